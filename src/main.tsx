@@ -1,0 +1,2 @@
+// Module entry of the page; the foundation's start-up is wired here.
+export {};
