@@ -1,0 +1,107 @@
+#!/usr/bin/env node
+// Fails when a module under src/ imports from a layer above its own, when the
+// protocol layers import React, or when modules import each other in a cycle.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
+const src = join(root, "src");
+
+// Lower numbers sit lower; a module may import its own rank or below.
+const RANK = {
+  foundation: 0,
+  ui: 0,
+  i18n: 0,
+  platform: 0,
+  link: 1,
+  host: 2,
+  session: 3,
+  files: 3,
+  goals: 3,
+  workbench: 4,
+  extensions: 5,
+  app: 6,
+};
+const NO_REACT = new Set(["link", "host"]);
+
+function walk(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(full);
+  }
+  return out;
+}
+
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^"']*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+const files = walk(src);
+const known = new Set(files);
+const graph = new Map();
+const problems = [];
+
+function resolveImport(from, spec) {
+  const base = resolve(dirname(from), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, "index.ts"),
+    join(base, "index.tsx"),
+  ]) {
+    if (known.has(candidate)) return candidate;
+  }
+  return null;
+}
+
+for (const file of files) {
+  const layer = relative(src, file).split("/")[0];
+  const text = readFileSync(file, "utf8");
+  const edges = [];
+  for (const match of text.matchAll(IMPORT)) {
+    const spec = match[1] ?? match[2];
+    if (!spec) continue;
+    if (spec.startsWith(".")) {
+      const target = resolveImport(file, spec);
+      if (!target) continue;
+      edges.push(target);
+      const targetLayer = relative(src, target).split("/")[0];
+      if (layer in RANK && targetLayer in RANK && RANK[targetLayer] > RANK[layer]) {
+        problems.push(
+          `${relative(root, file)} imports ${relative(root, target)} (${layer} may not import ${targetLayer})`,
+        );
+      }
+    } else if (
+      NO_REACT.has(layer) &&
+      (spec === "react" || spec.startsWith("react-dom") || spec === "zustand")
+    ) {
+      problems.push(
+        `${relative(root, file)} imports ${spec}; the ${layer} layer stays free of the UI framework`,
+      );
+    }
+  }
+  graph.set(file, edges);
+}
+
+// Cycle search over the module graph (type-only imports count too: they still tie the modules).
+const state = new Map();
+const stack = [];
+function visit(node) {
+  state.set(node, 1);
+  stack.push(node);
+  for (const next of graph.get(node) ?? []) {
+    if (state.get(next) === 1) {
+      const cycle = stack.slice(stack.indexOf(next)).concat(next);
+      problems.push(`import cycle: ${cycle.map((f) => relative(root, f)).join(" → ")}`);
+    } else if (!state.has(next)) visit(next);
+  }
+  stack.pop();
+  state.set(node, 2);
+}
+for (const file of files) if (!state.has(file)) visit(file);
+
+if (problems.length > 0) {
+  console.error(problems.join("\n"));
+  process.exit(1);
+}
+console.log(`layers: ${files.length} modules, no crossing and no cycle`);
