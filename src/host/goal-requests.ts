@@ -1,0 +1,191 @@
+import type { HostFrame } from "../link/types";
+import { FileRequests } from "./file-requests";
+import { recordOr, resultField } from "./frame-match";
+import { frameOf, HostRefusal, type Matched, NO_MATCH, textField } from "./host-session-core";
+import { newRequestId } from "./new-request-id";
+import { acceptanceOf, type PromptAcceptance } from "./session-requests";
+
+export const BOARD_VIEWER_TIMEOUT_MS = 180_000;
+
+export type GoalRecord = Record<string, unknown>;
+
+export type GoalActionOutcome =
+  { kind: "accepted"; accepted: PromptAcceptance } | { kind: "goal"; goal: GoalRecord };
+
+export interface GoalActionHandle {
+  clientRef: string;
+  settled: Promise<GoalActionOutcome>;
+}
+
+export interface MissionEvidence {
+  turns: unknown;
+  nextBefore: unknown;
+  availability: unknown;
+}
+
+export type TermOpenResult =
+  | { ok: true; replay: unknown; seq: unknown; pid: unknown; exited: unknown }
+  | { ok: false; code: unknown; message: unknown };
+
+export type TermFrame = HostFrame & { type: "termData" | "termExit" | "termError"; sessionKey: string };
+
+const TERM_FRAMES = new Set(["termData", "termExit", "termError"]);
+
+function goalErrorOf(frame: HostFrame): HostRefusal {
+  return new HostRefusal(textField(frame.message, "goal error"));
+}
+
+/** Goals, mission reads and terminals. */
+export class GoalRequests extends FileRequests {
+  listGoals(options: { workdir?: string; query?: string } = {}): Promise<GoalRecord[]> {
+    const workdir = options.workdir;
+    return this.request(frameOf("listGoals", { workdir, query: options.query }), (frame) =>
+      frame.type === "goals" && (frame.workdir ?? undefined) === workdir
+        ? resultField<GoalRecord[]>(frame, "goals")
+        : NO_MATCH,
+    );
+  }
+
+  /** The goal requests answered by a "goal" (or "goalError") carrying their `requestId`. */
+  private goalRequest(type: string, fields: Record<string, unknown>): Promise<GoalRecord> {
+    const requestId = newRequestId();
+    return this.request(frameOf(type, { requestId, ...fields }), (frame): Matched<GoalRecord> => {
+      if (frame.requestId !== requestId) return NO_MATCH;
+      if (frame.type === "goalError") return goalErrorOf(frame);
+      return frame.type === "goal" ? resultField<GoalRecord>(frame, "goal") : NO_MATCH;
+    });
+  }
+
+  createGoal(workdir: string, agent: string, locale?: string): Promise<GoalRecord> {
+    return this.goalRequest("createGoal", { workdir, agent, locale });
+  }
+
+  setGoalAgent(goalId: string, agent: string): Promise<GoalRecord> {
+    return this.goalRequest("setGoalAgent", { goalId, agent });
+  }
+
+  renameGoal(goalId: string, title: string): Promise<GoalRecord> {
+    return this.goalRequest("renameGoal", { goalId, title });
+  }
+
+  deleteGoal(goalId: string): Promise<void> {
+    const requestId = newRequestId();
+    return this.request(frameOf("deleteGoal", { requestId, goalId }), (frame): Matched<void> => {
+      if (frame.requestId !== requestId) return NO_MATCH;
+      if (frame.type === "goalError") return goalErrorOf(frame);
+      return frame.type === "goalDeleted" && frame.goalId === goalId ? undefined : NO_MATCH;
+    });
+  }
+
+  openGoalBoardViewer(goalId: string): Promise<void> {
+    const requestId = newRequestId();
+    return this.request(
+      frameOf("openGoalBoardViewer", { requestId, goalId }),
+      (frame): Matched<void> => {
+        if (frame.requestId !== requestId) return NO_MATCH;
+        if (frame.type === "goalError") return goalErrorOf(frame);
+        return frame.type === "goalBoardViewerOpened" ? undefined : NO_MATCH;
+      },
+      BOARD_VIEWER_TIMEOUT_MS,
+    );
+  }
+
+  /** "start-work" starts a turn and answers like a prompt; other actions answer with the goal. */
+  goalAction(goalId: string, action: string, expectedRevision?: unknown): GoalActionHandle {
+    const clientRef = newRequestId();
+    const settled = this.request(
+      frameOf("goalAction", { clientRef, goalId, action, expectedRevision }),
+      (frame): Matched<GoalActionOutcome> => {
+        if (frame.type === "goalError" && frame.clientRef === clientRef) return goalErrorOf(frame);
+        if (action === "start-work") {
+          return frame.type === "accepted" && frame.clientRef === clientRef
+            ? { kind: "accepted", accepted: acceptanceOf(frame) }
+            : NO_MATCH;
+        }
+        if (frame.type !== "goal") return NO_MATCH;
+        const goal = recordOr(frame.goal);
+        return goal.goalId === goalId ? { kind: "goal", goal } : NO_MATCH;
+      },
+    );
+    return { clientRef, settled };
+  }
+
+  getMissionNode(goalId: string, nodeId: string): Promise<unknown> {
+    return this.queueMissionRequest(frameOf("getMissionNode", { goalId, nodeId }), (frame) =>
+      frame.type === "missionNode" && frame.goalId === goalId && recordOr(frame.node).id === nodeId
+        ? frame.node
+        : NO_MATCH,
+    );
+  }
+
+  getMissionEvidence(
+    goalId: string,
+    nodeId: string,
+    page: { before?: unknown; limit?: number } = {},
+  ): Promise<MissionEvidence> {
+    return this.queueMissionRequest(
+      frameOf("getMissionEvidence", { goalId, nodeId, before: page.before, limit: page.limit }),
+      (frame) =>
+        frame.type === "missionEvidence" && frame.goalId === goalId && frame.nodeId === nodeId
+          ? { turns: frame.turns, nextBefore: frame.nextBefore, availability: frame.availability }
+          : NO_MATCH,
+    );
+  }
+
+  /** A refusal by the host resolves with `ok` false; only time-out and disposal fail it. */
+  termOpen(
+    sessionKey: string,
+    cols: number,
+    rows: number,
+    shell?: { cwd?: string } | null,
+  ): Promise<TermOpenResult> {
+    return this.request(
+      frameOf("termOpen", { sessionKey, cols, rows, shell }),
+      (frame): Matched<TermOpenResult> => {
+        if (frame.sessionKey !== sessionKey) return NO_MATCH;
+        if (frame.type === "termOpened") {
+          return {
+            ok: true,
+            replay: frame.replay,
+            seq: frame.seq,
+            pid: frame.pid,
+            exited: frame.exited ?? null,
+          };
+        }
+        if (frame.type === "termError") return { ok: false, code: frame.code, message: frame.message };
+        return NO_MATCH;
+      },
+    );
+  }
+
+  onTerm(sessionKey: string, listener: (frame: TermFrame) => void): () => void {
+    return this.onFrame((frame) => {
+      if (TERM_FRAMES.has(frame.type) && frame.sessionKey === sessionKey) listener(frame as TermFrame);
+    });
+  }
+
+  termInput(sessionKey: string, data: string): void {
+    this.post(frameOf("termInput", { sessionKey, data }));
+  }
+
+  termResize(sessionKey: string, cols: number, rows: number): void {
+    this.post(frameOf("termResize", { sessionKey, cols, rows }));
+  }
+
+  /** The tile stops showing the terminal; its process goes on. */
+  termDetach(sessionKey: string): void {
+    this.post(frameOf("termDetach", { sessionKey }));
+  }
+
+  termKill(sessionKey: string): void {
+    this.post(frameOf("termKill", { sessionKey }));
+  }
+
+  onTermRebound(listener: (fromSessionKey: string, sessionKey: string) => void): () => void {
+    return this.onFrame((frame) => {
+      if (frame.type === "termSessionRebound") {
+        listener(textField(frame.fromSessionKey, ""), textField(frame.sessionKey, ""));
+      }
+    });
+  }
+}

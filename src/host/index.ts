@@ -1,0 +1,22 @@
+export * from "./file-requests";
+export * from "./goal-requests";
+export * from "./host-requests";
+export { HostSession } from "./host-session";
+export {
+  DEFAULT_TIMEOUT_MS,
+  DISPOSED_MESSAGE,
+  type FrameMatcher,
+  frameOf,
+  type GoalSubscriptionEvent,
+  HostRefusal,
+  type HostSessionOptions,
+  type Matched,
+  NO_MATCH,
+  REBASELINE_INTERVAL_MS,
+  type SessionUpdateListener,
+  TIMED_OUT_MESSAGE,
+} from "./host-session-core";
+export * from "./live-turn";
+export { newRequestId } from "./new-request-id";
+export * from "./session-requests";
+export { useHostSession } from "./use-host-session";

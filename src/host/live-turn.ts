@@ -1,0 +1,129 @@
+/** Where a turn stands. */
+export type TurnPhase = "idle" | "queued" | "streaming" | "done";
+
+/**
+ * The running turn as the host streams it. Only the fields the fold touches are named;
+ * the rest of the host's turn record passes through untouched.
+ */
+export interface LiveTurn {
+  taskId?: string | null;
+  startedAt?: number | null;
+  phase?: TurnPhase | string;
+  updatedAt?: number;
+  text?: string;
+  reasoning?: string;
+  activity?: string;
+  plan?: unknown;
+  toolCalls?: unknown[];
+  subAgents?: unknown[];
+  usage?: unknown;
+  artifacts?: unknown[];
+  interactions?: unknown[];
+  queued?: unknown[];
+  error?: unknown;
+  incomplete?: boolean;
+  compaction?: unknown;
+  [field: string]: unknown;
+}
+
+/** The `patch` of a "session" frame. */
+export interface TurnDelta {
+  full?: LiveTurn;
+  appendText?: string;
+  appendReasoning?: string;
+  set?: Record<string, unknown>;
+}
+
+/** One subscription's view of a session's live turn. */
+export interface SessionFold {
+  seq: number;
+  snapshot: LiveTurn | null;
+}
+
+export type FoldDecision = "stale" | "gap" | "applied";
+
+export function emptyLiveTurn(): LiveTurn {
+  return { phase: "idle", text: "", reasoning: "", updatedAt: 0 };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Copies the own data fields of `source` onto `target`; a "__proto__" key never reaches a prototype. */
+function assignOwnFields(target: Record<string, unknown>, source: Record<string, unknown>): void {
+  for (const key of Object.keys(source)) {
+    if (key === "__proto__") continue;
+    target[key] = source[key];
+  }
+}
+
+function copyTurn(turn: LiveTurn): LiveTurn {
+  const copy: LiveTurn = {};
+  assignOwnFields(copy, turn);
+  return copy;
+}
+
+function startsAnotherTurn(snapshot: LiveTurn, set: Record<string, unknown>): boolean {
+  const taskId = set.taskId;
+  if (taskId !== undefined && taskId !== null && taskId !== snapshot.taskId) return true;
+  const startedAt = set.startedAt;
+  return startedAt !== undefined && startedAt !== null && startedAt !== snapshot.startedAt;
+}
+
+function resetForNewTurn(snapshot: LiveTurn): LiveTurn {
+  const base = copyTurn(snapshot);
+  base.text = "";
+  base.reasoning = "";
+  base.activity = "";
+  base.plan = null;
+  base.toolCalls = [];
+  base.subAgents = [];
+  base.usage = null;
+  base.artifacts = [];
+  base.interactions = [];
+  base.queued = [];
+  base.error = null;
+  base.incomplete = false;
+  base.compaction = null;
+  return base;
+}
+
+/**
+ * Folds one patch into a live turn and gives a new turn; the given snapshot is never changed.
+ * Appends cost the length of the patch, not of the text already folded: string concatenation
+ * shares the earlier text and the copy is shallow.
+ */
+export function applyTurnDelta(snapshot: LiveTurn | null, delta: TurnDelta): LiveTurn {
+  const set = isRecord(delta.set) ? delta.set : null;
+  if (isRecord(delta.full)) return delta.full;
+  const current = snapshot ?? emptyLiveTurn();
+  const result = set && startsAnotherTurn(current, set) ? resetForNewTurn(current) : copyTurn(current);
+  if (typeof delta.appendText === "string" && delta.appendText !== "") {
+    result.text = (typeof result.text === "string" ? result.text : "") + delta.appendText;
+  }
+  if (typeof delta.appendReasoning === "string" && delta.appendReasoning !== "") {
+    result.reasoning = (typeof result.reasoning === "string" ? result.reasoning : "") + delta.appendReasoning;
+  }
+  if (set) assignOwnFields(result, set);
+  return result;
+}
+
+/**
+ * Decides whether a sequenced patch builds on the fold. Before a baseline only a `full` patch or
+ * one based on 0 or less is taken; after it, only a patch based on exactly the fold's `seq`.
+ */
+export function applySequencedDelta(
+  fold: SessionFold,
+  seq: number,
+  patch: TurnDelta,
+  fromSeq?: number,
+): { decision: FoldDecision; fold: SessionFold } {
+  if (seq <= fold.seq) return { decision: "stale", fold };
+  const base = fromSeq ?? seq - 1;
+  const hasFull = isRecord(patch.full);
+  if (!hasFull && ((fold.seq < 0 && base > 0) || (fold.seq >= 0 && base !== fold.seq))) {
+    return { decision: "gap", fold };
+  }
+  return { decision: "applied", fold: { seq, snapshot: applyTurnDelta(fold.snapshot, patch) } };
+}

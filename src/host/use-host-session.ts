@@ -1,0 +1,17 @@
+import type { PelochannelClient } from "../link/types";
+import { HostSession } from "./host-session";
+
+const sessions = new WeakMap<PelochannelClient, HostSession>();
+
+/**
+ * The one HostSession of a channel client, made when the first screen asks for it. The
+ * page-wide map keyed by the client already gives every caller, on every render, the same
+ * instance, so no memo of the UI framework is needed and this layer stays free of it.
+ */
+export function useHostSession(client: PelochannelClient): HostSession {
+  const known = sessions.get(client);
+  if (known && !known.isDisposed) return known;
+  const made = new HostSession(client);
+  sessions.set(client, made);
+  return made;
+}
