@@ -174,3 +174,10 @@ export interface LinkPlatform {
   userAgent: string | undefined;
   wake: WakeTarget | undefined;
 }
+
+/** Secure key-value storage of the device (the platform's secure store on the phone, local storage in a browser). */
+export interface SecureKeyValueStore {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, text: string): Promise<void>;
+  remove?(key: string): Promise<void>;
+}

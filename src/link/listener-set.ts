@@ -1,0 +1,30 @@
+/** An ordered set of listeners; one listener's exception never stops the others. */
+export interface ListenerSet<T> {
+  add(listener: (value: T) => void): () => void;
+  emit(value: T): void;
+  clear(): void;
+}
+
+export function createListenerSet<T>(): ListenerSet<T> {
+  let listeners: ((value: T) => void)[] = [];
+  return {
+    add(listener) {
+      listeners.push(listener);
+      return () => {
+        listeners = listeners.filter((each) => each !== listener);
+      };
+    },
+    emit(value) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(value);
+        } catch {
+          // A failing listener must not starve the ones after it.
+        }
+      }
+    },
+    clear() {
+      listeners = [];
+    },
+  };
+}

@@ -1,0 +1,249 @@
+import { createFragmentAssembler, splitIntoFragments } from "./fragments";
+import { runHandshakeStep } from "./handshake-step";
+import { isJsonObject, parseJsonObject } from "./json-object";
+import { DATA_CHANNEL_LABEL } from "./secure-link-wire";
+import type {
+  ChannelTransport,
+  DataChannelLike,
+  HandshakeStep,
+  PeerConnectionFactory,
+  TransportSink,
+  WebSocketFactory,
+  WebSocketLike,
+} from "./types";
+
+export type RtcRoute =
+  { mode: "rendezvous"; signalUrl: string; nodeId: string } | { mode: "direct"; signalUrl: string };
+
+export interface RtcDeps {
+  WebSocket: WebSocketFactory;
+  RTCPeerConnection: PeerConnectionFactory;
+  iceServers: { urls: string | string[] }[];
+}
+
+const DISCONNECT_GRACE_MS = 4000;
+/** Pieces wait in our own queue above this many buffered bytes: the channel's own buffer is small and fails when full. */
+const HIGH_WATER_BYTES = 1024 * 1024;
+const LOW_WATER_BYTES = 256 * 1024;
+
+function candidateJson(candidate: unknown): unknown {
+  const toJSON = (candidate as { toJSON?: () => unknown } | null)?.toJSON;
+  return typeof toJSON === "function" ? toJSON.call(candidate) : candidate;
+}
+
+/** A WebRTC data channel whose offer and answer travel over a signalling WebSocket. */
+export function openRtcTransport(
+  route: RtcRoute,
+  sink: TransportSink,
+  step: HandshakeStep | undefined,
+  deps: RtcDeps,
+): ChannelTransport {
+  const peer = new deps.RTCPeerConnection({ iceServers: deps.iceServers });
+  let channel: DataChannelLike;
+  let signalling: WebSocketLike;
+  try {
+    channel = peer.createDataChannel(DATA_CHANNEL_LABEL, { ordered: true });
+    signalling = new deps.WebSocket(route.signalUrl);
+  } catch (error) {
+    try {
+      peer.close();
+    } catch {
+      // Nothing more to release.
+    }
+    throw error;
+  }
+
+  let signallingOpen = false;
+  let closedByUs = false;
+  let answerApplied = false;
+  let sessionId: string | null = null;
+  const queuedCandidates: unknown[] = [];
+  let disconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  const outbound: string[] = [];
+  let outboundHead = 0;
+  let failed = false;
+  const assembler = createFragmentAssembler();
+  const down = () => sink.down();
+
+  const clearDisconnectTimer = () => {
+    if (disconnectTimer !== null) clearTimeout(disconnectTimer);
+    disconnectTimer = null;
+  };
+  const closeSignalling = () => {
+    closedByUs = true;
+    try {
+      signalling.close();
+    } catch {
+      // Already closed.
+    }
+  };
+  const signal = (message: object) => {
+    if (!signallingOpen || closedByUs) return;
+    try {
+      signalling.send(JSON.stringify(message));
+    } catch {
+      // Signalling texts are best effort; a dead socket reports its own close.
+    }
+  };
+
+  const addRemoteCandidate = async (candidate: unknown) => {
+    if (!answerApplied) {
+      queuedCandidates.push(candidate);
+      return;
+    }
+    try {
+      await peer.addIceCandidate(candidate);
+    } catch {
+      // One bad candidate does not sink the connection.
+    }
+  };
+  const applyAnswer = async (sdp: string) => {
+    await peer.setRemoteDescription({ type: "answer", sdp });
+    answerApplied = true;
+    while (queuedCandidates.length > 0) {
+      const candidate = queuedCandidates.shift();
+      try {
+        await peer.addIceCandidate(candidate);
+      } catch {
+        // As above.
+      }
+    }
+  };
+  const sendOffer = async (wrap: (data: object) => object) => {
+    const offer = await peer.createOffer();
+    await peer.setLocalDescription(offer);
+    signal(wrap({ kind: "offer", type: offer.type, sdp: offer.sdp }));
+  };
+  const handleData = async (data: unknown) => {
+    if (!isJsonObject(data)) return;
+    if (data.kind === "answer" && typeof data.sdp === "string") await applyAnswer(data.sdp);
+    else if (data.kind === "candidate" && data.candidate !== undefined)
+      await addRemoteCandidate(data.candidate);
+    else if (data.kind === "error") down();
+  };
+  const handleSignal = async (text: unknown) => {
+    const message = parseJsonObject(text);
+    if (!message) return;
+    if (route.mode === "direct") {
+      await handleData(message);
+      return;
+    }
+    switch (message.t) {
+      case "dialed":
+        if (typeof message.sessionId !== "string" || sessionId !== null) return;
+        sessionId = message.sessionId;
+        await sendOffer((data) => ({ t: "signal", sessionId, data }));
+        return;
+      case "signal":
+        await handleData(message.data);
+        return;
+      case "error":
+      case "close":
+        down();
+        return;
+      default:
+        return;
+    }
+  };
+
+  const drain = () => {
+    while (outboundHead < outbound.length && channel.bufferedAmount <= HIGH_WATER_BYTES) {
+      const piece = outbound[outboundHead] as string;
+      outbound[outboundHead] = "";
+      outboundHead += 1;
+      try {
+        channel.send(piece);
+      } catch {
+        outbound.length = 0;
+        outboundHead = 0;
+        failed = true;
+        down();
+        return;
+      }
+    }
+    if (outboundHead >= outbound.length) {
+      outbound.length = 0;
+      outboundHead = 0;
+    }
+  };
+
+  peer.addEventListener("icecandidate", (event) => {
+    if (!event.candidate) return;
+    const candidate = candidateJson(event.candidate);
+    if (route.mode === "direct") signal({ kind: "candidate", candidate });
+    else if (sessionId !== null) signal({ t: "signal", sessionId, data: { kind: "candidate", candidate } });
+  });
+  peer.addEventListener("connectionstatechange", () => {
+    const state = peer.connectionState;
+    if (state === "failed" || state === "closed") {
+      clearDisconnectTimer();
+      down();
+    } else if (state === "disconnected") {
+      if (disconnectTimer === null) {
+        disconnectTimer = setTimeout(() => {
+          disconnectTimer = null;
+          down();
+        }, DISCONNECT_GRACE_MS);
+      }
+    } else if (state === "connected") {
+      clearDisconnectTimer();
+    }
+  });
+
+  try {
+    channel.bufferedAmountLowThreshold = LOW_WATER_BYTES;
+  } catch {
+    // Older engines lack the threshold; the drain then runs on the next send.
+  }
+  channel.addEventListener("bufferedamountlow", drain);
+  channel.addEventListener("open", () => {
+    closeSignalling();
+    runHandshakeStep((text) => transport.send(text), sink, down, step);
+  });
+  channel.addEventListener("message", (event) => {
+    if (typeof event.data !== "string") return;
+    const whole = assembler.push(event.data);
+    if (whole !== undefined) sink.frame(whole);
+  });
+  channel.addEventListener("close", down);
+
+  signalling.addEventListener("open", () => {
+    signallingOpen = true;
+    if (route.mode === "rendezvous") signal({ t: "dial", nodeId: route.nodeId });
+    else sendOffer((data) => data).catch(down);
+  });
+  signalling.addEventListener("message", (event) => {
+    handleSignal(event.data).catch(down);
+  });
+  const signallingLost = () => {
+    if (!closedByUs) down();
+  };
+  signalling.addEventListener("close", signallingLost);
+  signalling.addEventListener("error", signallingLost);
+
+  const transport: ChannelTransport = {
+    kind: "webrtc",
+    send(text) {
+      if (failed || channel.readyState !== "open") throw new Error("pelochannel: data channel is not open");
+      for (const piece of splitIntoFragments(text)) outbound.push(piece);
+      drain();
+    },
+    close() {
+      clearDisconnectTimer();
+      outbound.length = 0;
+      outboundHead = 0;
+      try {
+        channel.close();
+      } catch {
+        // Already closed.
+      }
+      try {
+        peer.close();
+      } catch {
+        // Already closed.
+      }
+      closeSignalling();
+    },
+  };
+  return transport;
+}

@@ -1,0 +1,209 @@
+import { decodeBase64Url, encodeBase64Url } from "./base64url";
+import { createReplayWindow } from "./replay-window";
+import {
+  SEC_TYPE,
+  SEC1_TYPE,
+  SECURE_AAD_PREFIX,
+  SECURE_IV_BYTES,
+  SECURE_LABEL_APP_TO_HOST,
+  SECURE_LABEL_HOST_TO_APP,
+  SECURE_SALT_BYTES,
+  SECURE_TAG_BYTES,
+} from "./secure-link-wire";
+
+/** The Web Crypto and stream APIs the secure link uses; injectable for tests and Node. */
+export interface SecureCryptoDeps {
+  crypto?: Crypto;
+  DecompressionStream?: typeof DecompressionStream;
+}
+
+export interface SecureChannel {
+  /** Makes the ephemeral key and salt; seals `hello` under the zero-RTT keys into `h0` when given. */
+  init(extra: Record<string, unknown>, hello?: string): Promise<string>;
+  acceptSec2(frame: Record<string, unknown>): Promise<void>;
+  seal(text: string): Promise<string>;
+  open(frame: Record<string, unknown>): Promise<string>;
+  readonly zeroRttAccepted: boolean;
+  readonly ready: boolean;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
+  const joined = new Uint8Array(a.length + b.length);
+  joined.set(a, 0);
+  joined.set(b, a.length);
+  return joined;
+}
+
+function aad(n: number): Uint8Array<ArrayBuffer> {
+  return encoder.encode(`${SECURE_AAD_PREFIX}${n}`);
+}
+
+export async function gunzip(
+  bytes: Uint8Array,
+  Decompression: typeof DecompressionStream,
+): Promise<Uint8Array> {
+  const stream = new Decompression("gzip");
+  const writer = stream.writable.getWriter();
+  // The reader reports a corrupt stream; these promises would only repeat it.
+  writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => {});
+  writer.close().catch(() => {});
+  const reader = stream.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    total += value.length;
+  }
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
+}
+
+export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}): SecureChannel {
+  const webCrypto = deps.crypto ?? (globalThis.crypto as Crypto | undefined);
+  const Decompression =
+    deps.DecompressionStream ??
+    (globalThis as { DecompressionStream?: typeof DecompressionStream }).DecompressionStream;
+  let keyPair: CryptoKeyPair | null = null;
+  let clientSalt: Uint8Array<ArrayBuffer> | null = null;
+  let sharedSecret: ArrayBuffer | null = null;
+  let sendKey: CryptoKey | null = null;
+  let receiveKey: CryptoKey | null = null;
+  let sendCounter = 0;
+  let zeroRtt = false;
+  const window = createReplayWindow();
+
+  const subtle = (): SubtleCrypto => {
+    if (!webCrypto?.subtle)
+      throw new Error("pelochannel e2e: WebCrypto unavailable (needs a secure context)");
+    return webCrypto.subtle;
+  };
+
+  const derive = async (secondSalt: Uint8Array) => {
+    if (!keyPair || !clientSalt) throw new Error("pelochannel e2e: rekey before init");
+    const crypto = subtle();
+    if (!sharedSecret) {
+      const hostPublic = await crypto.importKey(
+        "raw",
+        decodeBase64Url(hostKey) as Uint8Array<ArrayBuffer>,
+        { name: "ECDH", namedCurve: "P-256" },
+        false,
+        [],
+      );
+      sharedSecret = await crypto.deriveBits({ name: "ECDH", public: hostPublic }, keyPair.privateKey, 256);
+    }
+    const material = await crypto.importKey("raw", sharedSecret, "HKDF", false, ["deriveKey"]);
+    const salt = concat(clientSalt, secondSalt);
+    const keyFor = (label: string, usage: KeyUsage) =>
+      crypto.deriveKey(
+        { name: "HKDF", hash: "SHA-256", salt, info: encoder.encode(label) },
+        material,
+        { name: "AES-GCM", length: 256 },
+        false,
+        [usage],
+      );
+    const [nextSend, nextReceive] = await Promise.all([
+      keyFor(SECURE_LABEL_APP_TO_HOST, "encrypt"),
+      keyFor(SECURE_LABEL_HOST_TO_APP, "decrypt"),
+    ]);
+    // Switch both directions at once so no text is sealed or opened with a mixed pair.
+    sendKey = nextSend;
+    receiveKey = nextReceive;
+    sendCounter = 0;
+    window.reset();
+  };
+
+  const seal = async (text: string): Promise<string> => {
+    const key = sendKey;
+    if (!key) throw new Error("pelochannel e2e: seal before handshake");
+    const crypto = subtle();
+    sendCounter += 1;
+    const n = sendCounter;
+    const iv = webCrypto?.getRandomValues(new Uint8Array(SECURE_IV_BYTES)) as Uint8Array<ArrayBuffer>;
+    const sealed = await crypto.encrypt(
+      { name: "AES-GCM", iv, additionalData: aad(n), tagLength: SECURE_TAG_BYTES * 8 },
+      key,
+      encoder.encode(text),
+    );
+    return JSON.stringify({ type: SEC_TYPE, n, ct: encodeBase64Url(concat(iv, new Uint8Array(sealed))) });
+  };
+
+  return {
+    async init(extra, hello) {
+      const crypto = subtle();
+      keyPair = (await crypto.generateKey({ name: "ECDH", namedCurve: "P-256" }, false, [
+        "deriveBits",
+      ])) as CryptoKeyPair;
+      const publicRaw = new Uint8Array(await crypto.exportKey("raw", keyPair.publicKey));
+      clientSalt = webCrypto?.getRandomValues(new Uint8Array(SECURE_SALT_BYTES)) as Uint8Array<ArrayBuffer>;
+      const frame: Record<string, unknown> = {
+        type: SEC1_TYPE,
+        epk: encodeBase64Url(publicRaw),
+        salt: encodeBase64Url(clientSalt),
+        ...extra,
+      };
+      if (Decompression) frame.z = 1;
+      frame.w = 1;
+      if (hello !== undefined) {
+        await derive(new Uint8Array(SECURE_SALT_BYTES));
+        zeroRtt = true;
+        frame.r0 = 1;
+        frame.h0 = await seal(hello);
+      }
+      return JSON.stringify(frame);
+    },
+    async acceptSec2(frame) {
+      if (!keyPair) throw new Error("pelochannel e2e: sec2 before init");
+      if (typeof frame.salt !== "string") throw new Error("pelochannel e2e: malformed sec2");
+      const salt = decodeBase64Url(frame.salt);
+      zeroRtt = false;
+      await derive(salt);
+    },
+    seal,
+    async open(frame) {
+      const key = receiveKey;
+      if (!key) throw new Error("pelochannel e2e: open before handshake");
+      const { n, ct } = frame;
+      if (typeof n !== "number" || !Number.isInteger(n) || typeof ct !== "string") {
+        throw new Error("pelochannel e2e: malformed sec frame");
+      }
+      const bytes = decodeBase64Url(ct);
+      if (bytes.length < SECURE_IV_BYTES + 1) throw new Error("pelochannel e2e: short ciphertext");
+      const plain = await subtle().decrypt(
+        {
+          name: "AES-GCM",
+          iv: bytes.subarray(0, SECURE_IV_BYTES) as Uint8Array<ArrayBuffer>,
+          additionalData: aad(n),
+          tagLength: SECURE_TAG_BYTES * 8,
+        },
+        key,
+        bytes.subarray(SECURE_IV_BYTES) as Uint8Array<ArrayBuffer>,
+      );
+      let body = new Uint8Array(plain);
+      if (frame.z === 1) {
+        if (!Decompression)
+          throw new Error("pelochannel e2e: host compressed a frame this runtime cannot inflate");
+        body = (await gunzip(body, Decompression)) as Uint8Array<ArrayBuffer>;
+      }
+      const text = decoder.decode(body);
+      // Asked only after decryption, so forged counters cannot fill the window.
+      if (!window.admit(n)) throw new Error("pelochannel e2e: replayed or out-of-window frame");
+      return text;
+    },
+    get zeroRttAccepted() {
+      return zeroRtt;
+    },
+    get ready() {
+      return sendKey !== null;
+    },
+  };
+}

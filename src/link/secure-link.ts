@@ -1,0 +1,113 @@
+import { parseTypedFrame } from "./json-object";
+import { createSecureChannel, type SecureCryptoDeps } from "./secure-channel";
+import { SEC_TYPE, SEC2_TYPE } from "./secure-link-wire";
+import type { ChannelTransport, HandshakeStep, TransportSink } from "./types";
+
+export type TransportMaker = (sink: TransportSink, step: HandshakeStep) => ChannelTransport;
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (
+    typeof error === "object" &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === "string"
+  ) {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/**
+ * Wraps one transport in the end-to-end secure link: "sec1" as its handshake
+ * step, "sec2" for the final keys, every text sealed or opened in order.
+ */
+export function openSecureLink(
+  makeTransport: TransportMaker,
+  hostKey: string,
+  sink: TransportSink,
+  extra: Record<string, unknown>,
+  buildHello: () => string,
+  deps: SecureCryptoDeps = {},
+): ChannelTransport {
+  const channel = createSecureChannel(hostKey, deps);
+  let ready = false;
+  let tornDown = false;
+  let inbound: Promise<void> = Promise.resolve();
+  let outbound: Promise<void> = Promise.resolve();
+  let transport: ChannelTransport | null = null;
+
+  const tearDown = (error?: unknown) => {
+    if (tornDown) return;
+    tornDown = true;
+    if (error !== undefined) console.warn(`[pelochannel] secure link torn down: ${messageOf(error)}`);
+    try {
+      transport?.close();
+    } catch {
+      // Closing is best effort.
+    }
+    sink.down();
+  };
+
+  // "sec2" rides the inbound chain with the "sec" frames: a frame sealed under
+  // the zero-RTT keys that arrived before it is opened before the keys change,
+  // and one that arrived after it waits for the final keys.
+  const enqueueInbound = (task: () => Promise<void>) => {
+    inbound = inbound.then(task).catch((error: unknown) => tearDown(error ?? new Error("unknown failure")));
+  };
+
+  const inner: TransportSink = {
+    up() {
+      if (tornDown || !channel.zeroRttAccepted) return;
+      ready = true;
+      sink.up(true);
+    },
+    frame(text) {
+      if (tornDown || typeof text !== "string" || !text.startsWith("{")) return;
+      const frame = parseTypedFrame(text);
+      if (!frame) return;
+      if (frame.type === SEC2_TYPE) {
+        enqueueInbound(async () => {
+          if (tornDown) return;
+          await channel.acceptSec2(frame);
+          if (tornDown) return;
+          ready = true;
+          sink.up(false);
+        });
+      } else if (frame.type === SEC_TYPE) {
+        enqueueInbound(async () => {
+          if (tornDown || !ready) return;
+          const opened = await channel.open(frame);
+          if (!tornDown) sink.frame(opened);
+        });
+      }
+    },
+    down() {
+      tearDown();
+    },
+  };
+
+  const step: HandshakeStep = () => channel.init(extra, buildHello());
+  transport = makeTransport(inner, step);
+  const wrapped = transport;
+
+  return {
+    kind: wrapped.kind,
+    send(text) {
+      if (tornDown || !ready) return;
+      outbound = outbound
+        .then(async () => {
+          const sealed = await channel.seal(text);
+          if (!tornDown) wrapped.send(sealed);
+        })
+        .catch((error: unknown) => tearDown(error ?? new Error("unknown failure")));
+    },
+    close() {
+      tornDown = true;
+      try {
+        wrapped.close();
+      } catch {
+        // Closing is best effort.
+      }
+    },
+  };
+}
