@@ -1,0 +1,287 @@
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { AUTH_ERROR_CODE, SEC_TYPE, SEC1_TYPE } from "../../src/link/secure-link-wire";
+import type { TransportKind } from "../../src/link/types";
+import type { HostFrame, HostPeer, HostProtocol } from "../host-peer";
+import { type HostStaticKey, parseObject, SecureHostSession } from "./secure-host";
+
+/** One transport of one link as the hub sees it: texts out, close. Texts in come through `receive`. */
+export interface LinkPort {
+  readonly kind: TransportKind;
+  /** Sends one whole text; the port cuts it when its transport needs pieces. */
+  send(text: string): void;
+  /** Ends the transport without a goodbye. */
+  close(): void;
+}
+
+export interface LinkHandle {
+  /** One whole text from the app (already reassembled). */
+  receive(text: string): void;
+  /** The transport ended; safe to call more than once. */
+  closed(): void;
+}
+
+export interface ChannelHints {
+  directHosts: string[];
+  rendezvous: string | undefined;
+}
+
+export interface ChannelHubOptions {
+  protocol: HostProtocol;
+  /** The access token; a hello must carry it. Empty: no token is asked for. */
+  token: string;
+  key: HostStaticKey;
+  /** Whether an app without the end-to-end key may talk in plain. */
+  allowPlain: boolean;
+  hints: () => ChannelHints;
+  log?: (line: string) => void;
+}
+
+interface ChannelRecord {
+  key: string;
+  peerId: string;
+  seq: number;
+  live: HostLink | undefined;
+}
+
+const AUTH_CLOSE_DELAY_MS = 200;
+
+export class ChannelHub {
+  private readonly links = new Set<HostLink>();
+  private readonly channels = new Map<string, ChannelRecord>();
+  private peerCounter = 0;
+  private readonly tokenDigest: Buffer;
+
+  constructor(readonly options: ChannelHubOptions) {
+    this.tokenDigest = digest(options.token);
+  }
+
+  attach(port: LinkPort): LinkHandle {
+    const link = new HostLink(this, port);
+    this.links.add(link);
+    return {
+      receive: (text) => link.receive(text),
+      closed: () => link.closed(),
+    };
+  }
+
+  /** Cuts every link, as a network failure would. */
+  dropAll(): number {
+    const all = [...this.links];
+    for (const link of all) link.drop();
+    return all.length;
+  }
+
+  describeLinks(): { peerId: string | undefined; kind: TransportKind; secure: boolean; live: boolean }[] {
+    return [...this.links].map((link) => link.describe());
+  }
+
+  tokenMatches(token: unknown): boolean {
+    if (this.options.token === "") return true;
+    if (typeof token !== "string") return false;
+    return timingSafeEqual(digest(token), this.tokenDigest);
+  }
+
+  /** The channel a hello resumes, or a new one. */
+  channelFor(hello: Record<string, unknown>): ChannelRecord {
+    const channel = hello.channel;
+    if (typeof channel === "object" && channel !== null) {
+      const key = (channel as Record<string, unknown>).key;
+      if (typeof key === "string") {
+        const known = this.channels.get(key);
+        if (known) return known;
+      }
+    }
+    this.peerCounter += 1;
+    const record: ChannelRecord = {
+      key: randomBytes(16).toString("base64url"),
+      peerId: `peer-${this.peerCounter}`,
+      seq: 0,
+      live: undefined,
+    };
+    this.channels.set(record.key, record);
+    return record;
+  }
+
+  forget(link: HostLink): void {
+    this.links.delete(link);
+  }
+
+  log(line: string): void {
+    this.options.log?.(line);
+  }
+}
+
+/** The host's state of one transport: plain or secure, greeted or not, live or not. */
+class HostLink {
+  private mode: "new" | "plain" | "secure" | "closed" = "new";
+  private secure: SecureHostSession | undefined;
+  private record: ChannelRecord | undefined;
+  private welcomed = false;
+  private live = false;
+  private readonly peer: HostPeer;
+
+  constructor(
+    private readonly hub: ChannelHub,
+    private readonly port: LinkPort,
+  ) {
+    const link = this;
+    this.peer = {
+      get id() {
+        return link.record?.peerId ?? "unbound";
+      },
+      send: (frame: HostFrame) => link.sendHostFrame(frame),
+      drop: () => link.drop(),
+    };
+  }
+
+  describe() {
+    return {
+      peerId: this.record?.peerId,
+      kind: this.port.kind,
+      secure: this.mode === "secure",
+      live: this.live,
+    };
+  }
+
+  receive(text: string): void {
+    if (this.mode === "closed") return;
+    try {
+      this.handle(text);
+    } catch (error) {
+      this.hub.log(`link torn down: ${error instanceof Error ? error.message : String(error)}`);
+      this.drop();
+    }
+  }
+
+  closed(): void {
+    if (this.mode === "closed") return;
+    this.mode = "closed";
+    this.hub.forget(this);
+    if (this.live && this.record) {
+      this.live = false;
+      if (this.record.live === this) this.record.live = undefined;
+      this.hub.options.protocol.disconnect(this.peer);
+    }
+  }
+
+  drop(): void {
+    if (this.mode === "closed") return;
+    try {
+      this.port.close();
+    } catch {
+      // the transport is gone either way
+    }
+    this.closed();
+  }
+
+  private handle(text: string): void {
+    if (this.mode === "new") {
+      const first = tryParse(text);
+      if (first?.type === SEC1_TYPE) {
+        this.secure = new SecureHostSession(this.hub.options.key);
+        const { sec2 } = this.secure.acceptSec1(first);
+        this.mode = "secure";
+        // The hello inside h0 is not answered: the welcome goes to the hello sealed under the final keys.
+        this.port.send(sec2);
+        return;
+      }
+      if (!this.hub.options.allowPlain)
+        throw new Error("plain link refused: this host needs the secure link");
+      this.mode = "plain";
+      if (first) this.outer(first);
+      return;
+    }
+    if (this.mode === "secure") {
+      const frame = tryParse(text);
+      // Fragment acknowledgements and other plain texts carry nothing for the host.
+      if (frame?.type !== SEC_TYPE) return;
+      const inner = tryParse(this.secure!.open(frame));
+      if (inner) this.outer(inner);
+      return;
+    }
+    const frame = tryParse(text);
+    if (frame) this.outer(frame);
+  }
+
+  private outer(frame: Record<string, unknown>): void {
+    switch (frame.type) {
+      case "hello":
+        this.hello(frame);
+        return;
+      case "ping":
+        this.goLive();
+        return;
+      case "host": {
+        if (!this.welcomed) return;
+        this.goLive();
+        const payload = frame.payload;
+        if (typeof payload === "object" && payload !== null && !Array.isArray(payload)) {
+          if (typeof (payload as Record<string, unknown>).type === "string") {
+            this.hub.options.protocol.frame(this.peer, payload as HostFrame);
+          }
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private hello(hello: Record<string, unknown>): void {
+    if (!this.hub.tokenMatches(hello.token)) {
+      this.sendOuter({ type: "error", code: AUTH_ERROR_CODE });
+      setTimeout(() => this.drop(), AUTH_CLOSE_DELAY_MS).unref?.();
+      return;
+    }
+    if (!this.record) this.record = this.hub.channelFor(hello);
+    this.welcomed = true;
+    const hints = this.hub.options.hints();
+    const host: Record<string, unknown> = { directHosts: hints.directHosts };
+    if (hints.rendezvous) host.rendezvous = hints.rendezvous;
+    this.sendOuter({ type: "welcome", resume: { key: this.record.key, seq: this.record.seq }, host });
+  }
+
+  /**
+   * Every attempt of the app's race that opens is welcomed, but the app keeps
+   * only the first; the one it keeps is the one that goes on talking.
+   */
+  private goLive(): void {
+    if (this.live || !this.welcomed || !this.record) return;
+    const previous = this.record.live;
+    if (previous && previous !== this) previous.drop();
+    this.live = true;
+    this.record.live = this;
+    this.hub.options.protocol.connect(this.peer);
+  }
+
+  private sendHostFrame(frame: HostFrame): void {
+    if (!this.live || !this.record || this.mode === "closed") return;
+    this.record.seq += 1;
+    this.sendOuter({ type: "host", seq: this.record.seq, payload: frame });
+  }
+
+  private sendOuter(frame: Record<string, unknown>): void {
+    if (this.mode === "closed") return;
+    const text = JSON.stringify(frame);
+    try {
+      this.port.send(this.mode === "secure" ? this.secure!.seal(text) : text);
+    } catch (error) {
+      this.hub.log(`send failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.drop();
+    }
+  }
+}
+
+function tryParse(text: string): Record<string, unknown> | undefined {
+  if (!text.startsWith("{")) return undefined;
+  try {
+    const value = parseObject(text);
+    return typeof value.type === "string" ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function digest(text: string): Buffer {
+  return createHash("sha256").update(text, "utf8").digest();
+}

@@ -1,0 +1,139 @@
+import type { HostProtocol } from "../host-peer";
+import { createHostProtocol } from "../protocol";
+import { RendezvousBroker } from "./broker";
+import { BrokerClient } from "./broker-client";
+import { ChannelHub } from "./channel-hub";
+import { makeConnectionCode, makePairingLink } from "./connection-code";
+import { listenDirect } from "./direct-server";
+import { loadHostIdentity } from "./host-identity";
+import type { IceServer } from "./rtc-answerer";
+
+export const ROUTE_NAMES = ["ws", "relay", "webrtc-direct", "webrtc-rendezvous"] as const;
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export interface DevHostOptions {
+  dataDir: string;
+  /** Address both ports listen on. */
+  bind?: string;
+  /** 0 picks a free port. */
+  channelPort?: number;
+  brokerPort?: number;
+  /** The access token; undefined keeps the one stored in the data folder, "" asks for none. */
+  token?: string;
+  /** Whether the code carries the end-to-end key; without it the host talks in plain. */
+  e2e?: boolean;
+  routes?: readonly RouteName[];
+  /** The machine name the host advertises. */
+  name?: string;
+  /** The host name written into the code's addresses. */
+  addressName?: string;
+  /** The app's page, for the pairing link. */
+  appUrl?: string;
+  iceServers?: IceServer[];
+  log?: (line: string) => void;
+  makeProtocol?: (options: { dataDir: string; name: string }) => HostProtocol;
+}
+
+export interface DevHost {
+  ports: { channel: number; broker: number };
+  code: string;
+  pairingLink: string;
+  nodeId: string;
+  e2eKey: string;
+  control(command: string, args?: Record<string, unknown>): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
+  const bind = options.bind ?? "127.0.0.1";
+  const routes = new Set<RouteName>(options.routes ?? ROUTE_NAMES);
+  const e2e = options.e2e ?? true;
+  const name = options.name ?? "pelorin-dev";
+  const addressName = options.addressName ?? "pelorin-dev.local";
+  const iceServers = options.iceServers ?? [];
+  const identity = loadHostIdentity(options.dataDir);
+  const token = options.token ?? identity.token;
+  const protocol = (options.makeProtocol ?? createHostProtocol)({ dataDir: options.dataDir, name });
+  const wantsDirect = routes.has("ws") || routes.has("webrtc-direct");
+  const wantsBroker = routes.has("relay") || routes.has("webrtc-rendezvous");
+
+  let directHosts: string[] = [];
+  let rendezvous: string | undefined;
+  const hub = new ChannelHub({
+    protocol,
+    token,
+    key: identity.key,
+    allowPlain: !e2e,
+    hints: () => ({ directHosts, rendezvous }),
+    log: options.log,
+  });
+
+  const broker = new RendezvousBroker();
+  const brokerPort = wantsBroker ? await broker.listen(options.brokerPort ?? 0, bind) : 0;
+  let brokerClient: BrokerClient | undefined;
+  if (wantsBroker) {
+    rendezvous = `ws://${addressName}:${brokerPort}`;
+    brokerClient = new BrokerClient({
+      brokerUrl: `ws://${hostForUrl(bind)}:${brokerPort}`,
+      nodeId: identity.nodeId,
+      hub,
+      relay: routes.has("relay"),
+      webrtc: routes.has("webrtc-rendezvous"),
+      iceServers,
+    });
+    await brokerClient.registered();
+  }
+
+  const control = async (command: string, args: Record<string, unknown> = {}): Promise<unknown> => {
+    switch (command) {
+      case "dropLinks":
+        return { dropped: hub.dropAll() };
+      case "links":
+        return hub.describeLinks();
+      case "brokerLog": {
+        const log = [...broker.log];
+        if (args.clear === true) broker.clearLog();
+        return log;
+      }
+      case "dropBrokerSessions":
+        return { dropped: broker.dropSessions() };
+      default:
+        return protocol.control(command, args);
+    }
+  };
+
+  const direct = await listenDirect(
+    { hub, ws: routes.has("ws"), webrtc: routes.has("webrtc-direct"), iceServers, control },
+    options.channelPort ?? 0,
+    bind,
+  );
+  if (wantsDirect) directHosts = [`ws://${addressName}:${direct.port}`];
+
+  const code = makeConnectionCode({
+    hosts: directHosts,
+    rendezvous,
+    nodeId: wantsBroker ? identity.nodeId : undefined,
+    token,
+    e2e: e2e ? identity.key.publicKey : undefined,
+    machine: name,
+  });
+
+  return {
+    ports: { channel: direct.port, broker: brokerPort },
+    code,
+    pairingLink: makePairingLink(code, options.appUrl),
+    nodeId: identity.nodeId,
+    e2eKey: identity.key.publicKey,
+    control,
+    async close() {
+      hub.dropAll();
+      brokerClient?.close();
+      await Promise.all([direct.close(), wantsBroker ? broker.close() : Promise.resolve()]);
+      await protocol.close();
+    },
+  };
+}
+
+function hostForUrl(address: string): string {
+  return address.includes(":") ? `[${address}]` : address;
+}

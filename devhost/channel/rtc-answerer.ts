@@ -1,0 +1,126 @@
+import { type RTCDataChannel, RTCPeerConnection } from "werift";
+import { DATA_CHANNEL_LABEL } from "../../src/link/secure-link-wire";
+import type { ChannelHub } from "./channel-hub";
+import { createPieceAssembler, cutIntoPieces } from "./fragments";
+
+export interface IceServer {
+  urls: string;
+}
+
+/** Answers one WebRTC offer; its signalling travels wherever `signal` sends it. */
+export interface RtcAnswerer {
+  /** One signalling message from the app: {kind "offer" | "candidate", ...}. */
+  handle(data: unknown): Promise<void>;
+  /**
+   * The app closes its signalling socket once the data channel is open; a
+   * peer that has no channel shortly after that never will.
+   */
+  signallingEnded(): void;
+  close(): void;
+}
+
+const DISCONNECT_GRACE_MS = 4000;
+const CHANNEL_AFTER_SIGNALLING_MS = 5000;
+
+export function createRtcAnswerer(
+  hub: ChannelHub,
+  iceServers: IceServer[],
+  signal: (data: Record<string, unknown>) => void,
+): RtcAnswerer {
+  let pc: RTCPeerConnection | undefined;
+  let answered = false;
+  let closed = false;
+  const earlyCandidates: unknown[] = [];
+  let disconnectTimer: NodeJS.Timeout | undefined;
+  let channelClosed: (() => void) | undefined;
+
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    if (disconnectTimer) clearTimeout(disconnectTimer);
+    channelClosed?.();
+    pc?.close().catch(() => {});
+  };
+
+  const adopt = (dc: RTCDataChannel) => {
+    if (dc.label !== DATA_CHANNEL_LABEL || channelClosed) {
+      dc.close();
+      return;
+    }
+    const assembler = createPieceAssembler();
+    const handle = hub.attach({
+      kind: "webrtc",
+      send(text) {
+        if (dc.readyState !== "open") throw new Error("data channel is not open");
+        for (const piece of cutIntoPieces(text)) dc.send(piece);
+      },
+      close,
+    });
+    channelClosed = () => handle.closed();
+    dc.onMessage.subscribe((data) => {
+      if (typeof data !== "string") return;
+      const whole = assembler.push(data);
+      if (whole !== undefined) handle.receive(whole);
+    });
+    dc.stateChanged.subscribe((state) => {
+      if (state === "closed") close();
+    });
+  };
+
+  const addCandidate = async (candidate: unknown) => {
+    if (typeof candidate !== "object" || candidate === null) return;
+    const init = candidate as { candidate?: unknown };
+    if (typeof init.candidate !== "string" || init.candidate === "") return;
+    try {
+      await pc?.addIceCandidate(candidate as Parameters<RTCPeerConnection["addIceCandidate"]>[0]);
+    } catch {
+      // one bad candidate does not spoil the others
+    }
+  };
+
+  return {
+    close,
+    signallingEnded() {
+      if (channelClosed || closed) return;
+      setTimeout(() => {
+        if (!channelClosed) close();
+      }, CHANNEL_AFTER_SIGNALLING_MS).unref();
+    },
+    async handle(data) {
+      if (closed || typeof data !== "object" || data === null) return;
+      const message = data as Record<string, unknown>;
+      if (message.kind === "candidate") {
+        if (answered) await addCandidate(message.candidate);
+        else earlyCandidates.push(message.candidate);
+        return;
+      }
+      if (message.kind !== "offer" || typeof message.sdp !== "string" || pc) return;
+      try {
+        pc = new RTCPeerConnection({ iceServers });
+        pc.onIceCandidate.subscribe((candidate) => {
+          if (candidate && !closed) signal({ kind: "candidate", candidate: candidate.toJSON() });
+        });
+        pc.onDataChannel.subscribe(adopt);
+        pc.connectionStateChange.subscribe((state) => {
+          if (state === "failed" || state === "closed") close();
+          else if (state === "disconnected") {
+            disconnectTimer ??= setTimeout(close, DISCONNECT_GRACE_MS);
+          } else if (state === "connected" && disconnectTimer) {
+            clearTimeout(disconnectTimer);
+            disconnectTimer = undefined;
+          }
+        });
+        await pc.setRemoteDescription({ type: "offer", sdp: message.sdp });
+        const answer = await pc.createAnswer();
+        await pc.setLocalDescription(answer);
+        answered = true;
+        signal({ kind: "answer", sdp: pc.localDescription?.sdp ?? answer.sdp });
+        for (const candidate of earlyCandidates.splice(0)) await addCandidate(candidate);
+      } catch (error) {
+        hub.log(`webrtc answer failed: ${error instanceof Error ? error.message : String(error)}`);
+        signal({ kind: "error" });
+        close();
+      }
+    },
+  };
+}

@@ -1,0 +1,150 @@
+// The development host: the host's side of the channel (direct WebSocket,
+// relay and WebRTC through its own rendezvous broker, the secure link) in front
+// of the host protocol, for trying and testing the app on one computer.
+import { createInterface } from "node:readline";
+import { parseArgs } from "node:util";
+import { openDevHost, ROUTE_NAMES, type RouteName } from "./channel/dev-host";
+
+const USAGE = `usage: tsx devhost/main.ts [flags]
+  --port N            channel port: /pelochannel/ws, /pelochannel/signal, /__devhost/control (0 = free; default 8787)
+  --broker-port N     rendezvous broker port (0 = free; default 8788)
+  --bind ADDRESS      address both ports listen on (default 127.0.0.1)
+  --token TEXT        access token (default: the one kept in the data folder); --no-token asks for none
+  --no-e2e            leave the end-to-end key out of the code and talk in plain
+  --routes LIST       routes offered, comma-separated: ${ROUTE_NAMES.join(",")} (default all)
+  --name TEXT         machine name the host advertises (default pelorin-dev)
+  --address-name NAME host name written into the code's addresses (default pelorin-dev.local)
+  --app-url URL       the app's page, for the pairing link (default: a pelorin:// link)
+  --ice-server URL    an ICE server for the host's peer connections (repeatable; default none)
+  --data DIR          data folder (default .devhost-data)
+  --control-stdin     take control commands as JSON lines on standard input
+  --quiet             print only the JSON line`;
+
+function fail(message: string): never {
+  console.error(`devhost: ${message}\n${USAGE}`);
+  process.exit(2);
+}
+
+function portFlag(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`not a port: ${value}`);
+  return port;
+}
+
+async function main() {
+  let parsed: ReturnType<typeof parse>;
+  try {
+    parsed = parse();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  const { values } = parsed;
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const routes = (values.routes ?? ROUTE_NAMES.join(",")).split(",").map((route) => route.trim());
+  for (const route of routes) {
+    if (!(ROUTE_NAMES as readonly string[]).includes(route)) fail(`unknown route: ${route}`);
+  }
+  const quiet = values.quiet ?? false;
+  const host = await openDevHost({
+    dataDir: values.data ?? ".devhost-data",
+    bind: values.bind ?? "127.0.0.1",
+    channelPort: portFlag(values.port, 8787),
+    brokerPort: portFlag(values["broker-port"], 8788),
+    token: values["no-token"] ? "" : values.token,
+    e2e: !values["no-e2e"],
+    routes: routes as RouteName[],
+    name: values.name,
+    addressName: values["address-name"],
+    appUrl: values["app-url"],
+    iceServers: (values["ice-server"] ?? []).map((urls) => ({ urls })),
+    log: quiet ? undefined : (line) => console.error(`devhost: ${line}`),
+  });
+
+  if (!quiet) {
+    console.log(
+      `Pelorin development host on ports ${host.ports.channel} (channel) and ${host.ports.broker} (broker)`,
+    );
+    console.log(`Connection code:\n  ${host.code}`);
+    console.log(`Pairing link:\n  ${host.pairingLink}`);
+  }
+  console.log(
+    JSON.stringify({
+      event: "ready",
+      ports: host.ports,
+      code: host.code,
+      pairingLink: host.pairingLink,
+      nodeId: host.nodeId,
+      e2eKey: host.e2eKey,
+    }),
+  );
+
+  if (values["control-stdin"]) {
+    const lines = createInterface({ input: process.stdin });
+    lines.on("line", (line) => {
+      let request: { id?: unknown; command?: unknown; args?: unknown };
+      try {
+        request = JSON.parse(line);
+      } catch {
+        return;
+      }
+      const id = request.id;
+      const args = typeof request.args === "object" && request.args !== null ? request.args : {};
+      host
+        .control(String(request.command), args as Record<string, unknown>)
+        .then((result) =>
+          console.log(JSON.stringify({ event: "control", id, ok: true, result: result ?? null })),
+        )
+        .catch((error: unknown) =>
+          console.log(
+            JSON.stringify({
+              event: "control",
+              id,
+              ok: false,
+              error: error instanceof Error ? error.message : String(error),
+            }),
+          ),
+        );
+    });
+  }
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    host.close().finally(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+function parse() {
+  return parseArgs({
+    options: {
+      port: { type: "string" },
+      "broker-port": { type: "string" },
+      bind: { type: "string" },
+      token: { type: "string" },
+      "no-token": { type: "boolean" },
+      "no-e2e": { type: "boolean" },
+      routes: { type: "string" },
+      name: { type: "string" },
+      "address-name": { type: "string" },
+      "app-url": { type: "string" },
+      "ice-server": { type: "string", multiple: true },
+      data: { type: "string" },
+      "control-stdin": { type: "boolean" },
+      quiet: { type: "boolean" },
+      help: { type: "boolean", short: "h" },
+    },
+    strict: true,
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(`devhost: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});

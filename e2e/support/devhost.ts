@@ -1,0 +1,186 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+export type DevHostRoute = "ws" | "relay" | "webrtc-direct" | "webrtc-rendezvous";
+
+export interface StartDevHostOptions {
+  /** Routes the host offers (default all). */
+  routes?: DevHostRoute[];
+  /** Whether the code carries the end-to-end key (default true). */
+  e2e?: boolean;
+  /** Access token (default: a fresh random one); "" asks for none. */
+  token?: string;
+  /** Machine name the host advertises. */
+  name?: string;
+  /** Runs the host inside a network namespace: the prefix that enters it, e.g. ["nsenter", "-t", pid, "-n", "--"]. */
+  enter?: string[];
+  /** More flags for devhost/main.ts. */
+  args?: string[];
+}
+
+export interface DevHostPorts {
+  channel: number;
+  broker: number;
+}
+
+export interface DevHostHandle {
+  code: string;
+  ports: DevHostPorts;
+  pairingLink: string;
+  nodeId: string;
+  /** Runs a control command (channel commands such as "dropLinks", "brokerLog", or the host protocol's). */
+  control<T = unknown>(command: string, args?: Record<string, unknown>): Promise<T>;
+  /** Stops the host (as a crash would not: it closes its sockets) and removes its data folder. */
+  stop(): Promise<void>;
+  /** Stops the host and starts it again on the same ports with the same data folder, so the code stays valid. */
+  restart(): Promise<void>;
+  /** Stops the host but keeps its ports and data for `start`. */
+  halt(): Promise<void>;
+  /** Starts a halted host again. */
+  start(): Promise<void>;
+}
+
+interface Ready {
+  ports: DevHostPorts;
+  code: string;
+  pairingLink: string;
+  nodeId: string;
+}
+
+interface Running {
+  child: ChildProcess;
+  exited: Promise<void>;
+  pending: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>;
+}
+
+const READY_TIMEOUT_MS = 30_000;
+const STOP_TIMEOUT_MS = 5_000;
+
+/** Starts the development host on free loopback ports with its own temporary data folder. */
+export async function startDevHost(options: StartDevHostOptions = {}): Promise<DevHostHandle> {
+  const dataDir = mkdtempSync(join(tmpdir(), "pelorin-devhost-"));
+  const token = options.token ?? `t-${Math.random().toString(36).slice(2)}`;
+  let ports: DevHostPorts = { channel: 0, broker: 0 };
+  let running: Running | undefined;
+  let ready: Ready | undefined;
+  let nextId = 1;
+
+  const flags = () => {
+    const list = ["--data", dataDir, "--port", String(ports.channel), "--broker-port", String(ports.broker)];
+    list.push("--control-stdin", "--quiet");
+    if (token === "") list.push("--no-token");
+    else list.push("--token", token);
+    if (options.e2e === false) list.push("--no-e2e");
+    if (options.routes) list.push("--routes", options.routes.join(","));
+    if (options.name) list.push("--name", options.name);
+    list.push(...(options.args ?? []));
+    return list;
+  };
+
+  const launch = async () => {
+    const command = [
+      ...(options.enter ?? []),
+      process.execPath,
+      "--import",
+      "tsx",
+      "devhost/main.ts",
+      ...flags(),
+    ];
+    const child = spawn(command[0]!, command.slice(1), { cwd: repoRoot, stdio: ["pipe", "pipe", "pipe"] });
+    const pending: Running["pending"] = new Map();
+    const exited = new Promise<void>((done) => child.once("exit", () => done()));
+    running = { child, exited, pending };
+    let stderr = "";
+    child.stderr!.on("data", (chunk: Buffer) => {
+      stderr = (stderr + chunk.toString("utf8")).slice(-4000);
+    });
+    const lines = createInterface({ input: child.stdout! });
+    const gotReady = new Promise<Ready>((resolveReady, rejectReady) => {
+      const timer = setTimeout(
+        () => rejectReady(new Error(`devhost did not start:\n${stderr}`)),
+        READY_TIMEOUT_MS,
+      );
+      void exited.then(() => {
+        clearTimeout(timer);
+        rejectReady(new Error(`devhost exited before it was ready:\n${stderr}`));
+        for (const waiter of pending.values()) waiter.reject(new Error("devhost exited"));
+        pending.clear();
+      });
+      lines.on("line", (line) => {
+        if (!line.startsWith("{")) return;
+        let message: Record<string, unknown>;
+        try {
+          message = JSON.parse(line);
+        } catch {
+          return;
+        }
+        if (message.event === "ready") {
+          clearTimeout(timer);
+          resolveReady(message as unknown as Ready);
+        } else if (message.event === "control" && typeof message.id === "number") {
+          const waiter = pending.get(message.id);
+          pending.delete(message.id);
+          if (message.ok) waiter?.resolve(message.result);
+          else waiter?.reject(new Error(String(message.error)));
+        }
+      });
+    });
+    ready = await gotReady;
+    ports = ready.ports;
+  };
+
+  const halt = async () => {
+    const current = running;
+    running = undefined;
+    if (!current || current.child.exitCode !== null) return;
+    current.child.kill("SIGTERM");
+    const timer = setTimeout(() => current.child.kill("SIGKILL"), STOP_TIMEOUT_MS);
+    await current.exited;
+    clearTimeout(timer);
+  };
+
+  await launch();
+  const handle: DevHostHandle = {
+    get code() {
+      return ready!.code;
+    },
+    get ports() {
+      return ports;
+    },
+    get pairingLink() {
+      return ready!.pairingLink;
+    },
+    get nodeId() {
+      return ready!.nodeId;
+    },
+    control<T>(command: string, args: Record<string, unknown> = {}) {
+      const current = running;
+      if (!current) return Promise.reject(new Error("devhost is not running"));
+      const id = nextId++;
+      return new Promise<T>((resolveControl, rejectControl) => {
+        current.pending.set(id, {
+          resolve: resolveControl as (value: unknown) => void,
+          reject: rejectControl,
+        });
+        current.child.stdin!.write(`${JSON.stringify({ id, command, args })}\n`);
+      });
+    },
+    halt,
+    start: launch,
+    async restart() {
+      await halt();
+      await launch();
+    },
+    async stop() {
+      await halt();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return handle;
+}
