@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { registerUiCommand, type UiCommandResult } from "./ui-commands";
+import { registerUiCommand, type UiCommand, type UiCommandResult } from "./ui-commands";
 
 /** Keeps a UI command registered while the calling component is mounted. */
 export function useUiCommand(
@@ -8,10 +8,12 @@ export function useUiCommand(
   run: (value?: string) => UiCommandResult,
   values?: string,
 ): void {
+  // The registered entry calls through this ref, so a new `run` each render needs no re-registration.
   const latestRun = useRef(run);
   latestRun.current = run;
   useEffect(() => {
-    const entry = { description, values, run: (value?: string) => latestRun.current(value) };
-    return registerUiCommand(name, values === undefined ? { description, run: entry.run } : entry);
+    const command: UiCommand = { description, run: (value) => latestRun.current(value) };
+    if (values !== undefined) command.values = values;
+    return registerUiCommand(name, command);
   }, [name, description, values]);
 }
