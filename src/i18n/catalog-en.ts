@@ -609,7 +609,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "session.renameTitle": "Rename Session",
   "session.renamePlaceholder": "Enter a new title. Leave blank to restore the automatic title.",
   "session.pin": "Pin",
-  "session.unpin": "Pin",
+  "session.unpin": "Unpin",
   "session.copyResume": "Copy Resume Command",
   "session.resumeCopied": "Resume command copied",
   "session.resumeUnavailable": "This session does not have a native resume command yet",
