@@ -185,3 +185,15 @@ for (const family of ["dark", "light"] as const) {
     await page.screenshot({ path: info.outputPath(`page-${family}.png`) });
   });
 }
+
+test("palette screenshots of every named theme", async ({ page }, info) => {
+  await page.goto("/e2e/pages/foundation-palette.html");
+  await page.waitForFunction(() => window.__pelorinUiCommands !== undefined);
+  const values = (await runUi(page, "list")).data as { command: string; values?: string }[];
+  const ids = values.find((entry) => entry.command === "theme.name")?.values?.split("|") ?? [];
+  expect(ids).toHaveLength(8);
+  for (const id of ids) {
+    expect(await runUi(page, "theme.name", id)).toEqual({ text: id });
+    await page.screenshot({ path: info.outputPath(`palette-${id}.png`) });
+  }
+});
