@@ -44,12 +44,23 @@ interface ChannelRecord {
 }
 
 const AUTH_CLOSE_DELAY_MS = 200;
+const RECEIVED_LIMIT = 500;
+const RECEIVED_FRAME_CHARS = 4096;
+
+/** A host frame as the channel handed it to the protocol, for tests to inspect. */
+export interface ReceivedFrame {
+  peerId: string;
+  kind: TransportKind;
+  /** The frame itself, or only its type and size when it is large. */
+  frame: HostFrame | { type: string; size: number };
+}
 
 export class ChannelHub {
   private readonly links = new Set<HostLink>();
   private readonly channels = new Map<string, ChannelRecord>();
   private peerCounter = 0;
   private readonly tokenDigest: Buffer;
+  readonly received: ReceivedFrame[] = [];
 
   constructor(readonly options: ChannelHubOptions) {
     this.tokenDigest = digest(options.token);
@@ -73,6 +84,23 @@ export class ChannelHub {
 
   describeLinks(): { peerId: string | undefined; kind: TransportKind; secure: boolean; live: boolean }[] {
     return [...this.links].map((link) => link.describe());
+  }
+
+  /** Sends a frame to every link that carries a live peer; gives how many got it. */
+  pushToLive(frame: HostFrame): number {
+    let count = 0;
+    for (const link of this.links) if (link.pushIfLive(frame)) count += 1;
+    return count;
+  }
+
+  noteReceived(peerId: string, kind: TransportKind, frame: HostFrame): void {
+    const size = JSON.stringify(frame).length;
+    this.received.push({
+      peerId,
+      kind,
+      frame: size > RECEIVED_FRAME_CHARS ? { type: frame.type, size } : frame,
+    });
+    if (this.received.length > RECEIVED_LIMIT) this.received.splice(0, this.received.length - RECEIVED_LIMIT);
   }
 
   tokenMatches(token: unknown): boolean {
@@ -217,6 +245,7 @@ class HostLink {
         const payload = frame.payload;
         if (typeof payload === "object" && payload !== null && !Array.isArray(payload)) {
           if (typeof (payload as Record<string, unknown>).type === "string") {
+            this.hub.noteReceived(this.peer.id, this.port.kind, payload as HostFrame);
             this.hub.options.protocol.frame(this.peer, payload as HostFrame);
           }
         }
@@ -252,6 +281,12 @@ class HostLink {
     this.live = true;
     this.record.live = this;
     this.hub.options.protocol.connect(this.peer);
+  }
+
+  pushIfLive(frame: HostFrame): boolean {
+    if (!this.live) return false;
+    this.sendHostFrame(frame);
+    return true;
   }
 
   private sendHostFrame(frame: HostFrame): void {

@@ -1,4 +1,4 @@
-import type { HostProtocol } from "../host-peer";
+import type { HostFrame, HostProtocol } from "../host-peer";
 import { createHostProtocol } from "../protocol";
 import { RendezvousBroker } from "./broker";
 import { BrokerClient } from "./broker-client";
@@ -94,6 +94,22 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
         const log = [...broker.log];
         if (args.clear === true) broker.clearLog();
         return log;
+      }
+      case "received": {
+        const received = [...hub.received];
+        if (args.clear === true) hub.received.length = 0;
+        return received;
+      }
+      case "push": {
+        const frame = args.frame;
+        if (
+          typeof frame !== "object" ||
+          frame === null ||
+          typeof (frame as { type?: unknown }).type !== "string"
+        ) {
+          throw new Error('push needs a "frame" object with a text type');
+        }
+        return { sent: hub.pushToLive(frame as HostFrame) };
       }
       case "dropBrokerSessions":
         return { dropped: broker.dropSessions() };
