@@ -1,0 +1,66 @@
+import type { ComponentPropsWithRef, ReactNode } from "react";
+import { createVariants } from "./class-names";
+import "./kit.css";
+
+export type ButtonTone = "primary" | "secondary" | "ghost" | "danger";
+export type ButtonSize = "sm" | "md" | "lg";
+export type ButtonShape = "rect" | "icon" | "pill";
+/** The older name of the tone; "outline" is the secondary look. */
+export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "danger";
+
+export interface ButtonProps extends ComponentPropsWithRef<"button"> {
+  tone?: ButtonTone;
+  size?: ButtonSize;
+  shape?: ButtonShape;
+  variant?: ButtonVariant;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+}
+
+export const buttonVariants = createVariants({
+  base: "pk-btn",
+  variants: {
+    tone: {
+      primary: "pk-btn--primary",
+      secondary: "pk-btn--secondary",
+      ghost: "pk-btn--ghost",
+      danger: "pk-btn--danger",
+    },
+    size: { sm: "pk-btn--sm", md: "pk-btn--md", lg: "pk-btn--lg" },
+    shape: { rect: "pk-btn--rect", icon: "pk-btn--icon", pill: "pk-btn--pill" },
+  },
+  defaults: { tone: "secondary", size: "md", shape: "rect" },
+});
+
+const TONE_OF_VARIANT: Record<string, ButtonTone> = {
+  primary: "primary",
+  secondary: "secondary",
+  outline: "secondary",
+  ghost: "ghost",
+  danger: "danger",
+};
+
+export function Button({
+  tone,
+  size = "md",
+  shape = "rect",
+  variant,
+  leading,
+  trailing,
+  className,
+  type = "button",
+  children,
+  ...rest
+}: ButtonProps) {
+  const resolvedTone =
+    tone ?? (variant && Object.hasOwn(TONE_OF_VARIANT, variant) ? TONE_OF_VARIANT[variant] : undefined);
+  const spacing = shape === "icon" ? `pk-btn--square-${size}` : `pk-btn--pad-${size}`;
+  const classes = `${buttonVariants({ tone: resolvedTone, size, shape, className })} ${spacing}`;
+  return (
+    <button type={type} className={classes} {...rest}>
+      {leading}
+      {children}
+      {trailing}
+    </button>
+  );
+}
