@@ -1,17 +1,9 @@
-import type { HostFrame, HostPeer, HostProtocol, HostProtocolOptions } from "../host-peer";
+import type { HostProtocol, HostProtocolOptions } from "../host-peer";
+import { DevHost } from "./dev-host";
 
-// Stand-in until the host protocol lands: echoes every frame back so the
-// channel can be tested end to end.
-export function createHostProtocol(_options: HostProtocolOptions): HostProtocol {
-  return {
-    connect(_peer: HostPeer) {},
-    frame(peer: HostPeer, frame: HostFrame) {
-      peer.send({ ...frame, type: "echo", echoed: frame.type });
-    },
-    disconnect(_peer: HostPeer) {},
-    async control(command: string) {
-      throw new Error(`unknown control command: ${command}`);
-    },
-    async close() {},
-  };
+/** The development host's host protocol: scripted agents over real workspace folders. */
+export function createHostProtocol(options: HostProtocolOptions): HostProtocol {
+  return new DevHost(options);
 }
+
+export { DevHost } from "./dev-host";

@@ -1,0 +1,120 @@
+import type { DevHost } from "./dev-host";
+
+export interface Controls {
+  /** The refusal text for the next prompt, or null. */
+  refuseNext: string | null;
+  /** Pause between two patches of a turn, in milliseconds. */
+  intervalMs: number;
+  /** Armed link drop: after this many more patches (of one session, or of any), the links are cut. */
+  drop: { remaining: number; sessionKey?: string } | null;
+  received: Map<string, number>;
+  unknown: Map<string, number>;
+}
+
+function finite(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+async function waitIdle(host: DevHost, sessionKey: string | undefined, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  const busy = () =>
+    [...host.sessions.values()].some(
+      (s) => (!sessionKey || s.sessionKey === sessionKey) && (s.run !== null || s.record.outbox.length > 0),
+    );
+  while (busy()) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return true;
+}
+
+/**
+ * Test controls. Each answers a JSON-able record; an unknown command throws.
+ *
+ * - refuseNextPrompt {message?}: the next prompt is refused with that text.
+ * - setPatchRate {intervalMs} or {perSecond}: pace of the scripted turns.
+ * - dropDuringTurn {afterPatches?, sessionKey?}: cut the links after that many more patches.
+ * - dropLinks {sessionKey?}: cut the links now.
+ * - sessionRecord {sessionKey}: the host's record of a session (turns, live turn, seq, outbox).
+ * - listSessions: every session row.
+ * - waitIdle {sessionKey?, timeoutMs?}: resolves when no turn runs or waits.
+ * - runPrompt {prompt, sessionKey?, agent?}: runs a turn outside any link and waits for it.
+ * - info: workspaces, data folder, frame counts.
+ */
+export async function runControl(
+  host: DevHost,
+  command: string,
+  args: Record<string, unknown>,
+): Promise<unknown> {
+  switch (command) {
+    case "refuseNextPrompt":
+      host.controls.refuseNext =
+        typeof args.message === "string" && args.message ? args.message : "The host refused this prompt";
+      return { armed: true, message: host.controls.refuseNext };
+    case "setPatchRate": {
+      const perSecond = finite(args.perSecond, 0);
+      const interval = perSecond > 0 ? 1000 / perSecond : finite(args.intervalMs, host.controls.intervalMs);
+      host.controls.intervalMs = Math.max(0, Math.min(10_000, interval));
+      return { intervalMs: host.controls.intervalMs };
+    }
+    case "dropDuringTurn": {
+      const remaining = Math.max(1, Math.floor(finite(args.afterPatches, 5)));
+      const sessionKey = typeof args.sessionKey === "string" ? args.sessionKey : undefined;
+      host.controls.drop = { remaining, ...(sessionKey ? { sessionKey } : {}) };
+      return { armed: true, afterPatches: remaining };
+    }
+    case "dropLinks":
+      return { dropped: host.dropLinks(typeof args.sessionKey === "string" ? args.sessionKey : undefined) };
+    case "sessionRecord": {
+      const session = typeof args.sessionKey === "string" ? host.sessions.get(args.sessionKey) : undefined;
+      if (!session) throw new Error(`no such session: ${String(args.sessionKey)}`);
+      return {
+        sessionKey: session.sessionKey,
+        title: session.record.title,
+        seq: session.seq,
+        running: session.run !== null,
+        live: session.live,
+        turns: session.record.turns,
+        outbox: session.record.outbox.map((q) => ({ ref: q.ref, prompt: q.prompt })),
+        feedback: session.record.feedback,
+        pinned: session.record.pinned,
+        workdir: session.record.workdir,
+      };
+    }
+    case "listSessions":
+      return { sessions: host.rows("global", await host.branchesOf()) };
+    case "waitIdle": {
+      const sessionKey = typeof args.sessionKey === "string" ? args.sessionKey : undefined;
+      return { idle: await waitIdle(host, sessionKey, finite(args.timeoutMs, 20_000)) };
+    }
+    case "runPrompt": {
+      const prompt = typeof args.prompt === "string" ? args.prompt : "";
+      const agent =
+        typeof args.agent === "string" && host.knownAgent(args.agent) ? args.agent : host.defaultAgent;
+      let session = typeof args.sessionKey === "string" ? host.sessions.get(args.sessionKey) : undefined;
+      if (!session) {
+        session = host.createSession(agent, host.defaultWorkspace, prompt);
+        session.save();
+      }
+      await waitIdle(host, session.sessionKey, 60_000);
+      const run = host.startTurn(
+        session,
+        host.queuedPrompt(`control-${Date.now()}`, prompt, { type: "prompt" }),
+      );
+      await run.done;
+      return { sessionKey: session.sessionKey, taskId: run.taskId };
+    }
+    case "info":
+      return {
+        dataDir: host.options.dataDir,
+        workspaces: host.workspaces,
+        defaultWorkspace: host.defaultWorkspace,
+        intervalMs: host.controls.intervalMs,
+        links: [...host.links.keys()],
+        received: Object.fromEntries(host.controls.received),
+        unknown: Object.fromEntries(host.controls.unknown),
+      };
+    default:
+      throw new Error(`unknown control command: ${command}`);
+  }
+}

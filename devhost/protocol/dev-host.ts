@@ -1,0 +1,458 @@
+import { randomUUID } from "node:crypto";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { AGENTS, agentEntry, catalogOf, commandsOf, DEFAULT_AGENT, usageOf } from "../agents/catalog";
+import { INTERRUPTED, TurnRun } from "../agents/turn-runner";
+import type { HostFrame, HostPeer, HostProtocol, HostProtocolOptions } from "../host-peer";
+import { ensureDemoRepository, ensureScratchFolder } from "../workspace/demo-repo";
+import { runProgram } from "../workspace/git";
+import { currentBranch, type WorkspaceEntry } from "../workspace/workspaces";
+import { type Controls, runControl } from "./control";
+import { autoTitle, HOST_VERSION, text } from "./frame-fields";
+import { handleHostFrame } from "./host-frames";
+import { pngSize } from "./images";
+import { LiveSession } from "./live-session";
+import { PeerLink } from "./peer-link";
+import type { QueuedPrompt, SessionRecord, SessionRow, TurnDelta, TurnImage, TurnRecord } from "./records";
+import { handleSessionFrame } from "./session-frames";
+import { SessionStore } from "./session-store";
+
+const MAX_PROMPT_IMAGES = 8;
+const MAX_IMAGE_URL_LENGTH = 12 * 1024 * 1024;
+
+
+/**
+ * The development host's side of the host protocol: sessions, their scripted
+ * turns and live streams, the workspaces and the shared host state.
+ */
+export class DevHost implements HostProtocol {
+  readonly store: SessionStore;
+  readonly sessions = new Map<string, LiveSession>();
+  readonly links = new Map<string, PeerLink>();
+  workspaces: WorkspaceEntry[] = [];
+  defaultAgent = DEFAULT_AGENT;
+  turnsRun = 0;
+  readonly controls: Controls = {
+    refuseNext: null,
+    intervalMs: 20,
+    drop: null,
+    received: new Map(),
+    unknown: new Map(),
+  };
+  gitAvailable = true;
+  private readonly started: Promise<void>;
+  private closed = false;
+
+  constructor(readonly options: HostProtocolOptions) {
+    this.store = new SessionStore(join(options.dataDir, "sessions"));
+    this.started = this.start();
+    this.started.catch((error) => console.error(`[devhost] start failed: ${(error as Error).message}`));
+  }
+
+  get defaultWorkspace(): string {
+    return this.workspaces[0]?.path ?? this.options.dataDir;
+  }
+
+  /** Resolves once the workspaces exist and the sessions are loaded. */
+  whenStarted(): Promise<void> {
+    return this.started;
+  }
+
+  private async start(): Promise<void> {
+    const root = join(this.options.dataDir, "workspaces");
+    const fresh = !existsSync(this.store.dir) || this.store.loadAll().length === 0;
+    this.gitAvailable = (await runProgram("git", ["--version"], this.options.dataDir)).ok;
+    const demo = join(root, "pelorin-demo");
+    const scratch = join(root, "scratch");
+    if (this.gitAvailable) await ensureDemoRepository(demo);
+    else await ensureScratchFolder(demo);
+    await ensureScratchFolder(scratch);
+    this.workspaces = [
+      { path: demo, name: "pelorin-demo", order: 0 },
+      { path: scratch, name: "scratch", order: 1 },
+    ];
+    for (const record of this.store.loadAll()) this.adopt(record);
+    if (fresh && this.sessions.size === 0) await this.seed();
+  }
+
+  /** A fresh data folder starts with two finished sessions, so lists and search have something to show. */
+  private async seed(): Promise<void> {
+    const saved = this.controls.intervalMs;
+    this.controls.intervalMs = 0;
+    try {
+      for (const prompt of ["Explain the project layout", "/quick Say hello to the team"]) {
+        const session = this.createSession(DEFAULT_AGENT, this.defaultWorkspace, prompt);
+        const run = this.startTurn(
+          session,
+          this.queuedPrompt(`seed-${randomUUID()}`, prompt, { type: "prompt" }),
+        );
+        await run.done;
+      }
+    } finally {
+      this.controls.intervalMs = saved;
+    }
+  }
+
+  private adopt(record: SessionRecord): LiveSession {
+    const session = new LiveSession(record, this.store, (s, seq, patch) => this.onPatch(s, seq, patch));
+    this.sessions.set(record.sessionKey, session);
+    return session;
+  }
+
+  // ---- HostProtocol ----
+
+  connect(peer: HostPeer): void {
+    const existing = this.links.get(peer.id);
+    if (existing) {
+      existing.peer = peer;
+      return;
+    }
+    this.links.set(peer.id, new PeerLink(peer));
+  }
+
+  disconnect(peer: HostPeer): void {
+    const link = this.links.get(peer.id);
+    if (!link || link.peer !== peer) return;
+    link.close();
+    this.links.delete(peer.id);
+  }
+
+  frame(peer: HostPeer, frame: HostFrame): void {
+    if (this.closed) return;
+    // Handlers start in arrival order, once the host is up.
+    void this.started.then(() => this.dispatch(peer, frame)).catch(() => undefined);
+  }
+
+  async control(command: string, args: Record<string, unknown>): Promise<unknown> {
+    await this.started;
+    return runControl(this, command, args ?? {});
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.started.catch(() => undefined);
+    const runs: Promise<void>[] = [];
+    for (const session of this.sessions.values()) {
+      const run = session.run as TurnRun | null;
+      if (run) {
+        run.stop("Stopped before completion: the host shut down");
+        runs.push(run.done);
+      }
+    }
+    await Promise.all(runs);
+    for (const link of this.links.values()) link.close();
+    this.links.clear();
+    this.store.flush();
+  }
+
+  // ---- dispatch ----
+
+  private linkOf(peer: HostPeer): PeerLink {
+    let link = this.links.get(peer.id);
+    if (!link) {
+      link = new PeerLink(peer);
+      this.links.set(peer.id, link);
+    }
+    return link;
+  }
+
+  private async dispatch(peer: HostPeer, frame: HostFrame): Promise<void> {
+    if (!frame || typeof frame !== "object" || typeof frame.type !== "string") return;
+    const link = this.linkOf(peer);
+    const counts = this.controls.received;
+    counts.set(frame.type, (counts.get(frame.type) ?? 0) + 1);
+    try {
+      const handled =
+        (await handleHostFrame(this, link, frame)) || (await handleSessionFrame(this, link, frame));
+      if (!handled) {
+        // A host that does not know a request leaves it unanswered: an "error" frame
+        // would fail every raw request the app has waiting.
+        this.controls.unknown.set(frame.type, (this.controls.unknown.get(frame.type) ?? 0) + 1);
+      }
+    } catch (error) {
+      console.warn(`[devhost] ${frame.type} failed: ${(error as Error).message}`);
+      const clientRef = text(frame, "clientRef");
+      if (frame.type === "prompt" && clientRef) {
+        link.send({ type: "error", clientRef, message: (error as Error).message });
+      }
+    }
+  }
+
+  // ---- sessions ----
+
+  workspaceOf(path: string | undefined): WorkspaceEntry | undefined {
+    if (path === undefined) return this.workspaces[0];
+    return this.workspaces.find((w) => w.path === path || w.path === path.replace(/\/+$/, ""));
+  }
+
+  createSession(
+    agent: string,
+    workdir: string,
+    firstPrompt: string,
+    extra: Partial<SessionRecord> = {},
+  ): LiveSession {
+    const id = randomUUID().replace(/-/g, "").slice(0, 16);
+    const now = Date.now();
+    const record: SessionRecord = {
+      sessionKey: `${agent}:${id}`,
+      agent,
+      title: autoTitle(firstPrompt),
+      autoTitle: true,
+      workdir,
+      pinned: false,
+      createdAt: now,
+      updatedAt: now,
+      seqCeiling: 0,
+      source: "pelorin",
+      turns: [],
+      feedback: {},
+      images: {},
+      details: {},
+      outbox: [],
+      nextTask: 1,
+      ...extra,
+    };
+    return this.adopt(record);
+  }
+
+  queuedPrompt(ref: string, prompt: string, frame: HostFrame): QueuedPrompt {
+    const model = text(frame, "model");
+    const effort = text(frame, "effort");
+    const attachments = Array.isArray(frame.attachments)
+      ? frame.attachments
+          .filter((a): a is string => typeof a === "string" && a.startsWith("data:image/"))
+          .filter((a) => a.length <= MAX_IMAGE_URL_LENGTH)
+          .slice(0, MAX_PROMPT_IMAGES)
+      : [];
+    const paths = Array.isArray(frame.paths)
+      ? frame.paths
+          .filter((p): p is { path: string; kind?: unknown; name?: unknown } => {
+            return Boolean(p) && typeof p === "object" && typeof (p as { path?: unknown }).path === "string";
+          })
+          .map((p) => ({
+            path: p.path,
+            kind: p.kind === "dir" ? "dir" : "file",
+            name:
+              typeof p.name === "string" ? p.name : (p.path.split(/[\\/]/).filter(Boolean).at(-1) ?? p.path),
+          }))
+      : [];
+    return {
+      ref,
+      prompt,
+      ...(model ? { model } : {}),
+      ...(effort ? { effort } : {}),
+      attachments,
+      paths,
+    };
+  }
+
+  /** The prompt as the host stores it: attached paths become "[Attached …]" lines the app unwraps. */
+  storedPrompt(queued: QueuedPrompt): string {
+    if (!queued.paths.length) return queued.prompt;
+    const lines = queued.paths.map((p) => `[Attached ${p.kind === "dir" ? "folder" : "file"}: ${p.path}]`);
+    return `${queued.prompt}\n\n${lines.join("\n")}`;
+  }
+
+  startTurn(session: LiveSession, queued: QueuedPrompt): TurnRun {
+    const record = session.record;
+    const taskId = `${record.sessionKey.slice(record.sessionKey.indexOf(":") + 1, record.sessionKey.indexOf(":") + 9)}-t${record.nextTask++}`;
+    const images: TurnImage[] = queued.attachments.map((url, i) => {
+      const ref = `${taskId}-img${i + 1}`;
+      record.images[ref] = url;
+      return { ref, ...pngSize(url) };
+    });
+    if (queued.model) record.model = queued.model;
+    if (queued.effort) record.effort = queued.effort;
+    const stored = { ...queued, prompt: this.storedPrompt(queued) };
+    const run = new TurnRun(session, taskId, stored, images, {
+      intervalMs: () => this.controls.intervalMs,
+      artifactDir: join(record.workdir, "artifacts"),
+      onAwaiting: () => {
+        this.pushStatus(session);
+        this.pushSessions();
+      },
+      onSettled: (finished) => this.settled(session, finished),
+    });
+    session.run = run;
+    if (images.length)
+      this.toFollowers(session.sessionKey, { type: "turnImages", sessionKey: session.sessionKey, images });
+    this.pushSessions();
+    this.pushStatus(session);
+    return run;
+  }
+
+  private settled(session: LiveSession, run: TurnRun): void {
+    if (session.run === run) session.run = null;
+    this.turnsRun += 1;
+    session.record.updatedAt = Date.now();
+    if (this.sessions.get(session.sessionKey) === session) session.save();
+    this.toFollowers(session.sessionKey, { type: "historyStale", sessionKey: session.sessionKey });
+    if (!this.closed && this.sessions.get(session.sessionKey) === session) this.runNext(session);
+    this.pushSessions();
+    this.pushStatus(session);
+  }
+
+  /** Starts the first queued prompt, when the session is free. */
+  runNext(session: LiveSession): void {
+    if (session.run || this.closed) return;
+    const next = session.record.outbox.shift();
+    if (!next) return;
+    this.pushOutbox(session);
+    this.startTurn(session, next);
+  }
+
+  stopTurn(session: LiveSession, reason = INTERRUPTED): Promise<void> {
+    const run = session.run as TurnRun | null;
+    if (!run) return Promise.resolve();
+    run.stop(reason);
+    return run.done;
+  }
+
+  private onPatch(session: LiveSession, seq: number, patch: TurnDelta): void {
+    for (const link of this.links.values()) {
+      if (link.subscriptions.has(session.sessionKey)) link.sendPatch(session.sessionKey, seq, patch);
+    }
+    if (patch.set) this.pushStatus(session);
+    const drop = this.controls.drop;
+    if (drop && (!drop.sessionKey || drop.sessionKey === session.sessionKey)) {
+      drop.remaining -= 1;
+      if (drop.remaining <= 0) {
+        this.controls.drop = null;
+        this.dropLinks(session.sessionKey);
+      }
+    }
+  }
+
+  /** Cuts the links that follow a session (or every link), as a network failure would. */
+  dropLinks(sessionKey?: string): number {
+    let dropped = 0;
+    for (const link of [...this.links.values()]) {
+      if (sessionKey && !link.subscriptions.has(sessionKey) && !link.follows.has(sessionKey)) continue;
+      link.close();
+      this.links.delete(link.peer.id);
+      dropped += 1;
+      try {
+        link.peer.drop();
+      } catch {
+        // the link is already gone
+      }
+    }
+    return dropped;
+  }
+
+  // ---- pushes ----
+
+  toFollowers(sessionKey: string, frame: HostFrame): void {
+    for (const link of this.links.values()) {
+      if (link.follows.has(sessionKey) || link.subscriptions.has(sessionKey)) link.send(frame);
+    }
+  }
+
+  pushOutbox(session: LiveSession): void {
+    this.toFollowers(session.sessionKey, {
+      type: "outbox",
+      sessionKey: session.sessionKey,
+      items: session.record.outbox.map((q) => ({
+        ref: q.ref,
+        prompt: this.storedPrompt(q),
+        ...(q.model ? { model: q.model } : {}),
+        ...(q.effort ? { effort: q.effort } : {}),
+        attachments: q.attachments,
+      })),
+    });
+  }
+
+  rows(
+    scope: "workspace" | "global" | { workdir: string },
+    branches: Map<string, string | undefined>,
+  ): SessionRow[] {
+    const list = [...this.sessions.values()].filter((s) => {
+      if (scope === "global") return true;
+      const dir = scope === "workspace" ? this.defaultWorkspace : scope.workdir;
+      return s.record.workdir === dir;
+    });
+    list.sort((a, b) => b.record.updatedAt - a.record.updatedAt);
+    return list.map((s) => s.row(branches.get(s.record.workdir)));
+  }
+
+  async branchesOf(): Promise<Map<string, string | undefined>> {
+    const out = new Map<string, string | undefined>();
+    for (const w of this.workspaces)
+      out.set(w.path, this.gitAvailable ? await currentBranch(w.path) : undefined);
+    return out;
+  }
+
+  pushSessions(): void {
+    void this.branchesOf().then((branches) => {
+      for (const link of this.links.values()) {
+        if (link.listening) link.send({ type: "sessions", sessions: this.rows(link.scope, branches) });
+      }
+    });
+  }
+
+  statusFrame(session: LiveSession): HostFrame {
+    const live: TurnRecord = session.live ?? { phase: "idle", text: "", reasoning: "", updatedAt: 0 };
+    return {
+      type: "status",
+      sessionKey: session.sessionKey,
+      snapshot: {
+        ...(live.taskId ? { taskId: live.taskId } : {}),
+        phase: session.run ? (live.phase ?? "streaming") : (live.phase ?? "idle"),
+        activity: session.run ? (live.activity ?? "") : "",
+        interactions: live.interactions ?? [],
+        queued: session.record.outbox.map((q) => ({ taskId: "", prompt: q.prompt })),
+        error: live.error ?? null,
+        incomplete: Boolean(live.incomplete),
+        startedAt: live.startedAt ?? 0,
+        updatedAt: live.updatedAt ?? 0,
+      },
+    };
+  }
+
+  pushStatus(session: LiveSession): void {
+    for (const link of this.links.values()) {
+      link.sendStatus(session.sessionKey, () => this.statusFrame(session));
+    }
+  }
+
+  hostState(): Record<string, unknown> {
+    return {
+      platform: process.platform,
+      hostApp: "pelorin-devhost",
+      version: HOST_VERSION,
+      workdir: this.defaultWorkspace,
+      workspaceCount: this.workspaces.length,
+      machine: this.options.name,
+      clientLocal: false,
+      gitAvailable: this.gitAvailable,
+    };
+  }
+
+  initFrame(): HostFrame {
+    return {
+      type: "init",
+      workspace: this.defaultWorkspace,
+      defaultAgent: this.defaultAgent,
+      agents: AGENTS,
+      name: this.options.name,
+      version: HOST_VERSION,
+    };
+  }
+
+  usage(): unknown {
+    return usageOf(this.turnsRun);
+  }
+
+  catalogFrame(agent: string): HostFrame {
+    return { type: "catalog", agent, ...catalogOf(agent) };
+  }
+
+  commandsFrame(agent: string): HostFrame {
+    return { type: "commands", agent, items: commandsOf(agent) };
+  }
+
+  knownAgent(agent: unknown): boolean {
+    return Boolean(agentEntry(agent));
+  }
+}

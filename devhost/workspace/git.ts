@@ -1,0 +1,58 @@
+import { execFile } from "node:child_process";
+
+export interface RunResult {
+  ok: boolean;
+  stdout: string;
+  stderr: string;
+  code: number;
+}
+
+/**
+ * Runs a program with an argument array, never through a shell, so nothing a
+ * frame carries can become a command. The output is capped to keep a runaway
+ * program from filling the host's memory.
+ */
+export function runProgram(
+  file: string,
+  args: string[],
+  cwd: string,
+  extraEnv: Record<string, string> = {},
+  timeoutMs = 15_000,
+): Promise<RunResult> {
+  return new Promise((resolvePromise) => {
+    execFile(
+      file,
+      args,
+      {
+        cwd,
+        timeout: timeoutMs,
+        maxBuffer: 4 * 1024 * 1024,
+        env: { ...process.env, GIT_TERMINAL_PROMPT: "0", ...extraEnv },
+      },
+      (error, stdout, stderr) => {
+        const code = error ? (typeof error.code === "number" ? error.code : 1) : 0;
+        resolvePromise({ ok: !error, stdout: String(stdout), stderr: String(stderr), code });
+      },
+    );
+  });
+}
+
+/** Git with a fixed identity so the scripted repository's commits are the same on every machine. */
+export function git(cwd: string, args: string[], extraEnv: Record<string, string> = {}): Promise<RunResult> {
+  return runProgram(
+    "git",
+    [
+      "-c",
+      "user.name=Pelorin Dev Host",
+      "-c",
+      "user.email=devhost@pelorin.invalid",
+      "-c",
+      "commit.gpgsign=false",
+      "-c",
+      "init.defaultBranch=main",
+      ...args,
+    ],
+    cwd,
+    extraEnv,
+  );
+}
