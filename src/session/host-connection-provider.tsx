@@ -1,0 +1,32 @@
+import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
+import { attachHostClient } from "../host/attach-host-client";
+import type { PelochannelClient } from "../link/types";
+
+export interface HostConnection {
+  client: PelochannelClient | null;
+  connected: boolean;
+}
+
+/** The page's channel client and whether it is connected; none outside a provider. */
+export const HostConnectionContext = createContext<HostConnection | null>(null);
+
+export interface HostConnectionProviderProps {
+  client: PelochannelClient | null;
+  children?: ReactNode;
+}
+
+/** Runs the connection bootstrap for the page's client while it is shown. */
+export function HostConnectionProvider({ client, children }: HostConnectionProviderProps) {
+  const [connected, setConnected] = useState(() => (client ? client.connected !== false : false));
+
+  useEffect(() => {
+    if (!client) {
+      setConnected(false);
+      return;
+    }
+    return attachHostClient(client, setConnected);
+  }, [client]);
+
+  const value = useMemo(() => ({ client, connected }), [client, connected]);
+  return <HostConnectionContext.Provider value={value}>{children}</HostConnectionContext.Provider>;
+}
