@@ -14,7 +14,7 @@ import {
 /** The Web Crypto and stream APIs the secure link uses; injectable for tests and Node. */
 export interface SecureCryptoDeps {
   crypto?: Crypto;
-  DecompressionStream?: typeof DecompressionStream;
+  DecompressionStream?: typeof DecompressionStream | undefined;
 }
 
 export interface SecureChannel {
@@ -70,9 +70,11 @@ export async function gunzip(
 
 export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}): SecureChannel {
   const webCrypto = deps.crypto ?? (globalThis.crypto as Crypto | undefined);
+  // An explicit undefined stands for a runtime without gzip decompression.
   const Decompression =
-    deps.DecompressionStream ??
-    (globalThis as { DecompressionStream?: typeof DecompressionStream }).DecompressionStream;
+    "DecompressionStream" in deps
+      ? deps.DecompressionStream
+      : (globalThis as { DecompressionStream?: typeof DecompressionStream }).DecompressionStream;
   let keyPair: CryptoKeyPair | null = null;
   let clientSalt: Uint8Array<ArrayBuffer> | null = null;
   let sharedSecret: ArrayBuffer | null = null;
