@@ -3,7 +3,7 @@ import { decodeBase64Url, encodeBase64Url } from "./base64url";
 import { createReplayWindow } from "./replay-window";
 import { createSecureChannel } from "./secure-channel";
 import { openSecureLink } from "./secure-link";
-import { createSecureHost, type SecureHost } from "./test-support/secure-host";
+import { createSecureHost } from "./test-support/secure-host";
 import type { ChannelTransport, HandshakeStep, TransportSink } from "./types";
 
 const HELLO = JSON.stringify({ type: "hello", v: 1, client: { name: "pelorin-ui", platform: "node" } });
@@ -351,5 +351,3 @@ describe("openSecureLink", () => {
     }
   }, 30_000);
 });
-
-export type { SecureHost };
