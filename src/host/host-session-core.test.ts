@@ -161,7 +161,7 @@ describe("request time-outs", () => {
     ["termOpen", (s) => s.termOpen("t1", 80, 24), 30_000],
   ];
 
-  test.each(table)("%s times out after %#", async (_name, call, ms) => {
+  test.each(table)("%s times out after %i ms", async (_name, call, ms) => {
     const { session } = setup();
     const result = track(call(session));
     await vi.advanceTimersByTimeAsync(ms - 1);
