@@ -142,26 +142,26 @@ describe("reply waiters", () => {
 });
 
 describe("request time-outs", () => {
-  const table: [string, (s: HostSession) => Promise<unknown>, number][] = [
-    ["a plain request (listSessions)", (s) => s.listSessions(), 30_000],
-    ["a read (getHistory)", (s) => s.getHistory("claude:1"), 30_000],
-    ["prompt acceptance", (s) => s.prompt({ prompt: "hi" }).accepted, 180_000],
-    ["openGoalBoardViewer", (s) => s.openGoalBoardViewer("g1"), 180_000],
-    ["a searchSessions step", (s) => s.searchSessions({ query: "x" }), 120_000],
-    ["listWorkspaceSessions", (s) => s.listWorkspaceSessions({ workdir: "/w" }), 90_000],
-    ["shareExport", (s) => s.shareExport("UEsDBA=="), 300_000],
-    ["gitMutate push", (s) => s.gitMutate("/w", "push"), 130_000],
-    ["gitMutate pullRebase", (s) => s.gitMutate("/w", "pullRebase"), 130_000],
-    ["gitMutate commit", (s) => s.gitMutate("/w", "commit", [], "m"), 30_000],
-    ["addWorktree", (s) => s.addWorktree("/w", "b"), 130_000],
-    ["removeWorktree", (s) => s.removeWorktree("/w/t"), 130_000],
-    ["a downloadArtifact chunk", (s) => s.downloadArtifact("/a.bin"), 30_000],
-    ["a mission read", (s) => s.getMissionNode("g1", "n1"), 30_000],
-    ["goalAction", (s) => s.goalAction("g1", "start-work", 1).settled, 30_000],
-    ["termOpen", (s) => s.termOpen("t1", 80, 24), 30_000],
+  const table: [string, number, (s: HostSession) => Promise<unknown>][] = [
+    ["a plain request (listSessions)", 30_000, (s) => s.listSessions()],
+    ["a read (getHistory)", 30_000, (s) => s.getHistory("claude:1")],
+    ["prompt acceptance", 180_000, (s) => s.prompt({ prompt: "hi" }).accepted],
+    ["openGoalBoardViewer", 180_000, (s) => s.openGoalBoardViewer("g1")],
+    ["a searchSessions step", 120_000, (s) => s.searchSessions({ query: "x" })],
+    ["listWorkspaceSessions", 90_000, (s) => s.listWorkspaceSessions({ workdir: "/w" })],
+    ["shareExport", 300_000, (s) => s.shareExport("UEsDBA==")],
+    ["gitMutate push", 130_000, (s) => s.gitMutate("/w", "push")],
+    ["gitMutate pullRebase", 130_000, (s) => s.gitMutate("/w", "pullRebase")],
+    ["gitMutate commit", 30_000, (s) => s.gitMutate("/w", "commit", [], "m")],
+    ["addWorktree", 130_000, (s) => s.addWorktree("/w", "b")],
+    ["removeWorktree", 130_000, (s) => s.removeWorktree("/w/t")],
+    ["a downloadArtifact chunk", 30_000, (s) => s.downloadArtifact("/a.bin")],
+    ["a mission read", 30_000, (s) => s.getMissionNode("g1", "n1")],
+    ["goalAction", 30_000, (s) => s.goalAction("g1", "start-work", 1).settled],
+    ["termOpen", 30_000, (s) => s.termOpen("t1", 80, 24)],
   ];
 
-  test.each(table)("%s times out after %i ms", async (_name, call, ms) => {
+  test.each(table)("%s times out after %i ms", async (_name, ms, call) => {
     const { session } = setup();
     const result = track(call(session));
     await vi.advanceTimersByTimeAsync(ms - 1);
