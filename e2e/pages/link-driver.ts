@@ -71,12 +71,23 @@ interface BrokerLogEntry {
   head: string;
 }
 
-export async function expectRoundTrip(page: Page, host: DevHostHandle, marker: string): Promise<void> {
-  await postFrame(page, { type: "linkProbe", marker });
+export async function expectRoundTrip(
+  page: Page,
+  host: DevHostHandle,
+  marker: string,
+  body = "",
+): Promise<void> {
+  await postFrame(page, { type: "linkProbe", marker, body });
   await expect
     .poll(async () => {
-      const received = await host.control<{ frame: { type: string; marker?: string } }[]>("received");
-      return received.some((entry) => entry.frame.type === "linkProbe" && entry.frame.marker === marker);
+      const received =
+        await host.control<{ frame: { type: string; marker?: string; size?: number } }[]>("received");
+      // Large frames are logged by type and size only.
+      return received.some(
+        (entry) =>
+          entry.frame.type === "linkProbe" &&
+          (entry.frame.marker === marker || (body.length > 0 && (entry.frame.size ?? 0) > body.length)),
+      );
     })
     .toBe(true);
   const { sent } = await host.control<{ sent: number }>("push", {

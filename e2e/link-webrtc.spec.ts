@@ -1,0 +1,72 @@
+import { type Browser, chromium, expect, test } from "@playwright/test";
+import {
+  expectBrokerSawOnlySealedTexts,
+  expectRoundTrip,
+  harnessState,
+  openLinkPage,
+} from "./pages/link-driver";
+import { CHROMIUM_ARGS, findChromium } from "./support/chromium";
+import { type DevHostHandle, type DevHostRoute, startDevHost } from "./support/devhost";
+import { createNetns, type Netns, netnsUnavailableReason } from "./support/netns";
+
+// The channel behaves the same at every window size; one project is enough.
+test.skip(({ isMobile }) => isMobile, "channel routes do not depend on the viewport");
+
+const unavailable = netnsUnavailableReason();
+test.skip(
+  unavailable !== undefined,
+  `WebRTC tests skipped: ${unavailable}. Chromium gathers no loopback candidates, so these tests need a private network namespace.`,
+);
+
+const cases: { route: DevHostRoute; mode: string }[] = [
+  { route: "webrtc-direct", mode: "direct" },
+  { route: "webrtc-rendezvous", mode: "rendezvous" },
+];
+
+for (const { route, mode } of cases) {
+  test(`WebRTC signalled ${mode === "direct" ? "by the host" : "through the broker"} carries sealed frames both ways`, async () => {
+    test.setTimeout(60_000);
+    let netns: Netns | undefined;
+    let host: DevHostHandle | undefined;
+    let browser: Browser | undefined;
+    try {
+      netns = await createNetns();
+      host = await startDevHost({ routes: [route], enter: netns.enter });
+      browser = await chromium.launch({
+        executablePath: netns.chromiumWrapper(findChromium()),
+        // Plain candidate addresses, since the host side does not resolve mDNS names; and no
+        // local-network check, since the page is handed over by the test process, not by a server
+        // the browser could see on its own loopback.
+        args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks"],
+      });
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
+      await expect.poll(async () => (await harnessState(page)).transport, { timeout: 20_000 }).toBe("webrtc");
+
+      const marker = `probe-${route}-${Date.now()}`;
+      await expectRoundTrip(page, host, marker);
+      // A frame far above one piece goes cut on the data channel both ways and comes back whole.
+      const big = "x".repeat(100_000);
+      await expectRoundTrip(page, host, `${marker}-big`, big);
+
+      const links = await host.control<{ kind: string; secure: boolean; live: boolean }[]>("links");
+      expect(links.filter((link) => link.live)).toEqual([
+        expect.objectContaining({ kind: "webrtc", secure: true }),
+      ]);
+      const log = await expectBrokerSawOnlySealedTexts(host, marker);
+      if (mode === "rendezvous") {
+        const signals = log
+          .filter((entry) => entry.kind === "signal")
+          .map((entry) => `${entry.dir}:${entry.type}`);
+        expect(signals).toContain("app-to-host:offer");
+        expect(signals).toContain("host-to-app:answer");
+      } else {
+        expect(log).toEqual([]);
+      }
+    } finally {
+      await browser?.close();
+      await host?.stop();
+      netns?.dispose();
+    }
+  });
+}
