@@ -20,7 +20,6 @@ import { SessionStore } from "./session-store";
 const MAX_PROMPT_IMAGES = 8;
 const MAX_IMAGE_URL_LENGTH = 12 * 1024 * 1024;
 
-
 /**
  * The development host's side of the host protocol: sessions, their scripted
  * turns and live streams, the workspaces and the shared host state.
