@@ -67,7 +67,7 @@ describe("persistence across a restart", () => {
     const peer = new FakePeer("app");
     first.connect(peer);
     first.frame(peer, { type: "prompt", clientRef: "c1", prompt: "long work", agent: "claude" });
-    const { sessionKey } = (await peer.next(typed("accepted"))) as { sessionKey: string };
+    const { sessionKey } = (await peer.next(typed("accepted"))) as unknown as { sessionKey: string };
     first.frame(peer, { type: "subscribe", sessionKey });
     await peer.next((f) => f.type === "session" && (f.seq as number) > 5);
     // A crash: the turn is frozen mid-way, and the files hold what the periodic write put there.
@@ -97,7 +97,7 @@ describe("coalesced streams", () => {
     host.connect(plain);
     host.frame(paced, { type: "setStreamCadence", coalesceMs: 40, statusMs: 2000 });
     host.frame(plain, { type: "prompt", clientRef: "c1", prompt: "paced", agent: "claude" });
-    const { sessionKey } = (await plain.next(typed("accepted"))) as { sessionKey: string };
+    const { sessionKey } = (await plain.next(typed("accepted"))) as unknown as { sessionKey: string };
     host.frame(paced, { type: "subscribe", sessionKey });
     host.frame(plain, { type: "subscribe", sessionKey });
     await host.control("waitIdle", { sessionKey });
@@ -136,7 +136,7 @@ describe("dropping links for tests", () => {
     host.connect(bystander);
     await host.control("dropDuringTurn", { afterPatches: 10 });
     host.frame(peer, { type: "prompt", clientRef: "c1", prompt: "drop me", agent: "claude" });
-    const { sessionKey } = (await peer.next(typed("accepted"))) as { sessionKey: string };
+    const { sessionKey } = (await peer.next(typed("accepted"))) as unknown as { sessionKey: string };
     host.frame(peer, { type: "subscribe", sessionKey });
     await host.control("waitIdle", { sessionKey });
     expect(peer.drops).toBe(1);
@@ -181,7 +181,7 @@ describe("path confinement", () => {
       prompt: "read this",
       paths: [{ path: "../../../../etc/hostname", kind: "file", name: "hostname" }],
     });
-    const { sessionKey, taskId } = (await peer.next(typed("accepted"))) as {
+    const { sessionKey, taskId } = (await peer.next(typed("accepted"))) as unknown as {
       sessionKey: string;
       taskId: string;
     };
