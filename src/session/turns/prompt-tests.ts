@@ -1,4 +1,4 @@
-import { collapseWhitespace } from "./collapse-whitespace";
+import { collapseWhitespace } from "../../foundation/whitespace";
 import { COMPACTION_SUMMARY_PHRASES, INJECTED_PROMPT_TAGS } from "./prompt-patterns";
 
 const LEADING_TAG = /^<([a-z][\w-]*)\b/i;

@@ -1,4 +1,4 @@
-import { collapseWhitespace } from "./collapse-whitespace";
+import { collapseWhitespace } from "../../foundation/whitespace";
 import type { TurnRecord } from "./turn-record";
 
 /**
