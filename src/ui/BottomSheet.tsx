@@ -11,7 +11,6 @@ import { ChevronLeftGlyph } from "./kit-glyphs";
 import { overlayLayer } from "./overlay-layer";
 import { pushSheetBackEntry } from "./sheet-back-stack";
 import { SHEET_LEAVE_MS, sheetDragDismisses } from "./sheet-drag";
-import { useKitTranslator } from "./use-kit-translator";
 import { useOverlayFocus } from "./use-overlay-focus";
 import "./overlays.css";
 
@@ -42,7 +41,6 @@ export function BottomSheet({ open, onClose, title, onBack, ariaLabel, children 
   const panelRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
-  const t = useKitTranslator();
 
   if (open && state !== "open") setState("open");
   if (!open && state === "open") setState("leaving");
@@ -148,7 +146,7 @@ export function BottomSheet({ open, onClose, title, onBack, ariaLabel, children 
                 <button
                   type="button"
                   className="pk-sheet-back"
-                  aria-label={title || t("goal.back")}
+                  aria-label={title || ariaLabel}
                   onClick={onBack}
                   data-sheet-back=""
                 >

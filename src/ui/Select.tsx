@@ -39,6 +39,9 @@ export interface SelectProps {
   collapseWhenSingle?: boolean;
 }
 
+// Narrow fields (a model chip, an effort toggle) still get a list wide enough for their rows.
+const LIST_MIN_WIDTH = 200;
+
 export function Select({
   value,
   options,
@@ -60,7 +63,7 @@ export function Select({
   const fieldId = useId();
   const chosen = options.find((option) => option.value === value);
   const isStatic = readOnly || (collapseWhenSingle && options.length <= 1);
-  const placement = usePopoverPlacement(open && !isStatic, field);
+  const placement = usePopoverPlacement(open && !isStatic, field, { minWidth: LIST_MIN_WIDTH });
 
   useEffect(() => {
     if (disabled || isStatic) setOpen(false);
@@ -157,7 +160,8 @@ export function Select({
             aria-labelledby={fieldId}
             className={joinClassNames("pk-listbox", `pk-listbox--${size}`)}
             style={{
-              left: placement.left,
+              // Widened past its anchor, the list still stays on screen.
+              left: Math.max(8, Math.min(placement.left, window.innerWidth - placement.width - 8)),
               width: placement.width,
               maxHeight: placement.maxHeight,
               top: placement.top,
