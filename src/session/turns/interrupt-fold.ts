@@ -1,4 +1,4 @@
-import { isInterruptMarker } from "./prompt-tests";
+import { isInterruptMarker } from "./prompt-kinds";
 import { isFoldedTurn } from "./turn-kinds";
 import type { TurnRecord } from "./turn-record";
 

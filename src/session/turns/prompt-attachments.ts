@@ -1,5 +1,5 @@
+import { attachmentBaseName } from "./prompt-kinds";
 import { ATTACHED_PATH_LINE, LEADING_PROMPT_BLOCKS } from "./prompt-patterns";
-import { attachmentBaseName } from "./prompt-tests";
 import type { AttachedPath } from "./turn-record";
 
 /**

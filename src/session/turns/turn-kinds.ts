@@ -1,4 +1,4 @@
-import { isCompactCommand } from "./prompt-tests";
+import { isCompactCommand } from "./prompt-kinds";
 import type { TurnRecord } from "./turn-record";
 
 /** The key of a turn: its task id, else its anchor, else none (empty counts as absent). */

@@ -6,7 +6,7 @@ import {
   isInjectedPrompt,
   isInterruptMarker,
   isPrefixedPrompt,
-} from "./prompt-tests";
+} from "./prompt-kinds";
 
 describe("isInjectedPrompt", () => {
   test.each([
