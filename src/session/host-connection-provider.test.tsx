@@ -28,6 +28,29 @@ describe("HostConnectionProvider", () => {
     expect(client.frameListenerCount).toBe(0);
   });
 
+  test("a new client replaces the old one: its own flag counts and the old one is detached", () => {
+    const first = new FakeChannelClient(true);
+    const second = new FakeChannelClient(false);
+    const { rerender, unmount } = render(
+      <HostConnectionProvider client={first}>
+        <Probe />
+      </HostConnectionProvider>,
+    );
+    expect(screen.getByTestId("probe").textContent).toBe("true");
+    rerender(
+      <HostConnectionProvider client={second}>
+        <Probe />
+      </HostConnectionProvider>,
+    );
+    expect(screen.getByTestId("probe").textContent).toBe("false");
+    expect(first.connectionListenerCount).toBe(0);
+    expect(second.posted).toEqual([]);
+    act(() => second.setConnected(true));
+    expect(screen.getByTestId("probe").textContent).toBe("true");
+    expect(second.sent("ready")).toHaveLength(1);
+    unmount();
+  });
+
   test("outside a provider the context is none; without a client it is not connected", () => {
     const { unmount } = render(<Probe />);
     expect(screen.getByTestId("probe").textContent).toBe("none");

@@ -24,6 +24,8 @@ export function HostConnectionProvider({ client, children }: HostConnectionProvi
       setConnected(false);
       return;
     }
+    // A client handed over later starts from its own flag, not from the previous client's state.
+    setConnected(client.connected !== false);
     return attachHostClient(client, setConnected);
   }, [client]);
 
