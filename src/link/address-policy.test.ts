@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { hostOfWsUrl, toBrokerUrl, toWsOrigin } from "./address-forms";
 import { isAllowedHostAddress } from "./address-policy";
 import { parseHostList } from "./dev-host-allowance";
@@ -43,9 +43,16 @@ describe("isAllowedHostAddress", () => {
     expect(isAllowedHostAddress(address, false, [])).toBe(withoutKey);
   });
 
-  test("the default allowance is empty outside a development build setting", () => {
+  test("the development allowance is read only in a development build", () => {
+    vi.stubEnv("VITE_PELORIN_DEV_LOOPBACK_HOSTS", "");
     expect(isAllowedHostAddress("ws://127.0.0.1:7000", true)).toBe(false);
+    vi.stubEnv("VITE_PELORIN_DEV_LOOPBACK_HOSTS", "127.0.0.1");
+    vi.stubEnv("DEV", true);
+    expect(isAllowedHostAddress("ws://127.0.0.1:7000", true)).toBe(true);
     expect(isAllowedHostAddress("localhost:7000", true)).toBe(false);
+    vi.stubEnv("DEV", false);
+    expect(isAllowedHostAddress("ws://127.0.0.1:7000", true)).toBe(false);
+    vi.unstubAllEnvs();
   });
 
   test("a loopback allowance lets only the listed names through, and the rest of the policy still holds", () => {

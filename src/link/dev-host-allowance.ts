@@ -9,9 +9,15 @@
  * names (for example "127.0.0.1,localhost").
  */
 export function devLoopbackAllowance(): readonly string[] {
-  const env = import.meta.env;
-  if (!env?.DEV) return [];
-  return parseHostList(env.VITE_PELORIN_DEV_LOOPBACK_HOSTS);
+  // Written as plain `import.meta.env.X` reads so that a production build
+  // replaces DEV by false and drops the list with the dead branch; outside a
+  // bundler (Node) `import.meta.env` is missing and the read throws.
+  try {
+    if (!import.meta.env.DEV) return [];
+    return parseHostList(import.meta.env.VITE_PELORIN_DEV_LOOPBACK_HOSTS);
+  } catch {
+    return [];
+  }
 }
 
 export function parseHostList(setting: unknown): string[] {
