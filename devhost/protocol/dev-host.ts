@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { AGENTS, agentEntry, catalogOf, commandsOf, DEFAULT_AGENT, usageOf } from "../agents/catalog";
 import { INTERRUPTED, TurnRun } from "../agents/turn-runner";
@@ -16,6 +16,7 @@ import { PeerLink } from "./peer-link";
 import type { QueuedPrompt, SessionRecord, SessionRow, TurnDelta, TurnImage, TurnRecord } from "./records";
 import { handleSessionFrame } from "./session-frames";
 import { SessionStore } from "./session-store";
+import { handleWorkspaceFrame } from "./workspace-frames";
 
 const MAX_PROMPT_IMAGES = 8;
 const MAX_IMAGE_URL_LENGTH = 12 * 1024 * 1024;
@@ -48,6 +49,46 @@ export class DevHost implements HostProtocol {
     this.started.catch((error) => console.error(`[devhost] start failed: ${(error as Error).message}`));
   }
 
+  /** Folder that holds every workspace the development host may open. */
+  get workspaceRoot(): string {
+    return join(this.options.dataDir, "workspaces");
+  }
+
+  private get workspaceListFile(): string {
+    return join(this.options.dataDir, "workspaces.json");
+  }
+
+  addWorkspace(path: string, name: string): void {
+    if (!this.workspaces.some((w) => w.path === path)) {
+      this.workspaces.push({ path, name, order: Math.max(-1, ...this.workspaces.map((w) => w.order)) + 1 });
+      this.saveWorkspaceList();
+    }
+  }
+
+  removeWorkspace(path: string): void {
+    const before = this.workspaces.length;
+    this.workspaces = this.workspaces.filter((w) => w.path !== path);
+    if (this.workspaces.length !== before) this.saveWorkspaceList();
+  }
+
+  private saveWorkspaceList(): void {
+    const tmp = `${this.workspaceListFile}.tmp`;
+    writeFileSync(tmp, JSON.stringify(this.workspaces));
+    renameSync(tmp, this.workspaceListFile);
+  }
+
+  private loadWorkspaceList(): WorkspaceEntry[] | null {
+    try {
+      const list = JSON.parse(readFileSync(this.workspaceListFile, "utf8")) as WorkspaceEntry[];
+      if (!Array.isArray(list)) return null;
+      return list.filter(
+        (w) => typeof w?.path === "string" && typeof w.name === "string" && typeof w.order === "number",
+      );
+    } catch {
+      return null;
+    }
+  }
+
   get defaultWorkspace(): string {
     return this.workspaces[0]?.path ?? this.options.dataDir;
   }
@@ -58,7 +99,7 @@ export class DevHost implements HostProtocol {
   }
 
   private async start(): Promise<void> {
-    const root = join(this.options.dataDir, "workspaces");
+    const root = this.workspaceRoot;
     const fresh = !existsSync(this.store.dir) || this.store.loadAll().length === 0;
     this.gitAvailable = (await runProgram("git", ["--version"], this.options.dataDir)).ok;
     const demo = join(root, "pelorin-demo");
@@ -66,7 +107,7 @@ export class DevHost implements HostProtocol {
     if (this.gitAvailable) await ensureDemoRepository(demo);
     else await ensureScratchFolder(demo);
     await ensureScratchFolder(scratch);
-    this.workspaces = [
+    this.workspaces = this.loadWorkspaceList() ?? [
       { path: demo, name: "pelorin-demo", order: 0 },
       { path: scratch, name: "scratch", order: 1 },
     ];
@@ -163,7 +204,9 @@ export class DevHost implements HostProtocol {
     counts.set(frame.type, (counts.get(frame.type) ?? 0) + 1);
     try {
       const handled =
-        (await handleHostFrame(this, link, frame)) || (await handleSessionFrame(this, link, frame));
+        (await handleHostFrame(this, link, frame)) ||
+        (await handleSessionFrame(this, link, frame)) ||
+        (await handleWorkspaceFrame(this, link, frame));
       if (!handled) {
         // A host that does not know a request leaves it unanswered: an "error" frame
         // would fail every raw request the app has waiting.

@@ -1,0 +1,209 @@
+import { open, stat } from "node:fs/promises";
+import { basename, extname, isAbsolute, resolve } from "node:path";
+import type { HostFrame } from "../host-peer";
+import { isInside, resolveInside } from "../workspace/confine";
+import { git } from "../workspace/git";
+import { describeWorkspace } from "../workspace/workspaces";
+import type { DevHost } from "./dev-host";
+import { text } from "./frame-fields";
+import type { PeerLink } from "./peer-link";
+
+const MAX_INLINE_BYTES = 8 * 1024 * 1024;
+const MAX_CHUNK_BYTES = 1024 * 1024;
+
+const MIME: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+  ".csv": "text/csv",
+  ".md": "text/markdown",
+  ".txt": "text/plain",
+  ".json": "application/json",
+  ".pdf": "application/pdf",
+};
+
+/** The absolute path a frame names, when it lies inside one of the host's workspaces. */
+function confined(host: DevHost, path: string | undefined): string | undefined {
+  if (!path) return undefined;
+  const absolute = isAbsolute(path) ? path : resolve(host.defaultWorkspace, path);
+  const root = host.workspaces.find((w) => isInside(w.path, absolute))?.path;
+  if (!root) return undefined;
+  try {
+    return resolveInside(root, absolute);
+  } catch {
+    return undefined;
+  }
+}
+
+async function branchListing(host: DevHost, asked: string | null) {
+  const shown = asked ?? host.defaultWorkspace;
+  const folder = confined(host, shown);
+  if (!folder) return { path: shown, current: null, branches: [], error: "outside the host's workspaces" };
+  if (!(await stat(folder).catch(() => null))?.isDirectory())
+    return { path: shown, current: null, branches: [], missing: true };
+  if (!host.gitAvailable) return { path: shown, current: null, branches: [], gitMissing: true };
+  const local = await git(folder, ["for-each-ref", "--format=%(refname:short)", "refs/heads"]);
+  if (!local.ok)
+    return { path: shown, current: null, branches: [], error: local.stderr.trim() || "not a git repository" };
+  const current = (await git(folder, ["branch", "--show-current"])).stdout.trim() || null;
+  const remote = await git(folder, ["for-each-ref", "--format=%(refname:short)", "refs/remotes"]);
+  return {
+    path: shown,
+    current,
+    branches: local.stdout.split("\n").filter(Boolean),
+    remoteBranches: remote.stdout.split("\n").filter(Boolean),
+  };
+}
+
+/** Parses `git status --porcelain=v2 --branch` into the workspace git summary. */
+function gitSummary(porcelain: string) {
+  const summary = {
+    branch: null as string | null,
+    detached: false,
+    shortSha: null as string | null,
+    upstream: null as string | null,
+    ahead: 0,
+    behind: 0,
+    changed: 0,
+    staged: 0,
+    unstaged: 0,
+    untracked: 0,
+  };
+  for (const line of porcelain.split("\n")) {
+    if (line.startsWith("# branch.oid ")) summary.shortSha = line.slice(13, 20);
+    else if (line.startsWith("# branch.head ")) {
+      const head = line.slice(14);
+      summary.detached = head === "(detached)";
+      summary.branch = summary.detached ? null : head;
+    } else if (line.startsWith("# branch.upstream ")) summary.upstream = line.slice(18);
+    else if (line.startsWith("# branch.ab ")) {
+      const [, ahead, behind] = /\+(\d+) -(\d+)/.exec(line) ?? [];
+      summary.ahead = Number(ahead ?? 0);
+      summary.behind = Number(behind ?? 0);
+    } else if (line.startsWith("? ")) {
+      summary.untracked += 1;
+      summary.changed += 1;
+    } else if (/^[12u] /.test(line)) {
+      const xy = line.slice(2, 4);
+      if (xy[0] !== ".") summary.staged += 1;
+      if (xy[1] !== ".") summary.unstaged += 1;
+      summary.changed += 1;
+    }
+  }
+  return summary;
+}
+
+async function readSlice(path: string, offset: number, length: number): Promise<Buffer> {
+  const handle = await open(path, "r");
+  try {
+    const buffer = Buffer.alloc(length);
+    const { bytesRead } = await handle.read(buffer, 0, length, offset);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Workspaces, branches and artifact bytes. Answers false for other frames. */
+export async function handleWorkspaceFrame(
+  host: DevHost,
+  link: PeerLink,
+  frame: HostFrame,
+): Promise<boolean> {
+  switch (frame.type) {
+    case "saveWorkspace": {
+      const path = text(frame, "path")?.trim();
+      // The development host only takes folders under its own data folder as workspaces.
+      const folder =
+        path && isInside(host.workspaceRoot, path) ? resolveInside(host.workspaceRoot, path) : undefined;
+      if (!folder || !(await stat(folder).catch(() => null))?.isDirectory()) {
+        link.send({ type: "error", message: `not a folder the development host can open: ${path ?? ""}` });
+        return true;
+      }
+      const name = text(frame, "name")?.trim() || basename(folder);
+      host.addWorkspace(folder, name);
+      link.send({
+        type: "workspaces",
+        workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+      });
+      return true;
+    }
+    case "removeWorkspace": {
+      const path = text(frame, "path");
+      if (path) host.removeWorkspace(path);
+      link.send({
+        type: "workspaces",
+        workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+      });
+      return true;
+    }
+    case "listBranches": {
+      const asked = text(frame, "path")?.trim() || null;
+      link.send({ type: "branches", listing: await branchListing(host, asked) });
+      return true;
+    }
+    case "getWorkspaceGit": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const folder = confined(host, text(frame, "path"));
+      const status =
+        folder && host.gitAvailable ? await git(folder, ["status", "--porcelain=v2", "--branch"]) : null;
+      link.send({ type: "workspaceGit", reqId, git: status?.ok ? gitSummary(status.stdout) : null });
+      return true;
+    }
+    case "readArtifactBytes": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const file = confined(host, text(frame, "path"));
+      const info = file ? await stat(file).catch(() => null) : null;
+      if (!file || !info?.isFile()) {
+        link.send({
+          type: "artifactBytes",
+          reqId,
+          dataUrl: null,
+          size: null,
+          error: file ? "missing" : "outside",
+        });
+      } else if (info.size > MAX_INLINE_BYTES) {
+        link.send({ type: "artifactBytes", reqId, dataUrl: null, size: info.size, error: "too-large" });
+      } else {
+        const bytes = await readSlice(file, 0, info.size);
+        const mime = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
+        link.send({
+          type: "artifactBytes",
+          reqId,
+          dataUrl: `data:${mime};base64,${bytes.toString("base64")}`,
+          size: info.size,
+          error: null,
+        });
+      }
+      return true;
+    }
+    case "readArtifactChunk": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const file = confined(host, text(frame, "path"));
+      const info = file ? await stat(file).catch(() => null) : null;
+      if (!file || !info?.isFile()) {
+        link.send({ type: "artifactChunk", reqId, error: file ? "missing" : "outside" });
+        return true;
+      }
+      const offset = typeof frame.offset === "number" && frame.offset > 0 ? Math.floor(frame.offset) : 0;
+      const len =
+        typeof frame.len === "number" && frame.len > 0
+          ? Math.min(Math.floor(frame.len), MAX_CHUNK_BYTES)
+          : MAX_CHUNK_BYTES;
+      const bytes =
+        offset >= info.size
+          ? Buffer.alloc(0)
+          : await readSlice(file, offset, Math.min(len, info.size - offset));
+      link.send({ type: "artifactChunk", reqId, base64: bytes.toString("base64"), size: info.size });
+      return true;
+    }
+    default:
+      return false;
+  }
+}
