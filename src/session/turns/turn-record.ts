@@ -49,9 +49,9 @@ export interface TurnSegmentPart {
 
 export interface TurnRecord {
   /** The host's task id; the primary identity. Empty or absent before the prompt is accepted. */
-  taskId?: string;
+  taskId?: string | null;
   /** Second stable key of a turn without a task id. */
-  anchor?: string;
+  anchor?: string | null;
   /** The prompt as the host stored it, possibly wrapped (see `parsePromptAttachments`). */
   prompt?: string;
   text?: string;
