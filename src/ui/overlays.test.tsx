@@ -1,0 +1,199 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { BottomSheet } from "./BottomSheet";
+import { dialogDragOffset } from "./dialog-geometry";
+import { HoverCard } from "./HoverCard";
+import { Select } from "./Select";
+import { closeTopmostSheet, sheetBackStack } from "./sheet-back-stack";
+import { sheetDragDismisses } from "./sheet-drag";
+import { Tooltip } from "./Tooltip";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("sheet drag release", () => {
+  test.each([
+    [80, 400, false],
+    [60, 100, true],
+    [90, 5000, true],
+    [-40, 10, false],
+    [0, 0, false],
+    [1, 1, true],
+  ])("%d px in %d ms closes: %s", (travel, elapsed, closes) => {
+    expect(sheetDragDismisses(travel, elapsed)).toBe(closes);
+  });
+});
+
+describe("dialog drag", () => {
+  const start = {
+    offset: { x: 0, y: 0 },
+    naturalLeft: 400,
+    naturalTop: 200,
+    panelWidth: 480,
+    pointerX: 500,
+    pointerY: 220,
+  };
+
+  test("keeps 120 px on screen at either side and the top between 8 px and 56 px from the edges", () => {
+    expect(dialogDragOffset(start, 5000, 220, 1280, 800)).toEqual({ x: 1280 - 120 - 400, y: 0 });
+    expect(dialogDragOffset(start, -5000, 220, 1280, 800)).toEqual({ x: 120 - 480 - 400, y: 0 });
+    expect(dialogDragOffset(start, 500, -5000, 1280, 800)).toEqual({ x: 0, y: 8 - 200 });
+    expect(dialogDragOffset(start, 500, 5000, 1280, 800)).toEqual({ x: 0, y: 800 - 56 - 200 });
+    expect(dialogDragOffset({ ...start, offset: { x: 30, y: 10 } }, 510, 230, 1280, 800)).toEqual({
+      x: 40,
+      y: 20,
+    });
+  });
+});
+
+function Sheets() {
+  const [first, setFirst] = useState(true);
+  const [second, setSecond] = useState(true);
+  return (
+    <>
+      <BottomSheet open={first} onClose={() => setFirst(false)} title="First">
+        first body
+      </BottomSheet>
+      <BottomSheet open={second} onClose={() => setSecond(false)} title="Second">
+        second body
+      </BottomSheet>
+    </>
+  );
+}
+
+describe("sheet back stack", () => {
+  test("closes the later sheet, then the earlier one, then answers false", () => {
+    vi.useFakeTimers();
+    render(<Sheets />);
+    expect(sheetBackStack).toHaveLength(2);
+    act(() => {
+      expect(closeTopmostSheet()).toBe(true);
+    });
+    expect(sheetBackStack).toHaveLength(1);
+    act(() => {
+      expect(closeTopmostSheet()).toBe(true);
+    });
+    expect(sheetBackStack).toHaveLength(0);
+    expect(closeTopmostSheet()).toBe(false);
+    // Both slide out for 170 ms before they unmount.
+    expect(screen.getByText("second body")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(170));
+    expect(screen.queryByText("second body")).toBeNull();
+    expect(screen.queryByText("first body")).toBeNull();
+  });
+
+  test("a sheet reopened during its slide-out stays mounted", () => {
+    vi.useFakeTimers();
+    const view = render(
+      <BottomSheet open onClose={() => {}} title="T">
+        body
+      </BottomSheet>,
+    );
+    view.rerender(
+      <BottomSheet open={false} onClose={() => {}} title="T">
+        body
+      </BottomSheet>,
+    );
+    act(() => vi.advanceTimersByTime(100));
+    view.rerender(
+      <BottomSheet open onClose={() => {}} title="T">
+        body
+      </BottomSheet>,
+    );
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText("body")).toBeTruthy();
+    expect(document.querySelector("[data-bottom-sheet]")?.getAttribute("data-sheet-state")).toBe("open");
+    view.unmount();
+    expect(sheetBackStack).toHaveLength(0);
+  });
+});
+
+describe("Select", () => {
+  const options = [
+    { value: "a", label: "Alpha" },
+    { value: "b", label: "Beta" },
+  ];
+
+  test("one option collapses to a static field unless asked otherwise; a missing value shows the placeholder", () => {
+    const { rerender } = render(<Select value="a" options={options.slice(0, 1)} onChange={() => {}} />);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByText("Alpha")).toBeTruthy();
+    rerender(
+      <Select value="z" options={options.slice(0, 1)} onChange={() => {}} collapseWhenSingle={false} />,
+    );
+    expect(screen.getByRole("button").textContent).toBe("—");
+    rerender(<Select value="z" options={options} onChange={() => {}} placeholder="Pick" />);
+    expect(screen.getByRole("button").textContent).toBe("Pick");
+  });
+
+  test("choosing a row reports its value and closes; a disabled field cannot open", () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<Select value="a" options={options} onChange={onChange} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    fireEvent.click(screen.getByRole("option", { name: "Alpha" }));
+    expect(onChange).toHaveBeenCalledWith("a");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    rerender(<Select value="a" options={options} onChange={onChange} disabled />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(screen.queryByRole("listbox")).toBeNull();
+  });
+});
+
+describe("Tooltip and HoverCard", () => {
+  test("a tooltip without content never shows; with content it shows after its delay and calls onShow", () => {
+    vi.useFakeTimers();
+    const onShow = vi.fn();
+    const { rerender } = render(
+      <Tooltip content={null}>
+        <span>anchor</span>
+      </Tooltip>,
+    );
+    fireEvent.pointerEnter(screen.getByText("anchor").parentElement as HTMLElement);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole("tooltip")).toBeNull();
+
+    rerender(
+      <Tooltip content="hint" onShow={onShow}>
+        <span>anchor</span>
+      </Tooltip>,
+    );
+    const wrapper = screen.getByText("anchor").parentElement as HTMLElement;
+    fireEvent.pointerEnter(wrapper);
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("tooltip").textContent).toBe("hint");
+    expect(onShow).toHaveBeenCalledTimes(1);
+    fireEvent.mouseDown(wrapper);
+    expect(screen.queryByRole("tooltip")).toBeNull();
+  });
+
+  test("a hover card survives the trip from anchor to card and closes at once when disabled", () => {
+    vi.useFakeTimers();
+    const view = render(
+      <HoverCard content="card body">
+        <span>anchor</span>
+      </HoverCard>,
+    );
+    const wrapper = screen.getByText("anchor").parentElement as HTMLElement;
+    fireEvent.pointerEnter(wrapper);
+    act(() => vi.advanceTimersByTime(300));
+    const card = screen.getByText("card body");
+    fireEvent.pointerLeave(wrapper);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerEnter(card);
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText("card body")).toBeTruthy();
+    view.rerender(
+      <HoverCard content="card body" disabled>
+        <span>anchor</span>
+      </HoverCard>,
+    );
+    expect(screen.queryByText("card body")).toBeNull();
+  });
+});
