@@ -57,6 +57,44 @@ export interface ShareResult {
   expiresAt: unknown;
 }
 
+interface TextRange {
+  line: number;
+  col: number;
+  endLine: number;
+  endCol: number;
+}
+
+/** The "answer" of a "codeIntelResult" frame, passed on as the host sends it. */
+export interface CodeIntelAnswer {
+  hover?: { signature?: string; docs?: string } | null;
+  span?: TextRange | null;
+  /** Compared with "definition" and "references". */
+  resolved?: string | null;
+  targets?: unknown[];
+  highlights?: TextRange[];
+  [field: string]: unknown;
+}
+
+/** An application of the host machine that can open a file ("default", "reveal" or its own id). */
+export interface OpenWithApp {
+  id: string;
+  label: string;
+  /** An image address. */
+  icon?: string;
+  isDefault?: boolean;
+  /** For "default": the application the system would use. */
+  resolvedName?: string;
+  [field: string]: unknown;
+}
+
+/** One artifact of a workspace, with the session that produced it. */
+export interface WorkspaceArtifactItem {
+  artifact: Record<string, unknown>;
+  sessionTitle?: string;
+  ts?: number;
+  [field: string]: unknown;
+}
+
 export interface TextSearchSummary {
   files: unknown;
   matches: unknown;
@@ -167,13 +205,17 @@ export class FileRequests extends HostRequests {
     );
   }
 
-  codeIntel(op: string, path: string, line: number, col: number, text?: string): Promise<unknown> {
-    return this.byReqId("codeIntel", { op, path, line, col, text }, (frame) => resultField(frame, "answer"));
+  codeIntel(op: string, path: string, line: number, col: number, text?: string): Promise<CodeIntelAnswer> {
+    return this.byReqId("codeIntel", { op, path, line, col, text }, (frame) =>
+      resultField<CodeIntelAnswer>(frame, "answer"),
+    );
   }
 
-  listOpenWithApps(path: string, dir?: boolean): Promise<unknown[]> {
+  listOpenWithApps(path: string, dir?: boolean): Promise<OpenWithApp[]> {
     return this.request(frameOf("listOpenWithApps", { path, dir }), (frame) =>
-      frame.type === "openWithApps" && frame.path === path ? resultField<unknown[]>(frame, "apps") : NO_MATCH,
+      frame.type === "openWithApps" && frame.path === path
+        ? resultField<OpenWithApp[]>(frame, "apps")
+        : NO_MATCH,
     );
   }
 
@@ -203,8 +245,10 @@ export class FileRequests extends HostRequests {
     };
   }
 
-  getWorkspaceArtifacts(path: string): Promise<unknown[]> {
-    return this.byReqId<unknown[]>("getWorkspaceArtifacts", { path }, (frame) => resultField(frame, "items"));
+  getWorkspaceArtifacts(path: string): Promise<WorkspaceArtifactItem[]> {
+    return this.byReqId<WorkspaceArtifactItem[]>("getWorkspaceArtifacts", { path }, (frame) =>
+      resultField(frame, "items"),
+    );
   }
 
   readArtifactBytes(path: string): Promise<ArtifactBytes> {

@@ -21,6 +21,27 @@ export interface ModelCatalogReply {
   defaultEffort: unknown;
 }
 
+/** The "listing" of a "branches" frame; its `path` is the folder it was asked for. */
+export interface BranchListing {
+  path?: string | null;
+  [field: string]: unknown;
+}
+
+/** One entry of a "commands" frame: a slash command the agent offers. */
+export type SlashCommand = Record<string, unknown>;
+
+/** The "snapshot" of a "workspaceGitSnapshot" frame, passed on as the host sends it. */
+export type GitSnapshot = Record<string, unknown>;
+
+/** One entry of a "pathStats" frame. */
+export interface PathStat {
+  path: string;
+  /** "file", "dir" or another kind the host reports. */
+  kind: string;
+  name: string;
+  [field: string]: unknown;
+}
+
 export interface GitMutationResult {
   ok: unknown;
   error: unknown;
@@ -92,9 +113,11 @@ export class HostRequests extends SessionRequests {
     );
   }
 
-  getCommands(agent: string, workdir?: string | null): Promise<unknown[]> {
+  getCommands(agent: string, workdir?: string | null): Promise<SlashCommand[]> {
     return this.request(frameOf("getCommands", { agent, workdir }), (frame) =>
-      frame.type === "commands" && frame.agent === agent ? resultField<unknown[]>(frame, "items") : NO_MATCH,
+      frame.type === "commands" && frame.agent === agent
+        ? resultField<SlashCommand[]>(frame, "items")
+        : NO_MATCH,
     );
   }
 
@@ -120,21 +143,21 @@ export class HostRequests extends SessionRequests {
     );
   }
 
-  statPaths(paths: string[]): Promise<unknown[]> {
+  statPaths(paths: string[]): Promise<PathStat[]> {
     const reqId = newRequestId();
     return this.request(
       frameOf("statPaths", { reqId, paths }),
-      reqIdMatch<unknown[]>(reqId, "pathStats", "stats"),
+      reqIdMatch<PathStat[]>(reqId, "pathStats", "stats"),
     );
   }
 
-  listBranches(path?: string | null): Promise<unknown> {
+  listBranches(path?: string | null): Promise<BranchListing> {
     const trimmed = typeof path === "string" ? path.trim() : "";
     const wanted = trimmed === "" ? null : trimmed;
     return this.request(frameOf("listBranches", { path: wanted }), (frame) => {
       if (frame.type !== "branches") return NO_MATCH;
       if (wanted !== null && recordOr(frame.listing).path !== wanted) return NO_MATCH;
-      return resultField(frame, "listing");
+      return resultField<BranchListing>(frame, "listing");
     });
   }
 
@@ -146,11 +169,11 @@ export class HostRequests extends SessionRequests {
     );
   }
 
-  getWorkspaceGitSnapshot(path: string, fresh = false, intent = false): Promise<unknown> {
+  getWorkspaceGitSnapshot(path: string, fresh = false, intent = false): Promise<GitSnapshot> {
     const reqId = newRequestId();
     return this.request(
       frameOf("getWorkspaceGitSnapshot", { reqId, path, fresh, intent }),
-      reqIdMatch(reqId, "workspaceGitSnapshot", "snapshot"),
+      reqIdMatch<GitSnapshot>(reqId, "workspaceGitSnapshot", "snapshot"),
     );
   }
 

@@ -1,3 +1,4 @@
+import type { SessionRow } from "../foundation/host-records";
 import type { HostFrame } from "../link/types";
 import { lacks, listOr, recordOr, resultField } from "./frame-match";
 import { frameOf, HostRefusal, HostSessionCore, NO_MATCH, textField } from "./host-session-core";
@@ -7,7 +8,7 @@ export const PROMPT_TIMEOUT_MS = 180_000;
 export const SEARCH_STEP_TIMEOUT_MS = 120_000;
 export const WORKSPACE_SESSIONS_TIMEOUT_MS = 90_000;
 
-export type SessionRow = Record<string, unknown> & { sessionKey: string };
+export type { SessionRow } from "../foundation/host-records";
 export type TurnRecordData = Record<string, unknown>;
 
 export interface PromptInput {
