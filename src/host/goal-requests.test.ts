@@ -51,6 +51,10 @@ describe("goal requests", () => {
     client.deliver({ type: "goal", goal: { goalId: "g2" } });
     client.deliver({ type: "goal", goal: { goalId: "g1", phase: "paused" } });
     await expect(pause.settled).resolves.toEqual({ kind: "goal", goal: { goalId: "g1", phase: "paused" } });
+    const stale = session.goalAction("g1", "start-work", 2);
+    client.deliver({ type: "goalError", goalId: "g1", message: "goal-level, not this action's" });
+    client.deliver({ type: "goalError", clientRef: stale.clientRef, message: "revision moved on" });
+    await expect(stale.settled).rejects.toThrow("revision moved on");
   });
 });
 
