@@ -385,3 +385,39 @@ describe("session life cycle", () => {
     expect((await peer.later(typed("turnFeedback"))).feedback).toEqual({});
   });
 });
+
+describe("task monitor status and malformed frames", () => {
+  it("sends a status per session when watched, paced by the status cadence", async () => {
+    host.frame(peer, { type: "setStreamCadence", coalesceMs: 0, statusMs: 200 });
+    host.frame(peer, { type: "watchStatus", on: true });
+    const first = await peer.next(typed("status"));
+    expect(first.snapshot).toMatchObject({ phase: "done", queued: [], interactions: [] });
+    expect(peer.ofType("status")).toHaveLength(2);
+    host.controls.intervalMs = 1;
+    const accepted = await promptAndWait({ prompt: "watched" });
+    await host.control("waitIdle", { sessionKey: accepted.sessionKey });
+    await new Promise((r) => setTimeout(r, 250));
+    const own = peer.ofType("status").filter((f) => f.sessionKey === accepted.sessionKey);
+    expect(own.length).toBeGreaterThan(1);
+    expect(own.length).toBeLessThan(10);
+    expect(own.at(-1)?.snapshot).toMatchObject({ phase: "done", activity: "" });
+    host.frame(peer, { type: "watchStatus", on: false });
+  });
+
+  it.each([
+    { type: "prompt", clientRef: 5, prompt: "x" },
+    { type: "prompt", clientRef: "c", prompt: "x", paths: [null, 3, { path: 7 }], attachments: "no" },
+    { type: "subscribe", sessionKey: { nested: true } },
+    { type: "reorder", sessionKey: "claude:x", ref: "r", to: "first" },
+    { type: "listSessions", limit: -4, scope: ["global"] },
+    { type: "searchSessions", reqId: "s", query: 9, limit: "all" },
+    { type: "interact", promptId: "p", action: "explode" },
+    { type: "loadImage", sessionKey: "claude:x" },
+    { type: "setTurnFeedback", sessionKey: "claude:x", turnId: "t", rating: "meh" },
+  ])("survives %o", async (frame) => {
+    host.frame(peer, frame);
+    host.frame(peer, { type: "getState" });
+    await peer.next(typed("state"));
+    expect(peer.frames.every((f) => typeof f.type === "string")).toBe(true);
+  });
+});

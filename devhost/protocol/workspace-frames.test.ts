@@ -46,7 +46,14 @@ describe("branches and git summary", () => {
     host.frame(peer, { type: "getWorkspaceGit", reqId: "g1", path: host.defaultWorkspace });
     const { git } = await peer.next(typed("workspaceGit", { reqId: "g1" }));
     // The seeded turn edited the notes and left its artifacts; the repository also starts with an untracked TODO.
-    expect(git).toMatchObject({ branch: "main", detached: false, unstaged: 1, untracked: 2, staged: 0, changed: 3 });
+    expect(git).toMatchObject({
+      branch: "main",
+      detached: false,
+      unstaged: 1,
+      untracked: 2,
+      staged: 0,
+      changed: 3,
+    });
     expect((git as { shortSha: string }).shortSha).toMatch(/^[0-9a-f]{7}$/);
   });
 });
