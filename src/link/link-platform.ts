@@ -23,8 +23,13 @@ export function iceServersFromSetting(setting: unknown): { urls: string }[] {
     .map((urls) => ({ urls }));
 }
 
+/** The build's ICE setting, VITE_PELORIN_ICE_SERVERS; outside a bundler (Node) the defaults. */
 export function buildIceServers(): { urls: string }[] {
-  return iceServersFromSetting(import.meta.env?.VITE_PELORIN_ICE_SERVERS);
+  try {
+    return iceServersFromSetting(import.meta.env.VITE_PELORIN_ICE_SERVERS);
+  } catch {
+    return DEFAULT_ICE_SERVERS;
+  }
 }
 
 /** "online" on the global object, "visibilitychange" on the document. */
