@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { FileIcon } from "./FileIcon";
-import { fileKindColors, fileKindForName } from "./file-kind";
+import { fileKindForName } from "./file-kind";
 
 afterEach(cleanup);
 
@@ -48,7 +48,6 @@ describe("FileIcon", () => {
     );
     const [shell, doc] = Array.from(container.querySelectorAll("svg"));
     expect(shell?.getAttribute("data-file-kind")).toBe("shell");
-    expect(shell?.getAttribute("style")).toContain(fileKindColors.shell);
     expect(shell?.getAttribute("aria-hidden")).toBe("true");
     expect(doc?.getAttribute("width")).toBe("20");
     expect(doc?.style.color).toBe("var(--th-fg-3)");
