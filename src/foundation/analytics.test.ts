@@ -30,11 +30,16 @@ describe("client id", () => {
     expect(getStorage().getItem("pelorin.analytics.clientId")).toBe(id);
   });
 
-  test("without random UUIDs the id is made from the time and a random fraction", () => {
-    vi.stubGlobal("crypto", {});
-    expect(analytics.getAnalyticsClientId()).toMatch(/^c-[0-9a-z]+-[0-9a-z]{1,8}$/);
-    vi.unstubAllGlobals();
-  });
+  test.each([0.123456789, 0.5, 0])(
+    "without random UUIDs the id is the time and 8 characters of the random fraction %j",
+    (fraction) => {
+      vi.stubGlobal("crypto", {});
+      vi.spyOn(Math, "random").mockReturnValue(fraction);
+      expect(analytics.getAnalyticsClientId()).toMatch(/^c-[0-9a-z]+-[0-9a-z]{8}$/);
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    },
+  );
 });
 
 test.each([

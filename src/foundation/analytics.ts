@@ -35,7 +35,9 @@ function newClientId(): string {
       // insecure contexts lack it; fall through to the time-based id
     }
   }
-  return `c-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  // A short fraction (0.5 is "0.i" in base 36) is padded, so the random part is always 8 characters.
+  const random = Math.random().toString(36).slice(2, 10).padEnd(8, "0");
+  return `c-${Date.now().toString(36)}-${random}`;
 }
 
 export function getAnalyticsClientId(): string {
