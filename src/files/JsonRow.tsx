@@ -51,6 +51,7 @@ export function JsonRow({ row, onToggle }: JsonRowProps) {
     onToggle(row, event.altKey);
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a native button would stop the row's text from being selected and copied
     <div
       role="button"
       tabIndex={0}
