@@ -46,7 +46,7 @@ function rootAttributes() {
   };
 }
 
-function storageEvent(key: string | null): Event {
+function storageEvent(key: string | null | undefined): Event {
   return Object.assign(new Event("storage"), { key });
 }
 
@@ -196,6 +196,7 @@ describe("hydratePreferences", () => {
     ["pelorin.hosts.v1", false],
     ["pelorin.analytics.clientId", false],
     ["other-app", false],
+    [undefined, false],
   ])("a storage change of %j re-hydrates: %j", (key, rehydrates) => {
     const store = makeStore();
     getStorage().setItem("pelorin-font-scale", "large");

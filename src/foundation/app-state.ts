@@ -130,8 +130,9 @@ export interface AppStoreOptions {
 }
 
 /** Another window changed a shared preference (or cleared the storage): take its values. */
-export function isPreferenceStorageEvent(key: string | null): boolean {
-  return key === null || key.startsWith("pelorin-");
+export function isPreferenceStorageEvent(key: string | null | undefined): boolean {
+  // A storage event always carries a key (null when cleared); an event without one is not ours.
+  return key === null || (typeof key === "string" && key.startsWith("pelorin-"));
 }
 
 function without<T>(map: Record<string, T>, key: string): Record<string, T> {

@@ -72,9 +72,13 @@ describe("choice commands", () => {
       "Nord",
       "value must be one of: paper|solarized-light|graphite|darcula|one-dark|dracula|nord|tokyo-night",
     ],
+    // from scripts and the shell bridge, values that are not text
+    ["density.set", 2, "value must be one of: simple|normal|detailed"],
+    ["theme.set", null, "value must be one of: dark|light"],
+    ["singleWindow.set", true, "value must be one of: on|off|toggle"],
   ])("%s %j is refused", (name, value, error) => {
     const before = store.getState();
-    expect(run(name, value)).toEqual({ ok: false, error });
+    expect(run(name, value as string | undefined)).toEqual({ ok: false, error });
     expect(store.getState()).toBe(before);
   });
 
@@ -108,7 +112,7 @@ describe("choice commands", () => {
 describe("singleWindow.set", () => {
   test("a missing value toggles, a blank one is refused, on twice stays on", () => {
     expect(run("singleWindow.set")).toEqual({ text: "on" });
-    expect(run("singleWindow.set")).toEqual({ text: "off" });
+    expect(run("singleWindow.set", null as unknown as undefined)).toEqual({ text: "off" });
     expect(run("singleWindow.set", "")).toEqual({ ok: false, error: "value must be one of: on|off|toggle" });
     expect(run("singleWindow.set", "  ")).toMatchObject({ ok: false });
     expect(run("singleWindow.set", "on")).toEqual({ text: "on" });

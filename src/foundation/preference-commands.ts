@@ -19,13 +19,18 @@ function readBack(set: string, inForce: string): UiCommandResult {
   return { text: inForce };
 }
 
+// Scripts and the shell bridge may pass null for "no value" or a non-text value; neither may throw.
+function valueText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
 function choiceCommand<T extends string>(
   allowed: readonly T[],
   apply: (value: T) => void,
   inForce: () => string,
 ): (value?: string) => UiCommandResult {
   return (value) => {
-    const chosen = (value ?? "").trim();
+    const chosen = (valueText(value) ?? "").trim();
     if (!(allowed as readonly string[]).includes(chosen)) return outsideChoices(allowed);
     apply(chosen as T);
     return readBack(chosen, inForce());
@@ -94,7 +99,8 @@ export function registerPreferenceCommands(store: AppStore): void {
     values: switches.join("|"),
     run: (value) => {
       // Only a missing value toggles; an empty or blank text is refused like any other word.
-      const chosen = value === undefined ? "toggle" : value.trim();
+      const text = valueText(value);
+      const chosen = text === undefined ? "toggle" : text.trim();
       if (!(switches as readonly string[]).includes(chosen)) return outsideChoices(switches);
       const wanted = chosen === "toggle" ? (state().singleWindowMode ? "off" : "on") : chosen;
       state().setSingleWindowMode(wanted === "on");
