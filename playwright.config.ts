@@ -38,6 +38,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite --port ${APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${APP_PORT}/`,
+    // Tests reach only loopback or their own namespace: no public STUN servers.
+    env: { VITE_PELORIN_ICE_SERVERS: "none" },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
