@@ -48,6 +48,7 @@ for (const theme of themeRegistry) {
       "transform",
       /matrix\(1, 0, 0, 1, 0, 0\)|none/,
     );
+    await shot("sheet");
     await page.getByTestId("sheet-open-dialog").click();
     await page.getByTestId("dialog-select").getByRole("button").click();
     await expect(page.getByRole("listbox")).toBeVisible();
