@@ -42,18 +42,21 @@ test("the first paint is the graphite floor with the dark chrome colour, before 
 }) => {
   await page.route("**/src/main.tsx*", (route) => route.abort());
   await page.goto("/");
-  const paint = await page.evaluate(() => ({
-    floor: getComputedStyle(document.documentElement).backgroundColor,
-    body: getComputedStyle(document.body).backgroundColor,
-    chrome: document.querySelector('meta[name="theme-color"]')?.getAttribute("content"),
-    surface: window.__pelorinUiCommands,
-  }));
-  expect(paint).toEqual({
-    floor: GRAPHITE_FLOOR,
-    body: "rgba(0, 0, 0, 0)",
-    chrome: "#222120",
-    surface: undefined,
-  });
+  // Retried: the dev server's client may reload the page when another file of the tree changes.
+  await expect(async () => {
+    const paint = await page.evaluate(() => ({
+      floor: getComputedStyle(document.documentElement).backgroundColor,
+      body: getComputedStyle(document.body).backgroundColor,
+      chrome: document.querySelector('meta[name="theme-color"]')?.getAttribute("content"),
+      surface: window.__pelorinUiCommands,
+    }));
+    expect(paint).toEqual({
+      floor: GRAPHITE_FLOOR,
+      body: "rgba(0, 0, 0, 0)",
+      chrome: "#222120",
+      surface: undefined,
+    });
+  }).toPass({ timeout: 10_000 });
 });
 
 test("with nothing stored the app comes up dark on graphite and publishes the UI command surface", async ({
