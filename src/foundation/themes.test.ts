@@ -86,6 +86,23 @@ test("followSystemScheme reports each change until stopped", () => {
   expect(scheme.listenerCount()).toBe(0);
 });
 
+test("followSystemScheme uses the older listener pair where change events are missing", () => {
+  const listeners = new Set<(event: { matches: boolean }) => void>();
+  vi.stubGlobal("matchMedia", () => ({
+    matches: false,
+    addListener: (listener: (event: { matches: boolean }) => void) => listeners.add(listener),
+    removeListener: (listener: (event: { matches: boolean }) => void) => listeners.delete(listener),
+  }));
+  const seen: string[] = [];
+  const stop = followSystemScheme((family) => seen.push(family));
+  for (const listener of listeners) listener({ matches: true });
+  stop();
+  expect(seen).toEqual(["dark"]);
+  expect(listeners.size).toBe(0);
+  vi.stubGlobal("matchMedia", () => ({ matches: true }));
+  expect(() => followSystemScheme(() => {})()).not.toThrow();
+});
+
 test("applyThemeAttributes writes both attributes on the root", () => {
   applyThemeAttributes("dark", "nord");
   expect(document.documentElement.getAttribute("data-theme")).toBe("dark");

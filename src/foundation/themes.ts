@@ -89,6 +89,14 @@ export function followSystemScheme(onChange: (family: ThemeFamily) => void): () 
   const query = darkSchemeQuery();
   if (!query) return () => {};
   const listener = (event: MediaQueryListEvent) => onChange(event.matches ? "dark" : "light");
-  query.addEventListener("change", listener);
-  return () => query.removeEventListener("change", listener);
+  if (typeof query.addEventListener === "function") {
+    query.addEventListener("change", listener);
+    return () => query.removeEventListener("change", listener);
+  }
+  // Web views before Safari 14 offer only the older listener pair; throwing here would stop the page loading.
+  if (typeof query.addListener === "function") {
+    query.addListener(listener);
+    return () => query.removeListener(listener);
+  }
+  return () => {};
 }
