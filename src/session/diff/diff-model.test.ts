@@ -47,6 +47,11 @@ test.each([
   ["abXc", "abc", [2, 3], [2, 2]],
   ["foo()", "foo(bar)", [4, 4], [4, 7]],
   ["aaa", "aaaa", [3, 3], [3, 4]],
+  // Emoji that share their first (high) half, or their second half, are marked whole.
+  ["a\u{1F600}b", "a\u{1F603}b", [1, 3], [1, 3]],
+  ["\u{1F600}x", "\u{1F603}x", [0, 2], [0, 2]],
+  ["a\u{1F300}", "a\u{1F700}", [1, 3], [1, 3]],
+  ["x\u{1F600}", "x\u{1F600}\u{1F600}", [3, 3], [3, 5]],
 ])("changedRange(%j, %j)", (a, b, oldRange, newRange) => {
   expect(changedRange(a, b)).toEqual({ old: oldRange, new: newRange });
 });
@@ -56,6 +61,7 @@ test.each([
   ["same", "same"],
   ["", ""],
   ["abc", "xyz"],
+  ["\u{1F600}", "\u{1F603}"],
 ])("changedRange(%j, %j) is none", (a, b) => {
   expect(changedRange(a, b)).toBeNull();
 });
