@@ -1,9 +1,13 @@
 // Our next runs against cron-parser in a zone with daylight-saving changes.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { crossCheck, libraryRuns } from "./cron-crosscheck";
 import { nextCronRuns } from "./next-cron-run";
 import { parseCronExpression, parseCronField } from "./parse-cron";
+import { crossCheck, libraryRuns } from "./test-support/cron-crosscheck";
 import { validateCron } from "./validate-cron";
+
+// cron-parser takes about 2 ms per expression for 20 runs.
+const CASES = 2000;
+const CROSS_CHECK_TIMEOUT_MS = 60_000;
 
 const saved = process.env.TZ;
 beforeAll(() => {
@@ -31,18 +35,22 @@ test("both run in the zone in force", () => {
   ]);
 });
 
-test("a few thousand generated expressions agree for 20 runs, across both changes of 2027", () => {
-  // Starts up to four days before the spring and autumn changes, and anywhere in January.
-  const starts = [Date.UTC(2027, 2, 11), Date.UTC(2027, 10, 4), Date.UTC(2027, 0, 1)];
-  const outcome = crossCheck(2027_11_07, 1500, starts, 20);
-  expect(outcome.disagreements).toEqual([]);
-  expect(outcome.compared + outcome.impossibleDates).toBe(1500);
-  // The generated set does reach the repeated hour.
-  expect(outcome.repeatedHourRuns).toBeGreaterThan(0);
-  console.log(
-    `New York: ${outcome.compared} compared, ${outcome.repeatedHourRuns} repeated-hour runs, ${outcome.impossibleDates} impossible dates`,
-  );
-});
+test(
+  "a few thousand generated expressions agree for 20 runs, across both changes of 2027",
+  () => {
+    // Starts up to four days before the spring and autumn changes, and anywhere in January.
+    const starts = [Date.UTC(2027, 2, 11), Date.UTC(2027, 10, 4), Date.UTC(2027, 0, 1)];
+    const outcome = crossCheck(2027_11_07, CASES, starts, 20);
+    expect(outcome.disagreements).toEqual([]);
+    expect(outcome.compared + outcome.impossibleDates).toBe(CASES);
+    // The generated set does reach the repeated hour.
+    expect(outcome.repeatedHourRuns).toBeGreaterThan(0);
+    console.log(
+      `New York: ${outcome.compared} compared, ${outcome.repeatedHourRuns} repeated-hour runs, ${outcome.impossibleDates} impossible dates`,
+    );
+  },
+  CROSS_CHECK_TIMEOUT_MS,
+);
 
 test("a time in the spring gap runs an hour later on the clock, as cron-parser does", () => {
   const from = Date.UTC(2027, 2, 13, 12);

@@ -1,9 +1,9 @@
 // Test support, not app code: generates cron expressions inside the subset where our
 // rules and standard five-field cron agree, and runs them through cron-parser.
 import { CronExpressionParser } from "cron-parser";
-import { CRON_FIELDS, type CronSpec } from "./cron-fields";
-import { nextCronRuns } from "./next-cron-run";
-import { parseCronExpression, parseCronField } from "./parse-cron";
+import { CRON_FIELDS, type CronSpec } from "../cron-fields";
+import { nextCronRuns } from "../next-cron-run";
+import { parseCronExpression, parseCronField } from "../parse-cron";
 
 function parseCronExpressionForCheck(text: string): CronSpec | null {
   const parsed = parseCronExpression(text);
