@@ -82,6 +82,7 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
   let receiveKey: CryptoKey | null = null;
   let sendCounter = 0;
   let zeroRtt = false;
+  let sec2Accepted = false;
   const window = createReplayWindow();
 
   const subtle = (): SubtleCrypto => {
@@ -166,6 +167,10 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
     async acceptSec2(frame) {
       if (!keyPair) throw new Error("pelochannel e2e: sec2 before init");
       if (typeof frame.salt !== "string") throw new Error("pelochannel e2e: malformed sec2");
+      // "sec2" travels in plain: a replayed one would derive the same keys
+      // again and empty the replay window, so old host frames would open twice.
+      if (sec2Accepted) throw new Error("pelochannel e2e: repeated sec2");
+      sec2Accepted = true;
       const salt = decodeBase64Url(frame.salt);
       zeroRtt = false;
       await derive(salt);

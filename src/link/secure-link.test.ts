@@ -249,6 +249,20 @@ describe("openSecureLink", () => {
     ]);
   });
 
+  test("a replayed sec2 tears the link down instead of emptying the replay window", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { host, app, inner } = await openLink();
+    const sec2 = await host.sec2();
+    const welcome = await host.seal('{"type":"welcome"}');
+    inner.frame(sec2);
+    inner.frame(welcome);
+    inner.frame(sec2);
+    inner.frame(welcome);
+    await settle();
+    expect(app.events).toEqual([["up", true], ["up", false], ["frame", '{"type":"welcome"}'], "down"]);
+    expect(warn).toHaveBeenCalledWith("[pelochannel] secure link torn down: pelochannel e2e: repeated sec2");
+  });
+
   test("a plain frame on a secure link is dropped", async () => {
     const { app, inner } = await openLink();
     inner.frame('{"type":"welcome"}');
