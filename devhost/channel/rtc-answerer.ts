@@ -21,6 +21,8 @@ export interface RtcAnswerer {
 
 const DISCONNECT_GRACE_MS = 4000;
 const CHANNEL_AFTER_SIGNALLING_MS = 5000;
+const HIGH_WATER_BYTES = 1024 * 1024;
+const LOW_WATER_BYTES = 256 * 1024;
 
 export function createRtcAnswerer(
   hub: ChannelHub,
@@ -48,11 +50,27 @@ export function createRtcAnswerer(
       return;
     }
     const assembler = createPieceAssembler();
+    // Pieces wait here rather than in the channel's own buffer, which slows down badly when it holds megabytes.
+    const outbound: string[] = [];
+    let head = 0;
+    const drain = () => {
+      while (head < outbound.length && dc.readyState === "open" && dc.bufferedAmount <= HIGH_WATER_BYTES) {
+        dc.send(outbound[head]!);
+        head += 1;
+      }
+      if (head === outbound.length) {
+        outbound.length = 0;
+        head = 0;
+      }
+    };
+    dc.bufferedAmountLowThreshold = LOW_WATER_BYTES;
+    dc.bufferedAmountLow.subscribe(drain);
     const handle = hub.attach({
       kind: "webrtc",
       send(text) {
         if (dc.readyState !== "open") throw new Error("data channel is not open");
-        for (const piece of cutIntoPieces(text)) dc.send(piece);
+        outbound.push(...cutIntoPieces(text));
+        drain();
       },
       close,
     });
