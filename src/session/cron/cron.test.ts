@@ -191,8 +191,16 @@ describe("describeCron", () => {
     ["15 */3 * * 1-5", "weekdays, every 3 hours at :15", "工作日 每 3 小时的第 15 分"],
     ["*/20 * * * 0,6", "weekends, every 20 minutes", "周末 每 20 分钟"],
     ["5 7 1-31 * 0-6", "every day, 07:05", "每天 07:05"],
+    // Neither day field is "*", so one full field makes every day a run day.
+    ["0 9 1-31 * 1-5", "every day, 09:00", "每天 09:00"],
+    ["0 9 1,15 * 0-6", "every day, 09:00", "每天 09:00"],
     ["0,25,50 * * * *", "every 25 minutes", "每 25 分钟"],
   ])("%j", (text, english, chinese) => {
+    if (english.startsWith("every day")) {
+      // A rule described as every day matches each of 40 days in a row.
+      const days = Array.from({ length: 40 }, (_, d) => cronDayMatches(spec(text), new Date(2027, 2, 1 + d)));
+      expect(days.every(Boolean)).toBe(true);
+    }
     expect(describeCron(spec(text), "en")).toBe(english);
     expect(describeCron(spec(text), "zh-CN")).toBe(chinese);
     expect(describeCron(spec(text), "fr")).toBe(english);

@@ -27,10 +27,15 @@ export function describeCron(spec: CronSpec, language: string): string | null {
   const zh = language === "zh-CN";
   if (!holdsRange(spec.month, 1, 12)) return null;
 
-  const anyDom = spec.domAny || holdsRange(spec.dom, 1, 31);
-  const anyDow = spec.dowAny || holdsRange(spec.dow, 0, 6);
+  const fullDom = holdsRange(spec.dom, 1, 31);
+  const fullDow = holdsRange(spec.dow, 0, 6);
+  const anyDom = spec.domAny || fullDom;
+  const anyDow = spec.dowAny || fullDow;
   let day: string;
-  const everyDay = anyDom && anyDow;
+  // With neither day field written "*", a day runs when either field holds it, so one
+  // full field ("1-31" beside "1-5") makes every day a run day; naming the other
+  // field's days would promise fewer runs than there are.
+  const everyDay = (anyDom && anyDow) || (!spec.domAny && !spec.dowAny && (fullDom || fullDow));
   if (everyDay) day = zh ? "每天" : "every day";
   else if (anyDom) {
     if (holdsRange(spec.dow, 1, 5)) day = zh ? "工作日" : "weekdays";
