@@ -135,14 +135,18 @@ test("Escape with a select open inside a dialog closes only the list", async ({ 
 });
 
 test("a tooltip shows after its delay and hides when the pointer leaves", async ({ page }) => {
+  // A controlled clock, so a slow machine cannot blur the 300 ms line.
+  await page.clock.install();
   await openFixture(page);
   const anchor = page.getByTestId("tooltip-anchor");
   await anchor.scrollIntoViewIfNeeded();
   const box = await anchor.boundingBox();
   if (!box) throw new Error("no anchor");
+  await page.clock.pauseAt(Date.now() + 5000);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(150);
-  await expect(page.getByRole("tooltip")).toHaveCount(0);
+  await page.clock.runFor(290);
+  expect(await page.getByRole("tooltip").count()).toBe(0);
+  await page.clock.runFor(20);
   await expect(page.getByRole("tooltip")).toBeVisible();
   await expect(page.getByRole("tooltip")).toHaveText(/Saved 2 minutes ago\s+by the agent/);
   const tip = await page.getByRole("tooltip").boundingBox();

@@ -89,7 +89,3 @@ export function pushOverlay(entry: OverlayEntry): () => void {
     if (stack.length === 0) listen(false);
   };
 }
-
-export function isTopOverlay(entry: OverlayEntry): boolean {
-  return stack[stack.length - 1] === entry;
-}
