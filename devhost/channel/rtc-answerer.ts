@@ -113,6 +113,12 @@ export function createRtcAnswerer(
         return;
       }
       if (message.kind !== "offer" || typeof message.sdp !== "string" || pc) return;
+      // Only the data channel is ever answered; an offer without one could never become a link.
+      if (!/^m=application /m.test(message.sdp)) {
+        signal({ kind: "error" });
+        close();
+        return;
+      }
       try {
         pc = new RTCPeerConnection({ iceServers });
         pc.onIceCandidate.subscribe((candidate) => {
