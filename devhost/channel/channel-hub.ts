@@ -45,6 +45,7 @@ interface ChannelRecord {
 
 const AUTH_CLOSE_DELAY_MS = 200;
 const RECEIVED_LIMIT = 500;
+const CHANNEL_LIMIT = 1000;
 const RECEIVED_FRAME_CHARS = 4096;
 
 /** A host frame as the channel handed it to the protocol, for tests to inspect. */
@@ -127,6 +128,13 @@ export class ChannelHub {
       live: undefined,
     };
     this.channels.set(record.key, record);
+    // Channels are kept for resumption only; the oldest idle ones go first.
+    if (this.channels.size > CHANNEL_LIMIT) {
+      for (const [key, old] of this.channels) {
+        if (this.channels.size <= CHANNEL_LIMIT) break;
+        if (!old.live) this.channels.delete(key);
+      }
+    }
     return record;
   }
 
