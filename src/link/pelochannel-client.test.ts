@@ -559,6 +559,46 @@ describe("secure routes", () => {
     expect(created).toHaveLength(2);
   });
 
+  test("frames a dying secure link took but never sent go out once, in order, on the next link", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { host, created, client } = await secureSetup();
+    const bringUp = async (socket: FakeSocket) => {
+      socket.open();
+      await waitFor(() => expect(socket.sent).toHaveLength(1));
+      await host.acceptSec1(socket.sent[0] as string);
+      socket.receive(await host.sec2());
+      await waitFor(() => expect(socket.sent).toHaveLength(2));
+      await host.open(socket.sent[1] as string);
+      socket.receive(await host.seal('{"type":"welcome"}'));
+      await waitFor(() => expect(client.connected).toBe(true));
+    };
+    const opened = async (socket: FakeSocket, from: number) => {
+      const texts: unknown[] = [];
+      for (const text of socket.sent.slice(from)) texts.push(JSON.parse(await host.open(text)).payload);
+      return texts;
+    };
+    const first = created[0]?.socket as FakeSocket;
+    await bringUp(first);
+    client.post({ type: "sent" });
+    await waitFor(() => expect(first.sent).toHaveLength(3));
+    expect(await opened(first, 2)).toEqual([{ type: "sent" }]);
+    first.readyState = 2;
+    client.post({ type: "stranded", k: 1 });
+    client.post({ type: "stranded", k: 2 });
+    await waitFor(() => expect(client.connected).toBe(false));
+    client.post({ type: "posted while down" });
+    vi.advanceTimersByTime(500);
+    const second = created[1]?.socket as FakeSocket;
+    await bringUp(second);
+    await waitFor(() => expect(second.sent).toHaveLength(5));
+    expect(first.sent).toHaveLength(3);
+    expect(await opened(second, 2)).toEqual([
+      { type: "stranded", k: 1 },
+      { type: "stranded", k: 2 },
+      { type: "posted while down" },
+    ]);
+  });
+
   test("the relay route gets f 1 in its sec1", async () => {
     const host = await createSecureHost();
     const { created } = setup({ rendezvous: "wss://r.example.com", nodeId: "n", e2e: host.publicKey });

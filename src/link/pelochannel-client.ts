@@ -23,6 +23,8 @@ import type {
 import { openWsTransport } from "./ws-transport";
 
 const PING_INTERVAL_MS = 3000;
+/** How every posted text begins; hellos and pings do not. */
+const POSTED_PREFIX = '{"type":"host","payload":';
 const MAX_BACKOFF_EXPONENT = 10;
 
 interface Attempt {
@@ -235,13 +237,32 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
     connectionListeners.emit(true);
   };
 
+  // Posted texts that a secure link took but never got onto the wire (it
+  // seals asynchronously) go back to the front of the buffer, ahead of what
+  // was posted since; they never left the device, so none is sent twice.
+  const rescueUnsent = (link: Attempt) => {
+    let stranded: string[] = [];
+    try {
+      stranded = link.transport?.takeUnsent?.() ?? [];
+    } catch {
+      return;
+    }
+    const posted = stranded.filter((text) => text.startsWith(POSTED_PREFIX));
+    if (posted.length === 0) return;
+    buffer = posted.concat(buffer);
+    while (buffer.length > bufferLimit) buffer.shift();
+  };
+
   const linkLost = () => {
     const link = active;
     stopPing();
     active = null;
     linkUp = false;
     authed = false;
-    if (link) closeQuietly(link);
+    if (link) {
+      closeQuietly(link);
+      rescueUnsent(link);
+    }
     connectionListeners.emit(false);
     scheduleBackoff();
   };

@@ -303,13 +303,20 @@ describe("openSecureLink", () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  test("a send the transport refuses tears the link down", async () => {
+  test("a send the transport refuses tears the link down and hands back what never went out, once", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { transport, app, link } = await openLink();
+    link.send("out");
+    await settle();
+    expect(link.takeUnsent?.()).toEqual([]);
     transport.state.failSend = true;
     link.send("x");
+    link.send("y");
     await settle();
     expect(app.events.at(-1)).toBe("down");
+    expect(link.takeUnsent?.()).toEqual(["x", "y"]);
+    expect(link.takeUnsent?.()).toEqual([]);
+    expect(transport.state.sent).toHaveLength(1);
   });
 
   test("close tells the sink nothing", async () => {

@@ -35,6 +35,8 @@ export function openSecureLink(
   let inbound: Promise<void> = Promise.resolve();
   let outbound: Promise<void> = Promise.resolve();
   let transport: ChannelTransport | null = null;
+  // Texts on the outbound chain not yet handed to the transport, in order.
+  let unsent: string[] = [];
 
   const tearDown = (error?: unknown) => {
     if (tornDown) return;
@@ -94,12 +96,23 @@ export function openSecureLink(
     kind: wrapped.kind,
     send(text) {
       if (tornDown || !ready) return;
+      unsent.push(text);
       outbound = outbound
         .then(async () => {
+          if (tornDown) return;
           const sealed = await channel.seal(text);
-          if (!tornDown) wrapped.send(sealed);
+          if (tornDown) return;
+          wrapped.send(sealed);
+          unsent.shift();
         })
         .catch((error: unknown) => tearDown(error ?? new Error("unknown failure")));
+    },
+    takeUnsent() {
+      // Only a finished link can tell what will never go out.
+      if (!tornDown) return [];
+      const taken = unsent;
+      unsent = [];
+      return taken;
     },
     close() {
       tornDown = true;

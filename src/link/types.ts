@@ -38,6 +38,13 @@ export interface ChannelTransport {
   send(text: string): void;
   /** Ends the transport; never throws. */
   close(): void;
+  /**
+   * Once the transport is over: the texts that `send` accepted but that never
+   * reached the transport beneath, oldest first, handed over once (a secure
+   * link seals asynchronously, so a link torn down meanwhile still holds
+   * them). Transports that send at once have none.
+   */
+  takeUnsent?(): string[];
 }
 
 /** What a pairing gives to reach a host; every field absent when empty. */
