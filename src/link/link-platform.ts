@@ -87,3 +87,21 @@ export function resolveLinkPlatform(overrides: Partial<LinkPlatform> = {}): Link
   }
   return platform;
 }
+
+/** The page's WebSocket, for transports made without one; fails like a socket that cannot be made. */
+export function pageWebSocket(): WebSocketFactory {
+  const WebSocketImpl = (globalThis as { WebSocket?: WebSocketFactory }).WebSocket;
+  if (!WebSocketImpl) throw new Error("pelochannel: no WebSocket implementation available");
+  return WebSocketImpl;
+}
+
+/** The page's WebSocket, peer connection and the build's ICE servers. */
+export function pageRtcDeps(): {
+  WebSocket: WebSocketFactory;
+  RTCPeerConnection: PeerConnectionFactory;
+  iceServers: { urls: string | string[] }[];
+} {
+  const RTCPeerConnection = (globalThis as { RTCPeerConnection?: PeerConnectionFactory }).RTCPeerConnection;
+  if (!RTCPeerConnection) throw new Error("pelochannel: no WebRTC implementation available");
+  return { WebSocket: pageWebSocket(), RTCPeerConnection, iceServers: buildIceServers() };
+}

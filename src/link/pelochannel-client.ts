@@ -8,6 +8,7 @@ import { openRtcTransport } from "./rtc-transport";
 import { openSecureLink } from "./secure-link";
 import { AUTH_ERROR_CODE, CLIENT_NAME, HELLO_VERSION } from "./secure-link-wire";
 import type {
+  ChannelFrame,
   ChannelRoute,
   ChannelTransport,
   ConnectionCode,
@@ -131,7 +132,7 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
     );
 
   const buildHello = (): string => {
-    const hello: Record<string, unknown> = {
+    const hello: Extract<ChannelFrame, { type: "hello" }> = {
       type: "hello",
       v: HELLO_VERSION,
       client: { name: CLIENT_NAME, platform: platform.userAgent || "node" },

@@ -1,7 +1,14 @@
 import { createFragmentAssembler } from "./fragments";
 import { parseJsonObject } from "./json-object";
+import { pageWebSocket } from "./link-platform";
 import { FRAGACK_TYPE } from "./secure-link-wire";
-import type { ChannelTransport, HandshakeStep, TransportSink, WebSocketFactory } from "./types";
+import type {
+  ChannelTransport,
+  HandshakeStep,
+  RelayBrokerMessage,
+  TransportSink,
+  WebSocketFactory,
+} from "./types";
 
 const OPEN = 1;
 
@@ -14,8 +21,8 @@ export interface RelayRoute {
 export function openRelayTransport(
   route: RelayRoute,
   sink: TransportSink,
-  step: HandshakeStep | undefined,
-  WebSocketImpl: WebSocketFactory,
+  step?: HandshakeStep,
+  WebSocketImpl: WebSocketFactory = pageWebSocket(),
 ): ChannelTransport {
   const socket = new WebSocketImpl(route.brokerUrl);
   let opened = false;
@@ -23,7 +30,7 @@ export function openRelayTransport(
   let pendingOpening: string | null = null;
   const down = () => sink.down();
 
-  const sendQuiet = (message: object) => {
+  const sendQuiet = (message: RelayBrokerMessage) => {
     try {
       socket.send(JSON.stringify(message));
     } catch {
@@ -36,7 +43,7 @@ export function openRelayTransport(
   const assembler = createFragmentAssembler((id, i) => relay(JSON.stringify({ type: FRAGACK_TYPE, id, i })));
 
   const dial = (opening?: string) => {
-    const message: Record<string, unknown> = { t: "dial", nodeId: route.nodeId, transport: "relay" };
+    const message: RelayBrokerMessage = { t: "dial", nodeId: route.nodeId, transport: "relay" };
     if (opening !== undefined) message.d0 = opening;
     try {
       socket.send(JSON.stringify(message));

@@ -1,6 +1,7 @@
 import { createFragmentAssembler, splitIntoFragments } from "./fragments";
 import { runHandshakeStep } from "./handshake-step";
 import { isJsonObject, parseJsonObject } from "./json-object";
+import { pageRtcDeps } from "./link-platform";
 import { DATA_CHANNEL_LABEL } from "./secure-link-wire";
 import type {
   ChannelTransport,
@@ -35,8 +36,8 @@ function candidateJson(candidate: unknown): unknown {
 export function openRtcTransport(
   route: RtcRoute,
   sink: TransportSink,
-  step: HandshakeStep | undefined,
-  deps: RtcDeps,
+  step?: HandshakeStep,
+  deps: RtcDeps = pageRtcDeps(),
 ): ChannelTransport {
   const peer = new deps.RTCPeerConnection({ iceServers: deps.iceServers });
   let channel: DataChannelLike;

@@ -19,6 +19,52 @@ export type ChannelRoute =
   | { kind: "webrtc"; key: RouteKey; mode: "rendezvous"; signalUrl: string; nodeId: string }
   | { kind: "webrtc"; key: RouteKey; mode: "direct"; signalUrl: string };
 
+/** Outer frames of the channel, one JSON text each. */
+export type ChannelFrame =
+  | {
+      type: "hello";
+      v: 1;
+      client: { name: string; platform: string };
+      token?: string;
+      channel?: { key: string; lastSeq: number };
+    }
+  | { type: "ping"; t: number }
+  | { type: "host"; seq?: number; payload: HostFrame }
+  | {
+      type: "welcome";
+      resume?: { key: string; seq: number };
+      host?: { directHosts?: string[]; rendezvous?: string };
+    }
+  | { type: "error"; code: string };
+
+/** Messages between the app and the rendezvous broker's relay, kind in `t`. */
+export type RelayBrokerMessage =
+  | { t: "dial"; nodeId: string; transport: "relay"; d0?: string }
+  | { t: "dialed"; sessionId: string; d0?: 1 }
+  | { t: "relay"; sessionId?: string; d: string }
+  | { t: "end"; sessionId: string }
+  | { t: "close" }
+  | { t: "error" };
+
+/** The inner `data` of WebRTC signalling; travels bare on a host's own signalling socket. */
+export type SignalData =
+  | { kind: "offer"; type: string; sdp?: string }
+  | { kind: "candidate"; candidate: unknown }
+  | { kind: "answer"; sdp: string }
+  | { kind: "error" };
+
+/** WebRTC signalling messages on the broker's socket. */
+export type SignalMessage =
+  | { t: "dial"; nodeId: string }
+  | { t: "dialed"; sessionId: string }
+  | { t: "signal"; sessionId?: string; data: SignalData }
+  | { t: "error" }
+  | { t: "close" };
+
+/** A piece of a cut text, or the acknowledgement of one. */
+export type FragmentFrame =
+  { type: "frag"; id: string; i: number; n: number; d: string } | { type: "fragack"; id: string; i: number };
+
 /** Events a transport reports for one dial attempt. */
 export interface TransportSink {
   /** The transport can carry texts; a secure link passes true when the hello already rode in its opening frame. */

@@ -1,4 +1,5 @@
 import { runHandshakeStep } from "./handshake-step";
+import { pageWebSocket } from "./link-platform";
 import type { ChannelTransport, HandshakeStep, TransportSink, WebSocketFactory } from "./types";
 
 const OPEN = 1;
@@ -7,8 +8,8 @@ const OPEN = 1;
 export function openWsTransport(
   url: string,
   sink: TransportSink,
-  step: HandshakeStep | undefined,
-  WebSocketImpl: WebSocketFactory,
+  step?: HandshakeStep,
+  WebSocketImpl: WebSocketFactory = pageWebSocket(),
 ): ChannelTransport {
   const socket = new WebSocketImpl(url);
   const down = () => sink.down();
