@@ -50,10 +50,12 @@ export function Dialog({
 
   useOverlayFocus(open, panelRef, onClose);
 
-  // Every opening starts centred again.
-  useEffect(() => {
+  // Every opening starts centred again, already in its first frame.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
     if (open) setOffset(ZERO);
-  }, [open]);
+  }
 
   useEffect(() => () => dragStop.current?.(), []);
   useEffect(() => {

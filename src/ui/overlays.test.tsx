@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BottomSheet } from "./BottomSheet";
+import { Dialog } from "./Dialog";
+import { DialogHeader } from "./DialogHeader";
 import { dialogDragOffset } from "./dialog-geometry";
 import { HoverCard } from "./HoverCard";
 import { Select } from "./Select";
@@ -13,6 +15,7 @@ import { Tooltip } from "./Tooltip";
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("sheet drag release", () => {
@@ -47,6 +50,72 @@ describe("dialog drag", () => {
       x: 40,
       y: 20,
     });
+  });
+});
+
+// Records the panel's transform as it is before the first paint of each opening.
+const firstFrames: string[] = [];
+function FirstFrameProbe() {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    firstFrames.push((ref.current?.closest("[role=dialog]") as HTMLElement | null)?.style.transform ?? "");
+  }, []);
+  return <span ref={ref} />;
+}
+
+describe("Dialog", () => {
+  function renderDialog(props: { open: boolean; backdropClose?: boolean; onClose?: () => void }) {
+    const onClose = props.onClose ?? (() => {});
+    return (
+      <Dialog open={props.open} onClose={onClose} ariaLabel="Rename" backdropClose={props.backdropClose}>
+        <DialogHeader title="Rename" onClose={onClose} />
+        <input aria-label="Name" />
+        <FirstFrameProbe />
+      </Dialog>
+    );
+  }
+
+  test("without backdropClose a backdrop click does nothing; Escape and the header's cross still close", () => {
+    const onClose = vi.fn();
+    render(renderDialog({ open: true, backdropClose: false, onClose }));
+    fireEvent.click(document.querySelector("[data-dialog-backdrop]") as Element);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test("dragged by its header it stays grabbable at the edges, and reopens centred", () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ x: 272, y: 200, width: 480, height: 300 }),
+    );
+    const view = render(renderDialog({ open: true }));
+    const panel = () => screen.getByRole("dialog", { name: "Rename" });
+    const header = document.querySelector("[data-dialog-header]") as Element;
+    // A press on a control inside the header is a click, not a drag.
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Close" }), {
+      button: 0,
+      clientX: 700,
+      clientY: 210,
+    });
+    fireEvent.pointerMove(window, { clientX: 100, clientY: 210 });
+    expect(panel().style.transform).toBe("");
+
+    fireEvent.pointerDown(header, { button: 0, clientX: 300, clientY: 210 });
+    fireEvent.pointerMove(window, { clientX: 5000, clientY: -5000 });
+    // 120 px stay on screen at the right of a 1024 px viewport; the top stops 8 px below the edge.
+    expect(panel().style.transform).toBe(`translate(${1024 - 120 - 272}px, ${8 - 200}px)`);
+    fireEvent.pointerUp(window);
+    fireEvent.pointerMove(window, { clientX: 300, clientY: 210 });
+    expect(panel().style.transform).toBe(`translate(${1024 - 120 - 272}px, ${8 - 200}px)`);
+
+    view.rerender(renderDialog({ open: false }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    firstFrames.length = 0;
+    view.rerender(renderDialog({ open: true }));
+    expect(firstFrames).toEqual([""]);
+    expect(panel().style.transform).toBe("");
   });
 });
 
