@@ -1,0 +1,28 @@
+import type { TurnRecord } from "../turns/turn-record";
+import type { ExportArtifact, ExportSubAgent, ExportToolCall } from "./export-types";
+
+export function toolCallsOf(turn: TurnRecord): readonly ExportToolCall[] {
+  return (turn.toolCalls ?? []) as readonly ExportToolCall[];
+}
+
+export function subAgentsOf(turn: TurnRecord): readonly ExportSubAgent[] {
+  return (turn.subAgents ?? []) as readonly ExportSubAgent[];
+}
+
+export function artifactsOf(turn: TurnRecord): readonly ExportArtifact[] {
+  return (turn.artifacts ?? []) as readonly ExportArtifact[];
+}
+
+/** A text field that counts only when it is a non-empty string. */
+export function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** The fetched detail's field when it is not empty, else the call's own. */
+export function callInput(call: ExportToolCall, detail: { input?: string | null } | undefined): string {
+  return textOf(detail?.input) || textOf(call.input);
+}
+
+export function callResult(call: ExportToolCall, detail: { result?: string | null } | undefined): string {
+  return textOf(detail?.result) || textOf(call.result);
+}
