@@ -16,6 +16,14 @@ for (const theme of themeRegistry) {
     await page.goto(`/e2e/pages/kit.html?theme=${theme.id}`);
     await expect(page.getByRole("button", { name: "Open dialog" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("data-theme-name", theme.id);
+    // Dark marks on a clear ground are inverted under the dark family only.
+    const filters = await page
+      .locator('[data-testid="brand-icons"] img')
+      .evaluateAll((images) =>
+        Object.fromEntries(images.map((image) => [image.dataset.brand, getComputedStyle(image).filter])),
+      );
+    const inverted = theme.family === "dark" ? "invert(1)" : "none";
+    expect([filters.openai, filters.ollama, filters.claude]).toEqual([inverted, inverted, "none"]);
     await page.getByTestId("toast-ok").click();
     await page.getByTestId("toast-err").click();
     await page.screenshot({

@@ -211,6 +211,71 @@ describe("Select", () => {
     fireEvent.click(screen.getByRole("button"));
     expect(screen.queryByRole("listbox")).toBeNull();
   });
+
+  test("a press inside the list keeps it open; a press anywhere else closes it", () => {
+    render(
+      <>
+        <Select value="a" options={options} onChange={() => {}} />
+        <p>elsewhere</p>
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button"));
+    fireEvent.mouseDown(screen.getByRole("listbox"));
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    fireEvent.mouseDown(screen.getByText("elsewhere"));
+    expect(screen.queryByRole("listbox")).toBeNull();
+  });
+});
+
+// happy-dom lays nothing out: give the anchor wrapper and the floating element the boxes of a 1024 × 768 window.
+function mockBoxes(anchor: DOMRect, floating: DOMRect) {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    return this.matches("[role=tooltip], [data-hover-card]") ? floating : anchor;
+  });
+}
+
+describe("placement near the window's edges", () => {
+  test.each([
+    ["bottom", { x: 1000, y: 100, width: 20, height: 20 }, { left: 1024 - 200 - 8, top: 126 }],
+    ["top", { x: 40, y: 100, width: 20, height: 20 }, { left: 40, top: 100 - 30 - 6 }],
+    ["top", { x: 2, y: 10, width: 20, height: 20 }, { left: 8, top: 8 }],
+  ] as const)("a tooltip on the %s of %j sits at %j", (side, anchor, expected) => {
+    vi.useFakeTimers();
+    mockBoxes(DOMRect.fromRect(anchor), DOMRect.fromRect({ width: 200, height: 30 }));
+    render(
+      <Tooltip content="hint" side={side}>
+        <span>anchor</span>
+      </Tooltip>,
+    );
+    fireEvent.pointerEnter(screen.getByText("anchor").parentElement as HTMLElement);
+    act(() => vi.advanceTimersByTime(300));
+    const tip = screen.getByRole("tooltip");
+    expect({ left: tip.style.left, top: tip.style.top, visibility: tip.style.visibility }).toEqual({
+      left: `${expected.left}px`,
+      top: `${expected.top}px`,
+      visibility: "visible",
+    });
+  });
+
+  test.each([
+    ["bottom", { top: "126px", bottom: "" }],
+    ["top", { top: "", bottom: `${768 - 100 + 6}px` }],
+  ] as const)("a hover card on the %s stays 8 px inside the right edge", (side, vertical) => {
+    vi.useFakeTimers();
+    mockBoxes(DOMRect.fromRect({ x: 1000, y: 100, width: 20, height: 20 }), new DOMRect());
+    render(
+      <HoverCard content="card body" side={side}>
+        <span>anchor</span>
+      </HoverCard>,
+    );
+    fireEvent.pointerEnter(screen.getByText("anchor").parentElement as HTMLElement);
+    act(() => vi.advanceTimersByTime(300));
+    const card = screen.getByText("card body");
+    expect({ left: card.style.left, top: card.style.top, bottom: card.style.bottom }).toEqual({
+      left: `${1024 - 256 - 8}px`,
+      ...vertical,
+    });
+  });
 });
 
 describe("Tooltip and HoverCard", () => {
