@@ -1,3 +1,5 @@
+import { IconSvg } from "../ui/IconSvg";
+
 export interface FolderIconProps {
   open?: boolean;
   size?: number;
@@ -6,17 +8,10 @@ export interface FolderIconProps {
 
 export function FolderIcon({ open = false, size = 14, className }: FolderIconProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinecap="round"
-      strokeLinejoin="round"
+    <IconSvg
+      size={size}
+      grid={24}
+      stroke={1.5}
       className={className}
       style={{ color: "var(--th-fg-3)", flexShrink: 0 }}
     >
@@ -25,6 +20,6 @@ export function FolderIcon({ open = false, size = 14, className }: FolderIconPro
       ) : (
         <path d="M3.5 7A1.5 1.5 0 0 1 5 5.5h4l2 2.2h8A1.5 1.5 0 0 1 20.5 9.2v8.3A1.5 1.5 0 0 1 19 19H5a1.5 1.5 0 0 1-1.5-1.5zM3.5 10h17" />
       )}
-    </svg>
+    </IconSvg>
   );
 }

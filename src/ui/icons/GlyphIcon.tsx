@@ -1,3 +1,4 @@
+import { IconSvg } from "../IconSvg";
 import { glyphTable } from "./glyph-table";
 
 export interface GlyphIconProps {
@@ -9,20 +10,8 @@ export interface GlyphIconProps {
 export function GlyphIcon({ slug, size = 18, className }: GlyphIconProps) {
   const drawing = Object.hasOwn(glyphTable, slug) ? glyphTable[slug] : glyphTable.default;
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-    >
+    <IconSvg size={size} grid={24} stroke={1.8} className={className}>
       {drawing}
-    </svg>
+    </IconSvg>
   );
 }

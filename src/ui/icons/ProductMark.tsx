@@ -1,3 +1,5 @@
+import { IconSvg } from "../IconSvg";
+
 export interface ProductMarkProps {
   size?: number;
   /** One colour for all eight bars. */
@@ -19,14 +21,7 @@ const PURPLES = ["#c4b5fd", "#a78bfa", "#7c3aed", "#5b21b6"] as const;
 export function ProductMark({ size = 18, mono, className }: ProductMarkProps) {
   const left = mono ?? "var(--th-fg)";
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 512 512"
-      className={className}
-    >
+    <IconSvg size={size} grid={512} className={className}>
       {BARS.map((bar, index) => (
         <g key={bar.x}>
           <rect
@@ -47,6 +42,6 @@ export function ProductMark({ size = 18, mono, className }: ProductMarkProps) {
           />
         </g>
       ))}
-    </svg>
+    </IconSvg>
   );
 }
