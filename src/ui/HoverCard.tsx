@@ -8,8 +8,11 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { joinClassNames } from "./class-names";
+import { HoverAnchor } from "./HoverAnchor";
 import { overlayLayer } from "./overlay-layer";
 import { POPOVER_SURFACE_ATTRIBUTE } from "./overlay-stack";
+import { useTimer } from "./use-timer";
+import { clampIntoViewport } from "./viewport-clamp";
 import "./overlays.css";
 
 export interface HoverCardControls {
@@ -29,7 +32,6 @@ export interface HoverCardProps extends Omit<ComponentPropsWithoutRef<"span">, "
 }
 
 const GAP = 6;
-const MARGIN = 8;
 
 type CardPlace = { left: number; top?: number; bottom?: number };
 
@@ -40,47 +42,34 @@ export function HoverCard({
   closeDelayMs = 140,
   width = 256,
   disabled = false,
-  className,
   cardClassName,
   children,
-  onPointerEnter,
-  onPointerLeave,
   ...rest
 }: HoverCardProps) {
   const [place, setPlace] = useState<CardPlace | null>(null);
   const anchorRef = useRef<HTMLSpanElement>(null);
-  const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const openTimer = useTimer();
+  const closeTimer = useTimer();
   const isOpen = place !== null;
 
-  const cancelOpen = useCallback(() => {
-    if (openTimer.current) clearTimeout(openTimer.current);
-    openTimer.current = null;
-  }, []);
-  const cancelClose = useCallback(() => {
-    if (closeTimer.current) clearTimeout(closeTimer.current);
-    closeTimer.current = null;
-  }, []);
   const close = useCallback(() => {
-    cancelOpen();
-    cancelClose();
+    openTimer.cancel();
+    closeTimer.cancel();
     setPlace(null);
-  }, [cancelOpen, cancelClose]);
+  }, [openTimer, closeTimer]);
 
-  useEffect(() => close, [close]);
   useEffect(() => {
     if (disabled) close();
   }, [disabled, close]);
 
   const enterAnchor = () => {
-    cancelClose();
-    if (disabled || isOpen || openTimer.current) return;
-    openTimer.current = setTimeout(() => {
-      openTimer.current = null;
+    closeTimer.cancel();
+    if (disabled || isOpen || openTimer.pending()) return;
+    openTimer.start(() => {
       const anchor = anchorRef.current;
       if (!anchor?.isConnected) return;
       const rect = anchor.getBoundingClientRect();
-      const left = Math.max(MARGIN, Math.min(rect.left, window.innerWidth - width - MARGIN));
+      const left = clampIntoViewport(rect.left, width, window.innerWidth);
       setPlace(
         side === "top"
           ? { left, bottom: window.innerHeight - rect.top + GAP }
@@ -89,12 +78,9 @@ export function HoverCard({
     }, openDelayMs);
   };
   const leave = () => {
-    cancelOpen();
-    if (!isOpen || closeTimer.current) return;
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      setPlace(null);
-    }, closeDelayMs);
+    openTimer.cancel();
+    if (!isOpen || closeTimer.pending()) return;
+    closeTimer.start(() => setPlace(null), closeDelayMs);
   };
 
   const layer = overlayLayer();
@@ -104,7 +90,7 @@ export function HoverCard({
           <div
             className={joinClassNames("pk-hovercard", side === "top" && "pk-hovercard--top", cardClassName)}
             style={{ left: place.left, top: place.top, bottom: place.bottom, width }}
-            onPointerEnter={cancelClose}
+            onPointerEnter={closeTimer.cancel}
             onPointerLeave={leave}
             data-hover-card=""
             {...{ [POPOVER_SURFACE_ATTRIBUTE]: "" }}
@@ -116,21 +102,9 @@ export function HoverCard({
       : null;
 
   return (
-    <span
-      ref={anchorRef}
-      className={className}
-      onPointerEnter={(event) => {
-        onPointerEnter?.(event);
-        enterAnchor();
-      }}
-      onPointerLeave={(event) => {
-        onPointerLeave?.(event);
-        leave();
-      }}
-      {...rest}
-    >
+    <HoverAnchor ref={anchorRef} onEnter={enterAnchor} onLeave={leave} {...rest}>
       {children}
       {card}
-    </span>
+    </HoverAnchor>
   );
 }

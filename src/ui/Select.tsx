@@ -12,6 +12,7 @@ import { CheckGlyph, ChevronDownGlyph } from "./kit-glyphs";
 import { overlayLayer } from "./overlay-layer";
 import { POPOVER_SURFACE_ATTRIBUTE } from "./overlay-stack";
 import { usePopoverPlacement } from "./popover-placement";
+import { clampIntoViewport } from "./viewport-clamp";
 import "./overlays.css";
 
 export interface SelectOption {
@@ -161,7 +162,7 @@ export function Select({
             className={joinClassNames("pk-listbox", `pk-listbox--${size}`)}
             style={{
               // Widened past its anchor, the list still stays on screen.
-              left: Math.max(8, Math.min(placement.left, window.innerWidth - placement.width - 8)),
+              left: clampIntoViewport(placement.left, placement.width, window.innerWidth),
               width: placement.width,
               maxHeight: placement.maxHeight,
               top: placement.top,

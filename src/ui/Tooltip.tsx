@@ -8,7 +8,10 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { HoverAnchor } from "./HoverAnchor";
 import { overlayLayer } from "./overlay-layer";
+import { useTimer } from "./use-timer";
+import { clampIntoViewport, VIEWPORT_MARGIN } from "./viewport-clamp";
 import "./overlays.css";
 
 export interface TooltipProps extends Omit<ComponentPropsWithoutRef<"span">, "content"> {
@@ -21,7 +24,6 @@ export interface TooltipProps extends Omit<ComponentPropsWithoutRef<"span">, "co
 }
 
 const GAP = 6;
-const MARGIN = 8;
 
 interface AnchorBox {
   top: number;
@@ -35,9 +37,6 @@ export function Tooltip({
   delayMs = 300,
   onShow,
   children,
-  className,
-  onPointerEnter,
-  onPointerLeave,
   onMouseDown,
   ...rest
 }: TooltipProps) {
@@ -45,22 +44,17 @@ export function Tooltip({
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   const anchorRef = useRef<HTMLSpanElement>(null);
   const tipRef = useRef<HTMLDivElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showTimer = useTimer();
   const showRef = useRef(onShow);
   showRef.current = onShow;
   const hasContent = content !== null && content !== undefined;
 
-  const cancel = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
   const hide = useCallback(() => {
-    cancel();
+    showTimer.cancel();
     setAnchorBox(null);
     setPosition(null);
-  }, [cancel]);
+  }, [showTimer]);
 
-  useEffect(() => cancel, [cancel]);
   useEffect(() => {
     if (!hasContent) hide();
   }, [hasContent, hide]);
@@ -70,8 +64,8 @@ export function Tooltip({
     if (!tip || !anchorBox) return;
     const { width, height } = tip.getBoundingClientRect();
     const rawTop = side === "top" ? anchorBox.top - height - GAP : anchorBox.bottom + GAP;
-    const left = Math.max(MARGIN, Math.min(anchorBox.left, window.innerWidth - width - MARGIN));
-    const top = Math.max(MARGIN, Math.min(rawTop, window.innerHeight - height - MARGIN));
+    const left = clampIntoViewport(anchorBox.left, width, window.innerWidth);
+    const top = clampIntoViewport(rawTop, height, window.innerHeight);
     setPosition((was) => (was && was.left === left && was.top === top ? was : { left, top }));
   }, [anchorBox, side]);
 
@@ -88,6 +82,18 @@ export function Tooltip({
     };
   }, [anchorBox, measure]);
 
+  const show = () => {
+    if (!hasContent) return;
+    showTimer.start(() => {
+      const anchor = anchorRef.current;
+      if (!anchor?.isConnected) return;
+      const rect = anchor.getBoundingClientRect();
+      setPosition(null);
+      setAnchorBox({ top: rect.top, bottom: rect.bottom, left: rect.left });
+      showRef.current?.();
+    }, delayMs);
+  };
+
   const layer = overlayLayer();
   const tip =
     anchorBox && hasContent && layer
@@ -98,8 +104,8 @@ export function Tooltip({
             className="pk-tooltip"
             data-tooltip=""
             style={{
-              left: position?.left ?? MARGIN,
-              top: position?.top ?? MARGIN,
+              left: position?.left ?? VIEWPORT_MARGIN,
+              top: position?.top ?? VIEWPORT_MARGIN,
               visibility: position ? "visible" : "hidden",
             }}
           >
@@ -110,28 +116,10 @@ export function Tooltip({
       : null;
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the wrapper only watches hover around the control it holds
-    <span
+    <HoverAnchor
       ref={anchorRef}
-      className={className}
-      onPointerEnter={(event) => {
-        onPointerEnter?.(event);
-        if (!hasContent) return;
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          const anchor = anchorRef.current;
-          if (!anchor?.isConnected) return;
-          const rect = anchor.getBoundingClientRect();
-          setPosition(null);
-          setAnchorBox({ top: rect.top, bottom: rect.bottom, left: rect.left });
-          showRef.current?.();
-        }, delayMs);
-      }}
-      onPointerLeave={(event) => {
-        onPointerLeave?.(event);
-        hide();
-      }}
+      onEnter={show}
+      onLeave={hide}
       onMouseDown={(event) => {
         onMouseDown?.(event);
         hide();
@@ -140,6 +128,6 @@ export function Tooltip({
     >
       {children}
       {tip}
-    </span>
+    </HoverAnchor>
   );
 }
