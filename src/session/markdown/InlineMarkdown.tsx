@@ -1,0 +1,39 @@
+import { useMemo } from "react";
+import Markdown, { type Components } from "react-markdown";
+import type { PluggableList } from "unified";
+import { markdownComponents } from "./markdown-components";
+import { MARKDOWN_PLUGINS } from "./markdown-plugins";
+import { normalizeMarkdownMath } from "./math-delimiters";
+import { useMathPlugin } from "./math-plugin";
+import { transformMarkdownUrl } from "./transform-markdown-url";
+import "./markdown.css";
+
+export interface InlineMarkdownProps {
+  text: string;
+  className?: string;
+}
+
+const inlineComponents: Components = {
+  ...markdownComponents,
+  p: ({ children }) => <span className="pk-md-inline-p">{children}</span>,
+};
+
+/** Compact Markdown for one-line places: paragraphs flow inline. */
+export function InlineMarkdown({ text, className }: InlineMarkdownProps) {
+  const source = useMemo(() => normalizeMarkdownMath(text), [text]);
+  const math = useMathPlugin(source.includes("$"));
+  const htmlPlugins = useMemo<PluggableList>(() => (math ? [math] : []), [math]);
+  return (
+    <span className={className ? `pk-md pk-md--inline ${className}` : "pk-md pk-md--inline"}>
+      <Markdown
+        remarkPlugins={MARKDOWN_PLUGINS}
+        rehypePlugins={htmlPlugins}
+        urlTransform={transformMarkdownUrl}
+        components={inlineComponents}
+        skipHtml
+      >
+        {source}
+      </Markdown>
+    </span>
+  );
+}

@@ -1,0 +1,45 @@
+import { describe, expect, test } from "vitest";
+import { ensureHighlightLanguage, highlightCode } from "./highlight-code";
+import { codeLanguageForPath, resolveHighlightLanguage } from "./highlight-languages";
+
+describe("language names", () => {
+  test.each([
+    ["Shell", "bash"],
+    [" c++ ", "cpp"],
+    ["ts", "typescript"],
+    ["py", "python"],
+    ["vue", "xml"],
+    ["toml", "ini"],
+    ["mermaid", null],
+    ["", null],
+  ])("%j -> %j", (name, lang) => {
+    expect(resolveHighlightLanguage(name)).toBe(lang);
+  });
+
+  test.each([
+    ["src/Dockerfile", "dockerfile"],
+    ["build/app.dockerfile", "dockerfile"],
+    ["GNUmakefile", "makefile"],
+    ["CMakeLists.txt", null],
+    ["a/b/main.RS", "rust"],
+    ["README", null],
+  ])("path %j -> %j", (path, lang) => {
+    expect(codeLanguageForPath(path)).toBe(lang);
+  });
+});
+
+describe("highlightCode", () => {
+  test("gives nothing until the grammar is registered, then escaped markup", async () => {
+    expect(highlightCode("const a = '<b>';", "ts")).toBeNull();
+    expect(await ensureHighlightLanguage("ts")).toBe(true);
+    const result = highlightCode("const a = '<b>';", "ts");
+    expect(result?.lang).toBe("typescript");
+    expect(result?.html).toContain('<span class="hljs-keyword">const</span>');
+    expect(result?.html).toContain("&lt;b&gt;");
+  });
+
+  test("unknown languages stay plain", async () => {
+    expect(await ensureHighlightLanguage("brainfudge")).toBe(false);
+    expect(highlightCode("x", "brainfudge")).toBeNull();
+  });
+});

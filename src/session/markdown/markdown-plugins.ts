@@ -1,0 +1,19 @@
+import remarkBreaks from "remark-breaks";
+import remarkGfm from "remark-gfm";
+import remarkMath from "remark-math";
+import type { PluggableList } from "unified";
+
+/** Markdown-stage plug-ins: GitHub extensions, single line breaks as hard breaks, TeX math. */
+export const MARKDOWN_PLUGINS: PluggableList = [
+  remarkGfm,
+  remarkBreaks,
+  [remarkMath, { singleDollarTextMath: true }],
+];
+
+/** Settings of the math typesetter: a formula that fails to parse shows in the warning colour. */
+export const MATH_TYPESETTER_OPTIONS = {
+  throwOnError: false,
+  strict: false,
+  output: "htmlAndMathml",
+  errorColor: "var(--th-warn)",
+} as const;

@@ -1,0 +1,41 @@
+import { useEffect, useSyncExternalStore } from "react";
+import type { Pluggable } from "unified";
+import { MATH_TYPESETTER_OPTIONS } from "./markdown-plugins";
+
+// The typesetter and its style sheet are large; they are fetched with the first message that has math.
+let plugin: Pluggable | null = null;
+let loading: Promise<Pluggable | null> | null = null;
+const listeners = new Set<() => void>();
+
+export function loadMathPlugin(): Promise<Pluggable | null> {
+  loading ??= Promise.all([import("rehype-katex"), import("katex/dist/katex.min.css")])
+    .then(([module]) => {
+      plugin = [module.default, MATH_TYPESETTER_OPTIONS];
+      for (const listener of listeners) listener();
+      return plugin;
+    })
+    .catch(() => {
+      // Formulas stay as source; a later message may try again.
+      loading = null;
+      return null;
+    });
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => plugin;
+
+/** The math typesetter plug-in once fetched; asks for it when a message needs it. */
+export function useMathPlugin(needed: boolean): Pluggable | null {
+  const loaded = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => {
+    if (needed && !loaded) void loadMathPlugin();
+  }, [needed, loaded]);
+  return loaded;
+}

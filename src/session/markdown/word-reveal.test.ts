@@ -1,0 +1,79 @@
+import type { Element, ElementContent, Root } from "hast";
+import { describe, expect, test } from "vitest";
+import { revealTail, splitRevealWords } from "./word-reveal";
+
+const text = (value: string): ElementContent => ({ type: "text", value });
+const el = (tagName: string, children: ElementContent[], className?: string[]): Element => ({
+  type: "element",
+  tagName,
+  properties: className ? { className } : {},
+  children,
+});
+
+function wordSpans(node: Root | ElementContent): string[] {
+  if (node.type === "text" || node.type === "comment") return [];
+  if (node.type === "element" && node.properties?.className?.toString() === "stream-word") {
+    return [(node.children[0] as { value: string }).value];
+  }
+  return ("children" in node ? node.children : []).flatMap((child) => wordSpans(child as ElementContent));
+}
+
+describe("splitRevealWords", () => {
+  test("wide characters are words of their own", () => {
+    expect(splitRevealWords("ab 中文x")).toEqual(["ab", " ", "中", "文", "x"]);
+    expect(splitRevealWords("")).toEqual([]);
+  });
+});
+
+describe("revealTail", () => {
+  test("only the last block is wrapped", () => {
+    const root: Root = {
+      type: "root",
+      children: [
+        el("p", [text("first block")]),
+        text("\n"),
+        el("p", [text("last "), el("em", [text("one")])]),
+      ],
+    };
+    revealTail(root);
+    expect(wordSpans(root)).toEqual(["last", "one"]);
+  });
+
+  test("a list descends to its last item", () => {
+    const root: Root = {
+      type: "root",
+      children: [
+        el("ul", [el("li", [text("alpha beta")]), text("\n"), el("li", [text("gamma")]), text("\n")]),
+      ],
+    };
+    revealTail(root);
+    expect(wordSpans(root)).toEqual(["gamma"]);
+  });
+
+  test("a long paragraph gets no spans", () => {
+    const root: Root = { type: "root", children: [el("p", [text("word ".repeat(1000))])] };
+    revealTail(root);
+    expect(wordSpans(root)).toEqual([]);
+  });
+
+  test("code and math at the tail stop the reveal", () => {
+    const code: Root = {
+      type: "root",
+      children: [el("p", [text("a")]), el("pre", [el("code", [text("x")])])],
+    };
+    revealTail(code);
+    expect(wordSpans(code)).toEqual([]);
+    const math: Root = {
+      type: "root",
+      children: [el("p", [text("a "), el("span", [text("x")], ["katex"])])],
+    };
+    revealTail(math);
+    expect(wordSpans(math)).toEqual(["a"]);
+  });
+
+  test("a bare text at the root is replaced by its words", () => {
+    const root: Root = { type: "root", children: [text("two words")] };
+    revealTail(root);
+    expect(wordSpans(root)).toEqual(["two", "words"]);
+  });
+});
