@@ -151,10 +151,10 @@ pre.io.out{color:var(--ink-3)}
 .ex-open{white-space:nowrap;text-decoration:none}
 .ex-body{padding:12px}
 .ex-image .ex-body,.ex-video .ex-body{padding:0;background:#0c0c0e}
-.ex-img{display:block;max-width:100%;margin:0 auto}
-.ex-media{display:block;width:100%;max-height:70vh;background:#0c0c0e}
-.ex-audio{width:100%}
-.ex-pdf{display:block;width:100%;height:min(78vh,820px);border:0}
+img.ex-img{display:block;max-width:100%;margin:0 auto}
+video.ex-media{display:block;width:100%;max-height:70vh;background:#0c0c0e}
+audio.ex-audio{width:100%}
+iframe.ex-pdf{display:block;width:100%;height:min(78vh,820px);border:0}
 .ex-file{display:flex;align-items:center;gap:10px;text-decoration:none;color:var(--ink)}
 .ex-file-ic{font-size:20px;color:var(--accent)}
 .ex-file-hint{color:var(--faint);font:11px var(--mono);text-transform:uppercase}
@@ -191,6 +191,6 @@ pre:hover>.copy-btn,.copy-btn:focus-visible{opacity:1}
 body{font-size:11pt;background:#fff}
 .round,.exhibit,.fold{break-inside:avoid}
 .fold[open] .fd-body{display:block}
-.ex-pdf{height:520px}
+iframe.ex-pdf{height:520px}
 }
 `;
