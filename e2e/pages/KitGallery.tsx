@@ -1,4 +1,7 @@
 import { useState } from "react";
+import { FileIcon } from "../../src/files/FileIcon";
+import { FolderGlyph } from "../../src/files/FolderGlyph";
+import { FolderIcon } from "../../src/files/FolderIcon";
 import { agentMeta, agentRegistry } from "../../src/foundation/agent-registry";
 import { useAppStore } from "../../src/foundation/app-store";
 import { Badge } from "../../src/ui/Badge";
@@ -28,6 +31,27 @@ const MODELS: SelectOption[] = [
   { value: "haiku", label: "haiku-4-5", meta: "200k" },
 ];
 const EFFORTS = ["low", "medium", "high", "max", "ultra", "auto"];
+// One name per file kind, in the order of the kind list.
+const FILE_NAMES = [
+  "main.ts",
+  "app.js",
+  "package.json",
+  "README.md",
+  "index.html",
+  "site.css",
+  "logo.png",
+  "train.py",
+  "lib.rs",
+  "main.go",
+  "run.sh",
+  "vite.yaml",
+  "Cargo.lock",
+  ".gitignore",
+  "dist.zip",
+  "spec.pdf",
+  "LICENSE",
+  "notes.txt",
+];
 
 export function KitGallery() {
   const toasts = useAppStore((state) => state.toasts);
@@ -106,6 +130,7 @@ export function KitGallery() {
           <Select value="one" options={[{ value: "one", label: "Only choice" }]} onChange={() => {}} />
           <Select value="none" options={MODELS} onChange={() => {}} disabled />
           <Select value="missing" options={MODELS} onChange={() => {}} placeholder="Pick a model" />
+          <Select value="opus" options={MODELS} onChange={() => {}} readOnly variant="ghost" />
         </div>
         <div className="kit-row">
           <Button onClick={() => toast("Copied to the clipboard")} data-testid="toast-ok">
@@ -171,6 +196,17 @@ export function KitGallery() {
           {[...glyphSlugs].map((slug) => (
             <GlyphIcon key={slug} slug={slug} size={20} />
           ))}
+        </div>
+        <SectionLabel>Files and folders</SectionLabel>
+        <div className="kit-icons" data-testid="file-icons">
+          {FILE_NAMES.map((name) => (
+            <span key={name} title={name}>
+              <FileIcon name={name} size={20} />
+            </span>
+          ))}
+          <FolderIcon size={20} />
+          <FolderIcon open size={20} />
+          <FolderGlyph size={20} />
         </div>
       </section>
 
