@@ -19,7 +19,11 @@ export function fakeWorkbenchHost(
   const statPaths = vi.fn(async (paths: string[]) =>
     paths.filter((path) => known[path]).map((path) => ({ path, kind: known[path] ?? "", name: path })),
   );
-  const session = { statPaths, openWith: vi.fn(), loadFavicon: vi.fn(async (_host: string): Promise<string | null> => null) };
+  const session = {
+    statPaths,
+    openWith: vi.fn(),
+    loadFavicon: vi.fn(async (_host: string): Promise<string | null> => null),
+  };
   const host: WorkbenchHost = {
     t: translatorFor("en"),
     workspace: "",
