@@ -1,0 +1,45 @@
+import type { Translator } from "../../../i18n/translator";
+import { CrossGlyph } from "../../../ui/kit-glyphs";
+import type { ImageAttachment } from "../intake/image-attachment";
+import "./attachments.css";
+
+export interface ImageAttachmentStripProps {
+  images: ImageAttachment[];
+  onPreview: (id: string) => void;
+  onRemove: (id: string) => void;
+  t: Translator;
+}
+
+export function ImageAttachmentStrip({ images, onPreview, onRemove, t }: ImageAttachmentStripProps) {
+  if (images.length === 0) return null;
+  return (
+    <div className="pc-image-strip" data-image-strip="">
+      {images.map((image) => (
+        <div key={image.id} className="pc-image-tile">
+          <button
+            type="button"
+            className="pc-image-tile__open"
+            title={t("hub.previewImage")}
+            aria-label={`${t("hub.previewImage")}: ${image.file.name}`}
+            onClick={() => onPreview(image.id)}
+          >
+            <img src={image.previewUrl} alt="" draggable={false} />
+            <span className="pc-image-tile__name">{image.file.name}</span>
+          </button>
+          <button
+            type="button"
+            className="pc-image-tile__remove"
+            title={t("hub.removeImage")}
+            aria-label={t("hub.removeImage")}
+            onClick={(event) => {
+              event.stopPropagation();
+              onRemove(image.id);
+            }}
+          >
+            <CrossGlyph size={10} />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
