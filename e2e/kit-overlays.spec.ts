@@ -95,6 +95,31 @@ test("a sheet dragged down by its handle closes; a short slow drag slides back",
   await expect(closes(page)).toHaveText("sheetA");
 });
 
+test("on a touch screen a finger on the sheet's title row drags it away", async ({ page, hasTouch }) => {
+  test.skip(!hasTouch, "touch input is the phone's");
+  await openFixture(page);
+  await page.getByTestId("open-sheet").tap();
+  const panel = sheet(page, "Session actions");
+  await expect(page.locator("[data-sheet-state=open] [data-sheet-panel]")).toHaveCSS(
+    "transform",
+    /matrix\(1, 0, 0, 1, 0, 0\)|none/,
+  );
+  const title = await page.locator("[data-sheet-title]").boundingBox();
+  if (!title) throw new Error("no title");
+  const x = title.x + title.width / 2;
+  const y = title.y + title.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", atY: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: atY }] });
+  await touch("touchStart", y);
+  for (let step = 1; step <= 6; step++) await touch("touchMove", y + step * 30);
+  // The panel follows the finger while it is down.
+  await expect(page.locator("[data-sheet-panel]")).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 180)");
+  await touch("touchEnd", y + 180);
+  await expect(panel).toBeHidden();
+  await expect(closes(page)).toHaveText("sheetA");
+});
+
 test("a select opens, moves and chooses by keyboard", async ({ page }) => {
   await openFixture(page);
   const field = page.getByTestId("select-md").getByRole("button");
