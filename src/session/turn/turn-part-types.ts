@@ -42,7 +42,10 @@ export interface TurnArtifact {
 
 /** A `TurnSegment`: one block of a turn's display order. */
 export type TurnSegment =
-  { kind: "text" | "thinking"; from: number; to: number } | { kind: "tools" | "agents"; ids: string[] };
+  | { kind: "text"; from: number; to: number }
+  | { kind: "thinking"; from: number; to: number }
+  | { kind: "tools"; ids: string[] }
+  | { kind: "agents"; ids: string[] };
 
 export type RangeSegment = Extract<TurnSegment, { from: number }>;
 export type IdSegment = Extract<TurnSegment, { ids: string[] }>;

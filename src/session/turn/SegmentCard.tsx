@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import { DisclosureChevron } from "./DisclosureChevron";
+import { type ToolIconKind, ToolKindIcon } from "./ToolKindIcon";
+import type { ToolTone } from "./tool-call";
+
+export interface SegmentCardProps {
+  kind: ToolIconKind;
+  tone: ToolTone;
+  active: boolean;
+  preview: ReactNode;
+  trailing?: ReactNode;
+  title?: string;
+  ariaLabel: string;
+  open: boolean;
+  onToggle: () => void;
+  children?: ReactNode;
+}
+
+/** The collapsible frame of a turn's activity and thinking cards. */
+export function SegmentCard({
+  kind,
+  tone,
+  active,
+  preview,
+  trailing,
+  title,
+  ariaLabel,
+  open,
+  onToggle,
+  children,
+}: SegmentCardProps) {
+  const hasBody = children !== null && children !== undefined && children !== false;
+  return (
+    <div className="tp-card" data-seg-card="row" data-active={active ? "" : undefined}>
+      <button
+        type="button"
+        className="tp-card-head"
+        aria-expanded={open}
+        aria-label={ariaLabel}
+        title={title || ariaLabel}
+        onClick={onToggle}
+      >
+        <ToolKindIcon kind={kind} tone={tone} />
+        <span className="tp-card-preview">{preview}</span>
+        {trailing ? <span className="tp-card-trailing">{trailing}</span> : null}
+        <DisclosureChevron open={open} />
+      </button>
+      {open && hasBody ? <div className="tp-card-body">{children}</div> : null}
+    </div>
+  );
+}

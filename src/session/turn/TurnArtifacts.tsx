@@ -1,0 +1,66 @@
+import { useState } from "react";
+import { isVideoFile } from "../../foundation/file-kinds";
+import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
+import { TurnArtifactChip } from "./seams/TurnArtifactChip";
+import { TurnArtifactImage } from "./seams/TurnArtifactImage";
+import { TurnLightbox } from "./seams/TurnLightbox";
+import type { TurnArtifact } from "./turn-part-types";
+
+export interface TurnArtifactsProps {
+  artifacts: readonly TurnArtifact[] | null | undefined;
+  className?: string;
+}
+
+function nameOf(artifact: TurnArtifact): string {
+  const path = artifact.path ?? "";
+  return artifact.fileName || path.slice(path.lastIndexOf("/") + 1) || path;
+}
+
+/** Pictures, videos and files an agent produced, in their order. */
+export function TurnArtifacts({ artifacts, className }: TurnArtifactsProps) {
+  const host = useOptionalWorkbenchHost();
+  const [shown, setShown] = useState<{ src: string; name: string } | null>(null);
+  if (!artifacts || artifacts.length === 0) return null;
+  const addressOf = (artifact: TurnArtifact): string | null =>
+    host?.artifactUrl
+      ? host.artifactUrl(artifact)
+      : typeof artifact.url === "string" && artifact.url
+        ? artifact.url
+        : null;
+
+  return (
+    <div className={className ? `tp-artifacts ${className}` : "tp-artifacts"} data-turn-artifacts="">
+      {artifacts.map((artifact, index) => {
+        const url = addressOf(artifact);
+        const name = nameOf(artifact);
+        const key = `${artifact.path ?? artifact.url ?? ""}:${index}`;
+        if (artifact.kind === "photo" && (url || artifact.path)) {
+          return (
+            <TurnArtifactImage
+              key={key}
+              artifact={artifact}
+              url={url}
+              alt={artifact.caption || name}
+              onOpen={(src) => setShown({ src, name })}
+            />
+          );
+        }
+        if (url && isVideoFile(name)) {
+          return (
+            // biome-ignore lint/a11y/useMediaCaption: agent-made recordings carry no caption track
+            <video
+              key={key}
+              className="tp-artifact-media"
+              src={url}
+              controls
+              preload="metadata"
+              title={artifact.caption || name}
+            />
+          );
+        }
+        return <TurnArtifactChip key={key} artifact={artifact} url={url} />;
+      })}
+      {shown ? <TurnLightbox src={shown.src} fileName={shown.name} onClose={() => setShown(null)} /> : null}
+    </div>
+  );
+}
