@@ -20,20 +20,18 @@ import { PromptQueue } from "../queue/PromptQueue";
 import type { QueuedImagePreviews } from "../queue/PromptQueueList";
 import type { PendingSend, QueueEntry } from "../queue/queue-types";
 import { usePromptQueueControls } from "../queue/use-prompt-queue-controls";
-import type {
-  CascadePosition,
-  CascadeStep,
-  EffortOption,
-  GoalModelGroup,
-  ModelOption,
-  ModelSupport,
-} from "../route/route-types";
+import { EffortPicker } from "../route/EffortPicker";
+import { RouteButton } from "../route/RouteButton";
+import { RouteCascadeMenu } from "../route/RouteCascadeMenu";
+import type { EffortOption, GoalModelGroup, ModelOption, ModelSupport } from "../route/route-types";
+import { useRouteCascade } from "../route/use-route-cascade";
 import { FrequencyPicker } from "../schedules/FrequencyPicker";
 import { fieldSizingSupported } from "../turns/field-sizing";
 import { AttachmentLightbox, type LightboxSource } from "./attachments/AttachmentLightbox";
 import { ImageAttachmentStrip } from "./attachments/ImageAttachmentStrip";
 import { PathAttachmentChips } from "./attachments/PathAttachmentChips";
 import { growField, measureFieldLines } from "./composer-field";
+import { ComposerGitRowSlot, type NewSessionGit } from "./composer-git-row-slot";
 import {
   AttachGlyph,
   CheckGlyph,
@@ -43,13 +41,6 @@ import {
   SendGlyph,
   StopGlyph,
 } from "./composer-glyphs";
-import {
-  ComposerGitRowSlot,
-  ComposerRouteButtonSlot,
-  ComposerRouteMenuSlot,
-  type ComposerRouteSlotProps,
-  type NewSessionGit,
-} from "./composer-route-parts";
 import {
   canSendPrompt,
   canSubmitSchedule,
@@ -123,7 +114,7 @@ export interface ComposerProps {
   commands: readonly SlashCommand[];
   onRequestCommands?: () => void;
   directModelSelection?: boolean;
-  modelSupport?: (modelId: string) => ModelSupport | null;
+  modelSupport?: ((modelId: string) => ModelSupport) | null;
   goalModelGroups?: readonly GoalModelGroup[];
   onGoalModel?: (agent: string, modelId: string) => void;
   files: readonly string[];
@@ -189,15 +180,12 @@ export function Composer(props: ComposerProps) {
   const [slashIdx, setSlashIdx] = useState(0);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [mentionIdx, setMentionIdx] = useState(0);
-  const [cascadeStep, setCascadeStep] = useState<CascadeStep>("closed");
-  const [cascadePos, setCascadePos] = useState<CascadePosition | null>(null);
   const composing = useRef(false);
 
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const fileInputRef = useRef<HTMLInputElement>(null);
   const slashMenuRef = useRef<HTMLDivElement>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
 
@@ -432,53 +420,14 @@ export function Composer(props: ComposerProps) {
     return () => observer.disconnect();
   }, [measure]);
 
-  // Route cascade: the trigger's part of opening and closing.
-  const openCascade = useCallback(() => {
-    const current = propsRef.current;
-    if (current.agents.length === 0) return;
-    setCascadeStep((step) => {
-      if (step !== "closed") return "closed";
-      current.onRefreshModels?.();
-      return current.goalModelGroups ? "goal-models" : current.directModelSelection ? "model" : "agent";
-    });
-  }, []);
-  useLayoutEffect(() => {
-    if (cascadeStep === "closed" || sheet) return;
-    const rect = triggerRef.current?.getBoundingClientRect();
-    if (rect) setCascadePos({ left: rect.left, bottom: window.innerHeight - rect.top + 8 });
-  }, [cascadeStep, sheet]);
-  useEffect(() => {
-    if (cascadeStep === "closed" || sheet) return;
-    const onDown = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target && triggerRef.current?.contains(target)) return;
-      if (target && document.getElementById("cascade-portal")?.contains(target)) return;
-      setCascadeStep("closed");
-    };
-    document.addEventListener("pointerdown", onDown, true);
-    return () => document.removeEventListener("pointerdown", onDown, true);
-  }, [cascadeStep, sheet]);
-
-  const routeProps: ComposerRouteSlotProps = {
-    t,
-    agents,
-    agent,
-    onAgent: props.onAgent,
-    models,
-    model,
-    onModel: props.onModel,
-    efforts: props.efforts,
-    effort: props.effort,
-    onEffort: props.onEffort,
-    modelSupport: props.modelSupport,
-    goalModelGroups: props.goalModelGroups,
-    onGoalModel: props.onGoalModel,
+  const cascade = useRouteCascade<HTMLButtonElement>({
+    onRefreshModels: props.onRefreshModels,
+    hasGoalModelGroups: Boolean(props.goalModelGroups),
     directModelSelection: Boolean(props.directModelSelection),
-    routeWorkspace: props.routeWorkspace ?? null,
-    cascadeStep,
-    setCascadeStep,
-    cascadePos,
-    onOpenCascade: openCascade,
+  });
+  const cascadeOpen = cascade.step !== "closed";
+  const openCascade = () => {
+    if (agents.length > 0) cascade.toggle();
   };
 
   // Lightbox
@@ -617,7 +566,21 @@ export function Composer(props: ComposerProps) {
               t={t}
             />
           ) : null}
-          {sheet ? <ComposerRouteButtonSlot {...routeProps} /> : null}
+          {sheet ? (
+            <RouteButton
+              agent={agent}
+              agentLabel={agentLabel}
+              model={chosenModelLabel}
+              modelTitle={model}
+              workspace={props.routeWorkspace ?? null}
+              efforts={props.efforts}
+              effort={props.effort}
+              open={cascadeOpen}
+              onOpen={openCascade}
+              disabled={agents.length === 0}
+              t={t}
+            />
+          ) : null}
           <div className="pc-field-wrap">
             {highlight.lit ? (
               <SlashHighlightOverlay
@@ -676,11 +639,11 @@ export function Composer(props: ComposerProps) {
             {!sheet ? (
               <Tooltip content={agents.length > 0 ? triggerTip : null} side="top">
                 <button
-                  ref={triggerRef}
+                  ref={cascade.triggerRef}
                   type="button"
                   className="pc-cascade"
                   data-composer-btn="cascade"
-                  aria-expanded={cascadeStep !== "closed"}
+                  aria-expanded={cascadeOpen}
                   disabled={agents.length === 0}
                   onClick={openCascade}
                 >
@@ -697,7 +660,7 @@ export function Composer(props: ComposerProps) {
                         ) : null}
                       </span>
                       <span
-                        className={`pc-cascade__chevron${cascadeStep !== "closed" ? " pc-cascade__chevron--open" : ""}`}
+                        className={`pc-cascade__chevron${cascadeOpen ? " pc-cascade__chevron--open" : ""}`}
                       >
                         <ChevronGlyph />
                       </span>
@@ -711,7 +674,31 @@ export function Composer(props: ComposerProps) {
                 </button>
               </Tooltip>
             ) : null}
-            <ComposerRouteMenuSlot {...routeProps} />
+            <RouteCascadeMenu
+              cascadeStep={cascade.step}
+              setCascadeStep={cascade.setStep}
+              cascadePos={cascade.position}
+              agents={agents}
+              agent={agent}
+              onAgent={props.onAgent}
+              models={models}
+              model={model}
+              onModel={props.onModel}
+              modelSupport={props.modelSupport}
+              goalModelGroups={props.goalModelGroups}
+              onGoalModel={props.onGoalModel}
+              directModelSelection={Boolean(props.directModelSelection)}
+              efforts={props.efforts}
+              effort={props.effort}
+              onEffort={props.onEffort}
+              t={t}
+            />
+            <EffortPicker
+              current={props.effort}
+              options={props.efforts}
+              onSelect={props.onEffort}
+              label={t("hub.selectEffort")}
+            />
             <span className="pc-gap" />
             {showClear ? (
               <Tooltip content={t("composer.clear")} side="top">
