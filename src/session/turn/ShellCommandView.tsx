@@ -1,5 +1,5 @@
 import { nestedScrollerClass } from "../../foundation/device-profile";
-import { TurnLinkifiedText } from "./seams/TurnLinkifiedText";
+import { LinkifiedText } from "../markdown/LinkifiedText";
 import type { ShellCommand } from "./shell-input";
 
 export interface ShellCommandViewProps {
@@ -10,7 +10,7 @@ export function ShellCommandView({ cmd }: ShellCommandViewProps) {
   return (
     <div className="tp-shell" data-shell-command="">
       <pre className={`tp-raw tp-shell-cmd ${nestedScrollerClass("tp-cap-200")}`}>
-        <TurnLinkifiedText text={cmd.command} />
+        <LinkifiedText text={cmd.command} />
       </pre>
       {cmd.meta.length > 0 ? (
         <div className="tp-shell-meta">

@@ -1,11 +1,11 @@
 import { memo, useContext, useEffect, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
+import { SessionMarkdown } from "../markdown/SessionMarkdown";
 import { formatDuration, formatTokens } from "../turns/turn-formats";
 import { CardSection } from "./CardSection";
 import { DisclosureChevron } from "./DisclosureChevron";
 import { ShowMoreBox } from "./ShowMoreBox";
 import { SubAgentTrail } from "./SubAgentTrail";
-import { TurnMarkdown } from "./seams/TurnMarkdown";
 import { sameSubAgentView, subAgentHeading, subAgentPromptOf } from "./sub-agent-helpers";
 import { ToolKindIcon } from "./ToolKindIcon";
 import { type ToolDetail, ToolDetailLoaderContext } from "./tool-detail-loader";
@@ -95,7 +95,7 @@ function SubAgentCardView({ sub, live, t }: SubAgentCardProps) {
             <CardSection label={t("hub.subAgentBrief")}>
               <ShowMoreBox maxClass="tp-max-104" contentKey={brief} t={t}>
                 <div className="tp-inset">
-                  <TurnMarkdown text={brief} dense className="sub-md" />
+                  <SessionMarkdown text={brief} dense className="sub-md" />
                 </div>
               </ShowMoreBox>
             </CardSection>
@@ -112,7 +112,7 @@ function SubAgentCardView({ sub, live, t }: SubAgentCardProps) {
           {report ? (
             <CardSection label={t("hub.subAgentResult")}>
               <ShowMoreBox maxClass="tp-max-168" contentKey={report} t={t}>
-                <TurnMarkdown text={report} dense className="sub-md" />
+                <SessionMarkdown text={report} dense className="sub-md" />
               </ShowMoreBox>
             </CardSection>
           ) : null}

@@ -2,9 +2,9 @@ import { useState } from "react";
 import { nestedScrollerClass } from "../../foundation/device-profile";
 import { stripInlineMarkdown } from "../../foundation/inline-markdown";
 import type { Translator } from "../../i18n/translator";
+import { SessionMarkdown } from "../markdown/SessionMarkdown";
 import { lastNonEmptyLine } from "./last-non-empty-line";
 import { SegmentCard } from "./SegmentCard";
-import { TurnMarkdown } from "./seams/TurnMarkdown";
 
 export interface ThinkingCardProps {
   text: string;
@@ -34,7 +34,7 @@ export function ThinkingCard({ text, pulse, t }: ThinkingCardProps) {
       onToggle={() => setOpen((was) => !was)}
     >
       <div className={`tp-thinking-body ${nestedScrollerClass("tp-cap-280")}`}>
-        <TurnMarkdown text={trimmed} dense />
+        <SessionMarkdown text={trimmed} dense />
       </div>
     </SegmentCard>
   );

@@ -2,10 +2,10 @@ import { memo, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { nestedScrollerClass } from "../../foundation/device-profile";
 import type { Translator } from "../../i18n/translator";
 import { diffFromToolInput } from "../diff/tool-diff";
+import { LinkifiedText } from "../markdown/LinkifiedText";
 import { DisclosureChevron } from "./DisclosureChevron";
 import { MiniDiff } from "./MiniDiff";
 import { ShellCommandView } from "./ShellCommandView";
-import { TurnLinkifiedText } from "./seams/TurnLinkifiedText";
 import { parseShellToolInput } from "./shell-input";
 import { ToolKindIcon } from "./ToolKindIcon";
 import { ToolSummaryLine } from "./ToolSummaryLine";
@@ -58,7 +58,7 @@ function ToolCallRowView({ call, t, lazyDetail = false }: ToolCallRowProps) {
     if (shell) return <ShellCommandView cmd={shell} />;
     return (
       <pre className={`tp-raw ${nestedScrollerClass("tp-cap-200")}`}>
-        <TurnLinkifiedText text={input} />
+        <LinkifiedText text={input} />
       </pre>
     );
   }, [open, input, call.name]);
@@ -82,7 +82,7 @@ function ToolCallRowView({ call, t, lazyDetail = false }: ToolCallRowProps) {
           {inputView}
           {result ? (
             <pre className={`tp-raw tp-result ${nestedScrollerClass("tp-cap-240")}`}>
-              <TurnLinkifiedText text={result} />
+              <LinkifiedText text={result} />
             </pre>
           ) : null}
           {!input && !result ? (

@@ -1,5 +1,5 @@
+import { LinkifiedText } from "../markdown/LinkifiedText";
 import { DiffStatBadge } from "./DiffStatBadge";
-import { TurnLinkifiedText } from "./seams/TurnLinkifiedText";
 import { splitToolSummary } from "./split-tool-summary";
 import type { ToolCallStat } from "./tool-call";
 
@@ -23,7 +23,7 @@ export function ToolSummaryLine({
     <span className={className ? `tp-summary ${className}` : "tp-summary"} data-dim={dim ? "" : undefined}>
       {verb && !hideVerb ? <span className="tp-summary-verb">{verb}</span> : null}
       <span className="tp-summary-rest">
-        <TurnLinkifiedText text={rest} />
+        <LinkifiedText text={rest} />
       </span>
       {stat ? <DiffStatBadge stat={stat} /> : null}
     </span>

@@ -16,7 +16,7 @@ afterEach(cleanup);
 
 /** The blocks in document order: "text:<content>", "card", "agent". */
 function blocks(): string[] {
-  return [...document.querySelectorAll(".tp-plain-md, [data-seg-card], [data-steer]")].map((el) => {
+  return [...document.querySelectorAll(".pk-md, [data-seg-card], [data-steer]")].map((el) => {
     if (el.hasAttribute("data-steer")) return `steer:${el.textContent}`;
     const card = el.getAttribute("data-seg-card");
     return card ? `card:${card}` : `text:${el.textContent}`;
@@ -48,7 +48,7 @@ describe("turn parts", () => {
     ];
     const { rerender } = render(<TurnParts snap={steps[0] as TurnSnapshot} live t={t} />);
     for (const step of steps.slice(1)) rerender(<TurnParts snap={step} live t={t} />);
-    expect(blocks()).toEqual(["text:First.", "card:row", "text: Then more."]);
+    expect(blocks()).toEqual(["text:First.", "card:row", "text:Then more."]);
   });
 
   test("launching calls and a running ask-user call are left out; a card of only those draws nothing", () => {

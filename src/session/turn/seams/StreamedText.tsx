@@ -1,8 +1,8 @@
 // Stand-in for the typewriter text: the slice as Markdown, with the steer notes drawn after the
 // text that precedes them.
 import { Fragment, type ReactNode } from "react";
+import { SessionMarkdown } from "../../markdown/SessionMarkdown";
 import type { SteerNote } from "../steer-note";
-import { TurnMarkdown } from "./TurnMarkdown";
 
 export interface StreamedTextProps {
   text: string;
@@ -14,7 +14,7 @@ export interface StreamedTextProps {
 
 export function StreamedText({ text, notes, renderNote, className, streaming = false }: StreamedTextProps) {
   if (!notes || notes.length === 0)
-    return <TurnMarkdown text={text} className={className} streaming={streaming} />;
+    return <SessionMarkdown text={text} className={className} streaming={streaming} />;
   const sorted = [...notes].sort(
     (a, b) => a.anchor.textOffset - b.anchor.textOffset || a.anchor.order - b.anchor.order,
   );
@@ -23,11 +23,13 @@ export function StreamedText({ text, notes, renderNote, className, streaming = f
   for (const note of sorted) {
     const cut = Math.max(at, Math.min(text.length, note.anchor.textOffset));
     if (cut > at)
-      parts.push(<TurnMarkdown key={`t:${note.ref}`} text={text.slice(at, cut)} className={className} />);
+      parts.push(<SessionMarkdown key={`t:${note.ref}`} text={text.slice(at, cut)} className={className} />);
     parts.push(<Fragment key={note.ref}>{renderNote ? renderNote(note) : null}</Fragment>);
     at = cut;
   }
   if (at < text.length)
-    parts.push(<TurnMarkdown key="tail" text={text.slice(at)} className={className} streaming={streaming} />);
+    parts.push(
+      <SessionMarkdown key="tail" text={text.slice(at)} className={className} streaming={streaming} />,
+    );
   return <>{parts}</>;
 }
