@@ -567,19 +567,21 @@ export function Composer(props: ComposerProps) {
             />
           ) : null}
           {sheet ? (
-            <RouteButton
-              agent={agent}
-              agentLabel={agentLabel}
-              model={chosenModelLabel}
-              modelTitle={model}
-              workspace={props.routeWorkspace ?? null}
-              efforts={props.efforts}
-              effort={props.effort}
-              open={cascadeOpen}
-              onOpen={openCascade}
-              disabled={agents.length === 0}
-              t={t}
-            />
+            <div className="pc-route-row">
+              <RouteButton
+                agent={agent}
+                agentLabel={agentLabel}
+                model={chosenModelLabel}
+                modelTitle={model}
+                workspace={props.routeWorkspace ?? null}
+                efforts={props.efforts}
+                effort={props.effort}
+                open={cascadeOpen}
+                onOpen={openCascade}
+                disabled={agents.length === 0}
+                t={t}
+              />
+            </div>
           ) : null}
           <div className="pc-field-wrap">
             {highlight.lit ? (

@@ -1,0 +1,129 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const THEMES = ["graphite", "paper"];
+
+async function pasteImage(page: Page) {
+  await page.locator("[data-composer=input]").evaluate(async (field) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 40;
+    canvas.height = 40;
+    const context = canvas.getContext("2d");
+    if (context) {
+      context.fillStyle = "#2563eb";
+      context.fillRect(0, 0, 40, 40);
+    }
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png"));
+    const data = new DataTransfer();
+    if (blob) data.items.add(new File([blob], "image.png", { type: "image/png" }));
+    field.dispatchEvent(
+      new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  });
+}
+
+for (const theme of THEMES) {
+  test(`the composer's states render in the ${theme} theme`, async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`/e2e/pages/composer.html?theme=${theme}`);
+    const attachments = page.locator("[data-case=attachments]");
+    await expect(attachments.locator(".pc-image-tile")).toHaveCount(2);
+    await expect(attachments.locator(".pc-path-chip")).toHaveCount(2);
+    await expect(page.locator("[data-case=text] [data-composer=input]")).toHaveValue(
+      /Refactor the draft store/,
+    );
+    await expect(page.locator("[data-case=busy] [data-composer=root]")).toHaveAttribute(
+      "data-composer-tail",
+      "1",
+    );
+
+    const slash = page.locator("[data-case=slash] [data-composer=input]");
+    await slash.click();
+    await slash.fill("/");
+    await expect(page.locator("[data-slash-menu] [data-slash-idx]")).toHaveCount(4);
+    await slash.pressSequentially("re");
+    await expect(page.locator("[data-slash-menu] [data-slash-idx]")).toHaveCount(3);
+    await page.screenshot({
+      path: `e2e/.artifacts/composer-${theme}-${testInfo.project.name}.png`,
+      fullPage: true,
+      animations: "disabled",
+    });
+    await slash.press("Enter");
+    await expect(slash).toHaveValue("/review ");
+    await expect(page.locator("[data-case=slash] [data-slash-overlay]")).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test("typed text and a pasted image survive a reload as the draft", async ({ page }) => {
+  await page.goto("/e2e/pages/composer.html?mode=live");
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("half a thought");
+  await pasteImage(page);
+  await expect(page.locator(".pc-image-tile")).toHaveCount(1);
+  await expect(page.locator("[data-composer-btn=send]")).toBeEnabled();
+  // The draft is written 400 ms after the last change; wait until the database holds the image.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const open = indexedDB.open("pelorin-drafts", 1);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains("composer-images")) {
+                db.close();
+                done(0);
+                return;
+              }
+              const get = db.transaction("composer-images").objectStore("composer-images").get("e2e-live");
+              get.onsuccess = () => {
+                db.close();
+                done(Array.isArray(get.result) ? get.result.length : 0);
+              };
+              get.onerror = () => done(0);
+            };
+            open.onerror = () => done(0);
+          }),
+      ),
+    )
+    .toBe(1);
+  await page.reload();
+  await expect(page.locator("[data-composer=input]")).toHaveValue("half a thought");
+  await expect(page.locator(".pc-image-tile")).toHaveCount(1);
+  await expect(page.locator(".pc-image-tile__name")).toHaveText("image.png");
+
+  await page.locator("[data-composer-btn=send]").click();
+  await expect(page.locator("[data-composer=input]")).toHaveValue("");
+  const sent = await page.evaluate(() => window.__composerSent);
+  expect(sent?.[0]?.[0]).toBe("half a thought");
+  const urls = (sent?.[0]?.[1] ?? []) as string[];
+  expect(String(urls[0])).toMatch(/^data:image\/png;base64,/);
+  await page.reload();
+  await expect(page.locator("[data-composer=input]")).toHaveValue("");
+  await expect(page.locator(".pc-image-tile")).toHaveCount(0);
+});
+
+test("a reload right after typing keeps the text through the page-hide save", async ({ page }) => {
+  await page.goto("/e2e/pages/composer.html?mode=live");
+  const field = page.locator("[data-composer=input]");
+  await field.fill("abc");
+  await page.reload();
+  await expect(page.locator("[data-composer=input]")).toHaveValue("abc");
+});
+
+test("Shift+Enter makes a new line and Enter sends", async ({ page }) => {
+  await page.goto("/e2e/pages/composer.html?mode=live");
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("one");
+  await field.press("Shift+Enter");
+  await field.pressSequentially("two");
+  await expect(field).toHaveValue("one\ntwo");
+  await expect(page.locator("[data-composer=root]")).toHaveAttribute("data-composer-fit", "stacked");
+  await field.press("Enter");
+  await expect(field).toHaveValue("");
+  await expect(page.locator("[data-composer=root]")).toHaveAttribute("data-composer-fit", "inline");
+  expect(await page.evaluate(() => window.__composerSent?.[0]?.[0])).toBe("one\ntwo");
+});
