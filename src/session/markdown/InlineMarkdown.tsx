@@ -5,6 +5,7 @@ import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
 import { normalizeMarkdownMath } from "./math-delimiters";
 import { useMathPlugin } from "./math-plugin";
+import { mayHoldMath } from "./may-hold-math";
 import { transformMarkdownUrl } from "./transform-markdown-url";
 import "./markdown.css";
 
@@ -21,7 +22,7 @@ const inlineComponents: Components = {
 /** Compact Markdown for one-line places: paragraphs flow inline. */
 export function InlineMarkdown({ text, className }: InlineMarkdownProps) {
   const source = useMemo(() => normalizeMarkdownMath(text), [text]);
-  const math = useMathPlugin(source.includes("$"));
+  const math = useMathPlugin(mayHoldMath(source));
   const htmlPlugins = useMemo<PluggableList>(() => (math ? [math] : []), [math]);
   return (
     <span className={className ? `pk-md pk-md--inline ${className}` : "pk-md pk-md--inline"}>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { setTrackSink, type TrackFrame } from "../../foundation/analytics";
 import { loadMathPlugin } from "./math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
 
@@ -102,6 +103,8 @@ describe("code copy", () => {
   test("copies the full text and shows the check mark for two seconds", async () => {
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    const tracked: TrackFrame[] = [];
+    setTrackSink({ post: (frame) => tracked.push(frame) });
     vi.useFakeTimers();
     try {
       const { container } = render(<SessionMarkdown text={"```python\nprint('hi')\nx = 1\n```"} />);
@@ -110,6 +113,7 @@ describe("code copy", () => {
         fireEvent.click(button);
       });
       expect(writeText).toHaveBeenCalledWith("print('hi')\nx = 1");
+      expect(tracked).toEqual([{ type: "track", name: "ui.code.copy" }]);
       expect(container.querySelector("[data-copied]")).not.toBeNull();
       await act(async () => {
         vi.advanceTimersByTime(2000);
@@ -117,6 +121,7 @@ describe("code copy", () => {
       expect(container.querySelector("[data-copied]")).toBeNull();
     } finally {
       vi.useRealTimers();
+      setTrackSink(null);
     }
   });
 

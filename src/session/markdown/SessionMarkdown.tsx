@@ -5,6 +5,7 @@ import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
 import { normalizeMarkdownMath } from "./math-delimiters";
 import { useMathPlugin } from "./math-plugin";
+import { mayHoldMath } from "./may-hold-math";
 import { StreamingContext } from "./render-contexts";
 import { transformMarkdownUrl } from "./transform-markdown-url";
 import { wordRevealPlugin } from "./word-reveal";
@@ -28,7 +29,7 @@ export function SessionMarkdown({
   streamPending = false,
 }: SessionMarkdownProps) {
   const source = useMemo(() => normalizeMarkdownMath(text), [text]);
-  const math = useMathPlugin(source.includes("$"));
+  const math = useMathPlugin(mayHoldMath(source));
   const htmlPlugins = useMemo<PluggableList>(
     () => [...(math ? [math] : []), ...(streaming ? [wordRevealPlugin] : [])],
     [math, streaming],
