@@ -51,6 +51,22 @@ for (const theme of THEMES) {
     await slash.press("Enter");
     await expect(slash).toHaveValue("/review ");
     await expect(page.locator("[data-case=slash] [data-slash-overlay]")).toBeVisible();
+    await slash.pressSequentially("the branch");
+    await page.locator("[data-case=slash]").screenshot({
+      path: `e2e/.artifacts/composer-${theme}-highlight-${testInfo.project.name}.png`,
+      animations: "disabled",
+    });
+
+    await attachments.locator(".pc-image-tile__open").first().click();
+    const lightbox = page.locator("[data-attachment-lightbox]");
+    await expect(lightbox).toBeVisible();
+    await page.screenshot({
+      path: `e2e/.artifacts/composer-${theme}-lightbox-${testInfo.project.name}.png`,
+      animations: "disabled",
+    });
+    await lightbox.getByRole("button", { name: "Remove Image" }).click();
+    await expect(lightbox).toHaveCount(0);
+    await expect(attachments.locator(".pc-image-tile")).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 }
