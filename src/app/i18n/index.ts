@@ -1,0 +1,2 @@
+export { mobileTexts } from "./mobile-texts";
+export { mobileTranslator } from "./mobile-translator";
