@@ -152,6 +152,33 @@ function Gallery() {
       <Case label="busy">
         <Composer {...base("fixture-busy")} busy />
       </Case>
+      <Case label="new schedule">
+        <Composer
+          {...base("fixture-new")}
+          newSessionGit={{
+            workspaces: [{ path: "/work/app", name: "app", exists: true, order: 0, worktrees: [] }],
+            workdir: "/work/app",
+            onWorkdir: () => {},
+            workspacesLoading: false,
+            branches: {
+              status: "ready",
+              listing: { path: "/work/app", current: "main", branches: ["main", "dev"] },
+            },
+          }}
+          scheduleMode={{
+            armed: true,
+            onArm: () => {},
+            onExit: () => {},
+            cron: "0 9 * * 1-5",
+            onCron: () => {},
+            cronValid: true,
+            locale: "en",
+            editing: false,
+            busy: false,
+            onSubmit: async () => true,
+          }}
+        />
+      </Case>
       <Case label="slash">
         <Composer {...base("fixture-slash")} />
       </Case>

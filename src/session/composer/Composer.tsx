@@ -16,6 +16,8 @@ import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { usePresentation } from "../../ui/Presentation";
 import { Spinner } from "../../ui/Spinner";
 import { Tooltip } from "../../ui/Tooltip";
+import type { NewSessionGit } from "../git-bar/branch-listing-types";
+import { SessionGitBar } from "../git-bar/SessionGitBar";
 import { PromptQueue } from "../queue/PromptQueue";
 import type { QueuedImagePreviews } from "../queue/PromptQueueList";
 import type { PendingSend, QueueEntry } from "../queue/queue-types";
@@ -31,7 +33,6 @@ import { AttachmentLightbox, type LightboxSource } from "./attachments/Attachmen
 import { ImageAttachmentStrip } from "./attachments/ImageAttachmentStrip";
 import { PathAttachmentChips } from "./attachments/PathAttachmentChips";
 import { growField, measureFieldLines } from "./composer-field";
-import { ComposerGitRowSlot, type NewSessionGit } from "./composer-git-row-slot";
 import {
   AttachGlyph,
   CheckGlyph,
@@ -490,11 +491,7 @@ export function Composer(props: ComposerProps) {
           />
         ) : null}
         {props.contextSlot ?? null}
-        {git ? (
-          <div className="pc-git-row" data-composer="session-git">
-            <ComposerGitRowSlot git={git} t={t} />
-          </div>
-        ) : null}
+        {git ? <SessionGitBar git={git} t={t} /> : null}
         {armed && scheduleMode ? (
           <div className="pc-schedule" data-composer="schedule">
             <span className="pc-schedule__badge">
