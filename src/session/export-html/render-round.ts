@@ -2,23 +2,15 @@ import { exportShortDate } from "../export/export-dates";
 import type { ExportModel, ExportRound, ExportSubAgent, ExportToolCall } from "../export/export-types";
 import { twoDigits } from "../export/render-conversation-markdown";
 import { resolveTurnSegments } from "../export/segment-order";
-import { parseShellToolInput } from "../export/shell-tool-input";
-import { subAgentHeading, subAgentLaunchIds } from "../export/sub-agent-launch";
 import { artifactsOf, callInput, callResult, subAgentsOf, textOf, toolCallsOf } from "../export/turn-parts";
+import { lastNonEmptyLine } from "../turn/last-non-empty-line";
+import { parseShellToolInput } from "../turn/shell-input";
+import { subAgentHeading, subAgentLaunchIds } from "../turn/sub-agent-helpers";
 import { escapeHtml as esc } from "./escape-html";
 import { renderExhibit } from "./render-exhibit";
 import { renderMarkdownFragment } from "./render-markdown-fragment";
 
 const META_JOIN = "  ·  ";
-
-function lastNonEmptyLine(text: string): string {
-  const lines = text.split("\n");
-  for (let index = lines.length - 1; index >= 0; index--) {
-    const line = (lines[index] ?? "").trim();
-    if (line !== "") return line;
-  }
-  return "";
-}
 
 /** A closed disclosure block; `preview` and `body` are markup already. */
 export function renderFold(
@@ -47,7 +39,7 @@ function renderToolCall(model: ExportModel, call: ExportToolCall): string {
   let html = `<div class="call"><div class="call-sum">${esc(call.summary || call.name || "")}${diffStat(call)}${failed}</div>`;
   const input = callInput(call, detail);
   if (input) {
-    const shell = parseShellToolInput(call.name, input);
+    const shell = parseShellToolInput(call.name ?? "", input);
     if (shell) {
       html += `<pre class="io in">${esc(shell.command)}</pre>`;
       if (shell.meta.length > 0) {

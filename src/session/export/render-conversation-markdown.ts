@@ -1,3 +1,4 @@
+import { subAgentLaunchIds } from "../turn/sub-agent-helpers";
 import { exportLongDate, exportShortDate } from "./export-dates";
 import { artifactKey } from "./export-names";
 import type {
@@ -9,7 +10,6 @@ import type {
 } from "./export-types";
 import { markdownFence } from "./markdown-fence";
 import { resolveTurnSegments } from "./segment-order";
-import { subAgentLaunchIds } from "./sub-agent-launch";
 import { artifactsOf, callInput, callResult, subAgentsOf, textOf, toolCallsOf } from "./turn-parts";
 
 // The Markdown text is a plain record of the conversation: nothing in it is escaped, so
