@@ -177,6 +177,34 @@ describe("Composer paste and menus", () => {
     expect(field().value).toBe("/w/dir");
   });
 
+  test("a dropped folder becomes a folder chip once; plain words are not taken", async () => {
+    const resolvePaths = vi.fn(async (paths: string[]) =>
+      paths.map((path) => ({ path, kind: "dir", name: "w" })),
+    );
+    const { root, view } = setup({ resolvePaths });
+    const drop = (data: Record<string, string>) => {
+      const dataTransfer = { ...pasteData(data), types: Object.keys(data) };
+      fireEvent.dragOver(root(), { dataTransfer });
+      const event = new Event("drop", { bubbles: true, cancelable: true });
+      Object.assign(event, { dataTransfer });
+      root().dispatchEvent(event);
+      return event;
+    };
+    await act(async () => {
+      drop({ "text/uri-list": "file:///w" });
+    });
+    await act(async () => {
+      drop({ "text/uri-list": "file:///w" });
+    });
+    expect(view.container.querySelectorAll(".pc-path-chip[data-path-kind=dir]")).toHaveLength(1);
+    let words: Event | undefined;
+    await act(async () => {
+      words = drop({ "text/plain": "just words" });
+    });
+    expect(words?.defaultPrevented).toBe(false);
+    expect(resolvePaths).toHaveBeenCalledTimes(2);
+  });
+
   test("ordinary text is left to the field's own paste", () => {
     const { field } = setup();
     const event = new Event("paste", { bubbles: true, cancelable: true });
