@@ -50,6 +50,10 @@ test("the copy button copies the code block", async ({ page, context, browserNam
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const errors = await openFixture(page, "?theme=light");
   const block = page.locator('.pk-md-code[data-lang="bash"]');
+  // Wait until the math above has been typeset, so the block no longer moves under the pointer.
+  await expect(page.locator(".katex-display")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("[data-diagram-state=drawn] svg")).toBeVisible({ timeout: 20_000 });
+  await expect(block.locator(".hljs")).toBeVisible();
   await block.getByRole("button", { name: "Copy" }).click();
   await expect(block.locator("[data-copied]")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
