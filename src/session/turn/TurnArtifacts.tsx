@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { isVideoFile } from "../../foundation/file-kinds";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
+import { linkableAddress, mediaAddress } from "./artifact-address";
 import { TurnArtifactChip } from "./seams/TurnArtifactChip";
 import { TurnArtifactImage } from "./seams/TurnArtifactImage";
 import { TurnLightbox } from "./seams/TurnLightbox";
@@ -31,34 +32,35 @@ export function TurnArtifacts({ artifacts, className }: TurnArtifactsProps) {
   return (
     <div className={className ? `tp-artifacts ${className}` : "tp-artifacts"} data-turn-artifacts="">
       {artifacts.map((artifact, index) => {
-        const url = addressOf(artifact);
+        const address = addressOf(artifact);
         const name = nameOf(artifact);
         const key = `${artifact.path ?? artifact.url ?? ""}:${index}`;
-        if (artifact.kind === "photo" && (url || artifact.path)) {
+        const media = mediaAddress(address);
+        if (artifact.kind === "photo" && (media || artifact.path)) {
           return (
             <TurnArtifactImage
               key={key}
               artifact={artifact}
-              url={url}
+              url={media}
               alt={artifact.caption || name}
               onOpen={(src) => setShown({ src, name })}
             />
           );
         }
-        if (url && isVideoFile(name)) {
+        if (media && isVideoFile(name)) {
           return (
             // biome-ignore lint/a11y/useMediaCaption: agent-made recordings carry no caption track
             <video
               key={key}
               className="tp-artifact-media"
-              src={url}
+              src={media}
               controls
               preload="metadata"
               title={artifact.caption || name}
             />
           );
         }
-        return <TurnArtifactChip key={key} artifact={artifact} url={url} />;
+        return <TurnArtifactChip key={key} artifact={artifact} url={linkableAddress(address)} />;
       })}
       {shown ? <TurnLightbox src={shown.src} fileName={shown.name} onClose={() => setShown(null)} /> : null}
     </div>

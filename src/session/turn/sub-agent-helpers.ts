@@ -17,6 +17,7 @@ export function subAgentLaunchIds(
 ): Set<string> {
   const ids = new Set<string>();
   for (const sub of subAgents ?? []) {
+    if (typeof sub.id !== "string") continue;
     const hash = sub.id.indexOf("#");
     ids.add(hash > 0 ? sub.id.slice(0, hash) : sub.id);
   }

@@ -225,6 +225,20 @@ describe("turn artifacts", () => {
     ]);
   });
 
+  test("an address that is not a resource never reaches a link or a picture", () => {
+    render(
+      <TurnArtifacts
+        artifacts={[
+          { kind: "file", fileName: "evil.html", url: "javascript:alert(1)" },
+          { kind: "photo", fileName: "evil.png", url: "javascript:alert(2)" },
+        ]}
+      />,
+    );
+    expect(document.querySelector("a")).toBeNull();
+    expect(document.querySelector("img")).toBeNull();
+    expect(document.querySelectorAll(".tp-artifact-chip")).toHaveLength(2);
+  });
+
   test("pressing a picture opens it in the viewer, and closing clears it", () => {
     render(
       <TurnArtifacts artifacts={[{ kind: "photo", path: "/w/shot.png", url: "data:image/png;base64,AA" }]} />,

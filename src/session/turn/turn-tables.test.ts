@@ -19,7 +19,7 @@ import {
   saveSteerNotes,
 } from "./steer-note";
 import { thumbnailBoxSize } from "./thumbnail-box-size";
-import { typewriterStepSize } from "./typewriter-steps";
+import { splitGraphemes, TYPEWRITER_BREAK_CHAR, typewriterStepSize } from "./typewriter-steps";
 import { upstreamCauseText, upstreamNoteMapOf, upstreamNoteText } from "./upstream-note";
 
 const t = translatorFor("en");
@@ -184,6 +184,13 @@ test.each([
   [-4, 0],
 ])("typewriterStepSize(%d) is %d", (n, step) => {
   expect(typewriterStepSize(n)).toBe(step);
+});
+
+test("graphemes keep joined emoji whole; break characters cover Latin and full-width marks", () => {
+  expect(splitGraphemes("a👩‍💻b")).toEqual(["a", "👩‍💻", "b"]);
+  expect(splitGraphemes(null)).toEqual([]);
+  expect(["，", "。", "、", " ", ")", "."].every((c) => TYPEWRITER_BREAK_CHAR.test(c))).toBe(true);
+  expect(["a", "-", "ab"].some((c) => TYPEWRITER_BREAK_CHAR.test(c))).toBe(false);
 });
 
 test.each([

@@ -54,7 +54,8 @@ export function stallReasonText(turn: TurnSnapshot | null | undefined, t: Transl
 
 /** A question to the user still open; the question card takes its place in the turn. */
 export function isPendingAskUser(call: Pick<ToolCall, "status" | "name">): boolean {
-  return call.status === "running" && (call.name === "im_ask_user" || call.name.endsWith("__im_ask_user"));
+  const name = typeof call.name === "string" ? call.name : "";
+  return call.status === "running" && (name === "im_ask_user" || name.endsWith("__im_ask_user"));
 }
 
 /**

@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import type { HostSession } from "../../../host/host-session";
+import { mediaAddress } from "../artifact-address";
 import type { TurnArtifact } from "../turn-part-types";
 
 export interface TurnArtifactImageProps {
@@ -22,7 +23,7 @@ export function TurnArtifactImage({ artifact, url, alt, onOpen }: TurnArtifactIm
     let live = true;
     session.readArtifactBytes(path).then(
       (bytes) => {
-        if (live && bytes.dataUrl) setRead(bytes.dataUrl);
+        if (live) setRead(mediaAddress(bytes.dataUrl));
       },
       () => {},
     );
