@@ -77,6 +77,37 @@ describe("LinkContextMenu", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
+  test("a web link inside selected text offers all three items", () => {
+    render(
+      <>
+        <LinkContextMenu t={translatorFor("en")} />
+        <p data-testid="para">
+          read <a href="https://example.com/x">the guide</a> first
+        </p>
+      </>,
+    );
+    window.getSelection()?.selectAllChildren(screen.getByTestId("para"));
+    expect(rightClick(screen.getByText("the guide"))).toBe(false);
+    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([
+      "Copy Link",
+      "Open in Browser",
+      "Copy Selection",
+    ]);
+  });
+
+  test("a right click into a text field keeps the browser's menu despite a selection elsewhere", () => {
+    render(
+      <>
+        <LinkContextMenu t={translatorFor("en")} />
+        <p data-testid="para">selected words</p>
+        <textarea aria-label="field" defaultValue="typing" />
+      </>,
+    );
+    window.getSelection()?.selectAllChildren(screen.getByTestId("para"));
+    expect(rightClick(screen.getByLabelText("field"))).toBe(true);
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
   test("Escape closes the menu", () => {
     render(
       <>

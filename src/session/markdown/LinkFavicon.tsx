@@ -22,6 +22,8 @@ export function LinkFavicon({ href, className }: LinkFaviconProps) {
       setIcon(remembered);
       return;
     }
+    // Never show another site's icon while this one loads.
+    setIcon(null);
     let current = true;
     faviconLoader
       .load(host, (name) => session.loadFavicon(name))
