@@ -1,0 +1,107 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Screenshots of the composer's pickers and bars open, dark and light, for a person to look at;
+// on the phone they open as bottom sheets, on the desktop anchored above their controls.
+
+interface Scene {
+  name: string;
+  open: (page: Page, phone: boolean) => Promise<void>;
+}
+
+const SCENES: Scene[] = [
+  {
+    name: "route",
+    open: async (page, phone) => {
+      if (phone) {
+        await page.locator('[data-composer-btn="route"]').click();
+        await expect(
+          page.getByRole("dialog", { name: "Select Agent · Select Model · Effort" }),
+        ).toBeVisible();
+      } else {
+        await page.locator('[data-composer-btn="cascade"]').click();
+        await expect(page.locator("#cascade-portal")).toBeVisible();
+        await page.locator("#cascade-portal").getByRole("menuitemradio", { name: "Claude Code" }).click();
+        await expect(page.locator("#cascade-portal")).toContainText("Built-in");
+      }
+    },
+  },
+  {
+    name: "queue",
+    open: async (page, phone) => {
+      if (phone) {
+        await expect(page.locator("[data-queue-strip]")).toHaveAttribute(
+          "aria-label",
+          /^Queued 4: Also add a test/,
+        );
+        await page.locator("[data-queue-strip]").click();
+        await expect(page.getByRole("dialog", { name: "Queued" })).toBeVisible();
+      }
+      await expect(page.locator("[data-queue-row]").first()).toContainText("Queued #1");
+      await page.locator('[data-queue-action="steer"]').first().click();
+      await expect(page.locator("[data-queue-row]").first()).toContainText("Steering…");
+    },
+  },
+  {
+    name: "effort-frequency",
+    open: async (page, phone) => {
+      if (!phone) {
+        await page.locator('[data-composer-btn="effort"]').click();
+        await expect(page.locator("[data-effort-menu]")).toBeVisible();
+        await page.keyboard.press("Escape");
+      }
+      await page.locator('[data-composer-btn="frequency"]').click();
+      await expect(page.locator("[data-frequency-panel]")).toContainText("Next:");
+    },
+  },
+  {
+    name: "checkout",
+    open: async (page) => {
+      await expect(page.locator('[data-composer-btn="checkout"]')).toHaveText("main");
+      await page.locator('[data-composer-btn="checkout"]').click();
+      await expect(page.getByRole("menuitemradio", { name: /feature-queue/ })).toBeVisible();
+    },
+  },
+  {
+    name: "worktree",
+    open: async (page) => {
+      await page.locator('[data-composer-btn="checkout"]').click();
+      await page.getByRole("menuitemradio", { name: "New worktree…" }).click();
+      const field = page.getByRole("textbox", { name: "Branch" });
+      await expect(field).toBeFocused();
+      await field.fill("origin/hotfix/login");
+      await expect(page.locator("[data-worktree-preview]")).toHaveText("…/worktrees/pelorin/hotfix-login");
+    },
+  },
+];
+
+for (const theme of ["graphite", "paper"]) {
+  for (const scene of SCENES) {
+    test(`the ${scene.name} picker opens in the ${theme} theme`, async ({ page }, testInfo) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(`/e2e/pages/pickers.html?theme=${theme}`);
+      await expect(page.locator('[data-composer="session-git"]')).toBeVisible();
+      const phone = testInfo.project.name === "phone";
+      await scene.open(page, phone);
+      await page.waitForTimeout(350);
+      await page.screenshot({
+        path: `e2e/.artifacts/pickers-${scene.name}-${theme}-${testInfo.project.name}.png`,
+        animations: "disabled",
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test("a press outside closes the cascade and the dropdowns", async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name === "phone", "the phone's route picker is a sheet");
+  await page.goto("/e2e/pages/pickers.html");
+  await page.locator('[data-composer-btn="cascade"]').click();
+  await expect(page.locator("#cascade-portal")).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(page.locator("#cascade-portal")).toHaveCount(0);
+  await page.locator('[data-composer-btn="workspace"]').click();
+  await page.getByRole("menuitemradio", { name: /notes/ }).click();
+  await expect(page.locator('[data-composer-btn="workspace"]')).toHaveText("notes");
+  await expect(page.locator('[data-composer-btn="checkout"]')).toHaveCount(0);
+});
