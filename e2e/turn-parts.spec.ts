@@ -43,6 +43,12 @@ for (const theme of ["graphite", "paper"]) {
     await expect(bash.locator(".tp-result")).toContainText("42 passed");
     // The brief comes from the launching call's detail, not the cut prompt of the run.
     await expect(settled.getByText("treats the last second as valid")).toBeVisible();
+    // A long brief is cut with a fade until the user asks for the rest.
+    const brief = settled.locator(".tp-showmore").first();
+    await expect(brief.locator("[data-fade]")).toHaveCount(1);
+    await brief.getByRole("button", { name: "Show more" }).click();
+    await expect(brief.getByRole("button", { name: "Show less" })).toBeVisible();
+    await expect(brief.getByText("Do not change any file.")).toBeVisible();
     await expect(settled.getByRole("img", { name: "3/3 tasks done" })).toBeVisible();
     await expect(settled.getByRole("button", { name: "Coverage by module" })).toBeVisible();
     await expect(settled.locator(".tp-artifact-chip")).toHaveCount(2);
@@ -57,6 +63,14 @@ for (const theme of ["graphite", "paper"]) {
       fullPage: true,
       animations: "disabled",
     });
+    await settled
+      .locator('[data-seg-card="agent"]')
+      .screenshot({ path: `/tmp/turnparts-agent-${theme}-${testInfo.project.name}.png` });
+    await settled
+      .locator('[data-seg-card="row"]')
+      .nth(2)
+      .screenshot({ path: `/tmp/turnparts-tools-${theme}-${testInfo.project.name}.png` });
+    await live.screenshot({ path: `/tmp/turnparts-live-${theme}-${testInfo.project.name}.png` });
     expect(errors).toEqual([]);
   });
 }

@@ -215,7 +215,7 @@ export const toolDetails: Record<string, { input: string; result: string }> = {
     input: JSON.stringify({
       description: "Find every caller of isExpired",
       prompt:
-        "Find every caller of `isExpired` in `src` and say whether each one treats the last second as valid.",
+        "Find every caller of `isExpired` in `src` and say whether each one treats the last second as valid.\n\nFor each caller give:\n\n1. the file and line\n2. what it does when the token is expired\n3. whether a test covers the boundary\n\nDo not change any file.",
     }),
     result: "",
   },
