@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
 // Screenshots of the composer's pickers and bars open, dark and light, for a person to look at;
@@ -20,7 +21,7 @@ const SCENES: Scene[] = [
       } else {
         await page.locator('[data-composer-btn="cascade"]').click();
         await expect(page.locator("#cascade-portal")).toBeVisible();
-        await page.locator("#cascade-portal").getByRole("menuitemradio", { name: "Claude Code" }).click();
+        await page.locator("#cascade-portal").getByRole("button", { name: "Claude Code" }).click();
         await expect(page.locator("#cascade-portal")).toContainText("Built-in");
       }
     },
@@ -58,20 +59,30 @@ const SCENES: Scene[] = [
     open: async (page) => {
       await expect(page.locator('[data-composer-btn="checkout"]')).toHaveText("main");
       await page.locator('[data-composer-btn="checkout"]').click();
-      await expect(page.getByRole("menuitemradio", { name: /feature-queue/ })).toBeVisible();
+      await expect(page.getByRole("button", { name: /feature-queue/ })).toBeVisible();
     },
   },
   {
     name: "worktree",
     open: async (page) => {
       await page.locator('[data-composer-btn="checkout"]').click();
-      await page.getByRole("menuitemradio", { name: "New worktree…" }).click();
+      await page.locator(".pp-drop").getByRole("button", { name: "New worktree…" }).click();
       const field = page.getByRole("textbox", { name: "Branch" });
       await expect(field).toBeFocused();
       await field.fill("origin/hotfix/login");
       await expect(page.locator("[data-worktree-preview]")).toHaveText("…/worktrees/pelorin/hotfix-login");
     },
   },
+];
+
+// Roles, names and attributes of the open pickers; colours are the themes' (the kit's look test).
+const ARIA_RULES = [
+  "aria-allowed-attr",
+  "aria-required-children",
+  "aria-required-parent",
+  "aria-valid-attr-value",
+  "button-name",
+  "nested-interactive",
 ];
 
 for (const theme of ["graphite", "paper"]) {
@@ -89,6 +100,8 @@ for (const theme of ["graphite", "paper"]) {
         animations: "disabled",
       });
       expect(errors).toEqual([]);
+      const results = await new AxeBuilder({ page }).withRules(ARIA_RULES).analyze();
+      expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.length}`)).toEqual([]);
     });
   }
 }
@@ -101,7 +114,7 @@ test("a press outside closes the cascade and the dropdowns", async ({ page }, te
   await page.mouse.click(5, 5);
   await expect(page.locator("#cascade-portal")).toHaveCount(0);
   await page.locator('[data-composer-btn="workspace"]').click();
-  await page.getByRole("menuitemradio", { name: /notes/ }).click();
+  await page.getByRole("button", { name: /notes/ }).click();
   await expect(page.locator('[data-composer-btn="workspace"]')).toHaveText("notes");
   await expect(page.locator('[data-composer-btn="checkout"]')).toHaveCount(0);
 });

@@ -61,10 +61,7 @@ export function BranchCheckoutPicker({ git, t }: BranchCheckoutPickerProps) {
         <span className="pp-chip-label pp-mono">{checkoutLabel(branches.listing, worktree)}</span>
       </button>
       {open ? (
-        <div
-          className={joinClassNames("pp-drop pp-drop--up", creating ? "gb-drop--form" : "gb-drop")}
-          role={creating ? undefined : "menu"}
-        >
+        <div className={joinClassNames("pp-drop pp-drop--up", creating ? "gb-drop--form" : "gb-drop")}>
           {creating ? (
             <WorktreeCreatePicker
               workspacePath={workspace.path}

@@ -39,7 +39,7 @@ export function WorkspacePicker({ git, t }: WorkspacePickerProps) {
         )}
       </button>
       {open ? (
-        <div className="pp-drop pp-drop--up gb-drop" role="menu">
+        <div className="pp-drop pp-drop--up gb-drop">
           {git.workspaces.map((workspace) => (
             <CascadeMenuItem
               key={workspace.path}

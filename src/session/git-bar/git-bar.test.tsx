@@ -179,16 +179,16 @@ describe("the git bar", () => {
     const checkout = container.querySelector('[data-composer-btn="checkout"]') as HTMLElement;
     expect(checkout.textContent).toBe("feature-x");
     fireEvent.click(checkout);
-    const rows = screen.getAllByRole("menuitemradio");
-    expect(rows.map((row) => [row.textContent, row.getAttribute("aria-checked")])).toEqual([
-      ["pelorin/src/pelorin", "false"],
+    const rows = [...document.querySelectorAll<HTMLElement>(".pp-item")];
+    expect(rows.map((row) => [row.textContent, row.getAttribute("aria-current")])).toEqual([
+      ["pelorin/src/pelorin", null],
       ["feature-xfeature-x", "true"],
-      ["01234567detached", "false"],
-      ["New worktree…", "false"],
+      ["01234567detached", null],
+      ["New worktree…", null],
     ]);
     fireEvent.click(rows[0] as HTMLElement);
     expect(onWorkdir).toHaveBeenCalledWith("/src/pelorin");
-    expect(screen.queryAllByRole("menuitemradio")).toHaveLength(0);
+    expect(document.querySelectorAll(".pp-item")).toHaveLength(0);
   });
 
   test("without onWorkdir there is no workspace picker and no worktree row", () => {

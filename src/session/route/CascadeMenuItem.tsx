@@ -28,8 +28,7 @@ export function CascadeMenuItem({
   return (
     <button
       type="button"
-      role="menuitemradio"
-      aria-checked={marked}
+      aria-current={marked ? "true" : undefined}
       title={title}
       disabled={disabled}
       data-cascade-item={sheet ? "" : undefined}

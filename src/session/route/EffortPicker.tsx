@@ -39,7 +39,7 @@ export function EffortPicker({ current, options, onSelect, label }: EffortPicker
         <ChevronUpDownGlyph size={10} />
       </button>
       {open ? (
-        <div className="pp-drop pp-drop--up" role="menu" data-effort-menu="">
+        <div className="pp-drop pp-drop--up" data-effort-menu="">
           {options.map((entry) => (
             <CascadeMenuItem
               key={entry.id}

@@ -117,7 +117,6 @@ export function RouteCascadeMenu(props: RouteCascadeMenuProps) {
     <div
       id={CASCADE_PORTAL_ID}
       className="pp-cascade"
-      role="menu"
       style={{ left: cascadePos.left, bottom: cascadePos.bottom }}
     >
       <div className="pp-cascade-head">

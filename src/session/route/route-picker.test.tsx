@@ -39,7 +39,7 @@ function bodyProps(overrides: Partial<CascadeMenuBodyProps> = {}): CascadeMenuBo
 }
 
 function items(root: ParentNode = document) {
-  return [...root.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]')];
+  return [...root.querySelectorAll<HTMLButtonElement>(".pp-item")];
 }
 
 describe("route rules", () => {
@@ -121,7 +121,7 @@ describe("CascadeMenuBody", () => {
       ["glm-5.2soon", true],
       ["profile:abcdefghijkl", false],
     ]);
-    expect(rows[2]?.getAttribute("aria-checked")).toBe("true");
+    expect(rows[2]?.getAttribute("aria-current")).toBe("true");
     expect(screen.getByText("Built-in")).toBeTruthy();
     expect(screen.getByText("My Models")).toBeTruthy();
     fireEvent.click(rows[0] as HTMLElement);
