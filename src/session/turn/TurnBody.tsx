@@ -13,6 +13,7 @@ import type { SteerNote } from "./steer-note";
 import { TurnArtifacts } from "./TurnArtifacts";
 import { TurnParts } from "./TurnParts";
 import type { TurnSnapshot } from "./turn-part-types";
+import { turnSnapshotOf } from "./turn-snapshot-of";
 import { hasTurnOutput, hasVisibleContent, stallReasonText } from "./turn-tests";
 import type { UpstreamNote } from "./upstream-note";
 import "./turn.css";
@@ -42,7 +43,7 @@ export function TurnBody(props: TurnBodyProps) {
 }
 
 function TurnBodyView({
-  snap,
+  snap: given,
   mode,
   t,
   steeredNotes,
@@ -54,6 +55,7 @@ function TurnBodyView({
   onRate,
   upstreamNote,
 }: TurnBodyProps) {
+  const snap = turnSnapshotOf(given);
   const live = mode === "flight" && !isTurnSettled(snap.phase);
   const stopped = isUserStopped(snap, userStopped);
   const footer = mode === "settled" && !hideMetricsFooter;

@@ -180,3 +180,21 @@ describe("turn body", () => {
     expect(document.querySelector("[data-turn-footer]")).toBeNull();
   });
 });
+
+test("parts of the wrong shape are dropped instead of breaking the turn", () => {
+  const raw = {
+    taskId: "m",
+    phase: "done",
+    text: "Still here",
+    toolCalls: [null, { id: 7 }, { id: "ok", name: 5, input: { a: 1 } }, "junk"],
+    subAgents: [{ id: "s", tools: "nope" }, {}],
+    artifacts: [{ path: 12 }, { path: "/w/a.txt", fileSize: "big" }],
+    plan: { steps: [null, { text: "one", status: "completed" }] },
+    segments: [{ kind: "text", from: 0, to: 10 }, { kind: "bogus" }],
+    error: { code: 500 },
+  } as unknown as TurnSnapshot;
+  render(<TurnBody snap={raw} mode="settled" t={t} />);
+  expect(blocks()).toEqual(["card:agent", "card:row", "text:Still here"]);
+  expect(document.querySelector("[data-turn-error]")?.textContent).toBe('{"code":500}');
+  expect(document.querySelectorAll(".tp-artifact-chip")).toHaveLength(1);
+});
