@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 
 // The turn-parts fixture in a dark and a light theme: the blocks of a finished turn in the order
@@ -17,6 +18,8 @@ async function openEverything(page: Page) {
 
 for (const theme of ["graphite", "paper"]) {
   test(`a finished and a running turn render in the ${theme} theme`, async ({ page }, testInfo) => {
+    // The contrast audit of a long page takes a while on a loaded machine.
+    test.setTimeout(60_000);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`/e2e/pages/turn-parts.html?theme=${theme}`);
@@ -72,6 +75,8 @@ for (const theme of ["graphite", "paper"]) {
       .screenshot({ path: `/tmp/turnparts-tools-${theme}-${testInfo.project.name}.png` });
     await live.screenshot({ path: `/tmp/turnparts-live-${theme}-${testInfo.project.name}.png` });
     expect(errors).toEqual([]);
+    const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+    expect(contrast.violations.flatMap((v) => v.nodes.map((node) => node.target.join(" ")))).toEqual([]);
   });
 }
 

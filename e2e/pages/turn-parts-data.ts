@@ -44,6 +44,14 @@ export const settledCalls: ToolCall[] = [
     result: "Section 5.1: expires_in, the lifetime in seconds of the access token.",
   },
   {
+    id: "web-2",
+    name: "WebSearch",
+    status: "failed",
+    summary: "Search: token expiry off by one",
+    input: JSON.stringify({ query: "token expiry off by one" }),
+    result: "The search service did not answer.",
+  },
+  {
     id: "mcp-1",
     name: "mcp__github__get_issue",
     status: "done",
@@ -141,7 +149,7 @@ export const settledTurn: TurnSnapshot = {
   ],
   segments: [
     { kind: "thinking", from: 0, to: reasoning.length },
-    { kind: "tools", ids: ["read-1", "grep-1", "web-1", "mcp-1"] },
+    { kind: "tools", ids: ["read-1", "grep-1", "web-1", "web-2", "mcp-1"] },
     { kind: "text", from: 0, to: part1.length },
     { kind: "tools", ids: ["task-1"] },
     { kind: "agents", ids: ["task-1#0"] },
