@@ -4,13 +4,6 @@ import "./foundation/themes.css";
 import "./foundation/page.css";
 import "./foundation/app-store";
 import "./foundation/ui-commands";
-import { createRoot } from "react-dom/client";
+import { bootMobileApp } from "./app/boot/boot-mobile-app";
 
-function mountEmptyRoot(): void {
-  const container = document.getElementById("root");
-  if (container) createRoot(container).render(null);
-}
-
-// Boot routine: the phone's `bootMobileApp` is called here, as the module's last statement,
-// once it exists; until then the page mounts an empty root.
-mountEmptyRoot();
+void bootMobileApp();

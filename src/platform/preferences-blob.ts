@@ -6,17 +6,20 @@ export interface PreferencesBlob {
 
 /**
  * The bridge's preferences module is loaded on first use; in a desktop browser it answers from its own web
- * implementation over the page's local storage.
+ * implementation over the page's local storage. The plugin object is never resolved from a promise: the
+ * bridge's proxy answers every property, `then` included, and would be taken for a promise itself.
  */
 export function createPreferencesBlob(key: string): PreferencesBlob {
-  const preferences = () => import("@capacitor/preferences").then((module) => module.Preferences);
+  const preferences = () => import("@capacitor/preferences");
   return {
     async load() {
-      const { value } = await (await preferences()).get({ key });
+      const { Preferences } = await preferences();
+      const { value } = await Preferences.get({ key });
       return typeof value === "string" ? value : null;
     },
     async save(text) {
-      await (await preferences()).set({ key, value: text });
+      const { Preferences } = await preferences();
+      await Preferences.set({ key, value: text });
     },
   };
 }

@@ -1,0 +1,33 @@
+import { createRoot } from "react-dom/client";
+import { openHostConnection } from "../../link/host-connection";
+import { onAppPause } from "../../platform/app-lifecycle";
+import { loadNativeSecureStorage } from "../../platform/native-secure-storage";
+import { createPreferencesBlob } from "../../platform/preferences-blob";
+import { createSecureKeyValueStore } from "../../platform/secure-key-value-store";
+import { MobileApp } from "../root/MobileApp";
+import { type MobileBootDependencies, prepareMobileBoot } from "./prepare-mobile-boot";
+
+const pageDependencies: MobileBootDependencies = {
+  createPreferencesBlob,
+  createSecureStore: () => createSecureKeyValueStore({ loadNative: loadNativeSecureStorage }),
+  openHostConnection,
+  onAppPause,
+  pageAddress: () => globalThis.location?.href ?? "",
+  replaceAddress: (address) => globalThis.history?.replaceState(globalThis.history.state, "", address),
+};
+
+/** The phone app's only entry: opens the stores, applies a pairing code of the address and renders the root. */
+export async function bootMobileApp(): Promise<void> {
+  const boot = await prepareMobileBoot(pageDependencies);
+  const container = document.getElementById("root");
+  if (!container) return;
+  createRoot(container).render(
+    <MobileApp
+      initialHosts={boot.initialHosts}
+      records={boot.records}
+      kv={boot.kv}
+      connection={boot.connection}
+      cache={boot.cache}
+    />,
+  );
+}

@@ -1,0 +1,121 @@
+import { setAnalyticsSurface } from "../../foundation/analytics";
+import { useAppStore } from "../../foundation/app-store";
+import { forceDeviceProfile } from "../../foundation/device-profile";
+import { setStorage } from "../../foundation/storage";
+import type { HostConnection, OpenHostConnection } from "../../link/host-connection";
+import {
+  activeHost,
+  emptyHostsRecord,
+  loadHostsRecord,
+  saveHostsRecord,
+  setHostLastRoute,
+  setHostRendezvous,
+  upsertPairedHost,
+} from "../../link/hosts-record";
+import { parsePairingInput } from "../../link/pairing-route";
+import type { HostsRecord } from "../../link/types";
+import type { PreferencesBlob } from "../../platform/preferences-blob";
+import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
+import { addressWithoutPairingCode, pairingCodeOfAddress } from "./address-pairing-code";
+import { createHostsRecordHolder, type HostsRecordHolder } from "./hosts-record-holder";
+import { openSessionsCache, SESSIONS_CACHE_KEY, type SessionsCache } from "./sessions-cache";
+import { openUiPreferencesStore, UI_STORE_KEY, type UiPreferencesStore } from "./ui-preferences-store";
+
+export interface MobileBootDependencies {
+  createPreferencesBlob(key: string): PreferencesBlob;
+  createSecureStore(): SecureKeyValueStore;
+  openHostConnection: OpenHostConnection;
+  onAppPause(handler: () => void): () => void;
+  /** The page address as it stands, and a way to put a cleaned one in its place without a reload. */
+  pageAddress(): string;
+  replaceAddress(address: string): void;
+}
+
+export interface MobileBootResult {
+  initialHosts: HostsRecord;
+  records: HostsRecordHolder;
+  kv: SecureKeyValueStore;
+  connection: HostConnection | null;
+  cache: SessionsCache;
+  uiStore: UiPreferencesStore;
+}
+
+async function applyAddressCode(
+  deps: MobileBootDependencies,
+  kv: SecureKeyValueStore,
+  record: HostsRecord,
+): Promise<HostsRecord> {
+  const address = deps.pageAddress();
+  const code = pairingCodeOfAddress(address);
+  if (code === null) return record;
+  const cleaned = addressWithoutPairingCode(address);
+  if (cleaned !== null) {
+    try {
+      deps.replaceAddress(cleaned);
+    } catch {
+      // An address that cannot be replaced keeps its code; the pairing itself still goes on.
+    }
+  }
+  try {
+    const next = upsertPairedHost(record, parsePairingInput(code)).state;
+    if (!(await saveHostsRecord(kv, next))) return record;
+    return next;
+  } catch {
+    // A bad code in the address is ignored without a message.
+    return record;
+  }
+}
+
+function seedFromCache(cache: SessionsCache, record: HostsRecord): void {
+  const host = activeHost(record);
+  const entry = host ? cache.read(host.id) : null;
+  if (!entry || !Array.isArray(entry.sessions) || entry.sessions.length === 0) return;
+  useAppStore.setState({
+    sessions: entry.sessions,
+    sessionsLoaded: true,
+    sessionsFromHost: false,
+    workspaces: Array.isArray(entry.workspaces) ? entry.workspaces : [],
+  });
+}
+
+/** Everything the boot does before the first render, each step waiting for the one before it. */
+export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<MobileBootResult> {
+  forceDeviceProfile("touch");
+  const uiStore = await openUiPreferencesStore(deps.createPreferencesBlob(UI_STORE_KEY));
+  setStorage(uiStore.storage);
+  setAnalyticsSurface("mobile");
+  useAppStore.getState().hydratePreferences();
+  const cache = await openSessionsCache(deps.createPreferencesBlob(SESSIONS_CACHE_KEY));
+  deps.onAppPause(() => {
+    void uiStore.flush();
+    void cache.flush();
+  });
+  const kv = deps.createSecureStore();
+  let record: HostsRecord;
+  try {
+    record = await loadHostsRecord(kv);
+  } catch {
+    record = emptyHostsRecord();
+  }
+  record = await applyAddressCode(deps, kv, record);
+  const records = createHostsRecordHolder(record);
+  seedFromCache(cache, record);
+
+  const host = activeHost(record);
+  let connection: HostConnection | null = null;
+  if (host) {
+    const apply = (change: (current: HostsRecord) => HostsRecord) => {
+      const current = records.get();
+      const next = change(current);
+      if (next === current) return;
+      records.set(next);
+      void saveHostsRecord(kv, next);
+    };
+    connection = deps.openHostConnection(
+      host,
+      (key) => apply((current) => setHostLastRoute(current, host.id, key)),
+      (address) => apply((current) => setHostRendezvous(current, host.id, address)),
+    );
+  }
+  return { initialHosts: record, records, kv, connection, cache, uiStore };
+}

@@ -1,0 +1,150 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { useAppStore } from "../../foundation/app-store";
+import type { HostConnection } from "../../link/host-connection";
+import { activeHost } from "../../link/hosts-record";
+import type { HostsRecord } from "../../link/types";
+import { stopKeepAliveService } from "../../platform/foreground-service";
+import { reloadPage } from "../../platform/reload-page";
+import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
+import { applyStatusBarTheme } from "../../platform/status-bar";
+import { HostConnectionProvider } from "../../session/host-connection-provider";
+import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-record-holder";
+import type { SessionsCache } from "../boot/sessions-cache";
+import { mobileTranslator } from "../i18n/mobile-translator";
+import { MobileMainScreen } from "../main/MainScreen";
+import { PairScreen } from "../pairing/PairScreen";
+import { ConnectionUnavailableCard } from "./ConnectionUnavailableCard";
+import { createHostOperations } from "./host-operations";
+import { PreConnectionShell } from "./PreConnectionShell";
+import type { SettingsSheetRenderer } from "./settings-sheet-slot";
+import {
+  NOTIFY_PREF_KEYS,
+  type NotifyPrefName,
+  type NotifyPrefs,
+  readNotifyPrefs,
+  readUpdatePrefs,
+  UPDATE_PREF_KEYS,
+  type UpdatePrefName,
+  type UpdatePrefs,
+  writeSwitch,
+} from "./switch-prefs";
+import { useHostsRecord } from "./use-hosts-record";
+import { useMachineName } from "./use-machine-name";
+import { useOpenedByLink } from "./use-opened-by-link";
+import "./root.css";
+
+export interface MobileAppProps {
+  initialHosts: HostsRecord;
+  kv: SecureKeyValueStore;
+  connection: HostConnection | null;
+  cache: SessionsCache;
+  /** The record shared with the boot, which applies the channel's route reports to it. */
+  records?: HostsRecordHolder;
+  renderSettings?: SettingsSheetRenderer;
+  reload?: () => void;
+}
+
+/** The phone app's root: picks pairing, the main screen or the unavailable card, and changes the active host. */
+export function MobileApp({
+  initialHosts,
+  kv,
+  connection,
+  cache,
+  records: sharedRecords,
+  renderSettings,
+  reload = reloadPage,
+}: MobileAppProps) {
+  const [records] = useState(() => sharedRecords ?? createHostsRecordHolder(initialHosts));
+  const record = useHostsRecord(records);
+  const locale = useAppStore((state) => state.locale);
+  const theme = useAppStore((state) => state.theme);
+  const toast = useAppStore((state) => state.toast);
+  const t = useMemo(() => mobileTranslator(locale), [locale]);
+  const active = activeHost(record);
+
+  const operations = useMemo(
+    () => createHostOperations({ records, kv, cache, reloadPage: reload, stopKeepAliveService }),
+    [records, kv, cache, reload],
+  );
+  const onPaired = operations.onPaired;
+  const onSwitchHost = useCallback((id: string) => void operations.onSwitchHost(id), [operations]);
+  const onForgetHost = useCallback((id: string) => void operations.onForgetHost(id), [operations]);
+
+  const [notifyPrefs, setNotifyPrefs] = useState<NotifyPrefs>(() => readNotifyPrefs());
+  const [updatePrefs, setUpdatePrefs] = useState<UpdatePrefs>(() => readUpdatePrefs());
+  const onNotifyPref = useCallback((name: NotifyPrefName, on: boolean) => {
+    writeSwitch(NOTIFY_PREF_KEYS[name], on);
+    setNotifyPrefs((prefs) => ({ ...prefs, [name]: on }));
+  }, []);
+  const onUpdatePref = useCallback((name: UpdatePrefName, on: boolean) => {
+    writeSwitch(UPDATE_PREF_KEYS[name], on);
+    setUpdatePrefs((prefs) => ({ ...prefs, [name]: on }));
+  }, []);
+  const updater = null;
+
+  useOpenedByLink({ record, t, onPaired, toast });
+  useMachineName(records, active?.id ?? null, kv);
+  useEffect(() => {
+    void applyStatusBarTheme(theme === "dark" ? "dark" : "light");
+  }, [theme]);
+
+  const shellProps = {
+    t,
+    locale,
+    hosts: record,
+    activeHostId: active?.id ?? null,
+    onSwitchHost,
+    onForgetHost,
+    onPaired,
+    notifyPrefs,
+    onNotifyPref,
+    updatePrefs,
+    onUpdatePref,
+    updater,
+    renderSettings,
+  };
+
+  let content: ReactNode;
+  if (!active || !connection) {
+    content = (
+      <PreConnectionShell {...shellProps} pairing>
+        <PairScreen t={t} onPaired={onPaired} />
+      </PreConnectionShell>
+    );
+  } else if (connection.client) {
+    content = (
+      <MobileMainScreen
+        t={t}
+        locale={locale}
+        active={active}
+        client={connection.client}
+        hosts={record}
+        onSwitchHost={onSwitchHost}
+        onForgetHost={onForgetHost}
+        onAddPair={onPaired}
+        cache={cache}
+        notifyPrefs={notifyPrefs}
+        onNotifyPref={onNotifyPref}
+        updatePrefs={updatePrefs}
+        onUpdatePref={onUpdatePref}
+        updater={updater}
+      />
+    );
+  } else {
+    content = (
+      <PreConnectionShell {...shellProps} pairing={false}>
+        <ConnectionUnavailableCard
+          t={t}
+          detail={connection.detail}
+          onForget={() => onForgetHost(active.id)}
+        />
+      </PreConnectionShell>
+    );
+  }
+
+  return (
+    <HostConnectionProvider client={connection?.client ?? null}>
+      <div className="m-chrome">{content}</div>
+    </HostConnectionProvider>
+  );
+}

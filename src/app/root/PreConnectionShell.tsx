@@ -1,0 +1,136 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useAppStore } from "../../foundation/app-store";
+import type { Locale } from "../../i18n/locale";
+import type { Translator } from "../../i18n/translator";
+import type { HostsRecord, PairingRoute } from "../../link/types";
+import { onBackButton } from "../../platform/app-lifecycle";
+import { closeTopmostSheet } from "../../ui/sheet-back-stack";
+import { ToastStack } from "../../ui/ToastStack";
+import { PairScreen } from "../pairing/PairScreen";
+import { preConnectionBackAction } from "./pre-connection-back-action";
+import { SettingsGlyph } from "./root-glyphs";
+import type { SettingsSheetRenderer, ShellUpdater } from "./settings-sheet-slot";
+import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "./switch-prefs";
+
+export interface PreConnectionShellProps {
+  t: Translator;
+  locale: Locale;
+  hosts: HostsRecord;
+  activeHostId: string | null;
+  pairing: boolean;
+  onSwitchHost: (id: string) => void;
+  onForgetHost: (id: string) => void;
+  onPaired: (route: PairingRoute) => Promise<void>;
+  notifyPrefs: NotifyPrefs;
+  onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
+  updatePrefs: UpdatePrefs;
+  onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
+  updater: ShellUpdater | null;
+  /** The settings sheet; without one the shell shows no settings button. */
+  renderSettings?: SettingsSheetRenderer;
+  /** Tests stand in for the phone's back button. */
+  subscribeBack?: (handler: () => boolean) => () => void;
+  children: ReactNode;
+}
+
+/** The frame before a connection exists: settings, the add-computer sheet, toasts and the back-button rules. */
+export function PreConnectionShell({
+  t,
+  locale,
+  hosts,
+  activeHostId,
+  pairing,
+  onSwitchHost,
+  onForgetHost,
+  onPaired,
+  notifyPrefs,
+  onNotifyPref,
+  updatePrefs,
+  onUpdatePref,
+  updater,
+  renderSettings,
+  subscribeBack = onBackButton,
+  children,
+}: PreConnectionShellProps) {
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settingsInner, setSettingsInner] = useState(false);
+  const [pairOpen, setPairOpen] = useState(false);
+  const settingsBack = useRef<(() => void) | null>(null);
+  const toasts = useAppStore((state) => state.toasts);
+
+  // The back handler reads the latest state through a ref, so it is registered once for the shell's life.
+  const state = useRef({ settingsOpen, settingsInner, pairOpen });
+  state.current = { settingsOpen, settingsInner, pairOpen };
+
+  useEffect(
+    () =>
+      subscribeBack(() => {
+        const closedSheet = closeTopmostSheet();
+        const now = state.current;
+        switch (preConnectionBackAction({ closedSheet, ...now })) {
+          case "sheet":
+            return true;
+          case "pair":
+            setPairOpen(false);
+            return true;
+          case "settings-back":
+            settingsBack.current?.();
+            return true;
+          case "settings":
+            setSettingsOpen(false);
+            return true;
+          default:
+            return false;
+        }
+      }),
+    [subscribeBack],
+  );
+
+  const onInnerViewChange = useCallback((inner: boolean, goBack: (() => void) | null) => {
+    setSettingsInner(inner);
+    settingsBack.current = goBack;
+  }, []);
+
+  const onAddHost = () => {
+    setSettingsOpen(false);
+    if (!pairing) setPairOpen(true);
+  };
+
+  return (
+    <div className="m-preconnect">
+      {children}
+      {renderSettings ? (
+        <button
+          type="button"
+          className="m-preconnect-settings"
+          aria-label={t("mobile.chrome.settings")}
+          title={t("mobile.chrome.settings")}
+          data-pressable=""
+          onClick={() => setSettingsOpen(true)}
+        >
+          <SettingsGlyph size={20} />
+          {updater?.offer ? <span className="m-preconnect-dot" aria-hidden="true" /> : null}
+        </button>
+      ) : null}
+      {renderSettings?.({
+        open: settingsOpen,
+        onClose: () => setSettingsOpen(false),
+        t,
+        locale,
+        hosts,
+        activeHostId,
+        onSwitchHost,
+        onForgetHost,
+        onAddHost,
+        notifyPrefs,
+        onNotifyPref,
+        updatePrefs,
+        onUpdatePref,
+        updater,
+        onInnerViewChange,
+      })}
+      {pairOpen ? <PairScreen t={t} onPaired={onPaired} asSheet onClose={() => setPairOpen(false)} /> : null}
+      <ToastStack items={toasts} />
+    </div>
+  );
+}

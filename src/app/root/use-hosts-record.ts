@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from "react";
+import type { HostsRecord } from "../../link/types";
+import type { HostsRecordHolder } from "../boot/hosts-record-holder";
+
+export function useHostsRecord(records: HostsRecordHolder): HostsRecord {
+  return useSyncExternalStore(records.subscribe, records.get, records.get);
+}
