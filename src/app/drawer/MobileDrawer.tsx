@@ -1,0 +1,311 @@
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FolderIcon } from "../../files/FolderIcon";
+import { useAppStore } from "../../foundation/app-store";
+import { useConnectionStatus } from "../../foundation/connection-status";
+import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
+import { useHostSession } from "../../host/use-host-session";
+import type { Translator } from "../../i18n/translator";
+import type { PelochannelClient } from "../../link/types";
+import { joinClassNames } from "../../ui/class-names";
+import { Spinner } from "../../ui/Spinner";
+import { useOverlayFocus } from "../../ui/use-overlay-focus";
+import { SessionSearchSheet } from "../search/SessionSearchSheet";
+import {
+  groupSessionsByWorkspace,
+  type WorkspaceSessionGroup,
+} from "../session-lists/group-sessions-by-workspace";
+import { samePath, workspaceLabel } from "../session-lists/paths";
+import { resolveActiveWorkspace } from "../session-lists/resolve-active-workspace";
+import { AddWorkspaceDialog } from "./AddWorkspaceDialog";
+import { createConcurrencyLimiter } from "./concurrency-limiter";
+import { DeleteSessionDialog } from "./DeleteSessionDialog";
+import { DrawerWorkspaceGroup } from "./DrawerWorkspaceGroup";
+import type { DrawerSessionsCache } from "./drawer-cache";
+import { ComposeGlyph, PlusGlyph, SearchGlyph } from "./drawer-glyphs";
+import { postAndAwait } from "./post-and-await";
+import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
+import { useDeleteSession } from "./use-delete-session";
+import { useSwipeDismiss } from "./use-swipe-dismiss";
+import "./drawer.css";
+
+export interface MobileDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  t: Translator;
+  client: PelochannelClient;
+  activeSessionKey: string | null;
+  /** The active workspace path. */
+  workspace: string | null;
+  onPickWorkspace: (path: string | null) => void;
+  onPickSession: (row: SessionRow) => void;
+  onNewChat: () => void;
+  onSessionDeleted: (sessionKey: string) => void;
+  onSessionActions: (row: SessionRow) => void;
+  /** Receives, at every render, the function that opens the delete dialog for a row. */
+  deleteRequestRef?: RefObject<((row: SessionRow) => void) | null>;
+  searchOpen: boolean;
+  onSearchOpen: () => void;
+  onSearchClose: () => void;
+  onBrowseFiles: () => void;
+  variant?: "overlay" | "inline";
+  cache?: DrawerSessionsCache | null;
+  hostId?: string | null;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : "";
+}
+
+function workspaceList(value: unknown): WorkspaceRecord[] {
+  return Array.isArray(value) ? (value as WorkspaceRecord[]) : [];
+}
+
+export function MobileDrawer({
+  open,
+  onClose,
+  t,
+  client,
+  activeSessionKey,
+  workspace,
+  onPickWorkspace,
+  onPickSession,
+  onNewChat,
+  onSessionDeleted,
+  onSessionActions,
+  deleteRequestRef,
+  searchOpen,
+  onSearchOpen,
+  onSearchClose,
+  onBrowseFiles,
+  variant = "overlay",
+  cache,
+  hostId,
+}: MobileDrawerProps) {
+  const session = useHostSession(client);
+  const { connected } = useConnectionStatus(client);
+  const sessions = useAppStore((state) => state.sessions);
+  const sessionsLoaded = useAppStore((state) => state.sessionsLoaded);
+  const sessionsFromHost = useAppStore((state) => state.sessionsFromHost);
+  const hostWorkspace = useAppStore((state) => state.host?.workspace ?? "");
+  const toast = useAppStore((state) => state.toast);
+
+  const [workspaces, setWorkspaces] = useState<WorkspaceRecord[] | null>(
+    () => useAppStore.getState().workspaces,
+  );
+  const [addOpen, setAddOpen] = useState(false);
+  const [addPath, setAddPath] = useState("");
+  const [adding, setAdding] = useState(false);
+  const [removing, setRemoving] = useState<WorkspaceSessionGroup | null>(null);
+  const [reloadNonce, setReloadNonce] = useState(0);
+  const [limiter] = useState(() => createConcurrencyLimiter(4));
+
+  const inline = variant === "inline";
+  const shown = inline || open;
+  const active = shown && connected;
+
+  useEffect(() => {
+    if (!active) return;
+    let stale = false;
+    session.listWorkspaces().then(
+      (list) => {
+        if (stale) return;
+        const next = workspaceList(list);
+        setWorkspaces(next);
+        if (hostId) cache?.putGlobal(hostId, { workspaces: next });
+      },
+      () => {
+        if (!stale) setWorkspaces((known) => known ?? []);
+      },
+    );
+    return () => {
+      stale = true;
+    };
+  }, [active, session, cache, hostId]);
+
+  const groups = useMemo(
+    () => groupSessionsByWorkspace(sessions, workspaces ?? [], hostWorkspace),
+    [sessions, workspaces, hostWorkspace],
+  );
+  const fetchSessions = useCallback(
+    (workdir: string, limit: number | undefined) =>
+      limiter.run(() => session.listWorkspaceSessions({ workdir, limit })),
+    [limiter, session],
+  );
+
+  const deletion = useDeleteSession(session, {
+    onDeleted: (key) => {
+      setReloadNonce((nonce) => nonce + 1);
+      onSessionDeleted(key);
+    },
+    toast,
+    failedText: t("session.deleteFailed"),
+  });
+  if (deleteRequestRef) deleteRequestRef.current = deletion.open;
+
+  const startChat = () => {
+    onNewChat();
+    if (!inline) onClose();
+  };
+  const pickSession = (row: SessionRow) => {
+    onPickSession(row);
+    if (!inline) onClose();
+  };
+  const newChatIn = (path: string) => {
+    onPickWorkspace(path);
+    startChat();
+  };
+
+  const confirmAdd = async () => {
+    const path = addPath.trim();
+    if (!path || adding) return;
+    setAdding(true);
+    try {
+      const reply = await postAndAwait(client, { type: "saveWorkspace", path }, "workspaces");
+      setWorkspaces(workspaceList(reply.workspaces));
+      onPickWorkspace(path);
+      setAddOpen(false);
+    } catch (error) {
+      toast(messageOf(error) || t("modal.loadFailed"), false);
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const confirmRemove = async () => {
+    const target = removing;
+    if (!target) return;
+    try {
+      const list = await session.removeWorkspace(target.path);
+      setWorkspaces(workspaceList(list));
+      if (workspace && samePath(workspace, target.path)) onPickWorkspace(null);
+    } catch (error) {
+      toast(messageOf(error) || t("modal.loadFailed"), false);
+    } finally {
+      setRemoving(null);
+    }
+  };
+
+  const chatFolder = resolveActiveWorkspace(workspace, workspaces, sessions);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const overlayOpen = !inline && open;
+  useOverlayFocus(overlayOpen && !searchOpen, panelRef, onClose);
+  const swipe = useSwipeDismiss({ enabled: overlayOpen, edge: "left", onDismiss: onClose });
+
+  const body = (
+    <div className="md-body">
+      <button type="button" className="md-search" data-drawer-search="" onClick={onSearchOpen}>
+        <SearchGlyph size={15} />
+        <span>{t("mobile.drawer.search")}</span>
+      </button>
+      <button type="button" className="md-action" data-drawer-new-chat="" onClick={startChat}>
+        <ComposeGlyph />
+        <span className="md-action-label">{t("mobile.chrome.newChat")}</span>
+        {chatFolder ? <span className="md-action-aside">{workspaceLabel(chatFolder)}</span> : null}
+      </button>
+      <button type="button" className="md-action" onClick={onBrowseFiles}>
+        <FolderIcon size={16} />
+        <span className="md-action-label">{t("mobile.files.browse")}</span>
+      </button>
+      <div className="md-caption">
+        <span>{t("mobile.drawer.workspaces")}</span>
+        <button
+          type="button"
+          className="md-icon-btn"
+          aria-label={t("mobile.drawer.add")}
+          title={t("mobile.drawer.add")}
+          onClick={() => {
+            setAddPath("");
+            setAddOpen(true);
+          }}
+        >
+          <PlusGlyph size={15} />
+        </button>
+      </div>
+      {workspaces === null || !sessionsLoaded ? (
+        <div className="md-group-note">
+          <Spinner />
+        </div>
+      ) : groups.length === 0 ? (
+        <p className="md-group-note">{t("mobile.drawer.emptyWorkspaces")}</p>
+      ) : (
+        groups.map((group) => (
+          <DrawerWorkspaceGroup
+            key={group.key}
+            group={group}
+            active={active}
+            t={t}
+            activeSessionKey={activeSessionKey}
+            fetchSessions={fetchSessions}
+            reloadNonce={reloadNonce}
+            onPickSession={pickSession}
+            onNewChatIn={newChatIn}
+            onRemove={setRemoving}
+            onSessionActions={onSessionActions}
+            cache={cache}
+            hostId={hostId}
+            liveRowsAuthoritative={sessionsFromHost}
+          />
+        ))
+      )}
+    </div>
+  );
+
+  return (
+    <>
+      {inline ? (
+        <nav className="md-rail" aria-label={t("mobile.chrome.menu")} data-mobile-drawer="inline">
+          {body}
+        </nav>
+      ) : (
+        <div className={joinClassNames("md-overlay", open && "md-overlay--open")} aria-hidden={!open}>
+          <div className="md-scrim" onClick={onClose} aria-hidden="true" />
+          <div
+            ref={panelRef}
+            className={joinClassNames("md-panel", swipe.dragging && "md-panel--dragging")}
+            role="dialog"
+            aria-modal="true"
+            aria-label={t("mobile.chrome.menu")}
+            tabIndex={-1}
+            data-mobile-drawer="overlay"
+            inert={!open}
+            style={swipe.offset > 0 ? { transform: `translateX(${-swipe.offset}px)` } : undefined}
+            {...swipe.handlers}
+          >
+            {body}
+          </div>
+        </div>
+      )}
+      <SessionSearchSheet
+        open={searchOpen}
+        onClose={onSearchClose}
+        t={t}
+        client={client}
+        groups={groups}
+        activeSessionKey={activeSessionKey}
+        onPickSession={pickSession}
+      />
+      <AddWorkspaceDialog
+        t={t}
+        open={addOpen}
+        path={addPath}
+        adding={adding}
+        onPath={setAddPath}
+        onClose={() => setAddOpen(false)}
+        onConfirm={confirmAdd}
+      />
+      <RemoveWorkspaceDialog
+        t={t}
+        path={removing?.path ?? null}
+        onClose={() => setRemoving(null)}
+        onConfirm={confirmRemove}
+      />
+      <DeleteSessionDialog
+        t={t}
+        state={deletion.state}
+        onClose={deletion.close}
+        onConfirm={deletion.confirm}
+        onRemoveWorktree={deletion.setRemoveWorktree}
+      />
+    </>
+  );
+}

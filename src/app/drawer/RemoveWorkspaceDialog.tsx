@@ -1,0 +1,31 @@
+import type { Translator } from "../../i18n/translator";
+import { Button } from "../../ui/Button";
+import { Dialog } from "../../ui/Dialog";
+
+export interface RemoveWorkspaceDialogProps {
+  t: Translator;
+  /** The workspace awaiting removal; none keeps the dialog closed. */
+  path: string | null;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+export function RemoveWorkspaceDialog({ t, path, onClose, onConfirm }: RemoveWorkspaceDialogProps) {
+  return (
+    <Dialog open={path !== null} onClose={onClose} ariaLabel={t("mobile.drawer.removeTitle")} size="sm">
+      <div className="md-dialog">
+        <h2 className="md-dialog-title">{t("mobile.drawer.removeTitle")}</h2>
+        <p className="md-dialog-text">{t("mobile.drawer.removeDesc")}</p>
+        <p className="md-dialog-path">{path}</p>
+        <div className="md-dialog-actions">
+          <Button variant="ghost" onClick={onClose}>
+            {t("mobile.common.cancel")}
+          </Button>
+          <Button variant="danger" onClick={onConfirm}>
+            {t("mobile.drawer.remove")}
+          </Button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { mobileTranslator } from "../i18n";
+import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
+import { SessionSearchSheet } from "./SessionSearchSheet";
+
+const t = mobileTranslator("en");
+const groups: WorkspaceSessionGroup[] = [
+  {
+    key: "/w/app",
+    path: "/w/app",
+    label: "app",
+    rows: [{ sessionKey: "claude:d", title: "Drawer row", workdir: "/w/app", updatedAt: 2 }],
+    exists: true,
+    order: 0,
+    repositoryId: undefined,
+    worktrees: [{ path: "/w/app-wt", branch: "fix" }],
+  },
+];
+
+afterEach(() => cleanup());
+
+function sheet(client: FakeChannelClient, open: boolean, onPickSession = vi.fn(), onClose = vi.fn()) {
+  return (
+    <SessionSearchSheet
+      open={open}
+      onClose={onClose}
+      t={t}
+      client={client}
+      groups={groups}
+      activeSessionKey={null}
+      onPickSession={onPickSession}
+    />
+  );
+}
+
+const asks = (client: FakeChannelClient) => client.posted.filter((f) => f.type === "listSessions");
+
+async function reply(client: FakeChannelClient, reqId: unknown, sessions: unknown[]) {
+  await act(async () => {
+    client.deliver({ type: "sessions", reqId, sessions, hasMore: false });
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe("SessionSearchSheet", () => {
+  it("loads every folder in turn, then searches with match notes, and picks a result", async () => {
+    const client = new FakeChannelClient(true);
+    const onPickSession = vi.fn();
+    const onClose = vi.fn();
+    render(sheet(client, true, onPickSession, onClose));
+    expect(asks(client).map((f) => f.workdir)).toEqual(["/w/app"]);
+    await reply(client, asks(client)[0]?.reqId, [
+      {
+        sessionKey: "claude:p",
+        title: "Release",
+        preview: "ship the drawer",
+        workdir: "/w/app",
+        updatedAt: 9,
+      },
+    ]);
+    expect(asks(client).map((f) => f.workdir)).toEqual(["/w/app", "/w/app-wt"]);
+    await reply(client, asks(client)[1]?.reqId, [
+      { sessionKey: "claude:t", title: "Tree work", workdir: "/w/app-wt", updatedAt: 5 },
+    ]);
+    expect(screen.getByText("Recent")).toBeTruthy();
+    expect(
+      [...document.querySelectorAll("[data-session-row]")].map((e) => e.getAttribute("data-session-row")),
+    ).toEqual(["claude:p", "claude:t", "claude:d"]);
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "DRAWER" } });
+    expect(screen.getByText("2 results")).toBeTruthy();
+    expect(screen.getByText("in content")).toBeTruthy();
+    fireEvent.click(document.querySelector('[data-session-row="claude:p"]') as HTMLElement);
+    expect(onPickSession).toHaveBeenCalledWith(expect.objectContaining({ sessionKey: "claude:p" }));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it("drops the answers of a load left behind by closing, and clears the query", async () => {
+    const client = new FakeChannelClient(true);
+    const { rerender } = render(sheet(client, true));
+    const first = asks(client)[0]?.reqId;
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "zzz" } });
+    rerender(sheet(client, false));
+    await reply(client, first, [{ sessionKey: "claude:late", title: "Late" }]);
+    expect(asks(client)).toHaveLength(1);
+    rerender(sheet(client, true));
+    expect((screen.getByRole("searchbox") as HTMLInputElement).value).toBe("");
+    expect(document.querySelector('[data-session-row="claude:late"]')).toBeNull();
+  });
+});

@@ -1,0 +1,170 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { SessionRow } from "../../foundation/host-records";
+import { useHostSession } from "../../host/use-host-session";
+import { fillPlaceholders } from "../../i18n/fill-placeholders";
+import type { Translator } from "../../i18n/translator";
+import type { PelochannelClient } from "../../link/types";
+import { joinClassNames } from "../../ui/class-names";
+import { Spinner } from "../../ui/Spinner";
+import { useOverlayFocus } from "../../ui/use-overlay-focus";
+import { DrawerSessionRow } from "../drawer/DrawerSessionRow";
+import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
+import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
+import { loadSearchRows } from "./load-search-rows";
+import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
+import "./search.css";
+
+export interface SessionSearchSheetProps {
+  open: boolean;
+  onClose: () => void;
+  t: Translator;
+  client: PelochannelClient;
+  groups: readonly WorkspaceSessionGroup[];
+  activeSessionKey: string | null;
+  onPickSession: (row: SessionRow) => void;
+}
+
+export function SessionSearchSheet({
+  open,
+  onClose,
+  t,
+  client,
+  groups,
+  activeSessionKey,
+  onPickSession,
+}: SessionSearchSheetProps) {
+  const session = useHostSession(client);
+  const [query, setQuery] = useState("");
+  const [rows, setRows] = useState<SessionRow[] | null>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  // Each opening gets a number; a load whose number is no longer current is abandoned.
+  const loadCount = useRef(0);
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+
+  useEffect(() => {
+    if (!open) {
+      loadCount.current += 1;
+      setQuery("");
+      return;
+    }
+    const mine = ++loadCount.current;
+    const frame = requestAnimationFrame(() => inputRef.current?.focus({ preventScroll: true }));
+    loadSearchRows(
+      (options) => session.listWorkspaceSessions(options),
+      groupsRef.current,
+      () => loadCount.current === mine,
+    ).then((loaded) => {
+      if (loaded && loadCount.current === mine) setRows(loaded);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open, session]);
+
+  useOverlayFocus(open, panelRef, onClose);
+  const swipe = useSwipeDismiss({ enabled: open, edge: "left", onDismiss: onClose });
+  const results = useMemo(() => (rows ? rankSessionSearch(rows, query) : []), [rows, query]);
+
+  const labelOf = (row: SessionRow) => {
+    const folder = row.workdir;
+    if (!folder) return { worktree: undefined, label: undefined };
+    const worktree = groups.flatMap((group) => group.worktrees).find((tree) => tree.path === folder);
+    const owner = groups.find(
+      (group) => group.path === folder || group.worktrees.some((tree) => tree.path === folder),
+    );
+    return { worktree, label: owner?.label };
+  };
+
+  const searching = query.trim() !== "";
+  return (
+    <div className={joinClassNames("ms-overlay", open && "ms-overlay--open")} aria-hidden={!open}>
+      <div className="ms-scrim" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={panelRef}
+        className={joinClassNames("ms-panel", swipe.dragging && "ms-panel--dragging")}
+        role="dialog"
+        aria-modal="true"
+        aria-label={t("mobile.search.title")}
+        tabIndex={-1}
+        data-mobile-screen="search"
+        inert={!open}
+        style={swipe.offset > 0 ? { transform: `translateX(${-swipe.offset}px)` } : undefined}
+        {...swipe.handlers}
+      >
+        <div className="ms-head">
+          <button type="button" className="ms-back" aria-label={t("mobile.settings.back")} onClick={onClose}>
+            <svg
+              width="18"
+              height="18"
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              fill="none"
+              stroke="currentColor"
+            >
+              <path d="M15 6l-6 6 6 6" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </button>
+          <input
+            ref={inputRef}
+            className="ms-input"
+            type="search"
+            value={query}
+            placeholder={t("mobile.drawer.search")}
+            aria-label={t("mobile.drawer.search")}
+            enterKeyHint="search"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onChange={(event) => setQuery(event.currentTarget.value)}
+          />
+          {query !== "" ? (
+            <button
+              type="button"
+              className="ms-clear"
+              onClick={() => {
+                setQuery("");
+                inputRef.current?.focus();
+              }}
+            >
+              {t("mobile.common.cancel")}
+            </button>
+          ) : null}
+        </div>
+        <div className="ms-caption" data-search-caption="">
+          {searching
+            ? fillPlaceholders(t("mobile.search.results"), { n: String(results.length) })
+            : t("mobile.search.recent")}
+        </div>
+        <div className="ms-body">
+          {rows === null ? (
+            <div className="ms-note">
+              <Spinner />
+            </div>
+          ) : results.length === 0 ? (
+            <p className="ms-note">{t(searching ? "mobile.drawer.noMatches" : "sessions.noSessions")}</p>
+          ) : (
+            results.map(({ row, field }) => {
+              const { worktree, label } = labelOf(row);
+              const noteKey = searching ? SEARCH_MATCH_NOTE_KEYS[field] : undefined;
+              return (
+                <DrawerSessionRow
+                  key={row.sessionKey}
+                  row={row}
+                  worktree={worktree}
+                  workspaceLabel={label}
+                  matchNote={noteKey ? t(noteKey) : undefined}
+                  selected={row.sessionKey === activeSessionKey}
+                  onPick={() => {
+                    onPickSession(row);
+                    onClose();
+                  }}
+                  t={t}
+                />
+              );
+            })
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
