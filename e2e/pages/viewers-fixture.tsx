@@ -68,7 +68,7 @@ const session = {
 };
 
 const host: WorkbenchHost = {
-  session: session as WorkbenchHost["session"],
+  session: session as unknown as WorkbenchHost["session"],
   t: translatorFor("en"),
   capabilities: { ...defaultWorkbenchCapabilities },
   workspace: "/w",
