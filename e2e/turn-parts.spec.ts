@@ -49,6 +49,7 @@ for (const theme of ["graphite", "paper"]) {
     // A long brief is cut with a fade until the user asks for the rest.
     const brief = settled.locator(".tp-showmore").first();
     await expect(brief.locator("[data-fade]")).toHaveCount(1);
+    await brief.screenshot({ path: `/tmp/turnparts-brief-${theme}-${testInfo.project.name}.png` });
     await brief.getByRole("button", { name: "Show more" }).click();
     await expect(brief.getByRole("button", { name: "Show less" })).toBeVisible();
     await expect(brief.getByText("Do not change any file.")).toBeVisible();

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
+import { FADE_BOTTOM_MASK } from "./fade-bottom-mask";
 
 export interface ShowMoreBoxProps {
   /** The class that caps the collapsed height. */
@@ -31,6 +32,11 @@ export function ShowMoreBox({ maxClass, contentKey, t, children }: ShowMoreBoxPr
         ref={content}
         className={expanded ? "tp-showmore-content" : `tp-showmore-content ${maxClass}`}
         data-fade={!expanded && overflows ? "" : undefined}
+        style={
+          !expanded && overflows
+            ? { maskImage: FADE_BOTTOM_MASK, WebkitMaskImage: FADE_BOTTOM_MASK }
+            : undefined
+        }
       >
         {children}
       </div>
