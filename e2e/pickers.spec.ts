@@ -69,8 +69,16 @@ const SCENES: Scene[] = [
       await page.locator(".pp-drop").getByRole("button", { name: "New worktree…" }).click();
       const field = page.getByRole("textbox", { name: "Branch" });
       await expect(field).toBeFocused();
-      await field.fill("origin/hotfix/login");
-      await expect(page.locator("[data-worktree-preview]")).toHaveText("…/worktrees/pelorin/hotfix-login");
+      await field.fill("spike: new/ui");
+      await expect(page.locator("[data-worktree-preview]")).toHaveText("…/worktrees/pelorin/spike-new-ui");
+      // The base list opens in the overlay layer: choosing in it keeps the checkout dropdown open.
+      await page.locator("[data-worktree-form]").getByRole("button", { name: "main" }).click();
+      await page.getByRole("option", { name: "dev", exact: true }).click();
+      await expect(page.locator("[data-worktree-form]")).toBeVisible();
+      await expect(page.locator("[data-worktree-form]").getByRole("button", { name: "dev" })).toBeVisible();
+      const box = await page.locator("[data-worktree-form]").boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
     },
   },
 ];

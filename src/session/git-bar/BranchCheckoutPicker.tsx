@@ -4,6 +4,7 @@ import { joinClassNames } from "../../ui/class-names";
 import { CascadeMenuItem } from "../route/CascadeMenuItem";
 import { PlusGlyph } from "../route/picker-glyphs";
 import { useDismissableOpen } from "../route/use-dismissable-open";
+import { useKeepInViewport } from "../route/use-keep-in-viewport";
 import { WorktreeCreatePicker } from "../worktree/WorktreeCreatePicker";
 import { BranchErrorChip } from "./BranchErrorChip";
 import { BranchLoadingChip } from "./BranchLoadingChip";
@@ -30,6 +31,7 @@ export interface BranchCheckoutPickerProps {
 export function BranchCheckoutPicker({ git, t }: BranchCheckoutPickerProps) {
   const { open, setOpen, ref } = useDismissableOpen<HTMLDivElement>();
   const [creating, setCreating] = useState(false);
+  const dropRef = useKeepInViewport(open);
   const { branches, workdir, onWorkdir } = git;
   if (branches.status === "loading") return <BranchLoadingChip t={t} />;
   if (branches.status === "missing") return <BranchMissingChip onRetry={git.onRetryBranches} t={t} />;
@@ -61,7 +63,10 @@ export function BranchCheckoutPicker({ git, t }: BranchCheckoutPickerProps) {
         <span className="pp-chip-label pp-mono">{checkoutLabel(branches.listing, worktree)}</span>
       </button>
       {open ? (
-        <div className={joinClassNames("pp-drop pp-drop--up", creating ? "gb-drop--form" : "gb-drop")}>
+        <div
+          ref={dropRef}
+          className={joinClassNames("pp-drop pp-drop--up", creating ? "gb-drop--form" : "gb-drop")}
+        >
           {creating ? (
             <WorktreeCreatePicker
               workspacePath={workspace.path}

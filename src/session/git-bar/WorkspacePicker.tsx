@@ -2,6 +2,7 @@ import type { Translator } from "../../i18n/translator";
 import { CascadeMenuItem } from "../route/CascadeMenuItem";
 import { FolderGlyph, PlusGlyph } from "../route/picker-glyphs";
 import { useDismissableOpen } from "../route/use-dismissable-open";
+import { useKeepInViewport } from "../route/use-keep-in-viewport";
 import type { NewSessionGit } from "./branch-listing-types";
 import { lastPathSegment, trimPath, workspaceForWorkdir, workspaceName } from "./workspace-paths";
 import "../route/pickers.css";
@@ -15,6 +16,7 @@ export interface WorkspacePickerProps {
 /** The workspace folder a new session runs in. */
 export function WorkspacePicker({ git, t }: WorkspacePickerProps) {
   const { open, setOpen, ref } = useDismissableOpen<HTMLDivElement>();
+  const dropRef = useKeepInViewport(open);
   const found = workspaceForWorkdir(git.workspaces, git.workdir);
   const label = found ? workspaceName(found) : git.workdir ? lastPathSegment(trimPath(git.workdir)) : null;
   const choose = (path: string) => {
@@ -39,7 +41,7 @@ export function WorkspacePicker({ git, t }: WorkspacePickerProps) {
         )}
       </button>
       {open ? (
-        <div className="pp-drop pp-drop--up gb-drop">
+        <div ref={dropRef} className="pp-drop pp-drop--up gb-drop">
           {git.workspaces.map((workspace) => (
             <CascadeMenuItem
               key={workspace.path}

@@ -6,6 +6,7 @@ import { ULTRA_EFFORT_ID } from "./effort-dial-angle";
 import { ChevronUpDownGlyph } from "./picker-glyphs";
 import type { EffortOption } from "./route-types";
 import { useDismissableOpen } from "./use-dismissable-open";
+import { useKeepInViewport } from "./use-keep-in-viewport";
 import "./pickers.css";
 
 export interface EffortPickerProps {
@@ -20,6 +21,7 @@ export interface EffortPickerProps {
 export function EffortPicker({ current, options, onSelect, label }: EffortPickerProps) {
   const sheet = usePresentation() === "sheet";
   const { open, setOpen, ref } = useDismissableOpen<HTMLDivElement>();
+  const dropRef = useKeepInViewport(open);
   if (sheet || options.length === 0) return null;
   const index = current === null ? -1 : options.findIndex((option) => option.id === current);
   const option = index >= 0 ? options[index] : undefined;
@@ -39,7 +41,7 @@ export function EffortPicker({ current, options, onSelect, label }: EffortPicker
         <ChevronUpDownGlyph size={10} />
       </button>
       {open ? (
-        <div className="pp-drop pp-drop--up" data-effort-menu="">
+        <div ref={dropRef} className="pp-drop pp-drop--up" data-effort-menu="">
           {options.map((entry) => (
             <CascadeMenuItem
               key={entry.id}

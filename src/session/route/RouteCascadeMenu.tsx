@@ -4,7 +4,6 @@ import { agentInk, agentMeta } from "../../foundation/agent-registry";
 import { useAppStore } from "../../foundation/app-store";
 import { modelLabel, shortModelName } from "../../foundation/model-names";
 import { BottomSheet } from "../../ui/BottomSheet";
-import { hapticTap } from "../../ui/haptics";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { ChevronLeftGlyph } from "../../ui/kit-glyphs";
 import { usePresentation } from "../../ui/Presentation";
@@ -83,14 +82,7 @@ function SheetBody(props: RouteCascadeMenuProps) {
       {onEffort && efforts.length > 1 ? (
         <>
           <SectionCaption sheet>{t("hub.selectEffort")}</SectionCaption>
-          <EffortSheetOptions
-            options={efforts}
-            current={effort}
-            onSelect={(id) => {
-              hapticTap();
-              onEffort(id);
-            }}
-          />
+          <EffortSheetOptions options={efforts} current={effort} onSelect={onEffort} />
         </>
       ) : null}
     </div>

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { POPOVER_SURFACE_ATTRIBUTE } from "../../ui/overlay-stack";
 
 export interface DismissableOpen<E extends HTMLElement> {
   open: boolean;
@@ -15,6 +16,8 @@ export function useDismissableOpen<E extends HTMLElement = HTMLDivElement>(): Di
     const onPress = (event: PointerEvent) => {
       const inside = ref.current;
       if (inside && event.target instanceof Node && inside.contains(event.target)) return;
+      // A kit list box opened from inside (the worktree form's base select) lives in the overlay layer.
+      if (event.target instanceof Element && event.target.closest(`[${POPOVER_SURFACE_ATTRIBUTE}]`)) return;
       setOpen(false);
     };
     document.addEventListener("pointerdown", onPress, true);

@@ -2,6 +2,7 @@ import type { Translator } from "../../i18n/translator";
 import { joinClassNames } from "../../ui/class-names";
 import { ClockGlyph } from "../route/picker-glyphs";
 import { useDismissableOpen } from "../route/use-dismissable-open";
+import { useKeepInViewport } from "../route/use-keep-in-viewport";
 import { formatFireTime } from "./format-fire-time";
 import { frequencyLabel } from "./frequency-label";
 import { DEFAULT_SCHEDULE_CRON, presetForCron, SCHEDULE_PRESETS } from "./schedule-presets";
@@ -20,6 +21,7 @@ export interface FrequencyPickerProps {
 /** The schedule mode's cron control: presets, a free field and what the rule means. */
 export function FrequencyPicker({ cron, onCron, t, locale }: FrequencyPickerProps) {
   const { open, setOpen, ref } = useDismissableOpen<HTMLDivElement>();
+  const dropRef = useKeepInViewport(open);
   const preview = useCronPreview(cron, locale);
   const label = frequencyLabel(cron, t);
   const active = presetForCron(cron);
@@ -39,7 +41,7 @@ export function FrequencyPicker({ cron, onCron, t, locale }: FrequencyPickerProp
         <span className={joinClassNames("pp-chip-label", label.mono && "pp-mono")}>{label.label}</span>
       </button>
       {open ? (
-        <div className="pp-drop pp-drop--up pp-freq" data-frequency-panel="">
+        <div ref={dropRef} className="pp-drop pp-drop--up pp-freq" data-frequency-panel="">
           <div className="pp-freq-presets">
             {SCHEDULE_PRESETS.map((preset) => (
               <button
