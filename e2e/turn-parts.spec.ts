@@ -92,3 +92,12 @@ test("a sub-agent's trail row fetches its own detail when opened", async ({ page
   await empty.locator("button").click();
   await expect(empty.getByText("no recorded detail")).toBeVisible();
 });
+
+test("an artifact picture opens in the image viewer and Escape closes it", async ({ page }) => {
+  await page.goto("/e2e/pages/turn-parts.html");
+  await page.getByRole("button", { name: "Coverage by module" }).click();
+  const close = page.getByRole("button", { name: "Close" });
+  await expect(close).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(close).toHaveCount(0);
+});

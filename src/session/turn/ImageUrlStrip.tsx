@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { TurnLightbox } from "./seams/TurnLightbox";
+import { ImageLightbox } from "../image-viewer/ImageLightbox";
 
 export interface ImageUrlStripProps {
   urls: readonly string[] | null | undefined;
@@ -17,7 +17,7 @@ export function ImageUrlStrip({ urls }: ImageUrlStripProps) {
           <img className="tp-strip-img" src={url} alt="" />
         </button>
       ))}
-      {shown ? <TurnLightbox src={shown} onClose={() => setShown(null)} /> : null}
+      {shown ? <ImageLightbox src={shown} onClose={() => setShown(null)} /> : null}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { isVideoFile } from "../../foundation/file-kinds";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
+import { ImageLightbox } from "../image-viewer/ImageLightbox";
 import { linkableAddress, mediaAddress } from "./artifact-address";
 import { TurnArtifactChip } from "./seams/TurnArtifactChip";
 import { TurnArtifactImage } from "./seams/TurnArtifactImage";
-import { TurnLightbox } from "./seams/TurnLightbox";
 import type { TurnArtifact } from "./turn-part-types";
 
 export interface TurnArtifactsProps {
@@ -62,7 +62,7 @@ export function TurnArtifacts({ artifacts, className }: TurnArtifactsProps) {
         }
         return <TurnArtifactChip key={key} artifact={artifact} url={linkableAddress(address)} />;
       })}
-      {shown ? <TurnLightbox src={shown.src} fileName={shown.name} onClose={() => setShown(null)} /> : null}
+      {shown ? <ImageLightbox src={shown.src} fileName={shown.name} onClose={() => setShown(null)} /> : null}
     </div>
   );
 }

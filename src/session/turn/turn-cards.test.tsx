@@ -244,8 +244,9 @@ describe("turn artifacts", () => {
       <TurnArtifacts artifacts={[{ kind: "photo", path: "/w/shot.png", url: "data:image/png;base64,AA" }]} />,
     );
     fireEvent.click(screen.getByRole("button", { name: "shot.png" }));
-    const box = screen.getByTestId("turn-lightbox");
-    fireEvent.click(box);
-    expect(screen.queryByTestId("turn-lightbox")).toBeNull();
+    const close = screen.getByRole("button", { name: t("hub.closePanel") });
+    expect(document.querySelectorAll("img")).toHaveLength(2);
+    fireEvent.click(close);
+    expect(screen.queryByRole("button", { name: t("hub.closePanel") })).toBeNull();
   });
 });
