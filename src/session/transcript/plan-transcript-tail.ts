@@ -1,0 +1,43 @@
+import { findHistoryMatch } from "../navigator/history-match";
+import type { TurnSnapshot } from "../turn/turn-part-types";
+import { sameTurn } from "../turns/same-turn";
+import { isTurnActive } from "../turns/turn-phase";
+import type { PromptEcho, TranscriptTailPlan } from "./prompt-echo";
+
+export interface TranscriptTailInput {
+  history: readonly TurnSnapshot[];
+  live: TurnSnapshot | null;
+  echo: PromptEcho | null;
+  carry: TurnSnapshot | null;
+  liveRenderable: boolean;
+  carryRenderable: boolean;
+}
+
+/** Which rows in flight stand below the history, so that no turn shows twice or goes missing. */
+export function planTranscriptTail(input: TranscriptTailInput): TranscriptTailPlan {
+  const { history, live, echo, carry } = input;
+  const historyTasks = new Set<string>();
+  for (const turn of history) if (turn.taskId) historyTasks.add(turn.taskId);
+  const inHistory = (taskId: string | null | undefined) => !!taskId && historyTasks.has(taskId);
+
+  const liveIsNew = !!live && input.liveRenderable && findHistoryMatch(history, live) < 0;
+  const liveIsEchoTurn =
+    !!live && !!echo && (echo.taskId ? echo.taskId === (live.taskId ?? null) : isTurnActive(live.phase));
+
+  let settling: TurnSnapshot[] = [];
+  if (carry && input.carryRenderable && findHistoryMatch(history, carry) < 0) settling.push(carry);
+  if (live && liveIsNew && echo && !liveIsEchoTurn && !settling.some((turn) => sameTurn(turn, live))) {
+    settling.push(live);
+  }
+
+  const tailLive = live && liveIsNew && (liveIsEchoTurn || !echo) ? live : null;
+  const tailEcho = echo && !inHistory(echo.taskId) ? echo : null;
+  let tail: TranscriptTailPlan["tail"] = tailLive || tailEcho ? { live: tailLive, echo: tailEcho } : null;
+
+  settling = settling.filter((turn) => !inHistory(turn.taskId));
+  if (tail) {
+    const taskId = tail.echo ? tail.echo.taskId : (tail.live?.taskId ?? null);
+    if (inHistory(taskId)) tail = null;
+  }
+  return { settling, tail, liveIsEchoTurn };
+}
