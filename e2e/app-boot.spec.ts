@@ -33,3 +33,49 @@ test("a page opened with a code pairs, drops the code from the address, connects
   // The host's machine name reaches the stored record without another pairing.
   await expect(page.locator(".m-main-host")).toContainText("studio-mac");
 });
+
+test("forgetting on the unavailable card reloads into the host used last, then into pairing", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const second = await startDevHost({ routes: ["ws"], name: "lab-box" });
+  try {
+    // While the flag is set the page has no WebSocket, so the channel client cannot be built.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("no-socket")) Reflect.deleteProperty(window, "WebSocket");
+    });
+    const header = page.locator(".m-main-header");
+    await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+    await page.goto(`/?code=${encodeURIComponent(second.code)}`);
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+    await expect(page.locator(".m-main-host")).toContainText("lab-box");
+
+    await page.evaluate(() => sessionStorage.setItem("no-socket", "1"));
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Connection unavailable" })).toBeVisible();
+    await expect(page.locator(".m-unavailable-detail")).toContainText("WebSocket");
+    await page.screenshot({ path: test.info().outputPath(`unavailable-${test.info().project.name}.png`) });
+    // The forget saves the record and reloads the page by itself.
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.getByRole("button", { name: "Forget this computer" }).click(),
+    ]);
+    await expect(page.getByRole("heading", { name: "Connection unavailable" })).toBeVisible();
+
+    await page.evaluate(() => sessionStorage.removeItem("no-socket"));
+    await page.reload();
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+    await expect(page.locator(".m-main-host")).toContainText("studio-mac");
+
+    await page.evaluate(() => sessionStorage.setItem("no-socket", "1"));
+    await page.reload();
+    await Promise.all([
+      page.waitForEvent("load"),
+      page.getByRole("button", { name: "Forget this computer" }).click(),
+    ]);
+    await expect(page.getByRole("heading", { name: "Connect to your computer" })).toBeVisible();
+  } finally {
+    await second.stop();
+  }
+});
