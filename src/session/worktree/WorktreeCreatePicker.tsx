@@ -75,6 +75,7 @@ export function WorktreeCreatePicker({
   useEffect(() => {
     let current = true;
     setLoadFailed(false);
+    setListing(null);
     session.listBranches(workspacePath).then(
       (answer) => {
         if (!current) return;
