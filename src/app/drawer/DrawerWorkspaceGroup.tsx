@@ -5,12 +5,12 @@ import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import { Badge } from "../../ui/Badge";
 import { Spinner } from "../../ui/Spinner";
+import type { SessionsCache } from "../boot/sessions-cache";
 import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
 import { samePath } from "../session-lists/paths";
 import { mergeSessionPages } from "../session-lists/session-page-rules";
 import { usePagedSessionList } from "../session-lists/use-paged-session-list";
 import { DrawerSessionRow } from "./DrawerSessionRow";
-import type { DrawerSessionsCache } from "./drawer-cache";
 import { ChevronGlyph, PlusGlyph } from "./drawer-glyphs";
 import { longPressHandler } from "./use-long-press";
 
@@ -30,7 +30,7 @@ export interface DrawerWorkspaceGroupProps {
   onNewChatIn: (path: string) => void;
   onRemove: (group: WorkspaceSessionGroup) => void;
   onSessionActions: (row: SessionRow) => void;
-  cache?: DrawerSessionsCache | null;
+  cache?: SessionsCache | null;
   hostId?: string | null;
   liveRowsAuthoritative: boolean;
 }

@@ -172,6 +172,62 @@ describe("MobileDrawer", () => {
     expect(screen.queryByText("Remove workspace?")).toBeNull();
   });
 
+  it("seeds a group from the cache, writes fetched rows back, and reuses a fresh list on reopening", async () => {
+    const cache = {
+      read: vi.fn(() => ({
+        at: 0,
+        sessions: [],
+        workspaces: [],
+        byWorkspace: { "/old": [{ sessionKey: "claude:cached", title: "Cached row", workdir: "/old" }] },
+      })),
+      putGlobal: vi.fn(),
+      putWorkspace: vi.fn(),
+      forget: vi.fn(),
+      flush: vi.fn(async () => {}),
+    };
+    useAppStore.setState({ sessions: [] });
+    const client = new FakeChannelClient(true);
+    const base = {
+      onClose: () => {},
+      t,
+      client,
+      activeSessionKey: null,
+      workspace: null,
+      onPickWorkspace: () => {},
+      onPickSession: () => {},
+      onNewChat: () => {},
+      onSessionDeleted: () => {},
+      onSessionActions: () => {},
+      searchOpen: false,
+      onSearchOpen: () => {},
+      onSearchClose: () => {},
+      onBrowseFiles: () => {},
+      cache,
+      hostId: "h1",
+    };
+    const { rerender } = render(<MobileDrawer open {...base} />);
+    await answerWorkspaces(client, [{ path: "/old", order: 0 }]);
+    expect(screen.getByText("Cached row")).toBeTruthy();
+    expect(cache.putGlobal).toHaveBeenCalledWith("h1", { workspaces: [{ path: "/old", order: 0 }] });
+    const ask = posted(client, "listSessions")[0];
+    await answer(client, {
+      type: "sessions",
+      reqId: ask?.reqId,
+      sessions: [{ sessionKey: "claude:new", title: "Fresh row", workdir: "/old" }],
+      hasMore: false,
+    });
+    expect(screen.getByText("Fresh row")).toBeTruthy();
+    expect(screen.queryByText("Cached row")).toBeNull();
+    expect(cache.putWorkspace).toHaveBeenCalledWith("h1", "/old", [
+      expect.objectContaining({ sessionKey: "claude:new" }),
+    ]);
+    rerender(<MobileDrawer open={false} {...base} />);
+    rerender(<MobileDrawer open {...base} />);
+    await answerWorkspaces(client, [{ path: "/old", order: 0 }]);
+    expect(posted(client, "listWorkspaces")).toHaveLength(2);
+    expect(posted(client, "listSessions")).toHaveLength(1);
+  });
+
   it("waits for the link before asking, and says the sessions come once linked", async () => {
     const client = new FakeChannelClient(false);
     useAppStore.setState({ workspaces: [{ path: "/old", order: 0 }] });

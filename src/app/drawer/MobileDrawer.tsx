@@ -9,6 +9,7 @@ import type { PelochannelClient } from "../../link/types";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
+import type { SessionsCache } from "../boot/sessions-cache";
 import { SessionSearchSheet } from "../search/SessionSearchSheet";
 import {
   groupSessionsByWorkspace,
@@ -20,7 +21,6 @@ import { AddWorkspaceDialog } from "./AddWorkspaceDialog";
 import { createConcurrencyLimiter } from "./concurrency-limiter";
 import { DeleteSessionDialog } from "./DeleteSessionDialog";
 import { DrawerWorkspaceGroup } from "./DrawerWorkspaceGroup";
-import type { DrawerSessionsCache } from "./drawer-cache";
 import { ComposeGlyph, PlusGlyph, SearchGlyph } from "./drawer-glyphs";
 import { postAndAwait } from "./post-and-await";
 import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
@@ -48,7 +48,7 @@ export interface MobileDrawerProps {
   onSearchClose: () => void;
   onBrowseFiles: () => void;
   variant?: "overlay" | "inline";
-  cache?: DrawerSessionsCache | null;
+  cache?: SessionsCache | null;
   hostId?: string | null;
 }
 
