@@ -1,11 +1,12 @@
 import { unzipSync } from "fflate";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";
 import { exportProgressStore } from "../navigator/export-progress-store";
 import type { TurnRecord } from "../turns/turn-record";
 import type { ExportContext } from "./export-context";
 import { exportConversationZip } from "./export-conversation-zip";
 import type { ExportProgress } from "./export-progress";
+import { loadExportModule } from "./load-export-module";
 import { prepareConversationExport } from "./prepare-conversation-export";
 import { shareConversationLink } from "./share-conversation-link";
 
@@ -72,6 +73,10 @@ function context(overrides: Partial<ExportContext> = {}): ExportContext {
 }
 
 const decoder = new TextDecoder();
+
+// The export module (highlighter grammars, static renderer) is loaded once up front: on a
+// busy machine its first load can outlast a single test's time limit.
+beforeAll(() => loadExportModule(), 60_000);
 
 describe("prepareConversationExport", () => {
   test("gathers the assets of every round into one package", async () => {
