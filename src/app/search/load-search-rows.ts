@@ -1,6 +1,7 @@
 import type { SessionRow } from "../../foundation/host-records";
 import type { WorkspaceSessionPage } from "../../host/session-requests";
 import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
+import { listableRows } from "../session-lists/session-page-rules";
 import { dedupeSessionRows, SEARCH_FOLDER_LIMIT, searchFolders } from "./session-search";
 
 export type ListFolder = (options: { workdir: string; limit: number }) => Promise<WorkspaceSessionPage>;
@@ -19,7 +20,7 @@ export async function loadSearchRows(
   for (const workdir of searchFolders(groups)) {
     if (!stillWanted()) return null;
     try {
-      pages.push((await list({ workdir, limit: SEARCH_FOLDER_LIMIT })).rows);
+      pages.push(listableRows((await list({ workdir, limit: SEARCH_FOLDER_LIMIT })).rows));
     } catch {
       // The rest of the folders and the drawer's rows still make a useful search.
     }

@@ -1,6 +1,7 @@
 import type { SessionRow, WorkspaceRecord, WorktreeRecord } from "../../foundation/host-records";
 import { trimPath, workspaceLabel } from "./paths";
 import { byOrder } from "./resolve-active-workspace";
+import { isSessionRow } from "./session-page-rules";
 
 export const UNKNOWN_WORKSPACE_KEY = "__unknown__";
 
@@ -40,6 +41,7 @@ export function groupSessionsByWorkspace(
   }
   const rowsByOwner = new Map<string, SessionRow[]>();
   for (const row of sessions ?? []) {
+    if (!isSessionRow(row)) continue;
     const owner = owners.get(keyOf(row.workdir || fallbackFolder));
     if (owner === undefined) continue;
     const list = rowsByOwner.get(owner);

@@ -131,6 +131,13 @@ describe("paging rules", () => {
     expect(merged.hasMore).toBe(true);
   });
 
+  it("leaves malformed host rows out instead of failing", () => {
+    const rows = [null, 7, { title: "no key" }, { sessionKey: "" }, row("ok")] as unknown as SessionRow[];
+    expect(mergeSessionPages([{ rows, hasMore: false }]).rows.map((r) => r.sessionKey)).toEqual(["ok"]);
+    const [group] = groupSessionsByWorkspace(rows, [{ path: "/w" }], "/w");
+    expect(group?.rows.map((r) => r.sessionKey)).toEqual(["ok"]);
+  });
+
   it.each([
     [null, ["a"], false],
     [["a", "b"], ["a", "b", "c"], false],

@@ -3,13 +3,28 @@ import type { WorkspaceSessionPage } from "../../host/session-requests";
 
 export const FAILURE_COOLDOWN_MS = 8000;
 
+/** A host row the lists can key: an object with a non-empty session key. */
+export function isSessionRow(value: unknown): value is SessionRow {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { sessionKey?: unknown }).sessionKey === "string" &&
+    (value as { sessionKey: string }).sessionKey !== ""
+  );
+}
+
+/** The page's rows that can be listed; a malformed entry is left out instead of breaking the list. */
+export function listableRows(rows: unknown): SessionRow[] {
+  return Array.isArray(rows) ? rows.filter(isSessionRow) : [];
+}
+
 /** Rows united by session key: a later page's row replaces an earlier one in its first position. */
 export function mergeSessionPages(pages: readonly WorkspaceSessionPage[]): WorkspaceSessionPage {
   const byKey = new Map<string, SessionRow>();
   let hasMore = false;
   for (const page of pages) {
     if (page.hasMore) hasMore = true;
-    for (const row of page.rows) byKey.set(row.sessionKey, row);
+    for (const row of listableRows(page.rows)) byKey.set(row.sessionKey, row);
   }
   return { rows: [...byKey.values()], hasMore };
 }

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { SessionRow } from "../../foundation/host-records";
 import type { WorkspaceSessionPage } from "../../host/session-requests";
-import { liveKeysRemoved, sessionListFreshness, shouldFetchNextPage } from "./session-page-rules";
+import {
+  listableRows,
+  liveKeysRemoved,
+  sessionListFreshness,
+  shouldFetchNextPage,
+} from "./session-page-rules";
 
 export interface PagedSessionListOptions {
   /** Folder of the list; none empties it. */
@@ -156,7 +161,7 @@ export function usePagedSessionList(options: PagedSessionListOptions): PagedSess
         if (current()) {
           lastSuccessAt.current = Date.now();
           lastFailureAt.current = 0;
-          const rows = Array.isArray(result?.rows) ? result.rows : [];
+          const rows = listableRows(result?.rows);
           setFetched(rows);
           setHasMoreOnHost(result?.hasMore === true);
           setFailed(false);
