@@ -1,6 +1,7 @@
 import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
+  type RefCallback,
   type RefObject,
   useCallback,
   useEffect,
@@ -17,7 +18,8 @@ const DOUBLE_TAP_ZOOM = 2.4;
 const SWIPE_START_SLOP_PX = 6;
 
 export interface ZoomPan {
-  containerRef: RefObject<HTMLDivElement | null>;
+  /** Attach to the stage; a callback, so that a stage mounted later (after a failed picture) is wired too. */
+  containerRef: RefCallback<HTMLDivElement>;
   imgRef: RefObject<HTMLImageElement | null>;
   scale: number;
   zoomIn: () => void;
@@ -55,7 +57,12 @@ function isTextField(target: EventTarget | null): boolean {
  * the flags are drawn state. Without `onDismiss` there is no swipe to dismiss.
  */
 export function useZoomPan(src: string, onDismiss?: () => void): ZoomPan {
-  const containerRef = useRef<HTMLDivElement | null>(null);
+  const stageRef = useRef<HTMLDivElement | null>(null);
+  const [stageNode, setStageNode] = useState<HTMLDivElement | null>(null);
+  const containerRef = useCallback((node: HTMLDivElement | null) => {
+    stageRef.current = node;
+    setStageNode(node);
+  }, []);
   const imgRef = useRef<HTMLImageElement | null>(null);
   const [view, setViewState] = useState<ZoomView>(identityView);
   const [dismissY, setDismissState] = useState(0);
@@ -83,7 +90,7 @@ export function useZoomPan(src: string, onDismiss?: () => void): ZoomPan {
   }, []);
 
   const measure = useCallback(() => {
-    const stage = containerRef.current;
+    const stage = stageRef.current;
     if (!stage) return;
     const width = stage.clientWidth;
     const height = stage.clientHeight;
@@ -124,7 +131,7 @@ export function useZoomPan(src: string, onDismiss?: () => void): ZoomPan {
 
   // The stage's size observer and the wheel, whose listener must be able to cancel scrolling.
   useEffect(() => {
-    const stage = containerRef.current;
+    const stage = stageNode;
     if (!stage) return;
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => measure());
     observer?.observe(stage);
@@ -145,7 +152,7 @@ export function useZoomPan(src: string, onDismiss?: () => void): ZoomPan {
       observer?.disconnect();
       stage.removeEventListener("wheel", onWheel);
     };
-  }, [measure, applyView]);
+  }, [stageNode, measure, applyView]);
 
   // Keys, and the moves and releases of pointers that went down on the stage.
   useEffect(() => {
@@ -192,7 +199,7 @@ export function useZoomPan(src: string, onDismiss?: () => void): ZoomPan {
         const [a, b] = [...down.values()] as [{ x: number; y: number }, { x: number; y: number }];
         const distance = Math.hypot(a.x - b.x, a.y - b.y);
         if (pinchRef.current > 0 && distance > 0) {
-          const stage = containerRef.current;
+          const stage = stageRef.current;
           const focal = stage
             ? pointFromCentre(
                 { clientX: (a.x + b.x) / 2, clientY: (a.y + b.y) / 2 },
@@ -293,7 +300,7 @@ export function useZoomPan(src: string, onDismiss?: () => void): ZoomPan {
         applyView(identityView, true);
         return;
       }
-      const stage = containerRef.current;
+      const stage = stageRef.current;
       const focal = stage ? pointFromCentre(event, stage.getBoundingClientRect()) : { x: 0, y: 0 };
       applyView(zoomAbout(identityView, DOUBLE_TAP_ZOOM, focal, boxRef.current), true);
     },
