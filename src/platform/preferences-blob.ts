@@ -1,25 +1,35 @@
+import type { PreferencesPlugin } from "@capacitor/preferences";
+
 /** One text value under one key of the phone bridge's persistent preferences. */
 export interface PreferencesBlob {
   load(): Promise<string | null>;
   save(text: string): Promise<void>;
 }
 
+let loaded: PreferencesPlugin | null = null;
+
+// The plugin object is kept in a variable and never resolved from a promise: the bridge's proxy answers
+// every property, `then` included, and would be taken for a promise itself.
+async function preferences(): Promise<{ plugin: PreferencesPlugin }> {
+  if (!loaded) loaded = (await import("@capacitor/preferences")).Preferences;
+  return { plugin: loaded };
+}
+
 /**
  * The bridge's preferences module is loaded on first use; in a desktop browser it answers from its own web
- * implementation over the page's local storage. The plugin object is never resolved from a promise: the
- * bridge's proxy answers every property, `then` included, and would be taken for a promise itself.
+ * implementation over the page's local storage. Once loaded, a save reaches the bridge in the same turn:
+ * the flush on page hide must not wait for a module load that the unloading page never finishes.
  */
 export function createPreferencesBlob(key: string): PreferencesBlob {
-  const preferences = () => import("@capacitor/preferences");
   return {
     async load() {
-      const { Preferences } = await preferences();
-      const { value } = await Preferences.get({ key });
+      const { plugin } = await preferences();
+      const { value } = await plugin.get({ key });
       return typeof value === "string" ? value : null;
     },
     async save(text) {
-      const { Preferences } = await preferences();
-      await Preferences.set({ key, value: text });
+      const plugin = loaded ?? (await preferences()).plugin;
+      await plugin.set({ key, value: text });
     },
   };
 }
