@@ -68,6 +68,15 @@ test("lists the host's sessions, finds one by search and renames it through the 
   const sheet = page.locator(`[data-session-actions="${target.sessionKey}"]`);
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Export conversation" })).toBeDisabled();
+  // The sheet slides up; wait until it rests before the picture.
+  await expect
+    .poll(() =>
+      sheet.evaluate(
+        (node) => node.closest(".pk-sheet-panel")?.getAnimations({ subtree: false }).length ?? 0,
+      ),
+    )
+    .toBe(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath("actions-dark.png") });
   await sheet.getByRole("button", { name: "Rename" }).click();
   const field = sheet.getByRole("textbox", { name: "Session name" });
