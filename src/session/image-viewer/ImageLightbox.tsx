@@ -5,8 +5,8 @@ import { hasInlineOverlayActions } from "../../foundation/device-profile";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { useKitTranslator } from "../../ui/use-kit-translator";
+import { copyImageUrlAsPng } from "../composer/intake/clipboard-images";
 import { ActionSheet, type ActionSheetItem } from "./ActionSheet";
-import { copyImageToClipboard } from "./copy-image-to-clipboard";
 import { longPressHandler } from "./long-press-handler";
 import { saveImageName } from "./save-image-name";
 import { useZoomPan } from "./use-zoom-pan";
@@ -58,7 +58,7 @@ export function ImageLightbox({ src, onClose, fileName }: ImageLightboxProps) {
   );
 
   const copy = useCallback(async () => {
-    if (!(await copyImageToClipboard(src))) return;
+    if (!(await copyImageUrlAsPng(src))) return;
     setCopied(true);
     if (copiedTimer.current !== null) clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
