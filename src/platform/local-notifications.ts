@@ -1,7 +1,8 @@
 // The phone bridge's local notifications. Outside the native app every call is inert; on the
 // phone the platform's failures are swallowed, since a missed notification must never break the
 // screen that raised it.
-import { Capacitor } from "@capacitor/core";
+import { lateListener } from "./late-listener";
+import { isNativeApp } from "./native-platform";
 
 export type NotificationPermission = "granted" | "denied" | "prompt";
 
@@ -20,14 +21,6 @@ type LocalNotificationsPlugin = typeof import("@capacitor/local-notifications").
 
 let plugin: Promise<LocalNotificationsPlugin> | undefined;
 
-function isNative(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
-}
-
 /** Loaded on first use, so the browser build never pulls the plugin in. */
 function loadPlugin(): Promise<LocalNotificationsPlugin> {
   plugin ??= import("@capacitor/local-notifications").then((module) => module.LocalNotifications);
@@ -41,7 +34,7 @@ function permissionOf(display: unknown): NotificationPermission {
 }
 
 export async function getNotificationPermission(): Promise<NotificationPermission | null> {
-  if (!isNative()) return null;
+  if (!isNativeApp()) return null;
   try {
     const status = await (await loadPlugin()).checkPermissions();
     return permissionOf(status.display);
@@ -51,7 +44,7 @@ export async function getNotificationPermission(): Promise<NotificationPermissio
 }
 
 export async function ensureNotificationPermission(): Promise<boolean> {
-  if (!isNative()) return false;
+  if (!isNativeApp()) return false;
   try {
     const notifications = await loadPlugin();
     const current = permissionOf((await notifications.checkPermissions()).display);
@@ -66,7 +59,7 @@ export async function ensureNotificationPermission(): Promise<boolean> {
 export function createLocalNotificationSink(): LocalNotificationSink {
   return {
     post(notification) {
-      if (!isNative()) return;
+      if (!isNativeApp()) return;
       const { id, title, body, sessionKey } = notification;
       void loadPlugin()
         .then((notifications) =>
@@ -83,11 +76,10 @@ export function createLocalNotificationSink(): LocalNotificationSink {
 
 /** Calls back with the session key of a tapped notification; taps on notifications without one are ignored. */
 export function onNotificationTap(callback: (sessionKey: string) => void): () => void {
-  if (!isNative()) return () => undefined;
+  if (!isNativeApp()) return () => undefined;
   let removed = false;
-  let remove: (() => void) | undefined;
-  void loadPlugin()
-    .then((notifications) =>
+  const stop = lateListener(() =>
+    loadPlugin().then((notifications) =>
       notifications.addListener("localNotificationActionPerformed", (action) => {
         if (removed) return;
         const extra: unknown = action?.notification?.extra;
@@ -97,16 +89,10 @@ export function onNotificationTap(callback: (sessionKey: string) => void): () =>
             : undefined;
         if (typeof key === "string" && key !== "") callback(key);
       }),
-    )
-    .then((handle) => {
-      remove = () => void Promise.resolve(handle.remove()).catch(() => undefined);
-      // The handle may arrive after the caller already unsubscribed.
-      if (removed) remove();
-    })
-    .catch(() => undefined);
+    ),
+  );
   return () => {
-    if (removed) return;
     removed = true;
-    remove?.();
+    stop();
   };
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import type { LocalNotification } from "../../platform/local-notifications";
+import { mobileTranslator } from "../i18n/mobile-translator";
 import { TaskMonitor } from "../task-monitor/task-monitor";
 import type { StatusSnapshot } from "../task-monitor/task-types";
 import { bindAttentionNotifications } from "./bind-attention-notifications";
@@ -96,6 +97,25 @@ describe("bindAttentionNotifications", () => {
     relay(true);
     expect(posted).toHaveLength(2);
   });
+});
+
+test("the phone's translator has every text the notifications use", () => {
+  const en = mobileTranslator("en");
+  const zh = mobileTranslator("zh-CN");
+  for (const key of [
+    "monitor.notify.waiting",
+    "monitor.notify.done",
+    "monitor.notify.failed",
+    "monitor.notify.stalled",
+    "mobile.notify.reauthTitle",
+    "mobile.notify.reauthBody",
+    "mobile.notify.sessionGone",
+  ]) {
+    expect(en(key)).not.toBe(key);
+    expect(zh(key)).not.toBe(key);
+  }
+  expect(en("monitor.notify.waiting")).toBe("A task needs you");
+  expect(en("mobile.notify.reauthTitle")).toBe("Sign-in expired");
 });
 
 describe("notificationIdForSession", () => {
