@@ -1,5 +1,4 @@
-// The code highlighter of the exported page: 33 grammars and an alias table, so that a
-// fenced block or a file name picks its language the same way everywhere.
+// The code highlighter of the exported page.
 import hljs from "highlight.js/lib/core";
 import lang_bash from "highlight.js/lib/languages/bash";
 import lang_c from "highlight.js/lib/languages/c";
@@ -34,6 +33,10 @@ import lang_swift from "highlight.js/lib/languages/swift";
 import lang_typescript from "highlight.js/lib/languages/typescript";
 import lang_xml from "highlight.js/lib/languages/xml";
 import lang_yaml from "highlight.js/lib/languages/yaml";
+import {
+  codeLanguageForPath as languageOfPath,
+  resolveHighlightLanguage,
+} from "../markdown/highlight-languages";
 
 const GRAMMARS = {
   bash: lang_bash,
@@ -71,53 +74,6 @@ const GRAMMARS = {
   yaml: lang_yaml,
 } as const;
 
-const ALIASES: Record<string, string> = {
-  shell: "bash",
-  console: "bash",
-  sh: "bash",
-  zsh: "bash",
-  "c++": "cpp",
-  "c#": "csharp",
-  "objective-c": "objectivec",
-  objc: "objectivec",
-  m: "objectivec",
-  mm: "objectivec",
-  golang: "go",
-  node: "javascript",
-  yml: "yaml",
-  patch: "diff",
-  gql: "graphql",
-  proto: "protobuf",
-  htm: "xml",
-  xhtml: "xml",
-  vue: "xml",
-  svelte: "xml",
-  plist: "xml",
-  svg: "xml",
-  sass: "scss",
-  pyi: "python",
-  gyp: "python",
-  json5: "json",
-  jsonc: "json",
-  kt: "kotlin",
-  kts: "kotlin",
-  rs: "rust",
-  toml: "ini",
-  cfg: "ini",
-  conf: "ini",
-  h: "c",
-  hpp: "cpp",
-  hh: "cpp",
-  cxx: "cpp",
-  cc: "cpp",
-  cs: "csharp",
-  rb: "ruby",
-  pl: "perl",
-  pm: "perl",
-  mk: "makefile",
-  mdx: "markdown",
-};
-
 let registered = false;
 
 function ensureRegistered(): void {
@@ -126,27 +82,19 @@ function ensureRegistered(): void {
   for (const [name, grammar] of Object.entries(GRAMMARS)) hljs.registerLanguage(name, grammar);
 }
 
-/** The registered language a name stands for, through our aliases, then the highlighter's own. */
-export function resolveHighlightLanguage(name: string | null | undefined): string | null {
-  if (!name) return null;
-  ensureRegistered();
-  const key = name.trim().toLowerCase();
-  if (key === "") return null;
-  const mapped = ALIASES[key] ?? key;
-  if (Object.hasOwn(GRAMMARS, mapped)) return mapped;
-  const own = hljs.getLanguage(mapped);
-  if (!own) return null;
-  const found = Object.keys(GRAMMARS).find((lang) => hljs.getLanguage(lang) === own);
-  return found ?? null;
-}
-
-/** Highlighted markup with the highlighter's token classes (its text escaped), or null. */
+/**
+ * Highlighted markup with the highlighter's token classes (its text escaped), or null.
+ * The page is rendered in one synchronous pass, so this module registers its grammars
+ * at once rather than fetching them on first use as the transcript does; the language
+ * names and aliases are the transcript's.
+ */
 export function highlightCode(
   code: string,
   language: string | null | undefined,
 ): { lang: string; html: string } | null {
   const lang = resolveHighlightLanguage(language);
-  if (!lang) return null;
+  if (!lang || !Object.hasOwn(GRAMMARS, lang)) return null;
+  ensureRegistered();
   try {
     return { lang, html: hljs.highlight(code, { language: lang, ignoreIllegals: true }).value };
   } catch {
@@ -155,12 +103,5 @@ export function highlightCode(
 }
 
 export function codeLanguageForPath(path: string | null | undefined): string | null {
-  const name = (path ?? "").split("/").pop()?.toLowerCase() ?? "";
-  if (name === "dockerfile" || name.startsWith("dockerfile.") || name.endsWith(".dockerfile"))
-    return "dockerfile";
-  if (name === "makefile" || name === "gnumakefile") return "makefile";
-  if (name === "cmakelists.txt") return null;
-  const dot = name.lastIndexOf(".");
-  if (dot < 0) return null;
-  return resolveHighlightLanguage(name.slice(dot + 1));
+  return languageOfPath(path ?? "");
 }
