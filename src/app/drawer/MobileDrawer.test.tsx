@@ -6,6 +6,7 @@ import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { mobileTranslator } from "../i18n";
+import { DrawerWorkspaceGroup } from "./DrawerWorkspaceGroup";
 import { MobileDrawer, type MobileDrawerProps } from "./MobileDrawer";
 
 const t = mobileTranslator("en");
@@ -226,6 +227,87 @@ describe("MobileDrawer", () => {
     await answerWorkspaces(client, [{ path: "/old", order: 0 }]);
     expect(posted(client, "listWorkspaces")).toHaveLength(2);
     expect(posted(client, "listSessions")).toHaveLength(1);
+  });
+
+  it("adds a workspace and makes it active; a refusal shows the host's message and keeps the dialog", async () => {
+    const onPickWorkspace = vi.fn();
+    const { client } = setup({ onPickWorkspace });
+    await answerWorkspaces(client, [{ path: "/old", order: 0 }]);
+    fireEvent.click(screen.getByRole("button", { name: "Add workspace" }));
+    const confirm = screen.getByRole("button", { name: "Add this folder" }) as HTMLButtonElement;
+    expect(confirm.disabled).toBe(true);
+    fireEvent.change(screen.getByRole("textbox", { name: "Add workspace" }), { target: { value: "/nope" } });
+    fireEvent.click(confirm);
+    expect(posted(client, "saveWorkspace")[0]).toMatchObject({ path: "/nope" });
+    await answer(client, { type: "error", message: "not a folder" });
+    expect(useAppStore.getState().toasts.map((x) => [x.message, x.ok])).toEqual([["not a folder", false]]);
+    expect(screen.getByRole("button", { name: "Add this folder" })).toBeTruthy();
+    fireEvent.change(screen.getByRole("textbox", { name: "Add workspace" }), { target: { value: "/new" } });
+    fireEvent.click(screen.getByRole("button", { name: "Add this folder" }));
+    await answerWorkspaces(client, [
+      { path: "/old", order: 0 },
+      { path: "/new", order: 1 },
+    ]);
+    expect(onPickWorkspace).toHaveBeenCalledWith("/new");
+    expect(screen.queryByRole("button", { name: "Add this folder" })).toBeNull();
+    expect(document.querySelector('[data-workspace-group="/new"]')).not.toBeNull();
+  });
+
+  it("shows the more row with the hidden count, and the retry row when the first fetch fails", async () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({
+      sessionKey: `claude:r${i}`,
+      title: `Row ${i}`,
+      workdir: "/b",
+      updatedAt: 100 - i,
+    }));
+    const group = (path: string, rows: SessionRow[]) => ({
+      key: path,
+      path,
+      label: path,
+      rows,
+      exists: true,
+      order: 0,
+      repositoryId: undefined,
+      worktrees: [],
+    });
+    let fail = true;
+    const fetchSessions = vi.fn(async (path: string) => {
+      if (path === "/b") return { rows: many, hasMore: false };
+      if (fail) throw new Error("offline");
+      return { rows: [{ sessionKey: "claude:x", title: "Recovered" }], hasMore: false };
+    });
+    const common = {
+      active: true,
+      t,
+      activeSessionKey: null,
+      fetchSessions,
+      reloadNonce: 0,
+      onPickSession: () => {},
+      onNewChatIn: () => {},
+      onRemove: () => {},
+      onSessionActions: () => {},
+      liveRowsAuthoritative: true,
+    };
+    render(
+      <>
+        <DrawerWorkspaceGroup group={group("/a", [])} {...common} />
+        <DrawerWorkspaceGroup group={group("/b", many)} {...common} />
+      </>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const groupB = document.querySelector('[data-workspace-group="/b"]') as HTMLElement;
+    expect(groupB.querySelectorAll("[data-session-row]")).toHaveLength(5);
+    expect(groupB.textContent).not.toContain("Retry");
+    fireEvent.click(screen.getByText("+ 2 more"));
+    expect(groupB.querySelectorAll("[data-session-row]")).toHaveLength(7);
+    fail = false;
+    fireEvent.click(screen.getByText("Didn't load · tap to retry"));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText("Recovered")).toBeTruthy();
   });
 
   it("waits for the link before asking, and says the sessions come once linked", async () => {
