@@ -1,10 +1,16 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
+import { isNativeApp } from "./native-platform";
 
 /** One text value under one key of the phone bridge's persistent preferences. */
 export interface PreferencesBlob {
   load(): Promise<string | null>;
   save(text: string): Promise<void>;
+  /** Reports the value another window of a desktop browser stored; the phone app has no other window. */
+  watch?(handler: (text: string | null) => void): () => void;
 }
+
+// Where the bridge's web implementation keeps a key in the page's local storage.
+const WEB_PREFIX = "CapacitorStorage.";
 
 let loaded: PreferencesPlugin | null = null;
 
@@ -30,6 +36,14 @@ export function createPreferencesBlob(key: string): PreferencesBlob {
     async save(text) {
       const plugin = loaded ?? (await preferences()).plugin;
       await plugin.set({ key, value: text });
+    },
+    watch(handler) {
+      if (isNativeApp() || typeof globalThis.addEventListener !== "function") return () => undefined;
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === `${WEB_PREFIX}${key}` || event.key === null) handler(event.newValue);
+      };
+      globalThis.addEventListener("storage", onStorage);
+      return () => globalThis.removeEventListener("storage", onStorage);
     },
   };
 }

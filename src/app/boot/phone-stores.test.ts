@@ -134,3 +134,30 @@ describe("openSessionsCache", () => {
     expect(JSON.parse(saves[0] ?? "{}")).toEqual({ v: 2, hosts: {} });
   });
 });
+
+describe("UI store shared by two browser windows", () => {
+  it("takes the other window's saved map and reports it, so its own next save keeps that change", async () => {
+    const watcher: { fire?: (text: string | null) => void } = {};
+    const saves: string[] = [];
+    const blob: PreferencesBlob = {
+      load: async () => JSON.stringify({ "pelorin-locale": "en" }),
+      save: async (text) => void saves.push(text),
+      watch: (handler) => {
+        watcher.fire = handler;
+        return () => undefined;
+      },
+    };
+    const onExternalChange = vi.fn();
+    const store = await openUiPreferencesStore(blob, { onExternalChange });
+    watcher.fire?.(JSON.stringify({ "pelorin-locale": "zh-CN", "pelorin-font-scale": "large" }));
+    expect(onExternalChange).toHaveBeenCalledTimes(1);
+    expect(store.storage.getItem("pelorin-locale")).toBe("zh-CN");
+    store.storage.setItem("draft", "x");
+    await store.flush();
+    expect(JSON.parse(saves[0] ?? "{}")).toEqual({
+      "pelorin-locale": "zh-CN",
+      "pelorin-font-scale": "large",
+      draft: "x",
+    });
+  });
+});

@@ -81,7 +81,9 @@ function seedFromCache(cache: SessionsCache, record: HostsRecord): void {
 /** Everything the boot does before the first render, each step waiting for the one before it. */
 export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<MobileBootResult> {
   forceDeviceProfile("touch");
-  const uiStore = await openUiPreferencesStore(deps.createPreferencesBlob(UI_STORE_KEY));
+  const uiStore = await openUiPreferencesStore(deps.createPreferencesBlob(UI_STORE_KEY), {
+    onExternalChange: () => useAppStore.getState().hydratePreferences(),
+  });
   setStorage(uiStore.storage);
   setAnalyticsSurface("mobile");
   useAppStore.getState().hydratePreferences();

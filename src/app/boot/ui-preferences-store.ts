@@ -11,13 +11,14 @@ export interface UiPreferencesStore {
 
 export interface UiPreferencesStoreOptions {
   debounceMs?: number;
+  /** Called after another window's save replaced the map (desktop browsers only). */
+  onExternalChange?: () => void;
 }
 
-async function loadMap(blob: PreferencesBlob): Promise<Map<string, string>> {
+function readMap(text: string | null): Map<string, string> {
   const map = new Map<string, string>();
+  if (!text) return map;
   try {
-    const text = await blob.load();
-    if (!text) return map;
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return map;
     for (const [key, value] of Object.entries(parsed)) {
@@ -27,6 +28,14 @@ async function loadMap(blob: PreferencesBlob): Promise<Map<string, string>> {
     // An unreadable blob gives an empty store: every preference takes its default.
   }
   return map;
+}
+
+async function loadMap(blob: PreferencesBlob): Promise<Map<string, string>> {
+  try {
+    return readMap(await blob.load());
+  } catch {
+    return new Map();
+  }
 }
 
 /**
@@ -42,6 +51,13 @@ export async function openUiPreferencesStore(
     () => blob.save(JSON.stringify(Object.fromEntries(map))),
     options.debounceMs ?? 300,
   );
+  // Two windows of a desktop browser share the blob: the one that did not write takes the other's map, so
+  // that its next save does not put back what the other just changed.
+  blob.watch?.((text) => {
+    map.clear();
+    for (const [key, value] of readMap(text)) map.set(key, value);
+    options.onExternalChange?.();
+  });
   return {
     storage: {
       getItem: (key) => map.get(key) ?? null,
