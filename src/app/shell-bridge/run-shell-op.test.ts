@@ -87,6 +87,21 @@ describe("shellOpResultFor", () => {
     expect(typeof bad.error).toBe("string");
   });
 
+  test("a result that cannot be written as JSON is still answered, as a refusal", () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const off = registerUiCommand("cyclic", { description: "", run: () => ({ data: cyclic }) });
+    let result: ReturnType<typeof answer>;
+    try {
+      result = answer({ id: 7, op: "interact", args: { action: "ui", command: "cyclic" } });
+    } finally {
+      off();
+    }
+    expect(result).toMatchObject({ type: "shellOpResult", id: 7, ok: false });
+    expect(result.error).toMatch(/^result cannot be sent: /);
+    expect(Object.keys(result).sort()).toEqual(["error", "id", "ok", "type"]);
+  });
+
   test("interact answers with the interaction result and its error", () => {
     document.body.innerHTML = '<button id="go">Go</button>';
     expect(answer({ id: 1, op: "interact", args: { action: "read", selector: "#go" } })).toEqual({

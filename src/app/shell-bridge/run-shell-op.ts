@@ -6,6 +6,7 @@ import {
   INTERACT_REQUIRES_ARGS,
   unknownNavigateTarget,
   unknownShellOp,
+  unwritableResult,
 } from "./shell-texts";
 import type { MobileShellHandlers, ShellOpAnswer, ShellOpRequest, ShellOpResult } from "./shell-types";
 
@@ -53,5 +54,13 @@ export function shellOpResultFor(request: ShellOpRequest, handlers: MobileShellH
   if (answer.info !== undefined) frame.info = answer.info;
   if (answer.result !== undefined) frame.result = answer.result;
   if (answer.error !== undefined) frame.error = answer.error;
+  // The channel drops a frame it cannot write as JSON, which would leave the request unanswered.
+  try {
+    JSON.stringify(frame);
+  } catch (error) {
+    const refusal: ShellOpResult = { type: "shellOpResult", ok: false, error: unwritableResult(error) };
+    if (request.id !== undefined) refusal.id = request.id;
+    return refusal;
+  }
   return frame;
 }

@@ -32,3 +32,7 @@ export function noElementMatched(args: { selector?: string; text?: string }): st
 export function indexOutOfRange(index: number): string {
   return `no candidate at index ${index}`;
 }
+
+export function unwritableResult(error: unknown): string {
+  return `result cannot be sent: ${error instanceof Error ? error.message : String(error)}`;
+}
