@@ -123,3 +123,17 @@ test("the export toast offers the shared link", async ({ page }, testInfo) => {
   await expect(page.getByRole("link", { name: "Open in browser" })).toBeVisible();
   await page.screenshot({ path: `e2e/.artifacts/viewers-toast-${testInfo.project.name}.png` });
 });
+
+test("the turns pill lists the newest turn first and jumps to the chosen one", async ({ page }, testInfo) => {
+  await page.goto("/e2e/pages/viewers.html?view=pill");
+  const pill = page.getByRole("button", { name: "Turns (5)" });
+  await expect(pill).toBeVisible();
+  await pill.click();
+  const rows = page.locator(".pn-row");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.first()).toContainText("Running");
+  await expect(rows.last()).toContainText("Why does the session drop");
+  await page.screenshot({ path: `e2e/.artifacts/viewers-turns-${testInfo.project.name}.png` });
+  await rows.last().click();
+  await expect(page.locator("body")).toHaveAttribute("data-jumped", "t0");
+});

@@ -14,6 +14,9 @@ import { GitDiffView } from "../../src/session/diff-viewer/GitDiffView";
 import { ImageLightbox } from "../../src/session/image-viewer/ImageLightbox";
 import { ExportProgressToast } from "../../src/session/navigator/ExportProgressToast";
 import { exportProgressStore } from "../../src/session/navigator/export-progress-store";
+import { navigatorEntries } from "../../src/session/navigator/navigator-entries";
+import { TurnNavigatorPill } from "../../src/session/navigator/TurnNavigatorPill";
+import { transcriptNavigatorStore } from "../../src/session/navigator/transcript-navigator-store";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";
 
@@ -108,12 +111,48 @@ function Fixture() {
     );
   }
   if (view === "toast") return <ExportProgressToast paneKey="single" />;
+  if (view === "pill") {
+    return (
+      <div style={{ position: "relative", height: "100vh" }}>
+        <TurnNavigatorPill paneKey="single" />
+      </div>
+    );
+  }
   const file = view === "binary" ? "logo.png" : "src/app.ts";
   return (
     <div style={{ height: "100vh" }}>
       <GitDiffView workdir="/w" file={file} mode={view === "inline" ? "inline" : "split"} />
     </div>
   );
+}
+
+if (view === "pill") {
+  const now = Date.now();
+  const history = [
+    "Why does the session drop when the phone sleeps?",
+    "Add a retry with back-off to the relay transport and make sure queued prompts survive a reconnect",
+    "Write the tests",
+    "Ship it",
+  ].map((prompt, index) => ({
+    taskId: `t${index}`,
+    prompt,
+    text: index === 2 ? "" : `Done: step ${index + 1} of the plan, with notes on what changed and why.`,
+    error: index === 2 ? "The provider stopped answering." : null,
+    updatedAt: now - (4 - index) * 7 * 60_000,
+  }));
+  transcriptNavigatorStore.getState().publish("single", {
+    entries: navigatorEntries(history, {
+      taskId: null,
+      prompt: "And the release notes?",
+      startedAt: now - 20_000,
+    }),
+    jumpTo: (taskId) => {
+      document.body.dataset.jumped = taskId;
+    },
+    exportConversation() {},
+    exportTurn() {},
+    shareConversation() {},
+  });
 }
 
 if (view === "toast") {
