@@ -1,17 +1,18 @@
 import type { ReactNode } from "react";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import type { Translator } from "../../i18n/translator";
+import { LiveStatusLine } from "../live/LiveStatusLine";
+import { TurnErrorDetail } from "../live/TurnErrorDetail";
+import { TurnFooter } from "../live/TurnFooter";
+import { UpstreamNoteLine } from "../live/UpstreamNoteLine";
 import { liveTurnActivity, stallQuietMs } from "../turns/live-activity";
 import { isUserStopped } from "../turns/turn-error";
 import { isIncompleteTurn, isTurnSettled } from "../turns/turn-phase";
 import { artifactsByToolCall } from "./artifacts-by-tool-call";
-import { LiveStatusLine } from "./seams/LiveStatusLine";
-import { TurnErrorDetail } from "./seams/TurnErrorDetail";
-import { TurnFooter } from "./seams/TurnFooter";
-import { UpstreamNoteLine } from "./seams/UpstreamNoteLine";
 import type { SteerNote } from "./steer-note";
 import { TurnArtifacts } from "./TurnArtifacts";
 import { TurnParts } from "./TurnParts";
+import type { TurnRating } from "./toggle-rating";
 import type { TurnSnapshot } from "./turn-part-types";
 import { turnSnapshotOf } from "./turn-snapshot-of";
 import { hasTurnOutput, hasVisibleContent, stallReasonText } from "./turn-tests";
@@ -28,8 +29,8 @@ export interface TurnBodyProps {
   userStopped?: boolean;
   /** Epoch ms of the last live snapshot. */
   lastPatchAt?: number | null;
-  rating?: string | null;
-  onRate?: (value: string) => void;
+  rating?: TurnRating | null;
+  onRate?: (turnId: string, value: TurnRating) => void;
   upstreamNote?: UpstreamNote | null;
 }
 

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from "react";
 import type { Translator } from "../../i18n/translator";
+import { StreamedText } from "../steer/StreamedText";
 import { artifactsByToolCall } from "./artifacts-by-tool-call";
 import { SubAgentCard } from "./SubAgentCard";
-import { StreamedText } from "./seams/StreamedText";
 import type { SteerNote } from "./steer-note";
 import { steerOffsetInOrder } from "./steer-offset-in-order";
 import { subAgentLaunchIds } from "./sub-agent-helpers";

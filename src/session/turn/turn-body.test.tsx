@@ -48,6 +48,8 @@ describe("turn parts", () => {
     ];
     const { rerender } = render(<TurnParts snap={steps[0] as TurnSnapshot} live t={t} />);
     for (const step of steps.slice(1)) rerender(<TurnParts snap={step} live t={t} />);
+    // Settled, the typewriter shows the whole tail; the order is the one tracked live.
+    rerender(<TurnParts snap={{ ...(steps[2] as TurnSnapshot), phase: "done" }} live={false} t={t} />);
     expect(blocks()).toEqual(["text:First.", "card:row", "text:Then more."]);
   });
 
@@ -131,8 +133,8 @@ describe("turn body", () => {
 
   test("the same turn stopped by the user draws only its footer with the stopped mark", () => {
     render(<TurnBody snap={{ taskId: "e", phase: "done" }} mode="settled" t={t} userStopped />);
-    const footer = document.querySelector("[data-turn-footer]");
-    expect(footer?.querySelector("[data-stopped]")?.textContent).toContain("Stopped");
+    expect(document.querySelector("[data-turn-footer] .lv-stopped")?.textContent).toBe("Stopped");
+    expect(document.querySelector("[data-turn-body]")?.children).toHaveLength(1);
     expect(document.querySelector("[data-turn-error]")).toBeNull();
   });
 
@@ -145,7 +147,7 @@ describe("turn body", () => {
       />,
     );
     expect(document.querySelector("[data-turn-error]")).toBeNull();
-    expect(document.querySelector("[data-stopped]")).toBeTruthy();
+    expect(document.querySelector("[data-turn-footer] .lv-stopped")).toBeTruthy();
   });
 
   test("a failed turn shows its error and the upstream note", () => {
@@ -157,7 +159,7 @@ describe("turn body", () => {
         upstreamNote={{ failures: 2, kind: "throttled", lastStatus: 429 }}
       />,
     );
-    expect(document.querySelector("[data-turn-error]")?.textContent).toBe("provider failed");
+    expect(document.querySelector("[data-turn-error] .lv-error-text")?.textContent).toBe("provider failed");
     expect(document.querySelector("[data-upstream-note]")?.textContent).toContain("HTTP 429 · rate limited");
   });
 
@@ -195,6 +197,6 @@ test("parts of the wrong shape are dropped instead of breaking the turn", () => 
   } as unknown as TurnSnapshot;
   render(<TurnBody snap={raw} mode="settled" t={t} />);
   expect(blocks()).toEqual(["card:agent", "card:row", "text:Still here"]);
-  expect(document.querySelector("[data-turn-error]")?.textContent).toBe('{"code":500}');
+  expect(document.querySelector("[data-turn-error] .lv-error-text")?.textContent).toBe('{"code":500}');
   expect(document.querySelectorAll(".tp-artifact-chip")).toHaveLength(1);
 });
