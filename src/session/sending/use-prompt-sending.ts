@@ -191,7 +191,6 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       setQueue(fold.queue);
       if (pendingRef.current.length > 0) setPending([]);
     });
-    // biome-ignore lint/correctness/useExhaustiveDependencies: helpers are stable; the listener reads current values through references
   }, [input.session]);
 
   const onSend = useCallback(
@@ -278,7 +277,6 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
         },
       );
     },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: reads current values through references
     [dropPreview, setEcho, setPending, setPreviews],
   );
 
@@ -311,7 +309,6 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       setQueue(queueRef.current.filter((candidate) => candidate.ref !== ref));
       current.session.recall(key, ref);
     },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: reads current values through references
     [dropPreview, setQueue, setRecalled],
   );
 
@@ -320,25 +317,21 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     if (key) inputRef.current.session.reorder(key, ref, to);
   }, []);
 
-  const onSteer = useCallback(
-    (ref: string) => {
-      const current = inputRef.current;
-      const key = current.panelKeyRef.current;
-      if (!key) return;
-      const live = current.liveRef.current;
-      if (live && isTurnActive(live.phase)) {
-        steerOrder.current += 1;
-        acksRef.current = new Map(acksRef.current).set(ref, {
-          at: now(),
-          taskId: live.taskId ?? null,
-          anchor: makeSteerAnchor(live, steerOrder.current),
-        });
-      }
-      current.session.steer(key, ref);
-    },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: reads current values through references
-    [],
-  );
+  const onSteer = useCallback((ref: string) => {
+    const current = inputRef.current;
+    const key = current.panelKeyRef.current;
+    if (!key) return;
+    const live = current.liveRef.current;
+    if (live && isTurnActive(live.phase)) {
+      steerOrder.current += 1;
+      acksRef.current = new Map(acksRef.current).set(ref, {
+        at: now(),
+        taskId: live.taskId ?? null,
+        anchor: makeSteerAnchor(live, steerOrder.current),
+      });
+    }
+    current.session.steer(key, ref);
+  }, []);
 
   const onStopAndRun = useCallback((ref: string) => {
     const key = inputRef.current.panelKeyRef.current;
