@@ -74,6 +74,10 @@ const EMPTY_PREVIEWS: ReadonlyMap<string, string[]> = new Map();
 const EMPTY_RECALLED: ReadonlyMap<string, number> = new Map();
 const EMPTY_ACKS: ReadonlyMap<string, SteerAck> = new Map();
 
+function currentTime(inputRef: MutableRefObject<PromptSendingInput>): number {
+  return (inputRef.current.now ?? Date.now)();
+}
+
 function agentOfKey(key: string): string {
   const colon = key.indexOf(":");
   return colon < 0 ? key : key.slice(0, colon);
@@ -88,7 +92,6 @@ function agentOfKey(key: string): string {
 export function usePromptSending(input: PromptSendingInput): PromptSending {
   const inputRef = useRef(input);
   inputRef.current = input;
-  const now = () => (inputRef.current.now ?? Date.now)();
 
   const [pendingSends, setPendingSendsState] = useState<readonly PendingSend[]>([]);
   const pendingRef = useRef<readonly PendingSend[]>([]);
@@ -164,7 +167,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
         },
         queueEntriesOf(items),
         current.liveRef.current,
-        now(),
+        currentTime(inputRef),
       );
       acksRef.current = fold.acks;
       steerOrder.current = fold.steerOrder;
@@ -183,7 +186,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
           images: fold.started.images,
           paths: fold.started.paths,
           taskId: null,
-          sentAt: now(),
+          sentAt: currentTime(inputRef),
         });
       }
       setPreviews(fold.previews);
@@ -191,7 +194,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       setQueue(fold.queue);
       if (pendingRef.current.length > 0) setPending([]);
     });
-  }, [input.session]);
+  }, [input.session, setEcho, setNotes, setPending, setPreviews, setQueue, setRecalled]);
 
   const onSend = useCallback(
     (text: string, images: string[], paths: PendingSendPath[]) => {
@@ -204,7 +207,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       const queueLocally = !!key && sameAgent && shouldQueuePrompt(live?.phase, waiting);
       let pendingId: string | null = null;
       if (queueLocally) {
-        pendingId = newPendingSendId(now());
+        pendingId = newPendingSendId(currentTime(inputRef));
         setPending([
           ...pendingRef.current,
           {
@@ -221,7 +224,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
           current.liveRef.current = null;
           current.setLive(null);
         }
-        setEcho({ prompt: text, images, paths, taskId: null, sentAt: now() });
+        setEcho({ prompt: text, images, paths, taskId: null, sentAt: currentTime(inputRef) });
         current.setStick(true);
         current.requestBottomPin();
       }
@@ -259,7 +262,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
             if (queueLocally) {
               setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
               dropPreview(ref);
-              setEcho({ prompt: text, images, paths, taskId, sentAt: now() });
+              setEcho({ prompt: text, images, paths, taskId, sentAt: currentTime(inputRef) });
             } else {
               const echo = after.echoRef.current;
               if (echo && !echo.taskId) setEcho({ ...echo, taskId });
@@ -305,7 +308,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
         });
       }
       dropPreview(ref);
-      setRecalled(new Map(recalledRef.current).set(ref, now()));
+      setRecalled(new Map(recalledRef.current).set(ref, currentTime(inputRef)));
       setQueue(queueRef.current.filter((candidate) => candidate.ref !== ref));
       current.session.recall(key, ref);
     },
@@ -325,7 +328,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     if (live && isTurnActive(live.phase)) {
       steerOrder.current += 1;
       acksRef.current = new Map(acksRef.current).set(ref, {
-        at: now(),
+        at: currentTime(inputRef),
         taskId: live.taskId ?? null,
         anchor: makeSteerAnchor(live, steerOrder.current),
       });
