@@ -4,8 +4,8 @@ import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link/types";
 import { ToastStack } from "../../ui/ToastStack";
+import type { AppUpdate } from "../app-update/use-app-update";
 import type { SessionsCache } from "../boot/sessions-cache";
-import type { ShellUpdater } from "../root/settings-sheet-slot";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
 import "./main-screen.css";
 
@@ -23,7 +23,7 @@ export interface MobileMainScreenProps {
   onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
   updatePrefs: UpdatePrefs;
   onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: ShellUpdater | null;
+  updater: AppUpdate | null;
 }
 
 function statusKey(connected: boolean, reconnecting: boolean): string {

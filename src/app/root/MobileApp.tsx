@@ -8,6 +8,7 @@ import { reloadPage } from "../../platform/reload-page";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { applyStatusBarTheme } from "../../platform/status-bar";
 import { HostConnectionProvider } from "../../session/host-connection-provider";
+import { useAppUpdate } from "../app-update/use-app-update";
 import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";
 import { mobileTranslator } from "../i18n/mobile-translator";
@@ -80,7 +81,7 @@ export function MobileApp({
     writeSwitch(UPDATE_PREF_KEYS[name], on);
     setUpdatePrefs((prefs) => ({ ...prefs, [name]: on }));
   }, []);
-  const updater = null;
+  const updater = useAppUpdate({ autoCheck: updatePrefs.autoCheck });
 
   useOpenedByLink({ record, t, onPaired, toast });
   useMachineName(records, active?.id ?? null, kv);

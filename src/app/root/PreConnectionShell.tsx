@@ -6,10 +6,12 @@ import type { HostsRecord, PairingRoute } from "../../link/types";
 import { onBackButton } from "../../platform/app-lifecycle";
 import { closeTopmostSheet } from "../../ui/sheet-back-stack";
 import { ToastStack } from "../../ui/ToastStack";
+import { hasAppRelease } from "../app-update/app-update-reducer";
+import type { AppUpdate } from "../app-update/use-app-update";
 import { PairScreen } from "../pairing/PairScreen";
 import { preConnectionBackAction } from "./pre-connection-back-action";
 import { SettingsGlyph } from "./root-glyphs";
-import type { SettingsSheetRenderer, ShellUpdater } from "./settings-sheet-slot";
+import type { SettingsSheetRenderer } from "./settings-sheet-slot";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "./switch-prefs";
 
 export interface PreConnectionShellProps {
@@ -25,7 +27,7 @@ export interface PreConnectionShellProps {
   onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
   updatePrefs: UpdatePrefs;
   onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: ShellUpdater | null;
+  updater: AppUpdate | null;
   /** The settings sheet; without one the shell shows no settings button. */
   renderSettings?: SettingsSheetRenderer;
   /** Tests stand in for the phone's back button. */
@@ -109,7 +111,9 @@ export function PreConnectionShell({
           onClick={() => setSettingsOpen(true)}
         >
           <SettingsGlyph size={20} />
-          {updater?.offer ? <span className="m-preconnect-dot" aria-hidden="true" /> : null}
+          {updater && hasAppRelease(updater.state) ? (
+            <span className="m-preconnect-dot" aria-hidden="true" />
+          ) : null}
         </button>
       ) : null}
       {renderSettings?.({

@@ -2,12 +2,8 @@ import type { ReactNode } from "react";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import type { HostsRecord } from "../../link/types";
+import type { AppUpdate } from "../app-update/use-app-update";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "./switch-prefs";
-
-/** The app updater as the shell reads it: only whether a release waits to be offered. */
-export interface ShellUpdater {
-  offer?: unknown;
-}
 
 /** What the pre-connection shell hands the settings sheet; no host client and no channel client exist yet. */
 export interface PreConnectionSettingsProps {
@@ -24,7 +20,7 @@ export interface PreConnectionSettingsProps {
   onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
   updatePrefs: UpdatePrefs;
   onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: ShellUpdater | null;
+  updater: AppUpdate | null;
   /** The sheet reports whether it shows an inner view and hands over its way back from one. */
   onInnerViewChange: (inner: boolean, goBack: (() => void) | null) => void;
 }
