@@ -1,0 +1,25 @@
+import { PageGlyph } from "./artifact-glyphs";
+import { extensionBadge } from "./file-extension";
+import { formatBytes } from "./format-bytes";
+
+export interface ArtifactChipBodyProps {
+  fileName: string;
+  fileSize?: number | null;
+}
+
+export function ArtifactChipBody({ fileName, fileSize }: ArtifactChipBodyProps) {
+  const badge = extensionBadge(fileName);
+  return (
+    <>
+      <span className="art-chip-square" aria-hidden="true">
+        {badge ? <span className="art-chip-badge">{badge}</span> : <PageGlyph size={16} />}
+      </span>
+      <span className="art-chip-text">
+        <span className="art-chip-name">{fileName}</span>
+        {typeof fileSize === "number" && fileSize > 0 ? (
+          <span className="art-chip-size">{formatBytes(fileSize)}</span>
+        ) : null}
+      </span>
+    </>
+  );
+}
