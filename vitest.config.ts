@@ -7,6 +7,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "devhost/**/*.test.ts"],
     environment: "node",
     // Component tests opt in with a `// @vitest-environment happy-dom` header.
+    setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
     testTimeout: 10_000,
   },
