@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { PelochannelClient } from "../../link/types";
+import { type Crumb, type DirEntry, directoryCrumbs, readDirEntries } from "./dir-entries";
+
+export interface DirectoryListing {
+  path: string;
+  field: string;
+  dirs: DirEntry[];
+  parent: string;
+  crumbs: Crumb[];
+  loading: boolean;
+  error: string;
+  setField: (text: string) => void;
+  /** Lists a folder; the empty text lists the host user's home folder. */
+  list: (path: string) => void;
+}
+
+/**
+ * Walks the host's folders over the raw channel. Answers carry no request id, so each
+ * "dirEntries" frame counts as the next answer while any request is outstanding.
+ */
+export function useDirectoryListing(
+  client: Pick<PelochannelClient, "post" | "onFrame">,
+  initialPath: string | undefined,
+  onSelect: (path: string) => void,
+): DirectoryListing {
+  const [path, setPath] = useState("");
+  const [field, setField] = useState(initialPath ?? "");
+  const [dirs, setDirs] = useState<DirEntry[]>([]);
+  const [parent, setParent] = useState("");
+  const [crumbs, setCrumbs] = useState<Crumb[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState("");
+  const outstanding = useRef(0);
+  const latestSelect = useRef(onSelect);
+  latestSelect.current = onSelect;
+
+  const list = useCallback(
+    (target: string) => {
+      outstanding.current += 1;
+      setLoading(true);
+      client.post(target === "" ? { type: "listDir" } : { type: "listDir", path: target });
+    },
+    [client],
+  );
+
+  useEffect(() => {
+    return client.onFrame((frame) => {
+      if (frame.type !== "dirEntries" || outstanding.current === 0) return;
+      outstanding.current -= 1;
+      const answer = readDirEntries(frame);
+      setLoading(outstanding.current > 0);
+      setPath(answer.path);
+      setField(answer.path);
+      setDirs(answer.dirs);
+      setParent(answer.parent);
+      setError(answer.error);
+      setCrumbs(directoryCrumbs(answer.path));
+      if (answer.error === "") latestSelect.current(answer.path);
+    });
+  }, [client]);
+
+  // Lists once per mount; later lists come only from the user.
+  // A guard rather than the effect alone: a development remount must not post a second request
+  // whose missing answer would leave the spinner on.
+  const initial = useRef(initialPath ?? "");
+  const listedOnce = useRef(false);
+  useEffect(() => {
+    if (listedOnce.current) return;
+    listedOnce.current = true;
+    list(initial.current);
+  }, [list]);
+
+  return { path, field, dirs, parent, crumbs, loading, error, setField, list };
+}
