@@ -1,0 +1,221 @@
+import { type MutableRefObject, useCallback, useEffect, useRef, useState } from "react";
+import type { Locale } from "../../i18n/locale";
+import type { Translator } from "../../i18n/translator";
+import type { HostsRecord, PairedHost, PelochannelClient } from "../../link/types";
+import { getInstalledAppVersion } from "../../platform/app-lifecycle";
+import { joinClassNames } from "../../ui/class-names";
+import { useOverlayFocus } from "../../ui/use-overlay-focus";
+import { isAppUpdateSupported } from "../app-update/app-update-support";
+import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
+import { AgentAccountsPanel } from "../host-panel/AgentAccountsPanel";
+import { HostInfoPanel } from "../host-panel/HostInfoPanel";
+import { useAgentAccounts } from "../host-panel/use-agent-accounts";
+import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
+import type { SettingsUpdater } from "./AppUpdateRow";
+import { ForgetHostDialog } from "./ForgetHostDialog";
+import { SettingsAgentView } from "./SettingsAgentView";
+import { SettingsRootView } from "./SettingsRootView";
+import { useDefaultAgent } from "./use-default-agent";
+import { usePhoneStates } from "./use-phone-states";
+import "../host-panel/host-panel.css";
+import "./settings.css";
+
+export type SettingsView = "root" | "host" | "agent" | "account";
+
+export interface MobileSettingsSheetProps {
+  open: boolean;
+  onClose: () => void;
+  t: Translator;
+  locale: Locale;
+  /** The active host's channel client; null in the pre-connection shell. */
+  client: PelochannelClient | null;
+  hosts: HostsRecord;
+  activeHostId: string | null;
+  onSwitchHost: (id: string) => void;
+  onForgetHost: (id: string) => void;
+  onAddPair: () => void;
+  notifyPrefs: NotifyPrefs;
+  onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
+  updatePrefs: UpdatePrefs;
+  onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
+  updater: SettingsUpdater | null;
+  /** Told whether an inner view shows, with the way back to the root while one does. */
+  onInnerViewChange?: (inner: boolean, goBack: (() => void) | null) => void;
+  popInnerRef?: MutableRefObject<(() => void) | null>;
+  /** Whether the app can update itself; read from the platform and build when not given. */
+  updateSupported?: boolean;
+}
+
+function BackGlyph() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
+      <path d="M15 6l-6 6 6 6" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function CloseGlyph() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
+      <path d="M6 6l12 12M18 6L6 18" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
+  const { open, onClose, t, locale, client, hosts, activeHostId, onInnerViewChange, popInnerRef } = props;
+  const [view, setView] = useState<SettingsView>("root");
+  const [direction, setDirection] = useState<"forward" | "back">("forward");
+  const [forgetTarget, setForgetTarget] = useState<PairedHost | null>(null);
+  const [appVersion, setAppVersion] = useState("");
+  const panelRef = useRef<HTMLDivElement>(null);
+  const phone = usePhoneStates(open);
+  const accounts = useAgentAccounts(client, open);
+  const [defaultAgent, pickDefaultAgent] = useDefaultAgent(client);
+  const [updateSupported] = useState(() => props.updateSupported ?? isAppUpdateSupported());
+
+  useEffect(() => {
+    let live = true;
+    getInstalledAppVersion().then((version) => {
+      if (live) setAppVersion(version);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!open) return;
+    setView("root");
+    setDirection("forward");
+  }, [open]);
+
+  const enter = (next: SettingsView) => {
+    setDirection("forward");
+    setView(next);
+  };
+  const goBack = useCallback(() => {
+    setDirection("back");
+    setView("root");
+  }, []);
+
+  const active = hosts.hosts.find((host) => host.id === activeHostId) ?? null;
+  // Views that need the host fall back to the root once it or its client is gone.
+  const shown: SettingsView =
+    view !== "root" && view !== "agent" && (!client || (view === "host" && !active)) ? "root" : view;
+  const inner = open && shown !== "root";
+
+  const innerReport = useRef(onInnerViewChange);
+  innerReport.current = onInnerViewChange;
+  useEffect(() => {
+    innerReport.current?.(inner, inner ? goBack : null);
+    if (popInnerRef) popInnerRef.current = inner ? goBack : null;
+  }, [inner, goBack, popInnerRef]);
+
+  useOverlayFocus(open, panelRef, onClose);
+  const swipe = useSwipeDismiss({ enabled: open, edge: "right", onDismiss: onClose });
+
+  const title =
+    shown === "host"
+      ? (active?.name ?? t("mobile.settings.title"))
+      : shown === "agent"
+        ? t("mobile.settings.defaultAgent")
+        : shown === "account"
+          ? t("mobile.settings.account")
+          : t("mobile.settings.title");
+
+  return (
+    <>
+      <div className={joinClassNames("mset-overlay", open && "mset-overlay--open")} aria-hidden={!open}>
+        <div className="mset-scrim" aria-hidden="true" onClick={onClose} />
+        <div
+          ref={panelRef}
+          className={joinClassNames("mset-panel", swipe.dragging && "mset-panel--dragging")}
+          role="dialog"
+          aria-modal="true"
+          aria-label={title}
+          tabIndex={-1}
+          data-mobile-screen="settings"
+          data-settings-view={shown}
+          inert={!open}
+          style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+          {...swipe.handlers}
+        >
+          <div className="mset-head">
+            {shown === "root" ? (
+              <button
+                type="button"
+                className="mset-head-btn"
+                aria-label={t("mobile.settings.close")}
+                onClick={onClose}
+              >
+                <CloseGlyph />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="mset-head-btn"
+                aria-label={t("mobile.settings.back")}
+                onClick={goBack}
+              >
+                <BackGlyph />
+              </button>
+            )}
+            <h2 className="mset-title">{title}</h2>
+          </div>
+          <div className="mset-body">
+            <div key={shown} className={joinClassNames("mset-view", `mset-view--${direction}`)}>
+              {shown === "root" ? (
+                <SettingsRootView
+                  t={t}
+                  locale={locale}
+                  client={client}
+                  hosts={hosts}
+                  activeHostId={activeHostId}
+                  onOpenHost={() => enter("host")}
+                  onOpenAgent={() => enter("agent")}
+                  onOpenAccount={() => enter("account")}
+                  onSwitchHost={props.onSwitchHost}
+                  onAddPair={props.onAddPair}
+                  defaultAgent={defaultAgent}
+                  accounts={accounts}
+                  notifyPrefs={props.notifyPrefs}
+                  onNotifyPref={props.onNotifyPref}
+                  updatePrefs={props.updatePrefs}
+                  onUpdatePref={props.onUpdatePref}
+                  updater={props.updater}
+                  updateSupported={updateSupported}
+                  appVersion={appVersion}
+                  permission={phone.permission}
+                  batteryExempt={phone.batteryExempt}
+                  refreshPhoneStates={phone.refresh}
+                />
+              ) : null}
+              {shown === "host" && client && active ? (
+                <HostInfoPanel
+                  t={t}
+                  client={client}
+                  host={active}
+                  onRepair={props.onAddPair}
+                  onForget={setForgetTarget}
+                />
+              ) : null}
+              {shown === "agent" ? (
+                <SettingsAgentView t={t} defaultAgent={defaultAgent} onPick={pickDefaultAgent} />
+              ) : null}
+              {shown === "account" && client ? (
+                <AgentAccountsPanel t={t} client={client} state={accounts} />
+              ) : null}
+            </div>
+          </div>
+        </div>
+      </div>
+      <ForgetHostDialog
+        t={t}
+        host={forgetTarget}
+        onCancel={() => setForgetTarget(null)}
+        onForget={props.onForgetHost}
+      />
+    </>
+  );
+}

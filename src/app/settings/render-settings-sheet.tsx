@@ -1,0 +1,33 @@
+import type { PreConnectionSettingsProps } from "../root/settings-sheet-slot";
+import type { SettingsUpdater } from "./AppUpdateRow";
+import { MobileSettingsSheet } from "./MobileSettingsSheet";
+
+function settingsUpdaterOf(updater: unknown): SettingsUpdater | null {
+  if (typeof updater !== "object" || updater === null) return null;
+  const candidate = updater as Partial<SettingsUpdater>;
+  return candidate.state && typeof candidate.download === "function" ? (candidate as SettingsUpdater) : null;
+}
+
+/** The settings sheet as the pre-connection shell renders it: without a client. */
+export function renderPreConnectionSettings(props: PreConnectionSettingsProps) {
+  return (
+    <MobileSettingsSheet
+      open={props.open}
+      onClose={props.onClose}
+      t={props.t}
+      locale={props.locale}
+      client={null}
+      hosts={props.hosts}
+      activeHostId={props.activeHostId}
+      onSwitchHost={props.onSwitchHost}
+      onForgetHost={props.onForgetHost}
+      onAddPair={props.onAddHost}
+      notifyPrefs={props.notifyPrefs}
+      onNotifyPref={props.onNotifyPref}
+      updatePrefs={props.updatePrefs}
+      onUpdatePref={props.onUpdatePref}
+      updater={settingsUpdaterOf(props.updater)}
+      onInnerViewChange={props.onInnerViewChange}
+    />
+  );
+}
