@@ -55,7 +55,7 @@ for (const theme of ["graphite", "paper"]) {
     await expect(brief.getByText("Do not change any file.")).toBeVisible();
     await expect(settled.getByRole("img", { name: "3/3 tasks done" })).toBeVisible();
     await expect(settled.getByRole("button", { name: "Coverage by module" })).toBeVisible();
-    await expect(settled.locator(".tp-artifact-chip")).toHaveCount(2);
+    await expect(settled.locator("[data-artifact-chip]")).toHaveCount(2);
 
     const live = page.getByTestId("live-turn");
     await expect(live.locator("[data-live-status]")).toHaveAttribute("data-state", "running");

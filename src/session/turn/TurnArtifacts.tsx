@@ -1,9 +1,9 @@
 import { useState } from "react";
+import { ArtifactChipLink } from "../../files/ArtifactChipLink";
 import { isVideoFile } from "../../foundation/file-kinds";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
 import { ImageLightbox } from "../image-viewer/ImageLightbox";
 import { linkableAddress, mediaAddress } from "./artifact-address";
-import { TurnArtifactChip } from "./seams/TurnArtifactChip";
 import { TurnArtifactImage } from "./seams/TurnArtifactImage";
 import type { TurnArtifact } from "./turn-part-types";
 
@@ -60,7 +60,7 @@ export function TurnArtifacts({ artifacts, className }: TurnArtifactsProps) {
             />
           );
         }
-        return <TurnArtifactChip key={key} artifact={artifact} url={linkableAddress(address)} />;
+        return <ArtifactChipLink key={key} artifact={artifact} url={linkableAddress(address)} />;
       })}
       {shown ? <ImageLightbox src={shown.src} fileName={shown.name} onClose={() => setShown(null)} /> : null}
     </div>

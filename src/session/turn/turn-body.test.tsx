@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render as plainRender, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { translatorFor } from "../../i18n/translator";
 import { segmentTrackCache } from "./segment-track-cache";
 import type { SteerNote } from "./steer-note";
 import { TurnBody } from "./TurnBody";
 import { TurnParts } from "./TurnParts";
+import { TurnHostFrame } from "./test-support/turn-host";
 import type { ToolCall } from "./tool-call";
 import type { TurnSnapshot } from "./turn-part-types";
 
 const t = translatorFor("en");
+const render = (ui: React.ReactElement) => plainRender(ui, { wrapper: TurnHostFrame });
 
 beforeEach(() => segmentTrackCache.clear());
 afterEach(cleanup);
@@ -198,5 +200,5 @@ test("parts of the wrong shape are dropped instead of breaking the turn", () => 
   render(<TurnBody snap={raw} mode="settled" t={t} />);
   expect(blocks()).toEqual(["card:agent", "card:row", "text:Still here"]);
   expect(document.querySelector("[data-turn-error] .lv-error-text")?.textContent).toBe('{"code":500}');
-  expect(document.querySelectorAll(".tp-artifact-chip")).toHaveLength(1);
+  expect(document.querySelectorAll("[data-artifact-chip]")).toHaveLength(1);
 });

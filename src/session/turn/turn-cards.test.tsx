@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render as plainRender, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";
 import { PlanProgressChip } from "./PlanProgressChip";
@@ -7,11 +7,13 @@ import { SubAgentCard } from "./SubAgentCard";
 import { ToolActivityCard } from "./ToolActivityCard";
 import { ToolCallRow } from "./ToolCallRow";
 import { TurnArtifacts } from "./TurnArtifacts";
+import { TurnHostFrame } from "./test-support/turn-host";
 import type { ToolCall } from "./tool-call";
 import { type ToolDetailLoader, ToolDetailLoaderContext } from "./tool-detail-loader";
 import type { SubAgent } from "./turn-part-types";
 
 const t = translatorFor("en");
+const render = (ui: React.ReactElement) => plainRender(ui, { wrapper: TurnHostFrame });
 
 afterEach(cleanup);
 
@@ -219,7 +221,7 @@ describe("turn artifacts", () => {
     );
     expect(screen.getByRole("img", { name: "Screenshot" })).toBeTruthy();
     expect(document.querySelectorAll("video")).toHaveLength(1);
-    expect([...document.querySelectorAll(".tp-artifact-chip-name")].map((el) => el.textContent)).toEqual([
+    expect([...document.querySelectorAll(".art-chip-name")].map((el) => el.textContent)).toEqual([
       "raw.mp4",
       "report.pdf",
     ]);
@@ -236,7 +238,7 @@ describe("turn artifacts", () => {
     );
     expect(document.querySelector("a")).toBeNull();
     expect(document.querySelector("img")).toBeNull();
-    expect(document.querySelectorAll(".tp-artifact-chip")).toHaveLength(2);
+    expect(document.querySelectorAll("[data-artifact-chip]")).toHaveLength(2);
   });
 
   test("pressing a picture opens it in the viewer, and closing clears it", () => {
