@@ -1,0 +1,282 @@
+import { memo, useCallback, useMemo, useRef } from "react";
+import { PerfProfiler } from "../../foundation/PerfProfiler";
+import { Spinner } from "../../ui/Spinner";
+import { Composer } from "../composer/Composer";
+import { toSlashCommands } from "../composer/menus/slash-command";
+import { CompactingMarker } from "../live/CompactingMarker";
+import { LiveStatusLine } from "../live/LiveStatusLine";
+import {
+  BuiltinCommandsProvider,
+  PaneWorkdirProvider,
+  SessionKeyProvider,
+  SkillStoresProvider,
+} from "../markdown/render-contexts";
+import { ExportProgressToast } from "../navigator/ExportProgressToast";
+import { TurnNavigatorPill } from "../navigator/TurnNavigatorPill";
+import { agentInteractionOf } from "../question/agent-interaction";
+import { InteractionCard } from "../question/InteractionCard";
+import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
+import { LiveTurnBody } from "../turn/LiveTurnBody";
+import { ToolDetailLoaderContext } from "../turn/tool-detail-loader";
+import { hasVisibleContent } from "../turn/turn-tests";
+import { SessionTurn } from "../turn-view/SessionTurn";
+import { steerNoteRenderer } from "../turn-view/steer-note-renderer";
+import { TurnAgentDivider } from "../turn-view/TurnAgentDivider";
+import { compactionSavings } from "../turns/compaction-savings";
+import { foldInterruptMarkers } from "../turns/interrupt-fold";
+import { isCompactionTurn, turnKey } from "../turns/turn-kinds";
+import { visibleTurnWindow } from "../turns/visible-turns";
+import { NewSessionWelcome } from "./NewSessionWelcome";
+import { ArrowDownGlyph } from "./panel-glyphs";
+import type { SessionPanelProps } from "./session-panel-props";
+import { TranscriptFindBar } from "./TranscriptFindBar";
+import { turnRowKey } from "./turn-row-key";
+import { useSessionPanel } from "./use-session-panel";
+import "./panel.css";
+
+const TUI_AGENTS = new Set(["claude", "codex"]);
+
+/** One agent conversation: the transcript with its find bar and floating controls, and the composer. */
+export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps) {
+  const s = useSessionPanel(props);
+  const { t, host, history, live, echo, scroll, route, sending } = s;
+  const scrollEl = useRef<HTMLElement | null>(null);
+  const scrollRef = scroll.scrollRef;
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollEl.current = element;
+      scrollRef(element);
+    },
+    [scrollRef],
+  );
+
+  const fold = useMemo(() => foldInterruptMarkers(history), [history]);
+  const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
+  const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
+  const interaction = useMemo(() => agentInteractionOf(live?.interactions?.[0]), [live]);
+  const session = host.session;
+  const onRespond = useCallback(
+    (action: string, value?: string) => {
+      if (interaction) session.interact(interaction.promptId, action, value);
+    },
+    [session, interaction],
+  );
+  const slashCommands = useMemo(() => toSlashCommands(s.commands.commands), [s.commands.commands]);
+  const lastTurn = history[history.length - 1];
+  const awaitingUnderLast = s.awaiting && hasVisibleContent(lastTurn);
+
+  const onOpenTui = props.onOpenTui;
+  const openTui =
+    onOpenTui && TUI_AGENTS.has(route.agent)
+      ? () => onOpenTui(route.agent, { model: route.model, effort: route.effort })
+      : undefined;
+
+  let body: React.ReactNode;
+  if (s.loading && !echo && !live) {
+    body = (
+      <div className="sp-centre">
+        <Spinner />
+      </div>
+    );
+  } else if (s.loadFailedEmpty && !echo && !live) {
+    body = <HistoryLoadNotice standalone onRetry={s.retryNow} t={t} />;
+  } else if (
+    !s.loading &&
+    history.length === 0 &&
+    s.inFlightRows.length === 0 &&
+    !echo &&
+    !s.carry &&
+    !s.awaiting &&
+    !s.compacting
+  ) {
+    body = (
+      <NewSessionWelcome
+        compact
+        workdir={s.workdir}
+        onNewTerminal={props.onNewTerminal}
+        onOpenTui={openTui}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {window.hasOlder ? (
+          <button type="button" className="sp-load-older" onClick={s.revealOlder}>
+            <span className="sp-dot" aria-hidden="true" />
+            {t("hub.loadOlderTurnsHint")}
+          </button>
+        ) : null}
+        {window.turns.map((turn, offset) => {
+          const index = window.startIndex + offset;
+          if (fold.folded.has(index)) return null;
+          const key = turnKey(turn);
+          return (
+            <SessionTurn
+              key={turnRowKey(turn, index)}
+              turn={turn}
+              turnIndex={index}
+              loader={s.turnImages.imageLoader}
+              bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
+              compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
+              hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
+              userStopped={
+                fold.stopped.has(index) || (!!turn.taskId && s.stoppedTurns.stopped.has(turn.taskId))
+              }
+              steeredNotes={s.notesOf(turn.taskId)}
+              renderSteerNote={renderNote}
+              rating={key ? (s.ratings.ratings.get(key) ?? null) : null}
+              onRate={s.ratings.rate}
+              upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
+              hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
+              t={t}
+            />
+          );
+        })}
+        {s.inFlightRows.map((row) => (
+          <SessionTurn
+            key={row.key}
+            turn={row.turn}
+            turnIndex={history.length}
+            loader={s.turnImages.imageLoader}
+            inFlight={{
+              snap: row.snap,
+              localImageUrls: row.localImages,
+              localPaths: row.paths.map((path, i) => ({ ...path, id: `${row.key}:${i}` })),
+              lastPatchAt: s.lastPatchAt,
+            }}
+            userStopped={row.stopped}
+            steeredNotes={row.steerNotes}
+            renderSteerNote={renderNote}
+            rating={(row.rating as "up" | "down" | null) ?? null}
+            onRate={s.ratings.rate}
+            upstreamNote={row.upstreamNote}
+            t={t}
+          />
+        ))}
+        {s.compacting ? (
+          <CompactingMarker startedAt={live?.startedAt && live.startedAt > 0 ? live.startedAt : null} t={t} />
+        ) : null}
+        {s.awaiting ? (
+          awaitingUnderLast && lastTurn ? (
+            <LiveStatusLine
+              ctxPct={lastTurn.usage?.contextPercent ?? null}
+              ctxTokens={lastTurn.usage?.contextUsedTokens ?? 0}
+              startedAt={s.awaitingStartedAt}
+              plan={live?.plan ?? lastTurn.plan}
+              t={t}
+            />
+          ) : (
+            <PerfProfiler id="LivePreview">
+              <div className="session-turn">
+                <TurnAgentDivider agent={route.agent} model={route.model} effort={route.effort} />
+                <LiveTurnBody
+                  snap={{ phase: "streaming", text: "", reasoning: "", startedAt: s.awaitingStartedAt }}
+                  t={t}
+                />
+              </div>
+            </PerfProfiler>
+          )
+        ) : null}
+        {s.loadFailed && history.length > 0 ? (
+          <HistoryLoadNotice standalone={false} onRetry={s.retryNow} t={t} />
+        ) : null}
+        {interaction ? (
+          <InteractionCard key={interaction.promptId} interaction={interaction} t={t} onRespond={onRespond} />
+        ) : null}
+        <div className="sp-spacer" />
+      </>
+    );
+  }
+
+  const busy = live?.phase === "streaming" || live?.phase === "queued";
+  const draftKey = props.draftKey || s.panelKey || "new-chat";
+  return (
+    <ToolDetailLoaderContext.Provider value={s.toolDetailLoader}>
+      <PaneWorkdirProvider value={s.workdir}>
+        <SessionKeyProvider value={s.panelKey ?? undefined}>
+          <SkillStoresProvider value={s.commands.skillStores}>
+            <BuiltinCommandsProvider value={s.commands.builtinCommands}>
+              <div className="sp-panel" data-session-panel="" data-active={s.active ? "" : undefined}>
+                <div className="sp-transcript-area">
+                  <TranscriptFindBar ref={s.findRef} containerRef={scrollEl} active={s.active} t={t} />
+                  <div
+                    className="sp-scroll"
+                    data-transcript-scroll=""
+                    ref={attachScroller}
+                    onScroll={scroll.onScroll}
+                    onTouchStart={scroll.onTouchStart}
+                    onTouchEnd={scroll.onTouchEnd}
+                    onTouchCancel={scroll.onTouchCancel}
+                  >
+                    <div className="sp-column" data-font-zoom="" ref={scroll.attachContent}>
+                      {body}
+                    </div>
+                  </div>
+                  {scroll.showJump ? (
+                    <button
+                      type="button"
+                      className="sp-jump"
+                      title={t("hub.jumpToBottom")}
+                      aria-label={t("hub.jumpToBottom")}
+                      onClick={scroll.jumpToBottom}
+                    >
+                      <ArrowDownGlyph />
+                    </button>
+                  ) : null}
+                  {host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? (
+                    <TurnNavigatorPill paneKey={props.paneKey} />
+                  ) : null}
+                  {props.paneKey ? <ExportProgressToast paneKey={props.paneKey} /> : null}
+                </div>
+                <div className="sp-composer" style={{ opacity: s.active ? 1 : 0.55 }}>
+                  <Composer
+                    t={t}
+                    active={s.active}
+                    draftKey={draftKey}
+                    busy={busy}
+                    stopping={s.stopping}
+                    sending={route.sending}
+                    agents={route.agents}
+                    agent={route.agent}
+                    onAgent={route.onAgent}
+                    onRefreshModels={route.onRefreshModels}
+                    models={route.models}
+                    model={route.model}
+                    onModel={route.onModel}
+                    efforts={route.efforts}
+                    effort={route.effort}
+                    onEffort={route.onEffort}
+                    directModelSelection={route.directModelSelection}
+                    modelSupport={route.modelSupport}
+                    goalModelGroups={route.goalModelGroups ?? undefined}
+                    onGoalModel={route.onGoalModel}
+                    routeWorkspace={s.workdir ?? host.workspace}
+                    commands={slashCommands}
+                    onRequestCommands={s.commands.onRequestCommands}
+                    files={s.files}
+                    readClipboardFilePaths={host.readClipboardFilePaths}
+                    resolveFilePath={host.resolveFilePath}
+                    outbox={sending.outbox}
+                    queuedImagePreviews={sending.queuedImagePreviews}
+                    pendingSends={sending.pendingSends}
+                    onRecall={sending.onRecall}
+                    onReorder={sending.onReorder}
+                    onSteer={sending.onSteer}
+                    onStopAndRun={sending.onStopAndRun}
+                    onSend={sending.onSend}
+                    onStop={sending.onStop}
+                    editDraft={sending.editDraft}
+                    editDraftImages={sending.editDraftImages}
+                    editDraftPaths={sending.editDraftPaths}
+                    onEditDraftConsumed={sending.onEditDraftConsumed}
+                    editorContext={host.capabilities.editorContext}
+                  />
+                </div>
+              </div>
+            </BuiltinCommandsProvider>
+          </SkillStoresProvider>
+        </SessionKeyProvider>
+      </PaneWorkdirProvider>
+    </ToolDetailLoaderContext.Provider>
+  );
+});

@@ -1,0 +1,33 @@
+import type { WorkspaceRecord } from "../../foundation/host-records";
+
+/** A goal's start-work card, handed to its chat panel. */
+export interface GoalStartInput {
+  revision?: number | string;
+  [field: string]: unknown;
+}
+
+/** The inputs of a session panel; all optional. */
+export interface SessionPanelProps {
+  /** The session to show; null or absent for a new conversation. */
+  sessionKey?: string | null;
+  /** The panel has the focus of its window (dims the composer when false, defers history). */
+  active?: boolean;
+  draftKey?: string;
+  workdir?: string;
+  goalId?: string;
+  goalAgent?: string;
+  goalDecisions?: unknown;
+  goalStart?: GoalStartInput | null;
+  onAdopt?: (sessionKey: string) => void;
+  onTitle?: (title: string) => void;
+  historyHydrationRank?: number;
+  onOpenSession?: (sessionKey: string, workdir?: string) => void;
+  paneKey?: string;
+  workspaces?: readonly WorkspaceRecord[];
+  workspacesLoading?: boolean;
+  onWorkdir?: (workdir: string) => void;
+  onAddWorkspace?: () => void;
+  onNewTerminal?: () => void;
+  onOpenTui?: (agent: string, route: { model: string | null; effort: string | null }) => void;
+  seed?: { schedule?: unknown; text?: string } | null;
+}

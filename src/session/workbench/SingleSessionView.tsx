@@ -1,0 +1,31 @@
+import { SessionPanel } from "../panel/SessionPanel";
+
+/** The pane key of the one session a single-session view shows. */
+export const singlePaneKey = "single";
+
+export interface SingleSession {
+  sessionKey: string | null;
+  workdir?: string;
+  onTitle?: (title: string) => void;
+  onAdopt?: (sessionKey: string) => void;
+}
+
+export interface SingleSessionViewProps {
+  single: SingleSession;
+}
+
+/** One session, always in front: the phone's whole screen below its header. */
+export function SingleSessionView({ single }: SingleSessionViewProps) {
+  return (
+    <div className="wb-single">
+      <SessionPanel
+        sessionKey={single.sessionKey}
+        workdir={single.workdir}
+        onTitle={single.onTitle}
+        onAdopt={single.onAdopt}
+        paneKey={singlePaneKey}
+        active
+      />
+    </div>
+  );
+}

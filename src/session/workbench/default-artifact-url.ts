@@ -1,0 +1,6 @@
+import type { WorkbenchArtifact } from "../../foundation/workbench-host";
+
+/** An artifact's own address, when it has one. */
+export function defaultArtifactUrl(artifact: WorkbenchArtifact): string | null {
+  return typeof artifact.url === "string" && artifact.url !== "" ? artifact.url : null;
+}
