@@ -1,0 +1,78 @@
+import { type MouseEvent, useCallback, useRef, useState } from "react";
+import { useWorkbenchHost } from "../foundation/workbench-host";
+import type { OpenWithApp } from "../host/file-requests";
+import { joinClassNames } from "../ui/class-names";
+import { CaretGlyph } from "./artifact-glyphs";
+import { OpenWithAppIcon } from "./OpenWithAppIcon";
+import { OpenWithMenu } from "./OpenWithMenu";
+import { openWithMainLabel, useOpenWithApps } from "./use-open-with-apps";
+import "./artifacts.css";
+
+export interface OpenWithButtonProps {
+  path: string;
+  fileName: string;
+  compact?: boolean;
+}
+
+const REVEAL_ENTRY: OpenWithApp = { id: "reveal", label: "" };
+const DEFAULT_ENTRY: OpenWithApp = { id: "default", label: "" };
+
+/** A split control: the main part opens with the current choice, the caret lists the others. */
+export function OpenWithButton({ path, fileName, compact = false }: OpenWithButtonProps) {
+  const { t } = useWorkbenchHost();
+  const { apps, current, currentApp, label, run } = useOpenWithApps(path, fileName);
+  const [open, setOpen] = useState(false);
+  const control = useRef<HTMLDivElement | null>(null);
+  const close = useCallback(() => setOpen(false), []);
+  const shownApp = currentApp ?? (current === "reveal" ? REVEAL_ENTRY : DEFAULT_ENTRY);
+  const mainLabel = openWithMainLabel(current, currentApp, t);
+
+  const stop = (event: MouseEvent) => event.stopPropagation();
+  return (
+    <div
+      ref={control}
+      className={joinClassNames("art-openwith", compact && "art-openwith--compact")}
+      data-open={open ? "" : undefined}
+    >
+      <button
+        type="button"
+        className="art-openwith-main"
+        title={mainLabel}
+        aria-label={mainLabel}
+        onClick={(event) => {
+          stop(event);
+          run(current);
+        }}
+      >
+        <OpenWithAppIcon app={shownApp} size={compact ? 14 : 15} />
+        {compact ? null : <span>{current === "reveal" ? t("artifact.reveal") : t("artifact.open")}</span>}
+      </button>
+      <button
+        type="button"
+        className="art-openwith-caret"
+        title={t("artifact.openWith")}
+        aria-label={t("artifact.openWith")}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={(event) => {
+          stop(event);
+          setOpen((was) => !was);
+        }}
+      >
+        <CaretGlyph />
+      </button>
+      {open ? (
+        <OpenWithMenu
+          anchor={control}
+          apps={apps}
+          current={current}
+          heading={t("artifact.openSection")}
+          label={t("artifact.openWith")}
+          appLabel={label}
+          onChoose={run}
+          onClose={close}
+        />
+      ) : null}
+    </div>
+  );
+}
