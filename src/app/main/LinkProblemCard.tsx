@@ -1,0 +1,53 @@
+import type { Translator } from "../../i18n/translator";
+import type { PairedHost } from "../../link/types";
+import { Button } from "../../ui/Button";
+
+export interface LinkProblemCardProps {
+  t: Translator;
+  kind: "auth-rejected" | "unreachable";
+  active: PairedHost;
+  onRepair: () => void;
+  onForget: () => void;
+  onRetry: () => void;
+}
+
+/** The address the phone tried, for the unreachable card; empty when the pairing names none. */
+export function triedAddressOf(active: PairedHost): string {
+  return active.host || active.hosts?.[0] || active.rendezvous || "";
+}
+
+/** Stands in for the conversation when the link cannot work: pairing expired, or a host never reached. */
+export function LinkProblemCard({ t, kind, active, onRepair, onForget, onRetry }: LinkProblemCardProps) {
+  const rejected = kind === "auth-rejected";
+  const address = rejected ? "" : triedAddressOf(active);
+  return (
+    <section className="m-link-card" data-link-card={kind} aria-labelledby="m-link-card-title">
+      <h1 className="m-link-card-title" id="m-link-card-title">
+        {t(rejected ? "mobile.err.authTitle" : "mobile.err.stallTitle")}
+      </h1>
+      <p className="m-link-card-desc">{t(rejected ? "mobile.err.authDesc" : "mobile.err.stallDesc")}</p>
+      {address ? <p className="m-link-card-address">{address}</p> : null}
+      <div className="m-link-card-actions">
+        {rejected ? (
+          <>
+            <Button tone="primary" size="lg" onClick={onRepair}>
+              {t("mobile.err.repair")}
+            </Button>
+            <Button tone="danger" size="lg" onClick={onForget}>
+              {t("mobile.settings.forget")}
+            </Button>
+          </>
+        ) : (
+          <>
+            <Button tone="primary" size="lg" onClick={onRetry}>
+              {t("mobile.err.retry")}
+            </Button>
+            <Button variant="outline" size="lg" onClick={onRepair}>
+              {t("mobile.err.repair")}
+            </Button>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
