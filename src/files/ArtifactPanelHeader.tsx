@@ -1,0 +1,52 @@
+import { useWorkbenchHost } from "../foundation/workbench-host";
+import { CloseGlyph, CollapseGlyph, ExpandGlyph } from "./artifact-glyphs";
+import { OpenWithButton } from "./OpenWithButton";
+
+export interface ArtifactPanelHeaderProps {
+  path: string;
+  fileName: string | null;
+  /** The width toggle, in the column form only. */
+  full: boolean | null;
+  onToggleFull: () => void;
+  onClose: () => void;
+}
+
+export function ArtifactPanelHeader({
+  path,
+  fileName,
+  full,
+  onToggleFull,
+  onClose,
+}: ArtifactPanelHeaderProps) {
+  const { t, capabilities } = useWorkbenchHost();
+  const toggleLabel = full ? t("artifact.toSide") : t("artifact.toFull");
+  return (
+    <div className="art-panel-header">
+      <div className="art-panel-titles" title={path}>
+        <span className="art-panel-name">{fileName || path}</span>
+        <span className="art-panel-path">{path}</span>
+      </div>
+      {fileName && capabilities.openWith ? <OpenWithButton path={path} fileName={fileName} /> : null}
+      {full === null ? null : (
+        <button
+          type="button"
+          className="art-panel-icon-btn"
+          title={toggleLabel}
+          aria-label={toggleLabel}
+          onClick={onToggleFull}
+        >
+          {full ? <CollapseGlyph /> : <ExpandGlyph />}
+        </button>
+      )}
+      <button
+        type="button"
+        className="art-panel-icon-btn"
+        title={t("artifact.close")}
+        aria-label={t("artifact.close")}
+        onClick={onClose}
+      >
+        <CloseGlyph />
+      </button>
+    </div>
+  );
+}
