@@ -44,6 +44,8 @@ export interface MobileSettingsSheetProps {
   popInnerRef?: MutableRefObject<(() => void) | null>;
   /** Whether the app can update itself; read from the platform and build when not given. */
   updateSupported?: boolean;
+  /** Reads the installed app's version; the platform's by default. */
+  readAppVersion?: () => Promise<string>;
 }
 
 function BackGlyph() {
@@ -74,9 +76,10 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
   const [defaultAgent, pickDefaultAgent] = useDefaultAgent(client);
   const [updateSupported] = useState(() => props.updateSupported ?? isAppUpdateSupported());
 
+  const readVersion = useRef(props.readAppVersion ?? getInstalledAppVersion);
   useEffect(() => {
     let live = true;
-    getInstalledAppVersion().then((version) => {
+    readVersion.current().then((version) => {
       if (live) setAppVersion(version);
     });
     return () => {
