@@ -24,7 +24,7 @@ export function InFlightTurn(props: InFlightTurnProps) {
   const localUrls = inFlight.localImageUrls ?? [];
   const localPaths = inFlight.localPaths ?? [];
   const body: TurnSnapshot = snap ?? {
-    ...turn,
+    ...(turn as TurnSnapshot),
     phase: "streaming",
     text: "",
     reasoning: "",

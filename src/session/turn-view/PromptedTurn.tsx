@@ -3,6 +3,7 @@ import { hasHoverAffordances } from "../../foundation/device-profile";
 import { HAPTIC_LONG_PRESS_MS, hapticTap } from "../../ui/haptics";
 import { SessionMarkdown } from "../markdown/SessionMarkdown";
 import { TurnBody } from "../turn/TurnBody";
+import type { TurnSnapshot } from "../turn/turn-part-types";
 import { hasVisibleContent } from "../turn/turn-tests";
 import { isInjectedPrompt } from "../turns/prompt-kinds";
 import { buildTurnActions } from "./build-turn-actions";
@@ -37,7 +38,9 @@ export function PromptedTurn(props: PromptedTurnProps) {
   const { copied, copy } = useCopiedFlag();
   const prompt = turn.prompt ?? "";
   const injected = prompt.trim() !== "" && isInjectedPrompt(prompt);
-  const hasBody = hasVisibleContent(turn) || !!userStopped;
+  // The turn body reads every part defensively; this is the shape it draws from.
+  const snap = turn as TurnSnapshot;
+  const hasBody = hasVisibleContent(snap) || !!userStopped;
   const images = turn.images ?? [];
   const bridged = images.length === 0 ? (bridgeImages ?? []) : [];
   const showBubble = !hidePrompt && !injected && (prompt !== "" || images.length > 0 || bridged.length > 0);
@@ -89,7 +92,7 @@ export function PromptedTurn(props: PromptedTurnProps) {
             data-turn-actions={hold ? "hold" : undefined}
           >
             <TurnBody
-              snap={turn}
+              snap={snap}
               mode="settled"
               t={t}
               steeredNotes={steeredNotes}

@@ -17,7 +17,8 @@ export interface InFlightRow {
 }
 
 export interface SessionTurnProps {
-  turn: TurnSnapshot;
+  /** A history turn or a row in flight; its parts are checked before they are drawn. */
+  turn: TurnRecord | TurnSnapshot;
   turnIndex: number;
   loader?: TurnImageLoader | null;
   /** Local addresses of the prompt's images while the host has not attached its own. */
