@@ -79,3 +79,34 @@ test("forgetting on the unavailable card reloads into the host used last, then i
     await second.stop();
   }
 });
+
+test("switching to another paired computer in the settings reloads onto it", async ({ page }) => {
+  test.setTimeout(60_000);
+  const second = await startDevHost({ routes: ["ws"], name: "lab-box" });
+  try {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("no-socket")) Reflect.deleteProperty(window, "WebSocket");
+    });
+    const header = page.locator(".m-main-header");
+    await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+    await page.goto(`/?code=${encodeURIComponent(second.code)}`);
+    await expect(page.locator(".m-main-host")).toContainText("lab-box", { timeout: 15_000 });
+
+    // The unavailable card's shell keeps the settings reachable, where another computer can be chosen.
+    await page.evaluate(() => sessionStorage.setItem("no-socket", "1"));
+    await page.reload();
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settings = page.getByRole("dialog", { name: "Settings" });
+    await expect(settings.getByRole("button", { name: "Switch" })).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath(`hosts-${test.info().project.name}.png`) });
+    await Promise.all([page.waitForEvent("load"), settings.getByRole("button", { name: "Switch" }).click()]);
+
+    await page.evaluate(() => sessionStorage.removeItem("no-socket"));
+    await page.reload();
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+    await expect(page.locator(".m-main-host")).toContainText("studio-mac");
+  } finally {
+    await second.stop();
+  }
+});

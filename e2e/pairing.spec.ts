@@ -93,3 +93,14 @@ test.describe("with a development host", () => {
     });
   });
 });
+
+test("the settings button of the pairing screen opens the settings with no paired computers", async ({
+  page,
+}, info) => {
+  await bootWith(page, { "pelorin-locale": "en" });
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.getByRole("dialog", { name: "Settings" });
+  await expect(settings.getByText("No computer connected")).toBeVisible();
+  await expect(settings.getByRole("button", { name: "Switch" })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath(`settings-${info.project.name}.png`) });
+});

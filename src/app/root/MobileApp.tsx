@@ -14,6 +14,7 @@ import type { SessionsCache } from "../boot/sessions-cache";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { MobileMainScreen } from "../main/MainScreen";
 import { PairScreen } from "../pairing/PairScreen";
+import { renderPreConnectionSettings } from "../settings/render-settings-sheet";
 import { ConnectionUnavailableCard } from "./ConnectionUnavailableCard";
 import { createHostOperations } from "./host-operations";
 import { PreConnectionShell } from "./PreConnectionShell";
@@ -41,6 +42,7 @@ export interface MobileAppProps {
   cache: SessionsCache;
   /** The record shared with the boot, which applies the channel's route reports to it. */
   records?: HostsRecordHolder;
+  /** The settings sheet of the pre-connection shell; tests give their own. */
   renderSettings?: SettingsSheetRenderer;
   reload?: () => void;
 }
@@ -52,7 +54,7 @@ export function MobileApp({
   connection,
   cache,
   records: sharedRecords,
-  renderSettings,
+  renderSettings = renderPreConnectionSettings,
   reload = reloadPage,
 }: MobileAppProps) {
   const [records] = useState(() => sharedRecords ?? createHostsRecordHolder(initialHosts));

@@ -9,8 +9,8 @@ import { ToastStack } from "../../ui/ToastStack";
 import { hasAppRelease } from "../app-update/app-update-reducer";
 import type { AppUpdate } from "../app-update/use-app-update";
 import { PairScreen } from "../pairing/PairScreen";
+import { PersonGlyph } from "../settings/settings-glyphs";
 import { preConnectionBackAction } from "./pre-connection-back-action";
-import { SettingsGlyph } from "./root-glyphs";
 import type { SettingsSheetRenderer } from "./settings-sheet-slot";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "./switch-prefs";
 
@@ -110,7 +110,7 @@ export function PreConnectionShell({
           data-pressable=""
           onClick={() => setSettingsOpen(true)}
         >
-          <SettingsGlyph size={20} />
+          <PersonGlyph size={20} />
           {updater && hasAppRelease(updater.state) ? (
             <span className="m-preconnect-dot" aria-hidden="true" />
           ) : null}
