@@ -46,6 +46,14 @@ describe("revealStep", () => {
     expect(runToEnd(target).slice(0, firstSteps.length)).toEqual(firstSteps);
   });
 
+  test.each([..." \t.,!?;:)]}，。！？；：、"])("a step may end early after %j", (mark) => {
+    expect(revealStep("", `ab${mark}${"c".repeat(21)}`)).toBe(`ab${mark}`);
+  });
+
+  test("a letter or an opening bracket is no place to stop early", () => {
+    expect(revealStep("", `ab([${"c".repeat(20)}`)).toBe("ab([");
+  });
+
   test("never cuts a grapheme cluster and always reaches the target", () => {
     const family = "👨‍👩‍👧‍👦";
     const target = `${family}${family}${family} é${"\u0301"}x`;
