@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { ArtifactChipLink } from "../../files/ArtifactChipLink";
+import { ArtifactImage } from "../../files/ArtifactImage";
 import { isVideoFile } from "../../foundation/file-kinds";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
 import { ImageLightbox } from "../image-viewer/ImageLightbox";
 import { linkableAddress, mediaAddress } from "./artifact-address";
-import { TurnArtifactImage } from "./seams/TurnArtifactImage";
 import type { TurnArtifact } from "./turn-part-types";
 
 export interface TurnArtifactsProps {
@@ -38,12 +38,13 @@ export function TurnArtifacts({ artifacts, className }: TurnArtifactsProps) {
         const media = mediaAddress(address);
         if (artifact.kind === "photo" && (media || artifact.path)) {
           return (
-            <TurnArtifactImage
+            <ArtifactImage
               key={key}
-              artifact={artifact}
-              url={media}
+              src={media}
+              path={artifact.path}
               alt={artifact.caption || name}
-              onOpen={(src) => setShown({ src, name })}
+              className="tp-artifact-media"
+              onClick={(src) => setShown({ src, name })}
             />
           );
         }
