@@ -1,12 +1,36 @@
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import { useConnectionStatus } from "../../foundation/connection-status";
+import type { SessionRow } from "../../foundation/host-records";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link/types";
+import { reloadPage } from "../../platform/reload-page";
 import { ToastStack } from "../../ui/ToastStack";
 import type { AppUpdate } from "../app-update/use-app-update";
 import type { SessionsCache } from "../boot/sessions-cache";
+import { MobileDrawer } from "../drawer/MobileDrawer";
+import { WorkingFolderSheet } from "../drawer/WorkingFolderSheet";
+import { useAttentionNotifications } from "../notifications/use-attention-notifications";
+import { PairScreen } from "../pairing/PairScreen";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
+import { SessionActionsSheet } from "../session-actions/SessionActionsSheet";
+import { resolveActiveWorkspace } from "../session-lists/resolve-active-workspace";
+import { MobileSettingsSheet } from "../settings/MobileSettingsSheet";
+import { isShellNavigateTarget } from "../shell-bridge/shell-navigate-targets";
+import type { MobileShellHandlers, MobileShellInfo } from "../shell-bridge/shell-types";
+import { useShellBridge } from "../shell-bridge/use-shell-bridge";
+import { ConversationArea } from "./ConversationArea";
+import { LinkProblemCard } from "./LinkProblemCard";
+import { MobileHeader } from "./MobileHeader";
+import { MobileLinkBar } from "./MobileLinkBar";
+import { platformName } from "./platform-name";
+import { useActiveSession } from "./use-active-session";
+import { useExportFailureToast } from "./use-export-failure-toast";
+import { useKeepAlive } from "./use-keep-alive";
+import { useLinkState } from "./use-link-state";
+import { useMainBackButton } from "./use-main-back-button";
+import { tabletLayoutQuery, useMediaQueryMatch } from "./use-media-query-match";
+import { useWorkspaceList } from "./use-workspace-list";
 import "./main-screen.css";
 
 export interface MobileMainScreenProps {
@@ -24,24 +48,302 @@ export interface MobileMainScreenProps {
   updatePrefs: UpdatePrefs;
   onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
   updater: AppUpdate | null;
+  /** Stands in for the page reload of Retry in tests. */
+  reload?: () => void;
 }
+
+const ELLIPSIS = "…";
 
 function statusKey(connected: boolean, reconnecting: boolean): string {
   if (connected) return "mobile.settings.status.connected";
   return reconnecting ? "mobile.settings.status.reconnecting" : "mobile.settings.status.connecting";
 }
 
-/** The connected host's screen: for now its header line with the host and the state of the link. */
-export function MobileMainScreen({ t, active, client }: MobileMainScreenProps) {
-  const { connected, reconnecting } = useConnectionStatus(client);
+/** The connected host's screen: header, link bar, the open conversation and every overlay around it. */
+export function MobileMainScreen({
+  t,
+  locale,
+  active,
+  client,
+  hosts,
+  onSwitchHost,
+  onForgetHost,
+  onAddPair,
+  cache,
+  notifyPrefs,
+  onNotifyPref,
+  updatePrefs,
+  onUpdatePref,
+  updater,
+  reload = reloadPage,
+}: MobileMainScreenProps) {
+  const hostId = active.id;
   const toasts = useAppStore((state) => state.toasts);
-  const state = connected ? "connected" : reconnecting ? "reconnecting" : "connecting";
+  const toast = useAppStore((state) => state.toast);
+  const sessions = useAppStore((state) => state.sessions);
+  const tablet = useMediaQueryMatch(tabletLayoutQuery);
+  const link = useLinkState(client, hostId, t, notifyPrefs.enabled);
+  const conversation = useActiveSession(hostId);
+  const workspaces = useWorkspaceList(client, link.connected, cache, hostId);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [pairOpen, setPairOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [folderOpen, setFolderOpen] = useState(false);
+  const [settingsBack, setSettingsBack] = useState<(() => void) | null>(null);
+  const [actionsRow, setActionsRow] = useState<SessionRow | null>(null);
+  const deleteRequestRef = useRef<((row: SessionRow) => void) | null>(null);
+
+  const { state: session, title, workspace } = conversation;
+  const openRow = useMemo(
+    () =>
+      session.sessionKey === null
+        ? null
+        : (sessions.find((row) => row.sessionKey === session.sessionKey) ?? null),
+    [sessions, session.sessionKey],
+  );
+  const workdir =
+    session.sessionKey !== null
+      ? ((openRow?.workdir ? openRow.workdir : null) ?? session.workdir)
+      : resolveActiveWorkspace(workspace, workspaces, sessions);
+  // The session view names the conversation; until it does, the listed row's title stands in.
+  const knownTitle = title ?? (openRow?.title ? openRow.title : null);
+  const headerTitle = knownTitle ?? (session.sessionKey !== null ? ELLIPSIS : t("mobile.chrome.newChat"));
+
+  const openSessionRow = conversation.openRow;
+  const onPickSession = useCallback(
+    (row: SessionRow) => {
+      openSessionRow(row);
+      setDrawerOpen(false);
+    },
+    [openSessionRow],
+  );
+  const onNewChat = useCallback(() => {
+    conversation.newChat();
+    setDrawerOpen(false);
+  }, [conversation.newChat]);
+
+  const openTapped = useCallback(
+    (sessionKey: string) => {
+      const row = useAppStore.getState().sessions.find((entry) => entry.sessionKey === sessionKey);
+      if (row) openSessionRow(row);
+    },
+    [openSessionRow],
+  );
+  useAttentionNotifications(client, t, notifyPrefs.enabled, openTapped);
+  useKeepAlive({
+    enabled: notifyPrefs.enabled,
+    keepalive: notifyPrefs.keepalive,
+    authRejected: link.authRejected,
+    connected: link.connected,
+    hostName: active.name,
+    t,
+  });
+  useExportFailureToast(t, toast);
+
+  const setTitle = conversation.setTitle;
+  const adopt = conversation.adopt;
+  const onTitle = useCallback((next: string) => setTitle(next), [setTitle]);
+  // The latest working folder, so that adopting a key does not rebuild the session view's binding.
+  const workdirRef = useRef(workdir);
+  workdirRef.current = workdir;
+  const onAdopt = useCallback((key: string) => adopt(key, workdirRef.current), [adopt]);
+  const onPickWorkspace = useCallback(() => setFolderOpen(true), []);
+
+  const onInnerViewChange = useCallback((inner: boolean, goBack: (() => void) | null) => {
+    setSettingsBack(() => (inner && goBack ? goBack : null));
+  }, []);
+  const closeSettings = useCallback(() => {
+    setSettingsOpen(false);
+    setSettingsBack(null);
+  }, []);
+
+  useMainBackButton(
+    {
+      actionsOpen: actionsRow !== null,
+      pairOpen,
+      settingsOpen,
+      settingsBack,
+      searchOpen,
+      filesOpen: false,
+      filesBack: null,
+      drawerOpen: drawerOpen && !tablet,
+    },
+    {
+      closeActions: () => setActionsRow(null),
+      closePair: () => setPairOpen(false),
+      closeSettings,
+      closeSearch: () => setSearchOpen(false),
+      closeFiles: () => undefined,
+      closeDrawer: () => setDrawerOpen(false),
+      showExitHint: () => toast(t("mobile.back.exitHint"), true),
+    },
+  );
+
+  const shellHandlers: MobileShellHandlers = {
+    info: (): MobileShellInfo => ({
+      shell: "mobile",
+      platform: platformName(),
+      host: { id: active.id, name: active.name },
+      activeSessionKey: session.sessionKey,
+      title: knownTitle,
+      overlays: { menu: drawerOpen && !tablet, settings: settingsOpen, pairSheet: pairOpen },
+      connected: link.connected,
+    }),
+    navigate: (target) => {
+      if (!isShellNavigateTarget(target)) return false;
+      setDrawerOpen(target === "sessions");
+      if (target === "settings") setSettingsOpen(true);
+      else closeSettings();
+      setPairOpen(false);
+      if (target === "new") conversation.newChat();
+      return true;
+    },
+  };
+  useShellBridge(client, platformName(), shellHandlers);
+
+  const onMenu = tablet ? undefined : () => setDrawerOpen(true);
+  const onTitleLongPress = openRow ? () => setActionsRow(openRow) : undefined;
+  const showConversation = link.state === "live" || link.state === "connecting";
+
   return (
-    <div className="m-main">
-      <header className="m-main-header" data-connection={state}>
-        <span className="m-main-host">{active.name}</span>
-        <span className="m-main-state">{t(statusKey(connected, reconnecting))}</span>
-      </header>
+    <div className="m-main" data-tablet={tablet ? "" : undefined} data-link-state={link.state}>
+      {tablet ? (
+        <MobileDrawer
+          variant="inline"
+          open
+          onClose={() => undefined}
+          t={t}
+          client={client}
+          activeSessionKey={session.sessionKey}
+          workspace={workspace}
+          onPickWorkspace={conversation.setWorkspace}
+          onPickSession={onPickSession}
+          onNewChat={onNewChat}
+          onSessionDeleted={conversation.deleted}
+          onSessionActions={setActionsRow}
+          deleteRequestRef={deleteRequestRef}
+          searchOpen={searchOpen}
+          onSearchOpen={() => setSearchOpen(true)}
+          onSearchClose={() => setSearchOpen(false)}
+          onBrowseFiles={() => undefined}
+          cache={cache}
+          hostId={hostId}
+        />
+      ) : null}
+      <div className="m-main-column">
+        <MobileHeader
+          t={t}
+          title={headerTitle}
+          connected={link.connected}
+          notice={link.notice}
+          onMenu={onMenu}
+          onSettings={() => setSettingsOpen(true)}
+          onTitleLongPress={onTitleLongPress}
+          updateBadge={Boolean(updater?.state.release)}
+          hostName={active.name}
+          statusText={t(statusKey(link.connected, link.reconnecting))}
+        />
+        {link.notice === "bar" ? <MobileLinkBar t={t} onRetry={reload} /> : null}
+        <main className="m-main-area">
+          {showConversation ? (
+            <ConversationArea
+              key={session.id}
+              t={t}
+              client={client}
+              active={session}
+              workdir={workdir}
+              onTitle={onTitle}
+              onAdopt={onAdopt}
+              onPickWorkspace={onPickWorkspace}
+            />
+          ) : (
+            <LinkProblemCard
+              t={t}
+              kind={link.state === "auth-rejected" ? "auth-rejected" : "unreachable"}
+              active={active}
+              onRepair={() => setPairOpen(true)}
+              onForget={() => onForgetHost(active.id)}
+              onRetry={reload}
+            />
+          )}
+        </main>
+      </div>
+      {tablet ? null : (
+        <MobileDrawer
+          variant="overlay"
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          t={t}
+          client={client}
+          activeSessionKey={session.sessionKey}
+          workspace={workspace}
+          onPickWorkspace={conversation.setWorkspace}
+          onPickSession={onPickSession}
+          onNewChat={onNewChat}
+          onSessionDeleted={conversation.deleted}
+          onSessionActions={setActionsRow}
+          deleteRequestRef={deleteRequestRef}
+          searchOpen={searchOpen}
+          onSearchOpen={() => setSearchOpen(true)}
+          onSearchClose={() => setSearchOpen(false)}
+          onBrowseFiles={() => setDrawerOpen(false)}
+          cache={cache}
+          hostId={hostId}
+        />
+      )}
+      <WorkingFolderSheet
+        open={folderOpen}
+        onClose={() => setFolderOpen(false)}
+        t={t}
+        client={client}
+        current={workdir}
+        onPick={(path) => {
+          conversation.setWorkspace(path);
+          setFolderOpen(false);
+        }}
+      />
+      <MobileSettingsSheet
+        open={settingsOpen}
+        onClose={closeSettings}
+        t={t}
+        locale={locale}
+        client={client}
+        hosts={hosts}
+        activeHostId={active.id}
+        onSwitchHost={onSwitchHost}
+        onForgetHost={onForgetHost}
+        onAddPair={() => setPairOpen(true)}
+        notifyPrefs={notifyPrefs}
+        onNotifyPref={onNotifyPref}
+        updatePrefs={updatePrefs}
+        onUpdatePref={onUpdatePref}
+        updater={updater}
+        onInnerViewChange={onInnerViewChange}
+      />
+      {pairOpen ? (
+        <PairScreen
+          t={t}
+          asSheet
+          onClose={() => setPairOpen(false)}
+          onPaired={async (route) => {
+            await onAddPair(route);
+          }}
+        />
+      ) : null}
+      <SessionActionsSheet
+        row={actionsRow}
+        isActive={actionsRow !== null && actionsRow.sessionKey === session.sessionKey}
+        onClose={() => setActionsRow(null)}
+        onRenamed={conversation.renamed}
+        onRequestDelete={(row) => {
+          setActionsRow(null);
+          deleteRequestRef.current?.(row);
+        }}
+        t={t}
+        client={client}
+      />
       <ToastStack items={toasts} />
     </div>
   );

@@ -1,0 +1,132 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+interface ListedRow {
+  sessionKey: string;
+  title: string;
+  workdir: string;
+}
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+async function openApp(page: Page, theme?: "light"): Promise<void> {
+  if (theme) {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.addInitScript(() => localStorage.setItem("pelorin-theme.v4", "light"));
+  }
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 15_000,
+  });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(350);
+}
+
+test("shows the host, lists its sessions in the drawer and opens one", async ({
+  page,
+  isMobile,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
+  const target = sessions.find((row) => row.title) ?? sessions[0];
+  if (!target) throw new Error("the host has no sessions");
+  await openApp(page);
+  await expect(page.locator(".m-main-host")).toHaveText("studio-mac");
+  await expect(page.locator(".m-main-title")).toHaveText("New chat");
+  await page.screenshot({ path: testInfo.outputPath("main-dark.png") });
+
+  const drawer = page.locator("[data-mobile-drawer]");
+  if (isMobile) {
+    await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  } else {
+    // Wide screens keep the drawer beside the conversation, without a menu button.
+    await expect(page.getByRole("button", { name: "Workspaces & sessions" })).toHaveCount(0);
+  }
+  const row = drawer.locator(`[data-session-row="${target.sessionKey}"]`);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath("drawer-dark.png") });
+  await row.click();
+
+  await expect(page.locator(".m-main-title")).toHaveText(target.title);
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey);
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath("session-dark.png") });
+
+  // The open conversation is remembered for this host across a reload.
+  await page.reload();
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey, {
+    timeout: 15_000,
+  });
+  await expect(page.locator(".m-main-title")).toHaveText(target.title, { timeout: 15_000 });
+});
+
+test("a dropped link shows the header's note, then the link bar, and both clear when the host returns", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  const header = page.locator(".m-main-header");
+  await host.halt();
+  await expect(page.locator(".m-main-note")).toHaveText("reconnecting", { timeout: 5_000 });
+  await expect(page.locator("[data-mobile-link-bar]")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("reconnecting-note.png") });
+
+  const bar = page.locator("[data-mobile-link-bar]");
+  await expect(bar).toBeVisible({ timeout: 20_000 });
+  await expect(bar).toContainText("Disconnected — reconnecting");
+  await expect(bar.getByRole("button", { name: "Retry" })).toBeVisible();
+  // The bar replaces the quiet note, and the conversation stays on screen.
+  await expect(page.locator(".m-main-note")).toHaveCount(0);
+  await expect(page.locator("[data-conversation]")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("link-bar.png") });
+
+  await host.start();
+  await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+  await expect(bar).toHaveCount(0);
+  await expect(page.locator(".m-main-note")).toHaveCount(0);
+});
+
+test("Retry on the link bar reloads the page", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await host.halt();
+  const bar = page.locator("[data-mobile-link-bar]");
+  await expect(bar).toBeVisible({ timeout: 20_000 });
+  await host.start();
+  await Promise.all([page.waitForEvent("load"), bar.getByRole("button", { name: "Retry" }).click()]);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 15_000,
+  });
+});
+
+test("looks right in the light theme", async ({ page, isMobile }, testInfo) => {
+  await openApp(page, "light");
+  await page.screenshot({ path: testInfo.outputPath("main-light.png") });
+  await page.getByRole("button", { name: "Settings" }).click();
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath("settings-light.png") });
+  await page.reload();
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 15_000,
+  });
+  if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await expect(page.locator("[data-mobile-drawer] [data-session-row]").first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath("drawer-light.png") });
+});

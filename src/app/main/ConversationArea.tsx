@@ -1,0 +1,62 @@
+import { useMemo } from "react";
+import type { WorkbenchArtifact } from "../../foundation/workbench-host";
+import type { Translator } from "../../i18n/translator";
+import type { PelochannelClient } from "../../link/types";
+import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
+import { Workbench } from "../../session/workbench/Workbench";
+import { PresentationProvider } from "../../ui/Presentation";
+import { mobileCapabilities } from "./mobile-capabilities";
+import type { ActiveSessionState } from "./use-active-session";
+
+export interface ConversationAreaProps {
+  t: Translator;
+  client: PelochannelClient;
+  active: ActiveSessionState;
+  /** The working folder of the open conversation or of the new chat. */
+  workdir: string | null;
+  onTitle: (title: string) => void;
+  onAdopt: (sessionKey: string) => void;
+  onPickWorkspace: () => void;
+}
+
+/** The phone opens an artifact at its own address only; it has no local path to offer. */
+function ownArtifactUrl(artifact: WorkbenchArtifact): string | null {
+  return typeof artifact.url === "string" && artifact.url !== "" ? artifact.url : null;
+}
+
+/** The session view of the open conversation; its menus and pickers open as bottom sheets. */
+export function ConversationArea({
+  t,
+  client,
+  active,
+  workdir,
+  onTitle,
+  onAdopt,
+  onPickWorkspace,
+}: ConversationAreaProps) {
+  const single = useMemo(
+    () => ({ sessionKey: active.sessionKey, workdir: workdir ?? undefined, onTitle, onAdopt }),
+    [active.sessionKey, workdir, onTitle, onAdopt],
+  );
+  return (
+    <section
+      className="m-conversation"
+      data-conversation={active.sessionKey ?? "new"}
+      data-conversation-id={active.id}
+    >
+      <PresentationProvider value="sheet">
+        <Workbench
+          client={client}
+          capabilities={mobileCapabilities}
+          t={t}
+          sessionScope="global"
+          single={single}
+          artifactUrl={ownArtifactUrl}
+          deliverFile={saveBytesToDevice}
+          showToasts={false}
+          onPickWorkspace={onPickWorkspace}
+        />
+      </PresentationProvider>
+    </section>
+  );
+}

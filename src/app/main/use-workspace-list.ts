@@ -1,0 +1,49 @@
+import { useEffect, useState } from "react";
+import { useAppStore } from "../../foundation/app-store";
+import type { WorkspaceRecord } from "../../foundation/host-records";
+import { useHostSession } from "../../host/use-host-session";
+import type { PelochannelClient } from "../../link/types";
+import type { SessionsCache } from "../boot/sessions-cache";
+
+/**
+ * The host's workspaces, asked anew each time the link connects and kept in the drawer's cache;
+ * while connected and listed, the host's sessions are cached too.
+ */
+export function useWorkspaceList(
+  client: PelochannelClient,
+  connected: boolean,
+  cache: SessionsCache,
+  hostId: string,
+): WorkspaceRecord[] | null {
+  const session = useHostSession(client);
+  const [workspaces, setWorkspaces] = useState<WorkspaceRecord[] | null>(
+    () => cache.read(hostId)?.workspaces ?? null,
+  );
+  const sessions = useAppStore((state) => state.sessions);
+  const sessionsLoaded = useAppStore((state) => state.sessionsLoaded);
+
+  useEffect(() => {
+    if (!connected) return;
+    let cancelled = false;
+    session.listWorkspaces().then(
+      (list) => {
+        if (cancelled) return;
+        const next = Array.isArray(list) ? (list as WorkspaceRecord[]) : [];
+        setWorkspaces(next);
+        cache.putGlobal(hostId, { workspaces: next });
+      },
+      () => {
+        if (!cancelled) setWorkspaces((known) => known ?? []);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [connected, session, cache, hostId]);
+
+  useEffect(() => {
+    if (connected && sessionsLoaded) cache.putGlobal(hostId, { sessions });
+  }, [connected, sessionsLoaded, sessions, cache, hostId]);
+
+  return workspaces;
+}
