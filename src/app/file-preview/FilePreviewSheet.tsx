@@ -1,0 +1,200 @@
+import { useRef } from "react";
+import { formatBytes } from "../../files/format-bytes";
+import { isMarkdownFile } from "../../foundation/file-kinds";
+import { useHostSession } from "../../host/use-host-session";
+import type { Translator } from "../../i18n/translator";
+import type { PelochannelClient } from "../../link/types";
+import { useZoomPan } from "../../session/image-viewer/use-zoom-pan";
+import { ZoomableImage } from "../../session/image-viewer/ZoomableImage";
+import { SessionMarkdown } from "../../session/markdown/SessionMarkdown";
+import { joinClassNames } from "../../ui/class-names";
+import { Spinner } from "../../ui/Spinner";
+import { useOverlayFocus } from "../../ui/use-overlay-focus";
+import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
+import { DownloadProgressIcon } from "./DownloadProgressIcon";
+import { MobileCodePreview } from "./MobileCodePreview";
+import type { PreviewState, PreviewTarget } from "./preview-kind";
+import { useFilePreview } from "./use-file-preview";
+import "./file-preview.css";
+
+export interface FilePreviewSheetProps {
+  target: PreviewTarget | null;
+  onClose: () => void;
+  t: Translator;
+  client: PelochannelClient;
+  onDownload: (target: PreviewTarget) => void;
+  downloadProgress: number | null;
+}
+
+function DocumentGlyph() {
+  return (
+    <svg
+      aria-hidden="true"
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.3}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M14 3.5H7A1.5 1.5 0 0 0 5.5 5v14A1.5 1.5 0 0 0 7 20.5h10a1.5 1.5 0 0 0 1.5-1.5V8z" />
+      <path d="M14 3.5V8h4.5" />
+      <path d="M8.5 12.5h7M8.5 15.5h5" />
+    </svg>
+  );
+}
+
+function BackGlyph() {
+  return (
+    <svg
+      aria-hidden="true"
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="m15 5-7 7 7 7" />
+    </svg>
+  );
+}
+
+interface ImageBodyProps {
+  dataUrl: string;
+  alt: string;
+}
+
+function ImageBody({ dataUrl, alt }: ImageBodyProps) {
+  const zoom = useZoomPan(dataUrl);
+  return <ZoomableImage src={dataUrl} alt={alt} zoom={zoom} className="mfp-image" />;
+}
+
+interface PreviewBodyProps {
+  state: PreviewState;
+  target: PreviewTarget;
+  t: Translator;
+  onDownload: (target: PreviewTarget) => void;
+}
+
+function PreviewBody({ state, target, t, onDownload }: PreviewBodyProps) {
+  switch (state.kind) {
+    case "loading":
+      return (
+        <div className="mfp-center">
+          <Spinner />
+        </div>
+      );
+    case "image":
+      return <ImageBody dataUrl={state.dataUrl} alt={target.name} />;
+    case "media":
+      return state.audio ? (
+        <div className="mfp-center">
+          {/* biome-ignore lint/a11y/useMediaCaption: files of the host come without captions */}
+          <audio className="mfp-audio" src={state.dataUrl} controls preload="metadata" />
+        </div>
+      ) : (
+        <div className="mfp-center">
+          {/* biome-ignore lint/a11y/useMediaCaption: files of the host come without captions */}
+          <video className="mfp-video" src={state.dataUrl} controls preload="metadata" />
+        </div>
+      );
+    case "blocked":
+      return (
+        <div className="mfp-center mfp-blocked" data-preview-blocked="">
+          <DocumentGlyph />
+          <p className="mfp-reason">{state.reason}</p>
+          <button type="button" className="mfp-save" onClick={() => onDownload(target)}>
+            {t("mobile.files.download")}
+          </button>
+        </div>
+      );
+    case "text":
+      return (
+        <div className="mfp-text-body">
+          {state.head && <div className="mfp-note mfp-note--head">{t("mobile.files.headOnly")}</div>}
+          {isMarkdownFile(target.name) ? (
+            <div className="mfp-markdown">
+              <SessionMarkdown text={state.content} />
+            </div>
+          ) : (
+            <MobileCodePreview
+              content={state.content}
+              fileName={target.name}
+              truncationNote={t("mobile.files.tooManyLines")}
+            />
+          )}
+        </div>
+      );
+  }
+}
+
+export function FilePreviewSheet({
+  target,
+  onClose,
+  t,
+  client,
+  onDownload,
+  downloadProgress,
+}: FilePreviewSheetProps) {
+  const session = useHostSession(client);
+  const state = useFilePreview(session, target, t);
+  // The last target stays drawn while the sheet slides away.
+  const shown = useRef<PreviewTarget | null>(null);
+  if (target) shown.current = target;
+  const drawn = shown.current;
+  const open = target !== null;
+  const panelRef = useRef<HTMLDivElement>(null);
+  useOverlayFocus(open, panelRef, onClose);
+  const swipe = useSwipeDismiss({ enabled: open, edge: "right", onDismiss: onClose });
+
+  return (
+    <div className={joinClassNames("mfp-overlay", open && "mfp-overlay--open")} aria-hidden={!open}>
+      <div className="mfp-scrim" onClick={onClose} aria-hidden="true" />
+      <div
+        ref={panelRef}
+        className={joinClassNames("mfp-panel", swipe.dragging && "mfp-panel--dragging")}
+        role="dialog"
+        aria-modal="true"
+        aria-label={drawn?.name ?? ""}
+        tabIndex={-1}
+        data-mobile-screen="file-preview"
+        inert={!open}
+        style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+        {...swipe.handlers}
+      >
+        <div className="mfp-head">
+          <button
+            type="button"
+            className="mfp-icon-btn"
+            aria-label={t("mobile.settings.back")}
+            onClick={onClose}
+          >
+            <BackGlyph />
+          </button>
+          <div className="mfp-title">
+            <div className="mfp-name">{drawn?.name ?? ""}</div>
+            {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}
+          </div>
+          <button
+            type="button"
+            className="mfp-icon-btn"
+            aria-label={t("mobile.files.download")}
+            title={t("mobile.files.download")}
+            disabled={!target}
+            onClick={() => target && onDownload(target)}
+          >
+            <DownloadProgressIcon progress={downloadProgress} />
+          </button>
+        </div>
+        <div className="mfp-body">
+          {drawn && <PreviewBody state={state} target={drawn} t={t} onDownload={onDownload} />}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { highlightCode } from "../../session/markdown/highlight-code";
+import { codeLanguageForPath } from "../../session/markdown/highlight-languages";
+import { splitHighlightedLines } from "../../session/markdown/split-highlighted-lines";
+
+export const PREVIEW_LINE_CAP = 4000;
+export const PREVIEW_HIGHLIGHT_CHAR_CAP = 200_000;
+
+export interface CodePreviewLines {
+  /** Plain text of each kept line. */
+  lines: string[];
+  /** The highlighter's escaped markup of each kept line, or null for plain text. */
+  markup: string[] | null;
+  truncated: boolean;
+}
+
+export function codePreviewLines(content: string, fileName: string): CodePreviewLines {
+  const all = content.split("\n");
+  const lines = all.slice(0, PREVIEW_LINE_CAP);
+  const truncated = all.length > PREVIEW_LINE_CAP;
+  let markup: string[] | null = null;
+  if (content.length <= PREVIEW_HIGHLIGHT_CHAR_CAP) {
+    const language = codeLanguageForPath(fileName);
+    const highlighted = language ? highlightCode(content, language) : null;
+    if (highlighted && highlighted.html !== "") {
+      markup = splitHighlightedLines(highlighted.html).slice(0, PREVIEW_LINE_CAP);
+    }
+  }
+  return { lines, markup, truncated };
+}
