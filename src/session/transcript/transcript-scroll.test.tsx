@@ -230,3 +230,27 @@ describe("useTranscriptLocate", () => {
     expect(locate.mock.calls.length).toBe(calls);
   });
 });
+
+describe("useTranscriptScroll when content shrinks", () => {
+  it("keeps following when the browser pulls the view up with shrinking content", async () => {
+    const revealOlder = vi.fn();
+    const hook = renderHook(() =>
+      useTranscriptScroll({ revealOlder, collapseWindow: vi.fn(), windowLength: 2, markKey: null }),
+    );
+    const scroller = fakeScroller(2000, 800);
+    const content = document.createElement("div");
+    act(() => {
+      hook.result.current.scrollRef(scroller.element);
+      hook.result.current.attachContent(content);
+    });
+    scroller.box.scrollTop = 1200;
+    act(() => hook.result.current.onScroll());
+    scroller.box.scrollHeight = 1900;
+    scroller.box.scrollTop = 1100;
+    act(() => hook.result.current.onScroll());
+    scroller.box.scrollHeight = 2500;
+    act(() => resizeContent(content));
+    await act(async () => {});
+    expect(scroller.box.scrollTop).toBe(1700);
+  });
+});

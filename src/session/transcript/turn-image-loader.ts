@@ -3,14 +3,14 @@ import type { MediaCache } from "../markdown/media-cache";
 export type TurnImageVariant = "full" | "thumb";
 
 export interface TurnImageLoader {
-  load(ref: string, turnId: string | null, variant?: TurnImageVariant): Promise<string | null>;
-  seed(ref: string, url: string, turnId: string | null): void;
+  load(ref: string, turnId: string | null | undefined, variant?: TurnImageVariant): Promise<string | null>;
+  seed(ref: string, url: string, turnId: string | null | undefined): void;
   clear(): void;
 }
 
 export interface TurnImageLoaderOptions {
   store: Promise<MediaCache | null> | null;
-  keyOf: (ref: string, turnId: string | null, variant: TurnImageVariant) => string | null;
+  keyOf: (ref: string, turnId: string | null | undefined, variant: TurnImageVariant) => string | null;
 }
 
 export const TURN_IMAGE_MEMORY_MAX = 32;
@@ -83,7 +83,7 @@ export function createTurnImageLoader(
 
   const loadUncached = async (
     ref: string,
-    turnId: string | null,
+    turnId: string | null | undefined,
     variant: TurnImageVariant,
   ): Promise<string | null> => {
     const stored =

@@ -131,7 +131,13 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
       topRevealArmed: armed.current,
     });
     prevScrollTop.current = element.scrollTop;
-    if (decision.stick !== null && decision.stick !== stick.current) setStick(decision.stick);
+    // Content that shrinks under a view at the bottom makes the browser pull scrollTop down with
+    // it; a view still exactly at the bottom was not scrolled up by the user.
+    const clamped =
+      decision.stick === false &&
+      stick.current &&
+      element.scrollHeight - element.scrollTop - element.clientHeight <= PIN_TOLERANCE_PX;
+    if (decision.stick !== null && decision.stick !== stick.current && !clamped) setStick(decision.stick);
     setShowJump(decision.showJump);
     armed.current = decision.topRevealArmed;
     if (decision.reveal) optionsRef.current.revealOlder();

@@ -1,0 +1,110 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
+const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "test-results/session-shots";
+
+// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
+const VITE_CLIENT_STUB = `
+export function createHotContext() {
+  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
+}
+export function updateStyle(id, content) {
+  const style = document.createElement("style");
+  style.setAttribute("data-vite-dev-id", id);
+  style.textContent = content;
+  document.head.appendChild(style);
+}
+export function removeStyle() {}
+export function injectQuery(url) { return url; }
+export class ErrorOverlay {}
+`;
+
+interface SessionRow {
+  sessionKey: string;
+  title: string;
+}
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"] });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+async function openSession(page: Page, isMobile: boolean, sessionKey: string | null, theme = "graphite") {
+  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
+  );
+  await page.goto("/e2e/pages/session.html");
+  await expect(page.locator("html")).toHaveAttribute("data-session-page", "ready");
+  await page.evaluate(
+    (options) => (window as unknown as { sessionPage: { open(o: unknown): void } }).sessionPage.open(options),
+    { code: host.code, profile: isMobile ? "touch" : "desktop", sessionKey, theme },
+  );
+}
+
+async function seededSession(title: string): Promise<string> {
+  const { sessions: rows } = await host.control<{ sessions: SessionRow[] }>("listSessions");
+  const row = rows.find((candidate) => candidate.title === title);
+  if (!row) throw new Error(`no seeded session "${title}"`);
+  return row.sessionKey;
+}
+
+for (const theme of ["graphite", "paper"]) {
+  test(`opens a session with its history, sends a prompt and follows the live turn to its end (${theme})`, async ({
+    page,
+    isMobile,
+  }, info) => {
+    test.setTimeout(90_000);
+    const key = await seededSession("Explain the project layout");
+    await openSession(page, isMobile, key, theme);
+    const panel = page.locator("[data-session-panel]");
+    const shot = (name: string) =>
+      page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}-${theme}.png` });
+
+    // The history: the seeded turn with its prompt bubble and its answer, nothing streaming.
+    await expect(panel.locator(".session-turn").first()).toBeVisible({ timeout: 20_000 });
+    await expect(panel.locator(".tv-bubble", { hasText: "Explain the project layout" })).toHaveCount(1);
+    await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible();
+    await expect(panel.locator("[data-live-status]")).toHaveCount(0);
+    await shot("history");
+
+    // Slow enough to see the turn grow patch by patch.
+    await host.control("setPatchRate", { intervalMs: 120 });
+    const field = page.locator("[data-composer=input]");
+    await field.click();
+    await field.pressSequentially("Tidy the notes file please");
+    await field.press("Enter");
+    await expect(field).toHaveValue("");
+    const bubble = panel.locator(".tv-bubble", { hasText: "Tidy the notes file please" });
+    await expect(bubble).toHaveCount(1);
+
+    const liveRow = panel.locator(".session-turn").last();
+    await expect(liveRow.locator('[data-live-status][data-state="running"]')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(liveRow.getByRole("button", { name: "Activity" }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(liveRow.locator('[data-seg-card="agent"]')).toBeVisible({ timeout: 15_000 });
+    await expect(liveRow.locator("[data-plan-chip]")).toBeVisible();
+    await expect(liveRow.locator(".pk-md strong", { hasText: "Tidy the notes file please" })).toBeVisible();
+    await shot("live");
+
+    await host.control("waitIdle", { sessionKey: key, timeoutMs: 60_000 });
+    await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 15_000 });
+    await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
+    // Drawn once, from the history, after the reload that followed the end of the turn.
+    await expect(bubble).toHaveCount(1);
+    await expect(panel.locator(".tv-bubble", { hasText: "Explain the project layout" })).toHaveCount(1);
+    // The view followed the stream to its end.
+    const scroller = panel.locator("[data-transcript-scroll]");
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+      .toBeLessThanOrEqual(24);
+    await expect(panel.getByRole("button", { name: "Jump to Bottom" })).toHaveCount(0);
+    await shot("done");
+  });
+}
