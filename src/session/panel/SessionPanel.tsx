@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo, useRef } from "react";
+import { useAppStore } from "../../foundation/app-store";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import { Spinner } from "../../ui/Spinner";
 import { Composer } from "../composer/Composer";
@@ -13,6 +14,7 @@ import {
 } from "../markdown/render-contexts";
 import { ExportProgressToast } from "../navigator/ExportProgressToast";
 import { TurnNavigatorPill } from "../navigator/TurnNavigatorPill";
+import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { InteractionCard } from "../question/InteractionCard";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
@@ -49,6 +51,35 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     },
     [scrollRef],
   );
+
+  const agentRef = useRef<string | null>(route.agent);
+  agentRef.current = route.agent;
+  const catalog = useAppStore((state) => state.catalogs[route.agent] ?? null);
+  const imageLoader = s.turnImages.imageLoader;
+  const exportImages = useMemo(
+    () => ({ load: (ref: string) => imageLoader.load(ref, null, "full") }),
+    [imageLoader],
+  );
+  useTranscriptNavigator({
+    history,
+    live,
+    echo,
+    scrollRef: scrollEl,
+    visibleTurns: s.visibleTurns,
+    setVisibleTurns: s.setVisibleTurns,
+    setStick: scroll.setStick,
+    jumpToBottom: scroll.jumpToBottom,
+    paneKey: props.paneKey ?? null,
+    imageLoader: exportImages,
+    toolDetailLoader: s.toolDetailLoader,
+    artifactUrl: host.artifactUrl,
+    deliverFile: host.deliverFile,
+    session: host.session,
+    sessionTitle: s.title,
+    agentRef,
+    catalog,
+    t,
+  });
 
   const fold = useMemo(() => foldInterruptMarkers(history), [history]);
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);

@@ -560,6 +560,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     history,
     loading,
     visibleTurns,
+    setVisibleTurns,
     hasOlder,
     live,
     echo,
