@@ -17,11 +17,7 @@ test.afterEach(async () => {
   await host.stop();
 });
 
-async function openApp(page: Page, theme?: "light"): Promise<void> {
-  if (theme) {
-    await page.emulateMedia({ colorScheme: "light" });
-    await page.addInitScript(() => localStorage.setItem("pelorin-theme.v4", "light"));
-  }
+async function openApp(page: Page): Promise<void> {
   await page.goto(`/?code=${encodeURIComponent(host.code)}`);
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 15_000,
@@ -114,15 +110,21 @@ test("Retry on the link bar reloads the page", async ({ page }) => {
 });
 
 test("looks right in the light theme", async ({ page, isMobile }, testInfo) => {
-  await openApp(page, "light");
-  await page.screenshot({ path: testInfo.outputPath("main-light.png") });
+  await openApp(page);
+  const settings = page.getByRole("dialog", { name: "Settings" });
   await page.getByRole("button", { name: "Settings" }).click();
+  await settings.getByRole("button", { name: "Light", exact: true }).click();
+  await expect(settings.getByRole("button", { name: "Light", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath("settings-light.png") });
-  await page.reload();
-  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
-    timeout: 15_000,
-  });
+  await settings.getByRole("button", { name: "Close settings" }).click();
+  await expect(settings).toBeHidden();
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath("main-light.png") });
+
   if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
   await expect(page.locator("[data-mobile-drawer] [data-session-row]").first()).toBeVisible({
     timeout: 15_000,
