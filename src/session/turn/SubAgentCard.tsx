@@ -6,7 +6,7 @@ import { CardSection } from "./CardSection";
 import { DisclosureChevron } from "./DisclosureChevron";
 import { ShowMoreBox } from "./ShowMoreBox";
 import { SubAgentTrail } from "./SubAgentTrail";
-import { sameSubAgentView, subAgentHeading, subAgentPromptOf } from "./sub-agent-helpers";
+import { subAgentCardEqual, subAgentHeading, subAgentPromptOf } from "./sub-agent-helpers";
 import { ToolKindIcon } from "./ToolKindIcon";
 import { type ToolDetail, ToolDetailLoaderContext } from "./tool-detail-loader";
 import type { SubAgent } from "./turn-part-types";
@@ -129,7 +129,4 @@ function SubAgentCardView({ sub, live, t }: SubAgentCardProps) {
 }
 
 /** The card of a delegated run: heading and figures, opening to its brief, trail and result. */
-export const SubAgentCard = memo(
-  SubAgentCardView,
-  (a, b) => a.t === b.t && a.live === b.live && sameSubAgentView(a.sub, b.sub),
-);
+export const SubAgentCard = memo(SubAgentCardView, subAgentCardEqual);

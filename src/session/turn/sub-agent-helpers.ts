@@ -38,8 +38,18 @@ export function subAgentPromptOf(input: string | null | undefined): string | nul
   return typeof prompt === "string" && prompt.trim() !== "" ? prompt : null;
 }
 
-/** The fields a sub-agent card draws; a run that keeps them all is not drawn again. */
-export function sameSubAgentView(a: SubAgent, b: SubAgent): boolean {
+export interface SubAgentCardInputs {
+  sub: SubAgent;
+  live: boolean;
+  t: unknown;
+}
+
+/** The memo rule of the sub-agent card: a run that keeps every field the card draws is not drawn again. */
+export function subAgentCardEqual(x: SubAgentCardInputs, y: SubAgentCardInputs): boolean {
+  return x.t === y.t && x.live === y.live && sameSubAgentFields(x.sub, y.sub);
+}
+
+function sameSubAgentFields(a: SubAgent, b: SubAgent): boolean {
   const aTools = a.tools ?? [];
   const bTools = b.tools ?? [];
   const aLast = aTools[aTools.length - 1];

@@ -3,7 +3,7 @@ import { translatorFor } from "../../i18n/translator";
 import { lastNonEmptyLine } from "./last-non-empty-line";
 import { partialJsonPrompt } from "./partial-json-prompt";
 import type { SteerNote } from "./steer-note";
-import { sameSubAgentView, subAgentHeading, subAgentLaunchIds, subAgentPromptOf } from "./sub-agent-helpers";
+import { subAgentCardEqual, subAgentHeading, subAgentLaunchIds, subAgentPromptOf } from "./sub-agent-helpers";
 import { createToolDetailLoader } from "./tool-detail-cache";
 import type { SubAgent } from "./turn-part-types";
 import {
@@ -72,11 +72,12 @@ test("a sub-agent card redraws only for the fields it shows", () => {
       { id: "b", name: "Read", summary: "two" },
     ],
   };
-  expect(sameSubAgentView(base, earlierChanged)).toBe(true);
-  expect(sameSubAgentView(base, { ...base, tools: [...(base.tools ?? []), { id: "c", name: "Grep" }] })).toBe(
-    false,
-  );
-  expect(sameSubAgentView(base, { ...base, report: "done" })).toBe(false);
+  const card = (sub: SubAgent, live = true) => ({ sub, live, t: "en" });
+  expect(subAgentCardEqual(card(base), card(earlierChanged))).toBe(true);
+  const oneMore = { ...base, tools: [...(base.tools ?? []), { id: "c", name: "Grep" }] };
+  expect(subAgentCardEqual(card(base), card(oneMore))).toBe(false);
+  expect(subAgentCardEqual(card(base), card({ ...base, report: "done" }))).toBe(false);
+  expect(subAgentCardEqual(card(base), card(base, false))).toBe(false);
 });
 
 describe("turn tests", () => {
