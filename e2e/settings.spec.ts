@@ -96,4 +96,11 @@ test("the sheet in the light theme, with the agent view", async ({ page }, testI
   await settings.getByRole("button", { name: "Studio Mac" }).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath("settings-host-light.png") });
+  await settings.getByRole("button", { name: "Back" }).click();
+  await settings.getByRole("button", { name: "Close settings" }).click();
+  await expect(settings).toBeHidden();
+  const routing = page.locator("[data-fixture-routing]");
+  await expect(routing.locator('[data-routing-note="warn"]')).toContainText("No cloud credential yet");
+  await expect(routing.locator('[data-routing-note="info"]')).toContainText("Running in the cloud right now");
+  await page.screenshot({ path: testInfo.outputPath("routing-light.png") });
 });

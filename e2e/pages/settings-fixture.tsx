@@ -2,6 +2,8 @@
 // code>, ?theme=<id>. Served by the dev server only; never part of the app's build.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { RelayRoutingRow } from "../../src/app/cloud-routing/RelayRoutingRow";
+import { relayModeTexts } from "../../src/app/cloud-routing/relay-modes";
 import { mobileTranslator } from "../../src/app/i18n";
 import {
   NOTIFY_PREF_KEYS,
@@ -11,6 +13,7 @@ import {
   writeSwitch,
 } from "../../src/app/root/switch-prefs";
 import { MobileSettingsSheet } from "../../src/app/settings/MobileSettingsSheet";
+import { SettingsGroup } from "../../src/app/settings/SettingsGroup";
 import { PersonGlyph } from "../../src/app/settings/settings-glyphs";
 import { useAppStore } from "../../src/foundation/app-store";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
@@ -74,6 +77,27 @@ function Fixture() {
           <PersonGlyph />
         </button>
         <span data-fixture-events={events.join(",")} />
+      </div>
+      {/* The development host offers no routing: these rows show the routing row's states. */}
+      <div className="sf-routing" data-fixture-routing="">
+        <SettingsGroup>
+          <RelayRoutingRow
+            relay={{ available: true, mode: "auto", configured: false }}
+            locale={locale}
+            t={t}
+            modeTexts={relayModeTexts(locale)}
+            onPick={() => undefined}
+            onExplain={() => undefined}
+          />
+          <RelayRoutingRow
+            relay={{ available: true, mode: "local", configured: true, engaged: true }}
+            locale={locale}
+            t={t}
+            modeTexts={relayModeTexts(locale)}
+            onPick={() => undefined}
+            onExplain={() => undefined}
+          />
+        </SettingsGroup>
       </div>
       <MobileSettingsSheet
         open={open}

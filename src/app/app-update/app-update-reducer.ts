@@ -25,7 +25,6 @@ export type AppUpdateEvent =
   | { type: "install-start" }
   | { type: "install-denied" }
   | { type: "install-failed" }
-  | { type: "install-dismissed" }
   | { type: "retry" };
 
 export const initialAppUpdateState: AppUpdateState = {
@@ -76,8 +75,6 @@ export function appUpdateReducer(state: AppUpdateState, event: AppUpdateEvent): 
       return { ...state, phase: state.file !== null ? "ready" : "available", error: "permission" };
     case "install-failed":
       return { ...state, phase: "error", error: "install" };
-    case "install-dismissed":
-      return { ...state, phase: "ready", error: null };
     case "retry":
       if (!state.release) return initialAppUpdateState;
       return { ...state, phase: "available", progress: 0, file: null, error: null };

@@ -1,3 +1,4 @@
+import "./cloud-routing.css";
 import { useEffect, useState } from "react";
 import type { RelayState } from "../../foundation/host-records";
 import type { Translator } from "../../i18n/translator";
@@ -42,7 +43,7 @@ export function RelayRoutingRow({ relay, locale, t, modeTexts, onPick, onExplain
   return (
     <SettingsRow className="mcr-row">
       <span className="mcr-first">
-        <span className="mset-row-title">{t("mobile.settings.routing")}</span>
+        <span className="mcr-title">{t("mobile.settings.routing")}</span>
         <HelpBadge label={t("mobile.settings.routing.explain")} onClick={onExplain} />
         <span className="mcr-seg">
           <SettingsSegmentedControl

@@ -8,7 +8,6 @@ import { SettingsRow } from "../settings/SettingsRow";
 import { RelayRoutingRow } from "./RelayRoutingRow";
 import { credentiallessAgentsOf, relayModesHelpText, relayModeTexts } from "./relay-modes";
 import { useRelayState } from "./use-relay-state";
-import "./cloud-routing.css";
 
 export interface RelayRoutingSettingProps {
   client: PelochannelClient | null;

@@ -1,3 +1,4 @@
+import "./host-panel.css";
 import { useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { Translator } from "../../i18n/translator";

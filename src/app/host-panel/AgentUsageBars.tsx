@@ -1,3 +1,4 @@
+import "./host-panel.css";
 import { joinClassNames } from "../../ui/class-names";
 import { type AgentUsage, clampPercent, shownWindows } from "./host-panel-rules";
 

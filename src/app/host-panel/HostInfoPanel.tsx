@@ -1,3 +1,4 @@
+import "./host-panel.css";
 import { useEffect } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";

@@ -1,3 +1,4 @@
+import "./settings.css";
 export interface HelpBadgeProps {
   label: string;
   onClick: () => void;

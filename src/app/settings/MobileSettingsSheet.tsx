@@ -17,7 +17,6 @@ import { SettingsAgentView } from "./SettingsAgentView";
 import { SettingsRootView } from "./SettingsRootView";
 import { useDefaultAgent } from "./use-default-agent";
 import { usePhoneStates } from "./use-phone-states";
-import "../host-panel/host-panel.css";
 import "./settings.css";
 
 export type SettingsView = "root" | "host" | "agent" | "account";

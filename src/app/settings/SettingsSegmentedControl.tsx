@@ -1,3 +1,4 @@
+import "./settings.css";
 import { segmentGridColumns, segmentThumbStyle } from "../../ui/segment-grid";
 
 export interface SettingsSegmentOption<V extends string> {

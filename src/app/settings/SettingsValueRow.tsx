@@ -1,3 +1,4 @@
+import "./settings.css";
 import type { ReactNode } from "react";
 import { joinClassNames } from "../../ui/class-names";
 
