@@ -16,13 +16,12 @@ import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from ".
 import { SessionActionsSheet } from "../session-actions/SessionActionsSheet";
 import { resolveActiveWorkspace } from "../session-lists/resolve-active-workspace";
 import { MobileSettingsSheet } from "../settings/MobileSettingsSheet";
-import { isShellNavigateTarget } from "../shell-bridge/shell-navigate-targets";
-import type { MobileShellHandlers, MobileShellInfo } from "../shell-bridge/shell-types";
 import { useShellBridge } from "../shell-bridge/use-shell-bridge";
 import { ConversationArea } from "./ConversationArea";
 import { LinkProblemCard } from "./LinkProblemCard";
 import { MobileHeader } from "./MobileHeader";
 import { MobileLinkBar } from "./MobileLinkBar";
+import { createMobileShellHandlers } from "./mobile-shell-handlers";
 import { platformName } from "./platform-name";
 import { useActiveSession } from "./use-active-session";
 import { useExportFailureToast } from "./use-export-failure-toast";
@@ -181,27 +180,27 @@ export function MobileMainScreen({
     },
   );
 
-  const shellHandlers: MobileShellHandlers = {
-    info: (): MobileShellInfo => ({
-      shell: "mobile",
-      platform: platformName(),
-      host: { id: active.id, name: active.name },
+  const platform = useMemo(platformName, []);
+  const shellHandlers = createMobileShellHandlers(
+    {
+      platform,
+      active,
       activeSessionKey: session.sessionKey,
       title: knownTitle,
-      overlays: { menu: drawerOpen && !tablet, settings: settingsOpen, pairSheet: pairOpen },
+      drawerOpen,
+      tablet,
+      settingsOpen,
+      pairOpen,
       connected: link.connected,
-    }),
-    navigate: (target) => {
-      if (!isShellNavigateTarget(target)) return false;
-      setDrawerOpen(target === "sessions");
-      if (target === "settings") setSettingsOpen(true);
-      else closeSettings();
-      setPairOpen(false);
-      if (target === "new") conversation.newChat();
-      return true;
     },
-  };
-  useShellBridge(client, platformName(), shellHandlers);
+    {
+      setDrawerOpen,
+      setSettingsOpen: (open) => (open ? setSettingsOpen(true) : closeSettings()),
+      closePair: () => setPairOpen(false),
+      newChat: conversation.newChat,
+    },
+  );
+  useShellBridge(client, platform, shellHandlers);
 
   const onMenu = tablet ? undefined : () => setDrawerOpen(true);
   const onTitleLongPress = openRow ? () => setActionsRow(openRow) : undefined;

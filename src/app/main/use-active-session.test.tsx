@@ -29,7 +29,7 @@ describe("useActiveSession", () => {
   it("starts from the host's stored conversation and keeps other hosts apart", () => {
     storage.setItem(SESSION, "claude:a");
     storage.setItem(WORKDIR, "/w/one");
-    storage.setItem(ACTIVE_SESSION_KEY_PREFIX + "h2", "claude:other");
+    storage.setItem(`${ACTIVE_SESSION_KEY_PREFIX}h2`, "claude:other");
     const { result } = renderHook(() => useActiveSession(HOST));
     expect(result.current.state).toEqual({ id: 0, sessionKey: "claude:a", workdir: "/w/one" });
     expect(result.current.title).toBeNull();
