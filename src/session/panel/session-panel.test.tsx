@@ -1,0 +1,174 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useAppStore } from "../../foundation/app-store";
+import { forceDeviceProfile } from "../../foundation/device-profile";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../foundation/workbench-host";
+import { HostSession } from "../../host/host-session";
+import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { translatorFor } from "../../i18n/translator";
+import type { ComposerProps } from "../composer/Composer";
+import { SessionPanel } from "./SessionPanel";
+import type { SessionPanelProps } from "./session-panel-props";
+
+const composer: { props: ComposerProps | null } = { props: null };
+vi.mock("../composer/Composer", () => ({
+  Composer: (props: ComposerProps) => {
+    composer.props = props;
+    return <div data-testid="composer" />;
+  },
+}));
+
+function turns(count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({
+    taskId: `t${from + i}`,
+    prompt: `prompt ${from + i}`,
+    text: `answer ${from + i}`,
+    phase: "done",
+    startedAt: 1000 + i,
+    updatedAt: 2000 + i,
+  }));
+}
+
+function setup(props: SessionPanelProps) {
+  const client = new FakeChannelClient(true);
+  const session = new HostSession(client);
+  const host: WorkbenchHost = {
+    session,
+    t: translatorFor("en"),
+    capabilities: { ...defaultWorkbenchCapabilities },
+    workspace: "/w",
+    sessionScope: "workspace",
+    onOpenPath: null,
+    artifactUrl: null,
+    readClipboardFilePaths: null,
+    writeClipboardFiles: null,
+    resolveFilePath: null,
+    deliverFile: null,
+    openModuleWindow: null,
+    pickFolder: null,
+    onPickWorkspace: null,
+  };
+  const view = render(
+    <WorkbenchHostProvider value={host}>
+      <SessionPanel {...props} />
+    </WorkbenchHostProvider>,
+  );
+  const rerender = (next: SessionPanelProps) =>
+    view.rerender(
+      <WorkbenchHostProvider value={host}>
+        <SessionPanel {...next} />
+      </WorkbenchHostProvider>,
+    );
+  const historyAsks = () => client.posted.filter((frame) => frame.type === "getHistory");
+  const answerHistory = (sessionKey: string, list: unknown[]) =>
+    act(async () => {
+      client.deliver({ type: "history", sessionKey, turns: list });
+    });
+  let seq = 0;
+  const snapshot = (sessionKey: string, snap: Record<string, unknown>) =>
+    act(() => client.deliver({ type: "snapshot", sessionKey, seq: ++seq, snapshot: snap }));
+  const rows = () => [...view.container.querySelectorAll(".session-turn")];
+  const bubbles = (text: string) =>
+    [...view.container.querySelectorAll(".tv-bubble")].filter((b) => b.textContent?.includes(text));
+  return { client, view, rerender, historyAsks, answerHistory, snapshot, rows, bubbles };
+}
+
+beforeEach(() => {
+  forceDeviceProfile("desktop");
+  composer.props = null;
+  useAppStore.setState({ host: { workspace: "/w", defaultAgent: "claude", agents: [] }, sessions: [] });
+});
+afterEach(cleanup);
+
+describe("SessionPanel", () => {
+  it("shows a spinner, then the last two turns, then grows the window to the whole short history", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    expect(panel.view.container.querySelector(".sp-centre")).not.toBeNull();
+    expect(panel.historyAsks()).toEqual([{ type: "getHistory", sessionKey: "claude:a" }]);
+    await panel.answerHistory("claude:a", turns(5));
+    expect(panel.rows()).toHaveLength(2);
+    await waitFor(() => expect(panel.rows()).toHaveLength(5), { timeout: 3000 });
+  });
+
+  it("draws a finished live turn once: from the snapshot, then from the history", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(2));
+    panel.snapshot("claude:a", { taskId: "t3", prompt: "prompt 3", text: "answer 3", phase: "streaming" });
+    await waitFor(() => expect(panel.bubbles("prompt 3")).toHaveLength(1));
+    panel.snapshot("claude:a", { taskId: "t3", prompt: "prompt 3", text: "answer 3", phase: "done" });
+    // The settled snapshot asks for the history again at once.
+    expect(panel.historyAsks().length).toBeGreaterThanOrEqual(2);
+    expect(panel.bubbles("prompt 3")).toHaveLength(1);
+    await panel.answerHistory("claude:a", turns(3));
+    expect(panel.bubbles("prompt 3")).toHaveLength(1);
+  });
+
+  it("keeps the previous finished turn on screen when the next task starts before the history has it", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    panel.snapshot("claude:a", { taskId: "t2", prompt: "prompt 2", text: "answer 2", phase: "done" });
+    panel.snapshot("claude:a", { taskId: "t3", prompt: "prompt 3", text: "working", phase: "streaming" });
+    await waitFor(() => expect(panel.bubbles("prompt 3")).toHaveLength(1));
+    expect(panel.bubbles("prompt 2")).toHaveLength(1);
+  });
+
+  it("shows the awaiting row while the session runs elsewhere and nothing is live here", async () => {
+    useAppStore.setState({ sessions: [{ sessionKey: "claude:a", runState: "running" } as never] });
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    await waitFor(() => expect(panel.view.container.querySelector("[data-live-status]")).not.toBeNull());
+  });
+
+  it("sends the first prompt of a new conversation, adopts its key and keeps the echo", async () => {
+    const onAdopt = vi.fn();
+    const panel = setup({ sessionKey: null, onAdopt });
+    expect(panel.view.container.querySelector(".sp-welcome")).not.toBeNull();
+    act(() => composer.props?.onSend("hello there", [], []));
+    const sent = panel.client.posted.find((frame) => frame.type === "prompt");
+    expect(sent).toMatchObject({ prompt: "hello there", agent: "claude" });
+    expect(sent && "sessionKey" in sent).toBe(false);
+    expect(panel.bubbles("hello there")).toHaveLength(1);
+    await act(async () => {
+      panel.client.deliver({
+        type: "accepted",
+        clientRef: sent?.clientRef,
+        sessionKey: "claude:new",
+        taskId: "t1",
+      });
+    });
+    expect(onAdopt).toHaveBeenCalledWith("claude:new");
+    expect(panel.bubbles("hello there")).toHaveLength(1);
+    expect(panel.historyAsks()).toEqual([{ type: "getHistory", sessionKey: "claude:new" }]);
+  });
+
+  it("reloads once when a stale notice came while the panel was in the background", async () => {
+    const panel = setup({ sessionKey: "claude:a", active: true });
+    await panel.answerHistory("claude:a", turns(1));
+    panel.rerender({ sessionKey: "claude:a", active: false });
+    const before = panel.historyAsks().length;
+    act(() => {
+      panel.client.deliver({ type: "historyStale", sessionKey: "claude:a" });
+      panel.client.deliver({ type: "historyStale", sessionKey: "claude:a" });
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(panel.historyAsks().length).toBe(before);
+    panel.rerender({ sessionKey: "claude:a", active: true });
+    expect(panel.historyAsks().length).toBe(before + 1);
+  });
+
+  it("switching between two sessions drops the echo of the first", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => composer.props?.onSend("for a", [], []));
+    expect(panel.bubbles("for a")).toHaveLength(1);
+    panel.rerender({ sessionKey: "claude:b" });
+    await panel.answerHistory("claude:b", turns(1, 10));
+    expect(panel.bubbles("for a")).toHaveLength(0);
+    expect(panel.bubbles("prompt 10")).toHaveLength(1);
+  });
+});
