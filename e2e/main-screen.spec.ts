@@ -132,3 +132,31 @@ test("looks right in the light theme", async ({ page, isMobile }, testInfo) => {
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath("drawer-light.png") });
 });
+
+test("a host never reached from this phone shows the unreachable card with the address tried", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await host.halt();
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  const card = page.locator('[data-link-card="unreachable"]');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card.getByRole("heading")).toHaveText("Can’t reach the host");
+  await expect(card.locator(".m-link-card-address")).toContainText(`:${host.ports.channel}`);
+  await expect(page.locator("[data-conversation]")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("unreachable.png") });
+
+  await card.getByRole("button", { name: "Re-pair" }).click();
+  await expect(page.getByRole("dialog", { name: "Connect a new computer" })).toBeVisible();
+  await page
+    .getByRole("dialog", { name: "Connect a new computer" })
+    .getByRole("button", { name: "Back" })
+    .click();
+
+  await host.start();
+  await Promise.all([page.waitForEvent("load"), card.getByRole("button", { name: "Retry" }).click()]);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 15_000,
+  });
+  await expect(page.locator("[data-conversation]")).toBeVisible();
+});
