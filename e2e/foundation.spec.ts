@@ -157,14 +157,22 @@ test("a change in a second tab reaches the first", async ({ context }) => {
 
 test("system mode follows the system colour scheme", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "light" });
+  // The page reads the bare local storage at load; once the phone has booted, its UI
+  // store (kept by the preferences bridge's browser fallback) is the storage in force.
+  await page.addInitScript(() => {
+    localStorage.setItem("pelorin-theme.v4", "system");
+    localStorage.setItem(
+      "CapacitorStorage.pelorin.ui-store.v1",
+      JSON.stringify({ "pelorin-theme.v4": "system" }),
+    );
+  });
   await openApp(page);
-  await page.evaluate(() => localStorage.setItem("pelorin-theme.v4", "system"));
-  await page.reload();
-  await page.waitForFunction(() => window.__pelorinUiCommands !== undefined);
   expect(await rootAttributes(page)).toMatchObject({ theme: "light", themeName: "paper" });
   await page.emulateMedia({ colorScheme: "dark" });
   await expect.poll(() => rootAttributes(page)).toMatchObject({ theme: "dark", themeName: "graphite" });
-  expect(await page.evaluate(() => localStorage.getItem("pelorin-theme.v4"))).toBe("system");
+  await page.reload();
+  await page.waitForFunction(() => window.__pelorinUiCommands !== undefined);
+  expect(await rootAttributes(page)).toMatchObject({ theme: "dark", themeName: "graphite" });
 });
 
 test("a stored language that is neither of the two falls back to the browser's languages", async ({
