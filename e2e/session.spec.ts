@@ -108,3 +108,41 @@ for (const theme of ["graphite", "paper"]) {
     await shot("done");
   });
 }
+
+test("a prompt sent while a turn runs waits in the queue, then runs as the next turn", async ({
+  page,
+  isMobile,
+}, info) => {
+  test.setTimeout(90_000);
+  const key = await seededSession("Explain the project layout");
+  await openSession(page, isMobile, key);
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+  const titles = await page.evaluate(
+    () =>
+      (window as unknown as { sessionPage: { state(): { titles: string[] } } }).sessionPage.state().titles,
+  );
+  expect(titles).toContain("Explain the project layout");
+
+  await host.control("setPatchRate", { intervalMs: 120 });
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("First of two");
+  await field.press("Enter");
+  await expect(panel.locator('[data-live-status][data-state="running"]')).toBeVisible({ timeout: 15_000 });
+  await field.pressSequentially("Second of two");
+  await field.press("Enter");
+  const queued = page.locator("[data-queue-row], [data-queue-strip]");
+  await expect(queued.first()).toBeVisible();
+  await expect(queued.first()).toContainText("Second of two");
+  await page.screenshot({ path: `${SHOTS}/queue-${info.project.name}.png` });
+
+  // The queued prompt leaves the queue when the host starts it and shows as the newest turn.
+  await expect(panel.locator(".tv-bubble", { hasText: "Second of two" })).toHaveCount(1, { timeout: 30_000 });
+  await expect(queued).toHaveCount(0);
+  await host.control("waitIdle", { sessionKey: key, timeoutMs: 60_000 });
+  await expect(panel.getByText("Done: turn 3 finished.")).toBeVisible({ timeout: 15_000 });
+  await expect(panel.locator(".tv-bubble", { hasText: "First of two" })).toHaveCount(1);
+  await expect(panel.locator(".tv-bubble", { hasText: "Second of two" })).toHaveCount(1);
+  await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
+});
