@@ -160,3 +160,17 @@ test("a host never reached from this phone shows the unreachable card with the a
   });
   await expect(page.locator("[data-conversation]")).toBeVisible();
 });
+
+test("Browse files in the drawer opens the files browser at the working folder", async ({
+  page,
+  isMobile,
+}, testInfo) => {
+  await openApp(page);
+  if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await page.locator("[data-mobile-drawer]").getByRole("button", { name: "Browse files" }).click();
+  const files = page.locator('[data-mobile-screen="files"]');
+  await expect(files).toBeVisible();
+  await expect(files).toContainText("pelorin-demo", { timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: testInfo.outputPath("files.png") });
+});

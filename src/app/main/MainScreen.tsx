@@ -10,6 +10,7 @@ import type { AppUpdate } from "../app-update/use-app-update";
 import type { SessionsCache } from "../boot/sessions-cache";
 import { MobileDrawer } from "../drawer/MobileDrawer";
 import { WorkingFolderSheet } from "../drawer/WorkingFolderSheet";
+import { MobileFilesBrowser } from "../files/MobileFilesBrowser";
 import { useAttentionNotifications } from "../notifications/use-attention-notifications";
 import { PairScreen } from "../pairing/PairScreen";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
@@ -90,6 +91,9 @@ export function MobileMainScreen({
   const [pairOpen, setPairOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [folderOpen, setFolderOpen] = useState(false);
+  const [filesOpen, setFilesOpen] = useState(false);
+  const [filesInner, setFilesInner] = useState(false);
+  const filesPopRef = useRef<(() => void) | null>(null);
   const [settingsBack, setSettingsBack] = useState<(() => void) | null>(null);
   const [actionsRow, setActionsRow] = useState<SessionRow | null>(null);
   const deleteRequestRef = useRef<((row: SessionRow) => void) | null>(null);
@@ -165,8 +169,8 @@ export function MobileMainScreen({
       settingsOpen,
       settingsBack,
       searchOpen,
-      filesOpen: false,
-      filesBack: null,
+      filesOpen,
+      filesBack: filesInner ? () => filesPopRef.current?.() : null,
       drawerOpen: drawerOpen && !tablet,
     },
     {
@@ -174,7 +178,7 @@ export function MobileMainScreen({
       closePair: () => setPairOpen(false),
       closeSettings,
       closeSearch: () => setSearchOpen(false),
-      closeFiles: () => undefined,
+      closeFiles: () => setFilesOpen(false),
       closeDrawer: () => setDrawerOpen(false),
       showExitHint: () => toast(t("mobile.back.exitHint"), true),
     },
@@ -226,7 +230,7 @@ export function MobileMainScreen({
           searchOpen={searchOpen}
           onSearchOpen={() => setSearchOpen(true)}
           onSearchClose={() => setSearchOpen(false)}
-          onBrowseFiles={() => undefined}
+          onBrowseFiles={() => setFilesOpen(true)}
           cache={cache}
           hostId={hostId}
         />
@@ -287,11 +291,24 @@ export function MobileMainScreen({
           searchOpen={searchOpen}
           onSearchOpen={() => setSearchOpen(true)}
           onSearchClose={() => setSearchOpen(false)}
-          onBrowseFiles={() => setDrawerOpen(false)}
+          onBrowseFiles={() => {
+            setDrawerOpen(false);
+            setFilesOpen(true);
+          }}
           cache={cache}
           hostId={hostId}
         />
       )}
+      <MobileFilesBrowser
+        open={filesOpen}
+        onClose={() => setFilesOpen(false)}
+        t={t}
+        client={client}
+        workspaces={workspaces}
+        initialPath={workdir}
+        onDepthChange={setFilesInner}
+        popRef={filesPopRef}
+      />
       <WorkingFolderSheet
         open={folderOpen}
         onClose={() => setFolderOpen(false)}
