@@ -1,0 +1,192 @@
+import type {
+  AcceptanceCriterion,
+  DecisionOption,
+  DecisionPackage,
+  DraftPlanStep,
+  Goal,
+  GoalAdr,
+  GoalBrief,
+  LivingSpec,
+  Mission,
+  MissionEdge,
+  MissionNode,
+  PendingDecision,
+} from "./goal-types";
+
+// Goal and mission records come from the host as JSON; the screens read them without checks,
+// so a record is brought into shape once, when it is folded, and a record without an id is refused.
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function count(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function records(value: unknown): Json[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+}
+
+function readBrief(value: unknown): GoalBrief {
+  const raw = isRecord(value) ? value : {};
+  const brief: GoalBrief = {
+    outcome: text(raw.outcome),
+    acceptance: records(raw.acceptance).map(
+      (item): AcceptanceCriterion => ({
+        id: text(item.id),
+        criterion: text(item.criterion),
+        evidence: text(item.evidence),
+      }),
+    ),
+    boundaries: texts(raw.boundaries),
+    nonGoals: texts(raw.nonGoals),
+    unresolved: texts(raw.unresolved),
+  };
+  if (Array.isArray(raw.draftPlan)) {
+    brief.draftPlan = records(raw.draftPlan).map(
+      (step): DraftPlanStep => ({ id: text(step.id), title: text(step.title), deps: texts(step.deps) }),
+    );
+  }
+  return brief;
+}
+
+function readLivingSpec(value: unknown): LivingSpec | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    summary: text(value.summary),
+    assumptions: records(value.assumptions).map((item) => ({
+      statement: text(item.statement),
+      revisitWhen: text(item.revisitWhen),
+    })),
+  };
+}
+
+/** A goal record in the shape the screens read, or null when it names no goal. */
+export function readGoal(value: unknown): Goal | null {
+  if (!isRecord(value) || typeof value.goalId !== "string" || value.goalId === "") return null;
+  const goal: Goal = {
+    ...value,
+    goalId: value.goalId,
+    workdir: text(value.workdir),
+    sessionKey: textOrNull(value.sessionKey),
+    agent: text(value.agent),
+    phase: text(value.phase),
+    titleOverride: textOrNull(value.titleOverride),
+    briefRevision: count(value.briefRevision),
+    approvedRevision: typeof value.approvedRevision === "number" ? value.approvedRevision : null,
+    brief: readBrief(value.brief),
+    pendingDecisions: records(value.pendingDecisions).map(
+      (item): PendingDecision => ({
+        nodeId: text(item.nodeId),
+        packageKey: text(item.packageKey),
+        state: text(item.state),
+      }),
+    ),
+    boardPath: textOrNull(value.boardPath),
+  };
+  const livingSpec = readLivingSpec(value.livingSpec);
+  if (livingSpec) goal.livingSpec = livingSpec;
+  else delete goal.livingSpec;
+  if (Array.isArray(value.adrs)) {
+    goal.adrs = records(value.adrs).map(
+      (item): GoalAdr => ({
+        id: text(item.id),
+        decision: text(item.decision),
+        rationale: text(item.rationale),
+      }),
+    );
+  } else delete goal.adrs;
+  return goal;
+}
+
+function readDecision(value: unknown): DecisionPackage | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...value,
+    packageKey: text(value.packageKey),
+    question: text(value.question),
+    context: text(value.context),
+    whatINeed: text(value.whatINeed),
+    whyItMatters: text(value.whyItMatters),
+    options: records(value.options).map(
+      (option): DecisionOption => ({
+        id: text(option.id),
+        label: text(option.label),
+        rationale: text(option.rationale),
+        tradeoffs: text(option.tradeoffs),
+      }),
+    ),
+  };
+}
+
+/** A task record in the shape the screens read, or null when it has no id. */
+export function readMissionNode(value: unknown): MissionNode | null {
+  if (!isRecord(value) || typeof value.id !== "string") return null;
+  return {
+    ...value,
+    id: value.id,
+    title: text(value.title),
+    deps: texts(value.deps),
+    rawStatus: text(value.rawStatus),
+    blockedOn: textOrNull(value.blockedOn),
+    decision: readDecision(value.decision),
+  };
+}
+
+/** A mission map in the shape the screens read, or null when the frame carries none. */
+export function readMission(value: unknown): Mission | null {
+  if (!isRecord(value)) return null;
+  const counts = isRecord(value.counts) ? value.counts : {};
+  const byStatus: Record<string, number> = {};
+  if (isRecord(counts.byStatus)) {
+    for (const [status, n] of Object.entries(counts.byStatus)) byStatus[status] = count(n);
+  }
+  return {
+    ...value,
+    goalId: text(value.goalId),
+    missionId: text(value.missionId),
+    objective: text(value.objective),
+    nodes: (Array.isArray(value.nodes) ? value.nodes : [])
+      .map(readMissionNode)
+      .filter((node): node is MissionNode => node !== null),
+    edges: records(value.edges)
+      .filter((edge) => typeof edge.from === "string" && typeof edge.to === "string")
+      .map(
+        (edge): MissionEdge => ({ ...edge, from: text(edge.from), to: text(edge.to), kind: text(edge.kind) }),
+      ),
+    counts: {
+      total: count(counts.total),
+      verified: count(counts.verified),
+      accepted: count(counts.accepted),
+      byStatus,
+    },
+    acceptance: records(value.acceptance).map((entry) => ({ ...entry, accepted: entry.accepted === true })),
+    heartbeat: textOrNull(value.heartbeat),
+    stale: value.stale === true,
+    ownerActive: value.ownerActive === true,
+    log: records(value.log).map((entry) => ({ ...entry, message: text(entry.message) })),
+    branch: textOrNull(value.branch),
+    error: isRecord(value.error) ? { message: text(value.error.message) } : null,
+  };
+}
+
+export function readMissionError(value: unknown): { message: string } | null {
+  if (isRecord(value)) return { message: text(value.message) };
+  if (typeof value === "string" && value !== "") return { message: value };
+  return null;
+}
