@@ -15,6 +15,7 @@ import { DownloadProgressIcon } from "./DownloadProgressIcon";
 import { MobileCodePreview } from "./MobileCodePreview";
 import type { PreviewState, PreviewTarget } from "./preview-kind";
 import { useFilePreview } from "./use-file-preview";
+import "../../session/image-viewer/image-viewer.css";
 import "./file-preview.css";
 
 export interface FilePreviewSheetProps {
