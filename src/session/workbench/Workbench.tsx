@@ -102,8 +102,13 @@ export function Workbench(props: WorkbenchProps) {
     onPickWorkspace,
   } = props;
   const workspace = hostInfo?.workspace ?? "";
+  // Embedders often pass the flags as a fresh object literal; only a change of a flag counts.
+  const givenKey = JSON.stringify(given ?? {});
+  const capabilities = useMemo(
+    () => mergeWorkbenchCapabilities(JSON.parse(givenKey) as Partial<WorkbenchCapabilities>, hostState),
+    [givenKey, hostState],
+  );
   const value = useMemo<WorkbenchHost>(() => {
-    const capabilities = mergeWorkbenchCapabilities(given, hostState);
     const remote = hostState?.clientLocal === false;
     return {
       session,
@@ -126,7 +131,7 @@ export function Workbench(props: WorkbenchProps) {
   }, [
     session,
     t,
-    given,
+    capabilities,
     hostState,
     workspace,
     sessionScope,
