@@ -8,6 +8,7 @@ import { ensureDemoRepository, ensureScratchFolder } from "../workspace/demo-rep
 import { runProgram } from "../workspace/git";
 import { currentBranch, type WorkspaceEntry } from "../workspace/workspaces";
 import { type Controls, runControl } from "./control";
+import { handleFileFrame } from "./file-frames";
 import { autoTitle, HOST_VERSION, text } from "./frame-fields";
 import { handleHostFrame } from "./host-frames";
 import { pngSize } from "./images";
@@ -206,7 +207,8 @@ export class DevHost implements HostProtocol {
       const handled =
         (await handleHostFrame(this, link, frame)) ||
         (await handleSessionFrame(this, link, frame)) ||
-        (await handleWorkspaceFrame(this, link, frame));
+        (await handleWorkspaceFrame(this, link, frame)) ||
+        (await handleFileFrame(this, link, frame));
       if (!handled) {
         // A host that does not know a request leaves it unanswered: an "error" frame
         // would fail every raw request the app has waiting.

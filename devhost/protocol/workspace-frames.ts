@@ -26,7 +26,7 @@ const MIME: Record<string, string> = {
 };
 
 /** The absolute path a frame names, when it lies inside one of the host's workspaces. */
-function confined(host: DevHost, path: string | undefined): string | undefined {
+export function confined(host: DevHost, path: string | undefined): string | undefined {
   if (!path) return undefined;
   const absolute = isAbsolute(path) ? path : resolve(host.defaultWorkspace, path);
   const root = host.workspaces.find((w) => isInside(w.path, absolute))?.path;
