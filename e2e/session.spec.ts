@@ -146,3 +146,33 @@ test("a prompt sent while a turn runs waits in the queue, then runs as the next 
   await expect(panel.locator(".tv-bubble", { hasText: "Second of two" })).toHaveCount(1);
   await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
 });
+
+test("a new conversation shows the welcome screen, and its first prompt starts a session the view follows", async ({
+  page,
+  isMobile,
+}, info) => {
+  test.setTimeout(60_000);
+  await openSession(page, isMobile, null);
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.locator(".sp-welcome")).toBeVisible({ timeout: 20_000 });
+  await expect(panel.getByText("Type a prompt — paste or drop files too")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/welcome-${info.project.name}.png` });
+
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("/quick Say hi");
+  await field.press("Enter");
+  await expect(panel.locator(".sp-welcome")).toHaveCount(0);
+  await expect(panel.locator(".tv-bubble", { hasText: "Say hi" })).toHaveCount(1);
+  const adopted = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { sessionPage: { state(): { adopted: string[] } } }).sessionPage.state()
+          .adopted,
+    );
+  await expect.poll(adopted, { timeout: 15_000 }).toHaveLength(1);
+  const [key] = await adopted();
+  await host.control("waitIdle", { sessionKey: key, timeoutMs: 30_000 });
+  await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
+  await expect(panel.locator(".tv-bubble", { hasText: "Say hi" })).toHaveCount(1);
+});
