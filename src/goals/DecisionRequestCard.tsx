@@ -61,7 +61,7 @@ export function DecisionRequestCard({ item, onChoose, t }: DecisionRequestCardPr
             const detail = joinFilled([option.rationale, option.tradeoffs], " · ");
             return (
               <button
-                // Options may repeat ids; their place in the list tells them apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat ids; their place tells them apart
                 key={`${index}:${option.id}`}
                 type="button"
                 className="goal-decision-option"
