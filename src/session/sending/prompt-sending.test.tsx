@@ -6,7 +6,7 @@ import type { PromptAcceptance, PromptInput } from "../../host/session-requests"
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { loadSteerNotes } from "../turn/steer-note";
 import type { TurnSnapshot } from "../turn/turn-part-types";
-import { matchSteerNotesToTurns } from "./match-steer-notes";
+import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { usePromptSending } from "./use-prompt-sending";
 
 function fakeSession() {
@@ -163,11 +163,14 @@ describe("usePromptSending", () => {
     expect(note).toMatchObject({ ref: "s", taskId: "run-1", text: "also check the tests" });
     expect(note?.anchor.textOffset).toBe("working".length);
     expect(loadSteerNotes("claude:steer").map((stored) => stored.ref)).toEqual(["s"]);
-    const delivered = matchSteerNotesToTurns(hook.result.current.sending.steerNotes, [
-      { taskId: "run-1", prompt: "first" },
-      { taskId: "run-1", prompt: "also check  the tests" },
-    ]);
-    expect([...delivered]).toEqual([1]);
+    const delivered = matchSteerNotesToTurns(
+      [
+        { taskId: "run-1", prompt: "first" },
+        { taskId: "run-1", prompt: "also check  the tests" },
+      ],
+      hook.result.current.sending.steerNotes,
+    );
+    expect([...delivered.byTurnIndex.keys()]).toEqual([1]);
   });
 
   it("counts a steer with nothing running as a start", () => {
