@@ -118,3 +118,26 @@ test("the folder picker walks into the demo workspace and hands it over", async 
   await expect(page.getByRole("textbox")).toHaveValue(/\/pelorin-demo$/);
   await page.screenshot({ path: testInfo.outputPath("dirs-graphite.png") });
 });
+
+test("renders a Markdown file and saves a file from the long-press sheet", async ({ page }, testInfo) => {
+  test.setTimeout(60_000);
+  await openPage(page, "graphite");
+  await expect(rowEnding(page, "README.md")).toBeVisible({ timeout: 15_000 });
+  await rowEnding(page, "README.md").click();
+  await expect(preview(page).getByRole("heading", { name: "Pelorin demo" })).toBeVisible();
+  await settled(page, "file-preview");
+  await page.screenshot({ path: testInfo.outputPath("preview-markdown.png") });
+  await preview(page).getByRole("button", { name: "Back" }).click();
+  await expect(preview(page)).toBeHidden();
+
+  await rowEnding(page, "README.md").click({ button: "right" });
+  const sheet = page.getByRole("dialog", { name: "README.md" }).filter({ hasText: "Copy path" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText("/pelorin-demo/README.md");
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath("actions.png") });
+  const download = page.waitForEvent("download");
+  await sheet.getByRole("button", { name: "Save to phone" }).click();
+  expect((await download).suggestedFilename()).toBe("README.md");
+  await expect(page.getByText("Saved")).toBeVisible();
+});

@@ -1,9 +1,10 @@
+import { previewHighlightCharCap } from "../../files/preview-limits";
 import { highlightCode } from "../../session/markdown/highlight-code";
 import { codeLanguageForPath } from "../../session/markdown/highlight-languages";
 import { splitHighlightedLines } from "../../session/markdown/split-highlighted-lines";
 
+/** The phone shows fewer lines than the desktop preview. */
 export const PREVIEW_LINE_CAP = 4000;
-export const PREVIEW_HIGHLIGHT_CHAR_CAP = 200_000;
 
 export interface CodePreviewLines {
   /** Plain text of each kept line. */
@@ -18,7 +19,7 @@ export function codePreviewLines(content: string, fileName: string): CodePreview
   const lines = all.slice(0, PREVIEW_LINE_CAP);
   const truncated = all.length > PREVIEW_LINE_CAP;
   let markup: string[] | null = null;
-  if (content.length <= PREVIEW_HIGHLIGHT_CHAR_CAP) {
+  if (content.length <= previewHighlightCharCap) {
     const language = codeLanguageForPath(fileName);
     const highlighted = language ? highlightCode(content, language) : null;
     if (highlighted && highlighted.html !== "") {
