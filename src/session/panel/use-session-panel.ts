@@ -470,7 +470,7 @@ export function useSessionPanel(props: SessionPanelProps) {
         : buildInFlightRows(plan, {
             agent: route.agent,
             model: route.model,
-            modelLabel: route.model ? modelLabel(route.model, catalog?.models as never) : null,
+            modelLabel: route.model ? modelLabel(route.model, catalog?.models) : null,
             effort: route.effort,
             inflightImages: turnImages.inflightImages,
             stopped: stoppedTurns.stopped,
