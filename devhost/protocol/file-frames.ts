@@ -1,5 +1,8 @@
-import { open, stat } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { open, readdir, stat } from "node:fs/promises";
+import { dirname, join } from "node:path";
 import type { HostFrame } from "../host-peer";
+import { resolveInside } from "../workspace/confine";
 import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
 import type { PeerLink } from "./peer-link";
@@ -48,6 +51,141 @@ async function fileContent(host: DevHost, asked: string | undefined) {
   return { content: bytes.toString("utf8"), mtimeMs: info.mtimeMs, size: bytes.length, error: null };
 }
 
+const DEFAULT_DIR_LIMIT = 500;
+const MAX_DIR_LIMIT = 5000;
+/** Entries per folder of a listing's subtree, and folders listed in it at most. */
+const SUBTREE_LIMIT = 200;
+const MAX_SUBTREE_FOLDERS = 100;
+const MAX_DEPTH = 3;
+
+interface DirEntryOut {
+  path: string;
+  name: string;
+  isGit: boolean;
+}
+
+interface FileEntryOut {
+  path: string;
+  name: string;
+  size: number | null;
+}
+
+interface FolderListing {
+  dirs: DirEntryOut[];
+  files: FileEntryOut[];
+  truncated: boolean;
+}
+
+/**
+ * The absolute folder a listing may show: anything under the host's data folder of
+ * workspaces, or inside a workspace. The rest of the computer is not browsable.
+ */
+function browsable(host: DevHost, path: string): string | undefined {
+  try {
+    return resolveInside(host.workspaceRoot, path);
+  } catch {
+    return confined(host, path);
+  }
+}
+
+function bounded(value: unknown, fallback: number, max: number): number {
+  return typeof value === "number" && Number.isFinite(value) && value >= 1
+    ? Math.min(Math.floor(value), max)
+    : fallback;
+}
+
+/** One folder's entries, named under the path the app asked for so its keys stay its own. */
+async function listFolder(
+  host: DevHost,
+  folder: string,
+  shown: string,
+  withFiles: boolean,
+  limit: number,
+): Promise<FolderListing> {
+  const entries = await readdir(folder, { withFileTypes: true });
+  entries.sort((a, b) => a.name.localeCompare(b.name));
+  const out: FolderListing = { dirs: [], files: [], truncated: false };
+  const base = shown.replace(/\/+$/, "") || "/";
+  for (const entry of entries) {
+    if (entry.name === ".git") continue;
+    const real = join(folder, entry.name);
+    let isDir = entry.isDirectory();
+    let isFile = entry.isFile();
+    let size: number | null = null;
+    if (entry.isSymbolicLink()) {
+      // A link counts only when it leads somewhere the host may show.
+      if (!browsable(host, real)) continue;
+      const info = await stat(real).catch(() => null);
+      isDir = info?.isDirectory() ?? false;
+      isFile = info?.isFile() ?? false;
+      size = info?.size ?? null;
+    }
+    if (!isDir && !(isFile && withFiles)) continue;
+    if (out.dirs.length + out.files.length >= limit) {
+      out.truncated = true;
+      break;
+    }
+    const path = base === "/" ? `/${entry.name}` : `${base}/${entry.name}`;
+    if (isDir) out.dirs.push({ path, name: entry.name, isGit: existsSync(join(real, ".git")) });
+    else {
+      if (size === null) size = (await stat(real).catch(() => null))?.size ?? null;
+      out.files.push({ path, name: entry.name, size });
+    }
+  }
+  return out;
+}
+
+async function dirEntries(host: DevHost, frame: HostFrame) {
+  const asked = text(frame, "path")?.trim() || "";
+  const shown = asked || host.workspaceRoot;
+  const folder = browsable(host, shown);
+  const parentOf = (path: string) => {
+    const up = dirname(path);
+    return up !== path && browsable(host, up) ? up : "";
+  };
+  const refused = (error: string) => ({
+    path: shown,
+    parent: folder ? parentOf(shown) : host.workspaceRoot,
+    dirs: [],
+    files: [],
+    truncated: false,
+    subtree: [],
+    error,
+  });
+  if (!folder) return refused(`outside the folders the development host can show: ${shown}`);
+  const info = await stat(folder).catch(() => null);
+  if (!info?.isDirectory()) return refused(`not a folder: ${shown}`);
+  const withFiles = frame.withFiles === true;
+  const limit = bounded(frame.limit, DEFAULT_DIR_LIMIT, MAX_DIR_LIMIT);
+  const depth = bounded(frame.depth, 1, MAX_DEPTH);
+  let top: FolderListing;
+  try {
+    top = await listFolder(host, folder, shown, withFiles, limit);
+  } catch (error) {
+    return refused(`cannot list ${shown}: ${(error as NodeJS.ErrnoException).code ?? "io"}`);
+  }
+  const subtree: (FolderListing & { path: string })[] = [];
+  let level = top.dirs.map((d) => ({ shown: d.path, real: join(folder, d.name) }));
+  for (let d = 1; d < depth && level.length > 0; d += 1) {
+    const next: typeof level = [];
+    for (const child of level) {
+      if (subtree.length >= MAX_SUBTREE_FOLDERS) break;
+      const inner = await listFolder(
+        host,
+        child.real,
+        child.shown,
+        withFiles,
+        Math.min(limit, SUBTREE_LIMIT),
+      ).catch(() => null);
+      if (!inner) continue;
+      subtree.push({ path: child.shown, ...inner });
+      next.push(...inner.dirs.map((x) => ({ shown: x.path, real: join(child.real, x.name) })));
+    }
+    level = next;
+  }
+  return { path: shown, parent: parentOf(shown), ...top, subtree, error: null };
+}
+
 /** Workspace files as text, folder listings, file operations and the open-with list. */
 export async function handleFileFrame(host: DevHost, link: PeerLink, frame: HostFrame): Promise<boolean> {
   switch (frame.type) {
@@ -56,6 +194,12 @@ export async function handleFileFrame(host: DevHost, link: PeerLink, frame: Host
       if (!reqId) return true;
       const path = text(frame, "path") ?? null;
       link.send({ type: "fileContent", reqId, path, ...(await fileContent(host, path ?? undefined)) });
+      return true;
+    }
+    case "listDir": {
+      // The folder chooser asks without a request id and takes each "dirEntries" in turn.
+      const reqId = text(frame, "reqId");
+      link.send({ type: "dirEntries", ...(reqId ? { reqId } : {}), ...(await dirEntries(host, frame)) });
       return true;
     }
     default:
