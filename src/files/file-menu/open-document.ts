@@ -1,0 +1,36 @@
+import { createContext, useContext } from "react";
+
+/** A document the workbench can open in a tile. */
+export interface DocRef {
+  id: string;
+  kind: "doc" | "diff";
+  path: string;
+  rel: string | null;
+  fileName: string;
+  line?: number;
+}
+
+export type OpenDocument = (doc: DocRef, options?: { workdir?: string }) => void;
+
+/** Given by the workbench root; null outside it, where files do not open as documents. */
+export const OpenDocumentContext = createContext<OpenDocument | null>(null);
+
+export function useOpenDocument(): OpenDocument | null {
+  return useContext(OpenDocumentContext);
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+export function makeDocRef(path: string, fileName?: string | null, line?: number): DocRef {
+  const doc: DocRef = {
+    id: `doc:${path}`,
+    kind: "doc",
+    path,
+    rel: null,
+    fileName: fileName || lastSegment(path),
+  };
+  if (line !== undefined) doc.line = line;
+  return doc;
+}
