@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DevHost } from "./dev-host";
@@ -121,5 +121,73 @@ describe("listDir", () => {
     }
     const missing = await ask("listDir", "dirEntries", { path: join(root, "nope") });
     expect(missing.error).toMatch(/not a folder/);
+  });
+});
+
+describe("fileOp", () => {
+  const op = (fields: Record<string, unknown>) => ask("fileOp", "fileMutated", fields);
+
+  it("renames, duplicates, creates and moves inside the workspace", async () => {
+    const notes = join(root, "docs", "notes.md");
+    expect(await op({ op: "rename", path: notes, name: " log.md " })).toMatchObject({
+      ok: true,
+      path: join(root, "docs", "log.md"),
+      error: null,
+    });
+    const log = join(root, "docs", "log.md");
+    expect((await op({ op: "duplicate", path: log })).path).toBe(join(root, "docs", "log copy.md"));
+    expect((await op({ op: "duplicate", path: log })).path).toBe(join(root, "docs", "log copy 2.md"));
+    expect(readFileSync(join(root, "docs", "log copy 2.md"), "utf8")).toMatch(/^# Notes/);
+    expect((await op({ op: "duplicate", path: join(root, "src") })).path).toBe(join(root, "src copy"));
+    expect(existsSync(join(root, "src copy", "greeting.ts"))).toBe(true);
+
+    expect(await op({ op: "create", path: root, name: "drafts", kind: "folder" })).toMatchObject({
+      ok: true,
+      path: join(root, "drafts"),
+    });
+    expect(await op({ op: "create", path: join(root, "drafts"), name: "a.txt", kind: "file" })).toMatchObject(
+      {
+        ok: true,
+        path: join(root, "drafts", "a.txt"),
+      },
+    );
+    expect(await op({ op: "move", path: log, to: join(root, "drafts") })).toMatchObject({
+      ok: true,
+      path: join(root, "drafts", "log.md"),
+    });
+    expect(existsSync(log)).toBe(false);
+  });
+
+  it("moves to a trash folder in the data folder rather than deleting", async () => {
+    const readme = join(root, "README.md");
+    expect(await op({ op: "trash", path: readme })).toMatchObject({ ok: true, error: null });
+    expect(existsSync(readme)).toBe(false);
+    const bins = readdirSync(join(data.dir, "trash"));
+    expect(bins).toHaveLength(1);
+    expect(readFileSync(join(data.dir, "trash", bins[0]!, "README.md"), "utf8")).toMatch(/^# Pelorin demo/);
+  });
+
+  it.each([
+    ["a name that climbs", { op: "rename", path: "docs/notes.md", name: "../README.md" }, "bad-name"],
+    ["a taken name", { op: "rename", path: "docs/notes.md", name: "notes.md.bak" }, "exists"],
+    ["a slash", { op: "create", path: ".", name: "a/b", kind: "file" }, "bad-name"],
+    ["dot-dot", { op: "create", path: ".", name: "..", kind: "folder" }, "bad-name"],
+    ["an existing file", { op: "create", path: ".", name: "README.md", kind: "file" }, "exists"],
+    ["a missing file", { op: "duplicate", path: "nope.txt" }, "missing"],
+    ["a path outside", { op: "trash", path: "../../../../../../etc/hostname" }, "outside"],
+    ["a climb out", { op: "move", path: "README.md", to: "../.." }, "outside"],
+    ["a folder into itself", { op: "move", path: "src", to: "src" }, "bad-name"],
+    ["the workspace itself", { op: "trash", path: "." }, "unsupported"],
+    ["an unknown op", { op: "shred", path: "README.md" }, "unsupported"],
+  ])("refuses %s", async (_case, fields, error) => {
+    writeFileSync(join(root, "docs", "notes.md.bak"), "");
+    const path = join(root, fields.path);
+    const to = "to" in fields ? join(root, fields.to as string) : undefined;
+    expect(await op({ ...fields, path, ...(to ? { to } : {}) })).toMatchObject({
+      ok: false,
+      path: null,
+      error,
+    });
+    expect(existsSync(root)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import type { HostFrame } from "../host-peer";
 import { resolveInside } from "../workspace/confine";
 import type { DevHost } from "./dev-host";
+import { runFileOp } from "./file-ops";
 import { text } from "./frame-fields";
 import type { PeerLink } from "./peer-link";
 import { confined } from "./workspace-frames";
@@ -200,6 +201,19 @@ export async function handleFileFrame(host: DevHost, link: PeerLink, frame: Host
       // The folder chooser asks without a request id and takes each "dirEntries" in turn.
       const reqId = text(frame, "reqId");
       link.send({ type: "dirEntries", ...(reqId ? { reqId } : {}), ...(await dirEntries(host, frame)) });
+      return true;
+    }
+    case "fileOp": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const outcome = await runFileOp(host, text(frame, "op") ?? "", frame);
+      link.send({
+        type: "fileMutated",
+        reqId,
+        ok: outcome.ok,
+        path: outcome.ok ? outcome.path : null,
+        error: outcome.ok ? null : outcome.error,
+      });
       return true;
     }
     default:
