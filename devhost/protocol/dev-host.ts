@@ -17,6 +17,7 @@ import { PeerLink } from "./peer-link";
 import type { QueuedPrompt, SessionRecord, SessionRow, TurnDelta, TurnImage, TurnRecord } from "./records";
 import { handleSessionFrame } from "./session-frames";
 import { SessionStore } from "./session-store";
+import { handleSettingsFrame } from "./settings-frames";
 import { handleWorkspaceFrame } from "./workspace-frames";
 
 const MAX_PROMPT_IMAGES = 8;
@@ -41,6 +42,7 @@ export class DevHost implements HostProtocol {
     unknown: new Map(),
   };
   gitAvailable = true;
+  relayMode: "local" | "auto" | "cloud" = "local";
   private readonly started: Promise<void>;
   private closed = false;
 
@@ -208,7 +210,8 @@ export class DevHost implements HostProtocol {
         (await handleHostFrame(this, link, frame)) ||
         (await handleSessionFrame(this, link, frame)) ||
         (await handleWorkspaceFrame(this, link, frame)) ||
-        (await handleFileFrame(this, link, frame));
+        (await handleFileFrame(this, link, frame)) ||
+        (await handleSettingsFrame(this, link, frame));
       if (!handled) {
         // A host that does not know a request leaves it unanswered: an "error" frame
         // would fail every raw request the app has waiting.

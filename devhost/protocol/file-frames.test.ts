@@ -191,3 +191,11 @@ describe("fileOp", () => {
     expect(existsSync(root)).toBe(true);
   });
 });
+
+describe("open with", () => {
+  it("offers no application for a path, echoing the path", async () => {
+    const path = join(root, "README.md");
+    host.frame(peer, { type: "listOpenWithApps", path, dir: false });
+    expect(await peer.next(typed("openWithApps", { path }))).toMatchObject({ apps: [] });
+  });
+});

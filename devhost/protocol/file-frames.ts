@@ -203,6 +203,14 @@ export async function handleFileFrame(host: DevHost, link: PeerLink, frame: Host
       link.send({ type: "dirEntries", ...(reqId ? { reqId } : {}), ...(await dirEntries(host, frame)) });
       return true;
     }
+    case "listOpenWithApps": {
+      // The development host opens nothing on this computer, so it offers no application.
+      const path = text(frame, "path");
+      if (path !== undefined) link.send({ type: "openWithApps", path, apps: [] });
+      return true;
+    }
+    case "openWith":
+      return true;
     case "fileOp": {
       const reqId = text(frame, "reqId");
       if (!reqId) return true;
