@@ -1,0 +1,247 @@
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { fillPlaceholders } from "../../i18n/fill-placeholders";
+import type { Translator } from "../../i18n/translator";
+import type { Mission, MissionNode } from "../goal-types";
+import { layoutLayeredGraph, NODE_HEIGHT, NODE_WIDTH } from "../layered-layout";
+import { graphCanvasWidth, graphFitScale, routeGraphEdge, zoomIn, zoomOut } from "./graph-geometry";
+import { emptyMissionMotion, type MissionMotion } from "./mission-motion";
+import { cardLabel, motionStyle } from "./task-card-label";
+import { isTaskLive, taskStatusColor, taskStatusLabel } from "./task-status";
+import { useElementSize } from "./use-element-size";
+import { useLiveVisibility } from "./use-live-visibility";
+import "./mission.css";
+
+export interface MissionGraphProps {
+  mission: Mission;
+  motion?: MissionMotion;
+  selectedId: string | null;
+  onSelect: (id: string, element: HTMLElement) => void;
+  t: Translator;
+}
+
+export const CALM_DENSITY_TASKS = 150;
+
+/** Above this many tasks the continuous effects are switched off. */
+export function graphMotionDensity(taskCount: number): "calm" | "normal" {
+  return taskCount > CALM_DENSITY_TASKS ? "calm" : "normal";
+}
+
+/** The tasks of a mission as cards in rank bands, with their dependency and container edges. */
+export function MissionGraph({ mission, motion, selectedId, onSelect, t }: MissionGraphProps) {
+  const kept = motion ?? emptyMissionMotion();
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const { width: W, height: H } = useElementSize(viewportRef);
+  const [scale, setScale] = useState(1);
+  const [userZoom, setUserZoom] = useState(false);
+  const [edgeFlow, setEdgeFlow] = useState(false);
+
+  const { nodes, edges } = mission;
+  const layout = useMemo(() => layoutLayeredGraph(nodes, edges), [nodes, edges]);
+  const byId = useMemo(() => new Map(nodes.map((node) => [node.id, node])), [nodes]);
+  const ports = useMemo(() => {
+    const incoming = new Set<string>();
+    const outgoing = new Set<string>();
+    for (const edge of edges) {
+      if (!layout.nodes.has(edge.from) || !layout.nodes.has(edge.to)) continue;
+      outgoing.add(edge.from);
+      incoming.add(edge.to);
+    }
+    return { incoming, outgoing };
+  }, [edges, layout]);
+
+  const missionId = mission.missionId;
+  const seenMissionId = useRef(missionId);
+  useEffect(() => {
+    if (seenMissionId.current === missionId) return;
+    seenMissionId.current = missionId;
+    setUserZoom(false);
+  }, [missionId]);
+
+  useEffect(() => {
+    if (userZoom || W <= 0 || H <= 0) return;
+    setScale(graphFitScale(W, H, layout.width, layout.height));
+  }, [userZoom, W, H, layout.width, layout.height]);
+
+  useLiveVisibility(viewportRef, nodes, setEdgeFlow);
+
+  const zoom = useCallback((next: (s: number) => number) => {
+    setUserZoom(true);
+    setScale(next);
+  }, []);
+
+  const canvasWidth = graphCanvasWidth(layout.width, W, scale);
+  const offset = (canvasWidth - layout.width) / 2;
+  const density = graphMotionDensity(nodes.length);
+  const doneLabel = t("goal.done");
+  const depsLabel = t("goal.deps");
+
+  return (
+    <section
+      className="mission-graph"
+      aria-label={t("goal.missionGraph")}
+      data-testid="mission-graph"
+      data-motion-density={density}
+      data-edge-flow={edgeFlow ? "true" : undefined}
+    >
+      <div className="mission-graph-zoom">
+        <button
+          type="button"
+          aria-label={t("goal.zoomOut")}
+          title={t("goal.zoomOut")}
+          onClick={() => zoom(zoomOut)}
+        >
+          −
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            setUserZoom(true);
+            setScale(graphFitScale(W, H, layout.width, layout.height));
+          }}
+        >
+          {t("goal.fitGraph")}
+        </button>
+        <button
+          type="button"
+          aria-label={t("goal.zoomIn")}
+          title={t("goal.zoomIn")}
+          onClick={() => zoom(zoomIn)}
+        >
+          +
+        </button>
+      </div>
+      <div className="mission-graph-viewport" ref={viewportRef}>
+        <div
+          className="mission-graph-content"
+          style={{ width: canvasWidth * scale + 32, height: layout.height * scale + 24 }}
+        >
+          <div
+            className="mission-graph-box"
+            style={{ width: canvasWidth * scale, height: layout.height * scale }}
+          >
+            <div
+              className="mission-graph-canvas"
+              style={{ width: canvasWidth, height: layout.height, transform: `scale(${scale})` }}
+            >
+              {layout.rankBands.map((band) => {
+                const ids = layout.order.filter((id) => layout.nodes.get(id)?.layer === band.layer);
+                const done = ids.filter((id) => byId.get(id)?.rawStatus === "done").length;
+                const moved = ids.some((id) => kept.events.has(id));
+                const rank = fillPlaceholders(t("goal.rank"), { n: String(band.layer) });
+                return (
+                  // biome-ignore lint/a11y/useSemanticElements: a band is a labelled group of cards, not a form field set
+                  <div
+                    key={band.layer}
+                    className="mission-band"
+                    data-rank-tone={band.layer % 2 === 0 ? "even" : "odd"}
+                    style={{ top: band.y, height: band.height, width: canvasWidth }}
+                    role="group"
+                    aria-label={`${rank}, ${done}/${band.count} ${doneLabel}`}
+                  >
+                    <div className="mission-band-head">
+                      <span className="mission-band-rank">{rank}</span>
+                      <span className="mission-band-rule" />
+                      <span>{`${band.count} ${t("goal.tasksCount")}`}</span>
+                      <span
+                        key={done}
+                        className="mission-band-done"
+                        data-motion={moved ? "count" : undefined}
+                      >
+                        {`${done}/${band.count} ${doneLabel}`}
+                      </span>
+                    </div>
+                  </div>
+                );
+              })}
+              <svg
+                className="mission-edges"
+                width={canvasWidth}
+                height={layout.height}
+                aria-hidden="true"
+                data-edge-density={density}
+              >
+                {edges.map((edge, index) => {
+                  const from = layout.nodes.get(edge.from);
+                  const to = layout.nodes.get(edge.to);
+                  if (!from || !to) return null;
+                  const path = routeGraphEdge(from, to, offset);
+                  const strong = selectedId !== null && (edge.from === selectedId || edge.to === selectedId);
+                  const live =
+                    edge.kind === "dependency" && (isLive(byId.get(edge.from)) || isLive(byId.get(edge.to)));
+                  return (
+                    <g
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the host may list one edge twice; its place tells them apart
+                      key={`${edge.from}>${edge.to}:${edge.kind}:${index}`}
+                      data-edge-live={live ? `${edge.from}:${edge.to}` : undefined}
+                      data-edge-kind={edge.kind}
+                    >
+                      <path
+                        d={path}
+                        className={strong ? "mission-edge mission-edge--strong" : "mission-edge"}
+                        strokeDasharray={edge.kind === "container" ? "3 3" : undefined}
+                      />
+                      {live ? <path d={path} className="mission-edge-live" /> : null}
+                    </g>
+                  );
+                })}
+              </svg>
+              {layout.order.map((id) => {
+                const place = layout.nodes.get(id);
+                const node = byId.get(id);
+                if (!place || !node) return null;
+                const selected = id === selectedId;
+                const event = kept.events.get(id);
+                const status = taskStatusLabel(node.rawStatus, t);
+                return (
+                  <button
+                    key={id}
+                    type="button"
+                    className="mission-card"
+                    style={
+                      {
+                        left: place.x + offset,
+                        top: place.y,
+                        width: NODE_WIDTH,
+                        height: NODE_HEIGHT,
+                        ...motionStyle(event),
+                      } as CSSProperties
+                    }
+                    data-node-id={id}
+                    data-node-live={isTaskLive(node) ? "true" : undefined}
+                    data-motion={event?.kind}
+                    data-selected={selected ? "true" : undefined}
+                    aria-pressed={selected}
+                    aria-label={cardLabel(node, t, true)}
+                    onClick={(event) => onSelect(id, event.currentTarget)}
+                  >
+                    {ports.incoming.has(id) ? <span className="mission-port mission-port--in" /> : null}
+                    {ports.outgoing.has(id) ? <span className="mission-port mission-port--out" /> : null}
+                    <span className="mission-card-top">
+                      <span
+                        className="mission-status-dot"
+                        style={{ color: taskStatusColor(node.rawStatus, node.verified, node.artifact) }}
+                      />
+                      <span className="mission-card-status">{status}</span>
+                      <span className="mission-card-id">{id}</span>
+                    </span>
+                    <span className="mission-card-title" title={node.title}>
+                      {node.title}
+                    </span>
+                    <span className="mission-card-foot">
+                      {`${node.deps.length} ${depsLabel}`}
+                      {node.verified === true ? ` · ${t("goal.verified")}` : ""}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function isLive(node: MissionNode | undefined): boolean {
+  return !!node && isTaskLive(node);
+}
