@@ -6,6 +6,7 @@ import { git } from "../workspace/git";
 import { describeWorkspace } from "../workspace/workspaces";
 import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
+import { mutateGit } from "./git-mutations";
 import type { PeerLink } from "./peer-link";
 
 const MAX_INLINE_BYTES = 8 * 1024 * 1024;
@@ -152,6 +153,22 @@ export async function handleWorkspaceFrame(
       const status =
         folder && host.gitAvailable ? await git(folder, ["status", "--porcelain=v2", "--branch"]) : null;
       link.send({ type: "workspaceGit", reqId, git: status?.ok ? gitSummary(status.stdout) : null });
+      return true;
+    }
+    case "gitMutate": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const folder = confined(host, text(frame, "path"));
+      const result = folder
+        ? await mutateGit(host, folder, text(frame, "op") ?? "", frame)
+        : {
+            ok: false,
+            error: "outside the host's workspaces",
+            code: "unknown",
+            detail: "",
+            removed: false,
+          };
+      link.send({ type: "gitMutated", reqId, ...result });
       return true;
     }
     case "readArtifactBytes": {

@@ -5,6 +5,8 @@ export interface RunResult {
   stdout: string;
   stderr: string;
   code: number;
+  /** The program was stopped because it ran past its time. */
+  timedOut: boolean;
 }
 
 /**
@@ -31,14 +33,20 @@ export function runProgram(
       },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === "number" ? error.code : 1) : 0;
-        resolvePromise({ ok: !error, stdout: String(stdout), stderr: String(stderr), code });
+        const timedOut = Boolean(error && (error as { killed?: boolean }).killed);
+        resolvePromise({ ok: !error, stdout: String(stdout), stderr: String(stderr), code, timedOut });
       },
     );
   });
 }
 
 /** Git with a fixed identity so the scripted repository's commits are the same on every machine. */
-export function git(cwd: string, args: string[], extraEnv: Record<string, string> = {}): Promise<RunResult> {
+export function git(
+  cwd: string,
+  args: string[],
+  extraEnv: Record<string, string> = {},
+  timeoutMs?: number,
+): Promise<RunResult> {
   return runProgram(
     "git",
     [
@@ -54,5 +62,6 @@ export function git(cwd: string, args: string[], extraEnv: Record<string, string
     ],
     cwd,
     extraEnv,
+    timeoutMs,
   );
 }
