@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import { Spinner } from "../../ui/Spinner";
+import { useTurnBranching } from "../branching/use-turn-branching";
 import { Composer } from "../composer/Composer";
 import { toSlashCommands } from "../composer/menus/slash-command";
 import { CompactingMarker } from "../live/CompactingMarker";
@@ -20,6 +21,7 @@ import { InteractionCard } from "../question/InteractionCard";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
 import { LiveTurnBody } from "../turn/LiveTurnBody";
 import { ToolDetailLoaderContext } from "../turn/tool-detail-loader";
+import type { TurnSnapshot } from "../turn/turn-part-types";
 import { hasVisibleContent } from "../turn/turn-tests";
 import { SessionTurn } from "../turn-view/SessionTurn";
 import { steerNoteRenderer } from "../turn-view/steer-note-renderer";
@@ -27,7 +29,9 @@ import { TurnAgentDivider } from "../turn-view/TurnAgentDivider";
 import { compactionSavings } from "../turns/compaction-savings";
 import { foldInterruptMarkers } from "../turns/interrupt-fold";
 import { isCompactionTurn, turnKey } from "../turns/turn-kinds";
+import type { TurnRecord } from "../turns/turn-record";
 import { visibleTurnWindow } from "../turns/visible-turns";
+import { ForkedFromLine } from "./ForkedFromLine";
 import { NewSessionWelcome } from "./NewSessionWelcome";
 import { ArrowDownGlyph } from "./panel-glyphs";
 import type { SessionPanelProps } from "./session-panel-props";
@@ -81,6 +85,50 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     t,
   });
 
+  const toast = useAppStore((state) => state.toast);
+  const onOpenSessionProp = props.onOpenSession;
+  const openBeside = useMemo(
+    () =>
+      onOpenSessionProp
+        ? (key: string | null, workdir: string | null) => {
+            if (key) onOpenSessionProp(key, workdir ?? undefined);
+          }
+        : null,
+    [onOpenSessionProp],
+  );
+  const setHistoryFrom = s.setHistory;
+  const rewriteHistory = useCallback(
+    // Branching only drops shown turns, so what comes back is still the panel's own snapshots.
+    (update: (shown: TurnRecord[]) => TurnRecord[]) =>
+      setHistoryFrom((shown) => update([...shown]) as TurnSnapshot[]),
+    [setHistoryFrom],
+  );
+  const branching = useTurnBranching({
+    agentRef,
+    draftKey: props.draftKey || (s.workdir ? `new:${s.workdir}` : null),
+    effort: route.effort,
+    history,
+    loadTurnImageUrls: s.turnImages.loadTurnImageUrls,
+    model: route.model,
+    onAdopt: props.onAdopt,
+    // Opening a brand-new session beside this one is not offered by the embedder's hook.
+    onOpenSession: openBeside,
+    session: host.session,
+    sessionKey: s.panelKey,
+    sessionKeyRef: s.panelKeyRef,
+    setEcho: s.setEcho,
+    setEditDraft: sending.setEditDraftText,
+    setEditDraftImages: sending.setEditDraftImages,
+    setEditDraftPaths: sending.setEditDraftPaths,
+    setHistory: rewriteHistory,
+    setKey: s.setPanelKey,
+    setLive: s.setLive,
+    t,
+    toast,
+    workdir: s.workdir,
+  });
+  const canFork = host.capabilities.fork;
+
   const fold = useMemo(() => foldInterruptMarkers(history), [history]);
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
   const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
@@ -131,6 +179,15 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   } else {
     body = (
       <>
+        {branching.forkedFrom ? (
+          <ForkedFromLine
+            parentKey={branching.forkedFrom.sessionKey}
+            parentTitle={branching.forkParentTitle}
+            workdir={s.workdir}
+            onOpen={props.onOpenSession}
+            t={t}
+          />
+        ) : null}
         {window.hasOlder ? (
           <button type="button" className="sp-load-older" onClick={s.revealOlder}>
             <span className="sp-dot" aria-hidden="true" />
@@ -141,6 +198,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
           const index = window.startIndex + offset;
           if (fold.folded.has(index)) return null;
           const key = turnKey(turn);
+          const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
           return (
             <SessionTurn
               key={turnRowKey(turn, index)}
@@ -159,6 +217,10 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
               onRate={s.ratings.rate}
               upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
               hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
+              willBranch={!branching.isTrailingTurn(index)}
+              onResend={branchable ? branching.rerunTurn : undefined}
+              onEdit={branchable ? branching.editTurn : undefined}
+              onFork={canFork && turn.taskId ? branching.forkTurn : undefined}
               t={t}
             />
           );

@@ -3,10 +3,10 @@ import { act, renderHook } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { PromptAcceptance, PromptInput } from "../../host/session-requests";
+import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { loadSteerNotes } from "../turn/steer-note";
 import type { TurnSnapshot } from "../turn/turn-part-types";
-import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { usePromptSending } from "./use-prompt-sending";
 
 function fakeSession() {

@@ -68,6 +68,10 @@ export interface PromptSending {
   editDraftImages: string[] | null;
   editDraftPaths: PendingSendPath[] | null;
   onEditDraftConsumed: () => void;
+  /** Put a prompt back into the composer, piece by piece (re-run and edit of a past turn). */
+  setEditDraftText: (text: string) => void;
+  setEditDraftImages: (images: string[]) => void;
+  setEditDraftPaths: (paths: PendingSendPath[] | null) => void;
 }
 
 const EMPTY_PREVIEWS: ReadonlyMap<string, string[]> = new Map();
@@ -342,6 +346,26 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
   }, []);
 
   const onEditDraftConsumed = useCallback(() => setEditDraft(null), []);
+  // Branching fills the draft piece by piece (text, then images, then paths) within one update.
+  const setEditDraftText = useCallback(
+    (text: string) =>
+      setEditDraft((draft) => ({ text, images: draft?.images ?? null, paths: draft?.paths ?? null })),
+    [],
+  );
+  const setEditDraftImages = useCallback(
+    (images: string[]) =>
+      setEditDraft((draft) => ({
+        text: draft?.text ?? "",
+        images: images.length > 0 ? images : null,
+        paths: draft?.paths ?? null,
+      })),
+    [],
+  );
+  const setEditDraftPaths = useCallback(
+    (paths: PendingSendPath[] | null) =>
+      setEditDraft((draft) => ({ text: draft?.text ?? "", images: draft?.images ?? null, paths })),
+    [],
+  );
 
   const outbox = useMemo(
     () => (recalled.size === 0 ? queue : queue.filter((entry) => !recalled.has(entry.ref))),
@@ -364,5 +388,8 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     editDraftImages: editDraft?.images ?? null,
     editDraftPaths: editDraft?.paths ?? null,
     onEditDraftConsumed,
+    setEditDraftText,
+    setEditDraftImages,
+    setEditDraftPaths,
   };
 }

@@ -1,3 +1,4 @@
+import { ArtifactPanel } from "../../files/ArtifactPanel";
 import { SessionPanel } from "../panel/SessionPanel";
 
 /** The pane key of the one session a single-session view shows. */
@@ -14,7 +15,7 @@ export interface SingleSessionViewProps {
   single: SingleSession;
 }
 
-/** One session, always in front: the phone's whole screen below its header. */
+/** One session, always in front: the phone's whole screen below its header, with previews as a sheet over it. */
 export function SingleSessionView({ single }: SingleSessionViewProps) {
   return (
     <div className="wb-single">
@@ -26,6 +27,7 @@ export function SingleSessionView({ single }: SingleSessionViewProps) {
         paneKey={singlePaneKey}
         active
       />
+      <ArtifactPanel variant="sheet" />
     </div>
   );
 }
