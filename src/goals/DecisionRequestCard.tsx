@@ -3,6 +3,7 @@ import { StatusDot } from "../ui/StatusDot";
 import { DECISION_STATE_WORDS, decisionAnnouncement } from "./decision-card-texts";
 import type { DecisionItem } from "./goal-decisions";
 import type { DecisionOption } from "./goal-types";
+import "./goal-motion.css";
 import "./goal-cards.css";
 
 export interface DecisionRequestCardProps {

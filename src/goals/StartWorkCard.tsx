@@ -3,6 +3,7 @@ import type { Translator } from "../i18n/translator";
 import { Button } from "../ui/Button";
 import { StatusDot } from "../ui/StatusDot";
 import type { StartWorkAuthorization } from "./goal-types";
+import "./goal-motion.css";
 import "./goal-cards.css";
 
 export interface StartWorkCardProps {
