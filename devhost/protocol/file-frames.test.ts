@@ -199,3 +199,21 @@ describe("open with", () => {
     expect(await peer.next(typed("openWithApps", { path }))).toMatchObject({ apps: [] });
   });
 });
+
+describe("listFiles", () => {
+  it.each([
+    ["no workdir", undefined, null, ["README.md", "src/", "src/greeting.ts"]],
+    ["a workspace", "root", "root", ["README.md", "src/", "src/greeting.ts"]],
+    ["a folder inside one", "root/src", "root/src", ["greeting.test.ts", "greeting.ts"]],
+    ["a folder outside", "/etc", "/etc", []],
+  ])("lists %s", async (_case, workdir, echoed, expected) => {
+    const real = (w: string | undefined | null) => (w ? w.replace(/^root/, root) : w);
+    host.frame(peer, { type: "listFiles", ...(workdir ? { workdir: real(workdir) } : {}) });
+    const reply = await peer.next(typed("files"));
+    expect(reply.workdir ?? null).toBe(real(echoed));
+    const files = reply.files as string[];
+    expect(files).toEqual(expect.arrayContaining(expected));
+    if (expected.length === 0) expect(files).toEqual([]);
+    expect(files.some((f) => f.startsWith(".git/"))).toBe(false);
+  });
+});

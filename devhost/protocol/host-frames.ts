@@ -6,6 +6,7 @@ import { describeWorkspace } from "../workspace/workspaces";
 import type { DevHost } from "./dev-host";
 import { HOST_VERSION, text } from "./frame-fields";
 import type { PeerLink } from "./peer-link";
+import { confined } from "./workspace-frames";
 
 const MAX_LISTED_FILES = 5000;
 const MAX_STAT_PATHS = 500;
@@ -98,8 +99,9 @@ export async function handleHostFrame(host: DevHost, link: PeerLink, frame: Host
       return true;
     case "listFiles": {
       const asked = text(frame, "workdir");
-      const workspace = host.workspaceOf(asked);
-      const files = workspace ? await listFilesOf(workspace.path) : [];
+      // A registered workspace, or a folder inside one (a session's sub-folder).
+      const folder = host.workspaceOf(asked)?.path ?? confined(host, asked);
+      const files = folder ? await listFilesOf(folder) : [];
       link.send({ type: "files", workdir: asked ?? null, files });
       return true;
     }
