@@ -1,0 +1,75 @@
+import { memo } from "react";
+import { useStore } from "zustand";
+import { FolderIcon } from "../FolderIcon";
+import { fileMenuStore } from "../file-menu/file-menu-store";
+import { useFileTreeContext } from "../file-menu/file-tree-context";
+import { InlineRenameInput } from "../file-menu/InlineRenameInput";
+import { isGitIgnored } from "../git/git-ignored";
+import { FileTreeEntries } from "./FileTreeEntries";
+import { type FileTreeLevelProps, rowIndent } from "./file-tree-props";
+
+/** One folder row and, while open, the folder's rows one level deeper. */
+export const FileTreeDir = memo(function FileTreeDir(props: FileTreeLevelProps) {
+  const { node, depth, root, git, ignored, ancestorIgnored, expanded, onToggle, t } = props;
+  const context = useFileTreeContext();
+  const path = `${root}/${node.path}`;
+  const renaming = useStore(fileMenuStore, (state) => state.renaming === path);
+  const cut = useStore(fileMenuStore, (state) => state.cut.includes(path));
+  const open = expanded.has(node.path);
+  const isIgnored = ancestorIgnored || isGitIgnored(ignored, node.path, true);
+  const dirty = !open && git?.dirtyDirs.has(node.path) === true;
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the rename field, which a button may not */}
+      <div
+        className="ft-row ft-dir"
+        role="button"
+        tabIndex={0}
+        data-dir={node.path}
+        aria-expanded={open}
+        data-ignored={isIgnored ? "" : undefined}
+        data-cut={cut ? "" : undefined}
+        title={isIgnored ? `${node.path}\n${t("hub.gitIgnored")}` : undefined}
+        style={{ paddingLeft: rowIndent(depth) }}
+        onClick={() => onToggle(node.path)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            onToggle(node.path);
+          } else if (event.key === "F2") {
+            event.preventDefault();
+            fileMenuStore.getState().startRename(path);
+          }
+        }}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          fileMenuStore.getState().openMenu(event.clientX, event.clientY, {
+            path,
+            fileName: node.name,
+            rel: node.path,
+            workdir: root,
+            isDir: true,
+            mutable: context?.mutable ?? false,
+          });
+        }}
+      >
+        <span className="ft-caret" data-open={open ? "" : undefined} aria-hidden="true" />
+        <FolderIcon open={open} size={14} className="ft-icon" />
+        {renaming ? (
+          <InlineRenameInput
+            path={path}
+            initial={node.name}
+            onDone={(sent) => {
+              if (sent) context?.onMutated();
+            }}
+          />
+        ) : (
+          <span className="ft-name">{node.name}</span>
+        )}
+        {dirty && <span className="ft-dirty" role="img" aria-label={t("hub.gitDirtyDir")} />}
+      </div>
+      {open && <FileTreeEntries {...props} depth={depth + 1} ancestorIgnored={isIgnored} />}
+    </>
+  );
+});

@@ -1,0 +1,99 @@
+import { memo } from "react";
+import { useStore } from "zustand";
+import type { Translator } from "../../i18n/translator";
+import { FileIcon } from "../FileIcon";
+import { fileMenuStore } from "../file-menu/file-menu-store";
+import { useFileTreeContext } from "../file-menu/file-tree-context";
+import { InlineRenameInput } from "../file-menu/InlineRenameInput";
+import { type GitIgnoredSet, isGitIgnored } from "../git/git-ignored";
+import { gitStatusMarkOf } from "../git/git-status-marks";
+import { rowIndent } from "./file-tree-props";
+
+export interface FileTreeFileProps {
+  name: string;
+  rel: string;
+  depth: number;
+  root: string;
+  selected: boolean;
+  status: string | undefined;
+  ignored: GitIgnoredSet | null;
+  ancestorIgnored: boolean;
+  onChoose: (rel: string) => void;
+  t: Translator;
+}
+
+export const FileTreeFile = memo(function FileTreeFile({
+  name,
+  rel,
+  depth,
+  root,
+  selected,
+  status,
+  ignored,
+  ancestorIgnored,
+  onChoose,
+  t,
+}: FileTreeFileProps) {
+  const context = useFileTreeContext();
+  const path = `${root}/${rel}`;
+  const renaming = useStore(fileMenuStore, (state) => state.renaming === path);
+  const cut = useStore(fileMenuStore, (state) => state.cut.includes(path));
+  const mark = gitStatusMarkOf(status);
+  const isIgnored = ancestorIgnored || isGitIgnored(ignored, rel, false);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the rename field, which a button may not
+    <div
+      className="ft-row ft-file"
+      role="button"
+      tabIndex={0}
+      data-rel={rel}
+      data-selected={selected ? "" : undefined}
+      data-ignored={isIgnored ? "" : undefined}
+      data-cut={cut ? "" : undefined}
+      data-tone={mark?.tone}
+      title={isIgnored ? `${rel}\n${t("hub.gitIgnored")}` : rel}
+      style={{ paddingLeft: rowIndent(depth) }}
+      onClick={() => onChoose(rel)}
+      onKeyDown={(event) => {
+        if (event.key === "F2" || (event.key === "Enter" && selected)) {
+          event.preventDefault();
+          fileMenuStore.getState().startRename(path);
+        } else if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          onChoose(rel);
+        }
+      }}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        fileMenuStore.getState().openMenu(event.clientX, event.clientY, {
+          path,
+          fileName: name,
+          rel,
+          workdir: root,
+          isDir: false,
+          mutable: context?.mutable ?? false,
+        });
+      }}
+    >
+      <span className="ft-spacer" aria-hidden="true" />
+      <FileIcon name={name} size={14} className="ft-icon" />
+      {renaming ? (
+        <InlineRenameInput
+          path={path}
+          initial={name}
+          onDone={(sent) => {
+            if (sent) context?.onMutated();
+          }}
+        />
+      ) : (
+        <span className="ft-name">{name}</span>
+      )}
+      {mark && (
+        <span className="ft-mark" title={status}>
+          {mark.letter}
+        </span>
+      )}
+    </div>
+  );
+});
