@@ -1,15 +1,19 @@
-import { memo } from "react";
+import { type ComponentType, memo } from "react";
 import { useStore } from "zustand";
 import { FolderIcon } from "../FolderIcon";
 import { fileMenuStore } from "../file-menu/file-menu-store";
 import { useFileTreeContext } from "../file-menu/file-tree-context";
 import { InlineRenameInput } from "../file-menu/InlineRenameInput";
 import { isGitIgnored } from "../git/git-ignored";
-import { FileTreeEntries } from "./FileTreeEntries";
 import { type FileTreeLevelProps, rowIndent } from "./file-tree-props";
 
+export interface FileTreeDirProps extends FileTreeLevelProps {
+  /** The rows of a level, handed in by the level that draws this folder. */
+  Entries: ComponentType<FileTreeLevelProps>;
+}
+
 /** One folder row and, while open, the folder's rows one level deeper. */
-export const FileTreeDir = memo(function FileTreeDir(props: FileTreeLevelProps) {
+export const FileTreeDir = memo(function FileTreeDir({ Entries, ...props }: FileTreeDirProps) {
   const { node, depth, root, git, ignored, ancestorIgnored, expanded, onToggle, t } = props;
   const context = useFileTreeContext();
   const path = `${root}/${node.path}`;
@@ -69,7 +73,7 @@ export const FileTreeDir = memo(function FileTreeDir(props: FileTreeLevelProps) 
         )}
         {dirty && <span className="ft-dirty" role="img" aria-label={t("hub.gitDirtyDir")} />}
       </div>
-      {open && <FileTreeEntries {...props} depth={depth + 1} ancestorIgnored={isIgnored} />}
+      {open && <Entries {...props} depth={depth + 1} ancestorIgnored={isIgnored} />}
     </>
   );
 });

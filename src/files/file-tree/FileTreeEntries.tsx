@@ -11,7 +11,7 @@ export const FileTreeEntries = memo(function FileTreeEntries(props: FileTreeLeve
   return (
     <>
       {sorted.dirs.map((dir) => (
-        <FileTreeDir key={`d:${dir.path}`} {...props} node={dir} />
+        <FileTreeDir key={`d:${dir.path}`} {...props} node={dir} Entries={FileTreeEntries} />
       ))}
       {sorted.files.map((name, index) => {
         const rel = node.path === "" ? name : `${node.path}/${name}`;
