@@ -85,6 +85,8 @@ export function DraftMap({ brief, mode, t }: DraftMapProps) {
                   key={`${edge.from}->${edge.to}`}
                   className={synthetic ? "draft-edge draft-edge--synthetic" : "draft-edge draft-edge-draw"}
                   d={`M ${sx} ${sy} C ${sx} ${sy + CURVE_PULL}, ${tx} ${ty - CURVE_PULL}, ${tx} ${ty}`}
+                  // The draw-in runs its dash over a normalised length, whatever the curve's real length.
+                  pathLength={synthetic ? undefined : 120}
                   strokeDasharray={synthetic ? "4 4" : undefined}
                 />
               );
