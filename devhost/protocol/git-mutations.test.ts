@@ -109,3 +109,48 @@ describe("gitMutate", () => {
     expect(reply.error).toEqual(expect.any(String));
   });
 });
+
+describe("getWorkspaceGitSnapshot", () => {
+  async function snapshot(path = repo) {
+    seq += 1;
+    const reqId = `s${seq}`;
+    host.frame(peer, { type: "getWorkspaceGitSnapshot", reqId, path, fresh: true, intent: true });
+    return (await peer.next(typed("workspaceGitSnapshot", { reqId }))).snapshot as Record<string, unknown>;
+  }
+
+  it("lists head, changed files and the staged and unstaged lists, with odd names intact", async () => {
+    await git(repo, ["mv", "README.md", "READ ME.md"]);
+    writeFileSync(join(repo, "line\nbreak.txt"), "x\n");
+    const snap = await snapshot();
+    expect(snap).toMatchObject({
+      path: repo,
+      repoState: "ready",
+      status: { branch: "main", detached: false, upstream: null, ahead: 0, behind: 0 },
+      fetch: { disabled: true, pending: false },
+    });
+    expect(snap.files).toEqual(
+      expect.arrayContaining([
+        { path: "READ ME.md", status: "renamed", originalPath: "README.md" },
+        { path: "docs/notes.md", status: "modified" },
+        { path: "line\nbreak.txt", status: "untracked" },
+      ]),
+    );
+    const scm = snap.scm as { staged: unknown[]; unstaged: unknown[] };
+    expect(scm.staged).toEqual([{ path: "READ ME.md", status: "renamed", originalPath: "README.md" }]);
+    expect(scm.unstaged).toEqual(expect.arrayContaining([{ path: "docs/notes.md", status: "modified" }]));
+  });
+
+  it("pushes a fresh snapshot after a mutation, and answers a plain folder and one outside", async () => {
+    await mutate("stage", { files: ["docs/notes.md"] });
+    const pushed = await peer.next((f) => f.type === "workspaceGitSnapshot" && f.reqId === undefined);
+    const scm = (pushed.snapshot as { scm: { staged: unknown[] } }).scm;
+    expect(scm.staged).toEqual([{ path: "docs/notes.md", status: "modified" }]);
+
+    expect(await snapshot(host.workspaces[1]!.path)).toMatchObject({ repoState: "none", files: null });
+    expect(await snapshot("/etc")).toMatchObject({
+      repoState: "error",
+      status: null,
+      error: expect.any(String),
+    });
+  });
+});

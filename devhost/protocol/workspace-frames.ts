@@ -3,6 +3,7 @@ import { basename, extname, isAbsolute, resolve } from "node:path";
 import type { HostFrame } from "../host-peer";
 import { isInside, resolveInside } from "../workspace/confine";
 import { git } from "../workspace/git";
+import { readSnapshot, refusedSnapshot } from "../workspace/git-snapshot";
 import { describeWorkspace } from "../workspace/workspaces";
 import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
@@ -57,6 +58,14 @@ async function branchListing(host: DevHost, asked: string | null) {
     branches: local.stdout.split("\n").filter(Boolean),
     remoteBranches: remote.stdout.split("\n").filter(Boolean),
   };
+}
+
+async function snapshotOf(host: DevHost, asked: string | undefined) {
+  const path = asked ?? "";
+  const folder = confined(host, asked);
+  if (!folder) return refusedSnapshot(path, "outside the host's workspaces");
+  if (!host.gitAvailable) return refusedSnapshot(path, "git is not installed", "none");
+  return readSnapshot(path, folder);
 }
 
 /** Parses `git status --porcelain=v2 --branch` into the workspace git summary. */
@@ -155,6 +164,16 @@ export async function handleWorkspaceFrame(
       link.send({ type: "workspaceGit", reqId, git: status?.ok ? gitSummary(status.stdout) : null });
       return true;
     }
+    case "getWorkspaceGitSnapshot": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      link.send({
+        type: "workspaceGitSnapshot",
+        reqId,
+        snapshot: await snapshotOf(host, text(frame, "path")),
+      });
+      return true;
+    }
     case "gitMutate": {
       const reqId = text(frame, "reqId");
       if (!reqId) return true;
@@ -169,6 +188,9 @@ export async function handleWorkspaceFrame(
             removed: false,
           };
       link.send({ type: "gitMutated", reqId, ...result });
+      // The changes panel shows the new state at once instead of at its next poll.
+      if (folder && host.gitAvailable)
+        link.send({ type: "workspaceGitSnapshot", snapshot: await snapshotOf(host, text(frame, "path")) });
       return true;
     }
     case "readArtifactBytes": {
