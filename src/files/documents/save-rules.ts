@@ -67,7 +67,7 @@ export type SaveOutcome = { ok: true; mtimeMs: number | null } | { ok: false; er
 
 /** A rejected request is passed as undefined and counts as a failed write coded "io". */
 export function saveOutcome(answer: FileWriteResult | undefined): SaveOutcome {
-  if (!answer || answer.ok !== true) return { ok: false, error: codeOr(answer?.error, "io") };
+  if (answer?.ok !== true) return { ok: false, error: codeOr(answer?.error, "io") };
   return { ok: true, mtimeMs: timeOf(answer.mtimeMs) };
 }
 
