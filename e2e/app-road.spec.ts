@@ -1,0 +1,117 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
+
+// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
+const VITE_CLIENT_STUB = `
+export function createHotContext() {
+  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
+}
+export function updateStyle(id, content) {
+  const style = document.createElement("style");
+  style.setAttribute("data-vite-dev-id", id);
+  style.textContent = content;
+  document.head.appendChild(style);
+}
+export function removeStyle() {}
+export function injectQuery(url) { return url; }
+export class ErrorOverlay {}
+`;
+
+interface ListedRow {
+  sessionKey: string;
+  title: string;
+}
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    // The browser itself reports refused requests and socket handshakes (the route probes of the link).
+    if (
+      message.type() === "error" &&
+      !/Failed to load resource|WebSocket connection to/.test(message.text())
+    ) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+test("pairs, opens a session from the drawer, runs a prompt to its end, previews its artifact and keeps the session over a reload", async ({
+  page,
+  isMobile,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
+  );
+  const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
+  const target = sessions.find((row) => row.title === "Explain the project layout");
+  if (!target) throw new Error("the host has no seeded session to open");
+
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+  // The pairing code leaves the address once it has been taken.
+  await expect.poll(() => new URL(page.url()).searchParams.has("code")).toBe(false);
+
+  if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  const row = page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey);
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("Tidy the notes file please");
+  await field.press("Enter");
+  await expect(field).toHaveValue("");
+  await expect(panel.locator(".tv-bubble", { hasText: "Tidy the notes file please" })).toHaveCount(1);
+
+  await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 60_000 });
+  await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
+  const turn = panel.locator(".session-turn").last();
+  // The Markdown answer: a heading, a table and a code block.
+  await expect(turn.getByRole("heading", { name: "What changed" })).toBeVisible();
+  await expect(turn.locator(".pk-md table")).toBeVisible();
+  await expect(turn.locator(".pk-md pre").first()).toBeVisible();
+  // The tool calls: the file read and the shell command.
+  await expect(turn.getByText("greeting.ts").first()).toBeVisible();
+  await expect(turn.getByText("git status --short").first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("turn-done.png") });
+
+  const chip = turn.locator('[data-artifact-chip="open"]').first();
+  await chip.scrollIntoViewIfNeeded();
+  await chip.click();
+  const sheet = page.locator('[data-artifact-panel="sheet"]');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole("region", { name: "Artifact preview" })).toContainText("report.csv");
+  await expect(sheet.locator("table")).toContainText("greeting.ts", { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("artifact-sheet.png") });
+  await sheet.getByRole("button", { name: "Close preview" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey, {
+    timeout: 20_000,
+  });
+  await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(".m-main-title")).toHaveText(target.title);
+  expect(errors).toEqual([]);
+});
