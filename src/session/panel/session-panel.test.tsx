@@ -34,13 +34,13 @@ function turns(count: number, from = 1) {
   }));
 }
 
-function setup(props: SessionPanelProps) {
+function setup(props: SessionPanelProps, capabilities: Partial<WorkbenchHost["capabilities"]> = {}) {
   const client = new FakeChannelClient(true);
   const session = new HostSession(client);
   const host: WorkbenchHost = {
     session,
     t: translatorFor("en"),
-    capabilities: { ...defaultWorkbenchCapabilities },
+    capabilities: { ...defaultWorkbenchCapabilities, ...capabilities },
     workspace: "/w",
     sessionScope: "workspace",
     onOpenPath: null,
@@ -170,5 +170,66 @@ describe("SessionPanel", () => {
     await panel.answerHistory("claude:b", turns(1, 10));
     expect(panel.bubbles("for a")).toHaveLength(0);
     expect(panel.bubbles("prompt 10")).toHaveLength(1);
+  });
+});
+
+describe("SessionPanel turn actions", () => {
+  const actionLabels = (wrap: Element | undefined) =>
+    [...(wrap?.querySelectorAll("[data-bubble-actions] button") ?? [])].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+
+  it("offers re-run, edit and fork, marks the earlier prompt as branching, and follows a fork in place", async () => {
+    const onAdopt = vi.fn();
+    const panel = setup({ sessionKey: "claude:a", onAdopt });
+    await panel.answerHistory("claude:a", turns(2));
+    const wraps = [...panel.view.container.querySelectorAll(".tv-bubble-wrap")];
+    expect(actionLabels(wraps[0])).toEqual([
+      "Copy",
+      "Re-run (new branch)",
+      "Edit (new branch)",
+      "Fork from Here",
+    ]);
+    expect(actionLabels(wraps[1])).toEqual(["Copy", "Re-run", "Edit", "Fork from Here"]);
+
+    // Editing the last prompt puts it back into the composer; nothing goes to the host.
+    const editLast = wraps[1]?.querySelector<HTMLButtonElement>('[aria-label="Edit"]');
+    await act(async () => editLast?.click());
+    await waitFor(() => expect(composer.props?.editDraft).toBe("prompt 2"));
+    expect(panel.client.posted.some((frame) => frame.type === "forkSession")).toBe(false);
+
+    const forkFirst = wraps[0]?.querySelector<HTMLButtonElement>('[aria-label="Fork from Here"]');
+    await act(async () => forkFirst?.click());
+    const request = panel.client.posted.find((frame) => frame.type === "forkSession");
+    expect(request).toMatchObject({ sessionKey: "claude:a", atTaskId: "t1" });
+    await act(async () => {
+      panel.client.deliver({ type: "forked", clientRef: request?.clientRef, sessionKey: "claude:f" });
+    });
+    await waitFor(() => expect(onAdopt).toHaveBeenCalledWith("claude:f"));
+    expect(panel.historyAsks().at(-1)).toEqual({ type: "getHistory", sessionKey: "claude:f" });
+    expect(useAppStore.getState().toasts.map((toast) => toast.message)).toContain(
+      "Branched into a new session (original kept)",
+    );
+  });
+
+  it("offers only copying where the surface cannot fork", async () => {
+    const panel = setup({ sessionKey: "claude:a" }, { fork: false });
+    await panel.answerHistory("claude:a", turns(2));
+    const wraps = [...panel.view.container.querySelectorAll(".tv-bubble-wrap")];
+    expect(wraps.map(actionLabels)).toEqual([["Copy"], ["Copy"]]);
+  });
+
+  it("names the session a fork came from at the top of the transcript", async () => {
+    useAppStore.setState({
+      sessions: [
+        { sessionKey: "claude:f", forkedFrom: { sessionKey: "claude:parent1234" } },
+        { sessionKey: "claude:parent1234", title: "Plan the release" },
+      ] as never,
+    });
+    const panel = setup({ sessionKey: "claude:f" });
+    await panel.answerHistory("claude:f", turns(1));
+    const line = panel.view.container.querySelector("[data-forked-from]");
+    expect(line?.textContent).toBe("Forked fromPlan the release");
+    expect(line?.tagName).toBe("DIV");
   });
 });
