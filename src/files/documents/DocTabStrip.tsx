@@ -1,0 +1,89 @@
+import type { KeyboardEvent } from "react";
+import { FileIcon } from "../FileIcon";
+import { CloseGlyph } from "./doc-tile-glyphs";
+import { activeDocIndex, type DocPaneSlot, type DocTileContext, type DocTileRef } from "./doc-tile-types";
+import type { DocSaveState } from "./save-rules";
+
+export interface DocTabStripProps {
+  slot: DocPaneSlot;
+  docs: DocTileRef[];
+  ctx: DocTileContext;
+  states: Readonly<Record<string, DocSaveState>>;
+  onCloseDoc: (index: number) => void;
+}
+
+function tabTitle(doc: DocTileRef): string {
+  return doc.kind === "diff" ? `${doc.rel || doc.path} (diff)` : doc.path;
+}
+
+export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStripProps) {
+  const active = activeDocIndex(slot);
+  const { t } = ctx;
+  const select = (index: number) => ctx.onSelectDoc(slot.mountKey, index);
+  return (
+    <div role="tablist" className="pk-doc-tabs">
+      {docs.map((doc, index) => {
+        const state = states[doc.id];
+        const selected = index === active;
+        const onKey = (event: KeyboardEvent) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            select(index);
+          }
+        };
+        return (
+          <div
+            key={doc.id}
+            role="tab"
+            tabIndex={0}
+            aria-selected={selected}
+            title={tabTitle(doc)}
+            className={`pk-doc-tab${selected ? " pk-doc-tab--active" : ""}${doc.peek ? " pk-doc-tab--peek" : ""}`}
+            onPointerDown={(event) => {
+              if (event.button === 0) select(index);
+            }}
+            onClick={(event) => {
+              event.stopPropagation();
+              select(index);
+            }}
+            onDoubleClick={(event) => event.stopPropagation()}
+            onKeyDown={onKey}
+          >
+            {doc.kind === "diff" ? (
+              <span className="pk-doc-tab__diff" aria-hidden="true">
+                ⇄
+              </span>
+            ) : (
+              <FileIcon name={doc.fileName} size={13} />
+            )}
+            <span className="pk-doc-tab__name">{doc.fileName}</span>
+            {state?.error ? (
+              <span
+                className="pk-doc-tab__dot pk-doc-tab__dot--error"
+                data-testid="doc-tab-dot"
+                title={`${t("ide.saveFailed")} · ${state.error}`}
+              />
+            ) : state?.dirty ? (
+              <span className="pk-doc-tab__dot" data-testid="doc-tab-dot" title={t("ide.unsavedHint")} />
+            ) : null}
+            {docs.length > 1 ? (
+              <button
+                type="button"
+                className="pk-doc-tab__close"
+                aria-label={t("artifact.close")}
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onCloseDoc(index);
+                }}
+              >
+                <CloseGlyph size={10} />
+              </button>
+            ) : null}
+          </div>
+        );
+      })}
+      <div className="pk-doc-tabs__filler" />
+    </div>
+  );
+}

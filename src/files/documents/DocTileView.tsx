@@ -1,0 +1,126 @@
+import { useCallback, useState } from "react";
+import { isPreviewableMediaFile } from "../../foundation/file-kinds";
+import type { FileTarget } from "../file-menu/file-target";
+import { DocHeadButton } from "./DocHeadButton";
+import { DocHeadMenu } from "./DocHeadMenu";
+import { DocModeButton } from "./DocModeButton";
+import { DocModeGroup } from "./DocModeGroup";
+import { DocTabStrip } from "./DocTabStrip";
+import { DocTileBody } from "./DocTileBody";
+import { DocViewModeSwitch } from "./DocViewModeSwitch";
+import { setDocumentDirty } from "./dirty-documents";
+import { CloseGlyph, TwoPaneGlyph } from "./doc-tile-glyphs";
+import type { DocPaneSlot, DocTileContext, DocTileRef } from "./doc-tile-types";
+import {
+  type DocViewMode,
+  defaultDocViewMode,
+  docHeadKind,
+  docViewModes,
+  resolveDocViewMode,
+} from "./doc-view-modes";
+import { type DocSaveState, sameSaveState } from "./save-rules";
+
+export interface DocTileViewProps {
+  slot: DocPaneSlot;
+  docs: DocTileRef[];
+  doc: DocTileRef;
+  ctx: DocTileContext;
+}
+
+export function DocTileView({ slot, docs, doc, ctx }: DocTileViewProps) {
+  const { t } = ctx;
+  const [diffMode, setDiffMode] = useState<"inline" | "split">("inline");
+  const [viewMode, setViewMode] = useState<DocViewMode>(() => defaultDocViewMode(doc.fileName));
+  const [refreshTick, setRefreshTick] = useState(0);
+  const [states, setStates] = useState<Record<string, DocSaveState>>({});
+  const workdir = slot.workdir ?? "";
+
+  const onSaveState = useCallback((from: DocTileRef, state: DocSaveState) => {
+    setDocumentDirty(from.path, state.dirty);
+    setStates((prev) => {
+      const before = prev[from.id];
+      return before && sameSaveState(before, state) ? prev : { ...prev, [from.id]: state };
+    });
+  }, []);
+
+  const media = isPreviewableMediaFile(doc.fileName);
+  const headKind = docHeadKind(doc.kind, doc.fileName, media, !media);
+  const modes = docViewModes(doc.fileName, !media);
+  const target: FileTarget = {
+    path: doc.path,
+    fileName: doc.fileName,
+    ...(doc.rel ? { rel: doc.rel } : {}),
+    workdir,
+    isDiff: doc.kind === "diff",
+    mutable: false,
+  };
+  const dimmed = !ctx.isActive && !ctx.soloPane;
+
+  return (
+    <div className="pk-doc-tile-view">
+      <div
+        className={`pk-doc-head${dimmed ? " pk-doc-head--dim" : ""}`}
+        onDoubleClick={(event) => {
+          if ((event.target as HTMLElement).closest("button,[role=tab]")) return;
+          ctx.onToggleZoom();
+        }}
+      >
+        <DocTabStrip
+          slot={slot}
+          docs={docs}
+          ctx={ctx}
+          states={states}
+          onCloseDoc={(index) => ctx.onCloseDoc(slot.mountKey, index)}
+        />
+        {headKind === "view" ? (
+          <DocViewModeSwitch
+            mode={resolveDocViewMode(viewMode, modes)}
+            modes={modes}
+            onChange={setViewMode}
+            t={t}
+          />
+        ) : null}
+        {headKind === "diff" ? (
+          <DocModeGroup label={t("ide.diffSplit")}>
+            <DocModeButton
+              on={diffMode === "split"}
+              label={t("ide.diffSplit")}
+              onClick={() => setDiffMode("split")}
+            >
+              <TwoPaneGlyph />
+            </DocModeButton>
+            <DocModeButton
+              on={diffMode === "inline"}
+              label={t("ide.diffInline")}
+              onClick={() => setDiffMode("inline")}
+            >
+              <span aria-hidden="true">≡</span>
+            </DocModeButton>
+          </DocModeGroup>
+        ) : null}
+        <DocHeadMenu
+          target={target}
+          t={t}
+          onRefresh={() => setRefreshTick((tick) => tick + 1)}
+          canOpenWith={ctx.canOpenWith && doc.kind === "doc"}
+        />
+        <DocHeadButton
+          label={t("palette.closePane")}
+          hint="⌘W"
+          onClick={() => ctx.onCloseTile(slot.mountKey)}
+        >
+          <CloseGlyph />
+        </DocHeadButton>
+      </div>
+      <DocTileBody
+        docs={docs}
+        activeId={doc.id}
+        workdir={workdir}
+        diffMode={diffMode}
+        viewMode={viewMode}
+        refreshTick={refreshTick}
+        onSaveState={onSaveState}
+      />
+    </div>
+  );
+}
