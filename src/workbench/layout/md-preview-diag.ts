@@ -1,0 +1,36 @@
+import { docHost, findDocument } from "./doc-tabs";
+import type { DocRef, PaneTree } from "./pane-types";
+
+export interface DiagSink {
+  appendMdPreviewDiag(entry: unknown): void;
+}
+
+export function logMdPreviewDiag(session: DiagSink | null | undefined, record: unknown): void {
+  try {
+    console.info("[md-preview-diag]", record);
+    session?.appendMdPreviewDiag(record);
+  } catch {
+    // diagnostics never break the action they describe
+  }
+}
+
+export function logOpenDocumentRoute(
+  session: DiagSink | null | undefined,
+  doc: DocRef,
+  tree: PaneTree,
+  workdirs: readonly [string | null, string | null, string | null, string | null],
+): void {
+  const held = findDocument(tree, doc.id) !== null;
+  const host = docHost(tree);
+  logMdPreviewDiag(session, {
+    event: "openDocument",
+    docId: doc.id,
+    resolvedWorkdir: workdirs[0],
+    optWorkdir: workdirs[1],
+    activeSlotWorkdir: workdirs[2],
+    newSessionWorkdir: workdirs[3],
+    branch: held ? "reveal-existing-tile" : host ? "stack-into-existing-doc-host" : "mint-new-column",
+    activeKeyBefore: tree.activeKey,
+    hostMountKey: !held && host ? host.mountKey : null,
+  });
+}
