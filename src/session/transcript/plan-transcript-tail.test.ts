@@ -64,4 +64,11 @@ describe("planTranscriptTail", () => {
     expect(result.settling).toEqual([carry]);
     expect(result.tail?.live).toBe(live);
   });
+
+  it("draws the carried turn once while it is still the live one", () => {
+    const finished: TurnSnapshot = { taskId: "t1", prompt: "one", phase: "done", text: "x" };
+    const result = plan({ carry: finished, live: { ...finished } });
+    expect(result.settling).toEqual([]);
+    expect(result.tail?.live?.taskId).toBe("t1");
+  });
 });

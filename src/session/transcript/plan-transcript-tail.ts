@@ -34,7 +34,8 @@ export function planTranscriptTail(input: TranscriptTailInput): TranscriptTailPl
   const tailEcho = echo && !inHistory(echo.taskId) ? echo : null;
   let tail: TranscriptTailPlan["tail"] = tailLive || tailEcho ? { live: tailLive, echo: tailEcho } : null;
 
-  settling = settling.filter((turn) => !inHistory(turn.taskId));
+  // The carried turn is still the live one until the next task's first patch is committed: one row, not two.
+  settling = settling.filter((turn) => !inHistory(turn.taskId) && !(tailLive && sameTurn(turn, tailLive)));
   if (tail) {
     const taskId = tail.echo ? tail.echo.taskId : (tail.live?.taskId ?? null);
     if (inHistory(taskId)) tail = null;
