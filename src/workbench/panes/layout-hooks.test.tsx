@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, renderHook } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { leaf, listSlots } from "../layout/pane-tree";
+import type { PaneTree } from "../layout/pane-types";
+import { ResizeHandle } from "./ResizeHandle";
+import { useStageSize } from "./use-stage-size";
+
+describe("ResizeHandle", () => {
+  it("reports deltas from the drag's start and restores the page afterwards", () => {
+    const calls: string[] = [];
+    const { getByRole } = render(
+      <ResizeHandle
+        dir="row"
+        label="Resize"
+        onDragStart={() => calls.push("start")}
+        onDragDelta={(px) => calls.push(`d${px}`)}
+        onDragEnd={() => calls.push("end")}
+        onDoubleClick={() => calls.push("dbl")}
+      />,
+    );
+    const handle = getByRole("separator");
+    expect(handle.getAttribute("aria-orientation")).toBe("vertical");
+    fireEvent.pointerDown(handle, { button: 2, clientX: 10, pointerId: 1 });
+    expect(calls).toEqual([]);
+    fireEvent.pointerDown(handle, { button: 0, clientX: 100, pointerId: 1 });
+    expect(document.body.style.cursor).toBe("col-resize");
+    fireEvent.pointerMove(handle, { clientX: 130, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientX: 90, pointerId: 1 });
+    fireEvent.pointerUp(handle, { clientX: 90, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientX: 500, pointerId: 1 });
+    fireEvent.doubleClick(handle);
+    expect(calls).toEqual(["start", "d30", "d-10", "end", "dbl"]);
+    expect(document.body.style.cursor).toBe("");
+  });
+});
+
+describe("useStageSize", () => {
+  const observers: Array<() => void> = [];
+  afterEach(() => {
+    observers.length = 0;
+    vi.unstubAllGlobals();
+  });
+
+  it("pre-splits a fresh layout once, at the first measure that has a size", () => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let box = { width: 0, height: 0 };
+    const stage = document.createElement("div");
+    stage.getBoundingClientRect = () => ({ ...box }) as DOMRect;
+    let tree: PaneTree = { root: leaf({ mountKey: "a", sessionKey: null }), activeKey: "a" };
+    let n = 0;
+    const apply = vi.fn((change: (t: PaneTree) => PaneTree) => {
+      tree = change(tree);
+    });
+    const fresh = { current: true };
+    const { result } = renderHook(() =>
+      useStageSize(stage, fresh, apply, () => ({ mountKey: `n${++n}`, sessionKey: null })),
+    );
+    expect(apply).not.toHaveBeenCalled();
+    expect(result.current.current).toEqual({ w: 1100, h: 700 });
+    box = { width: 1300, height: 800 };
+    act(() => observers[0]!());
+    expect(listSlots(tree.root)).toHaveLength(3);
+    act(() => observers[0]!());
+    expect(apply).toHaveBeenCalledOnce();
+    expect(result.current.current).toEqual({ w: 1300, h: 800 });
+  });
+});
