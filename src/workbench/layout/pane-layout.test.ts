@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clearPreFoldMemory, placeDocumentColumn, restorePreFold } from "./doc-column";
+import { clearPreFoldMemory, clearReadingFlags, placeDocumentColumn, restorePreFold } from "./doc-column";
 import {
   canSplit,
   equalizeSplit,
@@ -232,6 +232,16 @@ describe("document columns and folding", () => {
     const { state, folded } = placeDocumentColumn(start, docSlot("D"), { w: 1800, h: 900 });
     expect(folded).toBe(0);
     expect(state.root.kind === "split" && state.root.sizes.at(-1)).toBeCloseTo(596 / 1800, 6);
+  });
+
+  it("clears stored reading flags, giving the lone document column its usual share when that fits", () => {
+    const reading = { ...docSlot("D"), reading: true };
+    const t = tree(makeSplit("row", [leaf(s("a")), leaf(s("b")), leaf(reading)], [0.2, 0.2, 0.6]));
+    const out = clearReadingFlags(t, { w: 1600, h: 900 })!;
+    expect(listSlots(out.root)[2]!.reading).toBeUndefined();
+    expect(out.root.kind === "split" && out.root.sizes.map((x) => +x.toFixed(2))).toEqual([0.29, 0.29, 0.42]);
+    expect(clearReadingFlags(out, { w: 1600, h: 900 })).toBeNull();
+    expect(clearReadingFlags(t, { w: 900, h: 900 })).toBeNull();
   });
 
   it("still opens the document when nothing fits", () => {

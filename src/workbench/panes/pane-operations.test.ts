@@ -187,6 +187,26 @@ describe("terminals and views", () => {
   });
 });
 
+describe("goal rooms", () => {
+  it("focuses a room already shown, else adds one, else takes over the primary tile", () => {
+    const h = harness(
+      { root: rowOf(chat("g", { goalId: "G1" }), chat("b", { sessionKey: "S2" })), activeKey: "b" },
+      { maximized: true },
+    );
+    h.ops.openGoalTile("G1");
+    expect(h.tree().activeKey).toBe("g");
+    expect(h.maximized()).toBe(true);
+    h.ops.openGoalTile("G2", "/w");
+    expect(h.slot(h.tree().activeKey)).toMatchObject({ goalId: "G2", workdir: "/w", sessionKey: null });
+    expect(h.keys()).toHaveLength(3);
+    expect(h.maximized()).toBe(false);
+    const full = harness(two(), { stage: { w: 900, h: 500 } });
+    full.ops.openGoalTile("G3");
+    expect(full.keys()).toEqual(["k1", "b"]);
+    expect(full.tree().activeKey).toBe("k1");
+  });
+});
+
 describe("closing", () => {
   it("asks before closing a document with unsaved edits and keeps it on refusal", () => {
     const doc = { id: "doc:/a", kind: "doc" as const, path: "/a", rel: null, fileName: "a" };
