@@ -58,6 +58,7 @@ export function DocTileView({ slot, docs, doc, ctx }: DocTileViewProps) {
 
   return (
     <div className="pk-doc-tile-view">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a double press on the bare header zooms the tile; its buttons and tabs carry the keyboard paths */}
       <div
         className={`pk-doc-head${dimmed ? " pk-doc-head--dim" : ""}`}
         onDoubleClick={(event) => {

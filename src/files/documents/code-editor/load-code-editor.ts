@@ -89,7 +89,7 @@ async function importEditor(): Promise<MonacoApi> {
   if (!globalThis._VSCODE_FILE_ROOT) {
     globalThis._VSCODE_FILE_ROOT = typeof location !== "undefined" ? `${location.origin}/` : "/";
   }
-  const { default: EditorWorker } = await import("monaco-editor/esm/vs/editor/editor.worker.js?worker");
+  const { default: EditorWorker } = await import("monaco-editor/editor/editor.worker.js?worker");
   // Only the editor's own worker (diffing, word ranges); the language workers stay off.
   self.MonacoEnvironment = { getWorker: () => new EditorWorker() };
   const api = (await import("monaco-editor")) as MonacoApi;

@@ -1,0 +1,90 @@
+import { expect, type Page, test } from "@playwright/test";
+
+test.skip(({ isMobile }) => isMobile, "document tiles exist only in the desktop window");
+
+async function openPage(page: Page, theme: "dark" | "light" = "dark") {
+  await page.goto("/e2e/pages/documents.html");
+  await page.evaluate((name) => document.documentElement.setAttribute("data-theme", name), theme);
+  await expect(page.getByTestId("no-documents")).toBeAttached();
+}
+
+async function openDocs(page: Page, paths: string[]) {
+  await page.evaluate((list) => window.__documents.open(list), paths);
+}
+
+const editorText = (page: Page) => page.locator(".monaco-editor .view-lines");
+// The editor package is large: its first fetch by a fresh dev server takes a while.
+const EDITOR_LOAD = { timeout: 20_000 };
+
+test("the editor loads only when a document opens; edit, save and the dirty mark clears", async ({
+  page,
+}) => {
+  await openPage(page);
+  expect(await page.evaluate(() => window.__documents.editorLoaded())).toBe(false);
+  await openDocs(page, ["/work/demo/src/main.ts", "/work/demo/notes.md"]);
+  await expect(editorText(page)).toContainText("export function greet", EDITOR_LOAD);
+  expect(await page.evaluate(() => window.__documents.editorLoaded())).toBe(true);
+
+  await page.locator(".monaco-editor .view-line").first().click();
+  await page.keyboard.press("Control+End");
+  await page.keyboard.type("// edited\n");
+  const dot = page.getByRole("tab", { name: /main\.ts/ }).getByTestId("doc-tab-dot");
+  await expect(dot).toHaveAttribute("title", "Unsaved changes");
+  await page.keyboard.press("Control+s");
+  await expect(dot).toHaveCount(0);
+  const writes = await page.evaluate(() => window.__documents.writes());
+  expect(writes).toHaveLength(1);
+  expect(writes[0]?.content).toContain("// edited");
+});
+
+test("an agent's write: a clean document takes it, one with edits shows the banner", async ({ page }) => {
+  await openPage(page);
+  await openDocs(page, ["/work/demo/src/main.ts"]);
+  await expect(editorText(page)).toContainText("export function greet", EDITOR_LOAD);
+  await page.evaluate(() =>
+    window.__documents.agentWrite("/work/demo/src/main.ts", "const fromAgent = 1;\n"),
+  );
+  await expect(editorText(page)).toContainText("const fromAgent = 1;", { timeout: 5_000 });
+  await expect(page.getByRole("status")).toHaveCount(0);
+
+  await page.locator(".monaco-editor .view-line").first().click();
+  await page.keyboard.press("Control+End");
+  await page.keyboard.type("// mine");
+  await page.evaluate(() => window.__documents.agentWrite("/work/demo/src/main.ts", "const again = 2;\n"));
+  const banner = page.getByRole("status");
+  await expect(banner).toContainText("This file changed on disk", { timeout: 5_000 });
+  await expect(editorText(page)).toContainText("// mine");
+  await banner.getByRole("button", { name: "Reload" }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(editorText(page)).toContainText("const again = 2;");
+});
+
+test("Markdown opens in preview; split shows source beside it", async ({ page }) => {
+  await openPage(page);
+  await openDocs(page, ["/work/demo/notes.md", "/work/demo/data.json"]);
+  await expect(page.getByTestId("doc-tile-layer").getByRole("heading", { name: "Notes" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Preview", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await page.getByRole("button", { name: "Split", exact: true }).click();
+  await expect(editorText(page)).toContainText("# Notes", EDITOR_LOAD);
+  // JSON does not offer split, so the tile's mode falls back to its source.
+  await page.getByRole("tab", { name: /data\.json/ }).click();
+  await expect(page.getByRole("button", { name: "Source", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});
+
+for (const theme of ["dark", "light"] as const) {
+  test(`looks right in the ${theme} theme`, async ({ page }, info) => {
+    await openPage(page, theme);
+    await openDocs(page, ["/work/demo/notes.md", "/work/demo/src/main.ts", "/work/demo/data.json"]);
+    await page.getByRole("button", { name: "Split", exact: true }).click();
+    await expect(editorText(page)).toContainText("# Notes", EDITOR_LOAD);
+    await page.getByRole("button", { name: "More actions" }).click();
+    await expect(page.getByTestId("doc-head-menu")).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`documents-${theme}.png`) });
+  });
+}
