@@ -1,0 +1,30 @@
+import { NamedIcon } from "./NamedIcon";
+
+export interface GitRowActionProps {
+  icon: string;
+  label: string;
+  tone?: "danger";
+  disabled?: boolean;
+  onRun: () => void;
+}
+
+/** A small icon button of a change row or group header; its press stays off the row. */
+export function GitRowAction({ icon, label, tone, disabled = false, onRun }: GitRowActionProps) {
+  return (
+    <button
+      type="button"
+      className="gp-row-action"
+      data-tone={tone}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        onRun();
+      }}
+      onKeyDown={(event) => event.stopPropagation()}
+    >
+      <NamedIcon name={icon} size={14} />
+    </button>
+  );
+}
