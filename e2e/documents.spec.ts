@@ -77,6 +77,32 @@ test("Markdown opens in preview; split shows source beside it", async ({ page })
   );
 });
 
+test("the editor answers doc.reveal and doc.action and follows the app's theme", async ({ page }) => {
+  await openPage(page);
+  const refused = await page.evaluate(() => window.__pelorinUiCommands?.run("doc.reveal", "2"));
+  expect(refused).toMatchObject({
+    ok: false,
+    error: expect.stringContaining("unknown ui command 'doc.reveal'"),
+  });
+  await openDocs(page, ["/work/demo/src/main.ts"]);
+  await expect(editorText(page)).toContainText("export function greet", EDITOR_LOAD);
+  const run = (name: string, value: string) =>
+    page.evaluate(([n, v]) => window.__pelorinUiCommands?.run(n as string, v), [name, value]);
+  expect(await run("doc.reveal", "2:5")).toEqual({ text: "line 2:5" });
+  expect(await run("doc.reveal", "0")).toEqual({ ok: false, error: "doc.reveal needs a 1-based line[:col]" });
+  expect(await run("doc.action", "editor.action.selectAll")).toEqual({ text: "editor.action.selectAll" });
+  expect(await run("doc.action", "")).toEqual({ ok: false, error: "doc.action needs an action id" });
+
+  const background = () =>
+    page
+      .locator(".monaco-editor .lines-content")
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+  const dark = await background();
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+  await expect.poll(background).not.toBe(dark);
+  await expect(editorText(page)).toContainText("export function greet");
+});
+
 for (const theme of ["dark", "light"] as const) {
   test(`looks right in the ${theme} theme`, async ({ page }, info) => {
     await openPage(page, theme);

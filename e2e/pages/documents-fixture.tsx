@@ -24,7 +24,7 @@ const disk = new Map<string, DiskFile>([
   [
     "/work/demo/src/main.ts",
     {
-      content: "export function greet(name: string): string {\n  return `hello ${name}`;\n}\n",
+      content: "export function greet(name: string): string {\n  return name.toUpperCase();\n}\n",
       mtimeMs: 1_000,
     },
   ],
