@@ -57,6 +57,11 @@ export class DevHost implements HostProtocol {
     return join(this.options.dataDir, "workspaces");
   }
 
+  /** Folder under which the host makes the git worktrees the app asks for, and nowhere else. */
+  get worktreeRoot(): string {
+    return join(this.options.dataDir, "worktrees");
+  }
+
   private get workspaceListFile(): string {
     return join(this.options.dataDir, "workspaces.json");
   }

@@ -5,6 +5,7 @@ import type { HostFrame } from "../host-peer";
 import { resolveInside } from "../workspace/confine";
 import type { DevHost } from "./dev-host";
 import { runFileOp } from "./file-ops";
+import { writeWorkspaceFile } from "./file-write";
 import { text } from "./frame-fields";
 import type { PeerLink } from "./peer-link";
 import { confined } from "./workspace-frames";
@@ -195,6 +196,19 @@ export async function handleFileFrame(host: DevHost, link: PeerLink, frame: Host
       if (!reqId) return true;
       const path = text(frame, "path") ?? null;
       link.send({ type: "fileContent", reqId, path, ...(await fileContent(host, path ?? undefined)) });
+      return true;
+    }
+    case "writeFile": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const outcome = await writeWorkspaceFile(host, frame);
+      link.send({
+        type: "fileWritten",
+        reqId,
+        ok: outcome.ok,
+        mtimeMs: outcome.ok ? outcome.mtimeMs : null,
+        error: outcome.ok ? null : outcome.error,
+      });
       return true;
     }
     case "listDir": {

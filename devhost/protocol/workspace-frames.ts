@@ -8,7 +8,9 @@ import { describeWorkspace } from "../workspace/workspaces";
 import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
 import { mutateGit } from "./git-mutations";
+import { gitBlobs, gitDiff, gitFiles, gitIgnored, gitScm } from "./git-reads";
 import type { PeerLink } from "./peer-link";
+import { addWorktree, removeWorktree } from "./worktrees";
 
 const MAX_INLINE_BYTES = 8 * 1024 * 1024;
 const MAX_CHUNK_BYTES = 1024 * 1024;
@@ -27,11 +29,13 @@ const MIME: Record<string, string> = {
   ".pdf": "application/pdf",
 };
 
-/** The absolute path a frame names, when it lies inside one of the host's workspaces. */
+/** The absolute path a frame names, when it lies inside one of the host's workspaces or worktrees. */
 export function confined(host: DevHost, path: string | undefined): string | undefined {
   if (!path) return undefined;
   const absolute = isAbsolute(path) ? path : resolve(host.defaultWorkspace, path);
-  const root = host.workspaces.find((w) => isInside(w.path, absolute))?.path;
+  const root =
+    host.workspaces.find((w) => isInside(w.path, absolute))?.path ??
+    (isInside(host.worktreeRoot, absolute) ? host.worktreeRoot : undefined);
   if (!root) return undefined;
   try {
     return resolveInside(root, absolute);
@@ -117,6 +121,52 @@ async function readSlice(path: string, offset: number, length: number): Promise<
   }
 }
 
+/** The answer to one of the git reads; a refused read answers an empty value and the reason. */
+async function gitRead(
+  type: string,
+  reqId: string,
+  folder: string | undefined,
+  file: string | undefined,
+  refusal: string | null,
+): Promise<HostFrame> {
+  const fail = (error: string | null, field: string, empty: unknown) => ({
+    type: REPLY_OF_GIT_READ[type] ?? type,
+    reqId,
+    [field]: empty,
+    error: error ?? "git failed",
+  });
+  switch (type) {
+    case "getGitFiles":
+      return folder ? { type: "gitFiles", reqId, files: await gitFiles(folder) } : fail(refusal, "files", []);
+    case "getGitScm":
+      return folder ? { type: "gitScm", reqId, scm: await gitScm(folder) } : fail(refusal, "scm", null);
+    case "getGitIgnored":
+      return folder
+        ? { type: "gitIgnored", reqId, paths: await gitIgnored(folder) }
+        : fail(refusal, "paths", []);
+    case "getGitDiff": {
+      const diff = folder ? await gitDiff(folder, file) : undefined;
+      return diff !== undefined
+        ? { type: "gitDiff", reqId, diff }
+        : fail(refusal ?? "not a file of this repository", "diff", null);
+    }
+    default: {
+      const blobs = folder ? await gitBlobs(folder, file) : undefined;
+      return blobs
+        ? { type: "gitBlobs", reqId, blobs }
+        : fail(refusal ?? "not a file of this repository", "blobs", null);
+    }
+  }
+}
+
+const REPLY_OF_GIT_READ: Record<string, string> = {
+  getGitFiles: "gitFiles",
+  getGitIgnored: "gitIgnored",
+  getGitDiff: "gitDiff",
+  getGitBlobs: "gitBlobs",
+  getGitScm: "gitScm",
+};
+
 /** Workspaces, branches and artifact bytes. Answers false for other frames. */
 export async function handleWorkspaceFrame(
   host: DevHost,
@@ -191,6 +241,47 @@ export async function handleWorkspaceFrame(
       // The changes panel shows the new state at once instead of at its next poll.
       if (folder && host.gitAvailable)
         link.send({ type: "workspaceGitSnapshot", snapshot: await snapshotOf(host, text(frame, "path")) });
+      return true;
+    }
+    case "getGitFiles":
+    case "getGitIgnored":
+    case "getGitDiff":
+    case "getGitBlobs":
+    case "getGitScm": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const folder = confined(host, text(frame, "path"));
+      const usable = folder !== undefined && host.gitAvailable;
+      const error = folder
+        ? host.gitAvailable
+          ? null
+          : "git is not installed"
+        : "outside the host's workspaces";
+      link.send(await gitRead(frame.type, reqId, usable ? folder : undefined, text(frame, "file"), error));
+      return true;
+    }
+    case "addWorktree": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      const folder = confined(host, text(frame, "path"));
+      const base = text(frame, "base") ?? null;
+      const result = folder
+        ? await addWorktree(host, folder, text(frame, "branch") ?? "", base)
+        : {
+            ok: false,
+            path: null,
+            branch: null,
+            error: "outside the host's workspaces",
+            code: "unknown",
+            detail: "",
+          };
+      link.send({ type: "worktreeAdded", reqId, ...result });
+      return true;
+    }
+    case "removeWorktree": {
+      const reqId = text(frame, "reqId");
+      if (!reqId) return true;
+      link.send({ type: "worktreeRemoved", reqId, ...(await removeWorktree(host, text(frame, "path"))) });
       return true;
     }
     case "readArtifactBytes": {

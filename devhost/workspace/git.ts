@@ -65,3 +65,26 @@ export function git(
     timeoutMs,
   );
 }
+
+export interface BytesResult {
+  ok: boolean;
+  stdout: Buffer;
+}
+
+/** Git whose output is file bytes (a blob), kept as bytes and capped at `maxBytes`. */
+export function gitBytes(cwd: string, args: string[], maxBytes: number): Promise<BytesResult> {
+  return new Promise((resolvePromise) => {
+    execFile(
+      "git",
+      args,
+      {
+        cwd,
+        timeout: 15_000,
+        maxBuffer: maxBytes + 1,
+        encoding: "buffer",
+        env: { ...process.env, GIT_TERMINAL_PROMPT: "0" },
+      },
+      (error, stdout) => resolvePromise({ ok: !error, stdout: Buffer.from(stdout ?? []) }),
+    );
+  });
+}
