@@ -94,9 +94,7 @@ test("the editor answers doc.reveal and doc.action and follows the app's theme",
   expect(await run("doc.action", "")).toEqual({ ok: false, error: "doc.action needs an action id" });
 
   const background = () =>
-    page
-      .locator(".monaco-editor .lines-content")
-      .evaluate((node) => getComputedStyle(node).backgroundColor);
+    page.locator(".monaco-editor .lines-content").evaluate((node) => getComputedStyle(node).backgroundColor);
   const dark = await background();
   await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
   await expect.poll(background).not.toBe(dark);
