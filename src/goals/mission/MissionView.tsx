@@ -147,6 +147,18 @@ export function MissionView({
     });
   }, [clearSelection]);
 
+  // Hiding the map takes the focus from the card that was pressed; keep it in the view so Escape still works.
+  const mapHidden = narrow && selected !== null;
+  useEffect(() => {
+    if (!mapHidden) return;
+    const frame = requestAnimationFrame(() => {
+      const region = regionRef.current;
+      const lower = region?.querySelector(".mission-view-lower");
+      if (region && !lower?.contains(document.activeElement)) region.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mapHidden]);
+
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || selectedId === null) return;
     event.preventDefault();
@@ -176,7 +188,6 @@ export function MissionView({
   const tokens = missionMotionTokens(motion, t);
   const sentence = describeMissionMotion(motion, t);
   const sweep = completionSweepShown(motion, mission);
-  const hideUpper = narrow && selected !== null;
   const running = mission.counts.byStatus.in_flight ?? 0;
   const shownNode = evidence.node && evidence.loadedTaskId === selectedId ? evidence.node : null;
   const shownEvidence = shownNode ? evidence.evidence : null;
@@ -261,8 +272,8 @@ export function MissionView({
       <div
         className="mission-view-upper"
         data-split={selected && !narrow ? "true" : undefined}
-        hidden={hideUpper}
-        inert={hideUpper}
+        hidden={mapHidden}
+        inert={mapHidden}
       >
         {selected ? (
           <div className="mission-view-status">
