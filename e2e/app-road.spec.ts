@@ -115,3 +115,48 @@ test("pairs, opens a session from the drawer, runs a prompt to its end, previews
   await expect(page.locator(".m-main-title")).toHaveText(target.title);
   expect(errors).toEqual([]);
 });
+
+test("answers the agent's question card and re-runs the last prompt from its bubble", async ({
+  page,
+  isMobile,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
+  );
+  const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
+  const target = sessions.find((row) => row.title === "Explain the project layout");
+  if (!target) throw new Error("the host has no seeded session to open");
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+  if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("/ask me which greeting");
+  await field.press("Enter");
+  const choice = panel.getByRole("button", { name: /Casual/ });
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await choice.click();
+  await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 60_000 });
+  await expect(panel.locator(".session-turn").last()).toContainText("You chose casual");
+  await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
+
+  // The phone app offers a prompt's actions on a long press: re-running the last one stays in this session.
+  const bubbles = panel.locator("[data-user-bubble]");
+  await expect(bubbles).toHaveCount(2);
+  await bubbles.last().dispatchEvent("contextmenu");
+  await page.getByRole("button", { name: "Re-run", exact: true }).click();
+  await expect(panel.locator("[data-live-status]").first()).toBeVisible({ timeout: 15_000 });
+  // The re-sent prompt runs again in place and asks its question anew.
+  await expect(panel.getByRole("button", { name: /Casual/ })).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey);
+  await expect(bubbles).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
