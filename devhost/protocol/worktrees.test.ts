@@ -1,0 +1,123 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { git } from "../workspace/git";
+import type { DevHost } from "./dev-host";
+import { FakePeer, startHost, tempDataDir, typed } from "./test-peer";
+
+let data: ReturnType<typeof tempDataDir>;
+let host: DevHost;
+let peer: FakePeer;
+let repo: string;
+let seq = 0;
+
+beforeEach(async () => {
+  data = tempDataDir();
+  host = await startHost(data.dir);
+  peer = new FakePeer("app");
+  host.connect(peer);
+  repo = host.defaultWorkspace;
+});
+
+afterEach(async () => {
+  await host.close();
+  data.remove();
+});
+
+async function add(branch: string, base: string | null, path = repo) {
+  seq += 1;
+  const reqId = `a${seq}`;
+  host.frame(peer, { type: "addWorktree", reqId, path, branch, base });
+  return peer.next(typed("worktreeAdded", { reqId }), 20_000);
+}
+
+async function remove(path: string) {
+  seq += 1;
+  const reqId = `d${seq}`;
+  host.frame(peer, { type: "removeWorktree", reqId, path });
+  return peer.next(typed("worktreeRemoved", { reqId }), 20_000);
+}
+
+const branchOf = async (folder: string) => (await git(folder, ["branch", "--show-current"])).stdout.trim();
+
+describe("addWorktree", () => {
+  it("checks out an existing branch, or makes a new one from a base, under the data folder", async () => {
+    const existing = await add("feature/search", null);
+    expect(existing).toMatchObject({ ok: true, branch: "feature/search", error: null, code: null });
+    const folder = String(existing.path);
+    expect(folder.startsWith(host.worktreeRoot)).toBe(true);
+    expect(await branchOf(folder)).toBe("feature/search");
+
+    const fresh = await add("topic/new", "feature/search");
+    expect(fresh.ok).toBe(true);
+    expect(await branchOf(String(fresh.path))).toBe("topic/new");
+    const tip = async (f: string) => (await git(f, ["rev-parse", "HEAD"])).stdout;
+    expect(await tip(String(fresh.path))).toBe(await tip(folder));
+  });
+
+  it("tracks a remote branch under its own name", async () => {
+    const bare = join(data.dir, "remote.git");
+    await git(data.dir, ["init", "-q", "--bare", bare]);
+    await git(repo, ["remote", "add", "origin", bare]);
+    await git(repo, ["push", "-q", "origin", "HEAD:refs/heads/shared"]);
+    await git(repo, ["fetch", "-q", "origin"]);
+    const reply = await add("origin/shared", "origin");
+    expect(reply).toMatchObject({ ok: true, branch: "shared" });
+    const upstream = await git(String(reply.path), ["rev-parse", "--abbrev-ref", "@{upstream}"]);
+    expect(upstream.stdout.trim()).toBe("origin/shared");
+  });
+
+  it.each([
+    ["an option-like branch", "--force", null],
+    ["an invalid branch name", "bad..name", null],
+    ["an option-like base", "fresh", "--orphan"],
+    ["an unknown base", "fresh", "no-such-commit"],
+  ])("refuses %s", async (_label, branch, base) => {
+    const reply = await add(branch, base);
+    expect(reply).toMatchObject({ ok: false, path: null });
+    expect(reply.error).toBeTruthy();
+    const listed = (await git(repo, ["worktree", "list"])).stdout.split("\n").filter(Boolean);
+    expect(listed).toHaveLength(1);
+  });
+
+  it("refuses a folder outside the workspaces", async () => {
+    expect(await add("x", null, "/etc")).toMatchObject({ ok: false, error: "outside the host's workspaces" });
+  });
+});
+
+describe("removeWorktree", () => {
+  it("lets the files of a worktree be written, and removes it only when clean", async () => {
+    const folder = String((await add("feature/search", null)).path);
+    host.frame(peer, {
+      type: "writeFile",
+      reqId: "w1",
+      path: join(folder, "README.md"),
+      content: "edited\n",
+    });
+    expect(await peer.next(typed("fileWritten", { reqId: "w1" }))).toMatchObject({ ok: true });
+    expect(readFileSync(join(folder, "README.md"), "utf8")).toBe("edited\n");
+
+    const dirty = await remove(folder);
+    expect(dirty.ok).toBe(false);
+    expect(existsSync(join(folder, "README.md"))).toBe(true);
+
+    await git(folder, ["checkout", "--", "README.md"]);
+    expect(await remove(folder)).toEqual({
+      type: "worktreeRemoved",
+      reqId: expect.any(String),
+      ok: true,
+      error: null,
+    });
+    expect(existsSync(folder)).toBe(false);
+  });
+
+  it.each([
+    ["the main workspace", () => repo],
+    ["a folder outside the data folder", () => "/tmp"],
+    ["the worktree folder itself", () => host.worktreeRoot],
+  ])("refuses %s", async (_label, path) => {
+    const reply = await remove(path());
+    expect(reply.ok).toBe(false);
+    expect(existsSync(repo)).toBe(true);
+  });
+});
