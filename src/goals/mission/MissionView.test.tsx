@@ -133,4 +133,27 @@ describe("MissionView", () => {
     fireEvent.click(screen.getByRole("button", { name: /^Test,/ }));
     expect(await screen.findByText(/Host went away Select the node again/)).toBeTruthy();
   });
+
+  it("sweeps once when a revision completes a task while every task is accepted, and ends on a quiet change", () => {
+    const { store } = makeStore();
+    const counts = { total: 2, verified: 2, accepted: 2, byStatus: {} };
+    const view = renderView(store, { ...mission, counts: { ...counts, accepted: 1 } });
+    expect(screen.queryByTestId("mission-sweep")).toBeNull();
+    const finished = makeMission(
+      [
+        mission.nodes[0] ?? makeNode("a"),
+        makeNode("b", { title: "Build", rawStatus: "done", verified: true, artifact: "app" }),
+      ],
+      { counts },
+    );
+    view.show(finished, 2);
+    const sweep = screen.getByTestId("mission-sweep");
+    view.show({ ...finished, heartbeat: "2027-01-01T00:00:00Z" }, 3);
+    expect(screen.getByTestId("mission-sweep")).toBe(sweep);
+    view.show(
+      { ...finished, nodes: finished.nodes.map((node) => ({ ...node, title: `${node.title}!` })) },
+      4,
+    );
+    expect(screen.queryByTestId("mission-sweep")).toBeNull();
+  });
 });

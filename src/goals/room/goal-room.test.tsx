@@ -48,7 +48,6 @@ function narrowTiles() {
 beforeEach(() => setStorage(createMemoryStorage()));
 afterEach(() => {
   cleanup();
-  // biome-ignore lint/performance/noDelete: restores the prototype's own measure after a test narrowed it
   delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
 });
 
