@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useWorkbenchHost } from "../foundation/workbench-host";
 import { ImageLightbox } from "../session/image-viewer/ImageLightbox";
 import { SessionMarkdown } from "../session/markdown/SessionMarkdown";
+import { linkableAddress, mediaAddress } from "../session/turn/artifact-address";
 import { Spinner } from "../ui/Spinner";
 import { ArtifactImage } from "./ArtifactImage";
 import { artifactErrorText } from "./artifact-errors";
@@ -62,11 +63,12 @@ export function FilePreview({ path, fileName }: FilePreviewProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: another file closes the picture viewer
   useEffect(() => setViewing(null), [path]);
 
+  // The surface builds the address from host data; a frame or link only ever loads a web or blob address.
   const addressOf = (fallbackName: string, recordKind: "document" | "photo") =>
     artifactUrl?.({ path, fileName: fileName || fallbackName, kind: recordKind }) ?? null;
 
   if (kind === "pdf") {
-    const url = addressOf("file.pdf", "document");
+    const url = linkableAddress(addressOf("file.pdf", "document"));
     return (
       <div className="art-preview" data-preview="pdf">
         {url ? (
@@ -78,7 +80,7 @@ export function FilePreview({ path, fileName }: FilePreviewProps) {
     );
   }
   if (kind === "image") {
-    const url = addressOf("image", "photo");
+    const url = mediaAddress(addressOf("image", "photo"));
     return (
       <div className="art-preview" data-preview="image">
         <div className="art-preview-body">
@@ -99,7 +101,8 @@ export function FilePreview({ path, fileName }: FilePreviewProps) {
     );
   }
   if (kind === "video" || kind === "audio" || kind === "office") {
-    const url = addressOf("file", "document");
+    const address = addressOf("file", "document");
+    const url = kind === "office" ? linkableAddress(address) : mediaAddress(address);
     let body: ReactNode;
     if (kind === "office")
       body = (

@@ -135,6 +135,18 @@ describe("FilePreview of text", () => {
     );
   });
 
+  test.each([
+    ["/w/a.pdf", "iframe"],
+    ["/w/a.docx", "a"],
+    ["/w/a.mp4", "video"],
+    ["/w/a.mp3", "audio"],
+  ])("%s never loads a script address from the surface", (path, tag) => {
+    const files = fakeFiles();
+    const { container } = show(path, files, { artifactUrl: () => " javascript:alert(1)" });
+    const element = container.querySelector(tag);
+    expect(element?.getAttribute("src") ?? element?.getAttribute("href") ?? null).toBeNull();
+  });
+
   test("csv becomes a table, markdown is rendered, html stays source", async () => {
     const files = fakeFiles();
     files.readFile.mockImplementation(async (path) =>
