@@ -1,0 +1,146 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { useAppStore } from "../../foundation/app-store";
+import { useWorkbenchHost } from "../../foundation/workbench-host";
+import "../../host/host-session";
+import { useActiveDocument } from "../active-document";
+import { makeDocRef, useOpenDocument } from "../file-menu/open-document";
+import { NamedIcon } from "../git/NamedIcon";
+import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
+import { defaultSidebarView, locateInWorkdirs } from "./side-panel-paths";
+import { WorkspaceSidebarSection } from "./WorkspaceSidebarSection";
+import "./side-panel.css";
+
+const TITLE_KEYS: Record<FilesSidebarView, string> = {
+  changes: "hub.git",
+  files: "hub.files",
+  artifacts: "ide.artifacts",
+  tasks: "hub.tasks",
+};
+
+/** The files side panel: one section per workspace in the git, files or artifacts view. */
+export function FilesSidebar() {
+  const { session, t, capabilities } = useWorkbenchHost();
+  const openDocument = useOpenDocument();
+  const workspaces = useAppStore((state) => state.workspaces);
+  const setWorkspaces = useAppStore((state) => state.setWorkspaces);
+  const state = useStore(filesSidebarStore);
+  const [refreshNonce, setRefreshNonce] = useState(0);
+  const sectionElements = useRef(new Map<string, HTMLElement>());
+  const active = useActiveDocument();
+
+  const view: FilesSidebarView = state.view ?? defaultSidebarView(state.focusWorkdir);
+  useEffect(() => filesSidebarStore.getState().setShownView(view), [view]);
+
+  useEffect(() => {
+    if (!capabilities.workspaces) return;
+    session.listWorkspaces().then(
+      (list) => {
+        if (Array.isArray(list)) setWorkspaces(list as Parameters<typeof setWorkspaces>[0]);
+      },
+      () => {},
+    );
+  }, [session, capabilities.workspaces, setWorkspaces]);
+
+  const workdirs = useMemo(() => {
+    const list: string[] = [];
+    const add = (path: unknown) => {
+      if (typeof path === "string" && path !== "" && !list.includes(path)) list.push(path);
+    };
+    for (const workspace of workspaces ?? []) if (workspace.exists) add(workspace.path);
+    add(state.focusWorkdir);
+    return list;
+  }, [workspaces, state.focusWorkdir]);
+
+  const firstWorkdir = workdirs[0];
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a new focus or a new section list
+  useEffect(() => {
+    const current = filesSidebarStore.getState();
+    if (current.focusWorkdir === null && current.expanded.length === 0 && firstWorkdir)
+      current.expandSection(firstWorkdir);
+  }, [state.focusNonce, firstWorkdir]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new focus nonce scrolls again to the same section
+  useEffect(() => {
+    if (!state.focusWorkdir) return;
+    sectionElements.current.get(state.focusWorkdir)?.scrollIntoView?.({ block: "nearest" });
+  }, [state.focusWorkdir, state.focusNonce]);
+
+  const located = active ? locateInWorkdirs(workdirs, active.workdir || null, active.doc.path) : null;
+  const locatedWorkdir = located?.workdir ?? null;
+  const locatedRel = located?.rel ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new relative path in the same workdir reveals again
+  useEffect(() => {
+    if (view === "files" && locatedWorkdir) filesSidebarStore.getState().reveal(locatedWorkdir);
+  }, [view, locatedWorkdir, locatedRel]);
+
+  const request = view === "files" ? state.revealRequest : null;
+  useEffect(() => {
+    if (request) filesSidebarStore.getState().consumeReveal(request.nonce);
+  }, [request]);
+  const [heldReveal, setHeldReveal] = useState<typeof request>(null);
+  useEffect(() => {
+    if (request) setHeldReveal(request);
+  }, [request]);
+
+  return (
+    <div className="sp-panel" data-testid="files-sidebar">
+      <div className="sp-header">
+        <span className="sp-title">{t(TITLE_KEYS[view])}</span>
+        <button
+          type="button"
+          className="sp-header-button"
+          aria-label={t("hub.refresh")}
+          title={t("hub.refresh")}
+          onClick={() => setRefreshNonce((n) => n + 1)}
+        >
+          <NamedIcon name="refresh" size={13} />
+        </button>
+        <button
+          type="button"
+          className="sp-header-button"
+          aria-label={t("hub.closePanel")}
+          title={t("hub.closePanel")}
+          onClick={() => filesSidebarStore.getState().close()}
+        >
+          <NamedIcon name="close" size={13} />
+        </button>
+      </div>
+      <div className="sp-sections" data-testid="files-sidebar-sections">
+        {workdirs.length === 0
+          ? workspaces !== null && <div className="sp-state">{t("hub.emptyWorkspaces")}</div>
+          : workdirs.map((workdir) => {
+              const mine = located && located.workdir === workdir.replace(/\/+$/, "") ? located.rel : null;
+              const reveal = heldReveal && heldReveal.workdir === workdir ? heldReveal : null;
+              const activeInWorkdir = active && active.workdir === workdir && active.doc.kind !== "diff";
+              return (
+                <WorkspaceSidebarSection
+                  key={workdir}
+                  workdir={workdir}
+                  view={view}
+                  expanded={state.expanded.includes(workdir)}
+                  refreshNonce={refreshNonce}
+                  onRefresh={() => {}}
+                  selectedRel={mine}
+                  revealRel={reveal ? reveal.rel : view === "files" ? mine : null}
+                  revealDir={reveal ? reveal.dir : false}
+                  selectedPath={activeInWorkdir ? active.doc.path : null}
+                  onOpenArtifact={(artifact, root) => {
+                    const path = typeof artifact.path === "string" ? artifact.path : "";
+                    const fileName = typeof artifact.fileName === "string" ? artifact.fileName : undefined;
+                    if (path !== "") openDocument?.(makeDocRef(path, fileName), { workdir: root });
+                    else if (typeof artifact.url === "string" && /^https?:\/\//i.test(artifact.url))
+                      window.open(artifact.url, "_blank", "noopener,noreferrer");
+                  }}
+                  sectionRef={(element) => {
+                    if (element) sectionElements.current.set(workdir, element);
+                    else sectionElements.current.delete(workdir);
+                  }}
+                  t={t}
+                />
+              );
+            })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { getStorage } from "../../foundation/storage";
+import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { FilesSidebar } from "./FilesSidebar";
+import { filesSidebarStore } from "./files-sidebar-store";
+import { dragSidebarWidth, initialSidebarWidth, SIDEBAR_WIDTH_KEY } from "./sidebar-width";
+
+const DORMANT_AFTER_MS = 170;
+
+/** The resizable dock of the files panel; its content stays mounted after the first open. */
+export function FilesSidebarDock() {
+  const { t } = useWorkbenchHost();
+  const open = useStore(filesSidebarStore, (state) => state.open);
+  const [width, setWidth] = useState(() => initialSidebarWidth(getStorage().getItem(SIDEBAR_WIDTH_KEY)));
+  const [dragging, setDragging] = useState(false);
+  const [mounted, setMounted] = useState(open);
+  const [dormant, setDormant] = useState(!open);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  useEffect(() => {
+    if (open) {
+      setMounted(true);
+      setDormant(false);
+      return;
+    }
+    const timer = setTimeout(() => setDormant(true), DORMANT_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  useEffect(() => {
+    if (!dragging) return;
+    const move = (event: PointerEvent) => setWidth(dragSidebarWidth(window.innerWidth, event.clientX));
+    const up = () => {
+      setDragging(false);
+      getStorage().setItem(SIDEBAR_WIDTH_KEY, String(widthRef.current));
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    return () => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+    };
+  }, [dragging]);
+
+  const transition = dragging ? "none" : `width ${open ? 240 : 170}ms var(--ease-out, ease-out)`;
+  return (
+    <aside
+      className="sp-dock"
+      aria-hidden={open ? undefined : true}
+      style={{ width: open ? width : 0, transition }}
+      data-dragging={dragging ? "" : undefined}
+    >
+      <div className="sp-dock-inner" style={{ width }}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only resize handle */}
+        <div
+          className="sp-handle"
+          title={t("hub.resizePanel")}
+          onPointerDown={(event) => {
+            event.preventDefault();
+            setDragging(true);
+          }}
+        />
+        {mounted && !dormant && <FilesSidebar />}
+      </div>
+    </aside>
+  );
+}
