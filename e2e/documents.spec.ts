@@ -101,6 +101,18 @@ test("the editor answers doc.reveal and doc.action and follows the app's theme",
   await expect(editorText(page)).toContainText("export function greet");
 });
 
+test("a resting pointer underlines the symbol the host names", async ({ page }) => {
+  await openPage(page);
+  await openDocs(page, ["/work/demo/src/main.ts"]);
+  await expect(editorText(page)).toContainText("export function greet", EDITOR_LOAD);
+  const greetToken = page.locator(".monaco-editor .view-line span span").filter({ hasText: /greet$/ });
+  // The editor re-renders its lines while it settles; hovering retries until one holds still.
+  await greetToken.hover();
+  await expect(page.locator(".monaco-editor .goto-definition-link")).toHaveText("greet");
+  await page.mouse.move(600, 600);
+  await expect(page.locator(".monaco-editor .goto-definition-link")).toHaveCount(0);
+});
+
 for (const theme of ["dark", "light"] as const) {
   test(`looks right in the ${theme} theme`, async ({ page }, info) => {
     await openPage(page, theme);

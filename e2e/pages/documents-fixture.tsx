@@ -45,7 +45,15 @@ const session = {
     writes.push({ path, content });
     return { ok: true, mtimeMs: clock, error: null };
   },
-  codeIntel: async () => null,
+  // Every position of the first line answers with the function name's range.
+  codeIntel: async (op: string, _path: string, line: number) =>
+    op === "hover" && line === 1
+      ? {
+          span: { line: 1, col: 17, endLine: 1, endCol: 22 },
+          hover: { signature: "greet(name: string): string" },
+          resolved: "definition",
+        }
+      : null,
   listOpenWithApps: async () => [],
   openWith: () => {},
   getGitDiff: async () => "",

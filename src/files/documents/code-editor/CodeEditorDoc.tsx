@@ -5,6 +5,7 @@ import type { HostSession } from "../../../host/host-session";
 import { Spinner } from "../../../ui/Spinner";
 import type { EditorHandle } from "../file-document";
 import { registerCodeIntelProviders, setCurrentCodeIntel } from "./code-intel";
+import { followCodeIntelPointer } from "./code-intel-pointer";
 import {
   acquireEditorModel,
   bumpContentGeneration,
@@ -117,6 +118,7 @@ export function CodeEditorDoc(props: CodeEditorDocProps) {
             keybindings: [loaded.KeyMod.CtrlCmd | loaded.KeyCode.KeyS],
             run: () => latest.current.onSave(),
           }),
+          followCodeIntelPointer(loaded, shown),
           shown.onDidFocusEditorText(() =>
             setCurrentCodeIntel(latest.current.session, latest.current.onJump ?? null),
           ),
