@@ -50,7 +50,7 @@ export function GitChangeRow({
     >
       <FileIcon name={name} size={14} />
       <span className="gp-row-name">{name}</span>
-      {dir !== "" && <span className="gp-row-dir">{dir}</span>}
+      <span className="gp-row-dir">{dir}</span>
       <span className="gp-row-actions">
         <GitRowAction icon="discard" tone="danger" label={rollbackLabel} onRun={() => onRollback(change)} />
         <GitRowAction
