@@ -53,7 +53,6 @@ export function FilesSidebarDock() {
       data-dragging={dragging ? "" : undefined}
     >
       <div className="sp-dock-inner" style={{ width }}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only resize handle */}
         <div
           className="sp-handle"
           title={t("hub.resizePanel")}
