@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { Translator } from "../../i18n/translator";
 import { Spinner } from "../../ui/Spinner";
+import { hasUnsavedEdits, useDirtyDocuments } from "../documents/dirty-documents";
 import { useOpenDocument } from "../file-menu/open-document";
 import { GitChangesPanel } from "../git/GitChangesPanel";
 import { GitFailureBanner } from "../git/GitFailureBanner";
@@ -8,7 +9,6 @@ import { GitToolbar } from "../git/GitToolbar";
 import { gitChangePaths } from "../git/git-snapshot";
 import { RollbackConfirmDialog } from "../git/RollbackConfirmDialog";
 import { useWorkspaceGit } from "../git/use-workspace-git";
-import { hasUnsavedEdits, useDirtyDocuments } from "./dirty-documents";
 
 export interface WorkspaceChangesSectionProps {
   workdir: string;
