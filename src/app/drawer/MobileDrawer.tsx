@@ -10,6 +10,7 @@ import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import type { SessionsCache } from "../boot/sessions-cache";
+import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import { SessionSearchSheet } from "../search/SessionSearchSheet";
 import {
   groupSessionsByWorkspace,
@@ -25,7 +26,6 @@ import { ComposeGlyph, PlusGlyph, SearchGlyph } from "./drawer-glyphs";
 import { postAndAwait } from "./post-and-await";
 import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
 import { useDeleteSession } from "./use-delete-session";
-import { useSwipeDismiss } from "./use-swipe-dismiss";
 import "./drawer.css";
 
 export interface MobileDrawerProps {
@@ -268,7 +268,7 @@ export function MobileDrawer({
             tabIndex={-1}
             data-mobile-drawer="overlay"
             inert={!open}
-            style={swipe.offset > 0 ? { transform: `translateX(${-swipe.offset}px)` } : undefined}
+            style={swipe.style}
             {...swipe.handlers}
           >
             {body}

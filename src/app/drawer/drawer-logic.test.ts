@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import { createConcurrencyLimiter } from "./concurrency-limiter";
 import { sessionRowTitle, sessionStatusDot, worktreeBranchText } from "./session-row-text";
-import { swipeDismisses } from "./use-swipe-dismiss";
 import { parentFolder, workingFolderEntries } from "./working-folder-entries";
 
 describe("createConcurrencyLimiter", () => {
@@ -96,17 +95,5 @@ describe("workingFolderEntries", () => {
     ["rel", "/"],
   ])("parentFolder(%j) is %j", (path, expected) => {
     expect(parentFolder(path)).toBe(expected);
-  });
-});
-
-describe("swipeDismisses", () => {
-  it.each([
-    [80, 1000, true],
-    [40, 100, false],
-    [40, 60, true],
-    [0, 1, false],
-    [72, 1000, false],
-  ])("a travel of %i px released after %i ms dismisses: %j", (travel, elapsed, expected) => {
-    expect(swipeDismisses(travel, elapsed)).toBe(expected);
   });
 });

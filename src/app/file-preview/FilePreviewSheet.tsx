@@ -10,7 +10,7 @@ import { SessionMarkdown } from "../../session/markdown/SessionMarkdown";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
-import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
+import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import { DownloadProgressIcon } from "./DownloadProgressIcon";
 import { MobileCodePreview } from "./MobileCodePreview";
 import type { PreviewState, PreviewTarget } from "./preview-kind";
@@ -165,7 +165,7 @@ export function FilePreviewSheet({
         tabIndex={-1}
         data-mobile-screen="file-preview"
         inert={!open}
-        style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+        style={swipe.style}
         {...swipe.handlers}
       >
         <div className="mfp-head">

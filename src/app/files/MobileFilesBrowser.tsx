@@ -9,9 +9,9 @@ import { writeClipboardText } from "../../session/markdown/write-clipboard-text"
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
-import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
 import { FilePreviewSheet } from "../file-preview/FilePreviewSheet";
 import type { PreviewTarget } from "../file-preview/preview-kind";
+import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import { FileActionSheet, type FileActionTarget } from "./FileActionSheet";
 import { BackGlyph, CrumbChevronGlyph, RefreshGlyph } from "./file-glyphs";
 import {
@@ -193,7 +193,7 @@ export function MobileFilesBrowser({
         tabIndex={-1}
         data-mobile-screen="files"
         inert={!open}
-        style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+        style={swipe.style}
         {...swipe.handlers}
       >
         <div className="mfb-head">

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import type { MouseEvent, PointerEvent as ReactPointerEvent } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type SwipeDismiss, useSwipeDismiss } from "./use-swipe-dismiss";
+import { type SwipeDismiss, swipeDismisses, useSwipeDismiss } from "./use-swipe-dismiss";
 
 function pointer(x: number, y: number, pointerId = 1): ReactPointerEvent<HTMLElement> {
   const target = document.createElement("div");
@@ -109,5 +109,17 @@ describe("useSwipeDismiss", () => {
     const later = click();
     result.current.handlers.onClickCapture(later);
     expect(later.stopPropagation).not.toHaveBeenCalled();
+  });
+});
+
+describe("swipeDismisses", () => {
+  it.each([
+    [80, 1000, true],
+    [40, 100, false],
+    [40, 60, true],
+    [0, 1, false],
+    [72, 1000, false],
+  ])("a travel of %i px released after %i ms dismisses: %j", (travel, elapsed, expected) => {
+    expect(swipeDismisses(travel, elapsed)).toBe(expected);
   });
 });

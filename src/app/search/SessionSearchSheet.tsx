@@ -8,7 +8,7 @@ import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import { DrawerSessionRow } from "../drawer/DrawerSessionRow";
-import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
+import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
 import { loadSearchRows } from "./load-search-rows";
 import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
@@ -88,7 +88,7 @@ export function SessionSearchSheet({
         tabIndex={-1}
         data-mobile-screen="search"
         inert={!open}
-        style={swipe.offset > 0 ? { transform: `translateX(${-swipe.offset}px)` } : undefined}
+        style={swipe.style}
         {...swipe.handlers}
       >
         <div className="ms-head">

@@ -6,10 +6,10 @@ import { getInstalledAppVersion } from "../../platform/app-lifecycle";
 import { joinClassNames } from "../../ui/class-names";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import { isAppUpdateSupported } from "../app-update/app-update-support";
-import { useSwipeDismiss } from "../drawer/use-swipe-dismiss";
 import { AgentAccountsPanel } from "../host-panel/AgentAccountsPanel";
 import { HostInfoPanel } from "../host-panel/HostInfoPanel";
 import { useAgentAccounts } from "../host-panel/use-agent-accounts";
+import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
 import type { SettingsUpdater } from "./AppUpdateRow";
 import { ForgetHostDialog } from "./ForgetHostDialog";
@@ -140,7 +140,7 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
           data-mobile-screen="settings"
           data-settings-view={shown}
           inert={!open}
-          style={swipe.offset > 0 ? { transform: `translateX(${swipe.offset}px)` } : undefined}
+          style={swipe.style}
           {...swipe.handlers}
         >
           <div className="mset-head">
