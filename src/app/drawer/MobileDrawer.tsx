@@ -26,6 +26,7 @@ import { ComposeGlyph, PlusGlyph, SearchGlyph } from "./drawer-glyphs";
 import { postAndAwait } from "./post-and-await";
 import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
 import { useDeleteSession } from "./use-delete-session";
+import "../main/side-sheet.css";
 import "./drawer.css";
 
 export interface MobileDrawerProps {
@@ -257,11 +258,17 @@ export function MobileDrawer({
           {body}
         </nav>
       ) : (
-        <div className={joinClassNames("md-overlay", open && "md-overlay--open")} aria-hidden={!open}>
-          <div className="md-scrim" onClick={onClose} aria-hidden="true" />
+        <div
+          className={joinClassNames("side-sheet md-overlay", open && "side-sheet--open")}
+          aria-hidden={!open}
+        >
+          <div className="side-sheet-scrim" onClick={onClose} aria-hidden="true" />
           <div
             ref={panelRef}
-            className={joinClassNames("md-panel", swipe.dragging && "md-panel--dragging")}
+            className={joinClassNames(
+              "side-sheet-panel side-sheet-panel--left md-panel",
+              swipe.dragging && "side-sheet-panel--dragging",
+            )}
             role="dialog"
             aria-modal="true"
             aria-label={t("mobile.chrome.menu")}

@@ -16,6 +16,7 @@ import { MobileCodePreview } from "./MobileCodePreview";
 import type { PreviewState, PreviewTarget } from "./preview-kind";
 import { useFilePreview } from "./use-file-preview";
 import "../../session/image-viewer/image-viewer.css";
+import "../main/side-sheet.css";
 import "./file-preview.css";
 
 export interface FilePreviewSheetProps {
@@ -154,11 +155,14 @@ export function FilePreviewSheet({
   const swipe = useSwipeDismiss({ enabled: open, edge: "right", onDismiss: onClose });
 
   return (
-    <div className={joinClassNames("mfp-overlay", open && "mfp-overlay--open")} aria-hidden={!open}>
-      <div className="mfp-scrim" onClick={onClose} aria-hidden="true" />
+    <div className={joinClassNames("side-sheet mfp-overlay", open && "side-sheet--open")} aria-hidden={!open}>
+      <div className="side-sheet-scrim" onClick={onClose} aria-hidden="true" />
       <div
         ref={panelRef}
-        className={joinClassNames("mfp-panel", swipe.dragging && "mfp-panel--dragging")}
+        className={joinClassNames(
+          "side-sheet-panel side-sheet-panel--right mfp-panel",
+          swipe.dragging && "side-sheet-panel--dragging",
+        )}
         role="dialog"
         aria-modal="true"
         aria-label={drawn?.name ?? ""}

@@ -27,6 +27,7 @@ import {
 import { MobileFileTreeRow } from "./MobileFileTreeRow";
 import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
+import "../main/side-sheet.css";
 import "./files.css";
 
 export interface MobileFilesBrowserProps {
@@ -182,11 +183,14 @@ export function MobileFilesBrowser({
   const previewProgress =
     preview !== null && download.path === preview.path ? (download.progress ?? 0) : null;
   return (
-    <div className={joinClassNames("mfb-overlay", open && "mfb-overlay--open")} aria-hidden={!open}>
-      <div className="mfb-scrim" onClick={onClose} aria-hidden="true" />
+    <div className={joinClassNames("side-sheet mfb-overlay", open && "side-sheet--open")} aria-hidden={!open}>
+      <div className="side-sheet-scrim" onClick={onClose} aria-hidden="true" />
       <div
         ref={panelRef}
-        className={joinClassNames("mfb-panel", swipe.dragging && "mfb-panel--dragging")}
+        className={joinClassNames(
+          "side-sheet-panel side-sheet-panel--right mfb-panel",
+          swipe.dragging && "side-sheet-panel--dragging",
+        )}
         role="dialog"
         aria-modal="true"
         aria-label={t("mobile.files.title")}

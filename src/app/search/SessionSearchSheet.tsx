@@ -12,6 +12,7 @@ import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
 import { loadSearchRows } from "./load-search-rows";
 import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
+import "../main/side-sheet.css";
 import "./search.css";
 
 export interface SessionSearchSheetProps {
@@ -77,11 +78,14 @@ export function SessionSearchSheet({
 
   const searching = query.trim() !== "";
   return (
-    <div className={joinClassNames("ms-overlay", open && "ms-overlay--open")} aria-hidden={!open}>
-      <div className="ms-scrim" aria-hidden="true" onClick={onClose} />
+    <div className={joinClassNames("side-sheet ms-overlay", open && "side-sheet--open")} aria-hidden={!open}>
+      <div className="side-sheet-scrim" aria-hidden="true" onClick={onClose} />
       <div
         ref={panelRef}
-        className={joinClassNames("ms-panel", swipe.dragging && "ms-panel--dragging")}
+        className={joinClassNames(
+          "side-sheet-panel side-sheet-panel--left ms-panel",
+          swipe.dragging && "side-sheet-panel--dragging",
+        )}
         role="dialog"
         aria-modal="true"
         aria-label={t("mobile.search.title")}

@@ -17,6 +17,7 @@ import { SettingsAgentView } from "./SettingsAgentView";
 import { SettingsRootView } from "./SettingsRootView";
 import { useDefaultAgent } from "./use-default-agent";
 import { usePhoneStates } from "./use-phone-states";
+import "../main/side-sheet.css";
 import "./settings.css";
 
 export type SettingsView = "root" | "host" | "agent" | "account";
@@ -128,11 +129,17 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
 
   return (
     <>
-      <div className={joinClassNames("mset-overlay", open && "mset-overlay--open")} aria-hidden={!open}>
-        <div className="mset-scrim" aria-hidden="true" onClick={onClose} />
+      <div
+        className={joinClassNames("side-sheet mset-overlay", open && "side-sheet--open")}
+        aria-hidden={!open}
+      >
+        <div className="side-sheet-scrim" aria-hidden="true" onClick={onClose} />
         <div
           ref={panelRef}
-          className={joinClassNames("mset-panel", swipe.dragging && "mset-panel--dragging")}
+          className={joinClassNames(
+            "side-sheet-panel side-sheet-panel--right mset-panel",
+            swipe.dragging && "side-sheet-panel--dragging",
+          )}
           role="dialog"
           aria-modal="true"
           aria-label={title}
