@@ -6,6 +6,7 @@ import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records"
 import { useHostSession } from "../../host/use-host-session";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
+import { samePath } from "../../session/git-bar/workspace-paths";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
@@ -16,7 +17,7 @@ import {
   groupSessionsByWorkspace,
   type WorkspaceSessionGroup,
 } from "../session-lists/group-sessions-by-workspace";
-import { samePath, workspaceLabel } from "../session-lists/paths";
+import { workspaceLabel } from "../session-lists/paths";
 import { resolveActiveWorkspace } from "../session-lists/resolve-active-workspace";
 import { AddWorkspaceDialog } from "./AddWorkspaceDialog";
 import { createConcurrencyLimiter } from "./concurrency-limiter";

@@ -4,9 +4,9 @@ import type { WorkspaceRecord } from "../../foundation/host-records";
 import { useHostSession } from "../../host/use-host-session";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
+import { samePath } from "../../session/git-bar/workspace-paths";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { PresentationProvider } from "../../ui/Presentation";
-import { samePath } from "../session-lists/paths";
 import { MobileBranchGlyph } from "./MobileBranchGlyph";
 import { workingFolderEntries } from "./working-folder-entries";
 

@@ -1,5 +1,6 @@
 import type { SessionRow, WorkspaceRecord, WorktreeRecord } from "../../foundation/host-records";
-import { trimPath, workspaceLabel } from "./paths";
+import { trimPath } from "../../session/git-bar/workspace-paths";
+import { workspaceLabel } from "./paths";
 import { byOrder } from "./resolve-active-workspace";
 import { isSessionRow } from "./session-page-rules";
 

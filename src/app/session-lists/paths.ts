@@ -1,15 +1,4 @@
-// Folder paths as the host reports them, compared without trailing slashes.
-
-/** The path without its trailing slashes; a lone "/" stays. */
-export function trimPath(path: string | null | undefined): string {
-  if (!path) return "";
-  const trimmed = path.replace(/\/+$/, "");
-  return trimmed === "" ? "/" : trimmed;
-}
-
-export function samePath(a: string | null | undefined, b: string | null | undefined): boolean {
-  return trimPath(a) === trimPath(b);
-}
+// The name a folder path shows as in the session lists.
 
 /** The last non-empty segment of the path, else the path, else "Workspace". */
 export function workspaceLabel(path: string | null | undefined): string {

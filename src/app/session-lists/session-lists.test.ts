@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
+import { samePath, trimPath } from "../../session/git-bar/workspace-paths";
 import { groupSessionsByWorkspace } from "./group-sessions-by-workspace";
-import { samePath, trimPath, workspaceLabel } from "./paths";
+import { workspaceLabel } from "./paths";
 import { resolveActiveWorkspace } from "./resolve-active-workspace";
 import {
   liveKeysRemoved,
