@@ -102,8 +102,10 @@ test("Retry on the link bar reloads the page", async ({ page }) => {
   await host.halt();
   const bar = page.locator("[data-mobile-link-bar]");
   await expect(bar).toBeVisible({ timeout: 20_000 });
-  await host.start();
+  // Press Retry while the host is still away: once it is back the client redials by
+  // itself and the bar (with its button) goes, which would race the press.
   await Promise.all([page.waitForEvent("load"), bar.getByRole("button", { name: "Retry" }).click()]);
+  await host.start();
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 15_000,
   });
