@@ -29,7 +29,9 @@ export function runProgram(
         cwd,
         timeout: timeoutMs,
         maxBuffer: 4 * 1024 * 1024,
-        env: { ...process.env, GIT_TERMINAL_PROMPT: "0", ...extraEnv },
+        // Reads such as `git status` would otherwise take the index lock to refresh it and
+        // make a mutation running beside them (a snapshot push after a commit) fail.
+        env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0", ...extraEnv },
       },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === "number" ? error.code : 1) : 0;
@@ -82,7 +84,7 @@ export function gitBytes(cwd: string, args: string[], maxBytes: number): Promise
         timeout: 15_000,
         maxBuffer: maxBytes + 1,
         encoding: "buffer",
-        env: { ...process.env, GIT_TERMINAL_PROMPT: "0" },
+        env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0" },
       },
       (error, stdout) => resolvePromise({ ok: !error, stdout: Buffer.from(stdout ?? []) }),
     );
