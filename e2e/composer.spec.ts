@@ -86,6 +86,9 @@ test("typed text and a pasted image survive a reload as the draft", async ({ pag
         () =>
           new Promise<number>((done) => {
             const open = indexedDB.open("pelorin-drafts", 1);
+            // Looking must not create the database before the app does: an empty one at
+            // the app's version would never get its store.
+            open.onupgradeneeded = () => open.transaction?.abort();
             open.onsuccess = () => {
               const db = open.result;
               if (!db.objectStoreNames.contains("composer-images")) {
