@@ -1,4 +1,5 @@
 // The action and chip glyphs of a user prompt's bubble.
+import { IconSvg } from "../../ui/IconSvg";
 
 export interface PromptGlyphProps {
   className?: string;
@@ -6,62 +7,26 @@ export interface PromptGlyphProps {
 
 export function RetryGlyph({ className }: PromptGlyphProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={12}
-      height={12}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-    >
+    <IconSvg size={12} grid={24} stroke={1.5} className={className}>
       <path d="M19.5 8A8 8 0 1 0 20 12" />
       <path d="M20 3.5V8h-4.5" />
-    </svg>
+    </IconSvg>
   );
 }
 
 export function EditGlyph({ className }: PromptGlyphProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={12}
-      height={12}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-    >
+    <IconSvg size={12} grid={24} stroke={1.5} className={className}>
       <path d="M11 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-6" />
       <path d="M18.4 2.6a2 2 0 0 1 2.8 2.8L12 14.6 8.5 15.5l.9-3.5z" />
-    </svg>
+    </IconSvg>
   );
 }
 
 export function FolderChipGlyph({ className }: PromptGlyphProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={13}
-      height={13}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="#e0a63c"
-      strokeWidth="1.7"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-    >
+    <IconSvg size={13} grid={24} stroke={1.7} color="#e0a63c" className={className}>
       <path d="M3 6.5A1.5 1.5 0 0 1 4.5 5h4.6l2 2.2h8.4A1.5 1.5 0 0 1 21 8.7v9.8a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z" />
-    </svg>
+    </IconSvg>
   );
 }
