@@ -7,18 +7,18 @@ import { useHostSession } from "../../host/use-host-session";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
 import { samePath } from "../../session/git-bar/workspace-paths";
+import {
+  groupSessionsByWorkspace,
+  type WorkspaceSessionGroup,
+} from "../../session/session-lists/group-sessions-by-workspace";
+import { workspaceLabel } from "../../session/session-lists/paths";
+import { resolveActiveWorkspace } from "../../session/session-lists/resolve-active-workspace";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import type { SessionsCache } from "../boot/sessions-cache";
 import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import { SessionSearchSheet } from "../search/SessionSearchSheet";
-import {
-  groupSessionsByWorkspace,
-  type WorkspaceSessionGroup,
-} from "../session-lists/group-sessions-by-workspace";
-import { workspaceLabel } from "../session-lists/paths";
-import { resolveActiveWorkspace } from "../session-lists/resolve-active-workspace";
 import { AddWorkspaceDialog } from "./AddWorkspaceDialog";
 import { createConcurrencyLimiter } from "./concurrency-limiter";
 import { DeleteSessionDialog } from "./DeleteSessionDialog";

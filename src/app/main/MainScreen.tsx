@@ -5,6 +5,7 @@ import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link/types";
 import { reloadPage } from "../../platform/reload-page";
+import { resolveActiveWorkspace } from "../../session/session-lists/resolve-active-workspace";
 import { ToastStack } from "../../ui/ToastStack";
 import type { AppUpdate } from "../app-update/use-app-update";
 import type { SessionsCache } from "../boot/sessions-cache";
@@ -15,7 +16,6 @@ import { useAttentionNotifications } from "../notifications/use-attention-notifi
 import { PairScreen } from "../pairing/PairScreen";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
 import { SessionActionsSheet } from "../session-actions/SessionActionsSheet";
-import { resolveActiveWorkspace } from "../session-lists/resolve-active-workspace";
 import { MobileSettingsSheet } from "../settings/MobileSettingsSheet";
 import { useShellBridge } from "../shell-bridge/use-shell-bridge";
 import { ConversationArea } from "./ConversationArea";

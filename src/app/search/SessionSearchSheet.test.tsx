@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
 import { mobileTranslator } from "../i18n";
-import type { WorkspaceSessionGroup } from "../session-lists/group-sessions-by-workspace";
 import { SessionSearchSheet } from "./SessionSearchSheet";
 
 const t = mobileTranslator("en");

@@ -1,5 +1,5 @@
 import type { SessionRow, WorkspaceRecord, WorktreeRecord } from "../../foundation/host-records";
-import { trimPath } from "../../session/git-bar/workspace-paths";
+import { trimPath } from "../git-bar/workspace-paths";
 import { workspaceLabel } from "./paths";
 import { byOrder } from "./resolve-active-workspace";
 import { isSessionRow } from "./session-page-rules";

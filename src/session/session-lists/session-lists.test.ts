@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
-import { samePath, trimPath } from "../../session/git-bar/workspace-paths";
+import { samePath, trimPath } from "../git-bar/workspace-paths";
 import { groupSessionsByWorkspace } from "./group-sessions-by-workspace";
 import { workspaceLabel } from "./paths";
 import { resolveActiveWorkspace } from "./resolve-active-workspace";

@@ -1,5 +1,5 @@
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
-import { trimPath } from "../../session/git-bar/workspace-paths";
+import { trimPath } from "../git-bar/workspace-paths";
 
 export function byOrder(workspaces: readonly WorkspaceRecord[] | null | undefined): WorkspaceRecord[] {
   // Array sort is stable, so workspaces without an order keep the host's sequence among themselves.
