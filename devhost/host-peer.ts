@@ -32,4 +32,8 @@ export interface HostProtocolOptions {
   dataDir: string;
   /** Name the host advertises. */
   name: string;
+  /** The shell plain terminals run (an absolute path); by default the user's, else bash or sh. */
+  shell?: string;
+  /** False: the host behaves as a build without pseudo-terminals. */
+  pty?: boolean;
 }

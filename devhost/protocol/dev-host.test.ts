@@ -124,7 +124,8 @@ describe("session lists and search", () => {
     const steps = peer.ofType("sessionSearchResults");
     expect(steps.length).toBeGreaterThan(1);
     expect(steps.slice(0, -1).every((s) => s.done === false)).toBe(true);
-    expect(last).toMatchObject({ total: 3, truncated: true, scannedSessions: 5, cancelled: false });
+    expect(last).toMatchObject({ total: 5, truncated: true, scannedSessions: 5, cancelled: false });
+    expect((last.hits as unknown[]).length).toBe(2);
     expect((last.hits as { matchTerm: string }[])[0]?.matchTerm.toLowerCase()).toBe("needle");
   });
 });

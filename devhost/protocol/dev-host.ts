@@ -4,6 +4,8 @@ import { join } from "node:path";
 import { AGENTS, agentEntry, catalogOf, commandsOf, DEFAULT_AGENT, usageOf } from "../agents/catalog";
 import { INTERRUPTED, TurnRun } from "../agents/turn-runner";
 import type { HostFrame, HostPeer, HostProtocol, HostProtocolOptions } from "../host-peer";
+import { HostTerminals } from "../terminals/host-terminals";
+import { loadPtySpawn } from "../terminals/pty-loader";
 import { ensureDemoRepository, ensureScratchFolder } from "../workspace/demo-repo";
 import { runProgram } from "../workspace/git";
 import { currentBranch, type WorkspaceEntry } from "../workspace/workspaces";
@@ -18,6 +20,7 @@ import type { QueuedPrompt, SessionRecord, SessionRow, TurnDelta, TurnImage, Tur
 import { handleSessionFrame } from "./session-frames";
 import { SessionStore } from "./session-store";
 import { handleSettingsFrame } from "./settings-frames";
+import { handleTerminalFrame } from "./terminal-frames";
 import { handleWorkspaceFrame } from "./workspace-frames";
 
 const MAX_PROMPT_IMAGES = 8;
@@ -31,6 +34,7 @@ export class DevHost implements HostProtocol {
   readonly store: SessionStore;
   readonly sessions = new Map<string, LiveSession>();
   readonly links = new Map<string, PeerLink>();
+  readonly terminals: HostTerminals;
   workspaces: WorkspaceEntry[] = [];
   defaultAgent = DEFAULT_AGENT;
   turnsRun = 0;
@@ -48,6 +52,7 @@ export class DevHost implements HostProtocol {
 
   constructor(readonly options: HostProtocolOptions) {
     this.store = new SessionStore(join(options.dataDir, "sessions"));
+    this.terminals = new HostTerminals(() => (options.pty === false ? null : loadPtySpawn()));
     this.started = this.start();
     this.started.catch((error) => console.error(`[devhost] start failed: ${(error as Error).message}`));
   }
@@ -161,6 +166,7 @@ export class DevHost implements HostProtocol {
   disconnect(peer: HostPeer): void {
     const link = this.links.get(peer.id);
     if (!link || link.peer !== peer) return;
+    this.terminals.detachViewer(link);
     link.close();
     this.links.delete(peer.id);
   }
@@ -189,6 +195,7 @@ export class DevHost implements HostProtocol {
       }
     }
     await Promise.all(runs);
+    this.terminals.closeAll();
     for (const link of this.links.values()) link.close();
     this.links.clear();
     this.store.flush();
@@ -216,7 +223,8 @@ export class DevHost implements HostProtocol {
         (await handleSessionFrame(this, link, frame)) ||
         (await handleWorkspaceFrame(this, link, frame)) ||
         (await handleFileFrame(this, link, frame)) ||
-        (await handleSettingsFrame(this, link, frame));
+        (await handleSettingsFrame(this, link, frame)) ||
+        (await handleTerminalFrame(this, link, frame));
       if (!handled) {
         // A host that does not know a request leaves it unanswered: an "error" frame
         // would fail every raw request the app has waiting.

@@ -408,19 +408,6 @@ export async function handleSessionFrame(host: DevHost, link: PeerLink, frame: H
       host.runNext(session);
       return true;
     }
-    case "newTuiSession": {
-      const clientRef = text(frame, "clientRef");
-      if (clientRef) {
-        link.send({
-          type: "tuiSessionCreated",
-          clientRef,
-          error: "terminal sessions are not available on this host",
-        });
-      }
-      return true;
-    }
-    case "discardTuiSession":
-      return true;
     default:
       return false;
   }

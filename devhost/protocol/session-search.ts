@@ -58,14 +58,15 @@ export async function searchSessions(host: DevHost, link: PeerLink, frame: HostF
     .filter((s) => frame.allWorkspaces === true || s.record.workdir === host.defaultWorkspace)
     .sort((a, b) => b.record.updatedAt - a.record.updatedAt);
   const hits: Hit[] = [];
-  let total = 0;
+  // `total` counts the sessions the search goes through, so "scanned n of total" reads right.
+  const total = pool.length;
   let scanned = 0;
   const step = (done: boolean) =>
     link.send({
       type: "sessionSearchResults",
       reqId,
       hits: hits.slice(0, limit),
-      truncated: total > limit,
+      truncated: hits.length > limit,
       cancelled: false,
       scannedSessions: scanned,
       total,
@@ -76,10 +77,7 @@ export async function searchSessions(host: DevHost, link: PeerLink, frame: HostF
   for (const session of pool) {
     scanned += 1;
     const hit = match(session, query);
-    if (hit) {
-      total += 1;
-      hits.push(hit);
-    }
+    if (hit) hits.push(hit);
     if (stream && scanned % STEP_SIZE === 0 && scanned < pool.length) {
       step(false);
       await new Promise((resolve) => setTimeout(resolve, STEP_DELAY_MS));
