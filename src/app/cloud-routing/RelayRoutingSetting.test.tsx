@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { createTestClient } from "../../extensions/kit/test-client";
 import { mobileTranslator } from "../i18n";
-import { createTestClient } from "../settings/test-client";
 import { RelayRoutingSetting } from "./RelayRoutingSetting";
 
 const t = mobileTranslator("en");

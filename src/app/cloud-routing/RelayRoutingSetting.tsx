@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useRelayState } from "../../extensions/kit/use-relay-state";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
@@ -7,7 +8,6 @@ import { Spinner } from "../../ui/Spinner";
 import { SettingsRow } from "../settings/SettingsRow";
 import { RelayRoutingRow } from "./RelayRoutingRow";
 import { credentiallessAgentsOf, relayModesHelpText, relayModeTexts } from "./relay-modes";
-import { useRelayState } from "./use-relay-state";
 
 export interface RelayRoutingSettingProps {
   client: PelochannelClient | null;

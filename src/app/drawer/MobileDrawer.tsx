@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { postAndAwait } from "../../extensions/kit/post-and-await";
 import { FolderIcon } from "../../files/FolderIcon";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
@@ -24,7 +25,6 @@ import { createConcurrencyLimiter } from "./concurrency-limiter";
 import { DeleteSessionDialog } from "./DeleteSessionDialog";
 import { DrawerWorkspaceGroup } from "./DrawerWorkspaceGroup";
 import { ComposeGlyph, PlusGlyph, SearchGlyph } from "./drawer-glyphs";
-import { postAndAwait } from "./post-and-await";
 import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
 import { useDeleteSession } from "./use-delete-session";
 import "../main/side-sheet.css";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createTestClient } from "../../extensions/kit/test-client";
 import { useAppStore } from "../../foundation/app-store";
 import { mobileTranslator } from "../i18n";
-import { createTestClient } from "../settings/test-client";
 import { AgentAccountsPanel } from "./AgentAccountsPanel";
 import { useAgentAccounts } from "./use-agent-accounts";
 

@@ -1,10 +1,10 @@
 import "./host-panel.css";
 import { useState } from "react";
+import { postAndAwait } from "../../extensions/kit/post-and-await";
 import { useAppStore } from "../../foundation/app-store";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
 import { Spinner } from "../../ui/Spinner";
-import { postAndAwait } from "../drawer/post-and-await";
 import { SettingsCaption } from "../settings/SettingsCaption";
 import { SettingsGroup } from "../settings/SettingsGroup";
 import { SettingsRow } from "../settings/SettingsRow";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestClient } from "../settings/test-client";
+import { createTestClient } from "../../extensions/kit/test-client";
 import { LONGEST_UPGRADE_WAIT_MS, STATUS_POLL_DELAY_MS } from "./host-update-rules";
 import { useHostUpdate } from "./use-host-update";
 

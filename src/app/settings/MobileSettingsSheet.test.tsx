@@ -17,6 +17,7 @@ vi.mock("../../platform/foreground-service", () => ({
   openNotificationSettings: vi.fn(async () => undefined),
 }));
 
+import { createTestClient } from "../../extensions/kit/test-client";
 import { useAppStore } from "../../foundation/app-store";
 import type { HostsRecord } from "../../link/types";
 import { ensureNotificationPermission } from "../../platform/local-notifications";
@@ -24,7 +25,6 @@ import { initialAppUpdateState } from "../app-update/app-update-reducer";
 import { mobileTranslator } from "../i18n";
 import type { SettingsUpdater } from "./AppUpdateRow";
 import { MobileSettingsSheet, type MobileSettingsSheetProps } from "./MobileSettingsSheet";
-import { createTestClient } from "./test-client";
 
 const t = mobileTranslator("en");
 const hosts: HostsRecord = {

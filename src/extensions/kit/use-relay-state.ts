@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { RelayState } from "../../foundation/host-records";
 import type { PelochannelClient } from "../../link/types";
-import { useFrame } from "../settings/use-frame";
+import { useFrame } from "./use-frame";
 
 /** The record of the latest `relay` frame, null until the first; asks for it once per client. */
 export function useRelayState(client: PelochannelClient | null): RelayState | null {
@@ -12,7 +12,6 @@ export function useRelayState(client: PelochannelClient | null): RelayState | nu
       setRelay(record as RelayState);
   });
   useEffect(() => {
-    setRelay(null);
     client?.post({ type: "getRelay" });
   }, [client]);
   return relay;

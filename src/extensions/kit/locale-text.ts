@@ -1,0 +1,26 @@
+/** The extension screens carry their texts as pairs; only the exact Chinese locale takes the Chinese one. */
+export function pickByLocale(locale: string, zh: string, en: string): string {
+  return locale === "zh-CN" ? zh : en;
+}
+
+/** A text pair of the extension screens: Chinese and English. */
+export interface TextPair {
+  zh: string;
+  en: string;
+}
+
+export function pickText(locale: string, pair: TextPair): string {
+  return pickByLocale(locale, pair.zh, pair.en);
+}
+
+/** One plain replacement per placeholder, so an inserted value is never read as a placeholder. */
+export function fillPair(locale: string, pair: TextPair, values: Record<string, string | number>): string {
+  return pickText(locale, pair).replace(/\{(\w+)\}/g, (whole, key: string) =>
+    key in values ? String(values[key]) : whole,
+  );
+}
+
+/** The text shown for a failed request. */
+export function errorMessageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
