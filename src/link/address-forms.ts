@@ -19,9 +19,28 @@ function dropTrailingSlash(text: string): string {
   return text.endsWith("/") ? text.slice(0, -1) : text;
 }
 
+// Schemes are case-insensitive: "WSS://host" is the wss address it names, never a bare
+// address whose host is "wss".
+const KNOWN_SCHEME = /^(wss?|https?):\/\//i;
+
+/** The address with its scheme written in lower case, and that scheme; none when it has no known one. */
+function splitScheme(address: string): { scheme: string; rest: string } | null {
+  const match = KNOWN_SCHEME.exec(address);
+  if (!match?.[1]) return null;
+  return { scheme: match[1].toLowerCase(), rest: address.slice(match[0].length) };
+}
+
 /** Whether `toWsOrigin` would give this address the page's scheme. */
 export function isBareAddress(address: string): boolean {
-  return !/^(wss?|https?):\/\//.test(address);
+  return splitScheme(address) === null;
+}
+
+/** A known scheme's address in its WebSocket form ("https" → "wss", "http" → "ws"), or null. */
+function asWebSocketAddress(address: string): string | null {
+  const parts = splitScheme(address);
+  if (!parts) return null;
+  const scheme = parts.scheme === "https" ? "wss" : parts.scheme === "http" ? "ws" : parts.scheme;
+  return `${scheme}://${parts.rest}`;
 }
 
 /** The WebSocket origin of a direct host address; without one, the page's own origin. */
@@ -30,21 +49,13 @@ export function toWsOrigin(address?: string, location: PageLocation | undefined 
     if (!location?.host) throw new Error("pelochannel: no host given and no window.location to derive one");
     return `${pageScheme(location)}//${location.host}`;
   }
-  let origin: string;
-  if (address.startsWith("ws://") || address.startsWith("wss://")) origin = address;
-  else if (address.startsWith("https://")) origin = `wss://${address.slice("https://".length)}`;
-  else if (address.startsWith("http://")) origin = `ws://${address.slice("http://".length)}`;
-  else origin = `${pageScheme(location)}//${address}`;
-  return dropTrailingSlash(origin);
+  return dropTrailingSlash(asWebSocketAddress(address) ?? `${pageScheme(location)}//${address}`);
 }
 
 /** The broker address of a rendezvous; a bare one is always encrypted. */
 export function toBrokerUrl(address: string): string {
   const text = dropTrailingSlash(address.trim());
-  if (text.startsWith("ws://") || text.startsWith("wss://")) return text;
-  if (text.startsWith("https://")) return `wss://${text.slice("https://".length)}`;
-  if (text.startsWith("http://")) return `ws://${text.slice("http://".length)}`;
-  return `wss://${text}`;
+  return asWebSocketAddress(text) ?? `wss://${text}`;
 }
 
 /** The host of a ws url: after "://" up to the first "/", without brackets or port. */

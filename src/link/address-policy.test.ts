@@ -38,6 +38,29 @@ describe("isAllowedHostAddress", () => {
     ["   ", false, false],
     ["wss://", false, false],
     ["wss://exa mple.com", false, false],
+    // Schemes in any case are the schemes they spell.
+    ["WSS://host.example.com", true, true],
+    ["Https://host.example.com", true, true],
+    ["WS://192.168.1.10:7000", true, false],
+    ["WS://8.8.8.8", false, false],
+    ["FTP://host.example.com", false, false],
+    // Mapped, compatible, numeric and unspecified forms are the addresses they stand for.
+    ["wss://[::ffff:127.0.0.1]", false, false],
+    ["wss://[::ffff:7f00:1]:7000", false, false],
+    ["wss://[0:0:0:0:0:ffff:127.0.0.1]", false, false],
+    ["wss://[::ffff:0:127.0.0.1]", false, false],
+    ["wss://[::127.0.0.1]", false, false],
+    ["wss://[0:0:0:0:0:0:0:1]", false, false],
+    ["wss://0.0.0.0:7000", false, false],
+    ["0.0.0.0", false, false],
+    ["wss://0", false, false],
+    ["wss://[::]", false, false],
+    ["wss://[::0]:7000", false, false],
+    ["wss://2130706433", false, false],
+    ["wss://0x7f.1", false, false],
+    ["ws://[::ffff:192.168.1.10]", true, false],
+    ["ws://[::ffff:8.8.8.8]", false, false],
+    ["wss://[::ffff:8.8.8.8]", true, true],
   ])("%j → e2e %s, plain %s", (address, withKey, withoutKey) => {
     expect(isAllowedHostAddress(address, true, [])).toBe(withKey);
     expect(isAllowedHostAddress(address, false, [])).toBe(withoutKey);
@@ -63,6 +86,9 @@ describe("isAllowedHostAddress", () => {
     expect(isAllowedHostAddress("ws://127.0.0.1:7000", false, allowed)).toBe(false);
     expect(isAllowedHostAddress("ws://127.0.0.2:7000", true, allowed)).toBe(false);
     expect(isAllowedHostAddress("ws://[::1]:7000", true, allowed)).toBe(false);
+    // The allowance names an address, whatever form the address is written in.
+    expect(isAllowedHostAddress("ws://[::ffff:127.0.0.1]:7000", true, allowed)).toBe(true);
+    expect(isAllowedHostAddress("ws://0.0.0.0:7000", true, allowed)).toBe(false);
   });
 });
 
@@ -100,6 +126,12 @@ describe("private host tests", () => {
     ["fe80", true, true],
     ["2001:db8::1", false, false],
     ["example.com", false, false],
+    ["::ffff:10.0.0.1", true, true],
+    ["[::ffff:c0a8:105]", true, true],
+    ["::ffff:8.8.8.8", false, false],
+    ["0.0.0.0", true, true],
+    ["::", true, true],
+    ["127.1", true, true],
     ["", false, false],
     ["  ", false, false],
   ])("%j → %s / %s", (host, tier, policy) => {
@@ -119,7 +151,9 @@ describe("address forms", () => {
     ["h:1", https, "wss://h:1"],
     ["h:1", http, "ws://h:1"],
     ["h:1", undefined, "ws://h:1"],
-    ["HTTPS://h", https, "wss://HTTPS://h"],
+    ["HTTPS://h", http, "wss://h"],
+    ["Ws://h:1/", https, "ws://h:1"],
+    ["WSS://h", http, "wss://h"],
     [undefined, https, "wss://app.example.com"],
     [undefined, http, "ws://127.0.0.1:5173"],
   ])("toWsOrigin(%j)", (address, location, origin) => {
@@ -138,6 +172,8 @@ describe("address forms", () => {
     ["wss://b", "wss://b"],
     ["https://b/", "wss://b"],
     ["http://b", "ws://b"],
+    ["HTTP://b", "ws://b"],
+    ["WSS://b/", "wss://b"],
   ])("toBrokerUrl(%j)", (address, url) => {
     expect(toBrokerUrl(address)).toBe(url);
   });

@@ -1,14 +1,7 @@
-import { devLoopbackAllowance, normaliseHostName } from "./dev-host-allowance";
-import { isPrivateNetworkHost } from "./private-host";
+import { devLoopbackAllowance } from "./dev-host-allowance";
+import { canonicalHostName, isLoopbackHostName, isPrivateNetworkHost } from "./private-host";
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
-const IPV4 = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
-
-function isLoopbackName(name: string): boolean {
-  if (name === "localhost" || name.endsWith(".localhost") || name === "::1") return true;
-  const match = IPV4.exec(name);
-  return match !== null && Number(match[1]) === 127;
-}
 
 /**
  * The address policy for every host and rendezvous address: encrypted schemes
@@ -33,8 +26,9 @@ export function isAllowedHostAddress(
     return false;
   }
   if (url.hostname === "" || url.username !== "" || url.password !== "") return false;
-  const name = normaliseHostName(url.hostname);
-  if (isLoopbackName(name) && !allowedLoopback.includes(name)) return false;
+  // "[::ffff:127.0.0.1]" and "0.0.0.0" reach this device as surely as "127.0.0.1" does.
+  const name = canonicalHostName(url.hostname);
+  if (isLoopbackHostName(name) && !allowedLoopback.map(canonicalHostName).includes(name)) return false;
   const scheme = url.protocol;
   if (scheme === "https:" || scheme === "wss:") return true;
   if (scheme !== "http:" && scheme !== "ws:") return false;

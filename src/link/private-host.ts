@@ -1,12 +1,52 @@
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 const FIRST_HEX_GROUP = /^([0-9a-f]{1,4})(?::|$)/;
 
-function cleanHostName(host: string): string {
+function stripName(host: string): string {
   let text = host.toLowerCase().trim();
   if (text.startsWith("[")) text = text.slice(1);
   if (text.endsWith("]")) text = text.slice(0, -1);
   if (text.endsWith(".")) text = text.slice(0, -1);
   return text;
+}
+
+// IPv6 forms that carry an IPv4 address in their last 32 bits and reach that address:
+// mapped (::ffff:a.b.c.d), the translated form (::ffff:0:a.b.c.d) and the deprecated
+// compatible one (::a.b.c.d). After the URL parser's canonical writing they end in two groups.
+const EMBEDDED_IPV4 = /^::(?:ffff:(?:0:)?)?([0-9a-f]{1,4}):([0-9a-f]{1,4})$/;
+
+function embeddedIpv4(ipv6: string): string | null {
+  const match = EMBEDDED_IPV4.exec(ipv6);
+  if (!match?.[1] || !match[2]) return null;
+  const high = Number.parseInt(match[1], 16);
+  const low = Number.parseInt(match[2], 16);
+  return `${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`;
+}
+
+/**
+ * A host name or address as the address it stands for: lower case, without brackets or a
+ * trailing dot, an IPv4 address in dotted decimal ("127.1" and "0x7f.0.0.1" are 127.0.0.1),
+ * an IPv6 address in its canonical form, and an IPv6 form that embeds an IPv4 address as that
+ * IPv4 address. A text the URL parser refuses comes back only stripped.
+ */
+export function canonicalHostName(host: string): string {
+  const text = stripName(host);
+  if (text === "") return text;
+  let parsed: string;
+  try {
+    parsed = stripName(new URL(`http://${text.includes(":") ? `[${text}]` : text}/`).hostname);
+  } catch {
+    return text;
+  }
+  return parsed.includes(":") ? (embeddedIpv4(parsed) ?? parsed) : parsed;
+}
+
+/** Whether a canonical host name names this device: loopback names and addresses, and the unspecified ones. */
+export function isLoopbackHostName(name: string): boolean {
+  if (name === "localhost" || name.endsWith(".localhost")) return true;
+  // "::" and 0.0.0.0 are "any address"; a connection to them reaches this device.
+  if (name === "::1" || name === "::") return true;
+  const octets = ipv4Octets(name);
+  return Array.isArray(octets) && (octets[0] === 127 || octets[0] === 0);
 }
 
 function isLocalName(text: string): boolean {
@@ -40,9 +80,9 @@ function isPrivateIpv6(text: string): boolean {
 }
 
 function classify(host: string, linkLocal: boolean): boolean {
-  const text = cleanHostName(host);
+  const text = canonicalHostName(host);
   if (text === "") return false;
-  if (isLocalName(text)) return true;
+  if (isLocalName(text) || isLoopbackHostName(text)) return true;
   const octets = ipv4Octets(text);
   if (octets === "bad") return false;
   if (octets) return isPrivateIpv4(octets, linkLocal);

@@ -26,6 +26,8 @@ describe("route tiers and deadlines", () => {
     [privateWs, 0, 2500],
     [ws("ws://[fd00::2]:9/pelochannel/ws"), 0, 2500],
     [ws("ws://169.254.0.9/pelochannel/ws"), 0, 2500],
+    [ws("ws://[::ffff:10.0.0.1]/pelochannel/ws"), 0, 2500],
+    [ws("ws://[::ffff:8.8.8.8]/pelochannel/ws"), 1, 8000],
     [publicWs, 1, 8000],
     [rtcDirect, 1, 12000],
     [relay, 2, 8000],
@@ -75,6 +77,9 @@ describe("dialOrigin", () => {
     ["a bare address refused both ways", "h:1", () => false, null],
     ["an explicit scheme the filter refuses", "http://h:1", (a: string) => a.startsWith("wss:"), null],
     ["an explicit secure scheme", "https://h:1/", () => true, "wss://h:1"],
+    // Upper case is still the address's own scheme, never a host named "ws" behind the page's scheme.
+    ["an upper-case plain scheme the filter refuses", "WS://h:1", (a: string) => a.startsWith("wss:"), null],
+    ["an upper-case secure scheme", "HTTPS://h:1", () => true, "wss://h:1"],
   ])("%s", (_name, address, admits, expected) => {
     expect(dialOrigin(address, page, admits)).toBe(expected);
   });
