@@ -122,6 +122,26 @@ describe("host-frame feed", () => {
     expect(useAppStore.getState().catalogs.claude).toEqual({ models: [], effort: [{ id: "low" }] });
   });
 
+  test("numbers that are not finite are dropped wherever they sit; finite ones stay", () => {
+    const { client } = feed();
+    // What JSON.parse makes of 1e999 and -1e999.
+    const rows = JSON.parse(
+      '[{"sessionKey":"claude:1","unread":1e999,"numTurns":3,"meta":{"size":-1e999,"n":[1,1e999,2]}}]',
+    );
+    client.deliver({ type: "sessions", sessions: rows });
+    client.deliver({
+      type: "usage",
+      usage: [{ agent: "claude", tokens: Number.POSITIVE_INFINITY, limit: { used: 5 } }],
+    });
+    client.deliver({ type: "state", state: { machine: "m", uptime: Number.NEGATIVE_INFINITY } });
+    client.deliver({ type: "workspaces", workspaces: [{ path: "/w", order: Number.POSITIVE_INFINITY }] });
+    const s = useAppStore.getState();
+    expect(s.sessions).toEqual([{ sessionKey: "claude:1", numTurns: 3, meta: { n: [1, 2] } }]);
+    expect(s.usage).toEqual([{ agent: "claude", limit: { used: 5 } }]);
+    expect(s.hostState).toEqual({ machine: "m" });
+    expect(s.workspaces).toEqual([{ path: "/w" }]);
+  });
+
   test("attachments share one listener until the last detach; a detach works once", () => {
     const client = new FrameSourceFake();
     const first = attachHostStateFeed(client);

@@ -1,4 +1,5 @@
 import { useAppStore } from "./app-store";
+import { withFiniteNumbers } from "./finite-numbers";
 import type {
   HostAgent,
   ModelCatalog,
@@ -55,7 +56,9 @@ function catalogOf(frame: FeedFrame): ModelCatalog {
  * Writes one shared host frame into the app store. A field of the wrong shape leaves the store
  * as it was, so a malformed frame never reaches a screen.
  */
-export function applyHostFrame(frame: FeedFrame): void {
+export function applyHostFrame(given: FeedFrame): void {
+  // A count stored as Infinity would outlive the frame in every screen that reads it.
+  const frame = withFiniteNumbers(given);
   const store = useAppStore.getState();
   switch (frame.type) {
     case "init":

@@ -336,6 +336,23 @@ describe("frames and the buffer", () => {
     expect(second.sentJson()[0]?.channel).toEqual({ key: "K", lastSeq: 46 });
   });
 
+  test("numbers that are not finite never reach a listener nor the resume counter", async () => {
+    const { created, frames } = setup({ host: "wss://a.example.com" });
+    const first = created[0]?.socket as FakeSocket;
+    connect(first, { resume: { key: "K", seq: 4 } });
+    first.receive(
+      '{"type":"host","seq":1e999,"payload":{"type":"sessions","sessions":[{"unread":1e999,"n":2}]}}',
+    );
+    first.receive('{"type":"welcome","resume":{"key":"K","seq":1e999}}');
+    expect(frames).toEqual([{ type: "sessions", sessions: [{ n: 2 }] }]);
+    first.fail();
+    await tick();
+    vi.advanceTimersByTime(500);
+    const second = created[1]?.socket as FakeSocket;
+    second.open();
+    expect(second.sentJson()[0]?.channel).toEqual({ key: "K", lastSeq: 4 });
+  });
+
   test("pings every 3000 ms on the active link only", async () => {
     const { created } = setup({ host: "wss://a.example.com" });
     const socket = created[0]?.socket as FakeSocket;

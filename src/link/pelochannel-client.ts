@@ -1,3 +1,4 @@
+import { withFiniteNumbers } from "../foundation/finite-numbers";
 import { parseConnectionCode } from "./connection-code";
 import { isJsonObject, parseTypedFrame } from "./json-object";
 import { resolveLinkPlatform } from "./link-platform";
@@ -282,7 +283,8 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
     const resume = welcome.resume;
     if (isJsonObject(resume)) {
       if (typeof resume.key === "string") resumeKey = resume.key;
-      if (typeof resume.seq === "number" && resume.seq > lastSeq) lastSeq = resume.seq;
+      if (Number.isSafeInteger(resume.seq) && (resume.seq as number) > lastSeq)
+        lastSeq = resume.seq as number;
     }
     const host = welcome.host;
     if (isJsonObject(host)) {
@@ -310,8 +312,10 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
     } else if (frame.type === "error") {
       if (frame.code === AUTH_ERROR_CODE && !authed) rejectToken();
     } else if (frame.type === "host" && attempt === active) {
-      if (typeof frame.seq === "number" && frame.seq > lastSeq) lastSeq = frame.seq;
-      const payload = frame.payload;
+      // An Infinity here would be sent back in every later hello and never be passed again.
+      if (Number.isSafeInteger(frame.seq) && (frame.seq as number) > lastSeq) lastSeq = frame.seq as number;
+      // Every host frame enters the app here; JSON's 1e999 is Infinity, which no listener expects.
+      const payload = withFiniteNumbers(frame.payload);
       if (isJsonObject(payload) && typeof payload.type === "string")
         frameListeners.emit(payload as HostFrame);
     }
