@@ -19,9 +19,12 @@ async function handshake(options: { inflate?: boolean } = {}) {
   return { app, host, sec1, sec2: parseObject(sec2), zeroRttHello, key };
 }
 
+// The app opens only JSON object texts, as every host text is.
+const frameText = (n: number) => `{"frame":${n}}`;
+
 async function sealMany(app: SecureChannel, count: number): Promise<Record<string, unknown>[]> {
   const frames: Record<string, unknown>[] = [];
-  for (let i = 0; i < count; i++) frames.push(parseObject(await app.seal(`frame ${i + 1}`)));
+  for (let i = 0; i < count; i++) frames.push(parseObject(await app.seal(frameText(i + 1))));
   return frames;
 }
 
@@ -40,11 +43,12 @@ describe("the host's secure link against the app's", () => {
 
     const appFrames = await sealMany(app, 3);
     expect(appFrames.map((frame) => frame.n)).toEqual([1, 2, 3]);
-    expect(appFrames.map((frame) => host.open(frame))).toEqual(["frame 1", "frame 2", "frame 3"]);
+    expect(appFrames.map((frame) => host.open(frame))).toEqual([1, 2, 3].map(frameText));
 
-    const hostFrames = ["welcome", "host 1"].map((text) => parseObject(host.seal(text)));
+    const texts = ['{"type":"welcome"}', '{"type":"host","seq":1}'];
+    const hostFrames = texts.map((text) => parseObject(host.seal(text)));
     expect(hostFrames.map((frame) => frame.n)).toEqual([1, 2]);
-    expect(await Promise.all(hostFrames.map((frame) => app.open(frame)))).toEqual(["welcome", "host 1"]);
+    expect(await Promise.all(hostFrames.map((frame) => app.open(frame)))).toEqual(texts);
   });
 
   it("refuses a frame sealed under the zero-RTT keys once the final keys are in force", async () => {
@@ -74,13 +78,13 @@ describe("the host's secure link against the app's", () => {
       frames = await sealMany(app, 600);
       open = async (frame) => host.open(frame);
     } else {
-      frames = Array.from({ length: 600 }, (_, i) => parseObject(host.seal(`frame ${i + 1}`)));
+      frames = Array.from({ length: 600 }, (_, i) => parseObject(host.seal(frameText(i + 1))));
       open = (frame) => app.open(frame);
     }
     const at = (n: number) => frames[n - 1]!;
-    for (const n of [1, 2, 600]) await expect(open(at(n))).resolves.toBe(`frame ${n}`);
+    for (const n of [1, 2, 600]) await expect(open(at(n))).resolves.toBe(frameText(n));
     await expect(open(at(88))).rejects.toThrow(/replayed or out-of-window/);
-    await expect(open(at(89))).resolves.toBe("frame 89");
+    await expect(open(at(89))).resolves.toBe(frameText(89));
     await expect(open(at(89))).rejects.toThrow(/replayed or out-of-window/);
     await expect(open(at(600))).rejects.toThrow(/replayed or out-of-window/);
   });
@@ -128,7 +132,7 @@ describe("the host's secure link against the app's", () => {
 
   it("carries texts with characters outside the basic plane unchanged", async () => {
     const { app, host } = await handshake();
-    const text = "中文 😀 \u0000 end";
+    const text = JSON.stringify({ text: "中文 😀 \u0000 end" });
     expect(host.open(parseObject(await app.seal(text)))).toBe(text);
     await expect(app.open(parseObject(host.seal(text)))).resolves.toBe(text);
   });

@@ -28,7 +28,26 @@ export interface SecureChannel {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// Fatal: bytes that are not UTF-8 are refused, never decoded into replacement characters.
+const strictDecoder = new TextDecoder("utf-8", { fatal: true });
+const FLAG_MISMATCH = "pelochannel e2e: sealed text does not match its compression flag";
+
+/**
+ * The compression flag travels outside the authenticated data, so a relay can flip it. The
+ * sealed bytes themselves are the host's, and every host text is a JSON object: gzip bytes
+ * read as plain text (they begin 1f 8b) are neither UTF-8 nor "{", and plain text read as
+ * gzip is no gzip stream. Either way the frame is refused like one that fails to open.
+ */
+function frameText(bytes: Uint8Array): string {
+  let text: string;
+  try {
+    text = strictDecoder.decode(bytes);
+  } catch {
+    throw new Error(FLAG_MISMATCH);
+  }
+  if (text.charCodeAt(0) !== 123 || text.charCodeAt(text.length - 1) !== 125) throw new Error(FLAG_MISMATCH);
+  return text;
+}
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
   const joined = new Uint8Array(a.length + b.length);
@@ -199,9 +218,13 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
       if (frame.z === 1) {
         if (!Decompression)
           throw new Error("pelochannel e2e: host compressed a frame this runtime cannot inflate");
-        body = (await gunzip(body, Decompression)) as Uint8Array<ArrayBuffer>;
+        try {
+          body = (await gunzip(body, Decompression)) as Uint8Array<ArrayBuffer>;
+        } catch {
+          throw new Error(FLAG_MISMATCH);
+        }
       }
-      const text = decoder.decode(body);
+      const text = frameText(body);
       // Asked only after decryption, so forged counters cannot fill the window.
       if (!window.admit(n)) throw new Error("pelochannel e2e: replayed or out-of-window frame");
       return text;

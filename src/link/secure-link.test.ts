@@ -98,7 +98,7 @@ describe("createSecureChannel", () => {
     const sealed = await channel.seal("héllo → host");
     expect(JSON.parse(sealed).n).toBe(1);
     expect(await host.open(sealed)).toBe("héllo → host");
-    expect(await channel.open(JSON.parse(await host.seal("to app ✓")))).toBe("to app ✓");
+    expect(await channel.open(JSON.parse(await host.seal('{"to":"app ✓"}')))).toBe('{"to":"app ✓"}');
   });
 
   test("a gzip-compressed host frame is inflated; a plain one is decoded directly", async () => {
@@ -106,7 +106,47 @@ describe("createSecureChannel", () => {
     await channel.acceptSec2(JSON.parse(await host.sec2()));
     const big = JSON.stringify({ type: "host", payload: { type: "x", text: "ab".repeat(5000) } });
     expect(await channel.open(JSON.parse(await host.seal(big, { gzip: true })))).toBe(big);
-    expect(await channel.open(JSON.parse(await host.seal("plain")))).toBe("plain");
+    expect(await channel.open(JSON.parse(await host.seal('{"type":"plain"}')))).toBe('{"type":"plain"}');
+  });
+
+  test("a frame whose bytes do not match its compression flag is refused like one that fails to open", async () => {
+    const { host, channel } = await handshake();
+    await channel.acceptSec2(JSON.parse(await host.sec2()));
+    const text = JSON.stringify({ type: "host", payload: { type: "x", text: "ab".repeat(500) } });
+    const mismatch = "pelochannel e2e: sealed text does not match its compression flag";
+    // A relay strips the flag from a compressed frame, or adds it to a plain one: the flag is outside the AAD.
+    const compressed = JSON.parse(await host.seal(text, { gzip: true }));
+    delete compressed.z;
+    await expect(channel.open(compressed)).rejects.toThrow(mismatch);
+    await expect(channel.open({ ...JSON.parse(await host.seal(text)), z: 1 })).rejects.toThrow(mismatch);
+    // Sealed bytes that are not UTF-8, or UTF-8 that is not a frame, are no host text either.
+    for (const body of ["\uFFFD{}", "plain words", "{unterminated", ""]) {
+      await expect(channel.open(JSON.parse(await host.seal(body)))).rejects.toThrow(mismatch);
+    }
+    await expect(
+      channel.open(JSON.parse(await host.sealBytes(new Uint8Array([0x7b, 0xff, 0x7d])))),
+    ).rejects.toThrow(mismatch);
+    // A gzip stream cut short, or one holding bytes that are not a frame.
+    const cut = JSON.parse(await host.sealBytes((await host.gzipBytes(text)).subarray(0, 30), { z: true }));
+    await expect(channel.open(cut)).rejects.toThrow(mismatch);
+    const notAFrame = JSON.parse(await host.sealBytes(await host.gzipBytes("not json"), { z: true }));
+    await expect(channel.open(notAFrame)).rejects.toThrow(mismatch);
+    expect(await channel.open(JSON.parse(await host.seal(text, { gzip: true })))).toBe(text);
+  });
+
+  test("on the link, a flipped flag tears the link down with a warning and delivers nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { host, app, inner } = await openLink();
+    inner.frame(await host.sec2());
+    const compressed = JSON.parse(await host.seal('{"type":"welcome"}', { gzip: true }));
+    delete compressed.z;
+    inner.frame(JSON.stringify(compressed));
+    inner.frame(await host.seal('{"type":"after"}'));
+    await settle();
+    expect(app.events).toEqual([["up", true], ["up", false], "down"]);
+    expect(warn).toHaveBeenCalledWith(
+      "[pelochannel] secure link torn down: pelochannel e2e: sealed text does not match its compression flag",
+    );
   });
 
   test("without gzip on the platform, sec1 offers no z and a compressed frame is refused", async () => {
@@ -116,7 +156,7 @@ describe("createSecureChannel", () => {
     expect(sec1.z).toBeUndefined();
     await host.acceptSec1(JSON.stringify(sec1));
     await noInflate.acceptSec2(JSON.parse(await host.sec2()));
-    await expect(noInflate.open(JSON.parse(await host.seal("x", { gzip: true })))).rejects.toThrow(
+    await expect(noInflate.open(JSON.parse(await host.seal("{}", { gzip: true })))).rejects.toThrow(
       "pelochannel e2e: host compressed a frame this runtime cannot inflate",
     );
   });
@@ -134,17 +174,17 @@ describe("createSecureChannel", () => {
   test("a replayed frame is decrypted then refused; tampered bytes or counters fail authentication", async () => {
     const { host, channel } = await handshake();
     await channel.acceptSec2(JSON.parse(await host.sec2()));
-    const frame = JSON.parse(await host.seal("once"));
-    expect(await channel.open(frame)).toBe("once");
+    const frame = JSON.parse(await host.seal('{"n":"once"}'));
+    expect(await channel.open(frame)).toBe('{"n":"once"}');
     await expect(channel.open(frame)).rejects.toThrow("pelochannel e2e: replayed or out-of-window frame");
 
-    const next = JSON.parse(await host.seal("two"));
+    const next = JSON.parse(await host.seal('{"n":"two"}'));
     await expect(channel.open({ ...next, n: next.n + 1 })).rejects.toThrow();
     const bytes = decodeBase64Url(next.ct);
     bytes[20] = (bytes[20] as number) ^ 1;
     await expect(channel.open({ ...next, ct: encodeBase64Url(bytes) })).rejects.toThrow();
     // A forged counter did not use up the genuine one.
-    expect(await channel.open(next)).toBe("two");
+    expect(await channel.open(next)).toBe('{"n":"two"}');
   });
 
   test("a frame sealed for another key is refused", async () => {
@@ -152,7 +192,7 @@ describe("createSecureChannel", () => {
     const other = await handshake();
     await channel.acceptSec2(JSON.parse(await host.sec2()));
     await other.channel.acceptSec2(JSON.parse(await other.host.sec2()));
-    await expect(channel.open(JSON.parse(await other.host.seal("x")))).rejects.toThrow();
+    await expect(channel.open(JSON.parse(await other.host.seal("{}")))).rejects.toThrow();
   });
 
   test("ordering and malformed handshake errors", async () => {

@@ -29,6 +29,9 @@ export interface SecureHost {
   /** Makes "sec2" and switches to the final keys. */
   sec2(salt?: Uint8Array): Promise<string>;
   seal(text: string, options?: { gzip?: boolean; n?: number }): Promise<string>;
+  /** Seals raw bytes; `z` marks them compressed whatever they hold. */
+  sealBytes(bytes: Uint8Array, options?: { z?: boolean }): Promise<string>;
+  gzipBytes(text: string): Promise<Uint8Array>;
   open(text: string): Promise<string>;
 }
 
@@ -99,24 +102,31 @@ export async function createSecureHost(): Promise<SecureHost> {
       await derive(salt);
       return JSON.stringify({ type: "sec2", salt: encodeBase64Url(salt) });
     },
-    async seal(text, options = {}) {
-      counter += 1;
-      const n = options.n ?? counter;
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const body = options.gzip ? await gzip(text) : encoder.encode(text);
-      const sealed = await subtle.encrypt(
-        { name: "AES-GCM", iv, additionalData: encoder.encode(`${SECURE_AAD_PREFIX}${n}`) },
-        toApp as CryptoKey,
-        body as Uint8Array<ArrayBuffer>,
-      );
-      const frame: Record<string, unknown> = {
-        type: "sec",
-        n,
-        ct: encodeBase64Url(joined(iv, new Uint8Array(sealed))),
-      };
-      if (options.gzip) frame.z = 1;
-      return JSON.stringify(frame);
-    },
+    seal: async (text, options = {}) =>
+      sealBody(options.gzip ? await gzip(text) : encoder.encode(text), {
+        z: options.gzip,
+        n: options.n,
+      }),
+    sealBytes: (bytes, options = {}) => sealBody(bytes, { z: options.z }),
+    gzipBytes: gzip,
     open,
   };
+
+  async function sealBody(body: Uint8Array, options: { z?: boolean; n?: number }): Promise<string> {
+    counter += 1;
+    const n = options.n ?? counter;
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: encoder.encode(`${SECURE_AAD_PREFIX}${n}`) },
+      toApp as CryptoKey,
+      body as Uint8Array<ArrayBuffer>,
+    );
+    const frame: Record<string, unknown> = {
+      type: "sec",
+      n,
+      ct: encodeBase64Url(joined(iv, new Uint8Array(sealed))),
+    };
+    if (options.z) frame.z = 1;
+    return JSON.stringify(frame);
+  }
 }
