@@ -1,0 +1,113 @@
+// Test page for the terminal tile against a real development host: one pane in a box
+// whose size and presence the test changes, to resize, detach and re-attach it.
+// Served by the dev server only; never part of the app's build.
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { forceDeviceProfile } from "../../src/foundation/device-profile";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/foundation/workbench-host";
+import { attachHostClient } from "../../src/host/attach-host-client";
+import { HostSession } from "../../src/host/host-session";
+import { translatorFor } from "../../src/i18n/translator";
+import { isAllowedHostAddress } from "../../src/link/address-policy";
+import { parseConnectionCode } from "../../src/link/connection-code";
+import { createPelochannelClient } from "../../src/link/pelochannel-client";
+import { LazyTerminalPane } from "../../src/workbench/terminal/LazyTerminalPane";
+import "../../src/foundation/themes.css";
+import "../../src/foundation/page.css";
+
+interface StartOptions {
+  code: string;
+  termId: string;
+  cwd?: string;
+  /** Leaves the browser without WebGL2, so the emulator draws with its DOM renderer. */
+  noWebgl?: boolean;
+}
+
+interface Layout {
+  mounted: boolean;
+  width: number;
+  height: number;
+}
+
+let setLayout: (change: (layout: Layout) => Layout) => void = () => undefined;
+const exits: number[] = [];
+
+function Page({ host, termId, cwd }: { host: WorkbenchHost; termId: string; cwd?: string }) {
+  const [layout, update] = useState<Layout>({ mounted: true, width: 720, height: 360 });
+  setLayout = update;
+  return (
+    <WorkbenchHostProvider value={host}>
+      <div
+        data-testid="terminal-box"
+        style={{ position: "relative", width: layout.width, height: layout.height, margin: 16 }}
+      >
+        {layout.mounted ? (
+          <LazyTerminalPane
+            termId={termId}
+            active
+            shell={cwd === undefined ? undefined : { cwd }}
+            onExit={(code) => exits.push(code)}
+            placeholder={<div data-testid="terminal-placeholder" />}
+          />
+        ) : null}
+      </div>
+    </WorkbenchHostProvider>
+  );
+}
+
+const fixture = {
+  start({ code, termId, cwd, noWebgl }: StartOptions) {
+    forceDeviceProfile("desktop");
+    if (noWebgl) {
+      const original = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (
+        this: HTMLCanvasElement,
+        kind: string,
+        ...rest: unknown[]
+      ) {
+        if (kind === "webgl2") return null;
+        return (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
+      } as typeof original;
+    }
+    const hasE2e = (parseConnectionCode(code).e2e ?? "").trim() !== "";
+    const client = createPelochannelClient({
+      code,
+      directHostFilter: (address) => isAllowedHostAddress(address, hasE2e),
+      platform: { iceServers: [] },
+    });
+    const session = new HostSession(client);
+    const host: WorkbenchHost = {
+      session,
+      t: translatorFor("en"),
+      capabilities: { ...defaultWorkbenchCapabilities, terminal: true },
+      workspace: cwd ?? "",
+      sessionScope: "workspace",
+      onOpenPath: null,
+      artifactUrl: null,
+      readClipboardFilePaths: null,
+      writeClipboardFiles: null,
+      resolveFilePath: null,
+      deliverFile: null,
+      openModuleWindow: null,
+      pickFolder: null,
+      onPickWorkspace: null,
+    };
+    attachHostClient(client, (up) => {
+      (document.getElementById("status") as HTMLElement).textContent = up ? "up" : "down";
+    });
+    createRoot(document.getElementById("root") as HTMLElement).render(
+      <Page host={host} termId={termId} cwd={cwd} />,
+    );
+  },
+  resize: (width: number, height: number) => setLayout((layout) => ({ ...layout, width, height })),
+  mount: (mounted: boolean) => setLayout((layout) => ({ ...layout, mounted })),
+  exits: () => [...exits],
+};
+
+export type TerminalFixture = typeof fixture;
+(window as unknown as { terminalFixture: TerminalFixture }).terminalFixture = fixture;
+(document.getElementById("status") as HTMLElement).textContent = "ready";

@@ -1,0 +1,142 @@
+import { expect, type Page, test } from "@playwright/test";
+import type { TerminalFixture } from "./pages/terminal-fixture";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
+const FIXTURE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/terminal.html`;
+
+// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
+const VITE_CLIENT_STUB = `
+export function createHotContext() {
+  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
+}
+export function updateStyle(id, content) {
+  const style = document.createElement("style");
+  style.setAttribute("data-vite-dev-id", id);
+  style.textContent = content;
+  document.head.appendChild(style);
+}
+export function removeStyle() {}
+export function injectQuery(url) { return url; }
+export class ErrorOverlay {}
+`;
+
+type FixtureWindow = { terminalFixture: TerminalFixture };
+
+let host: DevHostHandle;
+
+test.beforeEach(async ({ isMobile }) => {
+  test.skip(isMobile, "terminal tiles belong to the desktop workbench");
+  host = await startDevHost({ routes: ["ws"] });
+});
+
+test.afterEach(async () => {
+  await host?.stop();
+});
+
+async function openFixture(page: Page, options: Omit<Parameters<TerminalFixture["start"]>[0], "code">) {
+  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
+  );
+  await page.goto(FIXTURE_URL);
+  await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
+  await page.evaluate((args) => (window as unknown as FixtureWindow).terminalFixture.start(args), {
+    code: host.code,
+    ...options,
+  });
+  await page.locator("#status", { hasText: "up" }).waitFor({ state: "attached", timeout: 15_000 });
+}
+
+/** What the DOM renderer shows, one line per row, blanks normalised. */
+function screenText(page: Page) {
+  return page
+    .locator(".xterm-rows")
+    .evaluate((rows) => (rows as HTMLElement).innerText.replace(/\u00a0/g, " "));
+}
+
+/** The last "rows cols" line that `stty size` printed. */
+async function sttySize(page: Page): Promise<[number, number] | null> {
+  const lines = (await screenText(page)).split("\n").map((line) => line.trim());
+  const found = lines.filter((line) => /^\d+ \d+$/.test(line)).at(-1);
+  return found ? (found.split(" ").map(Number) as [number, number]) : null;
+}
+
+const call = (page: Page, run: (fixture: TerminalFixture) => void) =>
+  page.evaluate(`(${run.toString()})(window.terminalFixture)`);
+
+test("types into a shell tile, follows its resize and replays its output after a re-attach", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  await openFixture(page, { termId: "sh-e2e-1", cwd: workdir, noWebgl: true });
+  const pane = page.getByTestId("terminal-pane");
+  await expect(pane).toHaveAttribute("data-term-status", "live");
+  await expect(pane.locator("[data-terminal-host]")).toHaveAttribute("data-term-kind", "shell");
+
+  await page.locator(".xterm-helper-textarea").focus();
+  await page.keyboard.type("echo hello-$((40+2))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => screenText(page)).toContain("hello-42");
+
+  await page.keyboard.type("stty size");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => sttySize(page)).not.toBeNull();
+  const before = (await sttySize(page)) as [number, number];
+  await call(page, (fixture) => fixture.resize(980, 460));
+  // Give the debounced resize its time before asking the shell.
+  await page.waitForTimeout(400);
+  await page.keyboard.type("clear; stty size");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await sttySize(page))?.[0]).toBeGreaterThan(before[0]);
+  expect((await sttySize(page))?.[1]).toBeGreaterThan(before[1]);
+
+  await page.keyboard.type("echo before-detach");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => screenText(page)).toContain("before-detach");
+  await call(page, (fixture) => fixture.mount(false));
+  await expect(pane).toHaveCount(0);
+  await call(page, (fixture) => fixture.mount(true));
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
+  // The same shell, still running: its earlier output comes back as the replay.
+  await expect.poll(() => screenText(page)).toContain("before-detach");
+  await page.locator(".xterm-helper-textarea").focus();
+  await page.keyboard.type("echo still-$((1+1))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => screenText(page)).toContain("still-2");
+
+  await page.keyboard.type("exit 3");
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "exited");
+  await expect(page.getByText("exited (code 3)")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as FixtureWindow).terminalFixture.exits())).toEqual([
+    3,
+  ]);
+  await page.getByRole("button", { name: "Restart" }).click();
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "exited");
+});
+
+test("shows the host's refusal of a folder outside its workspaces", async ({ page }) => {
+  await openFixture(page, { termId: "sh-e2e-out", cwd: "/etc" });
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "error");
+  await expect(page.getByText("Terminal launch failed")).toBeVisible();
+  await expect(page.getByText("folder is outside the host's workspaces: /etc")).toBeVisible();
+});
+
+test("draws with WebGL when the browser has it", async ({ page }) => {
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  await openFixture(page, { termId: "sh-e2e-gl", cwd: workdir });
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
+  const renderer = await page.evaluate(() => {
+    const probe = document.createElement("canvas").getContext("webgl2");
+    const canvases = document.querySelectorAll("[data-terminal-host] canvas").length;
+    return {
+      webgl: Boolean(probe),
+      canvases,
+      domRows: document.querySelectorAll(".xterm-rows > div").length,
+    };
+  });
+  // With WebGL2 the rows are drawn on canvases; without it the DOM renderer draws them.
+  if (renderer.webgl) expect(renderer.canvases).toBeGreaterThan(0);
+  else expect(renderer.domRows).toBeGreaterThan(0);
+});

@@ -1,0 +1,248 @@
+import { FitAddon } from "@xterm/addon-fit";
+import { Terminal } from "@xterm/xterm";
+import "@xterm/xterm/css/xterm.css";
+import "./terminal.css";
+import { type DragEvent, useEffect, useRef, useState } from "react";
+import { useAppStore } from "../../foundation/app-store";
+import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { droppedPathsAsShellText } from "../../session/composer/intake/dropped-paths";
+import { loadWebglRenderer } from "./load-webgl-renderer";
+import { TerminalOutputQueue } from "./terminal-output-queue";
+import { carriesFiles, errorTextKey, type TerminalPaneProps, type TerminalStatus } from "./terminal-status";
+import { sameTheme, terminalFontFamily, terminalThemeFromCss } from "./terminal-theme";
+import { terminalTitleStore } from "./terminal-title-store";
+
+/** Layout bursts (a divider drag, a tile opening) cost one fit and at most one resize frame. */
+export const RESIZE_DEBOUNCE_MS = 120;
+const MIN_GRID = 2;
+
+const textOf = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
+const numberOf = (value: unknown, fallback: number) =>
+  typeof value === "number" && Number.isFinite(value) ? value : fallback;
+
+export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProps) {
+  const { session, t, resolveFilePath } = useWorkbenchHost();
+  const themeName = useAppStore((state) => state.themeName);
+  const themeFamily = useAppStore((state) => state.theme);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const emulatorRef = useRef<Terminal | null>(null);
+  const themeRef = useRef<Record<string, string>>({});
+  const onExitRef = useRef(onExit);
+  onExitRef.current = onExit;
+  const [status, setStatus] = useState<TerminalStatus>({ kind: "connecting" });
+  const [restarts, setRestarts] = useState(0);
+  const [filesOver, setFilesOver] = useState(false);
+  const cwd = shell?.cwd ?? "";
+  const isShell = shell !== undefined;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a restart is a fresh attach by design
+  useEffect(() => {
+    const element = hostRef.current;
+    if (!element) return;
+    let tornDown = false;
+    let replaying = false;
+    const theme = terminalThemeFromCss();
+    themeRef.current = theme;
+    const emulator = new Terminal({
+      scrollback: 5000,
+      fontSize: 12.5,
+      fontFamily: terminalFontFamily(),
+      minimumContrastRatio: 4.5,
+      allowProposedApi: true,
+      theme,
+    });
+    const fit = new FitAddon();
+    emulator.loadAddon(fit);
+    emulator.open(element);
+    const disposeWebgl = loadWebglRenderer(emulator);
+    element.querySelector(".xterm-viewport")?.classList.add("term-viewport-autohide");
+    const safeFit = () => {
+      try {
+        fit.fit();
+      } catch {
+        // a hidden element has no measurable cell size yet
+      }
+    };
+    safeFit();
+    emulatorRef.current = emulator;
+    // Full-screen programs without mouse reporting get the wheel as arrow keys from the emulator;
+    // letting it scroll the alternate screen would only show a blank buffer.
+    emulator.attachCustomWheelEventHandler(
+      () => !(emulator.buffer.active.type === "alternate" && emulator.modes.mouseTrackingMode === "none"),
+    );
+    const textarea = element.querySelector("textarea");
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || target === textarea) return;
+      if (target === element || target.contains(element) || element.contains(target)) {
+        if (target.scrollLeft !== 0) target.scrollLeft = 0;
+      }
+    };
+    window.addEventListener("scroll", onScroll, true);
+    setStatus({ kind: "connecting" });
+
+    const output = new TerminalOutputQueue({ write: (data) => emulator.write(data) });
+    const unsubscribe = session.onTerm(termId, (frame) => {
+      if (tornDown) return;
+      if (frame.type === "termData") {
+        if (typeof frame.data === "string") output.push(frame.data);
+      } else if (frame.type === "termExit") {
+        const exitCode = numberOf(frame.exitCode, 0);
+        setStatus({ kind: "exited", exitCode });
+        terminalTitleStore.getState().forget(termId);
+        onExitRef.current?.(exitCode);
+      } else if (frame.type === "termError") {
+        setStatus({ kind: "error", code: textOf(frame.code, ""), message: textOf(frame.message, "") });
+      }
+    });
+    const input = emulator.onData((data) => {
+      if (!replaying && !tornDown) session.termInput(termId, data);
+    });
+    const title = emulator.onTitleChange((text) => {
+      if (!tornDown) terminalTitleStore.getState().publish(termId, text);
+    });
+
+    let last = { cols: Math.max(MIN_GRID, emulator.cols), rows: Math.max(MIN_GRID, emulator.rows) };
+    session
+      .termOpen(termId, last.cols, last.rows, cwd ? { cwd } : undefined)
+      .catch((error: unknown) => ({
+        ok: false as const,
+        code: "spawn-failed",
+        message: error instanceof Error ? error.message : String(error),
+      }))
+      .then((answer) => {
+        if (tornDown) return;
+        if (!answer.ok) {
+          setStatus({ kind: "error", code: textOf(answer.code, ""), message: textOf(answer.message, "") });
+          return;
+        }
+        const settle = () => {
+          if (tornDown) return;
+          const exited = answer.exited as { exitCode?: unknown } | null;
+          if (exited && typeof exited === "object")
+            setStatus({ kind: "exited", exitCode: numberOf(exited.exitCode, 0) });
+          else setStatus({ kind: "live", pid: numberOf(answer.pid, 0) });
+        };
+        const replay = textOf(answer.replay, "");
+        if (replay) {
+          // Answers the emulator gives to queries inside the replay are not the user's keys.
+          replaying = true;
+          emulator.write(replay, () => {
+            replaying = false;
+            output.release();
+          });
+          settle();
+        } else {
+          output.release();
+          settle();
+        }
+      });
+
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const observer = new ResizeObserver(() => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (tornDown || element.clientWidth === 0 || element.clientHeight === 0) return;
+        safeFit();
+        const next = { cols: Math.max(MIN_GRID, emulator.cols), rows: Math.max(MIN_GRID, emulator.rows) };
+        if (next.cols === last.cols && next.rows === last.rows) return;
+        last = next;
+        session.termResize(termId, next.cols, next.rows);
+      }, RESIZE_DEBOUNCE_MS);
+    });
+    observer.observe(element);
+
+    return () => {
+      tornDown = true;
+      if (timer) clearTimeout(timer);
+      observer.disconnect();
+      window.removeEventListener("scroll", onScroll, true);
+      unsubscribe();
+      input.dispose();
+      title.dispose();
+      output.dispose();
+      session.termDetach(termId);
+      disposeWebgl();
+      emulatorRef.current = null;
+      emulator.dispose();
+    };
+  }, [session, termId, cwd, restarts]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme signals only say that the variables changed
+  useEffect(() => {
+    const emulator = emulatorRef.current;
+    if (!emulator) return;
+    const next = terminalThemeFromCss();
+    if (sameTheme(next, themeRef.current)) return;
+    themeRef.current = next;
+    emulator.options.theme = next;
+  }, [themeName, themeFamily]);
+
+  const statusKind = status.kind;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new status (say, after a restart) takes the focus again
+  useEffect(() => {
+    if (active) emulatorRef.current?.focus();
+  }, [active, statusKind]);
+
+  const onDragOver = (event: DragEvent<HTMLDivElement>) => {
+    if (!carriesFiles(event.dataTransfer?.types)) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = "copy";
+    if (!filesOver) setFilesOver(true);
+  };
+  const onDragLeave = (event: DragEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    setFilesOver(false);
+  };
+  const onDrop = (event: DragEvent<HTMLDivElement>) => {
+    if (!carriesFiles(event.dataTransfer?.types)) return;
+    event.preventDefault();
+    setFilesOver(false);
+    const text = droppedPathsAsShellText(event.dataTransfer, resolveFilePath);
+    const emulator = emulatorRef.current;
+    if (text && emulator) {
+      // Typed, not run: the user presses Enter.
+      emulator.paste(text);
+      emulator.focus();
+    }
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a drop target for dragged files, not a control
+    <div
+      className="pk-term"
+      data-testid="terminal-pane"
+      data-term-status={status.kind}
+      onDragOver={onDragOver}
+      onDragLeave={onDragLeave}
+      onDrop={onDrop}
+    >
+      <div
+        ref={hostRef}
+        className="pk-term__host"
+        data-terminal-host=""
+        data-term-kind={isShell ? "shell" : "tui"}
+      />
+      {filesOver ? <div className="pk-term__drop">{t("term.dropToInsert")}</div> : null}
+      {status.kind === "connecting" ? (
+        <div className="pk-term__connecting">{t("term.connecting")}</div>
+      ) : null}
+      {status.kind === "error" ? (
+        <div className="pk-term__error" role="alert">
+          <div>{t(errorTextKey(status.code))}</div>
+          {status.message ? <div className="pk-term__error-detail">{status.message}</div> : null}
+        </div>
+      ) : null}
+      {status.kind === "exited" ? (
+        <div className="pk-term__exited">
+          <span>{t("term.exited").replace("{code}", String(status.exitCode))}</span>
+          <button type="button" className="pk-term__restart" onClick={() => setRestarts((n) => n + 1)}>
+            {t("term.restart")}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
