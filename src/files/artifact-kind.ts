@@ -45,3 +45,12 @@ export function artifactKind(name: string): ArtifactKind {
   if (dot < 0) return "panel";
   return downloadOnlyExtensions.has(name.slice(dot + 1).toLowerCase()) ? "download" : "panel";
 }
+
+/**
+ * The host application a file that the panel does not preview is handed to. Only "external"
+ * kinds (pages) may run in their default application: for a "download" kind that could start
+ * an executable, so the host only shows it in its folder.
+ */
+export function hostAppFor(kind: Exclude<ArtifactKind, "panel">): "default" | "reveal" {
+  return kind === "external" ? "default" : "reveal";
+}

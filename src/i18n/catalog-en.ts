@@ -80,6 +80,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "hub.fork": "Fork from Here",
   "hub.forkBadge": "Forked from",
   "hub.turnsN": "{n} turns",
+  "hub.promptNotConfirmed": "Not confirmed by the host. Your prompt is back in the composer.",
   "hub.branchedNotice": "Branched into a new session (original kept)",
   "hub.forkUnlandedNotice": "That round never ran — prompt is back in the composer",
   "hub.branchSuffix": " (new branch)",

@@ -78,6 +78,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "hub.fork": "从此处分叉",
   "hub.forkBadge": "分叉自",
   "hub.turnsN": "{n} 轮",
+  "hub.promptNotConfirmed": "主机未确认，消息已放回输入框。",
   "hub.branchedNotice": "已分支到新会话（原会话保留）",
   "hub.forkUnlandedNotice": "那一轮从未运行——提示词已放回输入框",
   "hub.branchSuffix": "（新分支）",

@@ -140,6 +140,42 @@ describe("useTurnBranching", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ["refused", new Error("agent is busy"), "agent is busy"],
+    [
+      "never answered",
+      new Error("HostSession: timed out waiting for the host answer frame"),
+      "Not confirmed by the host. Your prompt is back in the composer.",
+    ],
+  ])(
+    "a re-run the host %s after a rewind goes back into the composer, then the toast",
+    async (_n, error, text) => {
+      const order: string[] = [];
+      const returnToComposer = vi.fn(() => order.push("composer"));
+      const { hook, session, toast, shown } = setup({
+        returnToComposer,
+        loadTurnImageUrls: async () => ["data:image/png;base64,AA"],
+      });
+      toast.mockImplementation(() => order.push("toast"));
+      session.prompt.mockReturnValueOnce({ clientRef: "r2", accepted: Promise.reject(error) });
+      const withPath: TurnRecord = {
+        taskId: "t3",
+        prompt: "third\n\n[Attached file: /w/b.ts]",
+        agent: "claude",
+      };
+      act(() => hook.result.current.rerunTurn(withPath, 2));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text, false));
+      expect(session.rewindSession).toHaveBeenCalled();
+      expect(shown()).toHaveLength(2);
+      expect(returnToComposer).toHaveBeenCalledWith(
+        "third",
+        ["data:image/png;base64,AA"],
+        [{ path: "/w/b.ts", kind: "file", name: "b.ts" }],
+      );
+      expect(order).toEqual(["composer", "toast"]);
+    },
+  );
+
   test("re-running a middle turn sends into a fork and the phone panel switches to it", async () => {
     const { hook, session, toast, calls } = setup();
     act(() => hook.result.current.rerunTurn(history[1] as TurnRecord, 1));

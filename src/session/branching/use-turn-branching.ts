@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { HostSession } from "../../host/host-session";
 import type { Translator } from "../../i18n/translator";
+import { promptFailureText } from "../sending/prompt-failure";
 import { parsePromptAttachments } from "../turns/prompt-attachments";
 import { forkBaseTaskIds, trailingTurnFlags } from "../turns/turn-branching";
 import type { AttachedPath, TurnRecord } from "../turns/turn-record";
@@ -34,6 +35,8 @@ export interface TurnBranchingInput {
   setEditDraft: (text: string) => void;
   setEditDraftImages: (images: string[]) => void;
   setEditDraftPaths: (paths: AttachedPath[] | null) => void;
+  /** Hands a prompt that did not get through back to the composer, beside what it holds. */
+  returnToComposer?: (text: string, images: string[], paths: AttachedPath[]) => void;
   setHistory: (update: (history: TurnRecord[]) => TurnRecord[]) => void;
   setKey: (sessionKey: string) => void;
   setLive: (live: null) => void;
@@ -143,7 +146,19 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
           attachments: images,
           paths,
         });
-        const accepted = await handle.accepted;
+        let accepted: Awaited<typeof handle.accepted>;
+        try {
+          accepted = await handle.accepted;
+        } catch (error) {
+          if (plan.kind !== "inPlace") throw error;
+          // A rewind may have taken the turn off the screen, so the prompt lives on only in the
+          // composer: it goes back there first, then the user is told.
+          const back = latest.current;
+          if (back.returnToComposer) back.returnToComposer(text, images, paths);
+          else putInComposer(text, images, paths);
+          back.toast(promptFailureText(error, back.t), false);
+          return;
+        }
         if (plan.kind !== "inPlace") {
           const landed = accepted.sessionKey || target;
           if (landed) goToBranch(landed);
@@ -151,7 +166,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
       };
       run().catch((error: unknown) => latest.current.toast(messageOf(error), false));
     },
-    [goToBranch],
+    [goToBranch, putInComposer],
   );
 
   const editTurn = useCallback(

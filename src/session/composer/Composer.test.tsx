@@ -273,6 +273,31 @@ describe("Composer content pushed in and schedule mode", () => {
     expect(onEditDraftConsumed).toHaveBeenCalledTimes(1);
   });
 
+  test("images pushed without text leave the text as it was", () => {
+    const { rerender, field, type, view } = setup();
+    type("my words");
+    rerender({ editDraft: null, editDraftImages: ["data:image/png;base64,iVBORw0KGgo="] });
+    expect(field().value).toBe("my words");
+    expect(view.container.querySelectorAll(".pc-image-tile__name")).toHaveLength(1);
+  });
+
+  test.each([
+    ["an empty composer takes it as it was", "", "keep me"],
+    ["text typed since stays after it", "typed since", "keep me\n\ntyped since"],
+  ])("a prompt given back: %s, with the attachments it had", (_name, typed, expected) => {
+    const { rerender, field, type, view } = setup();
+    if (typed) type(typed);
+    rerender({
+      editDraft: "keep me",
+      editDraftImages: ["data:image/png;base64,iVBORw0KGgo="],
+      editDraftPaths: [{ path: "/w/a.ts", kind: "file", name: "a.ts" }],
+      editDraftJoins: true,
+    });
+    expect(field().value).toBe(expected);
+    expect(view.container.querySelectorAll(".pc-image-tile__name")).toHaveLength(1);
+    expect(view.container.textContent).toContain("a.ts");
+  });
+
   test("armed with an invalid cron: the check is disabled and Enter does nothing", async () => {
     const onSubmit = vi.fn(async () => true);
     const scheduleMode = {

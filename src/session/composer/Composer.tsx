@@ -136,11 +136,18 @@ export interface ComposerProps {
   editDraft?: string | null;
   editDraftImages?: readonly string[] | null;
   editDraftPaths?: readonly Omit<PathAttachment, "id">[] | null;
+  /** The pushed content joins what the composer holds (a prompt that did not get through). */
+  editDraftJoins?: boolean;
   onEditDraftConsumed?: () => void;
   editorContext?: boolean;
   contextSlot?: ReactNode;
   simpleOutbox?: boolean;
   scheduleMode?: ComposerScheduleMode;
+}
+
+/** A returned prompt goes first: it was written before what the field holds now. */
+function joinedText(returned: string, held: string): string {
+  return returned.trim() === "" ? held : `${returned}\n\n${held}`;
 }
 
 const nextFrame = (run: () => void) => {
@@ -373,24 +380,39 @@ export function Composer(props: ComposerProps) {
     else void send();
   };
 
-  // Content pushed in by the panel: a recalled prompt, an edited turn, a schedule being edited.
+  // Content pushed in by the panel: a recalled prompt, an edited turn, a schedule being edited,
+  // or a prompt the host did not take, which must not wipe what the user typed since.
   const { editDraft = null, editDraftImages = null, editDraftPaths = null } = props;
+  const heldText = useRef(text);
+  heldText.current = text;
   useEffect(() => {
     if (editDraft === null && editDraftImages === null && editDraftPaths === null) return;
-    const pushedText = editDraft ?? "";
-    setTextState(pushedText);
+    const joins = propsRef.current.editDraftJoins === true;
+    const held = heldText.current;
+    // Images or paths pushed alone leave the text as it is.
+    const nextText =
+      editDraft === null ? held : joins && held.trim() !== "" ? joinedText(editDraft, held) : editDraft;
+    if (editDraft !== null) setTextState(nextText);
     if (editDraftImages !== null) {
       const decoded = editDraftImages
         .map((url, index) => dataUrlToImageFile(url, `edited-image-${index + 1}`))
         .filter((file): file is File => file !== null);
       setImages((current) => {
+        if (joins) return [...current, ...decoded.map(makeImageAttachment)];
         revokeImageAttachments(current);
         return decoded.map(makeImageAttachment);
       });
     }
-    if (editDraftPaths !== null) setPaths(editDraftPaths.map((row) => ({ ...row, id: newAttachmentId() })));
+    if (editDraftPaths !== null) {
+      const pushed = editDraftPaths.map((row) => ({ ...row, id: newAttachmentId() }));
+      setPaths((current) =>
+        joins
+          ? [...current, ...pushed.filter((row) => !current.some((had) => had.path === row.path))]
+          : pushed,
+      );
+    }
     propsRef.current.onEditDraftConsumed?.();
-    focusEnd(pushedText.length);
+    focusEnd(nextText.length);
   }, [editDraft, editDraftImages, editDraftPaths, focusEnd]);
 
   useEffect(() => {

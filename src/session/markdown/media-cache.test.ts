@@ -1,6 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { hostOfUrl } from "./favicon-loader";
-import { mediaCacheBudget, mediaImageKey, openMediaCache, recordsToTrim } from "./media-cache";
+import {
+  createTrimPacer,
+  MEDIA_STORE,
+  mediaCacheBudget,
+  mediaImageKey,
+  openMediaCache,
+  recordsToTrim,
+} from "./media-cache";
 
 const MiB = 1024 * 1024;
 
@@ -60,4 +67,60 @@ describe("keys and hosts", () => {
 
 test("without a local database there is no cache", async () => {
   expect(await openMediaCache(mediaCacheBudget, undefined)).toBeNull();
+});
+
+describe("when the cache trims", () => {
+  test.each([
+    ["one write over a 32nd of the budget", [33], [true]],
+    ["small writes that add up past a 32nd", [10, 10, 10, 3, 10], [false, false, false, true, false]],
+    ["small writes within a 32nd", [10, 10, 12], [false, false, false]],
+    ["a big write resets the count", [20, 40, 20], [false, true, false]],
+  ])("%s", (_name, writes, expected) => {
+    const due = createTrimPacer(32 * 32);
+    expect(writes.map(due)).toEqual(expected);
+  });
+
+  test("many small pictures written into a full store bring it back under budget", async () => {
+    const rows = new Map<string, { key: string; bytes: number; at: number }>();
+    const later = <T>(result: () => T) => {
+      const req: { result?: T; onsuccess?: () => void; onerror?: () => void } = {};
+      setTimeout(() => {
+        req.result = result();
+        req.onsuccess?.();
+      }, 0);
+      return req;
+    };
+    const objects = {
+      get: (key: string) => later(() => rows.get(key)),
+      put: (row: { key: string; bytes: number; at: number }) => later(() => rows.set(row.key, row)),
+      getAll: () => later(() => [...rows.values()]),
+      delete: (key: string) => later(() => rows.delete(key)),
+    };
+    const db = {
+      objectStoreNames: { contains: (name: string) => name === MEDIA_STORE },
+      transaction: () => {
+        const tx: { objectStore: () => typeof objects; oncomplete?: () => void } = {
+          objectStore: () => objects,
+        };
+        setTimeout(() => setTimeout(() => tx.oncomplete?.(), 0), 0);
+        return tx;
+      },
+    };
+    const factory = {
+      open: () => {
+        const req: { result?: unknown; onsuccess?: () => void } = {};
+        setTimeout(() => {
+          req.result = db;
+          req.onsuccess?.();
+        }, 0);
+        return req;
+      },
+    } as unknown as IDBFactory;
+    const budget = 3200;
+    const cache = await openMediaCache(budget, factory);
+    for (let index = 0; index < 80; index += 1) await cache?.put(`k${index}`, "x".repeat(90));
+    const total = [...rows.values()].reduce((sum, row) => sum + row.bytes, 0);
+    expect(total).toBeLessThanOrEqual(budget + 2 * (budget / 32));
+    expect(rows.has("k79")).toBe(true);
+  });
 });

@@ -45,6 +45,21 @@ export function recordsToTrim(
   return doomed;
 }
 
+/**
+ * Decides after each write whether the store is trimmed: after one big write, and also after
+ * many small ones that add up, since small pictures alone would otherwise grow it past its budget.
+ */
+export function createTrimPacer(budget: number): (bytes: number) => boolean {
+  const step = budget / 32;
+  let sinceTrim = 0;
+  return (bytes) => {
+    sinceTrim += bytes;
+    if (bytes <= step && sinceTrim <= step) return false;
+    sinceTrim = 0;
+    return true;
+  };
+}
+
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(MEDIA_DB_NAME, MEDIA_DB_VERSION);
@@ -81,6 +96,7 @@ export async function openMediaCache(
     return null;
   }
   const store = () => db.transaction(MEDIA_STORE, "readwrite").objectStore(MEDIA_STORE);
+  const trimDue = createTrimPacer(budget);
 
   const trim = async () => {
     const tx = db.transaction(MEDIA_STORE, "readwrite");
@@ -108,7 +124,7 @@ export async function openMediaCache(
       try {
         const bytes = dataUrl.length;
         await requestResult(store().put({ key, dataUrl, bytes, at: Date.now() } satisfies MediaRecord));
-        if (bytes > budget / 32) await trim();
+        if (trimDue(bytes)) await trim();
       } catch {
         // The cache is a convenience: a failed write only means a later fetch.
       }

@@ -80,11 +80,16 @@ describe("LinkifiedText", () => {
     expect(openDocument).toHaveBeenCalledWith("/w6/lib/b.ts", { line: 12, workdir: "/w6" });
   });
 
-  test("without a line, a file the panel cannot preview opens in its default app", async () => {
-    const { host, session } = fakeWorkbenchHost({ "/w7/out/app.exe": "file" });
-    render(withHost(host, "/w7", <LinkifiedText text="built out/app.exe" />));
+  test.each([
+    ["an executable is only shown in its folder", "out/app.exe", "/w7/out/app.exe", "reveal"],
+    ["an archive is only shown in its folder", "dist/pack.zip", "/w7/dist/pack.zip", "reveal"],
+    ["a page opens in its default app", "site/index.html", "/w7/site/index.html", "default"],
+  ])("without a line, a file the panel does not preview: %s", async (_name, text, path, app) => {
+    const { host, session } = fakeWorkbenchHost({ [path]: "file" });
+    render(withHost(host, "/w7", <LinkifiedText text={`built ${text}`} />));
     fireEvent.click(await screen.findByRole("link"));
-    expect(session.openWith).toHaveBeenCalledWith("/w7/out/app.exe", "default");
+    expect(session.openWith).toHaveBeenCalledWith(path, app);
+    expect(session.openWith).toHaveBeenCalledTimes(1);
   });
 
   test("a folder needs a way to open it", async () => {

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { artifactKind } from "../../files/artifact-kind";
+import { artifactKind, hostAppFor } from "../../files/artifact-kind";
 import { resolveArtifactPath, splitPathLine } from "../../files/artifact-paths";
 import { useOpenArtifact } from "../../files/use-open-artifact";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
@@ -48,12 +48,13 @@ export function usePathLink(locator: string): PathLinkTarget | null {
         onOpenPath(absolute + line);
         return;
       }
-      if (artifactKind(leaf) === "panel" || !host.capabilities.openWith) {
+      const fileKind = artifactKind(leaf);
+      if (fileKind === "panel" || !host.capabilities.openWith) {
         focusPane?.();
         openArtifact(absolute, leaf, workdir);
         return;
       }
-      host.session.openWith(absolute, "default");
+      host.session.openWith(absolute, hostAppFor(fileKind));
     };
     return { name: leaf + line, title: absolute + line, kind, open };
   }, [host, absolute, kind, line, workdir, focusPane, openDocument, revealInFilesSidebar, openArtifact]);

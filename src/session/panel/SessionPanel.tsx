@@ -120,6 +120,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     setEditDraft: sending.setEditDraftText,
     setEditDraftImages: sending.setEditDraftImages,
     setEditDraftPaths: sending.setEditDraftPaths,
+    returnToComposer: sending.returnToComposer,
     setHistory: rewriteHistory,
     setKey: s.setPanelKey,
     setLive: s.setLive,
@@ -128,6 +129,9 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     workdir: s.workdir,
   });
   const canFork = host.capabilities.fork;
+  const canSteer = route.agents.some(
+    (agent) => agent.id === route.agent && agent.capabilities?.steer === true,
+  );
 
   const fold = useMemo(() => foldInterruptMarkers(history), [history]);
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
@@ -356,11 +360,13 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                     onReorder={sending.onReorder}
                     onSteer={sending.onSteer}
                     onStopAndRun={sending.onStopAndRun}
+                    canSteer={canSteer}
                     onSend={sending.onSend}
                     onStop={sending.onStop}
                     editDraft={sending.editDraft}
                     editDraftImages={sending.editDraftImages}
                     editDraftPaths={sending.editDraftPaths}
+                    editDraftJoins={sending.editDraftJoins}
                     onEditDraftConsumed={sending.onEditDraftConsumed}
                     editorContext={host.capabilities.editorContext}
                   />

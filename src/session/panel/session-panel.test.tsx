@@ -173,6 +173,52 @@ describe("SessionPanel", () => {
   });
 });
 
+describe("SessionPanel sending and the composer", () => {
+  it("offers steering only when the chosen agent advertises it", () => {
+    useAppStore.setState({
+      host: {
+        workspace: "/w",
+        defaultAgent: "claude",
+        agents: [
+          { id: "claude", installed: true, capabilities: { steer: true } },
+          { id: "codex", installed: true },
+        ],
+      },
+    });
+    setup({ sessionKey: null });
+    expect(composer.props?.canSteer).toBe(true);
+    act(() => composer.props?.onAgent("codex"));
+    expect(composer.props?.canSteer).toBe(false);
+  });
+
+  it("a refused prompt comes back into the composer with the host's words as an error toast", async () => {
+    useAppStore.setState({ toasts: [] });
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => composer.props?.onSend("try this", [], [{ path: "/w/a.ts", kind: "file", name: "a.ts" }]));
+    const sent = panel.client.posted.find((frame) => frame.type === "prompt");
+    await act(async () => {
+      panel.client.deliver({ type: "error", clientRef: sent?.clientRef, message: "agent not installed" });
+    });
+    expect(panel.bubbles("try this")).toHaveLength(0);
+    expect(composer.props?.editDraft).toBe("try this");
+    expect(composer.props?.editDraftPaths).toEqual([{ path: "/w/a.ts", kind: "file", name: "a.ts" }]);
+    expect(useAppStore.getState().toasts).toMatchObject([{ message: "agent not installed", ok: false }]);
+    expect(panel.client.posted.filter((frame) => frame.type === "prompt")).toHaveLength(1);
+  });
+
+  it("drops a pushed title when the panel follows another session", async () => {
+    const onTitle = vi.fn();
+    const panel = setup({ sessionKey: "claude:a", onTitle });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => panel.client.deliver({ type: "sessionTitle", sessionKey: "claude:a", title: "Pushed A" }));
+    expect(onTitle).toHaveBeenLastCalledWith("Pushed A");
+    panel.rerender({ sessionKey: "claude:b", onTitle });
+    await panel.answerHistory("claude:b", turns(1, 10));
+    expect(onTitle).toHaveBeenLastCalledWith("prompt 10");
+  });
+});
+
 describe("SessionPanel turn actions", () => {
   const actionLabels = (wrap: Element | undefined) =>
     [...(wrap?.querySelectorAll("[data-bubble-actions] button") ?? [])].map((b) =>

@@ -8,6 +8,7 @@ import { useTurnRatings } from "../live/use-turn-ratings";
 import { useAgentCommands } from "../modes/use-agent-commands";
 import { useRouteChoice } from "../modes/use-route-choice";
 import { useWorkspaceFiles } from "../modes/use-workspace-files";
+import { promptFailureText } from "../sending/prompt-failure";
 import { usePromptSending } from "../sending/use-prompt-sending";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { deferUntilIdle } from "../transcript/defer-until-idle";
@@ -71,7 +72,9 @@ export function useSessionPanel(props: SessionPanelProps) {
   const [bridge, setBridgeState] = useState<ImageBridge | null>(null);
   const bridgeRef = useRef<ImageBridge | null>(null);
   const [stopping, setStopping] = useState(false);
-  const [liveTitle, setLiveTitle] = useState<string | null>(null);
+  // A pushed title belongs to the key it came for; another session must not wear it.
+  const [liveTitleOf, setLiveTitle] = useState<{ key: string; title: string } | null>(null);
+  const liveTitle = liveTitleOf && liveTitleOf.key === panelKey ? liveTitleOf.title : null;
   const [seenActivity, setSeenActivity] = useState(false);
   const lastPatchAt = useRef<number | null>(null);
   const activeRef = useRef(active);
@@ -171,6 +174,10 @@ export function useSessionPanel(props: SessionPanelProps) {
     [setPanelKey],
   );
 
+  const onSendFailed = useCallback(
+    (error: unknown) => useAppStore.getState().toast(promptFailureText(error, t), false),
+    [t],
+  );
   const goalId = props.goalId;
   const extraFields = useCallback(() => (goalId ? { locale, goalId } : {}), [goalId, locale]);
   const sending = usePromptSending({
@@ -192,6 +199,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     adoptSessionKey,
     stopped: stoppedTurns,
     setStopping,
+    onSendFailed,
   });
 
   // A new key from the embedder; an empty one leaves the panel where it is.
@@ -408,7 +416,7 @@ export function useSessionPanel(props: SessionPanelProps) {
   useEffect(
     () =>
       session.onTitle((key, title) => {
-        if (key === panelKeyRef.current) setLiveTitle(title);
+        if (key === panelKeyRef.current) setLiveTitle({ key, title });
       }),
     [session],
   );

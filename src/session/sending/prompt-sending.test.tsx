@@ -43,6 +43,7 @@ function setup(options: { key?: string | null; agent?: string; live?: TurnSnapsh
   const fake = fakeSession();
   let clock = 1_000_000;
   const adopt = vi.fn();
+  const failed = vi.fn();
   const hook = renderHook(() => {
     const panelKeyRef = useRef<string | null>(options.key === undefined ? "claude:s1" : options.key);
     const liveRef = useRef<TurnSnapshot | null>(options.live ?? null);
@@ -70,6 +71,7 @@ function setup(options: { key?: string | null; agent?: string; live?: TurnSnapsh
       },
       stopped: { mark: () => {} },
       setStopping: () => {},
+      onSendFailed: failed,
       now: () => clock,
     });
     return { sending, live, echo, bridge, liveRef };
@@ -79,7 +81,7 @@ function setup(options: { key?: string | null; agent?: string; live?: TurnSnapsh
       await Promise.resolve();
     });
   };
-  return { ...fake, hook, adopt, settle, advance: (ms: number) => (clock += ms) };
+  return { ...fake, hook, adopt, failed, settle, advance: (ms: number) => (clock += ms) };
 }
 
 const streaming: TurnSnapshot = { taskId: "run-1", prompt: "first", phase: "streaming", text: "working" };
@@ -138,6 +140,29 @@ describe("usePromptSending", () => {
     sent[0]?.reject(new Error("timed out"));
     await settle();
     expect(hook.result.current.sending.pendingSends).toEqual([]);
+  });
+
+  it.each([
+    ["refused direct send", null, new Error("workdir is gone")],
+    ["timed-out direct send", null, new Error("HostSession: timed out waiting for the host answer frame")],
+    ["refused send queued behind a turn", streaming, new Error("queue is full")],
+  ])("gives a %s back to the composer and reports it, once", async (_name, live, error) => {
+    const { hook, sent, settle, failed, session } = setup({ live });
+    const paths = [{ path: "/w/a.ts", kind: "file" as const, name: "a.ts" }];
+    act(() => hook.result.current.sending.onSend("keep me", ["data:image/png;base64,AA"], paths));
+    sent[0]?.reject(error);
+    await settle();
+    const sending = hook.result.current.sending;
+    expect(hook.result.current.echo).toBeNull();
+    expect(sending.pendingSends).toEqual([]);
+    expect(sending.queuedImagePreviews.size).toBe(0);
+    expect(sending.editDraft).toBe("keep me");
+    expect(sending.editDraftImages).toEqual(["data:image/png;base64,AA"]);
+    expect(sending.editDraftPaths).toEqual(paths);
+    expect(sending.editDraftJoins).toBe(true);
+    expect(failed).toHaveBeenCalledWith(error);
+    await settle();
+    expect(session.prompt).toHaveBeenCalledTimes(1);
   });
 
   it("turns only the first of two departed entries into the echo", () => {

@@ -47,6 +47,8 @@ export interface PromptSendingInput {
   adoptSessionKey: (sessionKey: string) => void;
   stopped: StoppedMarks;
   setStopping: (stopping: boolean) => void;
+  /** Tells the user that a prompt did not get through (the host's refusal or a time-out). */
+  onSendFailed?: (error: unknown) => void;
   now?: () => number;
 }
 
@@ -67,7 +69,11 @@ export interface PromptSending {
   editDraft: string | null;
   editDraftImages: string[] | null;
   editDraftPaths: PendingSendPath[] | null;
+  /** The edit draft joins what the composer holds instead of replacing it. */
+  editDraftJoins: boolean;
   onEditDraftConsumed: () => void;
+  /** Give a prompt that did not get through back to the composer, beside whatever it holds now. */
+  returnToComposer: (text: string, images: string[], paths: PendingSendPath[]) => void;
   /** Put a prompt back into the composer, piece by piece (re-run and edit of a past turn). */
   setEditDraftText: (text: string) => void;
   setEditDraftImages: (images: string[]) => void;
@@ -113,6 +119,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     text: string;
     images: string[] | null;
     paths: PendingSendPath[] | null;
+    joins?: boolean;
   } | null>(null);
 
   const setPending = useCallback((next: readonly PendingSend[]) => {
@@ -200,6 +207,15 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     });
   }, [input.session, setEcho, setNotes, setPending, setPreviews, setQueue, setRecalled]);
 
+  const returnToComposer = useCallback((text: string, images: string[], paths: PendingSendPath[]) => {
+    setEditDraft({
+      text,
+      images: images.length > 0 ? images : null,
+      paths: paths.length > 0 ? paths : null,
+      joins: true,
+    });
+  }, []);
+
   const onSend = useCallback(
     (text: string, images: string[], paths: PendingSendPath[]) => {
       const current = inputRef.current;
@@ -276,15 +292,18 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
             after.adoptSessionKey(answer.sessionKey);
           }
         },
-        () => {
-          // A refused or unanswered prompt leaves the screen without a word; the composer was cleared already.
+        (error: unknown) => {
+          // The composer was cleared on send: the prompt goes back there, or it would be lost.
+          // It is never sent again by itself; a timed-out one may still have reached the host.
           dropPreview(ref);
           if (queueLocally) setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
           else if (echoedHere()) setEcho(null);
+          returnToComposer(text, images, paths);
+          inputRef.current.onSendFailed?.(error);
         },
       );
     },
-    [dropPreview, setEcho, setPending, setPreviews],
+    [dropPreview, returnToComposer, setEcho, setPending, setPreviews],
   );
 
   const onStop = useCallback(() => {
@@ -387,7 +406,9 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     editDraft: editDraft?.text ?? null,
     editDraftImages: editDraft?.images ?? null,
     editDraftPaths: editDraft?.paths ?? null,
+    editDraftJoins: editDraft?.joins === true,
     onEditDraftConsumed,
+    returnToComposer,
     setEditDraftText,
     setEditDraftImages,
     setEditDraftPaths,

@@ -26,7 +26,8 @@ export function resolveWorktreeBranch(
   remoteBranches: readonly string[],
 ): WorktreeBranchChoice | null {
   const trimmed = text.trim();
-  if (trimmed === "") return null;
+  // A name that begins with "-" would reach git as an option ("--orphan"); git refuses such names.
+  if (trimmed === "" || trimmed.startsWith("-")) return null;
   if (localBranches.includes(trimmed)) return { kind: "local", branch: trimmed };
   if (remoteBranches.includes(trimmed))
     return { kind: "remote", branch: remoteBranchName(trimmed), base: trimmed };

@@ -37,6 +37,8 @@ describe("worktree branch rules", () => {
     [" main ", { kind: "local", branch: "main" }],
     ["origin/fix/a", { kind: "remote", branch: "fix/a", base: "origin/fix/a" }],
     ["brand-new", { kind: "new", branch: "brand-new" }],
+    ["--orphan", null],
+    [" -b ", null],
   ])("resolve %j", (text, choice) => {
     expect(resolveWorktreeBranch(text, local, remotes)).toEqual(choice);
   });
@@ -143,6 +145,15 @@ describe("WorktreeCreatePicker", () => {
     fireEvent.change(input, { target: { value: "dev" } });
     expect(screen.getByText('Branch "dev" is already checked out in dev.')).toBeTruthy();
     expect(createButton().disabled).toBe(true);
+  });
+
+  test("a name that reads as an option cannot be created, by button or Enter", async () => {
+    const { session } = setup(() => Promise.resolve({ ok: true, path: "/w/x" }));
+    const input = await field();
+    fireEvent.change(input, { target: { value: "--orphan" } });
+    expect(createButton().disabled).toBe(true);
+    await act(async () => fireEvent.keyDown(input, { key: "Enter" }));
+    expect(session.addWorktree).not.toHaveBeenCalled();
   });
 
   test("a new branch previews its folder, offers a base and creates with it", async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "react";
-import { artifactKind } from "../../../files/artifact-kind";
+import { artifactKind, hostAppFor } from "../../../files/artifact-kind";
 import { useOpenArtifact } from "../../../files/use-open-artifact";
 import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import { usePaneWorkdir } from "../../markdown/render-contexts";
@@ -32,13 +32,14 @@ export function useAttachmentOpener(activePath: string | null = null): Attachmen
     (att: PathAttachment) => {
       if (att.kind !== "file") return;
       const session = host?.session as OpenWithSession | undefined;
-      if (!opensPanel(att) && host?.capabilities.openWith && typeof session?.openWith === "function") {
-        session.openWith(att.path, "default");
+      const fileKind = artifactKind(att.name || att.path);
+      if (fileKind !== "panel" && host?.capabilities.openWith && typeof session?.openWith === "function") {
+        session.openWith(att.path, hostAppFor(fileKind));
         return;
       }
       openArtifact(att.path, att.name, workdir ?? undefined);
     },
-    [host, openArtifact, opensPanel, workdir],
+    [host, openArtifact, workdir],
   );
   return useMemo(
     () => ({

@@ -147,6 +147,45 @@ describe("composer draft lifecycle", () => {
     expect(save.mock.calls.some(([key]) => key === "s:1")).toBe(false);
   });
 
+  test("content that moves to a new key leaves nothing under the old one", async () => {
+    const { h, rerender, save, clear } = setup();
+    await flush();
+    act(() => h().setText("half"));
+    await act(async () => vi.advanceTimersByTime(DRAFT_SAVE_DELAY_MS));
+    expect(save).toHaveBeenLastCalledWith("s:1", { text: "half", files: [], paths: [] });
+    rerender("claude:abc");
+    await flush();
+    expect(clear).toHaveBeenCalledWith("s:1");
+    expect(h().text).toBe("half");
+  });
+
+  test("an empty composer taking a new key leaves the old key's draft alone", async () => {
+    const { rerender, clear } = setup();
+    await flush();
+    rerender("claude:abc");
+    await flush();
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  test("unmounting within the wait saves the last keystrokes at once; without a change, nothing", async () => {
+    const typed = setup();
+    await flush();
+    await act(async () => vi.advanceTimersByTime(DRAFT_SAVE_DELAY_MS));
+    typed.save.mockClear();
+    act(() => typed.h().setText("last words"));
+    typed.view.unmount();
+    expect(typed.save).toHaveBeenCalledWith("s:1", { text: "last words", files: [], paths: [] });
+    await act(async () => vi.advanceTimersByTime(DRAFT_SAVE_DELAY_MS));
+    expect(typed.save).toHaveBeenCalledTimes(1);
+
+    const idle = setup();
+    await flush();
+    await act(async () => vi.advanceTimersByTime(DRAFT_SAVE_DELAY_MS));
+    idle.save.mockClear();
+    idle.view.unmount();
+    expect(idle.save).not.toHaveBeenCalled();
+  });
+
   test("page hide saves at once", async () => {
     const { h, save } = setup();
     await flush();

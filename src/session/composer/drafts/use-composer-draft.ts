@@ -41,7 +41,8 @@ function ignore(promise: Promise<unknown>): void {
 
 /**
  * Keeps the composer's unsent content as a draft of its key: restores it on mount and on a new key,
- * saves it 400 ms after the last change and on page hide, hands it to the page memory on unmount.
+ * saves it 400 ms after the last change, on page hide and (when a save is due) on unmount, hands
+ * it to the page memory on unmount, and takes it off the old key when it moves to a new one.
  * Answers `forget`, which Send and Clear call.
  */
 export function useComposerDraft(args: UseComposerDraftArgs): { forget: () => void } {
@@ -122,12 +123,28 @@ export function useComposerDraft(args: UseComposerDraftArgs): { forget: () => vo
     }
     return () => {
       const current = stateRef.current;
-      revokeImageAttachments(current.images);
       const content = contentOf(current);
-      if (isComposerDraftEmpty(content)) composerDraftMemory.delete(keyRef.current);
-      else composerDraftMemory.set(keyRef.current, content);
-      if (loading.current === key) loading.current = null;
+      const empty = isComposerDraftEmpty(content);
+      // The key has already changed when this runs for a key change, and not for an unmount.
+      const moved = keyRef.current !== key;
+      const pending = timer.current !== null;
+      const unread = loading.current === key;
       cancelSave();
+      revokeImageAttachments(current.images);
+      if (empty) composerDraftMemory.delete(keyRef.current);
+      else composerDraftMemory.set(keyRef.current, content);
+      if (unread) loading.current = null;
+      // A stored draft that was never read must not be overwritten or removed on a guess.
+      if (unread) return;
+      if (moved) {
+        // The content lives on under the new key; left here, it would come back in the next
+        // conversation that uses the old key (a new chat's).
+        if (!empty) ignore((argsRef.current.clear ?? ((k) => clearComposerDraft(k)))(key));
+      } else if (pending) {
+        // The last keystrokes before a reload or a closed tile would be lost with the timer.
+        const save = argsRef.current.save ?? ((k, c) => saveComposerDraft(k, c));
+        ignore(save(key, content));
+      }
     };
   }, [draftKey, cancelSave, scheduleSave]);
 

@@ -1,4 +1,4 @@
-import { parsePathList } from "./path-list";
+import { hasControlCharacters, parsePathList } from "./path-list";
 
 /** What a drop or a paste hands over; the platform's DataTransfer fits. */
 export interface TransferData {
@@ -31,7 +31,7 @@ export function transferPathList(data: TransferData): string[] {
 export function collectDroppedPaths(data: TransferData, resolve?: ResolveFilePath | null): string[] {
   const paths: string[] = [];
   const add = (path: string | null | undefined) => {
-    if (path && !paths.includes(path)) paths.push(path);
+    if (path && !hasControlCharacters(path) && !paths.includes(path)) paths.push(path);
   };
   for (const file of Array.from(data.files)) add(resolve?.(file) || platformFilePath(file));
   for (const path of transferPathList(data)) add(path);

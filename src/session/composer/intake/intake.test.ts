@@ -33,6 +33,12 @@ describe("path lists", () => {
     ["file:///%E0%A4%A", null],
     ["https://example.com/a", null],
     ["file://", null],
+    ["file:///tmp/a%0Ab", null],
+    ["file:///tmp/a%0D", null],
+    ["file:///tmp/%1B%5B31m", null],
+    ["file:///tmp/a%00", null],
+    ["file:///tmp/a%C2%85b", null],
+    ["file:///tmp/tab%09name", null],
   ])("file address %s gives %s", (text, path) => {
     expect(fileUrlToPath(text)).toBe(path);
   });
@@ -46,6 +52,8 @@ describe("path lists", () => {
     ["C:relative", false],
     ["/a\nb", false],
     ["/a\0b", false],
+    ["/a\u001b[31mb", false],
+    ["/a\tb", false],
   ])("%j absolute: %s", (text, absolute) => {
     expect(isAbsoluteLocalPath(text)).toBe(absolute);
   });
@@ -54,6 +62,7 @@ describe("path lists", () => {
     ["# copied\nfile:///a/b.txt\r\nfile:///a/with%20space.txt\n", ["/a/b.txt", "/a/with space.txt"]],
     ["/a\n\n/a\n/b", ["/a", "/b"]],
     ["/etc/hosts\nword", []],
+    ["file:///w/a.txt\nfile:///w/b%0A%2Fetc%2Fpasswd", []],
     ["# only a comment", []],
     ["", []],
   ])("%j gives %j", (text, paths) => {
@@ -62,6 +71,12 @@ describe("path lists", () => {
 });
 
 describe("drops", () => {
+  test("a file location with a control character is not taken", () => {
+    const a = new File(["x"], "a.txt");
+    const data = transfer({ "text/uri-list": "file:///w/c" }, [a]);
+    expect(collectDroppedPaths(data, () => "/w/a\n.txt")).toEqual(["/w/c"]);
+  });
+
   test("resolved file paths come first, then the address list; repeats go", () => {
     const a = new File(["x"], "a.txt");
     const b = new File(["x"], "b.txt");

@@ -1,6 +1,8 @@
 const FILE_SCHEME = /^file:\/\//i;
 const DRIVE_AFTER_SLASH = /^\/[A-Za-z]:/;
 const ABSOLUTE = /^(?:\/|[A-Za-z]:[\\/])[^\n\0]*$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The local path of a file address; a Windows drive address gives C:/..., without the leading slash. */
 export function fileUrlToPath(text: string): string | null {
@@ -12,12 +14,20 @@ export function fileUrlToPath(text: string): string | null {
   } catch {
     return null;
   }
+  // A decoded line break or escape would smuggle lines and terminal codes into the prompt.
+  if (CONTROL.test(path)) return null;
   if (DRIVE_AFTER_SLASH.test(path)) path = path.slice(1);
   return path === "" ? null : path;
 }
 
+/** A path with a line break, an escape or another control character is refused wherever it comes from. */
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL.test(text);
+}
+
 export function isAbsoluteLocalPath(text: string): boolean {
-  return ABSOLUTE.test(text.trim());
+  const trimmed = text.trim();
+  return ABSOLUTE.test(trimmed) && !CONTROL.test(trimmed);
 }
 
 /** All or nothing: one line that is neither a file address nor an absolute path gives no paths. */
