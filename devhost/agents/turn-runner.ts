@@ -18,6 +18,8 @@ export interface RunOptions {
   onSettled(run: TurnRun, stoppedBy: string | null): void;
   /** Called when the turn starts or stops waiting for the user. */
   onAwaiting(run: TurnRun): void;
+  /** What the agent does in this turn; the general scripted agent when absent. */
+  script?: (ctx: ScriptContext) => AsyncGenerator<TurnDelta>;
 }
 
 /** One scripted turn running in a session. */
@@ -138,7 +140,7 @@ export class TurnRun implements ActiveRun {
   }
 
   private async loop(): Promise<void> {
-    const script = scriptTurn(this.context());
+    const script = (this.options.script ?? scriptTurn)(this.context());
     let failure: string | null = null;
     try {
       for (;;) {

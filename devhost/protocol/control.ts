@@ -40,6 +40,10 @@ async function waitIdle(host: DevHost, sessionKey: string | undefined, timeoutMs
  * - waitIdle {sessionKey?, timeoutMs?}: resolves when no turn runs or waits.
  * - runPrompt {prompt, sessionKey?, agent?}: runs a turn outside any link and waits for it.
  * - info: workspaces, data folder, frame counts.
+ * - advanceClock {ms}: moves the host's clock forward; schedules that came due fire at once.
+ * - setEvidencePage {size}: the most worker turns one evidence answer holds.
+ * - goalRecord {goalId}: the host's record of a goal and its mission.
+ * - schedules: every schedule as the host holds it.
  */
 export async function runControl(
   host: DevHost,
@@ -114,6 +118,18 @@ export async function runControl(
         received: Object.fromEntries(host.controls.received),
         unknown: Object.fromEntries(host.controls.unknown),
       };
+    case "advanceClock":
+      return { now: host.clock.advance(finite(args.ms, 0)) };
+    case "setEvidencePage":
+      host.goals.evidencePageCap = Math.max(1, Math.floor(finite(args.size, 200)));
+      return { size: host.goals.evidencePageCap };
+    case "goalRecord": {
+      const record = host.goals.record(typeof args.goalId === "string" ? args.goalId : "");
+      if (!record) throw new Error(`no such goal: ${String(args.goalId)}`);
+      return record;
+    }
+    case "schedules":
+      return { schedules: host.schedules.list(), now: host.clock.now() };
     default:
       throw new Error(`unknown control command: ${command}`);
   }

@@ -2,8 +2,11 @@ import { randomUUID } from "node:crypto";
 import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { AGENTS, agentEntry, catalogOf, commandsOf, DEFAULT_AGENT, usageOf } from "../agents/catalog";
-import { INTERRUPTED, TurnRun } from "../agents/turn-runner";
+import { INTERRUPTED, type RunOptions, TurnRun } from "../agents/turn-runner";
+import { GoalService } from "../goals/goal-service";
 import type { HostFrame, HostPeer, HostProtocol, HostProtocolOptions } from "../host-peer";
+import { HostClock } from "../schedules/host-clock";
+import { ScheduleService } from "../schedules/schedule-service";
 import { HostTerminals } from "../terminals/host-terminals";
 import { loadPtySpawn } from "../terminals/pty-loader";
 import { ensureDemoRepository, ensureScratchFolder } from "../workspace/demo-repo";
@@ -46,13 +49,23 @@ export class DevHost implements HostProtocol {
     unknown: new Map(),
   };
   gitAvailable = true;
+  /** Asked, in order, for the script of a turn that starts without one; the first answer wins. */
+  readonly turnScripts: ((session: LiveSession, queued: QueuedPrompt) => RunOptions["script"] | undefined)[] =
+    [];
+  /** Told of every turn that settled, with the reason it was stopped (null when it finished). */
+  readonly settleListeners: ((session: LiveSession, run: TurnRun, stoppedBy: string | null) => void)[] = [];
   relayMode: "local" | "auto" | "cloud" = "local";
+  readonly clock = new HostClock();
+  readonly goals: GoalService;
+  readonly schedules: ScheduleService;
   private readonly started: Promise<void>;
   private closed = false;
 
   constructor(readonly options: HostProtocolOptions) {
     this.store = new SessionStore(join(options.dataDir, "sessions"));
     this.terminals = new HostTerminals(() => (options.pty === false ? null : loadPtySpawn()));
+    this.goals = new GoalService(this);
+    this.schedules = new ScheduleService(this);
     this.started = this.start();
     this.started.catch((error) => console.error(`[devhost] start failed: ${(error as Error).message}`));
   }
@@ -126,6 +139,8 @@ export class DevHost implements HostProtocol {
     ];
     for (const record of this.store.loadAll()) this.adopt(record);
     if (fresh && this.sessions.size === 0) await this.seed();
+    this.goals.start();
+    this.schedules.start();
   }
 
   /** A fresh data folder starts with two finished sessions, so lists and search have something to show. */
@@ -186,6 +201,8 @@ export class DevHost implements HostProtocol {
     if (this.closed) return;
     this.closed = true;
     await this.started.catch(() => undefined);
+    this.goals.close();
+    this.schedules.close();
     const runs: Promise<void>[] = [];
     for (const session of this.sessions.values()) {
       const run = session.run as TurnRun | null;
@@ -219,12 +236,15 @@ export class DevHost implements HostProtocol {
     counts.set(frame.type, (counts.get(frame.type) ?? 0) + 1);
     try {
       const handled =
+        (await this.goals.handle(link, frame)) ||
+        this.schedules.handle(link, frame) ||
         (await handleHostFrame(this, link, frame)) ||
         (await handleSessionFrame(this, link, frame)) ||
         (await handleWorkspaceFrame(this, link, frame)) ||
         (await handleFileFrame(this, link, frame)) ||
         (await handleSettingsFrame(this, link, frame)) ||
         (await handleTerminalFrame(this, link, frame));
+      if (frame.type === "ready") this.goals.greet(link);
       if (!handled) {
         // A host that does not know a request leaves it unanswered: an "error" frame
         // would fail every raw request the app has waiting.
@@ -314,7 +334,7 @@ export class DevHost implements HostProtocol {
     return `${queued.prompt}\n\n${lines.join("\n")}`;
   }
 
-  startTurn(session: LiveSession, queued: QueuedPrompt): TurnRun {
+  startTurn(session: LiveSession, queued: QueuedPrompt, script?: RunOptions["script"]): TurnRun {
     const record = session.record;
     const taskId = `${record.sessionKey.slice(record.sessionKey.indexOf(":") + 1, record.sessionKey.indexOf(":") + 9)}-t${record.nextTask++}`;
     const images: TurnImage[] = queued.attachments.map((url, i) => {
@@ -324,6 +344,7 @@ export class DevHost implements HostProtocol {
     });
     if (queued.model) record.model = queued.model;
     if (queued.effort) record.effort = queued.effort;
+    script ??= this.turnScripts.map((resolve) => resolve(session, queued)).find(Boolean);
     const stored = { ...queued, prompt: this.storedPrompt(queued) };
     const run = new TurnRun(session, taskId, stored, images, {
       intervalMs: () => this.controls.intervalMs,
@@ -332,7 +353,8 @@ export class DevHost implements HostProtocol {
         this.pushStatus(session);
         this.pushSessions();
       },
-      onSettled: (finished) => this.settled(session, finished),
+      onSettled: (finished, stoppedBy) => this.settled(session, finished, stoppedBy),
+      ...(script ? { script } : {}),
     });
     session.run = run;
     if (images.length)
@@ -342,11 +364,18 @@ export class DevHost implements HostProtocol {
     return run;
   }
 
-  private settled(session: LiveSession, run: TurnRun): void {
+  private settled(session: LiveSession, run: TurnRun, stoppedBy: string | null): void {
     if (session.run === run) session.run = null;
     this.turnsRun += 1;
     session.record.updatedAt = Date.now();
     if (this.sessions.get(session.sessionKey) === session) session.save();
+    for (const listener of this.settleListeners) {
+      try {
+        listener(session, run, stoppedBy);
+      } catch (error) {
+        console.warn(`[devhost] turn listener failed: ${(error as Error).message}`);
+      }
+    }
     this.toFollowers(session.sessionKey, { type: "historyStale", sessionKey: session.sessionKey });
     if (!this.closed && this.sessions.get(session.sessionKey) === session) this.runNext(session);
     this.pushSessions();
