@@ -4,6 +4,7 @@ import {
   expectRoundTrip,
   harnessState,
   openLinkPage,
+  postFrame,
 } from "./pages/link-driver";
 import { CHROMIUM_ARGS, findChromium } from "./support/chromium";
 import { type DevHostHandle, type DevHostRoute, startDevHost } from "./support/devhost";
@@ -70,3 +71,45 @@ for (const { route, mode } of cases) {
     }
   });
 }
+
+test("a large prompt sent as the host drops the data channel goes again, whole and once, on the next link", async () => {
+  test.setTimeout(90_000);
+  let netns: Netns | undefined;
+  let host: DevHostHandle | undefined;
+  let browser: Browser | undefined;
+  try {
+    netns = await createNetns();
+    host = await startDevHost({ routes: ["webrtc-direct"], enter: netns.enter });
+    browser = await chromium.launch({
+      executablePath: netns.chromiumWrapper(findChromium()),
+      args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks"],
+    });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
+    await expect.poll(async () => (await harnessState(page)).connected, { timeout: 20_000 }).toBe(true);
+    expect((await harnessState(page)).transport).toBe("webrtc");
+
+    // The host drops the channel once five pieces of the prompt are in: the app has more than a
+    // megabyte of it in the channel's buffer then and the rest still queued.
+    await host.control("dropDataChannelMidMessage", { afterPieces: 5 });
+    const body = "p".repeat(4 * 1024 * 1024);
+    await postFrame(page, { type: "linkProbe", marker: "big-prompt", body });
+    await postFrame(page, { type: "linkProbe", marker: "after-the-prompt" });
+
+    const probes = async () => {
+      const received =
+        await host!.control<{ frame: { type: string; marker?: string; size?: number } }[]>("received");
+      return received
+        .filter((entry) => entry.frame.type === "linkProbe")
+        .map((entry) => entry.frame.marker ?? ((entry.frame.size ?? 0) > body.length ? "big-prompt" : "cut"));
+    };
+    await expect.poll(probes, { timeout: 30_000 }).toEqual(["big-prompt", "after-the-prompt"]);
+    const state = await harnessState(page);
+    expect(state.connections.map((event) => event.up)).toEqual([true, false, true]);
+    expect(state.connections.at(-1)?.transport).toBe("webrtc");
+  } finally {
+    await browser?.close();
+    await host?.stop();
+    netns?.dispose();
+  }
+});

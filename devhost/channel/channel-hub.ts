@@ -62,6 +62,8 @@ export class ChannelHub {
   private peerCounter = 0;
   private readonly tokenDigest: Buffer;
   readonly received: ReceivedFrame[] = [];
+  /** Armed by a test: the data channel that brings piece number `afterPieces` of a cut text is dropped. */
+  private dropMidMessage: { afterPieces: number } | null = null;
 
   constructor(readonly options: ChannelHubOptions) {
     this.tokenDigest = digest(options.token);
@@ -81,6 +83,23 @@ export class ChannelHub {
     const all = [...this.links];
     for (const link of all) link.drop();
     return all.length;
+  }
+
+  /** Drops the next data channel that is partway through receiving a cut text. */
+  armDropMidMessage(afterPieces: number): void {
+    this.dropMidMessage = { afterPieces };
+  }
+
+  /**
+   * Whether a data channel that has just received `pieces` pieces of one cut text (of `total`)
+   * must drop now; an armed drop fires once.
+   */
+  takeDropMidMessage(pieces: number, total: number): boolean {
+    const armed = this.dropMidMessage;
+    if (!armed || pieces < armed.afterPieces || pieces >= total) return false;
+    this.dropMidMessage = null;
+    this.log(`dropping a data channel after ${pieces} of ${total} pieces`);
+    return true;
   }
 
   describeLinks(): { peerId: string | undefined; kind: TransportKind; secure: boolean; live: boolean }[] {

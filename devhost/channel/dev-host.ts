@@ -111,6 +111,12 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
         }
         return { sent: hub.pushToLive(frame as HostFrame) };
       }
+      case "dropDataChannelMidMessage": {
+        const afterPieces =
+          typeof args.afterPieces === "number" && args.afterPieces >= 1 ? args.afterPieces : 2;
+        hub.armDropMidMessage(afterPieces);
+        return { armed: afterPieces };
+      }
       case "dropBrokerSessions":
         return { dropped: broker.dropSessions() };
       default:

@@ -49,7 +49,11 @@ export function createRtcAnswerer(
       dc.close();
       return;
     }
-    const assembler = createPieceAssembler();
+    // A test can have the host drop this channel while the app is partway through sending a cut text.
+    let dropNow = false;
+    const assembler = createPieceAssembler((_id, i, n) => {
+      if (hub.takeDropMidMessage(i + 1, n)) dropNow = true;
+    });
     // Pieces wait here rather than in the channel's own buffer, which slows down badly when it holds megabytes.
     const outbound: string[] = [];
     let head = 0;
@@ -78,6 +82,11 @@ export function createRtcAnswerer(
     dc.onMessage.subscribe((data) => {
       if (typeof data !== "string") return;
       const whole = assembler.push(data);
+      if (dropNow) {
+        dc.close();
+        close();
+        return;
+      }
       if (whole !== undefined) handle.receive(whole);
     });
     dc.stateChanged.subscribe((state) => {

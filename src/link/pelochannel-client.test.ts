@@ -487,6 +487,45 @@ describe("welcome hints", () => {
   });
 });
 
+describe("a data channel that dies mid-send", () => {
+  test("a large prompt whose pieces were still queued goes again, whole and once, on the next route", async () => {
+    const rtc = createFakeRtc();
+    const { client, created } = setup(
+      { host: "ws://192.168.1.5:8080" },
+      { location: HTTP_PAGE, RTCPeerConnection: rtc.RTCPeerConnection },
+    );
+    const [direct, signalling] = [0, 1].map((index) => () => created[index]?.socket as FakeSocket);
+    direct().fail();
+    vi.advanceTimersByTime(180);
+    const peer = rtc.peers[0];
+    const channel = peer?.channel;
+    if (!peer || !channel) throw new Error("no WebRTC attempt");
+    signalling().open();
+    channel.open();
+    await tick();
+    channel.emit("message", { data: JSON.stringify({ type: "welcome" }) });
+    expect(client.transport).toBe("webrtc");
+
+    client.post({ type: "before" });
+    const prompt = { type: "prompt", text: "p".repeat(3 * 1024 * 1024) };
+    client.post(prompt);
+    client.post({ type: "after" });
+    const piecesOut = channel.sent.length;
+    expect(piecesOut).toBeGreaterThan(2);
+    expect(piecesOut).toBeLessThan(200);
+    channel.emit("close");
+    await tick();
+    vi.advanceTimersByTime(500);
+    const next = created.find(
+      ({ url, socket }) => url.endsWith("/pelochannel/ws") && socket !== created[0]?.socket,
+    );
+    if (!next) throw new Error("no redial");
+    connect(next.socket);
+    // "before" went out whole on the dead channel; the rest follows in the order it was posted.
+    expect(hostFrames(next.socket)).toEqual([prompt, { type: "after" }]);
+  });
+});
+
 describe("dial address of a bare host", () => {
   const policy = (hasE2e: boolean) => (address: string) => isAllowedHostAddress(address, hasE2e, []);
 

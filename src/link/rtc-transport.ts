@@ -23,6 +23,13 @@ export interface RtcDeps {
 }
 
 const DISCONNECT_GRACE_MS = 4000;
+
+interface QueuedText {
+  text: string;
+  pieces: string[];
+  next: number;
+}
+const SENT: QueuedText = { text: "", pieces: [], next: 0 };
 /** Pieces wait in our own queue above this many buffered bytes: the channel's own buffer is small and fails when full. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 const LOW_WATER_BYTES = 256 * 1024;
@@ -60,9 +67,12 @@ export function openRtcTransport(
   let sessionId: string | null = null;
   const queuedCandidates: unknown[] = [];
   let disconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  const outbound: string[] = [];
+  // Texts waiting for the channel, each with its pieces and the index of the next piece to go.
+  // A text counts as sent once its last piece is in the channel's own buffer; until then it is
+  // the client's to send again elsewhere should the channel die.
+  let outbound: QueuedText[] = [];
   let outboundHead = 0;
-  let failed = false;
+  let over = false;
   const assembler = createFragmentAssembler();
   const down = () => sink.down();
 
@@ -147,23 +157,32 @@ export function openRtcTransport(
     }
   };
 
+  const finish = () => {
+    over = true;
+    clearDisconnectTimer();
+  };
+  const lost = () => {
+    finish();
+    down();
+  };
+
   const drain = () => {
-    while (outboundHead < outbound.length && channel.bufferedAmount <= HIGH_WATER_BYTES) {
-      const piece = outbound[outboundHead] as string;
-      outbound[outboundHead] = "";
-      outboundHead += 1;
+    while (!over && outboundHead < outbound.length && channel.bufferedAmount <= HIGH_WATER_BYTES) {
+      const queued = outbound[outboundHead] as QueuedText;
       try {
-        channel.send(piece);
+        channel.send(queued.pieces[queued.next] as string);
       } catch {
-        outbound.length = 0;
-        outboundHead = 0;
-        failed = true;
-        down();
+        lost();
         return;
       }
+      queued.next += 1;
+      if (queued.next === queued.pieces.length) {
+        outbound[outboundHead] = SENT;
+        outboundHead += 1;
+      }
     }
-    if (outboundHead >= outbound.length) {
-      outbound.length = 0;
+    if (outboundHead > 0 && (outboundHead >= outbound.length || outboundHead > 1024)) {
+      outbound = outbound.slice(outboundHead);
       outboundHead = 0;
     }
   };
@@ -177,13 +196,12 @@ export function openRtcTransport(
   peer.addEventListener("connectionstatechange", () => {
     const state = peer.connectionState;
     if (state === "failed" || state === "closed") {
-      clearDisconnectTimer();
-      down();
+      lost();
     } else if (state === "disconnected") {
       if (disconnectTimer === null) {
         disconnectTimer = setTimeout(() => {
           disconnectTimer = null;
-          down();
+          lost();
         }, DISCONNECT_GRACE_MS);
       }
     } else if (state === "connected") {
@@ -206,7 +224,7 @@ export function openRtcTransport(
     const whole = assembler.push(event.data);
     if (whole !== undefined) sink.frame(whole);
   });
-  channel.addEventListener("close", down);
+  channel.addEventListener("close", lost);
 
   signalling.addEventListener("open", () => {
     signallingOpen = true;
@@ -225,14 +243,20 @@ export function openRtcTransport(
   const transport: ChannelTransport = {
     kind: "webrtc",
     send(text) {
-      if (failed || channel.readyState !== "open") throw new Error("pelochannel: data channel is not open");
-      for (const piece of splitIntoFragments(text)) outbound.push(piece);
+      if (over || channel.readyState !== "open") throw new Error("pelochannel: data channel is not open");
+      outbound.push({ text, pieces: splitIntoFragments(text), next: 0 });
       drain();
     },
-    close() {
-      clearDisconnectTimer();
-      outbound.length = 0;
+    pendingTexts: () => outbound.length - outboundHead,
+    takeUnsent() {
+      if (!over) return [];
+      const stranded = outbound.slice(outboundHead).map((queued) => queued.text);
+      outbound = [];
       outboundHead = 0;
+      return stranded;
+    },
+    close() {
+      finish();
       try {
         channel.close();
       } catch {

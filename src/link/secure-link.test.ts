@@ -359,6 +359,56 @@ describe("openSecureLink", () => {
     expect(transport.state.sent).toHaveLength(1);
   });
 
+  test("texts the transport still queues come back in plain form, after those it wrote out and before the unsealed", async () => {
+    const host = await createSecureHost();
+    const app = recordingSink();
+    // A transport that, like a data channel, holds what it takes until the test lets it out.
+    let inner: TransportSink | null = null;
+    let step: HandshakeStep | null = null;
+    const queue: string[] = [];
+    let over = false;
+    const link = openSecureLink(
+      (sink, given) => {
+        inner = sink;
+        step = given;
+        return {
+          kind: "webrtc",
+          send: (text) => {
+            queue.push(text);
+          },
+          pendingTexts: () => queue.length,
+          takeUnsent: () => (over ? queue.splice(0) : []),
+          close: () => {
+            over = true;
+          },
+        };
+      },
+      host.publicKey,
+      app.sink,
+      {},
+      () => HELLO,
+    );
+    const sec1 = await (step as unknown as HandshakeStep)();
+    queue.push(sec1);
+    (inner as unknown as TransportSink).up();
+    await host.acceptSec1(sec1);
+    for (const text of ["one", "two", "three"]) link.send(text);
+    await settle();
+    // "sec1" and "one" reach the wire; "two" and "three" stay queued as sealed texts.
+    queue.splice(0, 2);
+    link.send("four");
+    await settle();
+    expect(await Promise.all(queue.map((sealed) => host.open(sealed)))).toEqual(["two", "three", "four"]);
+    // "five" is still being sealed when the link goes; a text sent afterwards is refused at once.
+    link.send("five");
+    over = true;
+    (inner as unknown as TransportSink).down();
+    link.send("after the end");
+    await settle();
+    expect(link.takeUnsent?.()).toEqual(["two", "three", "four", "five"]);
+    expect(link.takeUnsent?.()).toEqual([]);
+  });
+
   test("close tells the sink nothing", async () => {
     const { app, link, inner, host, transport } = await openLink();
     link.close();

@@ -37,6 +37,10 @@ export function openSecureLink(
   let transport: ChannelTransport | null = null;
   // Texts on the outbound chain not yet handed to the transport, in order.
   let unsent: string[] = [];
+  // Texts the transport took but may still hold (a data channel queues them): the transport
+  // can only give back their sealed form, which no other link could open, so the plain text
+  // is kept beside it until the transport no longer holds that many.
+  let handedOver: { sealed: string; plain: string }[] = [];
 
   const tearDown = (error?: unknown) => {
     if (tornDown) return;
@@ -104,14 +108,31 @@ export function openSecureLink(
           if (tornDown) return;
           wrapped.send(sealed);
           unsent.shift();
+          const held = wrapped.pendingTexts?.() ?? 0;
+          if (held > 0) handedOver.push({ sealed, plain: text });
+          if (handedOver.length > held) handedOver.splice(0, handedOver.length - held);
         })
         .catch((error: unknown) => tearDown(error ?? new Error("unknown failure")));
     },
     takeUnsent() {
       // Only a finished link can tell what will never go out.
       if (!tornDown) return [];
-      const taken = unsent;
+      const stranded = wrapped.takeUnsent?.() ?? [];
+      const back: string[] = [];
+      let from = 0;
+      for (const sealed of stranded) {
+        // Texts the transport sent for itself (the opening "sec1") have no plain form here.
+        for (let index = from; index < handedOver.length; index += 1) {
+          const entry = handedOver[index] as { sealed: string; plain: string };
+          if (entry.sealed !== sealed) continue;
+          back.push(entry.plain);
+          from = index + 1;
+          break;
+        }
+      }
+      const taken = back.concat(unsent);
       unsent = [];
+      handedOver = [];
       return taken;
     },
     close() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openRelayTransport } from "./relay-transport";
 import { openRtcTransport, type RtcRoute } from "./rtc-transport";
-import { createFakeRtc } from "./test-support/fake-rtc";
+import { createFakeRtc, type FakeDataChannel, type FakePeer } from "./test-support/fake-rtc";
 import { createFakeSockets } from "./test-support/fake-socket";
-import type { HandshakeStep, TransportSink } from "./types";
+import type { ChannelTransport, HandshakeStep, TransportSink } from "./types";
 import { openWsTransport } from "./ws-transport";
 
 function recordingSink() {
@@ -314,6 +314,52 @@ describe("WebRTC", () => {
     expect(pieces).toHaveLength(Math.ceil(text.length / 16000));
     expect(pieces.map((piece) => piece.d).join("")).toBe(text);
     expect(channel.sent.at(-1)).toBe("next");
+  });
+
+  test.each([
+    ["the channel closes", (ctx: { channel: FakeDataChannel }) => ctx.channel.emit("close")],
+    ["the connection fails", (ctx: { peer: FakePeer }) => ctx.peer.setState("failed")],
+    [
+      "the channel refuses a piece",
+      (ctx: { channel: FakeDataChannel }) => {
+        ctx.channel.readyState = "closing";
+        ctx.channel.drainTo(0);
+      },
+    ],
+    ["the client closes the transport", (ctx: { transport: ChannelTransport }) => ctx.transport.close()],
+  ])(
+    "when %s mid-send, every text not wholly in the channel is handed back once, whole",
+    async (_name, kill) => {
+      const ctx = open(direct);
+      ctx.socket.open();
+      ctx.channel.open();
+      await flush();
+      const big = "b".repeat(3 * 1024 * 1024);
+      ctx.transport.send("small, already out");
+      ctx.transport.send(big);
+      ctx.transport.send("behind the big one");
+      expect(ctx.transport.takeUnsent?.()).toEqual([]);
+      // Part of the big text is in the channel's buffer, the rest in the transport's queue.
+      expect(ctx.channel.sent.length).toBeGreaterThan(1);
+      expect(ctx.transport.pendingTexts?.()).toBe(2);
+      (kill as (context: typeof ctx) => void)(ctx);
+      ctx.transport.close();
+      expect(ctx.transport.takeUnsent?.()).toEqual([big, "behind the big one"]);
+      expect(ctx.transport.takeUnsent?.()).toEqual([]);
+      expect(() => ctx.transport.send("late")).toThrow();
+    },
+  );
+
+  test("texts wholly in the channel's buffer count as sent", async () => {
+    const { socket, channel, transport } = open(direct);
+    socket.open();
+    channel.open();
+    await flush();
+    transport.send("a".repeat(40_000));
+    transport.send("b");
+    expect(transport.pendingTexts?.()).toBe(0);
+    channel.emit("close");
+    expect(transport.takeUnsent?.()).toEqual([]);
   });
 
   test("a closed data channel refuses a send so the client keeps the text", () => {

@@ -91,6 +91,12 @@ export interface ChannelTransport {
    * them). Transports that send at once have none.
    */
   takeUnsent?(): string[];
+  /**
+   * How many texts `send` accepted that have not wholly gone to the wire yet (a data channel
+   * queues pieces behind its own buffer). A wrapper that must hand back its own form of those
+   * texts keeps that many.
+   */
+  pendingTexts?(): number;
 }
 
 /** What a pairing gives to reach a host; every field absent when empty. */
