@@ -5,6 +5,7 @@ import "./terminal.css";
 import { type DragEvent, useEffect, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import { droppedPathsAsShellText } from "../../session/composer/intake/dropped-paths";
 import { loadWebglRenderer } from "./load-webgl-renderer";
 import { TerminalOutputQueue } from "./terminal-output-queue";
@@ -237,7 +238,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
       ) : null}
       {status.kind === "exited" ? (
         <div className="pk-term__exited">
-          <span>{t("term.exited").replace("{code}", String(status.exitCode))}</span>
+          <span>{fillPlaceholders(t("term.exited"), { code: status.exitCode })}</span>
           <button type="button" className="pk-term__restart" onClick={() => setRestarts((n) => n + 1)}>
             {t("term.restart")}
           </button>
