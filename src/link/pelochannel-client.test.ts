@@ -494,13 +494,13 @@ describe("a data channel that dies mid-send", () => {
       { host: "ws://192.168.1.5:8080" },
       { location: HTTP_PAGE, RTCPeerConnection: rtc.RTCPeerConnection },
     );
-    const [direct, signalling] = [0, 1].map((index) => () => created[index]?.socket as FakeSocket);
-    direct().fail();
+    const socketAt = (index: number) => created[index]?.socket as FakeSocket;
+    socketAt(0).fail();
     vi.advanceTimersByTime(180);
     const peer = rtc.peers[0];
     const channel = peer?.channel;
     if (!peer || !channel) throw new Error("no WebRTC attempt");
-    signalling().open();
+    socketAt(1).open();
     channel.open();
     await tick();
     channel.emit("message", { data: JSON.stringify({ type: "welcome" }) });
