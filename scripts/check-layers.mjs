@@ -1,11 +1,17 @@
 #!/usr/bin/env node
 // Fails when a module under src/ imports from a layer above its own, when the
-// protocol layers import React, or when modules import each other in a cycle.
+// protocol layers import React, when modules (of the app or of the development
+// host) import each other in a cycle, or when the development host and the app
+// reach into each other beyond the wire constants they share.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
 const src = join(root, "src");
+const devhost = join(root, "devhost");
+// The development host implements its side on its own so that each side checks the other;
+// it shares with the app only the constants both must agree on byte for byte.
+const SHARED_WITH_DEVHOST = new Set([join(src, "link", "secure-link-wire.ts")]);
 
 // Lower numbers sit lower; a module may import its own rank or below.
 const RANK = {
@@ -35,7 +41,7 @@ function walk(dir, out = []) {
 
 const IMPORT =
   /(?:^|\n)\s*(?:import|export)\s[^"']*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
-const files = walk(src);
+const files = [...walk(src), ...walk(devhost)];
 const known = new Set(files);
 const graph = new Map();
 const problems = [];
@@ -54,6 +60,8 @@ function resolveImport(from, spec) {
   return null;
 }
 
+const inDevhost = (file) => file.startsWith(`${devhost}/`);
+
 for (const file of files) {
   const layer = relative(src, file).split("/")[0];
   const text = readFileSync(file, "utf8");
@@ -65,8 +73,16 @@ for (const file of files) {
       const target = resolveImport(file, spec);
       if (!target) continue;
       edges.push(target);
+      if (inDevhost(file) !== inDevhost(target) && !SHARED_WITH_DEVHOST.has(target)) {
+        problems.push(
+          inDevhost(file)
+            ? `${relative(root, file)} imports ${relative(root, target)}; the development host shares only ${[...SHARED_WITH_DEVHOST].map((f) => relative(root, f)).join(", ")} with the app`
+            : `${relative(root, file)} imports ${relative(root, target)}; the app never imports the development host`,
+        );
+        continue;
+      }
       const targetLayer = relative(src, target).split("/")[0];
-      if (layer in RANK && targetLayer in RANK && RANK[targetLayer] > RANK[layer]) {
+      if (!inDevhost(file) && layer in RANK && targetLayer in RANK && RANK[targetLayer] > RANK[layer]) {
         problems.push(
           `${relative(root, file)} imports ${relative(root, target)} (${layer} may not import ${targetLayer})`,
         );

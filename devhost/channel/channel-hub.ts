@@ -1,8 +1,10 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { AUTH_ERROR_CODE, SEC_TYPE, SEC1_TYPE } from "../../src/link/secure-link-wire";
-import type { TransportKind } from "../../src/link/types";
 import type { HostFrame, HostPeer, HostProtocol } from "../host-peer";
 import { type HostStaticKey, parseObject, SecureHostSession } from "./secure-host";
+
+/** The route a link came by, named as the app names its transports. */
+export type TransportKind = "ws" | "relay" | "webrtc";
 
 /** One transport of one link as the hub sees it: texts out, close. Texts in come through `receive`. */
 export interface LinkPort {

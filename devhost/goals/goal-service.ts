@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { dirname, join, relative } from "node:path";
 import type { TurnRun } from "../agents/turn-runner";
 import type { HostFrame } from "../host-peer";
-import type { DevHost } from "../protocol/dev-host";
+import type { HostContext } from "../protocol/host-context";
 import type { LiveSession } from "../protocol/live-session";
 import type { PeerLink } from "../protocol/peer-link";
 import type { QueuedPrompt, TurnRecord } from "../protocol/records";
@@ -73,7 +73,7 @@ export class GoalService {
   /** The largest page of worker turns one evidence answer holds (a test control lowers it). */
   evidencePageCap = MAX_EVIDENCE_PAGE;
 
-  constructor(private readonly host: DevHost) {
+  constructor(private readonly host: HostContext) {
     host.turnScripts.push((session, queued) => this.scriptFor(session, queued));
     host.settleListeners.push((session, run, stoppedBy) => this.onSettled(session, run, stoppedBy));
   }

@@ -1,21 +1,19 @@
-import type { DevHost } from "./dev-host";
+import type { GoalService } from "../goals/goal-service";
+import type { ScheduleService } from "../schedules/schedule-service";
+import type { HostContext } from "./host-context";
 
-export interface Controls {
-  /** The refusal text for the next prompt, or null. */
-  refuseNext: string | null;
-  /** Pause between two patches of a turn, in milliseconds. */
-  intervalMs: number;
-  /** Armed link drop: after this many more patches (of one session, or of any), the links are cut. */
-  drop: { remaining: number; sessionKey?: string } | null;
-  received: Map<string, number>;
-  unknown: Map<string, number>;
-}
+/** Controls reach past the frame families into the services' test-only views. */
+type ControlledHost = HostContext & { readonly goals: GoalService; readonly schedules: ScheduleService };
 
 function finite(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
-async function waitIdle(host: DevHost, sessionKey: string | undefined, timeoutMs: number): Promise<boolean> {
+async function waitIdle(
+  host: ControlledHost,
+  sessionKey: string | undefined,
+  timeoutMs: number,
+): Promise<boolean> {
   const deadline = Date.now() + timeoutMs;
   const busy = () =>
     [...host.sessions.values()].some(
@@ -46,7 +44,7 @@ async function waitIdle(host: DevHost, sessionKey: string | undefined, timeoutMs
  * - schedules: every schedule as the host holds it.
  */
 export async function runControl(
-  host: DevHost,
+  host: ControlledHost,
   command: string,
   args: Record<string, unknown>,
 ): Promise<unknown> {

@@ -89,11 +89,18 @@ describe("host family", () => {
     expect(workspaces[1]?.repositoryId).toBeNull();
   });
 
-  it("leaves unknown frame types unanswered", async () => {
+  it("answers a frame type it does not speak with an error naming the type and the request", async () => {
     host.frame(peer, { type: "noSuchRequest", reqId: "r1" });
+    host.frame(peer, { type: "constructor" });
     host.frame(peer, { type: "getState" });
     await peer.next(typed("state"));
-    expect(peer.frames.map((f) => f.type)).toEqual(["state"]);
+    expect(peer.frames.map((f) => f.type)).toEqual(["error", "error", "state"]);
+    expect(peer.frames[0]).toEqual({
+      type: "error",
+      reqId: "r1",
+      message: 'the development host does not speak "noSuchRequest"',
+    });
+    expect(peer.frames[1]?.message).toContain('"constructor"');
   });
 });
 

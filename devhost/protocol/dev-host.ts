@@ -12,28 +12,34 @@ import { loadPtySpawn } from "../terminals/pty-loader";
 import { ensureDemoRepository, ensureScratchFolder } from "../workspace/demo-repo";
 import { runProgram } from "../workspace/git";
 import { currentBranch, type WorkspaceEntry } from "../workspace/workspaces";
-import { type Controls, runControl } from "./control";
-import { handleFileFrame } from "./file-frames";
+import { runControl } from "./control";
 import { autoTitle, HOST_VERSION, text } from "./frame-fields";
-import { handleHostFrame } from "./host-frames";
+import { FRAME_HANDLERS } from "./frame-handlers";
+import type { Controls, HostContext, RelayMode } from "./host-context";
 import { pngSize } from "./images";
 import { LiveSession } from "./live-session";
 import { PeerLink } from "./peer-link";
 import type { QueuedPrompt, SessionRecord, SessionRow, TurnDelta, TurnImage, TurnRecord } from "./records";
-import { handleSessionFrame } from "./session-frames";
 import { SessionStore } from "./session-store";
-import { handleSettingsFrame } from "./settings-frames";
-import { handleTerminalFrame } from "./terminal-frames";
-import { handleWorkspaceFrame } from "./workspace-frames";
 
 const MAX_PROMPT_IMAGES = 8;
 const MAX_IMAGE_URL_LENGTH = 12 * 1024 * 1024;
+
+/** The host's "error" frame for a request, carrying the request's own correlation so the app can tell it apart. */
+function errorFrame(frame: HostFrame, message: string): HostFrame {
+  const correlation: Record<string, string> = {};
+  for (const field of ["clientRef", "reqId", "requestId"]) {
+    const value = text(frame, field);
+    if (value !== undefined) correlation[field] = value;
+  }
+  return { type: "error", ...correlation, message };
+}
 
 /**
  * The development host's side of the host protocol: sessions, their scripted
  * turns and live streams, the workspaces and the shared host state.
  */
-export class DevHost implements HostProtocol {
+export class DevHost implements HostProtocol, HostContext {
   readonly store: SessionStore;
   readonly sessions = new Map<string, LiveSession>();
   readonly links = new Map<string, PeerLink>();
@@ -54,7 +60,7 @@ export class DevHost implements HostProtocol {
     [];
   /** Told of every turn that settled, with the reason it was stopped (null when it finished). */
   readonly settleListeners: ((session: LiveSession, run: TurnRun, stoppedBy: string | null) => void)[] = [];
-  relayMode: "local" | "auto" | "cloud" = "local";
+  relayMode: RelayMode = "local";
   readonly clock = new HostClock();
   readonly goals: GoalService;
   readonly schedules: ScheduleService;
@@ -205,7 +211,7 @@ export class DevHost implements HostProtocol {
     this.schedules.close();
     const runs: Promise<void>[] = [];
     for (const session of this.sessions.values()) {
-      const run = session.run as TurnRun | null;
+      const run = session.run;
       if (run) {
         run.stop("Stopped before completion: the host shut down");
         runs.push(run.done);
@@ -234,28 +240,18 @@ export class DevHost implements HostProtocol {
     const link = this.linkOf(peer);
     const counts = this.controls.received;
     counts.set(frame.type, (counts.get(frame.type) ?? 0) + 1);
+    const handler = FRAME_HANDLERS.get(frame.type);
+    if (!handler) {
+      this.controls.unknown.set(frame.type, (this.controls.unknown.get(frame.type) ?? 0) + 1);
+      link.send(errorFrame(frame, `the development host does not speak "${frame.type}"`));
+      return;
+    }
     try {
-      const handled =
-        (await this.goals.handle(link, frame)) ||
-        this.schedules.handle(link, frame) ||
-        (await handleHostFrame(this, link, frame)) ||
-        (await handleSessionFrame(this, link, frame)) ||
-        (await handleWorkspaceFrame(this, link, frame)) ||
-        (await handleFileFrame(this, link, frame)) ||
-        (await handleSettingsFrame(this, link, frame)) ||
-        (await handleTerminalFrame(this, link, frame));
-      if (frame.type === "ready") this.goals.greet(link);
-      if (!handled) {
-        // A host that does not know a request leaves it unanswered: an "error" frame
-        // would fail every raw request the app has waiting.
-        this.controls.unknown.set(frame.type, (this.controls.unknown.get(frame.type) ?? 0) + 1);
-      }
+      await handler(this, link, frame);
     } catch (error) {
-      console.warn(`[devhost] ${frame.type} failed: ${(error as Error).message}`);
-      const clientRef = text(frame, "clientRef");
-      if (frame.type === "prompt" && clientRef) {
-        link.send({ type: "error", clientRef, message: (error as Error).message });
-      }
+      const message = (error as Error).message;
+      console.warn(`[devhost] ${frame.type} failed: ${message}`);
+      link.send(errorFrame(frame, `${frame.type} failed: ${message}`));
     }
   }
 
@@ -392,7 +388,7 @@ export class DevHost implements HostProtocol {
   }
 
   stopTurn(session: LiveSession, reason = INTERRUPTED): Promise<void> {
-    const run = session.run as TurnRun | null;
+    const run = session.run;
     if (!run) return Promise.resolve();
     run.stop(reason);
     return run.done;

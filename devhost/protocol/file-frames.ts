@@ -3,12 +3,12 @@ import { open, readdir, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { HostFrame } from "../host-peer";
 import { resolveInside } from "../workspace/confine";
-import type { DevHost } from "./dev-host";
 import { runFileOp } from "./file-ops";
 import { writeWorkspaceFile } from "./file-write";
 import { text } from "./frame-fields";
-import type { PeerLink } from "./peer-link";
-import { confined } from "./workspace-frames";
+import type { FrameTable } from "./frame-table";
+import type { HostContext } from "./host-context";
+import { confined } from "./workspace-paths";
 
 /** Larger files are not sent as text; the app then reads their head in chunks. */
 export const MAX_TEXT_FILE_BYTES = 2 * 1024 * 1024;
@@ -27,7 +27,7 @@ async function readWhole(path: string, size: number): Promise<Buffer> {
   }
 }
 
-async function fileContent(host: DevHost, asked: string | undefined) {
+async function fileContent(host: HostContext, asked: string | undefined) {
   const failed = (error: ReadError, facts: { mtimeMs?: number; size?: number } = {}) => ({
     content: null,
     mtimeMs: facts.mtimeMs ?? null,
@@ -82,7 +82,7 @@ interface FolderListing {
  * The absolute folder a listing may show: anything under the host's data folder of
  * workspaces, or inside a workspace. The rest of the computer is not browsable.
  */
-function browsable(host: DevHost, path: string): string | undefined {
+function browsable(host: HostContext, path: string): string | undefined {
   try {
     return resolveInside(host.workspaceRoot, path);
   } catch {
@@ -98,7 +98,7 @@ function bounded(value: unknown, fallback: number, max: number): number {
 
 /** One folder's entries, named under the path the app asked for so its keys stay its own. */
 async function listFolder(
-  host: DevHost,
+  host: HostContext,
   folder: string,
   shown: string,
   withFiles: boolean,
@@ -137,7 +137,7 @@ async function listFolder(
   return out;
 }
 
-async function dirEntries(host: DevHost, frame: HostFrame) {
+async function dirEntries(host: HostContext, frame: HostFrame) {
   const asked = text(frame, "path")?.trim() || "";
   const shown = asked || host.workspaceRoot;
   const folder = browsable(host, shown);
@@ -189,56 +189,46 @@ async function dirEntries(host: DevHost, frame: HostFrame) {
 }
 
 /** Workspace files as text, folder listings, file operations and the open-with list. */
-export async function handleFileFrame(host: DevHost, link: PeerLink, frame: HostFrame): Promise<boolean> {
-  switch (frame.type) {
-    case "readFile": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const path = text(frame, "path") ?? null;
-      link.send({ type: "fileContent", reqId, path, ...(await fileContent(host, path ?? undefined)) });
-      return true;
-    }
-    case "writeFile": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const outcome = await writeWorkspaceFile(host, frame);
-      link.send({
-        type: "fileWritten",
-        reqId,
-        ok: outcome.ok,
-        mtimeMs: outcome.ok ? outcome.mtimeMs : null,
-        error: outcome.ok ? null : outcome.error,
-      });
-      return true;
-    }
-    case "listDir": {
-      // The folder chooser asks without a request id and takes each "dirEntries" in turn.
-      const reqId = text(frame, "reqId");
-      link.send({ type: "dirEntries", ...(reqId ? { reqId } : {}), ...(await dirEntries(host, frame)) });
-      return true;
-    }
-    case "listOpenWithApps": {
-      // The development host opens nothing on this computer, so it offers no application.
-      const path = text(frame, "path");
-      if (path !== undefined) link.send({ type: "openWithApps", path, apps: [] });
-      return true;
-    }
-    case "openWith":
-      return true;
-    case "fileOp": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const outcome = await runFileOp(host, text(frame, "op") ?? "", frame);
-      link.send({
-        type: "fileMutated",
-        reqId,
-        ok: outcome.ok,
-        path: outcome.ok ? outcome.path : null,
-        error: outcome.ok ? null : outcome.error,
-      });
-      return true;
-    }
-    default:
-      return false;
-  }
-}
+export const fileHandlers: FrameTable = {
+  readFile: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const path = text(frame, "path") ?? null;
+    link.send({ type: "fileContent", reqId, path, ...(await fileContent(host, path ?? undefined)) });
+  },
+  writeFile: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const outcome = await writeWorkspaceFile(host, frame);
+    link.send({
+      type: "fileWritten",
+      reqId,
+      ok: outcome.ok,
+      mtimeMs: outcome.ok ? outcome.mtimeMs : null,
+      error: outcome.ok ? null : outcome.error,
+    });
+  },
+  listDir: async (host, link, frame) => {
+    // The folder chooser asks without a request id and takes each "dirEntries" in turn.
+    const reqId = text(frame, "reqId");
+    link.send({ type: "dirEntries", ...(reqId ? { reqId } : {}), ...(await dirEntries(host, frame)) });
+  },
+  listOpenWithApps: (_host, link, frame) => {
+    // The development host opens nothing on this computer, so it offers no application.
+    const path = text(frame, "path");
+    if (path !== undefined) link.send({ type: "openWithApps", path, apps: [] });
+  },
+  openWith: () => {},
+  fileOp: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const outcome = await runFileOp(host, text(frame, "op") ?? "", frame);
+    link.send({
+      type: "fileMutated",
+      reqId,
+      ok: outcome.ok,
+      path: outcome.ok ? outcome.path : null,
+      error: outcome.ok ? null : outcome.error,
+    });
+  },
+};

@@ -2,8 +2,8 @@ import { randomUUID } from "node:crypto";
 import { cp, lstat, mkdir, rename, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, extname, join } from "node:path";
 import { resolveInside } from "../workspace/confine";
-import type { DevHost } from "./dev-host";
-import { confined } from "./workspace-frames";
+import type { HostContext } from "./host-context";
+import { confined } from "./workspace-paths";
 
 export type FileOpError = "exists" | "bad-name" | "missing" | "outside" | "unsupported" | "io";
 
@@ -33,19 +33,19 @@ async function exists(path: string): Promise<boolean> {
 }
 
 /** The path inside a workspace, never a workspace's own folder: those are not renamed, moved or trashed. */
-function inWorkspace(host: DevHost, path: unknown): string {
+function inWorkspace(host: HostContext, path: unknown): string {
   const absolute = confined(host, typeof path === "string" ? path : undefined);
   if (!absolute) return refuse("outside");
   return absolute;
 }
 
-function notARoot(host: DevHost, path: string): string {
+function notARoot(host: HostContext, path: string): string {
   if (host.workspaces.some((w) => resolveInside(w.path, ".") === path)) refuse("unsupported");
   return path;
 }
 
 /** A destination next to or under a checked folder, checked again so a link cannot carry it out. */
-function target(host: DevHost, folder: string, name: string): string {
+function target(host: HostContext, folder: string, name: string): string {
   return inWorkspace(host, join(folder, name));
 }
 
@@ -68,7 +68,7 @@ async function duplicateName(source: string): Promise<string> {
 }
 
 /** Moves a path into its own folder under the data folder's trash; nothing is deleted. */
-export async function moveToTrash(host: DevHost, source: string): Promise<string> {
+export async function moveToTrash(host: HostContext, source: string): Promise<string> {
   const bin = join(host.options.dataDir, "trash", `${Date.now()}-${randomUUID().slice(0, 8)}`);
   await mkdir(bin, { recursive: true });
   const dest = join(bin, basename(source));
@@ -83,7 +83,7 @@ export async function moveToTrash(host: DevHost, source: string): Promise<string
   return dest;
 }
 
-async function run(host: DevHost, op: string, fields: Record<string, unknown>): Promise<string> {
+async function run(host: HostContext, op: string, fields: Record<string, unknown>): Promise<string> {
   switch (op) {
     case "rename": {
       const source = await existing(notARoot(host, inWorkspace(host, fields.path)));
@@ -133,7 +133,7 @@ async function run(host: DevHost, op: string, fields: Record<string, unknown>): 
 
 /** Runs one file operation of the files panel inside the host's workspaces. */
 export async function runFileOp(
-  host: DevHost,
+  host: HostContext,
   op: string,
   fields: Record<string, unknown>,
 ): Promise<FileOpOutcome> {

@@ -3,8 +3,8 @@ import { realpathSync } from "node:fs";
 import { chmod, open, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import type { HostFrame } from "../host-peer";
-import type { DevHost } from "./dev-host";
-import { confined } from "./workspace-frames";
+import type { HostContext } from "./host-context";
+import { confined } from "./workspace-paths";
 
 /** The editor saves source files; anything larger is refused rather than half written. */
 export const MAX_WRITE_BYTES = 5 * 1024 * 1024;
@@ -19,7 +19,7 @@ export type WriteOutcome = { ok: true; mtimeMs: number } | { ok: false; error: W
  * frame carries the modification time the app last saw, a file changed on disk since is
  * refused with "conflict" instead of being overwritten.
  */
-export async function writeWorkspaceFile(host: DevHost, frame: HostFrame): Promise<WriteOutcome> {
+export async function writeWorkspaceFile(host: HostContext, frame: HostFrame): Promise<WriteOutcome> {
   const asked = typeof frame.path === "string" ? frame.path : undefined;
   const content = frame.content;
   if (typeof content !== "string") return { ok: false, error: "bad-content" };

@@ -2,8 +2,8 @@ import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { resolveInside } from "../workspace/confine";
 import { git, type RunResult } from "../workspace/git";
-import type { DevHost } from "./dev-host";
 import { moveToTrash } from "./file-ops";
+import type { HostContext } from "./host-context";
 
 export type GitFailureCode =
   | "dirty-tree"
@@ -117,7 +117,7 @@ async function hasHead(folder: string): Promise<boolean> {
 }
 
 /** Puts files back as HEAD has them; a file HEAD does not know goes to the trash, not away. */
-async function rollback(host: DevHost, folder: string, rels: string[]): Promise<void> {
+async function rollback(host: HostContext, folder: string, rels: string[]): Promise<void> {
   const head = await hasHead(folder);
   for (const rel of rels) {
     const known =
@@ -134,7 +134,7 @@ async function rollback(host: DevHost, folder: string, rels: string[]): Promise<
 }
 
 async function run(
-  host: DevHost,
+  host: HostContext,
   folder: string,
   op: string,
   frame: Record<string, unknown>,
@@ -189,7 +189,7 @@ async function run(
 
 /** One change the git panel asks for, in a repository folder already confined to a workspace. */
 export async function mutateGit(
-  host: DevHost,
+  host: HostContext,
   folder: string,
   op: string,
   frame: Record<string, unknown>,

@@ -10,6 +10,8 @@ export const RESTART_ERROR = "Stopped before completion: the host restarted";
 /** The parts of a running turn that the session needs to know of. */
 export interface ActiveRun {
   readonly taskId: string;
+  /** Settles once the turn has stopped and its last patch is out. */
+  readonly done: Promise<void>;
   readonly awaitingPromptId: string | null;
   stop(reason: string): void;
   steer(prompt: string): void;

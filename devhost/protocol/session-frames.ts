@@ -1,7 +1,8 @@
 import { agentEntry, resumeCommandOf } from "../agents/catalog";
 import type { HostFrame } from "../host-peer";
-import type { DevHost } from "./dev-host";
 import { autoTitle, text } from "./frame-fields";
+import type { FrameTable } from "./frame-table";
+import type { HostContext } from "./host-context";
 import type { LiveSession } from "./live-session";
 import type { PeerLink } from "./peer-link";
 import type { TurnRecord } from "./records";
@@ -14,7 +15,7 @@ function positiveInt(value: unknown): number | undefined {
   return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-function sessionOf(host: DevHost, frame: HostFrame): LiveSession | undefined {
+function sessionOf(host: HostContext, frame: HostFrame): LiveSession | undefined {
   const key = text(frame, "sessionKey");
   return key ? host.sessions.get(key) : undefined;
 }
@@ -23,7 +24,7 @@ function refusePrompt(link: PeerLink, clientRef: string, message: string): void 
   link.send({ type: "error", clientRef, message });
 }
 
-function handlePrompt(host: DevHost, link: PeerLink, frame: HostFrame) {
+function handlePrompt(host: HostContext, link: PeerLink, frame: HostFrame) {
   const clientRef = text(frame, "clientRef");
   if (!clientRef) return;
   if (host.controls.refuseNext !== null) {
@@ -73,7 +74,7 @@ function handlePrompt(host: DevHost, link: PeerLink, frame: HostFrame) {
   link.send({ type: "accepted", clientRef, sessionKey: session.sessionKey, taskId: run.taskId });
 }
 
-function moveInOutbox(host: DevHost, session: LiveSession, ref: string, to: number): void {
+function moveInOutbox(host: HostContext, session: LiveSession, ref: string, to: number): void {
   const outbox = session.record.outbox;
   const from = outbox.findIndex((q) => q.ref === ref);
   if (from < 0) return;
@@ -97,318 +98,293 @@ function splitAt(turns: TurnRecord[], atTaskId: string | null) {
   return { kept: turns.slice(0, at + 1), dropped: turns.slice(at + 1) };
 }
 
-/** Session lists, live streams, prompts and the life cycle of sessions. Answers false for other frames. */
-export async function handleSessionFrame(host: DevHost, link: PeerLink, frame: HostFrame): Promise<boolean> {
-  switch (frame.type) {
-    case "listSessions": {
-      const reqId = text(frame, "reqId");
-      const limit = positiveInt(frame.limit);
-      const branches = await host.branchesOf();
-      if (reqId) {
-        const workdir = text(frame, "workdir");
-        const rows = host.rows(workdir ? { workdir } : "global", branches);
-        const page = limit ? rows.slice(0, limit) : rows;
-        link.send({ type: "sessions", reqId, sessions: page, hasMore: page.length < rows.length });
-        return true;
-      }
-      link.listening = true;
-      link.scope = frame.scope === "global" ? "global" : "workspace";
-      const query = text(frame, "query")?.trim().toLowerCase();
-      let rows = host.rows(link.scope, branches);
-      if (query) rows = rows.filter((r) => `${r.title} ${r.preview}`.toLowerCase().includes(query));
-      link.send({ type: "sessions", sessions: limit ? rows.slice(0, limit) : rows });
-      return true;
+/** Session lists, live streams, prompts and the life cycle of sessions. */
+export const sessionHandlers: FrameTable = {
+  listSessions: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    const limit = positiveInt(frame.limit);
+    const branches = await host.branchesOf();
+    if (reqId) {
+      const workdir = text(frame, "workdir");
+      const rows = host.rows(workdir ? { workdir } : "global", branches);
+      const page = limit ? rows.slice(0, limit) : rows;
+      link.send({ type: "sessions", reqId, sessions: page, hasMore: page.length < rows.length });
+      return;
     }
-    case "searchSessions": {
-      const reqId = text(frame, "reqId");
-      if (reqId) await searchSessions(host, link, frame, reqId);
-      return true;
+    link.listening = true;
+    link.scope = frame.scope === "global" ? "global" : "workspace";
+    const query = text(frame, "query")?.trim().toLowerCase();
+    let rows = host.rows(link.scope, branches);
+    if (query) rows = rows.filter((r) => `${r.title} ${r.preview}`.toLowerCase().includes(query));
+    link.send({ type: "sessions", sessions: limit ? rows.slice(0, limit) : rows });
+  },
+  searchSessions: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (reqId) await searchSessions(host, link, frame, reqId);
+  },
+  subscribe: (host, link, frame) => {
+    const sessionKey = text(frame, "sessionKey");
+    if (!sessionKey) return;
+    const session = host.sessions.get(sessionKey);
+    link.subscriptions.add(sessionKey);
+    link.follows.add(sessionKey);
+    link.discardPending(sessionKey);
+    link.send({
+      type: "snapshot",
+      sessionKey,
+      seq: session?.seq ?? 0,
+      snapshot: session?.live ? structuredClone(session.live) : null,
+    });
+    if (session?.record.outbox.length) host.pushOutbox(session);
+  },
+  getHistory: (host, link, frame) => {
+    const sessionKey = text(frame, "sessionKey");
+    if (!sessionKey) return;
+    const session = host.sessions.get(sessionKey);
+    link.follows.add(sessionKey);
+    link.send({
+      type: "history",
+      sessionKey,
+      turns: session ? structuredClone(session.history()) : [],
+      feedback: session ? { ...session.record.feedback } : {},
+      upstreamNotes: {},
+    });
+  },
+  loadToolDetail: (host, link, frame) => {
+    const sessionKey = text(frame, "sessionKey");
+    const callId = text(frame, "callId");
+    if (!sessionKey || !callId) return;
+    const session = host.sessions.get(sessionKey);
+    const kept = session?.record.details[callId];
+    const call = session?.record.turns.flatMap((t) => t.toolCalls ?? []).find((c) => c.id === callId);
+    link.send({
+      type: "toolDetail",
+      sessionKey,
+      callId,
+      input: kept?.input ?? call?.input ?? "",
+      result: kept?.result ?? call?.result ?? "",
+    });
+  },
+  loadImage: (host, link, frame) => {
+    const sessionKey = text(frame, "sessionKey");
+    const ref = text(frame, "ref");
+    if (!sessionKey || !ref) return;
+    const variant = text(frame, "variant");
+    const dataUrl = host.sessions.get(sessionKey)?.record.images[ref] ?? null;
+    link.send({ type: "imageData", sessionKey, ref, ...(variant ? { variant } : {}), dataUrl });
+  },
+  listArtifacts: (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const session = sessionOf(host, frame);
+    link.send({
+      type: "artifactsList",
+      reqId,
+      items: session?.record.turns.flatMap((t) => t.artifacts ?? []) ?? [],
+    });
+  },
+  prompt: async (host, link, frame) => {
+    // A goal's prompt is the goal's first: it may answer it, or fill in the goal's session and pass it on.
+    if (await host.goals.handle(link, frame)) return;
+    handlePrompt(host, link, frame);
+  },
+  stop: async (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    if (session) await host.stopTurn(session);
+  },
+  interact: (host, _link, frame) => {
+    const promptId = text(frame, "promptId");
+    const action = text(frame, "action");
+    if (!promptId || !action || !["select", "text", "skip"].includes(action)) return;
+    const value = action === "skip" ? undefined : typeof frame.value === "string" ? frame.value : undefined;
+    for (const session of host.sessions.values()) {
+      if (session.run?.answer(promptId, action, value)) break;
     }
-    case "subscribe": {
-      const sessionKey = text(frame, "sessionKey");
-      if (!sessionKey) return true;
-      const session = host.sessions.get(sessionKey);
-      link.subscriptions.add(sessionKey);
-      link.follows.add(sessionKey);
-      link.discardPending(sessionKey);
-      link.send({
-        type: "snapshot",
-        sessionKey,
-        seq: session?.seq ?? 0,
-        snapshot: session?.live ? structuredClone(session.live) : null,
-      });
-      if (session?.record.outbox.length) host.pushOutbox(session);
-      return true;
-    }
-    case "getHistory": {
-      const sessionKey = text(frame, "sessionKey");
-      if (!sessionKey) return true;
-      const session = host.sessions.get(sessionKey);
-      link.follows.add(sessionKey);
-      link.send({
-        type: "history",
-        sessionKey,
-        turns: session ? structuredClone(session.history()) : [],
-        feedback: session ? { ...session.record.feedback } : {},
-        upstreamNotes: {},
-      });
-      return true;
-    }
-    case "loadToolDetail": {
-      const sessionKey = text(frame, "sessionKey");
-      const callId = text(frame, "callId");
-      if (!sessionKey || !callId) return true;
-      const session = host.sessions.get(sessionKey);
-      const kept = session?.record.details[callId];
-      const call = session?.record.turns.flatMap((t) => t.toolCalls ?? []).find((c) => c.id === callId);
-      link.send({
-        type: "toolDetail",
-        sessionKey,
-        callId,
-        input: kept?.input ?? call?.input ?? "",
-        result: kept?.result ?? call?.result ?? "",
-      });
-      return true;
-    }
-    case "loadImage": {
-      const sessionKey = text(frame, "sessionKey");
-      const ref = text(frame, "ref");
-      if (!sessionKey || !ref) return true;
-      const variant = text(frame, "variant");
-      const dataUrl = host.sessions.get(sessionKey)?.record.images[ref] ?? null;
-      link.send({ type: "imageData", sessionKey, ref, ...(variant ? { variant } : {}), dataUrl });
-      return true;
-    }
-    case "listArtifacts": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const session = sessionOf(host, frame);
-      link.send({
-        type: "artifactsList",
-        reqId,
-        items: session?.record.turns.flatMap((t) => t.artifacts ?? []) ?? [],
-      });
-      return true;
-    }
-    case "prompt":
-      handlePrompt(host, link, frame);
-      return true;
-    case "stop": {
-      const session = sessionOf(host, frame);
-      if (session) await host.stopTurn(session);
-      return true;
-    }
-    case "interact": {
-      const promptId = text(frame, "promptId");
-      const action = text(frame, "action");
-      if (!promptId || !action || !["select", "text", "skip"].includes(action)) return true;
-      const value = action === "skip" ? undefined : typeof frame.value === "string" ? frame.value : undefined;
-      for (const session of host.sessions.values()) {
-        if (session.run?.answer(promptId, action, value)) break;
-      }
-      return true;
-    }
-    case "recall": {
-      const session = sessionOf(host, frame);
-      if (session && takeFromOutbox(session, text(frame, "ref"))) {
-        session.save();
-        host.pushOutbox(session);
-        host.pushStatus(session);
-      }
-      return true;
-    }
-    case "reorder": {
-      const session = sessionOf(host, frame);
-      const ref = text(frame, "ref");
-      const to = typeof frame.to === "number" && Number.isInteger(frame.to) ? frame.to : undefined;
-      if (session && ref && to !== undefined) moveInOutbox(host, session, ref, to);
-      return true;
-    }
-    case "steer": {
-      const session = sessionOf(host, frame);
-      if (!session) return true;
-      const entry = takeFromOutbox(session, text(frame, "ref"));
-      if (!entry) return true;
+  },
+  recall: (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    if (session && takeFromOutbox(session, text(frame, "ref"))) {
       session.save();
       host.pushOutbox(session);
-      if (session.run) session.run.steer(entry.prompt);
-      else host.startTurn(session, entry);
-      return true;
+      host.pushStatus(session);
     }
-    case "stopAndRun": {
-      const session = sessionOf(host, frame);
-      const ref = text(frame, "ref");
-      if (!session || !ref || !session.record.outbox.some((q) => q.ref === ref)) return true;
-      moveInOutbox(host, session, ref, 0);
-      if (session.run) await host.stopTurn(session);
-      else host.runNext(session);
-      return true;
-    }
-    case "setTurnFeedback": {
-      const session = sessionOf(host, frame);
-      const turnId = text(frame, "turnId");
-      if (!session || !turnId) return true;
-      if (frame.rating === "up" || frame.rating === "down") session.record.feedback[turnId] = frame.rating;
-      else if (frame.rating === null) delete session.record.feedback[turnId];
-      else return true;
-      session.save();
-      host.toFollowers(session.sessionKey, {
-        type: "turnFeedback",
-        sessionKey: session.sessionKey,
-        feedback: { ...session.record.feedback },
-      });
-      return true;
-    }
-    case "renameSession": {
-      const session = sessionOf(host, frame);
-      const title = text(frame, "title");
-      if (!session || title === undefined) return true;
-      const trimmed = title.replace(/\s+/g, " ").trim().slice(0, MAX_TITLE_LENGTH);
-      session.record.autoTitle = !trimmed;
-      session.record.title = trimmed || autoTitle(session.record.turns[0]?.prompt ?? "");
-      session.save();
-      host.toFollowers(session.sessionKey, {
-        type: "sessionTitle",
-        sessionKey: session.sessionKey,
-        title: session.record.title,
-      });
-      host.pushSessions();
-      return true;
-    }
-    case "setSessionPinned": {
-      const session = sessionOf(host, frame);
-      if (!session || typeof frame.pinned !== "boolean") return true;
-      session.record.pinned = frame.pinned;
-      session.save();
-      host.pushSessions();
-      return true;
-    }
-    case "getSessionDeleteInfo": {
-      const clientRef = text(frame, "clientRef");
-      if (!clientRef) return true;
-      link.send({
-        type: "sessionDeleteInfo",
-        clientRef,
-        sessionKey: text(frame, "sessionKey") ?? null,
-        info: { canDeleteWorktree: false, worktreePath: null },
-      });
-      return true;
-    }
-    case "deleteSession": {
-      const clientRef = text(frame, "clientRef");
-      const sessionKey = text(frame, "sessionKey");
-      if (!clientRef) return true;
-      const session = sessionKey ? host.sessions.get(sessionKey) : undefined;
-      if (!session || !sessionKey) {
-        link.send({
-          type: "sessionDeleteResult",
-          clientRef,
-          ok: false,
-          worktreeRemoved: false,
-          error: "session not found",
-          sessionKey: sessionKey ?? null,
-        });
-        return true;
-      }
-      host.sessions.delete(sessionKey);
-      session.record.outbox = [];
-      await host.stopTurn(session);
-      host.store.remove(sessionKey);
+  },
+  reorder: (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    const ref = text(frame, "ref");
+    const to = typeof frame.to === "number" && Number.isInteger(frame.to) ? frame.to : undefined;
+    if (session && ref && to !== undefined) moveInOutbox(host, session, ref, to);
+  },
+  steer: (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    if (!session) return;
+    const entry = takeFromOutbox(session, text(frame, "ref"));
+    if (!entry) return;
+    session.save();
+    host.pushOutbox(session);
+    if (session.run) session.run.steer(entry.prompt);
+    else host.startTurn(session, entry);
+  },
+  stopAndRun: async (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    const ref = text(frame, "ref");
+    if (!session || !ref || !session.record.outbox.some((q) => q.ref === ref)) return;
+    moveInOutbox(host, session, ref, 0);
+    if (session.run) await host.stopTurn(session);
+    else host.runNext(session);
+  },
+  setTurnFeedback: (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    const turnId = text(frame, "turnId");
+    if (!session || !turnId) return;
+    if (frame.rating === "up" || frame.rating === "down") session.record.feedback[turnId] = frame.rating;
+    else if (frame.rating === null) delete session.record.feedback[turnId];
+    else return;
+    session.save();
+    host.toFollowers(session.sessionKey, {
+      type: "turnFeedback",
+      sessionKey: session.sessionKey,
+      feedback: { ...session.record.feedback },
+    });
+  },
+  renameSession: (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    const title = text(frame, "title");
+    if (!session || title === undefined) return;
+    const trimmed = title.replace(/\s+/g, " ").trim().slice(0, MAX_TITLE_LENGTH);
+    session.record.autoTitle = !trimmed;
+    session.record.title = trimmed || autoTitle(session.record.turns[0]?.prompt ?? "");
+    session.save();
+    host.toFollowers(session.sessionKey, {
+      type: "sessionTitle",
+      sessionKey: session.sessionKey,
+      title: session.record.title,
+    });
+    host.pushSessions();
+  },
+  setSessionPinned: (host, _link, frame) => {
+    const session = sessionOf(host, frame);
+    if (!session || typeof frame.pinned !== "boolean") return;
+    session.record.pinned = frame.pinned;
+    session.save();
+    host.pushSessions();
+  },
+  getSessionDeleteInfo: (_host, link, frame) => {
+    const clientRef = text(frame, "clientRef");
+    if (!clientRef) return;
+    link.send({
+      type: "sessionDeleteInfo",
+      clientRef,
+      sessionKey: text(frame, "sessionKey") ?? null,
+      info: { canDeleteWorktree: false, worktreePath: null },
+    });
+  },
+  deleteSession: async (host, link, frame) => {
+    const clientRef = text(frame, "clientRef");
+    const sessionKey = text(frame, "sessionKey");
+    if (!clientRef) return;
+    const session = sessionKey ? host.sessions.get(sessionKey) : undefined;
+    if (!session || !sessionKey) {
       link.send({
         type: "sessionDeleteResult",
         clientRef,
-        ok: true,
+        ok: false,
         worktreeRemoved: false,
-        error: null,
-        sessionKey,
+        error: "session not found",
+        sessionKey: sessionKey ?? null,
       });
-      host.pushSessions();
-      return true;
+      return;
     }
-    case "copyResumeCommand": {
-      const clientRef = text(frame, "clientRef");
-      const sessionKey = text(frame, "sessionKey");
-      if (!clientRef || !sessionKey) return true;
-      link.send({
-        type: "resumeCommand",
-        clientRef,
-        sessionKey,
-        command: host.sessions.has(sessionKey) ? resumeCommandOf(sessionKey) : "",
-      });
-      return true;
+    host.sessions.delete(sessionKey);
+    session.record.outbox = [];
+    await host.stopTurn(session);
+    host.store.remove(sessionKey);
+    link.send({
+      type: "sessionDeleteResult",
+      clientRef,
+      ok: true,
+      worktreeRemoved: false,
+      error: null,
+      sessionKey,
+    });
+    host.pushSessions();
+  },
+  copyResumeCommand: (host, link, frame) => {
+    const clientRef = text(frame, "clientRef");
+    const sessionKey = text(frame, "sessionKey");
+    if (!clientRef || !sessionKey) return;
+    link.send({
+      type: "resumeCommand",
+      clientRef,
+      sessionKey,
+      command: host.sessions.has(sessionKey) ? resumeCommandOf(sessionKey) : "",
+    });
+  },
+  forkSession: (host, link, frame) => {
+    const clientRef = text(frame, "clientRef");
+    if (!clientRef) return;
+    const parent = sessionOf(host, frame);
+    if (!parent) {
+      link.send({ type: "forked", clientRef, error: "session not found" });
+      return;
     }
-    case "forkSession": {
-      const clientRef = text(frame, "clientRef");
-      if (!clientRef) return true;
-      const parent = sessionOf(host, frame);
-      if (!parent) {
-        link.send({ type: "forked", clientRef, error: "session not found" });
-        return true;
-      }
-      const atTaskId = typeof frame.atTaskId === "string" ? frame.atTaskId : null;
-      const split = splitAt(parent.history(), atTaskId);
-      if (!split) {
-        link.send({ type: "forked", clientRef, error: `no turn ${atTaskId} in this session` });
-        return true;
-      }
-      const title = text(frame, "title")?.trim();
-      const keptIds = new Set(split.kept.map((t) => t.taskId));
-      const child = host.createSession(parent.agent, parent.record.workdir, "", {
-        title: title || `${parent.record.title} (fork)`,
-        autoTitle: false,
-        ...(parent.record.model ? { model: parent.record.model } : {}),
-        ...(parent.record.effort ? { effort: parent.record.effort } : {}),
-        forkedFrom: { sessionKey: parent.sessionKey },
-        turns: structuredClone(split.kept),
-        feedback: Object.fromEntries(
-          Object.entries(parent.record.feedback).filter(([id]) => keptIds.has(id)),
-        ),
-        images: { ...parent.record.images },
-        details: { ...parent.record.details },
-        nextTask: parent.record.nextTask,
-      });
-      child.live = split.kept.length ? structuredClone(split.kept.at(-1)!) : null;
-      child.save();
-      link.follows.add(child.sessionKey);
-      link.send({
-        type: "forked",
-        clientRef,
-        sessionKey: child.sessionKey,
-        droppedTaskIds: split.dropped.map((t) => t.taskId).filter(Boolean),
-      });
-      host.pushSessions();
-      return true;
+    const atTaskId = typeof frame.atTaskId === "string" ? frame.atTaskId : null;
+    const split = splitAt(parent.history(), atTaskId);
+    if (!split) {
+      link.send({ type: "forked", clientRef, error: `no turn ${atTaskId} in this session` });
+      return;
     }
-    case "rewindSession": {
-      const clientRef = text(frame, "clientRef");
-      if (!clientRef) return true;
-      const session = sessionOf(host, frame);
-      if (!session) {
-        link.send({ type: "rewound", clientRef, error: "session not found" });
-        return true;
-      }
-      const atTaskId = typeof frame.atTaskId === "string" ? frame.atTaskId : null;
-      if (!splitAt(session.record.turns, atTaskId)) {
-        link.send({ type: "rewound", clientRef, error: `no turn ${atTaskId} in this session` });
-        return true;
-      }
-      const outbox = session.record.outbox.splice(0);
-      await host.stopTurn(session);
-      session.record.outbox = outbox;
-      const split = splitAt(session.record.turns, atTaskId)!;
-      session.record.turns = split.kept;
-      const last = split.kept.at(-1);
-      session.emit({
-        full: last ? structuredClone(last) : { phase: "idle", text: "", reasoning: "", updatedAt: 0 },
-      });
-      session.save();
-      link.send({ type: "rewound", clientRef, sessionKey: session.sessionKey });
-      host.toFollowers(session.sessionKey, { type: "historyStale", sessionKey: session.sessionKey });
-      host.pushSessions();
-      host.runNext(session);
-      return true;
+    const title = text(frame, "title")?.trim();
+    const keptIds = new Set(split.kept.map((t) => t.taskId));
+    const child = host.createSession(parent.agent, parent.record.workdir, "", {
+      title: title || `${parent.record.title} (fork)`,
+      autoTitle: false,
+      ...(parent.record.model ? { model: parent.record.model } : {}),
+      ...(parent.record.effort ? { effort: parent.record.effort } : {}),
+      forkedFrom: { sessionKey: parent.sessionKey },
+      turns: structuredClone(split.kept),
+      feedback: Object.fromEntries(Object.entries(parent.record.feedback).filter(([id]) => keptIds.has(id))),
+      images: { ...parent.record.images },
+      details: { ...parent.record.details },
+      nextTask: parent.record.nextTask,
+    });
+    child.live = split.kept.length ? structuredClone(split.kept.at(-1)!) : null;
+    child.save();
+    link.follows.add(child.sessionKey);
+    link.send({
+      type: "forked",
+      clientRef,
+      sessionKey: child.sessionKey,
+      droppedTaskIds: split.dropped.map((t) => t.taskId).filter(Boolean),
+    });
+    host.pushSessions();
+  },
+  rewindSession: async (host, link, frame) => {
+    const clientRef = text(frame, "clientRef");
+    if (!clientRef) return;
+    const session = sessionOf(host, frame);
+    if (!session) {
+      link.send({ type: "rewound", clientRef, error: "session not found" });
+      return;
     }
-    default:
-      return false;
-  }
-}
+    const atTaskId = typeof frame.atTaskId === "string" ? frame.atTaskId : null;
+    if (!splitAt(session.record.turns, atTaskId)) {
+      link.send({ type: "rewound", clientRef, error: `no turn ${atTaskId} in this session` });
+      return;
+    }
+    const outbox = session.record.outbox.splice(0);
+    await host.stopTurn(session);
+    session.record.outbox = outbox;
+    const split = splitAt(session.record.turns, atTaskId)!;
+    session.record.turns = split.kept;
+    const last = split.kept.at(-1);
+    session.emit({
+      full: last ? structuredClone(last) : { phase: "idle", text: "", reasoning: "", updatedAt: 0 },
+    });
+    session.save();
+    link.send({ type: "rewound", clientRef, sessionKey: session.sessionKey });
+    host.toFollowers(session.sessionKey, { type: "historyStale", sessionKey: session.sessionKey });
+    host.pushSessions();
+    host.runNext(session);
+  },
+};

@@ -1,6 +1,6 @@
 import type { HostFrame } from "../host-peer";
-import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
+import type { HostContext } from "./host-context";
 import type { LiveSession } from "./live-session";
 import type { PeerLink } from "./peer-link";
 
@@ -49,7 +49,7 @@ function match(session: LiveSession, query: string): Hit | null {
  * Searches titles, prompts and answers. A streaming search sends a partial step
  * (`done` false) every few sessions and a last step with `done` true.
  */
-export async function searchSessions(host: DevHost, link: PeerLink, frame: HostFrame, reqId: string) {
+export async function searchSessions(host: HostContext, link: PeerLink, frame: HostFrame, reqId: string) {
   const started = Date.now();
   const query = (text(frame, "query") ?? "").trim().toLowerCase();
   const limit = typeof frame.limit === "number" && frame.limit > 0 ? Math.floor(frame.limit) : DEFAULT_LIMIT;

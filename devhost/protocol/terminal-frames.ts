@@ -1,11 +1,10 @@
 import { existsSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { HostFrame } from "../host-peer";
 import { gridSize, type SpawnPlan } from "../terminals/host-terminals";
 import { isInside } from "../workspace/confine";
-import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
-import type { PeerLink } from "./peer-link";
+import type { FrameTable } from "./frame-table";
+import type { HostContext } from "./host-context";
 
 /** Agents whose own terminal interface the host can show in a tile. */
 const TUI_AGENTS = new Set(["claude", "codex"]);
@@ -35,7 +34,7 @@ function terminalEnv(extra: Record<string, string> = {}): Record<string, string>
 }
 
 /** The folder asked for, when it is a folder inside one of the host's workspaces or worktrees. */
-export function confinedFolder(host: DevHost, folder: string): string | Refusal {
+export function confinedFolder(host: HostContext, folder: string): string | Refusal {
   const roots = [...host.workspaces.map((w) => w.path), host.worktreeRoot];
   if (!folder.startsWith("/") || !roots.some((root) => isInside(root, folder))) {
     return { code: "cwd-refused", message: `folder is outside the host's workspaces: ${folder}` };
@@ -48,14 +47,14 @@ export function confinedFolder(host: DevHost, folder: string): string | Refusal 
   return folder;
 }
 
-function shellPlan(host: DevHost, cwd: string | undefined): SpawnPlan | Refusal {
+function shellPlan(host: HostContext, cwd: string | undefined): SpawnPlan | Refusal {
   const folder = confinedFolder(host, cwd || host.defaultWorkspace);
   if (typeof folder !== "string") return folder;
   const file = hostShell(host.options.shell);
   return { file, args: shellArgs(file), cwd: folder, env: terminalEnv() };
 }
 
-function tuiPlan(host: DevHost, sessionKey: string): SpawnPlan | Refusal {
+function tuiPlan(host: HostContext, sessionKey: string): SpawnPlan | Refusal {
   const session = host.sessions.get(sessionKey);
   if (!session) return { code: "spawn-failed", message: `no such session: ${sessionKey}` };
   const { agent, workdir, model } = session.record;
@@ -71,87 +70,74 @@ function tuiPlan(host: DevHost, sessionKey: string): SpawnPlan | Refusal {
 }
 
 /** Plain shells and the agents' own terminal interfaces, on real pseudo-terminals. */
-export async function handleTerminalFrame(host: DevHost, link: PeerLink, frame: HostFrame): Promise<boolean> {
-  const terminals = host.terminals;
-  switch (frame.type) {
-    case "termOpen": {
-      const id = text(frame, "sessionKey");
-      if (!id) return true;
-      const cols = gridSize(frame.cols, 80);
-      const rows = gridSize(frame.rows, 24);
-      const shell =
-        frame.shell && typeof frame.shell === "object" ? (frame.shell as { cwd?: unknown }) : null;
-      terminals.open(link, id, cols, rows, () => {
-        if (shell) return shellPlan(host, typeof shell.cwd === "string" ? shell.cwd : undefined);
-        if (id.startsWith("sh-")) return shellPlan(host, undefined);
-        return tuiPlan(host, id);
+export const terminalHandlers: FrameTable = {
+  termOpen: (host, link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (!id) return;
+    const cols = gridSize(frame.cols, 80);
+    const rows = gridSize(frame.rows, 24);
+    const shell = frame.shell && typeof frame.shell === "object" ? (frame.shell as { cwd?: unknown }) : null;
+    host.terminals.open(link, id, cols, rows, () => {
+      if (shell) return shellPlan(host, typeof shell.cwd === "string" ? shell.cwd : undefined);
+      if (id.startsWith("sh-")) return shellPlan(host, undefined);
+      return tuiPlan(host, id);
+    });
+  },
+  termInput: (host, _link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (id && typeof frame.data === "string" && frame.data.length <= MAX_INPUT)
+      host.terminals.input(id, frame.data);
+  },
+  termResize: (host, _link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (id) host.terminals.resize(id, gridSize(frame.cols, 80), gridSize(frame.rows, 24));
+  },
+  termDetach: (host, link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (id) host.terminals.detach(link, id);
+  },
+  termKill: (host, _link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (id) host.terminals.kill(id);
+  },
+  newTuiSession: (host, link, frame) => {
+    const clientRef = text(frame, "clientRef");
+    if (!clientRef) return;
+    const agent = text(frame, "agent") ?? "";
+    if (!TUI_AGENTS.has(agent)) {
+      link.send({
+        type: "tuiSessionCreated",
+        clientRef,
+        error: `${agent || "?"} has no terminal interface`,
       });
-      return true;
+      return;
     }
-    case "termInput": {
-      const id = text(frame, "sessionKey");
-      if (id && typeof frame.data === "string" && frame.data.length <= MAX_INPUT)
-        terminals.input(id, frame.data);
-      return true;
+    const asked = text(frame, "workdir");
+    const folder = confinedFolder(host, asked || host.defaultWorkspace);
+    if (typeof folder !== "string") {
+      link.send({ type: "tuiSessionCreated", clientRef, error: folder.message });
+      return;
     }
-    case "termResize": {
-      const id = text(frame, "sessionKey");
-      if (id) terminals.resize(id, gridSize(frame.cols, 80), gridSize(frame.rows, 24));
-      return true;
-    }
-    case "termDetach": {
-      const id = text(frame, "sessionKey");
-      if (id) terminals.detach(link, id);
-      return true;
-    }
-    case "termKill": {
-      const id = text(frame, "sessionKey");
-      if (id) terminals.kill(id);
-      return true;
-    }
-    case "newTuiSession": {
-      const clientRef = text(frame, "clientRef");
-      if (!clientRef) return true;
-      const agent = text(frame, "agent") ?? "";
-      if (!TUI_AGENTS.has(agent)) {
-        link.send({
-          type: "tuiSessionCreated",
-          clientRef,
-          error: `${agent || "?"} has no terminal interface`,
-        });
-        return true;
-      }
-      const asked = text(frame, "workdir");
-      const folder = confinedFolder(host, asked || host.defaultWorkspace);
-      if (typeof folder !== "string") {
-        link.send({ type: "tuiSessionCreated", clientRef, error: folder.message });
-        return true;
-      }
-      const model = text(frame, "model");
-      const effort = text(frame, "effort");
-      const session = host.createSession(agent, folder, `${agent} terminal`, {
-        ...(model ? { model } : {}),
-        ...(effort ? { effort } : {}),
-      });
-      session.save();
-      link.send({ type: "tuiSessionCreated", clientRef, sessionKey: session.sessionKey });
+    const model = text(frame, "model");
+    const effort = text(frame, "effort");
+    const session = host.createSession(agent, folder, `${agent} terminal`, {
+      ...(model ? { model } : {}),
+      ...(effort ? { effort } : {}),
+    });
+    session.save();
+    link.send({ type: "tuiSessionCreated", clientRef, sessionKey: session.sessionKey });
+    host.pushSessions();
+  },
+  discardTuiSession: (host, _link, frame) => {
+    const sessionKey = text(frame, "sessionKey");
+    if (!sessionKey) return;
+    host.terminals.kill(sessionKey);
+    const session = host.sessions.get(sessionKey);
+    // Only a terminal session that never took a prompt goes; a conversation stays.
+    if (session && session.record.turns.length === 0 && !session.run) {
+      host.sessions.delete(sessionKey);
+      host.store.remove(sessionKey);
       host.pushSessions();
-      return true;
     }
-    case "discardTuiSession": {
-      const sessionKey = text(frame, "sessionKey");
-      if (!sessionKey) return true;
-      terminals.kill(sessionKey);
-      const session = host.sessions.get(sessionKey);
-      // Only a terminal session that never took a prompt goes; a conversation stays.
-      if (session && session.record.turns.length === 0 && !session.run) {
-        host.sessions.delete(sessionKey);
-        host.store.remove(sessionKey);
-        host.pushSessions();
-      }
-      return true;
-    }
-    default:
-      return false;
-  }
-}
+  },
+};

@@ -1,15 +1,16 @@
 import { open, stat } from "node:fs/promises";
-import { basename, extname, isAbsolute, resolve } from "node:path";
+import { basename, extname } from "node:path";
 import type { HostFrame } from "../host-peer";
 import { isInside, resolveInside } from "../workspace/confine";
 import { git } from "../workspace/git";
 import { readSnapshot, refusedSnapshot } from "../workspace/git-snapshot";
 import { describeWorkspace } from "../workspace/workspaces";
-import type { DevHost } from "./dev-host";
 import { text } from "./frame-fields";
+import type { FrameHandler, FrameTable } from "./frame-table";
 import { mutateGit } from "./git-mutations";
 import { gitBlobs, gitDiff, gitFiles, gitIgnored, gitScm } from "./git-reads";
-import type { PeerLink } from "./peer-link";
+import type { HostContext } from "./host-context";
+import { confined } from "./workspace-paths";
 import { addWorktree, removeWorktree } from "./worktrees";
 
 const MAX_INLINE_BYTES = 8 * 1024 * 1024;
@@ -29,22 +30,7 @@ const MIME: Record<string, string> = {
   ".pdf": "application/pdf",
 };
 
-/** The absolute path a frame names, when it lies inside one of the host's workspaces or worktrees. */
-export function confined(host: DevHost, path: string | undefined): string | undefined {
-  if (!path) return undefined;
-  const absolute = isAbsolute(path) ? path : resolve(host.defaultWorkspace, path);
-  const root =
-    host.workspaces.find((w) => isInside(w.path, absolute))?.path ??
-    (isInside(host.worktreeRoot, absolute) ? host.worktreeRoot : undefined);
-  if (!root) return undefined;
-  try {
-    return resolveInside(root, absolute);
-  } catch {
-    return undefined;
-  }
-}
-
-async function branchListing(host: DevHost, asked: string | null) {
+async function branchListing(host: HostContext, asked: string | null) {
   const shown = asked ?? host.defaultWorkspace;
   const folder = confined(host, shown);
   if (!folder) return { path: shown, current: null, branches: [], error: "outside the host's workspaces" };
@@ -64,7 +50,7 @@ async function branchListing(host: DevHost, asked: string | null) {
   };
 }
 
-async function snapshotOf(host: DevHost, asked: string | undefined) {
+async function snapshotOf(host: HostContext, asked: string | undefined) {
   const path = asked ?? "";
   const folder = confined(host, asked);
   if (!folder) return refusedSnapshot(path, "outside the host's workspaces");
@@ -167,173 +153,156 @@ const REPLY_OF_GIT_READ: Record<string, string> = {
   getGitScm: "gitScm",
 };
 
-/** Workspaces, branches and artifact bytes. Answers false for other frames. */
-export async function handleWorkspaceFrame(
-  host: DevHost,
-  link: PeerLink,
-  frame: HostFrame,
-): Promise<boolean> {
-  switch (frame.type) {
-    case "saveWorkspace": {
-      const path = text(frame, "path")?.trim();
-      // The development host only takes folders under its own data folder as workspaces.
-      const folder =
-        path && isInside(host.workspaceRoot, path) ? resolveInside(host.workspaceRoot, path) : undefined;
-      if (!folder || !(await stat(folder).catch(() => null))?.isDirectory()) {
-        link.send({ type: "error", message: `not a folder the development host can open: ${path ?? ""}` });
-        return true;
-      }
-      const name = text(frame, "name")?.trim() || basename(folder);
-      host.addWorkspace(folder, name);
+const gitReadHandler: FrameHandler = async (host, link, frame) => {
+  const reqId = text(frame, "reqId");
+  if (!reqId) return;
+  const folder = confined(host, text(frame, "path"));
+  const usable = folder !== undefined && host.gitAvailable;
+  const error = folder
+    ? host.gitAvailable
+      ? null
+      : "git is not installed"
+    : "outside the host's workspaces";
+  link.send(await gitRead(frame.type, reqId, usable ? folder : undefined, text(frame, "file"), error));
+};
+
+/** Workspaces, branches and artifact bytes. */
+export const workspaceHandlers: FrameTable = {
+  saveWorkspace: async (host, link, frame) => {
+    const path = text(frame, "path")?.trim();
+    // The development host only takes folders under its own data folder as workspaces.
+    const folder =
+      path && isInside(host.workspaceRoot, path) ? resolveInside(host.workspaceRoot, path) : undefined;
+    if (!folder || !(await stat(folder).catch(() => null))?.isDirectory()) {
+      link.send({ type: "error", message: `not a folder the development host can open: ${path ?? ""}` });
+      return;
+    }
+    const name = text(frame, "name")?.trim() || basename(folder);
+    host.addWorkspace(folder, name);
+    link.send({
+      type: "workspaces",
+      workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+    });
+  },
+  removeWorkspace: async (host, link, frame) => {
+    const path = text(frame, "path");
+    if (path) host.removeWorkspace(path);
+    link.send({
+      type: "workspaces",
+      workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+    });
+  },
+  listBranches: async (host, link, frame) => {
+    const asked = text(frame, "path")?.trim() || null;
+    link.send({ type: "branches", listing: await branchListing(host, asked) });
+  },
+  getWorkspaceGit: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const folder = confined(host, text(frame, "path"));
+    const status =
+      folder && host.gitAvailable ? await git(folder, ["status", "--porcelain=v2", "--branch"]) : null;
+    link.send({ type: "workspaceGit", reqId, git: status?.ok ? gitSummary(status.stdout) : null });
+  },
+  getWorkspaceGitSnapshot: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    link.send({
+      type: "workspaceGitSnapshot",
+      reqId,
+      snapshot: await snapshotOf(host, text(frame, "path")),
+    });
+  },
+  gitMutate: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const folder = confined(host, text(frame, "path"));
+    const result = folder
+      ? await mutateGit(host, folder, text(frame, "op") ?? "", frame)
+      : {
+          ok: false,
+          error: "outside the host's workspaces",
+          code: "unknown",
+          detail: "",
+          removed: false,
+        };
+    link.send({ type: "gitMutated", reqId, ...result });
+    // The changes panel shows the new state at once instead of at its next poll.
+    if (folder && host.gitAvailable)
+      link.send({ type: "workspaceGitSnapshot", snapshot: await snapshotOf(host, text(frame, "path")) });
+  },
+  getGitFiles: gitReadHandler,
+  getGitIgnored: gitReadHandler,
+  getGitDiff: gitReadHandler,
+  getGitBlobs: gitReadHandler,
+  getGitScm: gitReadHandler,
+  addWorktree: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const folder = confined(host, text(frame, "path"));
+    const base = text(frame, "base") ?? null;
+    const result = folder
+      ? await addWorktree(host, folder, text(frame, "branch") ?? "", base)
+      : {
+          ok: false,
+          path: null,
+          branch: null,
+          error: "outside the host's workspaces",
+          code: "unknown",
+          detail: "",
+        };
+    link.send({ type: "worktreeAdded", reqId, ...result });
+  },
+  removeWorktree: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    link.send({ type: "worktreeRemoved", reqId, ...(await removeWorktree(host, text(frame, "path"))) });
+  },
+  readArtifactBytes: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const file = confined(host, text(frame, "path"));
+    const info = file ? await stat(file).catch(() => null) : null;
+    if (!file || !info?.isFile()) {
       link.send({
-        type: "workspaces",
-        workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
-      });
-      return true;
-    }
-    case "removeWorkspace": {
-      const path = text(frame, "path");
-      if (path) host.removeWorkspace(path);
-      link.send({
-        type: "workspaces",
-        workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
-      });
-      return true;
-    }
-    case "listBranches": {
-      const asked = text(frame, "path")?.trim() || null;
-      link.send({ type: "branches", listing: await branchListing(host, asked) });
-      return true;
-    }
-    case "getWorkspaceGit": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const folder = confined(host, text(frame, "path"));
-      const status =
-        folder && host.gitAvailable ? await git(folder, ["status", "--porcelain=v2", "--branch"]) : null;
-      link.send({ type: "workspaceGit", reqId, git: status?.ok ? gitSummary(status.stdout) : null });
-      return true;
-    }
-    case "getWorkspaceGitSnapshot": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      link.send({
-        type: "workspaceGitSnapshot",
+        type: "artifactBytes",
         reqId,
-        snapshot: await snapshotOf(host, text(frame, "path")),
+        dataUrl: null,
+        size: null,
+        error: file ? "missing" : "outside",
       });
-      return true;
+    } else if (info.size > MAX_INLINE_BYTES) {
+      link.send({ type: "artifactBytes", reqId, dataUrl: null, size: info.size, error: "too-large" });
+    } else {
+      const bytes = await readSlice(file, 0, info.size);
+      const mime = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
+      link.send({
+        type: "artifactBytes",
+        reqId,
+        dataUrl: `data:${mime};base64,${bytes.toString("base64")}`,
+        size: info.size,
+        error: null,
+      });
     }
-    case "gitMutate": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const folder = confined(host, text(frame, "path"));
-      const result = folder
-        ? await mutateGit(host, folder, text(frame, "op") ?? "", frame)
-        : {
-            ok: false,
-            error: "outside the host's workspaces",
-            code: "unknown",
-            detail: "",
-            removed: false,
-          };
-      link.send({ type: "gitMutated", reqId, ...result });
-      // The changes panel shows the new state at once instead of at its next poll.
-      if (folder && host.gitAvailable)
-        link.send({ type: "workspaceGitSnapshot", snapshot: await snapshotOf(host, text(frame, "path")) });
-      return true;
+  },
+  readArtifactChunk: async (host, link, frame) => {
+    const reqId = text(frame, "reqId");
+    if (!reqId) return;
+    const file = confined(host, text(frame, "path"));
+    const info = file ? await stat(file).catch(() => null) : null;
+    if (!file || !info?.isFile()) {
+      link.send({ type: "artifactChunk", reqId, error: file ? "missing" : "outside" });
+      return;
     }
-    case "getGitFiles":
-    case "getGitIgnored":
-    case "getGitDiff":
-    case "getGitBlobs":
-    case "getGitScm": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const folder = confined(host, text(frame, "path"));
-      const usable = folder !== undefined && host.gitAvailable;
-      const error = folder
-        ? host.gitAvailable
-          ? null
-          : "git is not installed"
-        : "outside the host's workspaces";
-      link.send(await gitRead(frame.type, reqId, usable ? folder : undefined, text(frame, "file"), error));
-      return true;
-    }
-    case "addWorktree": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const folder = confined(host, text(frame, "path"));
-      const base = text(frame, "base") ?? null;
-      const result = folder
-        ? await addWorktree(host, folder, text(frame, "branch") ?? "", base)
-        : {
-            ok: false,
-            path: null,
-            branch: null,
-            error: "outside the host's workspaces",
-            code: "unknown",
-            detail: "",
-          };
-      link.send({ type: "worktreeAdded", reqId, ...result });
-      return true;
-    }
-    case "removeWorktree": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      link.send({ type: "worktreeRemoved", reqId, ...(await removeWorktree(host, text(frame, "path"))) });
-      return true;
-    }
-    case "readArtifactBytes": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const file = confined(host, text(frame, "path"));
-      const info = file ? await stat(file).catch(() => null) : null;
-      if (!file || !info?.isFile()) {
-        link.send({
-          type: "artifactBytes",
-          reqId,
-          dataUrl: null,
-          size: null,
-          error: file ? "missing" : "outside",
-        });
-      } else if (info.size > MAX_INLINE_BYTES) {
-        link.send({ type: "artifactBytes", reqId, dataUrl: null, size: info.size, error: "too-large" });
-      } else {
-        const bytes = await readSlice(file, 0, info.size);
-        const mime = MIME[extname(file).toLowerCase()] ?? "application/octet-stream";
-        link.send({
-          type: "artifactBytes",
-          reqId,
-          dataUrl: `data:${mime};base64,${bytes.toString("base64")}`,
-          size: info.size,
-          error: null,
-        });
-      }
-      return true;
-    }
-    case "readArtifactChunk": {
-      const reqId = text(frame, "reqId");
-      if (!reqId) return true;
-      const file = confined(host, text(frame, "path"));
-      const info = file ? await stat(file).catch(() => null) : null;
-      if (!file || !info?.isFile()) {
-        link.send({ type: "artifactChunk", reqId, error: file ? "missing" : "outside" });
-        return true;
-      }
-      const offset = typeof frame.offset === "number" && frame.offset > 0 ? Math.floor(frame.offset) : 0;
-      const len =
-        typeof frame.len === "number" && frame.len > 0
-          ? Math.min(Math.floor(frame.len), MAX_CHUNK_BYTES)
-          : MAX_CHUNK_BYTES;
-      const bytes =
-        offset >= info.size
-          ? Buffer.alloc(0)
-          : await readSlice(file, offset, Math.min(len, info.size - offset));
-      link.send({ type: "artifactChunk", reqId, base64: bytes.toString("base64"), size: info.size });
-      return true;
-    }
-    default:
-      return false;
-  }
-}
+    const offset = typeof frame.offset === "number" && frame.offset > 0 ? Math.floor(frame.offset) : 0;
+    const len =
+      typeof frame.len === "number" && frame.len > 0
+        ? Math.min(Math.floor(frame.len), MAX_CHUNK_BYTES)
+        : MAX_CHUNK_BYTES;
+    const bytes =
+      offset >= info.size
+        ? Buffer.alloc(0)
+        : await readSlice(file, offset, Math.min(len, info.size - offset));
+    link.send({ type: "artifactChunk", reqId, base64: bytes.toString("base64"), size: info.size });
+  },
+};

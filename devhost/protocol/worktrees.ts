@@ -3,7 +3,7 @@ import { mkdir } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
 import { isInside, resolveInside } from "../workspace/confine";
 import { git, type RunResult } from "../workspace/git";
-import type { DevHost } from "./dev-host";
+import type { HostContext } from "./host-context";
 
 export interface WorktreeAdded {
   ok: boolean;
@@ -38,7 +38,7 @@ async function refExists(folder: string, ref: string): Promise<boolean> {
 }
 
 /** A fresh folder for the worktree under the host's data folder, named after repository and branch. */
-function worktreeFolder(host: DevHost, repo: string, branch: string): string {
+function worktreeFolder(host: HostContext, repo: string, branch: string): string {
   const stem = `${basename(repo)}-${branch}`.replace(/[^A-Za-z0-9._-]+/g, "-").replace(/^[.-]+/, "");
   let candidate = join(host.worktreeRoot, stem || "worktree");
   for (let n = 2; existsSync(candidate); n += 1) candidate = join(host.worktreeRoot, `${stem}-${n}`);
@@ -51,7 +51,7 @@ function worktreeFolder(host: DevHost, repo: string, branch: string): string {
  * an existing local one, or, when none exists, a new one from HEAD.
  */
 export async function addWorktree(
-  host: DevHost,
+  host: HostContext,
   folder: string,
   branchAsked: string,
   base: string | null,
@@ -95,7 +95,7 @@ export async function addWorktree(
  * refuses a worktree with changes, so nothing unsaved is lost.
  */
 export async function removeWorktree(
-  host: DevHost,
+  host: HostContext,
   asked: string | undefined,
 ): Promise<{ ok: boolean; error: string | null }> {
   if (!host.gitAvailable) return { ok: false, error: "git is not installed" };

@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { CronExpressionParser } from "cron-parser";
 import type { TurnRun } from "../agents/turn-runner";
 import type { HostFrame } from "../host-peer";
-import type { DevHost } from "../protocol/dev-host";
+import type { HostContext } from "../protocol/host-context";
 import type { LiveSession } from "../protocol/live-session";
 import type { PeerLink } from "../protocol/peer-link";
 
@@ -94,7 +94,7 @@ export class ScheduleService {
   private timer: ReturnType<typeof setInterval> | null = null;
   private closing = false;
 
-  constructor(private readonly host: DevHost) {
+  constructor(private readonly host: HostContext) {
     host.settleListeners.push((session, run) => this.onSettled(session, run));
     host.clock.onAdvance(() => this.fireDue());
   }
