@@ -28,6 +28,7 @@ export async function bootMobileApp(): Promise<void> {
       kv={boot.kv}
       connection={boot.connection}
       cache={boot.cache}
+      initialLinkPairing={boot.linkPairing}
     />,
   );
 }

@@ -90,14 +90,34 @@ describe("prepareMobileBoot", () => {
     expect(analyticsContext().surface).toBe("mobile");
   });
 
-  it("pairs from the address code before the first render, saves it and takes the code out of the address", async () => {
+  it("holds a new host from the address code for the user's yes, saving nothing, and cleans the address", async () => {
     const h = harness({ address: `http://app.test/?x=1&code=${VALID}#top` });
     const boot = await prepareMobileBoot(h.deps);
-    expect(boot.initialHosts.hosts).toHaveLength(1);
-    expect(boot.initialHosts.activeId).toBe(boot.initialHosts.hosts[0]?.id);
-    expect(JSON.parse(h.kv.values.get(HOSTS_RECORD_KEY) ?? "{}").activeId).toBe(boot.initialHosts.activeId);
+    expect(boot.initialHosts.hosts).toEqual([]);
+    expect(h.kv.values.has(HOSTS_RECORD_KEY)).toBe(false);
+    expect(boot.linkPairing).toMatchObject({ name: "studio", address: "192.168.1.20:7420", isNew: true });
+    expect(boot.linkPairing?.route).toMatchObject({ host: "192.168.1.20:7420", token: "tok", e2e: "key" });
     expect(h.replaced).toEqual(["/?x=1#top"]);
-    expect(h.opened[0]?.host.token).toBe("tok");
+    expect(h.opened).toHaveLength(0);
+  });
+
+  it.each([
+    ["another token", { h: "192.168.1.30:7420", t: "other" }, true],
+    ["an end-to-end key", { h: "192.168.1.30:7420", t: "t", k: "new-key" }, true],
+    ["the same token and no key", { h: "192.168.1.30:7420", t: "t" }, false],
+  ])("an address code giving the stored host %s asks: %s", async (_name, fields, asks) => {
+    const record: HostsRecord = { hosts: [storedHost("a", 5)], activeId: "a" };
+    const h = harness({ address: `http://app.test/?code=${code(fields)}`, record });
+    const boot = await prepareMobileBoot(h.deps);
+    expect(boot.linkPairing !== null).toBe(asks);
+    if (asks) {
+      expect(boot.linkPairing).toMatchObject({ name: "a", isNew: false });
+      expect(boot.initialHosts).toEqual(record);
+      expect(h.kv.values.get(HOSTS_RECORD_KEY)).toBe(JSON.stringify(record));
+    } else {
+      expect(boot.initialHosts.hosts[0]?.id).toBe("a");
+      expect(h.opened[0]?.host.token).toBe("t");
+    }
   });
 
   it("ignores a bad address code and keeps the stored record, still cleaning the address", async () => {

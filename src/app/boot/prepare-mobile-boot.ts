@@ -16,6 +16,7 @@ import { parsePairingInput } from "../../link/pairing-route";
 import type { HostsRecord } from "../../link/types";
 import type { PreferencesBlob } from "../../platform/preferences-blob";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
+import { type LinkPairing, linkPairingToConfirm } from "../pairing/link-pairing";
 import { addressWithoutPairingCode, pairingCodeOfAddress } from "./address-pairing-code";
 import { createHostsRecordHolder, type HostsRecordHolder } from "./hosts-record-holder";
 import { openSessionsCache, SESSIONS_CACHE_KEY, type SessionsCache } from "./sessions-cache";
@@ -38,16 +39,25 @@ export interface MobileBootResult {
   connection: HostConnection | null;
   cache: SessionsCache;
   uiStore: UiPreferencesStore;
+  /** A pairing from the page address that waits for the user's confirmation. */
+  linkPairing: LinkPairing | null;
+}
+
+interface AddressCodeOutcome {
+  record: HostsRecord;
+  /** The address's pairing, held for the user's answer. */
+  linkPairing: LinkPairing | null;
 }
 
 async function applyAddressCode(
   deps: MobileBootDependencies,
   kv: SecureKeyValueStore,
   record: HostsRecord,
-): Promise<HostsRecord> {
+): Promise<AddressCodeOutcome> {
+  const unchanged = { record, linkPairing: null };
   const address = deps.pageAddress();
   const code = pairingCodeOfAddress(address);
-  if (code === null) return record;
+  if (code === null) return unchanged;
   const cleaned = addressWithoutPairingCode(address);
   if (cleaned !== null) {
     try {
@@ -57,12 +67,15 @@ async function applyAddressCode(
     }
   }
   try {
-    const next = upsertPairedHost(record, parsePairingInput(code)).state;
-    if (!(await saveHostsRecord(kv, next))) return record;
-    return next;
+    const route = parsePairingInput(code);
+    const linkPairing = linkPairingToConfirm(record, route);
+    if (linkPairing) return { record, linkPairing };
+    const next = upsertPairedHost(record, route).state;
+    if (!(await saveHostsRecord(kv, next))) return unchanged;
+    return { record: next, linkPairing: null };
   } catch {
     // A bad code in the address is ignored without a message.
-    return record;
+    return unchanged;
   }
 }
 
@@ -99,7 +112,8 @@ export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<M
   } catch {
     record = emptyHostsRecord();
   }
-  record = await applyAddressCode(deps, kv, record);
+  const fromAddress = await applyAddressCode(deps, kv, record);
+  record = fromAddress.record;
   const records = createHostsRecordHolder(record);
   seedFromCache(cache, record);
 
@@ -119,5 +133,13 @@ export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<M
       (address) => apply((current) => setHostRendezvous(current, host.id, address)),
     );
   }
-  return { initialHosts: record, records, kv, connection, cache, uiStore };
+  return {
+    initialHosts: record,
+    records,
+    kv,
+    connection,
+    cache,
+    uiStore,
+    linkPairing: fromAddress.linkPairing,
+  };
 }

@@ -101,6 +101,11 @@ export function MobileDrawer({
   const [reloadNonce, setReloadNonce] = useState(0);
   const [limiter] = useState(() => createConcurrencyLimiter(4));
 
+  const cachedRows = useCallback(() => {
+    const entry = hostId ? cache?.read(hostId) : null;
+    return entry ? [...entry.sessions, ...Object.values(entry.byWorkspace).flat()] : [];
+  }, [cache, hostId]);
+
   const inline = variant === "inline";
   const shown = inline || open;
   const active = shown && connected;
@@ -290,6 +295,7 @@ export function MobileDrawer({
         client={client}
         groups={groups}
         activeSessionKey={activeSessionKey}
+        cachedRows={cachedRows}
         onPickSession={pickSession}
       />
       <AddWorkspaceDialog

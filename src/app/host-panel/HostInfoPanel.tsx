@@ -40,7 +40,7 @@ export function HostInfoPanel({ t, client, host, onRepair, onForget }: HostInfoP
     client.post({ type: "getUsage" });
   }, [client]);
 
-  const transport = transportTexts(client.transport);
+  const transport = transportTexts(client.transport, host);
   const route = describeRouteDetail(client.transport, host);
   const statusText = connected
     ? t("mobile.settings.status.connected")

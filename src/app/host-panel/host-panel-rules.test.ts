@@ -10,6 +10,7 @@ import {
   platformLabel,
   readAccounts,
   shownWindows,
+  transportTexts,
   usageTone,
 } from "./host-panel-rules";
 
@@ -105,4 +106,20 @@ it("names the three known systems and passes others through", () => {
     platformLabel("freebsd"),
   ]).toEqual(["macOS", "Windows", "Linux", "freebsd"]);
   expect(platformLabel("constructor")).toBe("constructor");
+});
+
+describe("route texts", () => {
+  test.each([
+    ["ws", { e2e: "k" }, true],
+    ["webrtc", { e2e: "k" }, true],
+    ["relay", { e2e: "k" }, true],
+    ["ws", {}, false],
+    ["webrtc", { e2e: "  " }, false],
+    ["relay", null, false],
+  ] as const)("%s with pairing %j claims end-to-end encryption: %s", (transport, host, claims) => {
+    const texts = transportTexts(transport, host);
+    const shown = `${t(texts?.name ?? "")} ${t(texts?.desc ?? "")}`;
+    expect(/end-to-end encrypted/i.test(shown)).toBe(claims);
+    expect(/encrypted/i.test(shown)).toBe(claims);
+  });
 });

@@ -36,8 +36,21 @@ export const TRANSPORT_TEXTS: Readonly<Record<TransportKind, TransportTexts>> = 
   relay: { name: "mobile.settings.transport.relay", desc: "mobile.settings.transport.relay.desc" },
 };
 
-export function transportTexts(transport: TransportKind | null | undefined): TransportTexts | null {
-  return transport && Object.hasOwn(TRANSPORT_TEXTS, transport) ? TRANSPORT_TEXTS[transport] : null;
+/** The same routes for a pairing without the host's end-to-end key: nothing may claim it. */
+export const PLAIN_TRANSPORT_TEXTS: Readonly<Record<TransportKind, TransportTexts>> = {
+  ws: { name: "mobile.settings.transport.ws.plain", desc: "mobile.settings.transport.ws.plainDesc" },
+  webrtc: { name: "mobile.settings.transport.webrtc", desc: "mobile.settings.transport.webrtc.plainDesc" },
+  relay: { name: "mobile.settings.transport.relay", desc: "mobile.settings.transport.relay.plainDesc" },
+};
+
+/** The route's texts; they speak of end-to-end encryption only when the pairing carries a key. */
+export function transportTexts(
+  transport: TransportKind | null | undefined,
+  host?: Pick<PairedHost, "e2e"> | null,
+): TransportTexts | null {
+  if (!transport || !Object.hasOwn(TRANSPORT_TEXTS, transport)) return null;
+  const keyed = typeof host?.e2e === "string" && host.e2e.trim() !== "";
+  return (keyed ? TRANSPORT_TEXTS : PLAIN_TRANSPORT_TEXTS)[transport];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -15,6 +15,13 @@ export const mobileEn: Readonly<Record<string, string>> = {
   "mobile.pair.err.no-route":
     "This connection code doesn’t contain a valid connection address — regenerate it on your computer",
   "mobile.pair.err.scan": "Scan failed — try again or paste the code",
+  "mobile.pair.link.newTitle": "Pair with this computer?",
+  "mobile.pair.link.newDesc":
+    "A link asks to add this computer. Pair only if you opened a link from your own computer.",
+  "mobile.pair.link.changeTitle": "Change this computer's pairing?",
+  "mobile.pair.link.changeDesc":
+    "A link gives this computer a new access token or encryption key. Pair only if you opened a link from your own computer.",
+  "mobile.pair.link.pair": "Pair",
   "mobile.pair.manual": "or enter a connection code",
   "mobile.pair.hint": "On your computer: click {icon} in the top right → “Share this machine” → “Show code”",
   "mobile.pair.hint.icon": "the machine icon",
@@ -108,6 +115,13 @@ export const mobileEn: Readonly<Record<string, string>> = {
   "mobile.settings.transport.relay": "Relayed",
   "mobile.settings.transport.relay.desc":
     "Forwarded by the rendezvous server — one extra hop. Content is end-to-end encrypted; the server cannot read it.",
+  "mobile.settings.transport.ws.plain": "Direct",
+  "mobile.settings.transport.ws.plainDesc":
+    "Straight to this computer on your local network. This pairing carries no end-to-end key.",
+  "mobile.settings.transport.webrtc.plainDesc":
+    "A direct link between the two devices. This pairing carries no end-to-end key.",
+  "mobile.settings.transport.relay.plainDesc":
+    "Forwarded by the rendezvous server — one extra hop. This pairing carries no end-to-end key, so the server can read the content.",
   "mobile.settings.hosts": "Paired computers",
   "mobile.settings.addHost": "Connect a new computer",
   "mobile.settings.addHostDesc": "Scan the QR, or enter a connection code",

@@ -123,7 +123,9 @@ describe("links that open the app", () => {
     const links = subscribeLinks();
     const toast = vi.fn();
     const onPaired = vi.fn(async () => undefined);
-    renderHook(() => useOpenedByLink({ record, t, onPaired, toast, subscribe: links.subscribe }));
+    renderHook(() =>
+      useOpenedByLink({ record, t, onPaired, onAsk: vi.fn(), toast, subscribe: links.subscribe }),
+    );
     links.open(address);
     expect(toast).toHaveBeenCalledWith(t("mobile.pair.err.invalid-code"), false);
     expect(onPaired).not.toHaveBeenCalled();
@@ -132,10 +134,66 @@ describe("links that open the app", () => {
   it("ignores a link naming the active host as it is, and pairs another stored host", () => {
     const links = subscribeLinks();
     const onPaired = vi.fn(async () => undefined);
-    renderHook(() => useOpenedByLink({ record, t, onPaired, toast: vi.fn(), subscribe: links.subscribe }));
+    const onAsk = vi.fn();
+    renderHook(() =>
+      useOpenedByLink({ record, t, onPaired, onAsk, toast: vi.fn(), subscribe: links.subscribe }),
+    );
     links.open(`pelorin://pair?code=${code({ h: "192.168.1.2:7420", t: "t" })}`);
     expect(onPaired).not.toHaveBeenCalled();
     links.open(`pelorin://pair?code=${code({ h: "192.168.1.3:7420", t: "t" })}`);
     expect(onPaired).toHaveBeenCalledWith(expect.objectContaining({ host: "192.168.1.3:7420" }));
+    expect(onAsk).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a new host", { h: "10.0.0.9:7420", t: "x", m: "laptop" }, { name: "laptop", isNew: true }],
+    ["another token for a stored host", { h: "192.168.1.3:7420", t: "stolen" }, { name: "b", isNew: false }],
+    ["a key for a stored host", { h: "192.168.1.3:7420", t: "t", k: "k2" }, { name: "b", isNew: false }],
+  ])("asks before a link pairs %s", (_name, fields, asked) => {
+    const links = subscribeLinks();
+    const onPaired = vi.fn(async () => undefined);
+    const onAsk = vi.fn();
+    renderHook(() =>
+      useOpenedByLink({ record, t, onPaired, onAsk, toast: vi.fn(), subscribe: links.subscribe }),
+    );
+    links.open(`pelorin://pair?code=${code(fields)}`);
+    expect(onPaired).not.toHaveBeenCalled();
+    expect(onAsk).toHaveBeenCalledWith(expect.objectContaining(asked));
+  });
+
+  it("the root's question names the host; Cancel changes nothing, Pair saves and reloads", async () => {
+    const pending = {
+      route: { host: "10.0.0.9:7420", hosts: ["10.0.0.9:7420"], token: "x" },
+      name: "laptop",
+      address: "10.0.0.9:7420",
+      isNew: true,
+    };
+    for (const answer of ["Cancel", "Pair"] as const) {
+      const { kv, saved } = kvStore();
+      const reload = vi.fn();
+      const view = render(
+        <MobileApp
+          initialHosts={record}
+          kv={kv}
+          connection={null}
+          cache={cache}
+          reload={reload}
+          initialLinkPairing={pending}
+        />,
+      );
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog.textContent).toContain("laptop");
+      expect(dialog.textContent).toContain("10.0.0.9:7420");
+      await act(async () => screen.getByRole("button", { name: answer }).click());
+      expect(screen.queryByRole("dialog")).toBeNull();
+      if (answer === "Cancel") {
+        expect(saved).toEqual([]);
+        expect(reload).not.toHaveBeenCalled();
+      } else {
+        expect(saved.at(-1)?.hosts.map((each) => each.host)).toContain("10.0.0.9:7420");
+        expect(reload).toHaveBeenCalledTimes(1);
+      }
+      view.unmount();
+    }
   });
 });

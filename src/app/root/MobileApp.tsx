@@ -13,6 +13,8 @@ import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-r
 import type { SessionsCache } from "../boot/sessions-cache";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { MobileMainScreen } from "../main/MainScreen";
+import { LinkPairingDialog } from "../pairing/LinkPairingDialog";
+import type { LinkPairing } from "../pairing/link-pairing";
 import { PairScreen } from "../pairing/PairScreen";
 import { renderPreConnectionSettings } from "../settings/render-settings-sheet";
 import { ConnectionUnavailableCard } from "./ConnectionUnavailableCard";
@@ -45,6 +47,8 @@ export interface MobileAppProps {
   /** The settings sheet of the pre-connection shell; tests give their own. */
   renderSettings?: SettingsSheetRenderer;
   reload?: () => void;
+  /** A pairing of the page address that waits for the user's confirmation. */
+  initialLinkPairing?: LinkPairing | null;
 }
 
 /** The phone app's root: picks pairing, the main screen or the unavailable card, and changes the active host. */
@@ -56,6 +60,7 @@ export function MobileApp({
   records: sharedRecords,
   renderSettings = renderPreConnectionSettings,
   reload = reloadPage,
+  initialLinkPairing = null,
 }: MobileAppProps) {
   const [records] = useState(() => sharedRecords ?? createHostsRecordHolder(initialHosts));
   const record = useHostsRecord(records);
@@ -85,7 +90,17 @@ export function MobileApp({
   }, []);
   const updater = useAppUpdate({ autoCheck: updatePrefs.autoCheck });
 
-  useOpenedByLink({ record, t, onPaired, toast });
+  const [linkPairing, setLinkPairing] = useState<LinkPairing | null>(initialLinkPairing);
+  const closeLinkPairing = useCallback(() => setLinkPairing(null), []);
+  const pairFromLink = useCallback(
+    (pairing: LinkPairing) => {
+      setLinkPairing(null);
+      // A failed save keeps the page as it is, without a message.
+      onPaired(pairing.route).catch(() => undefined);
+    },
+    [onPaired],
+  );
+  useOpenedByLink({ record, t, onPaired, onAsk: setLinkPairing, toast });
   useMachineName(records, active?.id ?? null, kv);
   useEffect(() => {
     void applyStatusBarTheme(theme === "dark" ? "dark" : "light");
@@ -148,6 +163,7 @@ export function MobileApp({
   return (
     <HostConnectionProvider client={connection?.client ?? null}>
       <div className="m-chrome">{content}</div>
+      <LinkPairingDialog t={t} pairing={linkPairing} onPair={pairFromLink} onCancel={closeLinkPairing} />
     </HostConnectionProvider>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { SessionRow } from "../../foundation/host-records";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
 import { mobileTranslator } from "../i18n";
@@ -22,7 +23,13 @@ const groups: WorkspaceSessionGroup[] = [
 
 afterEach(() => cleanup());
 
-function sheet(client: FakeChannelClient, open: boolean, onPickSession = vi.fn(), onClose = vi.fn()) {
+function sheet(
+  client: FakeChannelClient,
+  open: boolean,
+  onPickSession = vi.fn(),
+  onClose = vi.fn(),
+  cachedRows?: () => SessionRow[],
+) {
   return (
     <SessionSearchSheet
       open={open}
@@ -31,6 +38,7 @@ function sheet(client: FakeChannelClient, open: boolean, onPickSession = vi.fn()
       client={client}
       groups={groups}
       activeSessionKey={null}
+      cachedRows={cachedRows}
       onPickSession={onPickSession}
     />
   );
@@ -47,12 +55,29 @@ async function reply(client: FakeChannelClient, reqId: unknown, sessions: unknow
 }
 
 describe("SessionSearchSheet", () => {
-  it("loads every folder in turn, then searches with match notes, and picks a result", async () => {
+  it("with the link down, answers at once from the cache and asks the host only once it is up", async () => {
+    const client = new FakeChannelClient(false);
+    const cached = () => [{ sessionKey: "claude:c", title: "Cached talk", workdir: "/w/app", updatedAt: 7 }];
+    render(sheet(client, true, vi.fn(), vi.fn(), cached));
+    expect(asks(client)).toEqual([]);
+    expect(
+      [...document.querySelectorAll("[data-session-row]")].map((e) => e.getAttribute("data-session-row")),
+    ).toEqual(["claude:c", "claude:d"]);
+    fireEvent.change(screen.getByRole("searchbox"), { target: { value: "cached" } });
+    expect(screen.getByText("1 results")).toBeTruthy();
+    await act(async () => client.setConnected(true));
+    expect(asks(client).map((f) => f.workdir)).toEqual(["/w/app", "/w/app-wt"]);
+  });
+
+  it("loads every folder at once, then searches with match notes, and picks a result", async () => {
     const client = new FakeChannelClient(true);
     const onPickSession = vi.fn();
     const onClose = vi.fn();
     render(sheet(client, true, onPickSession, onClose));
-    expect(asks(client).map((f) => f.workdir)).toEqual(["/w/app"]);
+    expect(asks(client).map((f) => f.workdir)).toEqual(["/w/app", "/w/app-wt"]);
+    await reply(client, asks(client)[1]?.reqId, [
+      { sessionKey: "claude:t", title: "Tree work", workdir: "/w/app-wt", updatedAt: 5 },
+    ]);
     await reply(client, asks(client)[0]?.reqId, [
       {
         sessionKey: "claude:p",
@@ -61,10 +86,6 @@ describe("SessionSearchSheet", () => {
         workdir: "/w/app",
         updatedAt: 9,
       },
-    ]);
-    expect(asks(client).map((f) => f.workdir)).toEqual(["/w/app", "/w/app-wt"]);
-    await reply(client, asks(client)[1]?.reqId, [
-      { sessionKey: "claude:t", title: "Tree work", workdir: "/w/app-wt", updatedAt: 5 },
     ]);
     expect(screen.getByText("Recent")).toBeTruthy();
     expect(
@@ -85,7 +106,8 @@ describe("SessionSearchSheet", () => {
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "zzz" } });
     rerender(sheet(client, false));
     await reply(client, first, [{ sessionKey: "claude:late", title: "Late" }]);
-    expect(asks(client)).toHaveLength(1);
+    // Both folders were asked on opening; closing asks nothing more.
+    expect(asks(client)).toHaveLength(2);
     rerender(sheet(client, true));
     expect((screen.getByRole("searchbox") as HTMLInputElement).value).toBe("");
     expect(document.querySelector('[data-session-row="claude:late"]')).toBeNull();

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { useConnectionStatus } from "../../foundation/connection-status";
 import type { SessionRow } from "../../foundation/host-records";
 import { useHostSession } from "../../host/use-host-session";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
@@ -10,7 +11,7 @@ import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import { DrawerSessionRow } from "../drawer/DrawerSessionRow";
 import { useSwipeDismiss } from "../main/use-swipe-dismiss";
-import { loadSearchRows } from "./load-search-rows";
+import { loadSearchRows, offlineSearchRows } from "./load-search-rows";
 import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
 import "../main/side-sheet.css";
 import "./search.css";
@@ -22,6 +23,8 @@ export interface SessionSearchSheetProps {
   client: PelochannelClient;
   groups: readonly WorkspaceSessionGroup[];
   activeSessionKey: string | null;
+  /** The active host's sessions cached on the device, searched while the link is down. */
+  cachedRows?: () => readonly SessionRow[];
   onPickSession: (row: SessionRow) => void;
 }
 
@@ -32,9 +35,13 @@ export function SessionSearchSheet({
   client,
   groups,
   activeSessionKey,
+  cachedRows,
   onPickSession,
 }: SessionSearchSheetProps) {
   const session = useHostSession(client);
+  const { connected } = useConnectionStatus(client);
+  const cachedRowsRef = useRef(cachedRows);
+  cachedRowsRef.current = cachedRows;
   const [query, setQuery] = useState("");
   const [rows, setRows] = useState<SessionRow[] | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -52,6 +59,11 @@ export function SessionSearchSheet({
     }
     const mine = ++loadCount.current;
     const frame = requestAnimationFrame(() => inputRef.current?.focus({ preventScroll: true }));
+    if (!connected) {
+      // Asked now, each folder would wait out its time-out before the search showed anything.
+      setRows(offlineSearchRows(cachedRowsRef.current?.() ?? [], groupsRef.current));
+      return () => cancelAnimationFrame(frame);
+    }
     loadSearchRows(
       (options) => session.listWorkspaceSessions(options),
       groupsRef.current,
@@ -60,7 +72,7 @@ export function SessionSearchSheet({
       if (loaded && loadCount.current === mine) setRows(loaded);
     });
     return () => cancelAnimationFrame(frame);
-  }, [open, session]);
+  }, [open, session, connected]);
 
   useOverlayFocus(open, panelRef, onClose);
   const swipe = useSwipeDismiss({ enabled: open, edge: "left", onDismiss: onClose });

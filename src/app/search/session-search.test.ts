@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
 import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
-import { loadSearchRows } from "./load-search-rows";
+import { loadSearchRows, offlineSearchRows } from "./load-search-rows";
 import { dedupeSessionRows, rankSessionSearch, searchFolders, sessionSearchMatch } from "./session-search";
 
 const row = (sessionKey: string, fields: Partial<SessionRow> = {}): SessionRow => ({ sessionKey, ...fields });
@@ -68,14 +68,16 @@ describe("search loading", () => {
     ]);
   });
 
-  it("asks one folder at a time, skips a failed folder, and lets a page's row win over the drawer's", async () => {
+  it("asks every folder at once, skips a failed folder, and lets a page's row win over the drawer's", async () => {
     const asked: string[] = [];
     let inFlight = 0;
+    let mostInFlight = 0;
     const list = vi.fn(async ({ workdir }: { workdir: string; limit: number }) => {
       asked.push(workdir);
       inFlight += 1;
-      expect(inFlight).toBe(1);
-      await Promise.resolve();
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      // The first folder answers last: the rows still come in folder order.
+      await new Promise((resolve) => setTimeout(resolve, workdir === "/a" ? 5 : 0));
       inFlight -= 1;
       if (workdir === "/b") throw new Error("offline");
       return { rows: [row(`${workdir}:page`), row("shared", { title: "from page" })], hasMore: false };
@@ -86,6 +88,7 @@ describe("search loading", () => {
     ];
     const rows = await loadSearchRows(list, groups, () => true);
     expect(asked).toEqual(["/a", "/b"]);
+    expect(mostInFlight).toBe(2);
     expect(list.mock.calls.every(([options]) => options.limit === 60)).toBe(true);
     expect(rows?.map((r) => r.title ?? r.sessionKey)).toEqual([
       "/a:page",
@@ -95,14 +98,21 @@ describe("search loading", () => {
     ]);
   });
 
-  it("stops and answers nothing once the sheet no longer wants the load", async () => {
+  it("answers nothing once the sheet no longer wants the load", async () => {
     let wanted = true;
     const list = vi.fn(async () => {
       wanted = false;
       return { rows: [row("x")], hasMore: false };
     });
     expect(await loadSearchRows(list, [group("/a", []), group("/b", [])], () => wanted)).toBeNull();
-    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("offline, answers from the drawer's rows and the device's cache, the drawer's first", () => {
+    const rows = offlineSearchRows(
+      [row("shared", { title: "cached" }), row("cached-only"), { title: "no key" } as never],
+      [group("/a", [row("shared", { title: "drawer" })])],
+    );
+    expect(rows.map((r) => r.title ?? r.sessionKey)).toEqual(["drawer", "cached-only"]);
   });
 
   it("dedupes keeping the first row of each key", () => {

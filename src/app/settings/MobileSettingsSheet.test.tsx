@@ -31,7 +31,7 @@ const hosts: HostsRecord = {
   activeId: "a",
   hosts: [
     { id: "b", name: "Beta box", host: "10.0.0.2:7420", addedAt: 1, lastUsedAt: 1 },
-    { id: "a", name: "Alpha", host: "10.0.0.1:7420", addedAt: 1, lastUsedAt: 2 },
+    { id: "a", name: "Alpha", host: "10.0.0.1:7420", e2e: "host-key", addedAt: 1, lastUsedAt: 2 },
     { id: "c", name: "Gamma", rendezvous: "https://r.test", nodeId: "n1", addedAt: 1, lastUsedAt: 1 },
   ],
 };
@@ -104,6 +104,16 @@ describe("MobileSettingsSheet root", () => {
     expect(container.querySelector("[data-computer-status]")?.textContent).toBe("Connection unavailable");
     fireEvent.click(screen.getByRole("button", { name: "Alpha" }));
     expect(given.onAddPair).toHaveBeenCalledOnce();
+  });
+
+  it("names the route without claiming encryption when the pairing has no end-to-end key", async () => {
+    const keyless: HostsRecord = {
+      activeId: "a",
+      hosts: hosts.hosts.map(({ e2e: _key, ...host }) => host),
+    };
+    await renderSheet({ hosts: keyless });
+    expect(screen.getByText("Connected · Direct")).toBeTruthy();
+    expect(screen.queryByText(/Encrypted/)).toBeNull();
   });
 
   it("lists every paired computer but the active one, then the add row", async () => {

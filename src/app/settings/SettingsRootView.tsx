@@ -61,7 +61,14 @@ export function SettingsRootView(props: SettingsRootViewProps) {
   const agents = useAppStore((state) => state.host?.agents ?? NO_AGENTS);
   const active = hosts.hosts.find((host) => host.id === activeHostId) ?? null;
   const others = hosts.hosts.filter((host) => host.id !== active?.id);
-  const status = computerStatus(t, active !== null, client !== null, connection, client?.transport ?? null);
+  const status = computerStatus(
+    t,
+    active !== null,
+    client !== null,
+    connection,
+    client?.transport ?? null,
+    active,
+  );
   const defaultEntry = agents.find((agent) => agent.installed && agent.id === props.defaultAgent);
   const android = isAndroidApp();
 

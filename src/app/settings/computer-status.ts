@@ -1,6 +1,6 @@
 import type { ConnectionStatus } from "../../foundation/connection-status";
 import type { Translator } from "../../i18n/translator";
-import type { TransportKind } from "../../link/types";
+import type { PairedHost, TransportKind } from "../../link/types";
 import { transportTexts } from "../host-panel/host-panel-rules";
 
 export type ComputerDotTone = "ok" | "running" | "warn" | "idle";
@@ -18,11 +18,13 @@ export function computerStatus(
   hasClient: boolean,
   connection: ConnectionStatus,
   transport: TransportKind | null,
+  /** The active pairing: the route's name claims encryption only when it carries a key. */
+  host?: Pick<PairedHost, "e2e"> | null,
 ): ComputerStatus {
   if (!hasActiveHost) return { line: t("mobile.settings.noHost"), tone: "idle", pulse: false };
   if (!hasClient) return { line: t("mobile.err.unavailableTitle"), tone: "warn", pulse: false };
   if (connection.connected) {
-    const route = transportTexts(transport);
+    const route = transportTexts(transport, host);
     const line = t("mobile.settings.status.connected") + (route ? ` · ${t(route.name)}` : "");
     return { line, tone: "ok", pulse: false };
   }
