@@ -49,4 +49,24 @@ export const namedIconPaths: Readonly<Record<string, NamedIconEntry>> = Object.f
     viewBox: 16,
     paths: ["M4.5 1.5h1.4v1.2h4.2V1.5h1.4v1.2H14v11.8H2V2.7h2.5zM3.4 6.2v6.9h9.2V6.2z"],
   },
+  clock: {
+    viewBox: 16,
+    paths: [
+      "M8 1.5a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zm0 1.4a5.1 5.1 0 1 0 0 10.2A5.1 5.1 0 0 0 8 2.9z",
+      "M7.3 4.5h1.4v3.2l2.3 1.4-.7 1.2-3-1.8z",
+    ],
+  },
+  play: { viewBox: 16, paths: ["M4.5 2.8L13 8l-8.5 5.2z"] },
+  pause: { viewBox: 16, paths: ["M4 3h2.8v10H4zM9.2 3H12v10H9.2z"] },
+  trash: {
+    viewBox: 16,
+    paths: ["M6 1.8h4l.6 1.2H14v1.4H2V3h3.4zM3.4 5.4h9.2l-.7 8.8H4.1zm1.5 1.4l.5 6h5.2l.5-6z"],
+  },
+  target: {
+    viewBox: 16,
+    paths: [
+      "M8 1.5a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zm0 1.4a5.1 5.1 0 1 0 0 10.2A5.1 5.1 0 0 0 8 2.9z",
+      "M8 5a3 3 0 1 1 0 6 3 3 0 0 1 0-6zm0 1.4a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z",
+    ],
+  },
 });

@@ -1,14 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { useAppStore } from "../../foundation/app-store";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import "../../host/host-session";
+import { getSchedulesStore } from "../../session/schedules/get-schedules-store";
+import type { ScheduleEntry } from "../../session/schedules/schedule-types";
+import { useSchedules } from "../../session/schedules/use-schedules";
 import { useActiveDocument } from "../active-document";
 import { makeDocRef, useOpenDocument } from "../file-menu/open-document";
 import { NamedIcon } from "../git/NamedIcon";
 import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
 import { defaultSidebarView, locateInWorkdirs } from "./side-panel-paths";
 import { WorkspaceSidebarSection } from "./WorkspaceSidebarSection";
+import type { ScheduleVerbs, SidebarGoalRow } from "./WorkspaceTasksSection";
 import "./side-panel.css";
 
 const TITLE_KEYS: Record<FilesSidebarView, string> = {
@@ -18,8 +22,43 @@ const TITLE_KEYS: Record<FilesSidebarView, string> = {
   tasks: "hub.tasks",
 };
 
-/** The files side panel: one section per workspace in the git, files or artifacts view. */
-export function FilesSidebar() {
+const TASKS_CLOCK_MS = 1000;
+
+/** What the workbench hands the panel for its tasks view. */
+export interface FilesSidebarProps {
+  onComposeSchedule?: (workdir: string) => void;
+  onEditSchedule?: (row: ScheduleEntry) => void;
+  onOpenScheduleRun?: (sessionKey: string, workdir: string) => void;
+  goalRows?: readonly SidebarGoalRow[];
+  onOpenGoal?: (goalId: string, workdir: string) => void;
+}
+
+const NO_GOALS: readonly SidebarGoalRow[] = [];
+
+function groupByWorkdir<T extends { workdir: string }>(rows: readonly T[]): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const row of rows) {
+    const list = out.get(row.workdir);
+    if (list) list.push(row);
+    else out.set(row.workdir, [row]);
+  }
+  return out;
+}
+
+/** The tasks view's clock: now on entering the view and every second while it is shown. */
+function useTasksClock(on: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!on) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), TASKS_CLOCK_MS);
+    return () => clearInterval(timer);
+  }, [on]);
+  return now;
+}
+
+/** The files side panel: one section per workspace in the git, files, artifacts or tasks view. */
+export function FilesSidebar(props: FilesSidebarProps = {}) {
   const { session, t, capabilities } = useWorkbenchHost();
   const openDocument = useOpenDocument();
   const workspaces = useAppStore((state) => state.workspaces);
@@ -42,6 +81,44 @@ export function FilesSidebar() {
     );
   }, [session, capabilities.workspaces, setWorkspaces]);
 
+  const tasksView = view === "tasks";
+  const schedules = useSchedules(tasksView ? session : null).rows;
+  const goalRows = props.goalRows ?? NO_GOALS;
+  const now = useTasksClock(tasksView);
+  const schedulesByWorkdir = useMemo(() => groupByWorkdir(schedules), [schedules]);
+  const goalsByWorkdir = useMemo(() => groupByWorkdir(goalRows), [goalRows]);
+  const [busyScheduleId, setBusyScheduleId] = useState<string | null>(null);
+  const busyRef = useRef<string | null>(null);
+  const runVerb = useCallback((row: ScheduleEntry, send: () => Promise<unknown>) => {
+    busyRef.current = row.id;
+    setBusyScheduleId(row.id);
+    void send().finally(() => {
+      if (busyRef.current !== row.id) return;
+      busyRef.current = null;
+      setBusyScheduleId(null);
+    });
+  }, []);
+  const scheduleVerbs = useMemo<ScheduleVerbs>(() => {
+    const store = () => getSchedulesStore(session);
+    return {
+      toggle: (row) =>
+        runVerb(row, () =>
+          store().upsert(row.workdir, {
+            id: row.id,
+            name: row.name,
+            prompt: row.prompt,
+            cron: row.cron,
+            enabled: !row.enabled,
+            agent: row.agent,
+            model: row.model,
+            effort: row.effort,
+          }),
+        ),
+      run: (row) => runVerb(row, () => store().runNow(row.workdir, row.id)),
+      remove: (row) => runVerb(row, () => store().remove(row.workdir, row.id)),
+    };
+  }, [session, runVerb]);
+
   const workdirs = useMemo(() => {
     const list: string[] = [];
     const add = (path: unknown) => {
@@ -49,8 +126,12 @@ export function FilesSidebar() {
     };
     for (const workspace of workspaces ?? []) if (workspace.exists) add(workspace.path);
     add(state.focusWorkdir);
+    if (tasksView) {
+      for (const row of schedules) add(row.workdir);
+      for (const row of goalRows) add(row.workdir);
+    }
     return list;
-  }, [workspaces, state.focusWorkdir]);
+  }, [workspaces, state.focusWorkdir, tasksView, schedules, goalRows]);
 
   const firstWorkdir = workdirs[0];
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a new focus or a new section list
@@ -132,6 +213,15 @@ export function FilesSidebar() {
                     else if (typeof artifact.url === "string" && /^https?:\/\//i.test(artifact.url))
                       window.open(artifact.url, "_blank", "noopener,noreferrer");
                   }}
+                  schedules={schedulesByWorkdir.get(workdir)}
+                  goals={goalsByWorkdir.get(workdir)}
+                  now={now}
+                  busyScheduleId={busyScheduleId}
+                  scheduleVerbs={scheduleVerbs}
+                  onComposeSchedule={props.onComposeSchedule}
+                  onEditSchedule={props.onEditSchedule}
+                  onOpenScheduleRun={props.onOpenScheduleRun}
+                  onOpenGoal={props.onOpenGoal}
                   sectionRef={(element) => {
                     if (element) sectionElements.current.set(workdir, element);
                     else sectionElements.current.delete(workdir);

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { getStorage } from "../../foundation/storage";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
-import { FilesSidebar } from "./FilesSidebar";
+import { FilesSidebar, type FilesSidebarProps } from "./FilesSidebar";
 import { filesSidebarStore } from "./files-sidebar-store";
 import { dragSidebarWidth, initialSidebarWidth, SIDEBAR_WIDTH_KEY } from "./sidebar-width";
 
 const DORMANT_AFTER_MS = 170;
 
 /** The resizable dock of the files panel; its content stays mounted after the first open. */
-export function FilesSidebarDock() {
+export function FilesSidebarDock(props: FilesSidebarProps = {}) {
   const { t } = useWorkbenchHost();
   const open = useStore(filesSidebarStore, (state) => state.open);
   const [width, setWidth] = useState(() => initialSidebarWidth(getStorage().getItem(SIDEBAR_WIDTH_KEY)));
@@ -61,7 +61,7 @@ export function FilesSidebarDock() {
             setDragging(true);
           }}
         />
-        {mounted && !dormant && <FilesSidebar />}
+        {mounted && !dormant && <FilesSidebar {...props} />}
       </div>
     </aside>
   );

@@ -6,11 +6,13 @@ import { refreshGitSnapshots } from "../git/git-snapshot-store";
 import { NamedIcon } from "../git/NamedIcon";
 import { useGitSnapshot } from "../git/use-git-snapshot";
 import "../../host/host-session";
+import type { ScheduleEntry } from "../../session/schedules/schedule-types";
 import { BranchGlyph } from "./BranchGlyph";
 import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
 import { workspaceColor, workspaceLabel } from "./side-panel-paths";
 import { WorkspaceChangesSection } from "./WorkspaceChangesSection";
 import { WorkspaceFilesSection } from "./WorkspaceFilesSection";
+import { type ScheduleVerbs, type SidebarGoalRow, WorkspaceTasksSection } from "./WorkspaceTasksSection";
 
 export interface WorkspaceSidebarSectionProps {
   workdir: string;
@@ -25,7 +27,21 @@ export interface WorkspaceSidebarSectionProps {
   onOpenArtifact: (artifact: Record<string, unknown>, workdir: string) => void;
   t: Translator;
   sectionRef?: (element: HTMLElement | null) => void;
+  /** The tasks view's rows of this workdir and what they do. */
+  schedules?: readonly ScheduleEntry[];
+  goals?: readonly SidebarGoalRow[];
+  now?: number;
+  busyScheduleId?: string | null;
+  scheduleVerbs?: ScheduleVerbs;
+  onComposeSchedule?: (workdir: string) => void;
+  onEditSchedule?: (row: ScheduleEntry) => void;
+  onOpenScheduleRun?: (sessionKey: string, workdir: string) => void;
+  onOpenGoal?: (goalId: string, workdir: string) => void;
 }
+
+const NO_SCHEDULES: readonly ScheduleEntry[] = [];
+const NO_GOALS: readonly SidebarGoalRow[] = [];
+const NO_VERBS: ScheduleVerbs = { toggle: () => {}, run: () => {}, remove: () => {} };
 
 export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
   const { workdir, view, expanded, t } = props;
@@ -41,6 +57,12 @@ export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
         : ""
       : (status.branch ?? "")
     : "";
+
+  const tasksView = view === "tasks";
+  const schedules = props.schedules ?? NO_SCHEDULES;
+  const goals = props.goals ?? NO_GOALS;
+  const taskCount = tasksView ? schedules.length + goals.length : 0;
+  const tasksLive = schedules.some((row) => row.running) || goals.some((goal) => goal.lane === "running");
 
   const tooltip = [workdir];
   if (changesView && status) {
@@ -67,33 +89,54 @@ export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
       data-workdir={workdir}
       ref={props.sectionRef}
     >
-      <button
-        type="button"
-        className="sp-section-head"
-        aria-expanded={expanded}
-        title={tooltip.join("\n")}
-        onClick={() => {
-          filesSidebarStore.getState().toggleSection(workdir);
-          refreshGitSnapshots(workdir);
-        }}
-      >
-        <NamedIcon name={expanded ? "chevron-down" : "chevron-right"} size={12} />
-        <span className="sp-dot" style={{ background: workspaceColor(workdir) }} />
-        <span className="sp-name" data-open={expanded ? "" : undefined}>
-          {workspaceLabel(workdir)}
-        </span>
-        {changesView && branchLabel !== "" && (
-          <span className="sp-branch">
-            <BranchGlyph size={9} />
-            <span className="sp-branch-name">{branchLabel}</span>
+      <div className="sp-section-top">
+        <button
+          type="button"
+          className="sp-section-head"
+          aria-expanded={expanded}
+          title={tooltip.join("\n")}
+          onClick={() => {
+            filesSidebarStore.getState().toggleSection(workdir);
+            refreshGitSnapshots(workdir);
+          }}
+        >
+          <NamedIcon name={expanded ? "chevron-down" : "chevron-right"} size={12} />
+          <span className="sp-dot" style={{ background: workspaceColor(workdir) }} />
+          <span className="sp-name" data-open={expanded ? "" : undefined}>
+            {workspaceLabel(workdir)}
           </span>
+          {changesView && branchLabel !== "" && (
+            <span className="sp-branch">
+              <BranchGlyph size={9} />
+              <span className="sp-branch-name">{branchLabel}</span>
+            </span>
+          )}
+          <span className="sp-counts">
+            {status && status.behind > 0 && <span className="sp-behind">↓{status.behind}</span>}
+            {status && status.ahead > 0 && <span className="sp-ahead">↑{status.ahead}</span>}
+            {changed > 0 && <span className="sp-changed">{changed}</span>}
+            {taskCount > 0 && (
+              <span className="sp-tasks-count" data-live={tasksLive ? "" : undefined}>
+                {taskCount}
+              </span>
+            )}
+          </span>
+        </button>
+        {tasksView && (
+          <button
+            type="button"
+            className="sp-header-button sp-section-add"
+            aria-label={t("tasks.newSchedule")}
+            title={t("tasks.newSchedule")}
+            onClick={() => {
+              if (!expanded) filesSidebarStore.getState().toggleSection(workdir);
+              props.onComposeSchedule?.(workdir);
+            }}
+          >
+            <NamedIcon name="add" size={12} />
+          </button>
         )}
-        <span className="sp-counts">
-          {status && status.behind > 0 && <span className="sp-behind">↓{status.behind}</span>}
-          {status && status.ahead > 0 && <span className="sp-ahead">↑{status.ahead}</span>}
-          {changed > 0 && <span className="sp-changed">{changed}</span>}
-        </span>
-      </button>
+      </div>
       {expanded && (
         <div className="sp-section-body">
           {view === "changes" && (
@@ -121,6 +164,19 @@ export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
               refreshTick={props.refreshNonce}
               selectedPath={props.selectedPath}
               onOpen={(artifact) => props.onOpenArtifact(artifact, workdir)}
+            />
+          )}
+          {tasksView && (
+            <WorkspaceTasksSection
+              schedules={schedules}
+              goals={goals}
+              now={props.now ?? Date.now()}
+              busyScheduleId={props.busyScheduleId ?? null}
+              verbs={props.scheduleVerbs ?? NO_VERBS}
+              onEdit={(row) => props.onEditSchedule?.(row)}
+              onOpenRun={(sessionKey, root) => props.onOpenScheduleRun?.(sessionKey, root)}
+              onOpenGoal={(goalId, root) => props.onOpenGoal?.(goalId, root)}
+              t={t}
             />
           )}
         </div>
