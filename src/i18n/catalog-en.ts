@@ -349,6 +349,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "goal.progressTab": "Progress",
   "goal.provisionalGraph": "provisional execution graph",
   "goal.draft": "DRAFT",
+  "goal.taskContextPrefix": "About {id}, “{title}”: ",
   "goal.taskContextTitle": "Add a note about this task",
   "goal.taskContextHint":
     "This message goes to the main conversation, where the orchestrator can continue with the current context.",

@@ -338,6 +338,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "goal.progressTab": "进度",
   "goal.provisionalGraph": "临时执行图",
   "goal.draft": "草稿",
+  "goal.taskContextPrefix": "关于 {id}「{title}」：",
   "goal.taskContextTitle": "就这个任务补充一句",
   "goal.taskContextHint": "这条消息会发到主对话，编排者可以结合当前上下文继续。",
   "goal.taskContextPlaceholder": "补充背景、提示风险或建议修改…",

@@ -118,6 +118,43 @@ describe("WorkRecord", () => {
     }
   });
 
+  it("keeps the reader's place when earlier turns arrive before any scroll", () => {
+    let height = 1000;
+    const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight");
+    Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === "worker-turns" ? height : 0;
+      },
+    });
+    try {
+      const view = render(<WorkRecord turns={[turn("c"), turn("d")]} availability={live} />, {
+        wrapper: wrap,
+      });
+      height = 1600;
+      view.rerender(
+        <WorkRecord
+          turns={[turn("a"), turn("b"), turn("c"), turn("d")]}
+          availability={live}
+          updateKind="prepend"
+        />,
+      );
+      expect(screen.getByTestId("worker-turns").scrollTop).toBe(600);
+    } finally {
+      if (saved) Object.defineProperty(HTMLElement.prototype, "scrollHeight", saved);
+      else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+    }
+  });
+
+  it("draws two turns of one task as two turns", () => {
+    render(<WorkRecord turns={[turn("T3", "asked first"), turn("T3", "went on")]} availability={live} />, {
+      wrapper: wrap,
+    });
+    expect(screen.getByText("asked first")).toBeTruthy();
+    expect(screen.getByText("went on")).toBeTruthy();
+    expect(screen.getByText(/2 TURNS/)).toBeTruthy();
+  });
+
   it("shows the last valid turns with the stale hint when the record became unreadable", () => {
     render(
       <WorkRecord turns={[turn("a")]} availability={{ kind: "unreadable", message: "Bad line." }} stale />,

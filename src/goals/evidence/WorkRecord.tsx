@@ -8,7 +8,7 @@ import {
   type EvidenceUpdateKind,
   type WorkerAvailability,
 } from "./worker-evidence";
-import { workerTurnContent, workerTurnKey } from "./worker-turns";
+import { workerTurnContent, workerTurnKeys } from "./worker-turns";
 import "./evidence.css";
 
 export interface WorkRecordProps {
@@ -35,15 +35,14 @@ export function WorkRecord({ turns, availability, stale = false, updateKind = "r
   const [newUpdates, setNewUpdates] = useState(0);
   const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
 
-  const keyed = useMemo(
-    () =>
-      turns.map((turn, index) => ({
-        turn,
-        key: workerTurnKey(turn, index),
-        content: workerTurnContent(turn),
-      })),
-    [turns],
-  );
+  const keyed = useMemo(() => {
+    const keys = workerTurnKeys(turns);
+    return turns.map((turn, index) => ({
+      turn,
+      key: keys[index] ?? String(index),
+      content: workerTurnContent(turn),
+    }));
+  }, [turns]);
   const contentKey = useMemo(
     () => keyed.map((entry) => `${entry.key}\u0000${entry.content}`).join("\u0001"),
     [keyed],
@@ -59,6 +58,10 @@ export function WorkRecord({ turns, availability, stale = false, updateKind = "r
     if (scroller) scroll.current = { height: scroller.scrollHeight, top: scroller.scrollTop };
   }, []);
 
+  // The place a later prepend keeps is known from the first paint, not only after a scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, when the scroller first shows
+  useLayoutEffect(() => remember(), []);
+
   const toBottom = useCallback(() => {
     const scroller = scrollerRef.current;
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
@@ -72,9 +75,12 @@ export function WorkRecord({ turns, availability, stale = false, updateKind = "r
     const grew = turns.length > before.count ? turns.length - before.count : 0;
     const growth = grew > 0 ? grew : contentKey !== before.contentKey ? 1 : 0;
 
-    if (updateKind === "prepend" && scroller && scroll.current.height !== null) {
-      const rise = scroller.scrollHeight - scroll.current.height;
-      scroller.scrollTop = Math.max(scroll.current.top, scroll.current.top + rise);
+    if (updateKind === "prepend") {
+      // Earlier turns go in above the reader: the turns being read stay where they are.
+      if (scroller && scroll.current.height !== null) {
+        const rise = scroller.scrollHeight - scroll.current.height;
+        scroller.scrollTop = Math.max(scroll.current.top, scroll.current.top + rise);
+      }
     } else if (growth > 0) {
       if (follow.current) {
         toBottom();

@@ -3,7 +3,7 @@ import { translatorFor } from "../../i18n/translator";
 import type { TurnRecord } from "../../session/turns/turn-record";
 import { EVIDENCE_LOAD_FAILED, type EvidenceSource, TaskEvidenceLoader } from "./task-evidence";
 import { describeWorkerAvailability, readWorkerAvailability } from "./worker-evidence";
-import { mergeWorkerTurns, workerTurnKey } from "./worker-turns";
+import { mergeWorkerTurns, workerTurnKey, workerTurnKeys } from "./worker-turns";
 
 const t = translatorFor("en");
 const turn = (taskId: string, text = taskId): TurnRecord => ({ taskId, text });
@@ -68,7 +68,17 @@ describe("mergeWorkerTurns", () => {
     const merged = mergeWorkerTurns([same, { ...same, text: "2" }], [{ ...same, text: "2b" }], "refresh");
     expect(merged.map((entry) => entry.text)).toEqual(["2b"]);
     expect(workerTurnKey(same, 3)).toBe("fallback:go:claude:3");
-    expect(workerTurnKey({ startedAt: 5, prompt: "p" }, 0)).toBe("started:5:p");
+    expect(workerTurnKey({ startedAt: 5, prompt: "p" }, 0)).toBe("started:5:p:0");
+  });
+
+  it("keeps two turns of one task apart by their occurrence", () => {
+    const keys = workerTurnKeys([
+      { taskId: "T3", text: "asked" },
+      { taskId: "T4" },
+      { taskId: "T3", text: "went on" },
+      { prompt: "p", agent: "a" },
+    ]);
+    expect(keys).toEqual(["task:T3:0", "task:T4:0", "task:T3:1", "fallback:p:a:3"]);
   });
 });
 

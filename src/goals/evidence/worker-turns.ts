@@ -19,9 +19,27 @@ function mergeKeys(turns: readonly TurnRecord[]): string[] {
   });
 }
 
-/** The key a drawn turn keeps, and by which changed turns are marked. */
-export function workerTurnKey(turn: TurnRecord, position: number): string {
-  return identity(turn) ?? `fallback:${turn.prompt ?? ""}:${turn.agent ?? ""}:${position}`;
+/**
+ * The key a drawn turn keeps, and by which changed turns are marked. A worker may record two
+ * turns under one task id; `occurrence` (how many earlier turns of the list share the identity)
+ * keeps their keys apart.
+ */
+export function workerTurnKey(turn: TurnRecord, position: number, occurrence = 0): string {
+  const id = identity(turn);
+  return id === null
+    ? `fallback:${turn.prompt ?? ""}:${turn.agent ?? ""}:${position}`
+    : `${id}:${occurrence}`;
+}
+
+/** The display keys of a whole list, each identity counted by its occurrence. */
+export function workerTurnKeys(turns: readonly TurnRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return turns.map((turn, position) => {
+    const id = identity(turn);
+    const n = id === null ? 0 : (seen.get(id) ?? 0);
+    if (id !== null) seen.set(id, n + 1);
+    return workerTurnKey(turn, position, n);
+  });
 }
 
 /** What decides whether a turn changed: its update time, texts and tool calls. */

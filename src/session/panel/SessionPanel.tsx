@@ -32,6 +32,7 @@ import { isCompactionTurn, turnKey } from "../turns/turn-kinds";
 import type { TurnRecord } from "../turns/turn-record";
 import { visibleTurnWindow } from "../turns/visible-turns";
 import { ForkedFromLine } from "./ForkedFromLine";
+import { GoalChatCards, GoalContextStripView } from "./GoalChatCards";
 import { NewSessionWelcome } from "./NewSessionWelcome";
 import { ArrowDownGlyph } from "./panel-glyphs";
 import type { SessionPanelProps } from "./session-panel-props";
@@ -280,6 +281,16 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
         {interaction ? (
           <InteractionCard key={interaction.promptId} interaction={interaction} t={t} onRespond={onRespond} />
         ) : null}
+        {props.goalId ? (
+          <GoalChatCards
+            decisions={s.goalDecisions}
+            start={s.goalStart}
+            startBusy={s.startWork.busy}
+            onChoose={(label) => sending.onSend(label, [], [])}
+            onStart={s.startWork.start}
+            t={t}
+          />
+        ) : null}
         <div className="sp-spacer" />
       </>
     );
@@ -326,6 +337,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                   {props.paneKey ? <ExportProgressToast paneKey={props.paneKey} /> : null}
                 </div>
                 <div className="sp-composer" style={{ opacity: s.active ? 1 : 0.55 }}>
+                  {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}
                   <Composer
                     t={t}
                     active={s.active}

@@ -1,10 +1,6 @@
 import type { WorkspaceRecord } from "../../foundation/host-records";
-
-/** A goal's start-work card, handed to its chat panel. */
-export interface GoalStartInput {
-  revision?: number | string;
-  [field: string]: unknown;
-}
+import type { GoalDecisions } from "../../goals/goal-decisions";
+import type { StartWorkAuthorization } from "../../goals/goal-types";
 
 /** The inputs of a session panel; all optional. */
 export interface SessionPanelProps {
@@ -16,8 +12,10 @@ export interface SessionPanelProps {
   workdir?: string;
   goalId?: string;
   goalAgent?: string;
-  goalDecisions?: unknown;
-  goalStart?: GoalStartInput | null;
+  /** The goal's open decisions, derived by the goal room. */
+  goalDecisions?: GoalDecisions | null;
+  /** Set while the goal may be started from its chat. */
+  goalStart?: StartWorkAuthorization | null;
   onAdopt?: (sessionKey: string) => void;
   onTitle?: (title: string) => void;
   historyHydrationRank?: number;

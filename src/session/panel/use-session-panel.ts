@@ -5,8 +5,10 @@ import { modelLabel } from "../../foundation/model-names";
 import { sameCollapsedText } from "../../foundation/whitespace";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { useTurnRatings } from "../live/use-turn-ratings";
+import { goalPromptFields } from "../modes/goal-chat";
 import { useAgentCommands } from "../modes/use-agent-commands";
 import { useRouteChoice } from "../modes/use-route-choice";
+import { useStartWork } from "../modes/use-start-work";
 import { useWorkspaceFiles } from "../modes/use-workspace-files";
 import { promptFailureText } from "../sending/prompt-failure";
 import { usePromptSending } from "../sending/use-prompt-sending";
@@ -179,7 +181,12 @@ export function useSessionPanel(props: SessionPanelProps) {
     [t],
   );
   const goalId = props.goalId;
-  const extraFields = useCallback(() => (goalId ? { locale, goalId } : {}), [goalId, locale]);
+  const goalDecisions = props.goalDecisions ?? null;
+  // A reply, chosen on the card or typed, answers the open decision while it is unanswered.
+  const extraFields = useCallback(
+    () => (goalId ? goalPromptFields(goalId, locale, goalDecisions) : {}),
+    [goalId, locale, goalDecisions],
+  );
   const sending = usePromptSending({
     session,
     panelKey,
@@ -560,9 +567,20 @@ export function useSessionPanel(props: SessionPanelProps) {
     setStick: scroll.setStick,
   });
 
+  const liveBusy = live?.phase === "streaming" || live?.phase === "queued";
+  const startWork = useStartWork(
+    goalId ? session : null,
+    goalId ?? null,
+    props.goalStart?.revision,
+    liveBusy,
+  );
+
   return {
     host,
     t,
+    goalDecisions,
+    goalStart: goalId ? (props.goalStart ?? null) : null,
+    startWork,
     active,
     panelKey,
     panelKeyRef,
