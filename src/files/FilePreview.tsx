@@ -3,6 +3,7 @@ import { useWorkbenchHost } from "../foundation/workbench-host";
 import { ImageLightbox } from "../session/image-viewer/ImageLightbox";
 import { SessionMarkdown } from "../session/markdown/SessionMarkdown";
 import { linkableAddress, mediaAddress } from "../session/turn/artifact-address";
+import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Spinner } from "../ui/Spinner";
 import { ArtifactImage } from "./ArtifactImage";
 import { artifactErrorText } from "./artifact-errors";
@@ -52,8 +53,16 @@ function TextBody({ text, name, note }: TextBodyProps) {
   return <CodePreview content={text.content} fileName={name} truncatedNote={note} />;
 }
 
-/** One host file, read-only, shown the way its type calls for. */
-export function FilePreview({ path, fileName }: FilePreviewProps) {
+/** One host file, read-only, shown the way its type calls for; a file that cannot be shown is a card. */
+export function FilePreview(props: FilePreviewProps) {
+  return (
+    <ErrorBoundary resetKeys={[props.path, props.fileName]}>
+      <FilePreviewBody {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function FilePreviewBody({ path, fileName }: FilePreviewProps) {
   const { t, artifactUrl } = useWorkbenchHost();
   const name = fileName || path;
   const kind = previewKindFor(name);

@@ -56,6 +56,8 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "hub.stopAndRunHint": "Stop the running task and run this next",
   "hub.copy": "Copy",
   "hub.copied": "Copied",
+  "hub.partFailed": "This part could not be shown",
+  "hub.copyText": "Copy text",
   "hub.copyImage": "Copy Image",
   "hub.zoomIn": "Zoom in",
   "hub.zoomOut": "Zoom out",

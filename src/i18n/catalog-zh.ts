@@ -54,6 +54,8 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "hub.stopAndRunHint": "停止正在运行的任务，接着运行这条",
   "hub.copy": "复制",
   "hub.copied": "已复制",
+  "hub.partFailed": "这部分无法显示",
+  "hub.copyText": "复制文本",
   "hub.copyImage": "复制图片",
   "hub.zoomIn": "放大",
   "hub.zoomOut": "缩小",

@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { ChevronLeftGlyph } from "./kit-glyphs";
 import { overlayLayer } from "./overlay-layer";
 import { pushSheetBackEntry } from "./sheet-back-stack";
@@ -164,7 +165,7 @@ export function BottomSheet({ open, onClose, title, onBack, ariaLabel, children 
           ) : null}
         </div>
         <div className="pk-sheet-body" data-sheet-body="">
-          {children}
+          <ErrorBoundary resetKeys={[open]}>{children}</ErrorBoundary>
         </div>
       </div>
     </div>,

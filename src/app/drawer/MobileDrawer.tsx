@@ -29,6 +29,7 @@ import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
 import { useDeleteSession } from "./use-delete-session";
 import "../main/side-sheet.css";
 import "./drawer.css";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export interface MobileDrawerProps {
   open: boolean;
@@ -284,7 +285,7 @@ export function MobileDrawer({
             style={swipe.style}
             {...swipe.handlers}
           >
-            {body}
+            <ErrorBoundary resetKeys={[open]}>{body}</ErrorBoundary>
           </div>
         </div>
       )}

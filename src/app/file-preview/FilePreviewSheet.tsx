@@ -8,6 +8,7 @@ import { useZoomPan } from "../../session/image-viewer/use-zoom-pan";
 import { ZoomableImage } from "../../session/image-viewer/ZoomableImage";
 import { SessionMarkdown } from "../../session/markdown/SessionMarkdown";
 import { joinClassNames } from "../../ui/class-names";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import { useSwipeDismiss } from "../main/use-swipe-dismiss";
@@ -197,7 +198,11 @@ export function FilePreviewSheet({
           </button>
         </div>
         <div className="mfp-body">
-          {drawn && <PreviewBody state={state} target={drawn} t={t} onDownload={onDownload} />}
+          {drawn && (
+            <ErrorBoundary resetKeys={[drawn, state]}>
+              <PreviewBody state={state} target={drawn} t={t} onDownload={onDownload} />
+            </ErrorBoundary>
+          )}
         </div>
       </div>
     </div>

@@ -29,6 +29,7 @@ import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
 import "../main/side-sheet.css";
 import "./files.css";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export interface MobileFilesBrowserProps {
   open: boolean;
@@ -243,7 +244,9 @@ export function MobileFilesBrowser({
             <RefreshGlyph />
           </button>
         </div>
-        <div className="mfb-body">{body}</div>
+        <div className="mfb-body">
+          <ErrorBoundary resetKeys={[open, root]}>{body}</ErrorBoundary>
+        </div>
       </div>
       <FileActionSheet
         target={action}

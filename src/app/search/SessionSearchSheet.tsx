@@ -15,6 +15,7 @@ import { loadSearchRows, offlineSearchRows } from "./load-search-rows";
 import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
 import "../main/side-sheet.css";
 import "./search.css";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export interface SessionSearchSheetProps {
   open: boolean;
@@ -152,33 +153,35 @@ export function SessionSearchSheet({
             : t("mobile.search.recent")}
         </div>
         <div className="ms-body">
-          {rows === null ? (
-            <div className="ms-note">
-              <Spinner />
-            </div>
-          ) : results.length === 0 ? (
-            <p className="ms-note">{t(searching ? "mobile.drawer.noMatches" : "sessions.noSessions")}</p>
-          ) : (
-            results.map(({ row, field }) => {
-              const { worktree, label } = labelOf(row);
-              const noteKey = searching ? SEARCH_MATCH_NOTE_KEYS[field] : undefined;
-              return (
-                <DrawerSessionRow
-                  key={row.sessionKey}
-                  row={row}
-                  worktree={worktree}
-                  workspaceLabel={label}
-                  matchNote={noteKey ? t(noteKey) : undefined}
-                  selected={row.sessionKey === activeSessionKey}
-                  onPick={() => {
-                    onPickSession(row);
-                    onClose();
-                  }}
-                  t={t}
-                />
-              );
-            })
-          )}
+          <ErrorBoundary resetKeys={[open, rows, query]}>
+            {rows === null ? (
+              <div className="ms-note">
+                <Spinner />
+              </div>
+            ) : results.length === 0 ? (
+              <p className="ms-note">{t(searching ? "mobile.drawer.noMatches" : "sessions.noSessions")}</p>
+            ) : (
+              results.map(({ row, field }) => {
+                const { worktree, label } = labelOf(row);
+                const noteKey = searching ? SEARCH_MATCH_NOTE_KEYS[field] : undefined;
+                return (
+                  <DrawerSessionRow
+                    key={row.sessionKey}
+                    row={row}
+                    worktree={worktree}
+                    workspaceLabel={label}
+                    matchNote={noteKey ? t(noteKey) : undefined}
+                    selected={row.sessionKey === activeSessionKey}
+                    onPick={() => {
+                      onPickSession(row);
+                      onClose();
+                    }}
+                    t={t}
+                  />
+                );
+              })
+            )}
+          </ErrorBoundary>
         </div>
       </div>
     </div>

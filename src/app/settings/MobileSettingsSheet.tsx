@@ -19,6 +19,7 @@ import { useDefaultAgent } from "./use-default-agent";
 import { usePhoneStates } from "./use-phone-states";
 import "../main/side-sheet.css";
 import "./settings.css";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export type SettingsView = "root" | "host" | "agent" | "account";
 
@@ -174,47 +175,49 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
           </div>
           <div className="mset-body">
             <div key={shown} className={joinClassNames("mset-view", `mset-view--${direction}`)}>
-              {shown === "root" ? (
-                <SettingsRootView
-                  t={t}
-                  locale={locale}
-                  client={client}
-                  hosts={hosts}
-                  activeHostId={activeHostId}
-                  onOpenHost={() => enter("host")}
-                  onOpenAgent={() => enter("agent")}
-                  onOpenAccount={() => enter("account")}
-                  onSwitchHost={props.onSwitchHost}
-                  onAddPair={props.onAddPair}
-                  defaultAgent={defaultAgent}
-                  accounts={accounts}
-                  notifyPrefs={props.notifyPrefs}
-                  onNotifyPref={props.onNotifyPref}
-                  updatePrefs={props.updatePrefs}
-                  onUpdatePref={props.onUpdatePref}
-                  updater={props.updater}
-                  updateSupported={updateSupported}
-                  appVersion={appVersion}
-                  permission={phone.permission}
-                  batteryExempt={phone.batteryExempt}
-                  refreshPhoneStates={phone.refresh}
-                />
-              ) : null}
-              {shown === "host" && client && active ? (
-                <HostInfoPanel
-                  t={t}
-                  client={client}
-                  host={active}
-                  onRepair={props.onAddPair}
-                  onForget={setForgetTarget}
-                />
-              ) : null}
-              {shown === "agent" ? (
-                <SettingsAgentView t={t} defaultAgent={defaultAgent} onPick={pickDefaultAgent} />
-              ) : null}
-              {shown === "account" && client ? (
-                <AgentAccountsPanel t={t} client={client} state={accounts} />
-              ) : null}
+              <ErrorBoundary resetKeys={[open]}>
+                {shown === "root" ? (
+                  <SettingsRootView
+                    t={t}
+                    locale={locale}
+                    client={client}
+                    hosts={hosts}
+                    activeHostId={activeHostId}
+                    onOpenHost={() => enter("host")}
+                    onOpenAgent={() => enter("agent")}
+                    onOpenAccount={() => enter("account")}
+                    onSwitchHost={props.onSwitchHost}
+                    onAddPair={props.onAddPair}
+                    defaultAgent={defaultAgent}
+                    accounts={accounts}
+                    notifyPrefs={props.notifyPrefs}
+                    onNotifyPref={props.onNotifyPref}
+                    updatePrefs={props.updatePrefs}
+                    onUpdatePref={props.onUpdatePref}
+                    updater={props.updater}
+                    updateSupported={updateSupported}
+                    appVersion={appVersion}
+                    permission={phone.permission}
+                    batteryExempt={phone.batteryExempt}
+                    refreshPhoneStates={phone.refresh}
+                  />
+                ) : null}
+                {shown === "host" && client && active ? (
+                  <HostInfoPanel
+                    t={t}
+                    client={client}
+                    host={active}
+                    onRepair={props.onAddPair}
+                    onForget={setForgetTarget}
+                  />
+                ) : null}
+                {shown === "agent" ? (
+                  <SettingsAgentView t={t} defaultAgent={defaultAgent} onPick={pickDefaultAgent} />
+                ) : null}
+                {shown === "account" && client ? (
+                  <AgentAccountsPanel t={t} client={client} state={accounts} />
+                ) : null}
+              </ErrorBoundary>
             </div>
           </div>
         </div>

@@ -239,3 +239,117 @@ describe("renderConversationHtml structure", () => {
     expect(bare?.querySelector(".ex-note")?.textContent).toBe("/w/none.txt");
   });
 });
+
+describe("addresses on the exported page", () => {
+  function pageOf(text: string, extra: Partial<ExportModel> = {}): Document {
+    const turns = collectExportTurns([{ taskId: "u", prompt: "q", text }]);
+    return parse(renderConversationHtml(fixtureModel({ turns, artifacts: {}, images: {}, ...extra })));
+  }
+
+  test.each([
+    ["https://example.com/a", "https://example.com/a"],
+    ["HTTP://example.com/b", "HTTP://example.com/b"],
+    ["mailto:a@b.co", "mailto:a@b.co"],
+    ["docs/guide.md", "docs/guide.md"],
+    ["#r2", "#r2"],
+    ["javascript:alert(1)", null],
+    ["JaVaScRiPt:alert(1)", null],
+    ["&#106;avascript:alert(1)", null],
+    ["java&#9;script:alert(1)", null],
+    ["&#x20;javascript:alert(1)", null],
+    ["vbscript:msgbox(1)", null],
+    ["data:text/html;base64,PHNjcmlwdD4=", null],
+    ["file:///etc/passwd", null],
+    ["C:/Windows/win.ini", null],
+    ["irc://example.com", null],
+  ])("a link to %j keeps the target %j; an unsafe one is text", (target, href) => {
+    const doc = pageOf(`See [the place](${target}) now`);
+    const links = [...doc.querySelectorAll(".md a")];
+    expect(links.map((link) => link.getAttribute("href"))).toEqual(href === null ? [] : [href]);
+    expect(doc.querySelector(".md")?.textContent).toContain("See the place now");
+    expect(doc.querySelectorAll('.md [href=""]').length).toBe(0);
+  });
+
+  test.each([
+    ["https://example.com/x.png", "https://example.com/x.png"],
+    ["javascript:alert(1)", null],
+    ["file:///etc/passwd", null],
+    ["data:image/svg+xml,<svg onload=alert(1)>", null],
+  ])("a Markdown image from %j gets the source %j", (source, src) => {
+    const doc = pageOf(`![pic](${source})`);
+    const images = [...doc.querySelectorAll(".md img")];
+    expect(images.map((img) => img.getAttribute("src"))).toEqual(src === null ? [] : [src]);
+  });
+
+  test.each([
+    "javascript:alert(1)",
+    "https://evil.example/x.png",
+    "../../etc/passwd",
+    "assets/../../x.png",
+    "/etc/passwd",
+    "assets/",
+    "assets/.hidden",
+  ])("an asset path %j the exporter would never write gets no href or src", (assetPath) => {
+    const turns = collectExportTurns([
+      {
+        taskId: "a",
+        prompt: "q",
+        images: [{ ref: "r" }],
+        artifacts: [
+          { path: "/w/p.png", fileName: "p.png" },
+          { path: "/w/f.bin", fileName: "f.bin" },
+        ] as never,
+      },
+    ]);
+    const entry = (kind: "image" | "binary", fileName: string) => ({
+      fileName,
+      path: `/w/${fileName}`,
+      caption: "",
+      kind,
+      lang: null,
+      assetPath,
+      text: null,
+      note: null,
+    });
+    const doc = parse(
+      renderConversationHtml(
+        fixtureModel({
+          turns,
+          images: { r: assetPath },
+          artifacts: { "/w/p.png": entry("image", "p.png"), "/w/f.bin": entry("binary", "f.bin") },
+        }),
+      ),
+    );
+    expect(doc.querySelectorAll("main [src], main [href]").length).toBe(0);
+    expect(doc.querySelectorAll("figure.exhibit").length).toBe(2);
+  });
+
+  test("ids and paths named after the object prototype are plain keys", () => {
+    const turns = collectExportTurns([
+      {
+        taskId: "p",
+        prompt: "q",
+        toolCalls: [{ id: "constructor", name: "Bash", summary: "s" }] as never,
+        artifacts: [{ path: "__proto__", fileName: "__proto__" }, { path: "constructor" }] as never,
+        text: "```constructor\nx\ny\n```\n\n```__proto__\nx\ny\n```",
+      },
+    ]);
+    const doc = parse(renderConversationHtml(fixtureModel({ turns, artifacts: {}, toolDetails: {} })));
+    expect(doc.querySelectorAll("figure.exhibit").length).toBe(2);
+    expect(doc.querySelectorAll(".md pre code").length).toBe(2);
+  });
+});
+
+describe("nesting on the exported page", () => {
+  test.each([
+    ["quotes", `${">".repeat(5000)} deep`],
+    ["ordered items", `${"1. ".repeat(3000)}x`],
+    ["indented items", Array.from({ length: 400 }, (_, i) => `${"  ".repeat(i)}- item ${i}`).join("\n")],
+  ])("deep %s render; the rest past the bound is plain text", (_name, text) => {
+    const turns = collectExportTurns([{ taskId: "d", prompt: "q", text: `Intro\n\n${text}` }]);
+    const doc = parse(renderConversationHtml(fixtureModel({ turns })));
+    const md = doc.querySelector("#r1 .md");
+    expect(md?.textContent).toContain("Intro");
+    expect(md?.querySelector("p.plain")).not.toBeNull();
+  });
+});

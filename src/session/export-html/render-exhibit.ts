@@ -4,6 +4,7 @@ import { artifactKey } from "../export/export-names";
 import type { ExportArtifact, ExportArtifactEntry, ExportModel } from "../export/export-types";
 import { highlightCode } from "../export/highlight-code";
 import { escapeHtml as esc } from "./escape-html";
+import { ownAssetPath } from "./export-urls";
 import { renderMarkdownFragment } from "./render-markdown-fragment";
 
 const CSV_ROW_CAP = 500;
@@ -29,7 +30,8 @@ const note = (text: string) => `<div class="ex-note">${esc(text)}</div>`;
 
 function exhibitBody(artifact: ExportArtifact, entry: ExportArtifactEntry | undefined, name: string): string {
   if (!entry) return note(artifact.path || artifact.fileName || "");
-  const src = entry.assetPath ? esc(entry.assetPath) : null;
+  const asset = ownAssetPath(entry.assetPath);
+  const src = asset !== null ? esc(asset) : null;
   switch (entry.kind) {
     case "image":
       return src
@@ -69,13 +71,16 @@ function exhibitBody(artifact: ExportArtifact, entry: ExportArtifactEntry | unde
 }
 
 export function renderExhibit(model: ExportModel, artifact: ExportArtifact): string {
-  const entry = model.artifacts[artifactKey(artifact)];
+  const key = artifactKey(artifact);
+  const entry = Object.hasOwn(model.artifacts, key) ? model.artifacts[key] : undefined;
   const name = artifact.fileName || artifact.path || "artifact";
   const kindClass = entry ? ` ex-${entry.kind}` : "";
   const caption = artifact.caption ? `<span class="ex-cap">${esc(artifact.caption)}</span>` : "";
-  const open = entry?.assetPath
-    ? `<a class="ex-open" href="${esc(entry.assetPath)}" download target="_blank" rel="noopener">Open ↗</a>`
-    : "";
+  const asset = ownAssetPath(entry?.assetPath);
+  const open =
+    asset !== null
+      ? `<a class="ex-open" href="${esc(asset)}" download target="_blank" rel="noopener">Open ↗</a>`
+      : "";
   return (
     `<figure class="exhibit${kindClass}"><figcaption><span class="ex-label">Exhibit</span>` +
     `<span class="ex-name">${esc(name)}</span>${caption}<span class="ex-sp"></span>${open}</figcaption>` +

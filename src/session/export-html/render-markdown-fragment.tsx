@@ -1,12 +1,16 @@
 import type { ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import Markdown, { type Components } from "react-markdown";
+import Markdown, { type Components, defaultUrlTransform } from "react-markdown";
 import remarkBreaks from "remark-breaks";
 import remarkGfm from "remark-gfm";
 import { highlightCode } from "../export/highlight-code";
+import { remarkBoundDepth, splitAtDeepNesting } from "../markdown/bound-nesting";
+import { escapeHtml } from "./escape-html";
+import { exportImageSrc, exportLinkHref } from "./export-urls";
 
-// The renderer turns raw HTML inside the Markdown into text and drops unsafe link
-// schemes, so an agent's answer can never become live markup in the exported page.
+// The renderer turns raw HTML inside the Markdown into text, and every address is judged by
+// the page's own rules (the links get no sanitiser in the browser that opens the file), so an
+// agent's answer can never become live markup in the exported page.
 
 function plainText(children: ReactNode): string {
   if (typeof children === "string") return children;
@@ -19,11 +23,20 @@ const components: Components = {
   h2: ({ children }) => <h2>{children}</h2>,
   h3: ({ children }) => <h3>{children}</h3>,
   h4: ({ children }) => <h4>{children}</h4>,
-  a: ({ href, children }) => (
-    <a href={typeof href === "string" ? href : undefined} target="_blank" rel="noopener noreferrer">
-      {children}
-    </a>
-  ),
+  a: ({ href, children }) => {
+    const target = exportLinkHref(href);
+    if (target === null) return <span className="unsafe-link">{children}</span>;
+    return (
+      <a href={target} target="_blank" rel="noopener noreferrer">
+        {children}
+      </a>
+    );
+  },
+  img: ({ src, alt }) => {
+    const source = exportImageSrc(src);
+    if (source === null) return alt ? <span>{alt}</span> : null;
+    return <img src={source} alt={alt ?? ""} loading="lazy" />;
+  },
   pre: ({ children }) => <>{children}</>,
   code: ({ className, children }) => {
     const text = plainText(children).replace(/\n$/, "");
@@ -44,9 +57,16 @@ const components: Components = {
 };
 
 export function renderMarkdownFragment(text: string): string {
-  return renderToStaticMarkup(
-    <Markdown remarkPlugins={[remarkGfm, remarkBreaks]} components={components}>
-      {text}
+  const split = splitAtDeepNesting(text);
+  const html = renderToStaticMarkup(
+    <Markdown
+      remarkPlugins={[remarkGfm, remarkBoundDepth, remarkBreaks]}
+      components={components}
+      urlTransform={defaultUrlTransform}
+    >
+      {split.markdown}
     </Markdown>,
   );
+  if (split.plain === null) return html;
+  return `${html}<p class="plain">${escapeHtml(split.plain)}</p>`;
 }

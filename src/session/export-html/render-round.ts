@@ -7,6 +7,7 @@ import { lastNonEmptyLine } from "../turn/last-non-empty-line";
 import { parseShellToolInput } from "../turn/shell-input";
 import { subAgentHeading, subAgentLaunchIds } from "../turn/sub-agent-helpers";
 import { escapeHtml as esc } from "./escape-html";
+import { ownAssetPath } from "./export-urls";
 import { renderExhibit } from "./render-exhibit";
 import { renderMarkdownFragment } from "./render-markdown-fragment";
 
@@ -34,7 +35,7 @@ function diffStat(call: ExportToolCall): string {
 }
 
 function renderToolCall(model: ExportModel, call: ExportToolCall): string {
-  const detail = model.toolDetails[call.id];
+  const detail = Object.hasOwn(model.toolDetails, call.id) ? model.toolDetails[call.id] : undefined;
   const failed = call.status === "failed" ? ' <span class="failed-tag">failed</span>' : "";
   let html = `<div class="call"><div class="call-sum">${esc(call.summary || call.name || "")}${diffStat(call)}${failed}</div>`;
   const input = callInput(call, detail);
@@ -163,7 +164,7 @@ export function renderRound(model: ExportModel, round: ExportRound): string {
     prompt += `<div class="chips">${chips.join("")}</div>`;
   }
   const images = round.imageRefs.flatMap((ref) => {
-    const path = model.images[ref];
+    const path = Object.hasOwn(model.images, ref) ? ownAssetPath(model.images[ref]) : null;
     return path
       ? [`<img class="pasted zoomable" src="${esc(path)}" alt="attached image" loading="lazy">`]
       : [];

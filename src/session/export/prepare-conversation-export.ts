@@ -73,9 +73,10 @@ export async function prepareConversationExport(
 
   const used = new Set<string>();
   const assets: ZipEntry[] = [];
-  const toolDetails: Record<string, ExportToolDetail> = {};
-  const images: Record<string, string> = {};
-  const entries: Record<string, ExportArtifactEntry> = {};
+  // Keys are ids and paths from the host: maps without a prototype, so "__proto__" is a key.
+  const toolDetails: Record<string, ExportToolDetail> = Object.create(null);
+  const images: Record<string, string> = Object.create(null);
+  const entries: Record<string, ExportArtifactEntry> = Object.create(null);
   const addAsset = (name: string, bytes: Uint8Array): string => {
     const assetPath = `assets/${mod.uniqueAssetName(name, used)}`;
     assets.push({ name: `${slug}/${assetPath}`, data: bytes });

@@ -22,7 +22,8 @@ export function twoDigits(n: number): string {
 function artifactBlock(model: ExportModel, artifact: ExportArtifact): string {
   const name = artifact.fileName || artifact.path || "artifact";
   const caption = artifact.caption ? ` — ${artifact.caption}` : "";
-  const entry = model.artifacts[artifactKey(artifact)];
+  const key = artifactKey(artifact);
+  const entry = Object.hasOwn(model.artifacts, key) ? model.artifacts[key] : undefined;
   if (!entry) return `- \`${name}\`${caption}`;
   if (entry.assetPath && entry.kind === "image") return `![${artifact.caption || name}](${entry.assetPath})`;
   if (entry.assetPath) return `- [${name}](${entry.assetPath})${caption}`;
@@ -48,7 +49,7 @@ function subAgentBlock(run: ExportSubAgent): string {
 }
 
 function toolBlock(model: ExportModel, call: ExportToolCall): string {
-  const detail = model.toolDetails[call.id];
+  const detail = Object.hasOwn(model.toolDetails, call.id) ? model.toolDetails[call.id] : undefined;
   const parts = [
     `#### Tool · ${call.summary || call.name || ""}${call.status === "failed" ? " (failed)" : ""}`,
   ];
@@ -115,7 +116,7 @@ function roundBlocks(model: ExportModel, round: ExportRound): string[] {
     );
   }
   for (const ref of round.imageRefs) {
-    const path = model.images[ref];
+    const path = Object.hasOwn(model.images, ref) ? model.images[ref] : undefined;
     if (path) prompt.push(`![attached image](${path})`);
   }
   const answer = answerBlocks(model, round);

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import Markdown, { type Components } from "react-markdown";
 import type { PluggableList } from "unified";
+import { splitAtDeepNesting } from "./bound-nesting";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
 import { normalizeMarkdownMath } from "./math-delimiters";
@@ -21,7 +22,8 @@ const inlineComponents: Components = {
 
 /** Compact Markdown for one-line places: paragraphs flow inline. */
 export function InlineMarkdown({ text, className }: InlineMarkdownProps) {
-  const source = useMemo(() => normalizeMarkdownMath(text), [text]);
+  const split = useMemo(() => splitAtDeepNesting(text), [text]);
+  const source = useMemo(() => normalizeMarkdownMath(split.markdown), [split]);
   const math = useMathPlugin(mayHoldMath(source));
   const htmlPlugins = useMemo<PluggableList>(() => (math ? [math] : []), [math]);
   return (
@@ -35,6 +37,7 @@ export function InlineMarkdown({ text, className }: InlineMarkdownProps) {
       >
         {source}
       </Markdown>
+      {split.plain !== null ? <span className="pk-md-plain">{split.plain}</span> : null}
     </span>
   );
 }

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
+import { splitAtDeepNesting } from "./bound-nesting";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
 import { normalizeMarkdownMath } from "./math-delimiters";
@@ -28,7 +29,8 @@ export function SessionMarkdown({
   streaming = false,
   streamPending = false,
 }: SessionMarkdownProps) {
-  const source = useMemo(() => normalizeMarkdownMath(text), [text]);
+  const split = useMemo(() => splitAtDeepNesting(text), [text]);
+  const source = useMemo(() => normalizeMarkdownMath(split.markdown), [split]);
   const math = useMathPlugin(mayHoldMath(source));
   const htmlPlugins = useMemo<PluggableList>(
     () => [...(math ? [math] : []), ...(streaming ? [wordRevealPlugin] : [])],
@@ -51,6 +53,7 @@ export function SessionMarkdown({
         >
           {source}
         </Markdown>
+        {split.plain !== null ? <p className="pk-md-p pk-md-plain">{split.plain}</p> : null}
       </div>
     </StreamingContext.Provider>
   );

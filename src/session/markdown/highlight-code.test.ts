@@ -12,6 +12,10 @@ describe("language names", () => {
     ["toml", "ini"],
     ["mermaid", null],
     ["", null],
+    ["constructor", null],
+    ["__proto__", null],
+    ["toString", null],
+    ["hasOwnProperty", null],
   ])("%j -> %j", (name, lang) => {
     expect(resolveHighlightLanguage(name)).toBe(lang);
   });
@@ -23,6 +27,9 @@ describe("language names", () => {
     ["CMakeLists.txt", null],
     ["a/b/main.RS", "rust"],
     ["README", null],
+    ["x.constructor", null],
+    ["x.__proto__", null],
+    ["x.valueOf", null],
   ])("path %j -> %j", (path, lang) => {
     expect(codeLanguageForPath(path)).toBe(lang);
   });
@@ -38,8 +45,8 @@ describe("highlightCode", () => {
     expect(result?.html).toContain("&lt;b&gt;");
   });
 
-  test("unknown languages stay plain", async () => {
-    expect(await ensureHighlightLanguage("brainfudge")).toBe(false);
-    expect(highlightCode("x", "brainfudge")).toBeNull();
+  test.each(["brainfudge", "constructor", "__proto__"])("unknown language %j stays plain", async (name) => {
+    expect(await ensureHighlightLanguage(name)).toBe(false);
+    expect(highlightCode("x", name)).toBeNull();
   });
 });

@@ -129,12 +129,20 @@ const GRAMMAR_ALIASES: Readonly<Record<string, string>> = {
   wsf: "xml",
 };
 
-/** The registered grammar a language name stands for, or null. */
+function ownValue(table: Readonly<Record<string, string>>, key: string): string | null {
+  return Object.hasOwn(table, key) ? (table[key] as string) : null;
+}
+
+/**
+ * The registered grammar a language name stands for, or null. Names come from fence info
+ * strings and file extensions, so "constructor" or "__proto__" must find nothing rather
+ * than what the object prototype holds.
+ */
 export function resolveHighlightLanguage(name: string | null | undefined): string | null {
-  const key = (name ?? "").trim().toLowerCase();
+  const key = (typeof name === "string" ? name : "").trim().toLowerCase();
   if (key === "") return null;
   if (Object.hasOwn(GRAMMAR_LOADERS, key)) return key;
-  return APP_ALIASES[key] ?? GRAMMAR_ALIASES[key] ?? null;
+  return ownValue(APP_ALIASES, key) ?? ownValue(GRAMMAR_ALIASES, key);
 }
 
 /** The highlighter language of a file, from its name. */

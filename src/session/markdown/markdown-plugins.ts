@@ -2,10 +2,15 @@ import remarkBreaks from "remark-breaks";
 import remarkGfm from "remark-gfm";
 import remarkMath from "remark-math";
 import type { PluggableList } from "unified";
+import { remarkBoundDepth } from "./bound-nesting";
 
-/** Markdown-stage plug-ins: GitHub extensions, single line breaks as hard breaks, TeX math. */
+/**
+ * Markdown-stage plug-ins: GitHub extensions, the depth bound (before anything walks the tree),
+ * single line breaks as hard breaks, TeX math.
+ */
 export const MARKDOWN_PLUGINS: PluggableList = [
   remarkGfm,
+  remarkBoundDepth,
   remarkBreaks,
   [remarkMath, { singleDollarTextMath: true }],
 ];

@@ -147,3 +147,28 @@ describe("turn image thumbnail", () => {
     expect(load).toHaveBeenLastCalledWith("img1", "t1", "thumb");
   });
 });
+
+describe("a turn that cannot be drawn", () => {
+  test("shows the failure card in its row while the turns around it are drawn", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = {
+      ...answered,
+      taskId: "t2",
+      get text(): string {
+        throw new TypeError("text is not a string");
+      },
+    };
+    render(
+      <>
+        <SessionTurn turn={{ ...answered, taskId: "t1", text: "first answer" }} turnIndex={0} t={t} />
+        <SessionTurn turn={broken} turnIndex={1} t={t} />
+        <SessionTurn turn={{ ...answered, taskId: "t3", text: "third answer" }} turnIndex={2} t={t} />
+      </>,
+    );
+    expect(screen.getByText("first answer")).toBeTruthy();
+    expect(screen.getByText("third answer")).toBeTruthy();
+    const cards = document.querySelectorAll("[data-part-failed]");
+    expect(cards).toHaveLength(1);
+    expect(cards[0]?.textContent).toContain("text is not a string");
+  });
+});
