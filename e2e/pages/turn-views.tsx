@@ -19,6 +19,7 @@ import { PaneWorkdirProvider, SessionKeyProvider } from "../../src/session/markd
 import { SessionMarkdown } from "../../src/session/markdown/SessionMarkdown";
 import { InteractionCard } from "../../src/session/question/InteractionCard";
 import { StreamedText } from "../../src/session/steer/StreamedText";
+import type { TurnSnapshot } from "../../src/session/turn/turn-part-types";
 import { PromptBubble } from "../../src/session/turn-view/PromptBubble";
 import { SessionTurn } from "../../src/session/turn-view/SessionTurn";
 import { SteerNoteBubble } from "../../src/session/turn-view/SteerNoteBubble";
@@ -206,7 +207,7 @@ function QuestionSection() {
 }
 
 function BranchedSection() {
-  const [history, setHistory] = useState<TurnRecord[]>(branchHistory);
+  const [history, setHistory] = useState<TurnSnapshot[]>(branchHistory);
   const [key, setKey] = useState("claude:branch");
   const keyRef = useRef<string | null>(key);
   const [notice, setNotice] = useState("");
@@ -240,7 +241,12 @@ function BranchedSection() {
     setEditDraft: setDraft,
     setEditDraftImages: () => {},
     setEditDraftPaths: () => {},
-    setHistory: (update) => setHistory((shown) => update(shown)),
+    // Branching only drops turns; what it keeps are these snapshots, found by identity.
+    setHistory: (update) =>
+      setHistory((shown) => {
+        const kept = new Set(update(shown));
+        return shown.filter((turn) => kept.has(turn));
+      }),
     setKey,
     setLive: () => {},
     t,

@@ -203,6 +203,63 @@ describe("live-turn fold", () => {
     expect(updates).toEqual([[{ phase: "idle", text: "hi", reasoning: "", updatedAt: 0 }, 1]]);
   });
 
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "a snapshot whose text, lists and numbers have the wrong shapes",
+      {
+        type: "snapshot",
+        seq: 1,
+        snapshot: JSON.parse(
+          '{"taskId":7,"phase":3,"text":5,"reasoning":["r"],"toolCalls":{"id":"a"},"subAgents":[null,{"id":"s"},"x"],' +
+            '"artifacts":"a.txt","interactions":null,"activity":{},"prompt":"p","startedAt":1e999,"usage":{"outputTokens":-1e999}}',
+        ),
+      },
+      {
+        text: "",
+        reasoning: "",
+        toolCalls: [],
+        subAgents: [{ id: "s" }],
+        artifacts: [],
+        interactions: [],
+        prompt: "p",
+        usage: {},
+      },
+    ],
+    [
+      "a full patch the same way",
+      { type: "session", seq: 1, patch: { full: { text: null, toolCalls: "none", phase: "done" } } },
+      { text: "", toolCalls: [], phase: "done" },
+    ],
+    [
+      "a set that would put a number where text is joined",
+      { type: "session", seq: 1, patch: { set: { text: 42, toolCalls: [1, { id: "a" }], taskId: ["t"] } } },
+      { phase: "idle", text: "", reasoning: "", updatedAt: 0, toolCalls: [{ id: "a" }] },
+    ],
+  ])("%s reaches the listener checked", (_name, frame, expected) => {
+    const { client, updates } = subscribed();
+    client.deliver({ sessionKey: "claude:s1", ...frame } as never);
+    expect(updates.map(([turn]) => turn)).toEqual([expected]);
+    // A later append joins text, never a number.
+    client.deliver({ type: "session", sessionKey: "claude:s1", seq: 2, patch: { appendText: "+" } });
+    expect(updates.at(-1)?.[0].text).toBe("+");
+  });
+
+  test("history turns are checked the same way; entries that are not records are dropped", async () => {
+    const { client, session } = setup();
+    const history = session.getHistory("k");
+    client.deliver({
+      type: "history",
+      sessionKey: "k",
+      turns: [null, "t", { taskId: "a", text: 3, toolCalls: "x" }, { taskId: "b", text: "ok" }],
+    });
+    await expect(history).resolves.toMatchObject({
+      turns: [
+        { taskId: "a", text: "", toolCalls: [] },
+        { taskId: "b", text: "ok" },
+      ],
+    });
+  });
+
   test("stale patches and snapshots change nothing", () => {
     const { client, updates } = subscribed();
     client.deliver({

@@ -1,5 +1,12 @@
 import type { HostFrame, PelochannelClient } from "../link/types";
-import { applySequencedDelta, isRecord, type LiveTurn, type SessionFold, type TurnDelta } from "./live-turn";
+import {
+  applySequencedDelta,
+  isRecord,
+  type LiveTurn,
+  normaliseTurn,
+  normaliseTurnDelta,
+  type SessionFold,
+} from "./live-turn";
 
 export const DISPOSED_MESSAGE = "HostSession disposed";
 export const TIMED_OUT_MESSAGE = "HostSession: timed out waiting for the host answer frame";
@@ -285,7 +292,8 @@ export class HostSessionCore {
   private foldSnapshot(sub: SessionSubscription, seq: number, snapshot: unknown): void {
     sub.rebaselineAt = 0;
     if (seq <= sub.fold.seq) return;
-    const turn = isRecord(snapshot) ? (snapshot as LiveTurn) : null;
+    // Checked here, once: the fold and every listener after it only ever see checked turns.
+    const turn = isRecord(snapshot) ? normaliseTurn(snapshot) : null;
     sub.fold = { seq, snapshot: turn };
     if (turn) callQuietly(() => sub.onUpdate(turn, seq));
   }
@@ -295,7 +303,7 @@ export class HostSessionCore {
     const step = applySequencedDelta(
       sub.fold,
       seq,
-      patch as TurnDelta,
+      normaliseTurnDelta(patch),
       isInteger(fromSeq) ? fromSeq : undefined,
     );
     if (step.decision === "gap") {

@@ -1,3 +1,5 @@
+import { withFiniteNumbers } from "../foundation/finite-numbers";
+
 /** Where a turn stands. */
 export type TurnPhase = "idle" | "queued" | "streaming" | "done";
 
@@ -48,6 +50,65 @@ export function emptyLiveTurn(): LiveTurn {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// A turn record's fields as the host sends them, checked where they enter: a field that the
+// views read as text or as a list and that holds something else is replaced by its empty form
+// (or dropped, for the optional ones), so no listener ever meets a number where it joins text.
+// A field the host left out stays out: the views read a missing field as its empty form.
+const TEXT_FIELDS = ["text", "reasoning"] as const;
+const OPTIONAL_TEXT_FIELDS = ["activity", "prompt", "agent", "model", "effort", "anchor"] as const;
+const LIST_FIELDS = [
+  "toolCalls",
+  "subAgents",
+  "artifacts",
+  "interactions",
+  "queued",
+  "images",
+  "segments",
+] as const;
+const RECORD_LIST_FIELDS = new Set<string>(["toolCalls", "subAgents", "artifacts", "images", "segments"]);
+const ID_FIELDS = ["taskId"] as const;
+
+function checkField(turn: Record<string, unknown>, key: string, value: unknown): void {
+  if ((TEXT_FIELDS as readonly string[]).includes(key)) {
+    turn[key] = typeof value === "string" ? value : "";
+  } else if ((OPTIONAL_TEXT_FIELDS as readonly string[]).includes(key)) {
+    if (typeof value === "string" || value === null) turn[key] = value;
+    else delete turn[key];
+  } else if ((LIST_FIELDS as readonly string[]).includes(key)) {
+    const list = Array.isArray(value) ? value : [];
+    turn[key] = RECORD_LIST_FIELDS.has(key) ? list.filter(isRecord) : list;
+  } else if ((ID_FIELDS as readonly string[]).includes(key)) {
+    if (typeof value === "string" || value === null) turn[key] = value;
+    else delete turn[key];
+  } else if (key === "phase") {
+    if (typeof value === "string") turn[key] = value;
+    else delete turn[key];
+  }
+}
+
+/** Copies the fields of one host record and puts each checked field into the shape it is read in. */
+function checkedFields(source: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  assignOwnFields(out, withFiniteNumbers(source));
+  for (const key of Object.keys(out)) checkField(out, key, out[key]);
+  return out;
+}
+
+/** A host turn record (live snapshot or history turn) with text that is text and lists that are lists. */
+export function normaliseTurn(value: Record<string, unknown>): LiveTurn {
+  return checkedFields(value) as LiveTurn;
+}
+
+/** A patch whose `full` and `set` are checked the same way, so the fold only ever holds checked turns. */
+export function normaliseTurnDelta(delta: Record<string, unknown>): TurnDelta {
+  const out: TurnDelta = {};
+  if (isRecord(delta.full)) out.full = normaliseTurn(delta.full);
+  if (typeof delta.appendText === "string") out.appendText = delta.appendText;
+  if (typeof delta.appendReasoning === "string") out.appendReasoning = delta.appendReasoning;
+  if (isRecord(delta.set)) out.set = checkedFields(delta.set);
+  return out;
 }
 
 /** Copies the own data fields of `source` onto `target`; a "__proto__" key never reaches a prototype. */

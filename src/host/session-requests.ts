@@ -2,6 +2,7 @@ import type { SessionRow } from "../foundation/host-records";
 import type { HostFrame } from "../link/types";
 import { lacks, listOr, recordOr, resultField } from "./frame-match";
 import { frameOf, HostRefusal, HostSessionCore, NO_MATCH, textField } from "./host-session-core";
+import { isRecord, normaliseTurn } from "./live-turn";
 import { newRequestId } from "./new-request-id";
 
 export const PROMPT_TIMEOUT_MS = 180_000;
@@ -156,7 +157,8 @@ export class SessionRequests extends HostSessionCore {
     return this.read(frameOf("getHistory", { sessionKey }), (frame) =>
       frame.type === "history" && frame.sessionKey === sessionKey
         ? {
-            turns: listOr<TurnRecordData>(frame.turns),
+            // Checked as they enter, like the live turns: text is text and lists are lists.
+            turns: listOr(frame.turns).filter(isRecord).map(normaliseTurn),
             feedback: recordOr(frame.feedback),
             upstreamNotes: recordOr(frame.upstreamNotes),
           }

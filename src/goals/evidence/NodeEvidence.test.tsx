@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
-import type { TurnRecord } from "../../session/turns/turn-record";
+import type { TurnSnapshot } from "../../session/turn/turn-part-types";
 import { makeNode } from "../testing/goal-fixtures";
 import { NodeEvidence } from "./NodeEvidence";
 import { WorkRecord } from "./WorkRecord";
@@ -14,7 +14,7 @@ const host = { t } as WorkbenchHost;
 const wrap = ({ children }: { children: ReactNode }) => (
   <WorkbenchHostProvider value={host}>{children}</WorkbenchHostProvider>
 );
-const turn = (taskId: string, text = taskId): TurnRecord => ({ taskId, text, prompt: `do ${taskId}` });
+const turn = (taskId: string, text = taskId): TurnSnapshot => ({ taskId, text, prompt: `do ${taskId}` });
 const live = { kind: "available", live: true } as const;
 
 afterEach(cleanup);

@@ -1,4 +1,5 @@
 import type { Translator } from "../../i18n/translator";
+import type { TurnSnapshot } from "../../session/turn/turn-part-types";
 import type { TurnRecord } from "../../session/turns/turn-record";
 import type { MissionNode } from "../goal-types";
 import { nodeText, taskStatusLabel } from "../mission/task-status";
@@ -10,7 +11,7 @@ import "./evidence.css";
 export interface NodeEvidenceProps {
   node: MissionNode;
   dependents?: readonly string[];
-  turns: readonly TurnRecord[];
+  turns: readonly TurnSnapshot[];
   availability: WorkerAvailability;
   stale?: boolean;
   updateKind?: EvidenceUpdateKind;

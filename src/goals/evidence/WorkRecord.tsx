@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
+import type { TurnSnapshot } from "../../session/turn/turn-part-types";
 import { SessionTurn } from "../../session/turn-view/SessionTurn";
-import type { TurnRecord } from "../../session/turns/turn-record";
 import {
   describeWorkerAvailability,
   type EvidenceUpdateKind,
@@ -12,7 +12,7 @@ import { workerTurnContent, workerTurnKeys } from "./worker-turns";
 import "./evidence.css";
 
 export interface WorkRecordProps {
-  turns: readonly TurnRecord[];
+  turns: readonly TurnSnapshot[];
   availability: WorkerAvailability;
   stale?: boolean;
   updateKind?: EvidenceUpdateKind;

@@ -1,6 +1,7 @@
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
-import type { TurnRecord } from "../../session/turns/turn-record";
+import type { TurnSnapshot } from "../../session/turn/turn-part-types";
+import { turnSnapshotOf } from "../../session/turn/turn-snapshot-of";
 
 export type WorkerAvailability =
   | { kind: "available"; live: boolean }
@@ -12,7 +13,7 @@ export type WorkerAvailability =
   | { kind: "unreadable"; message: string };
 
 export interface WorkerEvidence {
-  turns: TurnRecord[];
+  turns: TurnSnapshot[];
   nextBefore: unknown;
   availability: WorkerAvailability;
 }
@@ -49,12 +50,12 @@ export function readWorkerAvailability(value: unknown): WorkerAvailability {
   }
 }
 
-/** One evidence answer of the host; turns that are not records are dropped. */
+/** One evidence answer of the host; turns that are not records are dropped, the others checked. */
 export function readWorkerEvidence(value: unknown): WorkerEvidence {
   const answer = isRecord(value) ? value : {};
   const turns = Array.isArray(answer.turns) ? answer.turns.filter(isRecord) : [];
   return {
-    turns: turns as TurnRecord[],
+    turns: turns.map(turnSnapshotOf),
     nextBefore: answer.nextBefore ?? null,
     availability: readWorkerAvailability(answer.availability),
   };

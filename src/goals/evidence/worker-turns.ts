@@ -52,11 +52,11 @@ export function workerTurnContent(turn: TurnRecord): string {
   return JSON.stringify([updatedAt, turn.text ?? "", turn.reasoning ?? "", calls]);
 }
 
-export function mergeWorkerTurns(
-  current: readonly TurnRecord[],
-  incoming: readonly TurnRecord[],
+export function mergeWorkerTurns<T extends TurnRecord>(
+  current: readonly T[],
+  incoming: readonly T[],
   kind: EvidenceUpdateKind,
-): TurnRecord[] {
+): T[] {
   if (kind === "replace") return [...incoming];
   const incomingKeys = new Set(mergeKeys(incoming));
   const currentKeys = mergeKeys(current);

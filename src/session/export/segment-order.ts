@@ -1,9 +1,9 @@
-import type { TurnSnapshot } from "../turn/turn-part-types";
 import { resolveTurnSegments as resolveShownSegments } from "../turn/turn-segments";
+import { turnSnapshotOf } from "../turn/turn-snapshot-of";
 import type { TurnRecord } from "../turns/turn-record";
 import type { ExportSegment } from "./export-types";
 
 /** The blocks of a turn in the order the transcript shows them (the order seen live while it is known). */
 export function resolveTurnSegments(turn: TurnRecord): ExportSegment[] {
-  return resolveShownSegments(turn as TurnSnapshot);
+  return resolveShownSegments(turnSnapshotOf(turn));
 }

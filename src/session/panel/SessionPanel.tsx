@@ -99,9 +99,12 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   );
   const setHistoryFrom = s.setHistory;
   const rewriteHistory = useCallback(
-    // Branching only drops shown turns, so what comes back is still the panel's own snapshots.
+    // Branching only drops shown turns: what it keeps are the panel's own snapshots, found by identity.
     (update: (shown: TurnRecord[]) => TurnRecord[]) =>
-      setHistoryFrom((shown) => update([...shown]) as TurnSnapshot[]),
+      setHistoryFrom((shown) => {
+        const kept = new Set(update([...shown]));
+        return shown.filter((turn) => kept.has(turn));
+      }),
     [setHistoryFrom],
   );
   const branching = useTurnBranching({

@@ -23,6 +23,7 @@ import type { SteerNote } from "../turn/steer-note";
 import { createToolDetailLoader } from "../turn/tool-detail-cache";
 import type { TurnSnapshot } from "../turn/turn-part-types";
 import { trackTurnSegments } from "../turn/turn-segments";
+import { turnSnapshotOf } from "../turn/turn-snapshot-of";
 import { hasVisibleContent, isLiveTurnShown } from "../turn/turn-tests";
 import { useUpstreamNotes } from "../turn/use-upstream-notes";
 import { isCompactCommand, isPrefixedPrompt } from "../turns/prompt-kinds";
@@ -284,7 +285,7 @@ export function useSessionPanel(props: SessionPanelProps) {
 
     const unsubscribe = session.subscribe(key, (update) => {
       if (panelKeyRef.current !== key) return;
-      const snap = update as TurnSnapshot;
+      const snap = turnSnapshotOf(update);
       hydrationRef.current.retryIfFailed();
       trackTurnSegments(snap);
       const echoNow = echoRef.current;

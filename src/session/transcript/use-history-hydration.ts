@@ -11,6 +11,7 @@ import { collapseWhitespace } from "../../foundation/whitespace";
 import type { SessionHistory } from "../../host/session-requests";
 import { findHistoryMatch } from "../navigator/history-match";
 import type { TurnSnapshot } from "../turn/turn-part-types";
+import { turnSnapshotOf } from "../turn/turn-snapshot-of";
 import { mergeHistoryTurns } from "../turns/merge-history-turns";
 import { isPrefixedPrompt } from "../turns/prompt-kinds";
 import { turnKey } from "../turns/turn-kinds";
@@ -192,7 +193,7 @@ export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydrat
         const answer = await inputRef.current.session.getHistory(key);
         if (!isCurrent()) return null;
         const current = inputRef.current;
-        const turns = answer.turns as TurnSnapshot[];
+        const turns = answer.turns.map(turnSnapshotOf);
         stopRetry();
         attempts.current = 0;
         setLoadFailed(false);

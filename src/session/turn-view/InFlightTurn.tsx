@@ -24,7 +24,7 @@ export function InFlightTurn(props: InFlightTurnProps) {
   const localUrls = inFlight.localImageUrls ?? [];
   const localPaths = inFlight.localPaths ?? [];
   const body: TurnSnapshot = snap ?? {
-    ...(turn as TurnSnapshot),
+    ...turn,
     phase: "streaming",
     text: "",
     reasoning: "",

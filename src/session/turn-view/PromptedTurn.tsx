@@ -38,8 +38,7 @@ export function PromptedTurn(props: PromptedTurnProps) {
   const { copied, copy } = useCopiedFlag();
   const prompt = turn.prompt ?? "";
   const injected = prompt.trim() !== "" && isInjectedPrompt(prompt);
-  // The turn body reads every part defensively; this is the shape it draws from.
-  const snap = turn as TurnSnapshot;
+  const snap = turn;
   const hasBody = hasVisibleContent(snap) || !!userStopped;
   const images = turn.images ?? [];
   const bridged = images.length === 0 ? (bridgeImages ?? []) : [];

@@ -17,8 +17,8 @@ export interface InFlightRow {
 }
 
 export interface SessionTurnProps {
-  /** A history turn or a row in flight; its parts are checked before they are drawn. */
-  turn: TurnRecord | TurnSnapshot;
+  /** A history turn or a row in flight, its parts checked where it entered (`turnSnapshotOf`). */
+  turn: TurnSnapshot;
   turnIndex: number;
   loader?: TurnImageLoader | null;
   /** Local addresses of the prompt's images while the host has not attached its own. */

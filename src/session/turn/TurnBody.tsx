@@ -14,7 +14,6 @@ import { TurnArtifacts } from "./TurnArtifacts";
 import { TurnParts } from "./TurnParts";
 import type { TurnRating } from "./toggle-rating";
 import type { TurnSnapshot } from "./turn-part-types";
-import { turnSnapshotOf } from "./turn-snapshot-of";
 import { hasTurnOutput, hasVisibleContent, stallReasonText } from "./turn-tests";
 import type { UpstreamNote } from "./upstream-note";
 import "./turn.css";
@@ -44,7 +43,7 @@ export function TurnBody(props: TurnBodyProps) {
 }
 
 function TurnBodyView({
-  snap: given,
+  snap,
   mode,
   t,
   steeredNotes,
@@ -56,7 +55,6 @@ function TurnBodyView({
   onRate,
   upstreamNote,
 }: TurnBodyProps) {
-  const snap = turnSnapshotOf(given);
   const live = mode === "flight" && !isTurnSettled(snap.phase);
   const stopped = isUserStopped(snap, userStopped);
   const footer = mode === "settled" && !hideMetricsFooter;

@@ -12,7 +12,6 @@ import { TurnArtifacts } from "./TurnArtifacts";
 import type { ToolCall } from "./tool-call";
 import type { SubAgent, TurnArtifact, TurnSnapshot } from "./turn-part-types";
 import { resolveTurnSegments, trackTurnSegments } from "./turn-segments";
-import { turnSnapshotOf } from "./turn-snapshot-of";
 import { isPendingAskUser, steerNotesInRange } from "./turn-tests";
 
 export interface TurnPartsProps {
@@ -26,8 +25,7 @@ export interface TurnPartsProps {
 const ORDINAL_PREFIX = { text: "t", thinking: "r", agents: "g", tools: "a" } as const;
 
 /** The blocks of an agent's answer in the order they arrived. */
-export function TurnParts({ snap: given, live, t, steeredNotes, renderSteerNote }: TurnPartsProps) {
-  const snap = turnSnapshotOf(given);
+export function TurnParts({ snap, live, t, steeredNotes, renderSteerNote }: TurnPartsProps) {
   if (live) trackTurnSegments(snap);
   const order = resolveTurnSegments(snap);
   const text = snap.text ?? "";

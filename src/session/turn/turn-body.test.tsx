@@ -9,6 +9,7 @@ import { TurnParts } from "./TurnParts";
 import { TurnHostFrame } from "./test-support/turn-host";
 import type { ToolCall } from "./tool-call";
 import type { TurnSnapshot } from "./turn-part-types";
+import { turnSnapshotOf } from "./turn-snapshot-of";
 
 const t = translatorFor("en");
 const render = (ui: React.ReactElement) => plainRender(ui, { wrapper: TurnHostFrame });
@@ -38,7 +39,7 @@ const renderNote = (n: SteerNote) => <div data-steer="">{n.text}</div>;
 describe("turn parts", () => {
   test("a live turn draws text, the tool card it led to, then the next text", () => {
     const call: ToolCall = { id: "a", name: "Bash", status: "running", summary: "Run: ls" };
-    const steps: TurnSnapshot[] = [
+    const steps: [TurnSnapshot, TurnSnapshot, TurnSnapshot] = [
       { taskId: "t1", phase: "streaming", text: "First." },
       { taskId: "t1", phase: "streaming", text: "First.", toolCalls: [call] },
       {
@@ -48,10 +49,10 @@ describe("turn parts", () => {
         toolCalls: [{ ...call, status: "done" }],
       },
     ];
-    const { rerender } = render(<TurnParts snap={steps[0] as TurnSnapshot} live t={t} />);
+    const { rerender } = render(<TurnParts snap={steps[0]} live t={t} />);
     for (const step of steps.slice(1)) rerender(<TurnParts snap={step} live t={t} />);
     // Settled, the typewriter shows the whole tail; the order is the one tracked live.
-    rerender(<TurnParts snap={{ ...(steps[2] as TurnSnapshot), phase: "done" }} live={false} t={t} />);
+    rerender(<TurnParts snap={{ ...steps[2], phase: "done" }} live={false} t={t} />);
     expect(blocks()).toEqual(["text:First.", "card:row", "text:Then more."]);
   });
 
@@ -185,8 +186,8 @@ describe("turn body", () => {
   });
 });
 
-test("parts of the wrong shape are dropped instead of breaking the turn", () => {
-  const raw = {
+test("parts of the wrong shape are dropped where the turn enters, so the body draws the rest", () => {
+  const raw = turnSnapshotOf({
     taskId: "m",
     phase: "done",
     text: "Still here",
@@ -196,7 +197,7 @@ test("parts of the wrong shape are dropped instead of breaking the turn", () => 
     plan: { steps: [null, { text: "one", status: "completed" }] },
     segments: [{ kind: "text", from: 0, to: 10 }, { kind: "bogus" }],
     error: { code: 500 },
-  } as unknown as TurnSnapshot;
+  });
   render(<TurnBody snap={raw} mode="settled" t={t} />);
   expect(blocks()).toEqual(["card:agent", "card:row", "text:Still here"]);
   expect(document.querySelector("[data-turn-error] .lv-error-text")?.textContent).toBe('{"code":500}');

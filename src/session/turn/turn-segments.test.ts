@@ -72,7 +72,8 @@ describe("arrival order of a streaming turn", () => {
     ],
   ])("%s", (_name, steps, expected) => {
     for (const s of steps) trackTurnSegments(s);
-    const last = steps[steps.length - 1] as TurnSnapshot;
+    const last = steps.at(-1);
+    if (!last) throw new Error("no steps");
     expect(resolveTurnSegments(last)).toEqual(expected);
   });
 });

@@ -1,5 +1,7 @@
 // The turn parts arrive from the host as plain JSON; a part of the wrong shape must not take the
-// transcript down, so the views draw from a copy in which every part has the shape they read.
+// transcript down. Turns are read through this once, where they enter the session view (the live
+// subscription, history answers, worker evidence), and the views draw the copy it makes.
+import type { TurnUsage } from "../turns/turn-record";
 import type { ToolCall, ToolCallStat } from "./tool-call";
 import type {
   PlanStep,
@@ -119,15 +121,29 @@ function segmentsOf(value: unknown): TurnSegment[] | undefined {
   return out;
 }
 
+/** The usage fields the views read, each kept only in its own shape. */
+function usageOf(value: Loose): TurnUsage {
+  const usage: TurnUsage = {};
+  const contextUsedTokens = finite(value.contextUsedTokens);
+  const outputTokens = finite(value.outputTokens);
+  const contextPercent = finite(value.contextPercent);
+  const providerName = text(value.providerName);
+  if (contextUsedTokens !== undefined) usage.contextUsedTokens = contextUsedTokens;
+  if (outputTokens !== undefined) usage.outputTokens = outputTokens;
+  if (contextPercent !== undefined) usage.contextPercent = contextPercent;
+  if (providerName !== undefined) usage.providerName = providerName;
+  return usage;
+}
+
 const readCache = new WeakMap<object, TurnSnapshot>();
 
 /** The turn with every part in the shape the turn views read; the same copy for the same record. */
-export function turnSnapshotOf(turn: TurnSnapshot): TurnSnapshot {
+export function turnSnapshotOf(turn: object): TurnSnapshot {
   const cached = readCache.get(turn);
   if (cached) return cached;
-  const raw = turn as unknown as Loose;
+  const raw = turn as Loose;
   const snapshot: TurnSnapshot = {
-    ...turn,
+    ...(raw as Omit<TurnSnapshot, "usage">),
     text: text(raw.text) ?? "",
     reasoning: text(raw.reasoning) ?? "",
     error: raw.error === null || raw.error === undefined ? null : (detailText(raw.error) ?? null),
@@ -137,7 +153,7 @@ export function turnSnapshotOf(turn: TurnSnapshot): TurnSnapshot {
     artifacts: listOf(raw.artifacts, artifactOf),
     segments: segmentsOf(raw.segments),
     interactions: Array.isArray(raw.interactions) ? raw.interactions : undefined,
-    usage: isObject(raw.usage) ? turn.usage : null,
+    usage: isObject(raw.usage) ? usageOf(raw.usage) : null,
   };
   readCache.set(turn, snapshot);
   readCache.set(snapshot, snapshot);
