@@ -30,6 +30,13 @@ export const markdownComponents: Components = {
   blockquote: ({ children }) => <blockquote className="pk-md-quote">{children}</blockquote>,
   hr: () => <hr className="pk-md-hr" />,
   a: ({ href, children }) => <MarkdownLink href={href}>{children}</MarkdownLink>,
+  // A source the URL transform emptied (a local file, a script address) draws no image at all.
+  img: ({ src, alt }) =>
+    typeof src === "string" && src !== "" ? (
+      <img src={src} alt={alt ?? ""} />
+    ) : alt ? (
+      <span>{alt}</span>
+    ) : null,
   pre: ({ children }) => <>{children}</>,
   code: ({ className, children }) => {
     const text = nodeText(children).replace(/\n$/, "");

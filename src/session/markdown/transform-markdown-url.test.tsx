@@ -33,12 +33,13 @@ test.each([
   expect(transformMarkdownUrl(url, "src")).toBe(expected);
 });
 
-test("a Markdown image of a local file gets no source", () => {
+test("a Markdown image of a local file draws nothing but its alt text", () => {
   const { container } = render(
     <SessionMarkdown
       text={"![a](file:///etc/passwd) ![b](C:/Windows/win.ini) ![c](https://example.com/c.png)"}
     />,
   );
-  const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
-  expect(sources).toEqual(["", "", "https://example.com/c.png"]);
+  const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+  expect(sources).toEqual(["https://example.com/c.png"]);
+  expect(container.textContent).toContain("a b");
 });
