@@ -384,6 +384,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                     editDraftJoins={sending.editDraftJoins}
                     onEditDraftConsumed={sending.onEditDraftConsumed}
                     editorContext={host.capabilities.editorContext}
+                    scheduleMode={s.scheduleMode}
                   />
                 </div>
               </div>

@@ -166,3 +166,21 @@ it("shows no goal pieces outside a goal chat", async () => {
   expect(screen.queryByTestId("goal-context-strip")).toBeNull();
   expect(screen.queryByRole("button", { name: "Markdown" })).toBeNull();
 });
+
+it("opens in schedule mode from a seed, editing that schedule with its rule and prompt", async () => {
+  setup({
+    sessionKey: null,
+    workdir: "/w",
+    seed: {
+      schedule: { editId: "sch-1", cron: "*/30 * * * *", prompt: "Summarise the day", agent: "claude" },
+    },
+  });
+  await act(async () => {});
+  expect(composer.props?.scheduleMode).toMatchObject({ armed: true, editing: true, cron: "*/30 * * * *" });
+  expect(composer.props?.editDraft).toBe("Summarise the day");
+});
+
+it("offers no schedule mode in a goal chat or an existing conversation", async () => {
+  await loaded({ ...base });
+  expect(composer.props?.scheduleMode).toBeUndefined();
+});

@@ -6,8 +6,10 @@ import { sameCollapsedText } from "../../foundation/whitespace";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { useTurnRatings } from "../live/use-turn-ratings";
 import { goalPromptFields } from "../modes/goal-chat";
+import type { ScheduleSeed } from "../modes/schedule-mode-types";
 import { useAgentCommands } from "../modes/use-agent-commands";
 import { useRouteChoice } from "../modes/use-route-choice";
+import { useScheduleMode } from "../modes/use-schedule-mode";
 import { useStartWork } from "../modes/use-start-work";
 import { useWorkspaceFiles } from "../modes/use-workspace-files";
 import { promptFailureText } from "../sending/prompt-failure";
@@ -568,6 +570,33 @@ export function useSessionPanel(props: SessionPanelProps) {
     setStick: scroll.setStick,
   });
 
+  const schedule = useScheduleMode({
+    session,
+    workdir: workdir ?? null,
+    agent: route.agent,
+    model: route.model,
+    effort: route.effort,
+    locale,
+    t,
+  });
+  // The seed is read once: a panel opened to write or edit a schedule, or with a text to send.
+  const seedRef = useRef(props.seed);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read when the panel mounts only
+  useEffect(() => {
+    const seed = seedRef.current;
+    const planned =
+      seed?.schedule && typeof seed.schedule === "object" ? (seed.schedule as ScheduleSeed) : null;
+    if (planned) {
+      schedule.applySeed(planned);
+      if (planned.agent) route.onAgent(planned.agent);
+      if (planned.model) route.onModel(planned.model);
+      if (planned.effort) route.onEffort(planned.effort);
+      if (planned.prompt) sending.setEditDraftText(planned.prompt);
+    } else if (typeof seed?.text === "string" && seed.text !== "") {
+      sending.setEditDraftText(seed.text);
+    }
+  }, []);
+
   const liveBusy = live?.phase === "streaming" || live?.phase === "queued";
   const startWork = useStartWork(
     goalId ? session : null,
@@ -580,6 +609,8 @@ export function useSessionPanel(props: SessionPanelProps) {
     host,
     t,
     goalDecisions,
+    // Only a new conversation of a plain chat can become a schedule.
+    scheduleMode: panelKey || goalId ? undefined : schedule.mode,
     goalStart: goalId ? (props.goalStart ?? null) : null,
     startWork,
     active,

@@ -1,0 +1,232 @@
+import { appendFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import type { GoalLive } from "./pages/goal-live-fixture";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
+const PAGE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/goal-live.html`;
+const SHOTS = process.env.PELORIN_SHOTS_DIR;
+
+// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
+const VITE_CLIENT_STUB = `
+export function createHotContext() {
+  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
+}
+export function updateStyle(id, content) {
+  const style = document.createElement("style");
+  style.setAttribute("data-vite-dev-id", id);
+  style.textContent = content;
+  document.head.appendChild(style);
+}
+export function removeStyle() {}
+export function injectQuery(url) { return url; }
+export class ErrorOverlay {}
+`;
+
+type LiveWindow = { goalLive: GoalLive };
+
+let host: DevHostHandle;
+let workdir: string;
+
+test.beforeEach(async ({ isMobile }) => {
+  test.skip(isMobile, "the goal room and the files side panel are reached from the desktop workbench");
+  host = await startDevHost({ routes: ["ws"] });
+  workdir = (await host.control<{ defaultWorkspace: string }>("info")).defaultWorkspace;
+});
+
+test.afterEach(async () => {
+  await host?.stop();
+});
+
+async function openPage(page: Page, theme = "graphite") {
+  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
+    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
+  );
+  await page.goto(PAGE_URL);
+  await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
+  await page.evaluate((options) => (window as unknown as LiveWindow).goalLive.start(options), {
+    code: host.code,
+    theme,
+  });
+  await page.locator("#status", { hasText: "up" }).waitFor({ state: "attached", timeout: 15_000 });
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: "disabled" });
+}
+
+async function say(page: Page, text: string) {
+  const field = page.locator('[aria-label="Goal chat"] [data-composer=input]');
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+test("a goal from its first message through its decision to a finished mission, with paged evidence", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await host.control("setPatchRate", { intervalMs: 40 });
+  await openPage(page);
+  const goalId = await page.evaluate(
+    (dir) => (window as unknown as LiveWindow).goalLive.createGoal(dir),
+    workdir,
+  );
+  const room = page.getByTestId("goal-room");
+  const phase = room.getByTestId("goal-phase");
+  await expect(phase).toHaveAttribute("data-phase", "ALIGNING");
+  const chat = page.locator('[aria-label="Goal chat"]');
+  const progress = page.locator('[aria-label="Progress"]');
+
+  await say(page, "Write release notes for the demo");
+  await expect(progress.getByText("Write release notes for the demo").first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(progress.getByText("Who is the result for?")).toBeVisible();
+  await say(page, "The team that ships it");
+  await expect(phase).toHaveAttribute("data-phase", "REVIEW", { timeout: 15_000 });
+  await expect(chat.getByTestId("start-work-card")).toHaveCount(0);
+  await say(page, "approve");
+  const card = chat.getByTestId("start-work-card");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card).toContainText("REV 2 · ADR-1");
+  await shot(page, "goal-review-dark-desktop");
+
+  // A remark revises the brief: the card comes back for the new revision only after approval.
+  await say(page, "Keep it under one page");
+  await expect(card).toHaveCount(0, { timeout: 15_000 });
+  await say(page, "looks good");
+  await expect(card).toContainText("REV 3", { timeout: 15_000 });
+  await card.getByRole("button", { name: "Start work" }).click();
+
+  const board = page.getByTestId("mission-graph");
+  await expect(board).toBeVisible({ timeout: 20_000 });
+  await expect(board.locator("[data-node-id]")).toHaveCount(5);
+  await expect(board.locator('[data-node-live="true"]').first()).toBeVisible({ timeout: 15_000 });
+
+  // T3 asks: its card is the chat's, and the answer names the task it answers.
+  const decision = chat.getByRole("region", { name: "Needs your decision T3" });
+  await expect(decision).toBeVisible({ timeout: 20_000 });
+  await expect(phase).toHaveAttribute("data-phase", "NEEDS_YOU");
+  await expect(chat.getByTestId("goal-context-strip")).toContainText("Replying to T3");
+  await shot(page, "goal-decision-dark-desktop");
+  await decision.getByRole("button", { name: /^Markdown/ }).click();
+  await expect(chat.getByTestId("goal-context-strip")).toContainText("Pending with orchestrator · T3", {
+    timeout: 15_000,
+  });
+  await expect(phase).toHaveAttribute("data-phase", "COMPLETE", { timeout: 30_000 });
+  await expect(board.locator('[data-node-id][aria-label*="verified,"]')).toHaveCount(5);
+  await shot(page, "goal-complete-dark-desktop");
+
+  // The evidence of T3: two worker turns, the earlier one a page away.
+  await host.control("setEvidencePage", { size: 1 });
+  await board.locator('[data-node-id="T3"]').click();
+  const evidence = page.getByTestId("node-evidence");
+  await expect(evidence).toBeVisible({ timeout: 15_000 });
+  await expect(evidence.getByText("Dependents")).toBeVisible();
+  await expect(evidence.getByTestId("worker-turns").locator(".tv-bubble")).toHaveCount(1);
+  await expect(evidence.getByTestId("worker-turns")).toContainText("chosen format: Markdown");
+  await evidence.getByRole("button", { name: "Load earlier work…" }).click();
+  await expect(evidence.getByTestId("worker-turns").locator(".tv-bubble")).toHaveCount(2, {
+    timeout: 15_000,
+  });
+  await expect(evidence.getByRole("button", { name: "Load earlier work…" })).toHaveCount(0);
+  await shot(page, "goal-evidence-dark-desktop");
+  await page.evaluate(() => {
+    document.documentElement.dataset.theme = "light";
+    document.documentElement.dataset.themeName = "paper";
+  });
+  await shot(page, "goal-evidence-light-desktop");
+  await page.keyboard.press("Escape");
+
+  // An input edited by hand: its dependents go stale and run again, and the goal completes again.
+  const record = await host.control<{ mission: { tasks: { id: string; artifact: string }[] } }>(
+    "goalRecord",
+    {
+      goalId,
+    },
+  );
+  const t1 = record.mission.tasks.find((t) => t.id === "T1");
+  appendFileSync(join(workdir, t1?.artifact ?? ""), "edited by hand\n");
+  await expect(phase).toHaveAttribute("data-phase", "RUNNING", { timeout: 15_000 });
+  await expect(phase).toHaveAttribute("data-phase", "COMPLETE", { timeout: 30_000 });
+
+  // The goal and its mission outlive a restart of the host.
+  await host.restart();
+  await expect(page.locator("#status", { hasText: "up" })).toBeAttached({ timeout: 20_000 });
+  await expect(phase).toHaveAttribute("data-phase", "COMPLETE", { timeout: 20_000 });
+  await expect(board.locator("[data-node-id]")).toHaveCount(5, { timeout: 20_000 });
+});
+
+test("a schedule fires on its rule when the host's clock moves, opens its run, and stays quiet while paused", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openPage(page);
+  await page.evaluate((dir) => (window as unknown as LiveWindow).goalLive.openTasks(dir), workdir);
+  const panel = page.getByTestId("files-sidebar");
+  await expect(panel.getByText("Schedules", { exact: true })).toBeVisible();
+  const section = panel.locator(`[data-testid="files-workspace-section"][data-workdir="${workdir}"]`);
+  await expect(section.getByText("No schedules yet")).toBeVisible();
+
+  await section.getByRole("button", { name: "New scheduled task" }).click();
+  const composer = page.locator("main [data-composer=input]");
+  await expect(page.locator('main [data-composer="schedule"]')).toBeVisible();
+  await page.locator('main [data-composer-btn="frequency"]').click();
+  // The composer asks for at least ten minutes between runs.
+  await page.getByRole("textbox", { name: "Cron expression" }).fill("*/10 * * * *");
+  await composer.fill("/quick Post the build status");
+  await composer.press("Enter");
+  await expect(page.getByText("Scheduled")).toBeVisible({ timeout: 15_000 });
+
+  const row = section.getByTestId("schedule-row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toHaveAttribute("data-state", "waiting");
+  await shot(page, "schedules-waiting-dark-desktop");
+
+  const countRuns = async () =>
+    (await host.control<{ sessions: { title: string }[] }>("listSessions")).sessions.filter((s) =>
+      s.title.includes("Post the build status"),
+    ).length;
+  expect(await countRuns()).toBe(0);
+  await host.control("advanceClock", { ms: 10 * 60_000 });
+  await expect.poll(countRuns, { timeout: 10_000 }).toBe(1);
+  const schedules = await host.control<{ schedules: { lastRun: { sessionKey: string; status: string } }[] }>(
+    "schedules",
+  );
+  const runKey = schedules.schedules[0]?.lastRun.sessionKey ?? "";
+  expect(runKey).not.toBe("");
+  await host.control("waitIdle", { sessionKey: runKey });
+  await expect(row).toHaveAttribute("data-state", "waiting", { timeout: 10_000 });
+
+  // Run now: while it runs the row opens that run's session.
+  await host.control("setPatchRate", { intervalMs: 400 });
+  await row.hover();
+  await row.getByRole("button", { name: "Run now" }).click();
+  await expect(row).toHaveAttribute("data-state", "running", { timeout: 10_000 });
+  await row.getByTitle("Open session").click();
+  await expect(
+    page.locator("main [data-session-panel] .tv-bubble", { hasText: "Post the build status" }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await host.control("setPatchRate", { intervalMs: 20 });
+  await expect(row).toHaveAttribute("data-state", "waiting", { timeout: 20_000 });
+
+  // Paused: the clock passes two more slots and nothing runs.
+  await row.hover();
+  await row.getByRole("button", { name: "Pause scheduled runs" }).click();
+  await expect(row).toHaveAttribute("data-state", "paused", { timeout: 10_000 });
+  const before = await countRuns();
+  await host.control("advanceClock", { ms: 25 * 60_000 });
+  await page.waitForTimeout(1500);
+  expect(await countRuns()).toBe(before);
+  await shot(page, "schedules-paused-dark-desktop");
+
+  // Delete asks again, and the row goes.
+  await row.hover();
+  await row.getByRole("button", { name: "Delete" }).click();
+  await row.getByRole("button", { name: "Confirm delete?" }).click();
+  await expect(section.getByTestId("schedule-row")).toHaveCount(0, { timeout: 10_000 });
+  await expect(section.getByText("No schedules yet")).toBeVisible();
+});
