@@ -1,6 +1,8 @@
 // The development host: the host's side of the channel (direct WebSocket,
 // relay and WebRTC through its own rendezvous broker, the secure link) in front
 // of the host protocol, for trying and testing the app on one computer.
+
+import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { openDevHost, ROUTE_NAMES, type RouteName } from "./channel/dev-host";
@@ -50,7 +52,7 @@ async function main() {
   }
   const quiet = values.quiet ?? false;
   const host = await openDevHost({
-    dataDir: values.data ?? ".devhost-data",
+    dataDir: resolve(values.data ?? ".devhost-data"),
     bind: values.bind ?? "127.0.0.1",
     channelPort: portFlag(values.port, 8787),
     brokerPort: portFlag(values["broker-port"], 8788),

@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import type { HostFrame, HostProtocol } from "../host-peer";
 import { createHostProtocol } from "../protocol";
 import { RendezvousBroker } from "./broker";
@@ -51,9 +52,10 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
   const name = options.name ?? "pelorin-dev";
   const addressName = options.addressName ?? "pelorin-dev.local";
   const iceServers = options.iceServers ?? [];
-  const identity = loadHostIdentity(options.dataDir);
+  const dataDir = resolve(options.dataDir);
+  const identity = loadHostIdentity(dataDir);
   const token = options.token ?? identity.token;
-  const protocol = (options.makeProtocol ?? createHostProtocol)({ dataDir: options.dataDir, name });
+  const protocol = (options.makeProtocol ?? createHostProtocol)({ dataDir, name });
   const wantsDirect = routes.has("ws") || routes.has("webrtc-direct");
   const wantsBroker = routes.has("relay") || routes.has("webrtc-rendezvous");
 

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { isAbsolute, join, resolve } from "node:path";
 import { AGENTS, agentEntry, catalogOf, commandsOf, DEFAULT_AGENT, usageOf } from "../agents/catalog";
 import { INTERRUPTED, type RunOptions, TurnRun } from "../agents/turn-runner";
 import { GoalService } from "../goals/goal-service";
@@ -67,7 +67,12 @@ export class DevHost implements HostProtocol, HostContext {
   private readonly started: Promise<void>;
   private closed = false;
 
-  constructor(readonly options: HostProtocolOptions) {
+  readonly options: HostProtocolOptions;
+
+  constructor(options: HostProtocolOptions) {
+    // Every path the host hands out or confines to derives from this folder, and the app
+    // joins file names to them: a relative folder would be resolved again against a workspace.
+    this.options = { ...options, dataDir: resolve(options.dataDir) };
     this.store = new SessionStore(join(options.dataDir, "sessions"));
     this.terminals = new HostTerminals(() => (options.pty === false ? null : loadPtySpawn()));
     this.goals = new GoalService(this);
@@ -113,9 +118,12 @@ export class DevHost implements HostProtocol, HostContext {
     try {
       const list = JSON.parse(readFileSync(this.workspaceListFile, "utf8")) as WorkspaceEntry[];
       if (!Array.isArray(list)) return null;
-      return list.filter(
-        (w) => typeof w?.path === "string" && typeof w.name === "string" && typeof w.order === "number",
-      );
+      // A list written by an older host may hold paths relative to the folder it ran in.
+      return list
+        .filter(
+          (w) => typeof w?.path === "string" && typeof w.name === "string" && typeof w.order === "number",
+        )
+        .map((w) => (isAbsolute(w.path) ? w : { ...w, path: resolve(w.path) }));
     } catch {
       return null;
     }
@@ -168,6 +176,7 @@ export class DevHost implements HostProtocol, HostContext {
   }
 
   private adopt(record: SessionRecord): LiveSession {
+    if (!isAbsolute(record.workdir)) record.workdir = resolve(record.workdir);
     const session = new LiveSession(record, this.store, (s, seq, patch) => this.onPatch(s, seq, patch));
     this.sessions.set(record.sessionKey, session);
     return session;

@@ -1,6 +1,7 @@
 import type { SessionRecord, SessionRow, TurnDelta, TurnRecord } from "./records";
 import type { SessionStore } from "./session-store";
 import { applyTurnDelta } from "./turn-delta";
+import { orderOfBlocks } from "./turn-order";
 
 /** How many sequence numbers are reserved on disk at a time. */
 const SEQ_BLOCK = 256;
@@ -71,6 +72,7 @@ export class LiveSession {
     this.seq += 1;
     this.reserve();
     const next = applyTurnDelta(this.live, patch);
+    next.segments = orderOfBlocks(next);
     this.live = next;
     const turns = this.record.turns;
     const at = next.taskId ? turns.findIndex((t) => t.taskId === next.taskId) : -1;
@@ -79,7 +81,13 @@ export class LiveSession {
     else if (next.taskId) turns.push(stored);
     this.record.updatedAt = Date.now();
     this.store.saveSoon(this.record);
-    this.onPatch(this, this.seq, patch);
+    // While a turn streams the app records the order itself; the settling patch tells it the host's.
+    const settles = patch.set?.phase === "done" && next.taskId;
+    this.onPatch(
+      this,
+      this.seq,
+      settles ? { ...patch, set: { ...patch.set, segments: next.segments } } : patch,
+    );
     return this.seq;
   }
 

@@ -66,6 +66,10 @@ export interface TurnImage {
 }
 
 /** One turn, as history and as the live snapshot. */
+/** One block of a turn's display order: a range of its text or reasoning, or a run of tool-call or sub-agent ids. */
+export type TurnSegment =
+  { kind: "text" | "thinking"; from: number; to: number } | { kind: "tools" | "agents"; ids: string[] };
+
 export interface TurnRecord {
   taskId?: string;
   prompt?: string;
@@ -76,6 +80,7 @@ export interface TurnRecord {
   plan?: { steps: PlanStep[] } | null;
   artifacts?: TurnArtifact[];
   images?: TurnImage[];
+  segments?: TurnSegment[];
   usage?: { contextUsedTokens: number; outputTokens: number; contextPercent: number } | null;
   phase?: "idle" | "queued" | "streaming" | "done";
   error?: string | null;

@@ -15,6 +15,7 @@ const TURN_RESET: Partial<TurnRecord> = {
   error: null,
   incomplete: false,
   compaction: null,
+  segments: [],
 };
 
 export function startsNewTurn(snapshot: TurnRecord | null, set: Partial<TurnRecord> | undefined): boolean {

@@ -45,6 +45,49 @@ describe("arrival order of a streaming turn", () => {
       ],
     ],
     [
+      "joining midway with the host's order keeps it, then appends growth",
+      [
+        snap({
+          text: "abcd",
+          reasoning: "r",
+          toolCalls: [call("a")],
+          segments: [
+            { kind: "thinking", from: 0, to: 1 },
+            { kind: "text", from: 0, to: 2 },
+            { kind: "tools", ids: ["a"] },
+            { kind: "text", from: 2, to: 4 },
+          ],
+        }),
+        snap({ text: "abcdef", reasoning: "r", toolCalls: [call("a"), call("b")] }),
+      ],
+      [
+        { kind: "thinking", from: 0, to: 1 },
+        { kind: "text", from: 0, to: 2 },
+        { kind: "tools", ids: ["a"] },
+        { kind: "text", from: 2, to: 4 },
+        { kind: "tools", ids: ["b"] },
+        { kind: "text", from: 4, to: 6 },
+      ],
+    ],
+    [
+      "joining midway with a host order that leaves text unplaced places the rest as it arrives",
+      [
+        snap({
+          text: "abcd",
+          toolCalls: [call("a")],
+          segments: [
+            { kind: "text", from: 0, to: 2 },
+            { kind: "tools", ids: ["a"] },
+          ],
+        }),
+      ],
+      [
+        { kind: "text", from: 0, to: 2 },
+        { kind: "tools", ids: ["a"] },
+        { kind: "text", from: 2, to: 4 },
+      ],
+    ],
+    [
       "reasoning after text opens a second thinking block",
       [
         snap({ reasoning: "think" }),

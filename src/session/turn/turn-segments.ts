@@ -47,8 +47,20 @@ export function trackTurnSegments(snap: TurnSnapshot | null | undefined): void {
   let tracker = segmentTrackCache.get(taskId);
   if (!tracker) {
     tracker = emptyTracker();
-    // Joined midway: what is already there cannot be ordered, so take the default order.
-    if (text !== "") {
+    const own = snap.segments;
+    if (text !== "" && Array.isArray(own) && own.length > 0 && validHostSegments(own, snap)) {
+      // Joined midway (a reload): the host knows how the turn came so far; what it has not
+      // placed yet is placed below as if it had just arrived.
+      tracker.segments = own.map((seg) => (isRangeSegment(seg) ? { ...seg } : { ...seg, ids: [...seg.ids] }));
+      for (const seg of tracker.segments) {
+        if (seg.kind === "text") tracker.textLen = Math.max(tracker.textLen, seg.to);
+        else if (seg.kind === "thinking") tracker.reasoningLen = Math.max(tracker.reasoningLen, seg.to);
+        else for (const id of seg.ids) (seg.kind === "tools" ? tracker.seenTools : tracker.seenSubs).add(id);
+      }
+      tracker.textTail = textTail(text.slice(0, tracker.textLen));
+      tracker.reasoningTail = textTail(reasoning.slice(0, tracker.reasoningLen));
+    } else if (text !== "") {
+      // Joined midway without the host's order: what is already there cannot be ordered.
       tracker.segments = defaultSegmentOrder(snap);
       tracker.textLen = text.length;
       tracker.textTail = textTail(text);
