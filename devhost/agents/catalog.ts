@@ -30,6 +30,17 @@ const LEVELS = [
 ];
 
 const CATALOGS: Record<string, Catalog> = {
+  // The GUI agent is not a chat agent of the list; the computer-use settings pick its model.
+  "dorv-gui": {
+    models: [
+      { id: "gui-pro", label: "GUI Pro" },
+      { id: "gui-fast", label: "GUI Fast" },
+    ],
+    effort: [],
+    effortByModel: {},
+    defaultModel: "gui-pro",
+    defaultEffort: "",
+  },
   claude: {
     models: [
       { id: "opus-4", label: "Opus 4" },

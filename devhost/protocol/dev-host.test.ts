@@ -97,6 +97,7 @@ describe("host family", () => {
     expect(peer.frames.map((f) => f.type)).toEqual(["error", "error", "state"]);
     expect(peer.frames[0]).toEqual({
       type: "error",
+      for: "noSuchRequest",
       reqId: "r1",
       message: 'the development host does not speak "noSuchRequest"',
     });

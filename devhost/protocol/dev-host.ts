@@ -3,6 +3,7 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
 import { AGENTS, agentEntry, catalogOf, commandsOf, DEFAULT_AGENT, usageOf } from "../agents/catalog";
 import { INTERRUPTED, type RunOptions, TurnRun } from "../agents/turn-runner";
+import { stopExtensions } from "../extensions/extension-host";
 import { GoalService } from "../goals/goal-service";
 import type { HostFrame, HostPeer, HostProtocol, HostProtocolOptions } from "../host-peer";
 import { HostClock } from "../schedules/host-clock";
@@ -32,7 +33,7 @@ function errorFrame(frame: HostFrame, message: string): HostFrame {
     const value = text(frame, field);
     if (value !== undefined) correlation[field] = value;
   }
-  return { type: "error", ...correlation, message };
+  return { type: "error", for: frame.type, ...correlation, message };
 }
 
 /**
@@ -228,6 +229,7 @@ export class DevHost implements HostProtocol, HostContext {
     }
     await Promise.all(runs);
     this.terminals.closeAll();
+    stopExtensions(this);
     for (const link of this.links.values()) link.close();
     this.links.clear();
     this.store.flush();

@@ -1,3 +1,4 @@
+import { extensionHandlers } from "../extensions/extension-frames";
 import { fileHandlers } from "./file-frames";
 import { mergeFrameTables } from "./frame-table";
 import { goalHandlers, scheduleHandlers } from "./goal-frames";
@@ -21,6 +22,7 @@ export const FRAME_HANDLERS = mergeFrameTables({
   terminalHandlers,
   goalHandlers,
   scheduleHandlers,
+  extensionHandlers,
 });
 
 /** The frame types the development host speaks, sorted. */

@@ -658,6 +658,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "guiPreview.androidDefault": "Android",
   "guiPreview.closeTab": "Close this tab’s browser",
   "guiPreview.closeAll": "Close all browsers",
+  "guiPreview.frameTooLarge": "This screen is too large to show",
   // modal
   "modal.cancel": "Cancel",
   "modal.save": "Save",

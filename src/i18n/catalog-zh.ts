@@ -641,6 +641,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "guiPreview.androidDefault": "Android",
   "guiPreview.closeTab": "关闭此标签页的浏览器",
   "guiPreview.closeAll": "关闭所有浏览器",
+  "guiPreview.frameTooLarge": "画面过大，无法显示",
   // modal
   "modal.cancel": "取消",
   "modal.save": "保存",

@@ -15,7 +15,7 @@ const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
   ["session", 16],
   ["worktree", 13],
   ["composer", 12],
-  ["guiPreview", 12],
+  ["guiPreview", 13],
   ["modal", 10],
   ["term", 8],
   ["config", 6],
@@ -52,9 +52,9 @@ describe("message catalogs", () => {
     expect(Object.keys(zhCatalog)).toEqual(Object.keys(enCatalog));
   });
 
-  it("hold 682 well-formed keys, family by family in catalog order", () => {
+  it("hold 683 well-formed keys, family by family in catalog order", () => {
     const keys = Object.keys(enCatalog);
-    expect(keys).toHaveLength(682);
+    expect(keys).toHaveLength(683);
     expect(keys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
 
     // Each family is one contiguous run, and the runs follow the family table.

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
@@ -55,6 +56,7 @@ export function ConversationArea({
           deliverFile={saveBytesToDevice}
           showToasts={false}
           onPickWorkspace={onPickWorkspace}
+          hostOverlay={GuiPreviewOverlay}
         />
       </PresentationProvider>
     </section>

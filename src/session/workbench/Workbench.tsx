@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ComponentType, type ReactNode, useEffect, useMemo } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import { attachHostStateFeed } from "../../foundation/host-frame-feed";
@@ -9,6 +9,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
+import type { HostSession } from "../../host/host-session";
 import { useHostSession } from "../../host/use-host-session";
 import type { Translator } from "../../i18n/translator";
 import { translatorFor } from "../../i18n/translator";
@@ -42,6 +43,11 @@ export interface WorkbenchProps {
   sidebarHeader?: ReactNode;
   sidebarFooter?: ReactNode;
   titlebarTrailing?: ReactNode;
+  /**
+   * Drawn over the host's area in every mode once the host is known: the GUI agent's live
+   * preview. It lives in a layer above this one, so the embedder hands it in.
+   */
+  hostOverlay?: ComponentType<{ session: HostSession; t: Translator }>;
 }
 
 /**
@@ -173,6 +179,7 @@ export function Workbench(props: WorkbenchProps) {
             {t("hub.reconnecting")}
           </div>
         ) : null}
+        {hostInfo && props.hostOverlay ? <props.hostOverlay session={session} t={t} /> : null}
         {showToasts ? <ToastStack items={toasts} /> : null}
         <LinkContextMenu t={t} />
       </div>
