@@ -25,7 +25,6 @@ import { SessionTurn } from "../../src/session/turn-view/SessionTurn";
 import { SteerNoteBubble } from "../../src/session/turn-view/SteerNoteBubble";
 import { TurnAgentDivider } from "../../src/session/turn-view/TurnAgentDivider";
 import type { TurnImageLoader } from "../../src/session/turn-view/turn-image-loader";
-import type { TurnRecord } from "../../src/session/turns/turn-record";
 import {
   branchHistory,
   historyTurns,

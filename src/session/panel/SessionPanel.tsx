@@ -21,7 +21,6 @@ import { InteractionCard } from "../question/InteractionCard";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
 import { LiveTurnBody } from "../turn/LiveTurnBody";
 import { ToolDetailLoaderContext } from "../turn/tool-detail-loader";
-import type { TurnSnapshot } from "../turn/turn-part-types";
 import { hasVisibleContent } from "../turn/turn-tests";
 import { SessionTurn } from "../turn-view/SessionTurn";
 import { steerNoteRenderer } from "../turn-view/steer-note-renderer";

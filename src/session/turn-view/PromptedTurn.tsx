@@ -3,7 +3,6 @@ import { hasHoverAffordances } from "../../foundation/device-profile";
 import { HAPTIC_LONG_PRESS_MS, hapticTap } from "../../ui/haptics";
 import { SessionMarkdown } from "../markdown/SessionMarkdown";
 import { TurnBody } from "../turn/TurnBody";
-import type { TurnSnapshot } from "../turn/turn-part-types";
 import { hasVisibleContent } from "../turn/turn-tests";
 import { isInjectedPrompt } from "../turns/prompt-kinds";
 import { buildTurnActions } from "./build-turn-actions";
