@@ -27,6 +27,32 @@ describe("appUpdateReducer", () => {
       { phase: "ready", file: "/cache/a.apk" },
     ],
     [
+      "the same version published again with another checksum drops the file",
+      ready,
+      { type: "check-found", release: { ...release, sha256: "b".repeat(64) } },
+      { phase: "available", file: null, progress: 0 },
+    ],
+    [
+      "a check during a download leaves it running",
+      downloading,
+      { type: "check-start" },
+      { phase: "downloading", progress: 0.4 },
+    ],
+    ...(["check-none", "check-failed"] as const).map(
+      (type): [string, AppUpdateState, AppUpdateEvent, Partial<AppUpdateState>] => [
+        `${type} during a download leaves it running`,
+        downloading,
+        { type },
+        { phase: "downloading", progress: 0.4, release },
+      ],
+    ),
+    [
+      "a download verified against a checksum the feed no longer names is not offered to install",
+      { ...downloading, release: { ...release, sha256: "b".repeat(64) } },
+      { type: "download-done", file: "/cache/a.apk", sha256: release.sha256 },
+      { phase: "available", file: null },
+    ],
+    [
       "a different release drops the file",
       ready,
       { type: "check-found", release: { ...release, version: "1.6.0" } },
@@ -103,6 +129,17 @@ describe("appUpdateReducer", () => {
     );
     expect(done).toEqual({ phase: "installing", release, progress: 1, file: "/cache/a.apk", error: null });
     expect(run(done, { type: "install-failed" })).toMatchObject({ phase: "error", error: "install" });
+  });
+
+  it("a check that finds the release again mid-download lets the download finish and be installed", () => {
+    const done = run(
+      downloading,
+      { type: "check-start" },
+      { type: "check-found", release },
+      { type: "download-progress", progress: 0.9 },
+      { type: "download-done", file: "/cache/a.apk", sha256: release.sha256.toUpperCase() },
+    );
+    expect(done).toMatchObject({ phase: "ready", file: "/cache/a.apk", progress: 1 });
   });
 
   it("an up-to-date answer clears everything", () => {

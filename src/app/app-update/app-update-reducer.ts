@@ -20,7 +20,8 @@ export type AppUpdateEvent =
   | { type: "check-failed" }
   | { type: "download-start" }
   | { type: "download-progress"; progress: number }
-  | { type: "download-done"; file: string }
+  /** `sha256`: the checksum the file was verified against (the release's when the download began). */
+  | { type: "download-done"; file: string; sha256?: string }
   | { type: "download-failed"; reason: "network" | "checksum" | "storage" }
   | { type: "install-start" }
   | { type: "install-denied" }
@@ -40,18 +41,33 @@ function clampFraction(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
+function sameChecksum(a: string | undefined, b: string | undefined): boolean {
+  return a !== undefined && b !== undefined && a.toLowerCase() === b.toLowerCase();
+}
+
+/** The same build: a version published again with other bytes is another build. */
+function sameBuild(held: AppRelease | null, found: AppRelease): boolean {
+  return held !== null && held.version === found.version && sameChecksum(held.sha256, found.sha256);
+}
+
 export function appUpdateReducer(state: AppUpdateState, event: AppUpdateEvent): AppUpdateState {
+  // A periodic check must not take a running download or install from under the user.
+  const busy = state.phase === "downloading" || state.phase === "installing";
   switch (event.type) {
     case "check-start":
-      return { ...state, phase: "checking" };
+      return busy ? state : { ...state, phase: "checking" };
     case "check-found":
-      // Finding the same release again keeps a finished download: install, not download again.
-      if (state.release?.version === event.release.version && state.file !== null)
+      // The running download goes on; when it ends, it is held against the release found now.
+      if (busy) return { ...state, release: event.release };
+      // Finding the same build again keeps a finished download: install, not download again.
+      if (state.file !== null && sameBuild(state.release, event.release))
         return { ...state, phase: "ready", release: event.release };
       return { phase: "available", release: event.release, progress: 0, file: null, error: null };
     case "check-none":
+      if (busy) return state;
       return { ...initialAppUpdateState, phase: "up-to-date" };
     case "check-failed":
+      if (busy) return state;
       return {
         ...state,
         phase: state.file !== null ? "ready" : state.release ? "available" : "idle",
@@ -64,6 +80,9 @@ export function appUpdateReducer(state: AppUpdateState, event: AppUpdateEvent): 
       return { ...state, progress: clampFraction(event.progress) };
     case "download-done":
       if (state.phase !== "downloading") return state;
+      // Verified against a checksum the feed no longer names: the file is not the release offered.
+      if (event.sha256 !== undefined && !sameChecksum(event.sha256, state.release?.sha256))
+        return { ...state, phase: "available", progress: 0, file: null, error: null };
       return { ...state, phase: "ready", progress: 1, file: event.file, error: null };
     case "download-failed":
       if (state.phase !== "downloading") return state;

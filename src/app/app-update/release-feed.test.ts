@@ -1,4 +1,4 @@
-import { describe, expect, it, test } from "vitest";
+import { describe, expect, it, test, vi } from "vitest";
 import { compareVersions, fetchReleaseFeed, newerRelease, parseReleaseFeed } from "./release-feed";
 
 const SHA = "a".repeat(40) + "B".repeat(24);
@@ -67,5 +67,19 @@ describe("fetchReleaseFeed", () => {
     expect(calls[0]?.cache).toBe("no-store");
     const missing = (async () => new Response("nope", { status: 404 })) as unknown as typeof fetch;
     await expect(fetchReleaseFeed("https://feed.test/r.json", missing)).rejects.toThrow("update feed 404");
+  });
+
+  it("reads the feed only over https, also after a redirect", async () => {
+    const ok = vi.fn(async () => new Response(JSON.stringify({ android: good }), { status: 200 }));
+    await expect(fetchReleaseFeed("http://feed.test/r.json", ok as unknown as typeof fetch)).rejects.toThrow(
+      "https",
+    );
+    expect(ok).not.toHaveBeenCalled();
+    const downgraded = (async () => {
+      const response = new Response(JSON.stringify({ android: good }), { status: 200 });
+      Object.defineProperty(response, "url", { value: "http://evil.test/r.json" });
+      return response;
+    }) as unknown as typeof fetch;
+    await expect(fetchReleaseFeed("https://feed.test/r.json", downgraded)).rejects.toThrow("https");
   });
 });

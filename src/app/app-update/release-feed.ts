@@ -69,7 +69,10 @@ export async function fetchReleaseFeed(
   address: string,
   fetcher: typeof fetch = (...args) => fetch(...args),
 ): Promise<unknown> {
+  // The feed names the package and its checksum: read over anything but https, it could name any.
+  if (!isHttpsAddress(address)) throw new Error("update feed must be https");
   const response = await fetcher(address, { cache: "no-store" });
+  if (response.url && !isHttpsAddress(response.url)) throw new Error("update feed must be https");
   if (!response.ok) throw new Error(`update feed ${response.status}`);
   return response.json();
 }

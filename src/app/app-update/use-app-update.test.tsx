@@ -110,4 +110,34 @@ describe("useAppUpdate", () => {
     await flush();
     expect(second.result.current.state).toMatchObject({ phase: "error", error: "network" });
   });
+
+  it("a check during a download leaves it running; a republished checksum sends the file back", async () => {
+    let finish: (path: string) => void = () => {};
+    let feed: unknown = { android: release };
+    const d = deps({
+      fetchFeed: vi.fn(async () => feed),
+      downloadPackage: vi.fn(
+        (_release, onProgress) =>
+          new Promise<string>((resolve) => {
+            onProgress(0.3);
+            finish = resolve;
+          }),
+      ),
+    });
+    const { result } = renderHook(() => useAppUpdate({ autoCheck: false, deps: d }));
+    act(() => result.current.check());
+    await flush();
+    act(() => result.current.download());
+    await flush();
+    act(() => result.current.check());
+    await flush();
+    expect(result.current.state).toMatchObject({ phase: "downloading", progress: 0.3 });
+    feed = { android: { ...release, sha256: "e".repeat(64) } };
+    act(() => result.current.check());
+    await flush();
+    await act(async () => finish("/cache/a.apk"));
+    await flush();
+    expect(result.current.state).toMatchObject({ phase: "available", file: null });
+    expect(result.current.state.release?.sha256).toBe("e".repeat(64));
+  });
 });

@@ -91,7 +91,7 @@ export function useAppUpdate({ autoCheck, deps = defaultAppUpdateDeps }: UseAppU
         const file = await d.downloadPackage(release, (progress) =>
           dispatch({ type: "download-progress", progress }),
         );
-        dispatch({ type: "download-done", file });
+        dispatch({ type: "download-done", file, sha256: release.sha256 });
       } catch (error) {
         const code = error instanceof ApkUpdaterError ? error.code : undefined;
         dispatch({
