@@ -375,6 +375,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "goal.strip.accountSwitches": "Account switches",
   // ide
   "ide.artifacts": "Artifacts",
+  "ide.closeAnyway": "Close Anyway",
   "ide.confirmCloseDirty": "This file has unsaved changes. Close anyway?",
   "ide.staged": "Staged Changes",
   "ide.changes": "Changes",

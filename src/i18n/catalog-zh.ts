@@ -363,6 +363,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "goal.strip.accountSwitches": "账号切换",
   // ide
   "ide.artifacts": "产物",
+  "ide.closeAnyway": "仍然关闭",
   "ide.confirmCloseDirty": "此文件有未保存的更改。仍要关闭吗？",
   "ide.staged": "暂存的更改",
   "ide.changes": "更改",

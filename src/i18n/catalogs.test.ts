@@ -5,7 +5,7 @@ import { zhCatalog } from "./catalog-zh";
 const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
   ["hub", 184],
   ["goal", 173],
-  ["ide", 45],
+  ["ide", 46],
   ["sched", 41],
   ["git", 36],
   ["file", 28],

@@ -134,6 +134,21 @@ describe("DirectoryBrowser", () => {
     expect(onSelect).toHaveBeenLastCalledWith("/home/ada");
   });
 
+  it("leaves another screen's answer, one that carries a request id, to that screen", () => {
+    const { client, onSelect, view } = mount();
+    client.answer({
+      reqId: "r-files-1",
+      path: "/srv/other",
+      parent: "/srv",
+      dirs: [{ name: "x", path: "/srv/other/x" }],
+    });
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(view.container.querySelector(".pk-spinner")).not.toBeNull();
+    client.answer({ path: "/home/ada", parent: "/home", dirs: [] });
+    expect(onSelect).toHaveBeenCalledWith("/home/ada");
+    expect(rows(view.container)).not.toContain("/srv/other/x");
+  });
+
   it("lists what the path field holds on Enter, the home folder when it is empty", () => {
     const { client } = mount();
     client.answer({ path: "/home/ada", parent: "/home", dirs: [] });

@@ -16,8 +16,9 @@ export interface DirectoryListing {
 }
 
 /**
- * Walks the host's folders over the raw channel. Answers carry no request id, so each
- * "dirEntries" frame counts as the next answer while any request is outstanding.
+ * Walks the host's folders over the raw channel. Its own requests carry no request id, so each
+ * "dirEntries" frame without one counts as the next answer while any request is outstanding; a
+ * frame with a `reqId` answers another screen's request and is left alone.
  */
 export function useDirectoryListing(
   client: Pick<PelochannelClient, "post" | "onFrame">,
@@ -47,6 +48,7 @@ export function useDirectoryListing(
   useEffect(() => {
     return client.onFrame((frame) => {
       if (frame.type !== "dirEntries" || outstanding.current === 0) return;
+      if (frame.reqId !== undefined && frame.reqId !== null) return;
       outstanding.current -= 1;
       const answer = readDirEntries(frame);
       setLoading(outstanding.current > 0);

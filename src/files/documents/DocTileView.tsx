@@ -8,7 +8,7 @@ import { DocModeGroup } from "./DocModeGroup";
 import { DocTabStrip } from "./DocTabStrip";
 import { DocTileBody } from "./DocTileBody";
 import { DocViewModeSwitch } from "./DocViewModeSwitch";
-import { setDocumentDirty } from "./dirty-documents";
+import { documentKeyOf, setDocumentDirty } from "./dirty-documents";
 import { CloseGlyph, TwoPaneGlyph } from "./doc-tile-glyphs";
 import type { DocPaneSlot, DocTileContext, DocTileRef } from "./doc-tile-types";
 import {
@@ -35,13 +35,17 @@ export function DocTileView({ slot, docs, doc, ctx }: DocTileViewProps) {
   const [states, setStates] = useState<Record<string, DocSaveState>>({});
   const workdir = slot.workdir ?? "";
 
-  const onSaveState = useCallback((from: DocTileRef, state: DocSaveState) => {
-    setDocumentDirty(from.path, state.dirty);
-    setStates((prev) => {
-      const before = prev[from.id];
-      return before && sameSaveState(before, state) ? prev : { ...prev, [from.id]: state };
-    });
-  }, []);
+  const mountKey = slot.mountKey;
+  const onSaveState = useCallback(
+    (from: DocTileRef, state: DocSaveState) => {
+      setDocumentDirty(documentKeyOf(mountKey, from.id), from.path, state.dirty);
+      setStates((prev) => {
+        const before = prev[from.id];
+        return before && sameSaveState(before, state) ? prev : { ...prev, [from.id]: state };
+      });
+    },
+    [mountKey],
+  );
 
   const media = isPreviewableMediaFile(doc.fileName);
   const headKind = docHeadKind(doc.kind, doc.fileName, media, !media);

@@ -34,3 +34,20 @@ export function makeDocRef(path: string, fileName?: string | null, line?: number
   if (line !== undefined) doc.line = line;
   return doc;
 }
+
+/** Closes a document (by its `DocRef` id) in every tile of every group. */
+export type CloseDocumentEverywhere = (docId: string) => void;
+
+/** Given by the workbench root beside `OpenDocumentContext`; null where documents do not open. */
+export const CloseDocumentEverywhereContext = createContext<CloseDocumentEverywhere | null>(null);
+
+export function useCloseDocumentEverywhere(): CloseDocumentEverywhere | null {
+  return useContext(CloseDocumentEverywhereContext);
+}
+
+/** The ids under which a workspace file is open: as a document and as its git diff. */
+export function workspaceDocumentIds(root: string, rel: string): string[] {
+  const base = root.replace(/\/+$/, "");
+  const relative = rel.replace(/^\/+/, "");
+  return [`doc:${base}/${relative}`, `diff:${base}:${relative}`];
+}

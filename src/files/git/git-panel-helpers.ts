@@ -18,6 +18,14 @@ export interface GitFailure {
   code?: string;
   message: string;
   detail?: string;
+  /** What the failed operation was sent with, so that "Try Again" runs the same operation. */
+  args?: GitMutationArgs;
+}
+
+export interface GitMutationArgs {
+  files?: string[];
+  message?: string;
+  branch?: string;
 }
 
 export interface GitRemedy {

@@ -188,7 +188,12 @@ describe("useWorkspaceGit", () => {
       finish({ ok: false, error: "rejected!", code: "rejected" });
       await first;
     });
-    expect(hook.result.current.gitFailure).toEqual({ op: "push", code: "rejected", message: "rejected!" });
+    expect(hook.result.current.gitFailure).toEqual({
+      op: "push",
+      code: "rejected",
+      message: "rejected!",
+      args: {},
+    });
     expect(hook.result.current.gitBusy).toBeNull();
   });
 
@@ -212,5 +217,32 @@ describe("useWorkspaceGit", () => {
     expect(session.gitMutate.mock.calls[0]?.slice(1, 3)).toEqual(["rollback", ["new.ts", "old.ts"]]);
     expect(onRolledBack).toHaveBeenCalledWith(renamed, ["new.ts", "old.ts"], true);
     expect(hook.result.current.rollbackTarget).toBeNull();
+  });
+
+  it("Try Again sends the failed operation with the files it was sent with", async () => {
+    const answers = [{ ok: false, error: "locked", code: "locked" }, { ok: true }];
+    const { session, hook } = setup(async () => answers.shift());
+    await act(async () => {
+      await hook.result.current.gitMutate("stage", ["src/a.ts", "src/b.ts"]);
+    });
+    expect(hook.result.current.gitFailure?.op).toBe("stage");
+    await act(async () => {
+      await hook.result.current.runGitRemedy("stage");
+    });
+    expect(session.gitMutate.mock.calls.map((call) => call.slice(1, 3))).toEqual([
+      ["stage", ["src/a.ts", "src/b.ts"]],
+      ["stage", ["src/a.ts", "src/b.ts"]],
+    ]);
+    expect(hook.result.current.gitFailure).toBeNull();
+  });
+
+  it.each(["rollback", "stage", "unstage"] as const)("never sends %s without a file", async (op) => {
+    const { session, hook } = setup(async () => ({ ok: true }));
+    for (const files of [undefined, [], [""]]) {
+      await act(async () => {
+        await expect(hook.result.current.executeGitMutation(op, files)).resolves.toMatchObject({ ok: false });
+      });
+    }
+    expect(session.gitMutate).not.toHaveBeenCalled();
   });
 });

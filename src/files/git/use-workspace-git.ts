@@ -2,7 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { GitMutationResult } from "../../host/host-requests";
 import "../../host/host-session";
-import { branchSelectOptions, type GitFailure, type GitOp, isLongRunningGitOp } from "./git-panel-helpers";
+import {
+  branchSelectOptions,
+  type GitFailure,
+  type GitMutationArgs,
+  type GitOp,
+  isLongRunningGitOp,
+} from "./git-panel-helpers";
 import { type GitFileChange, type GitScm, gitChangePaths, isGitRepo } from "./git-snapshot";
 import { useGitSnapshot } from "./use-git-snapshot";
 
@@ -19,6 +25,8 @@ export interface WorkspaceGitOptions {
   hasDirtyBuffer?: (file: GitFileChange) => boolean;
   onRolledBack?: (file: GitFileChange, paths: string[], removed: boolean) => void;
 }
+
+const FILE_OPS: ReadonlySet<GitOp> = new Set<GitOp>(["rollback", "stage", "unstage"]);
 
 function textOr(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
@@ -75,6 +83,10 @@ export function useWorkspaceGit(workdir: string, active: boolean, options: Works
     async (op: GitOp, files?: string[], message?: string, branch?: string): Promise<GitResult> => {
       const current = latest.current;
       if (busyGuard.current !== null) return { ok: false, error: current.t("ide.gitActionBusy") };
+      // An empty list could be read by the host as "every file": never sent for these.
+      if (FILE_OPS.has(op) && (files ?? []).every((file) => file === "")) {
+        return { ok: false, error: current.t("ide.gitOpFailed") };
+      }
       busyGuard.current = op;
       setBusy(op);
       setFailure(null);
@@ -86,6 +98,11 @@ export function useWorkspaceGit(workdir: string, active: boolean, options: Works
       }
       if (!result.ok) {
         const kept: GitFailure = { op, message: result.error ?? current.t("ide.gitOpFailed") };
+        const args: GitMutationArgs = {};
+        if (files) args.files = [...files];
+        if (message !== undefined) args.message = message;
+        if (branch !== undefined) args.branch = branch;
+        kept.args = args;
         if (result.code) kept.code = result.code;
         if (result.detail) kept.detail = result.detail;
         setFailure(kept);
@@ -99,6 +116,21 @@ export function useWorkspaceGit(workdir: string, active: boolean, options: Works
       return result;
     },
     [refreshBranches],
+  );
+
+  const failureRef = useRef(failure);
+  failureRef.current = failure;
+  /** A remedy of the failure banner: "Try Again" runs the failed operation with what it was sent with. */
+  const runGitRemedy = useCallback(
+    (op: GitOp): Promise<GitResult> => {
+      const failed = failureRef.current;
+      if (failed && failed.op === op && failed.args) {
+        const { files, message, branch } = failed.args;
+        return executeGitMutation(op, files, message, branch);
+      }
+      return executeGitMutation(op);
+    },
+    [executeGitMutation],
   );
 
   const gitMutate = useCallback(
@@ -158,6 +190,7 @@ export function useWorkspaceGit(workdir: string, active: boolean, options: Works
       gitFailure: failure,
       clearGitFailure,
       executeGitMutation,
+      runGitRemedy,
       gitMutate,
       rollbackTarget,
       requestRollback,
@@ -177,6 +210,7 @@ export function useWorkspaceGit(workdir: string, active: boolean, options: Works
       failure,
       clearGitFailure,
       executeGitMutation,
+      runGitRemedy,
       gitMutate,
       rollbackTarget,
       requestRollback,

@@ -1,8 +1,14 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
+import { Button } from "../../ui/Button";
+import { Dialog } from "../../ui/Dialog";
 import { Spinner } from "../../ui/Spinner";
 import { hasUnsavedEdits, useDirtyDocuments } from "../documents/dirty-documents";
-import { useOpenDocument } from "../file-menu/open-document";
+import {
+  useCloseDocumentEverywhere,
+  useOpenDocument,
+  workspaceDocumentIds,
+} from "../file-menu/open-document";
 import { GitChangesPanel } from "../git/GitChangesPanel";
 import { GitFailureBanner } from "../git/GitFailureBanner";
 import { GitToolbar } from "../git/GitToolbar";
@@ -26,10 +32,25 @@ export function WorkspaceChangesSection({
 }: WorkspaceChangesSectionProps) {
   useDirtyDocuments();
   const openDocument = useOpenDocument();
+  const closeEverywhere = useCloseDocumentEverywhere();
   const root = workdir.replace(/\/+$/, "");
+  // Documents of a file the restore deleted, held while the user is asked about their edits.
+  const [closeAsked, setCloseAsked] = useState<string[] | null>(null);
   const git = useWorkspaceGit(workdir, true, {
     hasDirtyBuffer: (file) => gitChangePaths(file).some((path) => hasUnsavedEdits(`${root}/${path}`)),
+    onRolledBack: (_file, paths, removed) => {
+      if (!removed || !closeEverywhere) return;
+      // A deleted file left open would be written back by its next save.
+      const ids = paths.flatMap((path) => workspaceDocumentIds(root, path));
+      if (paths.some((path) => hasUnsavedEdits(`${root}/${path}`))) setCloseAsked(ids);
+      else for (const id of ids) closeEverywhere(id);
+    },
   });
+  const closeAskedNow = useCallback(() => {
+    if (closeAsked && closeEverywhere) for (const id of closeAsked) closeEverywhere(id);
+    setCloseAsked(null);
+  }, [closeAsked, closeEverywhere]);
+  const keepAsked = useCallback(() => setCloseAsked(null), []);
   const firstNonce = useRef(refreshNonce);
   const { refresh, refreshBranches } = git;
   useEffect(() => {
@@ -68,7 +89,7 @@ export function WorkspaceChangesSection({
         <GitFailureBanner
           failure={git.gitFailure}
           busy={git.gitBusy !== null}
-          onRun={(op) => void git.executeGitMutation(op)}
+          onRun={(op) => void git.runGitRemedy(op)}
           onDismiss={git.clearGitFailure}
           t={t}
         />
@@ -81,7 +102,7 @@ export function WorkspaceChangesSection({
           const name = change.path.slice(change.path.lastIndexOf("/") + 1);
           openDocument?.(
             {
-              id: `diff:${root}/${change.path}`,
+              id: workspaceDocumentIds(root, change.path)[1] ?? `diff:${root}:${change.path}`,
               kind: "diff",
               path: `${root}/${change.path}`,
               rel: change.path,
@@ -100,6 +121,19 @@ export function WorkspaceChangesSection({
         onCancel={git.cancelRollback}
         t={t}
       />
+      <Dialog open={closeAsked !== null} onClose={keepAsked} ariaLabel={t("ide.confirmCloseDirty")} size="sm">
+        <div className="sp-close-dirty" data-close-dirty="">
+          <p className="sp-close-dirty-text">{t("ide.confirmCloseDirty")}</p>
+          <div className="sp-close-dirty-actions">
+            <Button tone="ghost" onClick={keepAsked}>
+              {t("modal.cancel")}
+            </Button>
+            <Button tone="danger" onClick={closeAskedNow}>
+              {t("ide.closeAnyway")}
+            </Button>
+          </div>
+        </div>
+      </Dialog>
     </div>
   );
 }
