@@ -52,9 +52,9 @@ describe("message catalogs", () => {
     expect(Object.keys(zhCatalog)).toEqual(Object.keys(enCatalog));
   });
 
-  it("hold 683 well-formed keys, family by family in catalog order", () => {
+  it("hold 684 well-formed keys, family by family in catalog order", () => {
     const keys = Object.keys(enCatalog);
-    expect(keys).toHaveLength(683);
+    expect(keys).toHaveLength(684);
     expect(keys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
 
     // Each family is one contiguous run, and the runs follow the family table.
