@@ -117,6 +117,11 @@ test("a goal from its first message through its decision to a finished mission, 
   await expect(phase).toHaveAttribute("data-phase", "COMPLETE", { timeout: 30_000 });
   await expect(board.locator('[data-node-id][aria-label*="verified,"]')).toHaveCount(5);
   await shot(page, "goal-complete-dark-desktop");
+  await page.getByRole("group", { name: "Mission view" }).getByRole("button", { name: "board" }).click();
+  await expect(
+    page.getByTestId("mission-board").locator("[data-node-id]", { hasText: "VERIFIED" }),
+  ).toHaveCount(5);
+  await page.getByRole("group", { name: "Mission view" }).getByRole("button", { name: "graph" }).click();
 
   // The evidence of T3: two worker turns, the earlier one a page away.
   await host.control("setEvidencePage", { size: 1 });

@@ -1,6 +1,7 @@
 import type { HostFrame } from "../link/types";
 import { readGoal, readMission, readMissionError } from "./goal-records";
 import type { Goal, GoalStoreState, MissionEntry } from "./goal-types";
+import { missionGraphFault } from "./mission-graph-check";
 
 export const NODE_EVIDENCE_UNAVAILABLE = "Mission node evidence is unavailable in this host.";
 export const WORKER_EVIDENCE_UNAVAILABLE = "Mission worker evidence is unavailable in this host.";
@@ -85,6 +86,7 @@ export class GoalStore {
       case "goal": {
         const goal = readGoal(frame.goal);
         if (goal) this.putGoal(goal);
+        else console.warn("[goals] refused a goal record without a goalId");
         return;
       }
       case "goalDeleted": {
@@ -97,10 +99,25 @@ export class GoalStore {
         // Without a numeric revision a frame cannot be ordered against the stored one.
         if (typeof revision !== "number" || !Number.isFinite(revision)) return;
         const earlier = this.state.missions.get(frame.goalId);
-        if (earlier && earlier.revision >= revision) return;
+        if (earlier && earlier.revision >= revision) {
+          // The same revision again is the replay after a reconnection; a lower one is out of order.
+          if (earlier.revision > revision) {
+            console.warn(
+              `[goals] refused mission revision ${revision} of ${frame.goalId}: revision ${earlier.revision} is shown`,
+            );
+          }
+          return;
+        }
+        const mission = readMission(frame.mission);
+        const fault = mission ? missionGraphFault(mission) : null;
+        if (fault) {
+          // The map shown stays: a broken one would blank the goal room.
+          console.warn(`[goals] refused mission revision ${revision} of ${frame.goalId}: ${fault}`);
+          return;
+        }
         const entry: MissionEntry = {
           revision,
-          mission: readMission(frame.mission),
+          mission,
           readState: typeof frame.readState === "string" ? frame.readState : "",
           error: readMissionError(frame.error),
         };

@@ -1,9 +1,9 @@
-import { type CSSProperties, useMemo, useRef } from "react";
+import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
 import type { Translator } from "../../i18n/translator";
 import type { Mission } from "../goal-types";
 import { type MissionBoardFilter, matchesBoardFilter } from "./board-filter";
 import { emptyMissionMotion, type MissionMotion } from "./mission-motion";
-import { cardLabel, motionStyle } from "./task-card-label";
+import { cardLabel } from "./task-card-label";
 import { isTaskLive, nodeText, taskStatusColor, taskStatusLabel } from "./task-status";
 import { useElementSize } from "./use-element-size";
 import { useLiveVisibility } from "./use-live-visibility";
@@ -38,6 +38,9 @@ export function MissionBoard({ mission, motion, filter, selectedId, onSelect, t 
   );
   useLiveVisibility(boardRef, rows);
   const verifiedText = t("goal.verified").toUpperCase();
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  const select = useCallback((id: string, element: HTMLElement) => onSelectRef.current(id, element), []);
 
   return (
     <section
@@ -56,42 +59,78 @@ export function MissionBoard({ mission, motion, filter, selectedId, onSelect, t 
       </div>
       {rows.length === 0 ? <p className="mission-board-empty">{t("goal.noTasksMatch")}</p> : null}
       {rows.map((node) => {
-        const selected = node.id === selectedId;
         const event = kept.events.get(node.id);
-        const artifact = nodeText(node.artifact);
-        const handle = nodeText(node.handle);
         return (
-          <button
+          <BoardRow
             key={node.id}
-            type="button"
-            className="mission-board-row"
-            style={motionStyle(event) as CSSProperties}
-            data-node-id={node.id}
-            data-node-live={isTaskLive(node) ? "true" : undefined}
-            data-motion={event?.kind}
-            aria-pressed={selected}
-            aria-label={cardLabel(node, t, false)}
-            onClick={(click) => onSelect(node.id, click.currentTarget)}
-          >
-            <span className="mission-board-status">
-              <span
-                className="mission-status-dot"
-                style={{ color: taskStatusColor(node.rawStatus, node.verified, node.artifact) }}
-              />
-              <span>{taskStatusLabel(node.rawStatus, t)}</span>
-            </span>
-            <span className="mission-board-task">
-              <span className="mission-board-title" title={node.title}>
-                {node.title}
-              </span>
-              {artifact ? <span className="mission-board-artifact">{artifact}</span> : null}
-            </span>
-            {compact ? null : <span className="mission-board-num">{node.deps.length}</span>}
-            <span className="mission-board-evidence">{node.verified === true ? verifiedText : "—"}</span>
-            {compact ? null : <span className="mission-board-handle">{handle ?? "—"}</span>}
-          </button>
+            id={node.id}
+            title={node.title}
+            status={taskStatusLabel(node.rawStatus, t)}
+            color={taskStatusColor(node.rawStatus, node.verified, node.artifact)}
+            label={cardLabel(node, t, false)}
+            artifact={nodeText(node.artifact)}
+            handle={nodeText(node.handle)}
+            deps={node.deps.length}
+            evidence={node.verified === true ? verifiedText : "—"}
+            live={isTaskLive(node)}
+            compact={compact}
+            selected={node.id === selectedId}
+            motionKind={event?.kind}
+            motionDelay={event?.delayMs}
+            onSelect={select}
+          />
         );
       })}
     </section>
   );
 }
+
+interface BoardRowProps {
+  id: string;
+  title: string;
+  status: string;
+  color: string;
+  label: string;
+  artifact: string | null;
+  handle: string | null;
+  deps: number;
+  evidence: string;
+  live: boolean;
+  compact: boolean;
+  selected: boolean;
+  motionKind: string | undefined;
+  motionDelay: number | undefined;
+  onSelect: (id: string, element: HTMLElement) => void;
+}
+
+/** One board row of plain values, drawn again only when what it shows changes. */
+const BoardRow = memo(function BoardRow(props: BoardRowProps) {
+  const { id, compact } = props;
+  return (
+    <button
+      type="button"
+      className="mission-board-row"
+      style={{ "--motion-delay": `${props.motionDelay ?? 0}ms` } as CSSProperties}
+      data-node-id={id}
+      data-node-live={props.live ? "true" : undefined}
+      data-motion={props.motionKind}
+      aria-pressed={props.selected}
+      aria-label={props.label}
+      onClick={(click) => props.onSelect(id, click.currentTarget)}
+    >
+      <span className="mission-board-status">
+        <span className="mission-status-dot" style={{ color: props.color }} />
+        <span>{props.status}</span>
+      </span>
+      <span className="mission-board-task">
+        <span className="mission-board-title" title={props.title}>
+          {props.title}
+        </span>
+        {props.artifact ? <span className="mission-board-artifact">{props.artifact}</span> : null}
+      </span>
+      {compact ? null : <span className="mission-board-num">{props.deps}</span>}
+      <span className="mission-board-evidence">{props.evidence}</span>
+      {compact ? null : <span className="mission-board-handle">{props.handle ?? "—"}</span>}
+    </button>
+  );
+});

@@ -1,11 +1,11 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { Mission, MissionNode } from "../goal-types";
 import { layoutLayeredGraph, NODE_HEIGHT, NODE_WIDTH } from "../layered-layout";
 import { graphCanvasWidth, graphFitScale, routeGraphEdge, zoomIn, zoomOut } from "./graph-geometry";
 import { emptyMissionMotion, type MissionMotion } from "./mission-motion";
-import { cardLabel, motionStyle } from "./task-card-label";
+import { cardLabel } from "./task-card-label";
 import { isTaskLive, taskStatusColor, taskStatusLabel } from "./task-status";
 import { useElementSize } from "./use-element-size";
 import { useLiveVisibility } from "./use-live-visibility";
@@ -68,6 +68,11 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
     setUserZoom(true);
     setScale(next);
   }, []);
+
+  // One handler for every card, so a card whose own fields did not change skips its render.
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  const select = useCallback((id: string, element: HTMLElement) => onSelectRef.current(id, element), []);
 
   const canvasWidth = graphCanvasWidth(layout.width, W, scale);
   const offset = (canvasWidth - layout.width) / 2;
@@ -164,24 +169,20 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
                   const from = layout.nodes.get(edge.from);
                   const to = layout.nodes.get(edge.to);
                   if (!from || !to) return null;
-                  const path = routeGraphEdge(from, to, offset);
-                  const strong = selectedId !== null && (edge.from === selectedId || edge.to === selectedId);
-                  const live =
-                    edge.kind === "dependency" && (isLive(byId.get(edge.from)) || isLive(byId.get(edge.to)));
                   return (
-                    <g
+                    <GraphEdge
                       // biome-ignore lint/suspicious/noArrayIndexKey: the host may list one edge twice; its place tells them apart
                       key={`${edge.from}>${edge.to}:${edge.kind}:${index}`}
-                      data-edge-live={live ? `${edge.from}:${edge.to}` : undefined}
-                      data-edge-kind={edge.kind}
-                    >
-                      <path
-                        d={path}
-                        className={strong ? "mission-edge mission-edge--strong" : "mission-edge"}
-                        strokeDasharray={edge.kind === "container" ? "3 3" : undefined}
-                      />
-                      {live ? <path d={path} className="mission-edge-live" /> : null}
-                    </g>
+                      from={edge.from}
+                      to={edge.to}
+                      kind={edge.kind}
+                      path={routeGraphEdge(from, to, offset)}
+                      strong={selectedId !== null && (edge.from === selectedId || edge.to === selectedId)}
+                      live={
+                        edge.kind === "dependency" &&
+                        (isLive(byId.get(edge.from)) || isLive(byId.get(edge.to)))
+                      }
+                    />
                   );
                 })}
               </svg>
@@ -189,49 +190,26 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
                 const place = layout.nodes.get(id);
                 const node = byId.get(id);
                 if (!place || !node) return null;
-                const selected = id === selectedId;
                 const event = kept.events.get(id);
-                const status = taskStatusLabel(node.rawStatus, t);
                 return (
-                  <button
+                  <GraphCard
                     key={id}
-                    type="button"
-                    className="mission-card"
-                    style={
-                      {
-                        left: place.x + offset,
-                        top: place.y,
-                        width: NODE_WIDTH,
-                        height: NODE_HEIGHT,
-                        ...motionStyle(event),
-                      } as CSSProperties
-                    }
-                    data-node-id={id}
-                    data-node-live={isTaskLive(node) ? "true" : undefined}
-                    data-motion={event?.kind}
-                    data-selected={selected ? "true" : undefined}
-                    aria-pressed={selected}
-                    aria-label={cardLabel(node, t, true)}
-                    onClick={(event) => onSelect(id, event.currentTarget)}
-                  >
-                    {ports.incoming.has(id) ? <span className="mission-port mission-port--in" /> : null}
-                    {ports.outgoing.has(id) ? <span className="mission-port mission-port--out" /> : null}
-                    <span className="mission-card-top">
-                      <span
-                        className="mission-status-dot"
-                        style={{ color: taskStatusColor(node.rawStatus, node.verified, node.artifact) }}
-                      />
-                      <span className="mission-card-status">{status}</span>
-                      <span className="mission-card-id">{id}</span>
-                    </span>
-                    <span className="mission-card-title" title={node.title}>
-                      {node.title}
-                    </span>
-                    <span className="mission-card-foot">
-                      {`${node.deps.length} ${depsLabel}`}
-                      {node.verified === true ? ` · ${t("goal.verified")}` : ""}
-                    </span>
-                  </button>
+                    id={id}
+                    title={node.title}
+                    status={taskStatusLabel(node.rawStatus, t)}
+                    color={taskStatusColor(node.rawStatus, node.verified, node.artifact)}
+                    label={cardLabel(node, t, true)}
+                    foot={`${node.deps.length} ${depsLabel}${node.verified === true ? ` · ${t("goal.verified")}` : ""}`}
+                    live={isTaskLive(node)}
+                    x={place.x + offset}
+                    y={place.y}
+                    selected={id === selectedId}
+                    motionKind={event?.kind}
+                    motionDelay={event?.delayMs}
+                    portIn={ports.incoming.has(id)}
+                    portOut={ports.outgoing.has(id)}
+                    onSelect={select}
+                  />
                 );
               })}
             </div>
@@ -241,6 +219,89 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
     </section>
   );
 }
+
+interface GraphEdgeProps {
+  from: string;
+  to: string;
+  kind: string;
+  path: string;
+  strong: boolean;
+  live: boolean;
+}
+
+/** One routed edge; drawn again only when its route, emphasis or liveness changes. */
+const GraphEdge = memo(function GraphEdge({ from, to, kind, path, strong, live }: GraphEdgeProps) {
+  return (
+    <g data-edge-live={live ? `${from}:${to}` : undefined} data-edge-kind={kind}>
+      <path
+        d={path}
+        className={strong ? "mission-edge mission-edge--strong" : "mission-edge"}
+        strokeDasharray={kind === "container" ? "3 3" : undefined}
+      />
+      {live ? <path d={path} className="mission-edge-live" /> : null}
+    </g>
+  );
+});
+
+interface GraphCardProps {
+  id: string;
+  title: string;
+  status: string;
+  color: string;
+  label: string;
+  foot: string;
+  live: boolean;
+  x: number;
+  y: number;
+  selected: boolean;
+  motionKind: string | undefined;
+  motionDelay: number | undefined;
+  portIn: boolean;
+  portOut: boolean;
+  onSelect: (id: string, element: HTMLElement) => void;
+}
+
+/**
+ * One task card. Its props are plain values, so a revision that leaves a task as it was
+ * (every revision arrives as fresh records) does not draw that card again.
+ */
+const GraphCard = memo(function GraphCard(props: GraphCardProps) {
+  const { id, selected } = props;
+  return (
+    <button
+      type="button"
+      className="mission-card"
+      style={
+        {
+          left: props.x,
+          top: props.y,
+          width: NODE_WIDTH,
+          height: NODE_HEIGHT,
+          "--motion-delay": `${props.motionDelay ?? 0}ms`,
+        } as CSSProperties
+      }
+      data-node-id={id}
+      data-node-live={props.live ? "true" : undefined}
+      data-motion={props.motionKind}
+      data-selected={selected ? "true" : undefined}
+      aria-pressed={selected}
+      aria-label={props.label}
+      onClick={(event) => props.onSelect(id, event.currentTarget)}
+    >
+      {props.portIn ? <span className="mission-port mission-port--in" /> : null}
+      {props.portOut ? <span className="mission-port mission-port--out" /> : null}
+      <span className="mission-card-top">
+        <span className="mission-status-dot" style={{ color: props.color }} />
+        <span className="mission-card-status">{props.status}</span>
+        <span className="mission-card-id">{id}</span>
+      </span>
+      <span className="mission-card-title" title={props.title}>
+        {props.title}
+      </span>
+      <span className="mission-card-foot">{props.foot}</span>
+    </button>
+  );
+});
 
 function isLive(node: MissionNode | undefined): boolean {
   return !!node && isTaskLive(node);

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../foundation/workbench-host";
+import { translatorFor } from "../i18n/translator";
+import type { HostFrame } from "../link/types";
+import { GoalStore } from "./goal-store";
+import { missionGraphFault } from "./mission-graph-check";
+import { GoalRoom } from "./room/GoalRoom";
+import { makeMission, makeNode } from "./testing/goal-fixtures";
+
+const t = translatorFor("en");
+let warn: MockInstance;
+beforeEach(() => {
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  warn.mockRestore();
+});
+
+function source() {
+  const listeners = new Set<(frame: HostFrame) => void>();
+  return {
+    deliver: (frame: HostFrame) => {
+      for (const listener of [...listeners]) listener(frame);
+    },
+    onFrame(listener: (frame: HostFrame) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const node = (id: string, deps: string[] = []) => makeNode(id, { deps, title: `Task ${id}` });
+const missionOf = (nodes: ReturnType<typeof node>[], edges?: { from: string; to: string; kind: string }[]) =>
+  makeMission(nodes, {
+    goalId: "g1",
+    missionId: "m1",
+    edges: edges ?? nodes.flatMap((n) => n.deps.map((d) => ({ from: d, to: n.id, kind: "dependency" }))),
+  });
+const missionFrame = (revision: number, mission: unknown): HostFrame => ({
+  type: "mission",
+  goalId: "g1",
+  revision,
+  mission,
+  readState: "ok",
+  error: null,
+});
+
+describe("mission graph check", () => {
+  it.each([
+    ["a chain", missionOf([node("a"), node("b", ["a"]), node("c", ["b"])]), null],
+    ["a diamond", missionOf([node("a"), node("b", ["a"]), node("c", ["a"]), node("d", ["b", "c"])]), null],
+    ["a two-task ring", missionOf([node("x", ["y"]), node("y", ["x"])]), /wait for each other/],
+    ["a task waiting for itself", missionOf([node("s", ["s"])]), /wait for each other/],
+    [
+      "a ring made by edges alone",
+      missionOf(
+        [node("p"), node("q")],
+        [
+          { from: "p", to: "q", kind: "dependency" },
+          { from: "q", to: "p", kind: "dependency" },
+        ],
+      ),
+      /wait for each other/,
+    ],
+    [
+      "a container edge back up",
+      missionOf(
+        [node("p"), node("q", ["p"])],
+        [
+          { from: "p", to: "q", kind: "dependency" },
+          { from: "q", to: "p", kind: "container" },
+        ],
+      ),
+      null,
+    ],
+    [
+      "an edge to an unknown task",
+      missionOf([node("a")], [{ from: "a", to: "ghost", kind: "dependency" }]),
+      /unknown task ghost/,
+    ],
+  ])("%s", (_name, mission, fault) => {
+    const found = missionGraphFault(mission);
+    if (fault === null) expect(found).toBeNull();
+    else expect(found).toMatch(fault);
+  });
+
+  it("walks a chain of 5,000 tasks without overflowing", () => {
+    const nodes = Array.from({ length: 5000 }, (_, i) => node(`t${i}`, i > 0 ? [`t${i - 1}`] : []));
+    expect(missionGraphFault(missionOf(nodes))).toBeNull();
+  });
+});
+
+describe("bad frames leave the goal room as it was", () => {
+  const good = missionOf([node("a"), node("b", ["a"])]);
+
+  it.each<[string, HostFrame]>([
+    ["a lower mission revision", missionFrame(1, missionOf([node("z")]))],
+    ["a mission graph with a ring", missionFrame(9, missionOf([node("x", ["y"]), node("y", ["x"])]))],
+    [
+      "an edge to an unknown task",
+      missionFrame(9, missionOf([node("a")], [{ from: "a", to: "ghost", kind: "dependency" }])),
+    ],
+    ["a goal record without a goalId", { type: "goal", goal: { phase: "RUNNING", brief: { outcome: "x" } } }],
+  ])("%s is refused with a warning", async (_name, frame) => {
+    const host = source();
+    const store = new GoalStore(host);
+    host.deliver({ type: "goal", goal: { goalId: "g1", phase: "RUNNING", brief: { outcome: "Ship it" } } });
+    host.deliver(missionFrame(5, good));
+    render(
+      <WorkbenchHostProvider value={{ t } as WorkbenchHost}>
+        <GoalRoom goalId="g1" store={store} t={t} embedded renderChat={() => <div>chat</div>} />
+      </WorkbenchHostProvider>,
+    );
+    expect(screen.getByTestId("mission-graph").querySelectorAll("[data-node-id]")).toHaveLength(2);
+    const before = store.getState();
+    await act(async () => host.deliver(frame));
+    expect(store.getState()).toBe(before);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("mission-graph").querySelectorAll("[data-node-id]")).toHaveLength(2);
+  });
+
+  it("takes the same revision again without a word, as the replay after a reconnection", () => {
+    const host = source();
+    const store = new GoalStore(host);
+    host.deliver(missionFrame(5, good));
+    host.deliver(missionFrame(5, good));
+    expect(warn).not.toHaveBeenCalled();
+    expect(store.getState().missions.get("g1")?.revision).toBe(5);
+  });
+});
