@@ -26,7 +26,7 @@ import { SessionStore } from "./session-store";
 const MAX_PROMPT_IMAGES = 8;
 const MAX_IMAGE_URL_LENGTH = 12 * 1024 * 1024;
 
-/** The host's "error" frame for a request, carrying the request's own correlation so the app can tell it apart. */
+/** The host's "error" frame for a request: its type in `for` and its own correlation, so the app can tell whose it is. */
 function errorFrame(frame: HostFrame, message: string): HostFrame {
   const correlation: Record<string, string> = {};
   for (const field of ["clientRef", "reqId", "requestId"]) {

@@ -1,4 +1,5 @@
 import { extensionHandlers } from "../extensions/extension-frames";
+import { deskHandlers, shellHandlers } from "./desk-frames";
 import { fileHandlers } from "./file-frames";
 import { mergeFrameTables } from "./frame-table";
 import { goalHandlers, scheduleHandlers } from "./goal-frames";
@@ -23,6 +24,8 @@ export const FRAME_HANDLERS = mergeFrameTables({
   goalHandlers,
   scheduleHandlers,
   extensionHandlers,
+  deskHandlers,
+  shellHandlers,
 });
 
 /** The frame types the development host speaks, sorted. */

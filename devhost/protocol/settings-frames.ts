@@ -37,6 +37,15 @@ export const settingsHandlers: FrameTable = {
     host.relayMode = mode as RelayMode;
     for (const other of host.links.values()) other.send(relayFrame(host));
   },
+  setAccount: (_host, link, frame) => {
+    // The computer's own login is the only account; picking it again changes nothing.
+    if (frame.id === null || frame.id === undefined) return;
+    link.send({
+      type: "error",
+      for: "setAccount",
+      message: `no stored account ${String(frame.id)} on the development host`,
+    });
+  },
   listAccounts: (host, link) => {
     // Only the computer's own login: no stored accounts to pick from.
     const own = usageOf(host.turnsRun).find((u) => u.agent === "claude");

@@ -10,6 +10,23 @@ export interface RunResult {
 }
 
 /**
+ * A run whose folder is a file fails in the spawn itself, by a throw: that is a
+ * refused run, answered as one, not a request that breaks.
+ */
+function spawnSettled<T>(
+  run: (settle: (result: T) => void) => void,
+  refused: (message: string) => T,
+): Promise<T> {
+  return new Promise((settle) => {
+    try {
+      run(settle);
+    } catch (error) {
+      settle(refused((error as Error).message));
+    }
+  });
+}
+
+/**
  * Runs a program with an argument array, never through a shell, so nothing a
  * frame carries can become a command. The output is capped to keep a runaway
  * program from filling the host's memory.
@@ -21,25 +38,34 @@ export function runProgram(
   extraEnv: Record<string, string> = {},
   timeoutMs = 15_000,
 ): Promise<RunResult> {
-  return new Promise((resolvePromise) => {
-    execFile(
-      file,
-      args,
-      {
-        cwd,
-        timeout: timeoutMs,
-        maxBuffer: 4 * 1024 * 1024,
-        // Reads such as `git status` would otherwise take the index lock to refresh it and
-        // make a mutation running beside them (a snapshot push after a commit) fail.
-        env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0", ...extraEnv },
-      },
-      (error, stdout, stderr) => {
-        const code = error ? (typeof error.code === "number" ? error.code : 1) : 0;
-        const timedOut = Boolean(error && (error as { killed?: boolean }).killed);
-        resolvePromise({ ok: !error, stdout: String(stdout), stderr: String(stderr), code, timedOut });
-      },
-    );
-  });
+  return spawnSettled<RunResult>(
+    (resolvePromise) => {
+      execFile(
+        file,
+        args,
+        {
+          cwd,
+          timeout: timeoutMs,
+          maxBuffer: 4 * 1024 * 1024,
+          // Reads such as `git status` would otherwise take the index lock to refresh it and
+          // make a mutation running beside them (a snapshot push after a commit) fail.
+          env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0", ...extraEnv },
+        },
+        (error, stdout, stderr) => {
+          const code = error ? (typeof error.code === "number" ? error.code : 1) : 0;
+          const timedOut = Boolean(error && (error as { killed?: boolean }).killed);
+          resolvePromise({ ok: !error, stdout: String(stdout), stderr: String(stderr), code, timedOut });
+        },
+      );
+    },
+    (message) => ({
+      ok: false,
+      stdout: "",
+      stderr: `cannot run ${file} in ${cwd}: ${message}`,
+      code: 1,
+      timedOut: false,
+    }),
+  );
 }
 
 /** Git with a fixed identity so the scripted repository's commits are the same on every machine. */
@@ -75,18 +101,21 @@ export interface BytesResult {
 
 /** Git whose output is file bytes (a blob), kept as bytes and capped at `maxBytes`. */
 export function gitBytes(cwd: string, args: string[], maxBytes: number): Promise<BytesResult> {
-  return new Promise((resolvePromise) => {
-    execFile(
-      "git",
-      args,
-      {
-        cwd,
-        timeout: 15_000,
-        maxBuffer: maxBytes + 1,
-        encoding: "buffer",
-        env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0" },
-      },
-      (error, stdout) => resolvePromise({ ok: !error, stdout: Buffer.from(stdout ?? []) }),
-    );
-  });
+  return spawnSettled<BytesResult>(
+    (resolvePromise) => {
+      execFile(
+        "git",
+        args,
+        {
+          cwd,
+          timeout: 15_000,
+          maxBuffer: maxBytes + 1,
+          encoding: "buffer",
+          env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0" },
+        },
+        (error, stdout) => resolvePromise({ ok: !error, stdout: Buffer.from(stdout ?? []) }),
+      );
+    },
+    () => ({ ok: false, stdout: Buffer.alloc(0) }),
+  );
 }
