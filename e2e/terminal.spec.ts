@@ -140,3 +140,41 @@ test("draws with WebGL when the browser has it", async ({ page }) => {
   if (renderer.webgl) expect(renderer.canvases).toBeGreaterThan(0);
   else expect(renderer.domRows).toBeGreaterThan(0);
 });
+
+test("stays responsive through a burst of random bytes and takes commands after it", async ({ page }) => {
+  test.setTimeout(90_000);
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  await openFixture(page, { termId: "sh-e2e-noise", cwd: workdir, noWebgl: true });
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
+  await page.evaluate(() =>
+    (window as unknown as FixtureWindow).terminalFixture.watch("sh-e2e-noise", "NOISE-END"),
+  );
+  // A heartbeat that notes the longest pause between two of its ticks while the bytes pour in.
+  await page.evaluate(() => {
+    const w = window as unknown as { gap: number };
+    w.gap = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.gap = Math.max(w.gap, now - last);
+      last = now;
+    }, 20);
+  });
+  await page.locator(".xterm-helper-textarea").focus();
+  // Invalid UTF-8, stray escapes and control bytes; the terminal's own replies may reach the shell as junk.
+  await page.keyboard.type('head -c 2000000 /dev/urandom; stty sane; echo; echo NOISE-""END');
+  await page.keyboard.press("Enter");
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as unknown as FixtureWindow).terminalFixture.traffic().markerAt),
+      {
+        timeout: 60_000,
+      },
+    )
+    .toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as { gap: number }).gap)).toBeLessThan(1000);
+  await page.keyboard.press("Control+C");
+  await page.keyboard.type("clear; echo alive-$((2*21))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => screenText(page), { timeout: 15_000 }).toContain("alive-42");
+});

@@ -35,6 +35,10 @@ interface Layout {
 
 let setLayout: (change: (layout: Layout) => Layout) => void = () => undefined;
 const exits: number[] = [];
+let shared: HostSession | null = null;
+
+/** What the channel delivered to the page for one terminal, and the longest task the page ran meanwhile. */
+const traffic = { bytes: 0, markerAt: 0, longestTaskMs: 0 };
 
 function Page({ host, termId, cwd }: { host: WorkbenchHost; termId: string; cwd?: string }) {
   const [layout, update] = useState<Layout>({ mounted: true, width: 720, height: 360 });
@@ -80,6 +84,7 @@ const fixture = {
       platform: { iceServers: [] },
     });
     const session = new HostSession(client);
+    shared = session;
     const host: WorkbenchHost = {
       session,
       t: translatorFor("en"),
@@ -106,6 +111,22 @@ const fixture = {
   resize: (width: number, height: number) => setLayout((layout) => ({ ...layout, width, height })),
   mount: (mounted: boolean) => setLayout((layout) => ({ ...layout, mounted })),
   exits: () => [...exits],
+  /** Counts the output of a terminal as it arrives, noting when `marker` comes through. */
+  watch(termId: string, marker: string) {
+    traffic.bytes = 0;
+    traffic.markerAt = 0;
+    traffic.longestTaskMs = 0;
+    shared?.onTerm(termId, (frame) => {
+      if (frame.type !== "termData" || typeof frame.data !== "string") return;
+      traffic.bytes += frame.data.length;
+      if (!traffic.markerAt && frame.data.includes(marker)) traffic.markerAt = performance.now();
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        traffic.longestTaskMs = Math.max(traffic.longestTaskMs, entry.duration);
+    }).observe({ type: "longtask", buffered: false });
+  },
+  traffic: () => ({ ...traffic }),
 };
 
 export type TerminalFixture = typeof fixture;
