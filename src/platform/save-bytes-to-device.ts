@@ -1,6 +1,8 @@
 import { isNativeApp } from "./native-platform";
 
 const BASE64_SLICE_BYTES = 32_768;
+// The download reads the object address after the click returns; revoking it at once can cancel it.
+const DOWNLOAD_URL_REVOKE_MS = 30_000;
 
 function lastComponent(name: string): string {
   return name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
@@ -27,7 +29,7 @@ function browserDownload(name: string, bytes: Uint8Array, mediaType: string): vo
   document.body.appendChild(link);
   link.click();
   link.remove();
-  URL.revokeObjectURL(url);
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_REVOKE_MS);
 }
 
 function isCancel(error: unknown): boolean {

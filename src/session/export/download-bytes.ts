@@ -1,3 +1,4 @@
+import { DOWNLOAD_URL_REVOKE_MS } from "./export-constants";
 import { buildZipArchive, type ZipEntry } from "./zip-archive";
 
 /** Hands bytes to the browser as a download under the given name. */
@@ -13,7 +14,7 @@ export function downloadBytes(name: string, bytes: Uint8Array, mimeType: string)
   document.body.appendChild(link);
   link.click();
   link.remove();
-  URL.revokeObjectURL(url);
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_REVOKE_MS);
 }
 
 export function downloadZip(name: string, entries: readonly ZipEntry[]): void {

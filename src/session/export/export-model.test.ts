@@ -7,6 +7,8 @@ import { markdownFence } from "./markdown-fence";
 import { renderConversationMarkdown } from "./render-conversation-markdown";
 import { fixtureHistory, fixtureModel } from "./test-support/export-fixture";
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 describe("collectExportTurns", () => {
   test("skips compactions, interrupt markers, path-only and injected prompts, and numbers without gaps", () => {
     const rounds = collectExportTurns(fixtureHistory);
@@ -63,6 +65,9 @@ describe("naming", () => {
     ["?!...", "conversation"],
     ["修复 登录 bug", "修复-登录-bug"],
     ["x".repeat(70), "x".repeat(60)],
+    // A character outside the basic plane at the cut is left out whole, never halved.
+    [`${"x".repeat(59)}𠀀𠀀`, "x".repeat(59)],
+    [`${"x".repeat(58)}-𠀀`, "x".repeat(58)],
   ])("slugifyTitle(%j) = %j", (title, slug) => {
     expect(slugifyTitle(title)).toBe(slug);
   });
@@ -73,6 +78,24 @@ describe("naming", () => {
     expect(shortTitle(null, null)).toBe("");
     expect(shortTitle(`${"a".repeat(70)}   bcd`, null)).toBe(`${"a".repeat(70)}…`);
     expect(clipText("a  b\nc", 3)).toBe("a b…");
+  });
+
+  test.each([
+    [`${"a".repeat(71)}😀 tail`, `${"a".repeat(71)}…`],
+    [`${"a".repeat(70)}👩‍👩‍👧 tail`, `${"a".repeat(70)}…`],
+    [`${"a".repeat(68)}🇫🇷 tail`, `${"a".repeat(68)}🇫🇷…`],
+    [`${"a".repeat(70)}🇫🇷 tail`, `${"a".repeat(70)}…`],
+    [`${"a".repeat(71)}𠀀 tail`, `${"a".repeat(71)}…`],
+  ])("titles are cut on whole characters: %j", (title, cut) => {
+    const short = shortTitle(title, null);
+    expect(short).toBe(cut);
+    expect(short).not.toMatch(LONE_SURROGATE);
+  });
+
+  test("asset names keep whole characters when cut", () => {
+    const name = uniqueAssetName(`${"x".repeat(47)}𠀀𠀀.ab𠀀𠀀𠀀𠀀`, new Set());
+    expect(name).not.toMatch(LONE_SURROGATE);
+    expect(name).toBe(`${"x".repeat(47)}.ab𠀀𠀀𠀀`);
   });
 
   test("classifies by name and tells which kinds are copied", () => {

@@ -1,9 +1,10 @@
+import { cutAtGrapheme } from "../../foundation/grapheme-cut";
 import { collapseWhitespace } from "../../foundation/whitespace";
 import type { ExportArtifact, ExportModel } from "./export-types";
 
-/** The first `limit` characters, trailing white space trimmed, and "…", when longer. */
+/** The first `limit` characters (never half of one), trailing white space trimmed, and "…", when longer. */
 function cut(text: string, limit: number): string {
-  return text.length > limit ? `${text.slice(0, limit).trimEnd()}…` : text;
+  return text.length > limit ? `${cutAtGrapheme(text, limit).trimEnd()}…` : text;
 }
 
 export function shortTitle(
@@ -26,9 +27,9 @@ export function slugifyTitle(title: string): string {
     .trim()
     .toLowerCase()
     .replace(/[^\p{L}\p{N}]+/gu, "-")
-    .replace(/^-+|-+$/g, "")
-    .slice(0, 60);
-  return slug === "" ? "conversation" : slug;
+    .replace(/^-+|-+$/g, "");
+  const cutSlug = cutAtGrapheme(slug, 60).replace(/-+$/, "");
+  return cutSlug === "" ? "conversation" : cutSlug;
 }
 
 /** A safe file name for a copied file, unique (ignoring case) among `used`, which it joins. */
@@ -37,17 +38,21 @@ export function uniqueAssetName(name: string | null | undefined, used: Set<strin
   const dot = segment.lastIndexOf(".");
   const hasExtension = dot > 0;
   const extension = hasExtension
-    ? segment
-        .slice(dot + 1)
-        .replace(/[^\p{L}\p{N}]/gu, "")
-        .slice(0, 8)
-        .toLowerCase()
+    ? cutAtGrapheme(
+        segment
+          .slice(dot + 1)
+          .replace(/[^\p{L}\p{N}]/gu, "")
+          .toLowerCase(),
+        8,
+      )
     : "";
   const stem =
-    (hasExtension ? segment.slice(0, dot) : segment)
-      .replace(/[^\p{L}\p{N}._-]+/gu, "-")
-      .replace(/^[-.]+|[-.]+$/g, "")
-      .slice(0, 48) || "file";
+    cutAtGrapheme(
+      (hasExtension ? segment.slice(0, dot) : segment)
+        .replace(/[^\p{L}\p{N}._-]+/gu, "-")
+        .replace(/^[-.]+|[-.]+$/g, ""),
+      48,
+    ) || "file";
   const named = (base: string) => (extension === "" ? base : `${base}.${extension}`);
   let candidate = named(stem);
   for (let n = 1; used.has(candidate.toLowerCase()); n++) candidate = named(`${stem}-${n}`);

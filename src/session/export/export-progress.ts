@@ -9,4 +9,6 @@ export interface ExportProgress {
   message?: string;
   /** The shared address, when a share is done. */
   link?: string;
+  /** Whether the shared address reached the clipboard. */
+  copied?: boolean;
 }

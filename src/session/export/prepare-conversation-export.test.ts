@@ -184,4 +184,81 @@ describe("delivery and share", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(progress()).toBeUndefined();
   });
+
+  test.each([
+    ["takes the link", () => Promise.resolve(), true],
+    ["refuses", () => Promise.reject(new Error("denied")), false],
+  ])("a share whose clipboard %s says copied: %s", async (_name, writeText, copied) => {
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
+    try {
+      const run = shareConversationLink(null, context());
+      await vi.advanceTimersByTimeAsync(0);
+      await run;
+      expect(progress()).toMatchObject({ phase: "done", link: "https://share.example/abc", copied });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test("the timed removal of an earlier run leaves a later run's progress on the same pane", async () => {
+    const failing = context();
+    failing.session = { ...failing.session, shareExport: () => Promise.reject(new Error("quota")) };
+    const first = shareConversationLink(null, failing);
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    expect(progress()).toMatchObject({ phase: "error" });
+
+    // A second run starts 5 s later and is still uploading when the first run's 8 s pass.
+    await vi.advanceTimersByTimeAsync(5_000);
+    let publish: (value: { url: string; expiresAt: null }) => void = () => {};
+    const slow = context();
+    slow.session = {
+      ...slow.session,
+      shareExport: () => new Promise((resolve) => (publish = resolve)),
+    };
+    const second = shareConversationLink(null, slow);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(progress()).toMatchObject({ phase: "uploading" });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(progress()).toMatchObject({ phase: "uploading" });
+    publish({ url: "https://share.example/late", expiresAt: null });
+    await second;
+    expect(progress()).toMatchObject({ phase: "done", link: "https://share.example/late" });
+  });
+});
+
+describe("browser download", () => {
+  test("the archive's object address is revoked about 30 s after the click, not at once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const revoked: string[] = [];
+    const clicks: string[] = [];
+    vi.stubGlobal("URL", {
+      createObjectURL: () => "blob:zip-1",
+      revokeObjectURL: (url: string) => revoked.push(url),
+    });
+    vi.stubGlobal("Blob", class {});
+    vi.stubGlobal("document", {
+      createElement: () => ({
+        style: {},
+        click() {
+          clicks.push(this.href);
+        },
+        remove() {},
+        href: "",
+      }),
+      body: { appendChild() {} },
+    });
+    try {
+      const { downloadBytes } = await import("./download-bytes");
+      downloadBytes("a.zip", new Uint8Array([1, 2]), "application/zip");
+      expect(clicks).toEqual(["blob:zip-1"]);
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(revoked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(revoked).toEqual(["blob:zip-1"]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -7,11 +7,13 @@ import { prepareConversationExport } from "./prepare-conversation-export";
 import { progressReporter } from "./progress-reporter";
 import { buildZipArchive } from "./zip-archive";
 
-async function copyQuietly(text: string): Promise<void> {
+/** Whether the clipboard took the text; a refusal leaves the toast offering its own copy button. */
+async function copyQuietly(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
+    return true;
   } catch {
-    // the toast offers the link with its own copy button
+    return false;
   }
 }
 
@@ -28,8 +30,8 @@ export async function shareConversationLink(taskId: string | null, context: Expo
     report({ phase: "uploading", done: prepared.total, total: prepared.total });
     const zipBase64 = bytesToBase64(buildZipArchive(prepared.files));
     const { url } = await context.session.shareExport(zipBase64, SHARE_TTL_DAYS);
-    await copyQuietly(url);
-    report({ phase: "done", done: prepared.total, total: prepared.total, link: url });
+    const copied = await copyQuietly(url);
+    report({ phase: "done", done: prepared.total, total: prepared.total, link: url, copied });
     setTimeout(() => report(null), SHARE_DONE_CLEAR_MS);
   } catch (error) {
     report({ phase: "error", done: 0, total: 0, message: errorText(error) });

@@ -12,7 +12,9 @@ export function exportProgressText(progress: ExportProgress, t: Translator): str
     case "uploading":
       return t("hub.shareUploading");
     case "done":
-      return progress.link ? t("hub.shareDone") : t("hub.exportDone");
+      // "Link copied" only when the clipboard took it; otherwise the toast offers the copy.
+      if (progress.link) return progress.copied ? t("hub.shareDone") : t("hub.shareCopy");
+      return t("hub.exportDone");
     case "error":
       return progress.message || t("hub.exportFailed");
   }

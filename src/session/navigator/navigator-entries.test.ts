@@ -132,7 +132,9 @@ describe("export toast texts", () => {
     [{ phase: "packaging", done: 0, total: 0 }, "Packaging…", 100],
     [{ phase: "uploading", done: 2, total: 2 }, "Publishing link…", 100],
     [{ phase: "done", done: 1, total: 1 }, "Exported", 100],
-    [{ phase: "done", done: 1, total: 1, link: "https://x" }, "Link copied", 100],
+    [{ phase: "done", done: 1, total: 1, link: "https://x", copied: true }, "Link copied", 100],
+    [{ phase: "done", done: 1, total: 1, link: "https://x", copied: false }, "Copy link", 100],
+    [{ phase: "done", done: 1, total: 1, link: "https://x" }, "Copy link", 100],
     [{ phase: "error", done: 0, total: 0, message: "quota" }, "quota", 100],
     [{ phase: "error", done: 0, total: 0 }, "Export failed", 100],
   ] as const)("%j reads %j with a %i%% bar", (progress, text, percent) => {

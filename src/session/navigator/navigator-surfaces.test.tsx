@@ -126,7 +126,7 @@ describe("ExportProgressToast", () => {
     act(() =>
       exportProgressStore
         .getState()
-        .set("single", { phase: "done", done: 3, total: 3, link: "https://s.example/x" }),
+        .set("single", { phase: "done", done: 3, total: 3, link: "https://s.example/x", copied: true }),
     );
     expect(screen.getByText("Link copied")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Copy link: https://s.example/x" })).toBeTruthy();

@@ -210,7 +210,24 @@ test("long prompts collapse to their first 8 lines", () => {
   const sixteen = Array.from({ length: 16 }, () => "0123456789").join("\n");
   expect(isLongPrompt(sixteen)).toBe(false);
   expect(isLongPrompt("x".repeat(1501))).toBe(true);
-  expect(collapsedPromptText("x".repeat(1501))).toBe("x".repeat(1501));
+  expect(collapsedPromptText("x".repeat(1501))).toBe("x".repeat(1500));
+});
+
+test.each([
+  ["one long line", "x".repeat(4000), "x".repeat(1500)],
+  [
+    "8 long lines",
+    Array.from({ length: 20 }, () => "y".repeat(400)).join("\n"),
+    Array.from({ length: 4 }, () => "y".repeat(400))
+      .join("\n")
+      .slice(0, 1500),
+  ],
+  ["an emoji at the cut", `${"a".repeat(1499)}😀 more ${"b".repeat(100)}`, "a".repeat(1499)],
+  ["a family at the cut", `${"a".repeat(1495)}👩‍👩‍👧‍👦 ${"b".repeat(100)}`, "a".repeat(1495)],
+  ["a rare CJK character at the cut", `${"a".repeat(1499)}𠀀${"b".repeat(100)}`, "a".repeat(1499)],
+])("a collapsed prompt is cut to 1,500 characters on a whole character: %s", (_name, text, shown) => {
+  expect(isLongPrompt(text)).toBe(true);
+  expect(collapsedPromptText(text)).toBe(shown);
 });
 
 test.each([
