@@ -1,47 +1,72 @@
-// Seal + open through the secure link against bare Web Crypto AES-GCM on the
-// same texts in the same run. Prints figures; never fails.
-import { createSecureChannel } from "../src/link/secure-channel";
-import { createSecureHost } from "../src/link/test-support/secure-host";
+// The app's side of the secure link against bare Web Crypto AES-GCM on the same texts in the
+// same run: one seal of an app text and one open of a host frame as it comes off the wire,
+// against one encrypt and one decrypt with the text encoded and decoded. The host side is the
+// development host's node:crypto one, sealed ahead so that only the app's work is timed.
+// Prints figures; never fails.
+import { newHostKey, parseObject, SecureHostSession } from "../devhost/channel/secure-host";
+import { parseTypedFrame } from "../src/link/json-object";
+import { createSecureChannel, readSealedFrame } from "../src/link/secure-channel";
 
 const subtle = globalThis.crypto.subtle;
+const RUNS = 3;
 
-async function timeIt(label: string, rounds: number, run: () => Promise<void>): Promise<number> {
-  for (let k = 0; k < Math.min(rounds, 20); k += 1) await run();
+async function perRound(rounds: number, run: (k: number) => Promise<void>): Promise<number> {
+  for (let k = 0; k < Math.min(rounds, 30); k += 1) await run(k);
   const start = performance.now();
-  for (let k = 0; k < rounds; k += 1) await run();
-  const perRound = (performance.now() - start) / rounds;
-  console.log(`  ${label.padEnd(32)} ${(perRound * 1000).toFixed(1).padStart(9)} µs/round`);
-  return perRound;
+  for (let k = 0; k < rounds; k += 1) await run(k);
+  return (performance.now() - start) / rounds;
+}
+
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.map((value) => value.toFixed(2)).join(" / ");
 }
 
 async function main() {
-  const host = await createSecureHost();
-  const app = createSecureChannel(host.publicKey);
-  await host.acceptSec1(await app.init({}, "{}"));
-  const sec2 = JSON.parse(await host.sec2());
-  await app.acceptSec2(sec2);
-  // A second channel whose host side seals what the app opens.
-  const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const HELLO = JSON.stringify({ type: "hello", v: 1, client: { name: "pelorin-ui", platform: "node" } });
+  const { key } = newHostKey();
+  // Frames of this bench stay uncompressed: the figure is the cipher path, not gzip.
+  const host = new SecureHostSession(key, { compressFrom: Number.POSITIVE_INFINITY });
+  const app = createSecureChannel(key.publicKey);
+  const { sec2 } = host.acceptSec1(parseObject(await app.init({}, HELLO)));
+  await app.acceptSec2(parseObject(sec2));
+  const aes = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
+  console.log(
+    "secure link seal + open against bare AES-GCM (higher is better; goal ≥ 0.8 at 64 KiB, ≥ 0.85 at 1 KiB)",
+  );
   for (const size of [1024, 64 * 1024]) {
-    const text = "x".repeat(size);
-    const rounds = size <= 1024 ? 3000 : 300;
-    console.log(`\n${size / 1024} KiB text, ${rounds} rounds`);
-    const bare = await timeIt("bare AES-GCM encrypt+decrypt", rounds, async () => {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, key, encoder.encode(text));
-      decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, key, sealed));
-    });
-    const link = await timeIt("secure link seal+open", rounds, async () => {
-      const sealed = await app.seal(text);
-      await host.open(sealed);
-      const back = await host.seal(text);
-      await app.open(JSON.parse(back));
-    });
-    // The link round above seals and opens twice (app→host, host→app).
-    console.log(`  ratio (per direction) to bare AES-GCM: ${(link / 2 / bare).toFixed(2)}×`);
+    const filler = "x".repeat(size - 40);
+    const text = JSON.stringify({ type: "host", payload: { type: "x", text: filler } });
+    const rounds = size <= 1024 ? 4000 : 400;
+    const ratios: number[] = [];
+    const linkTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const wire = Array.from({ length: rounds + 30 }, () => host.seal(text));
+      const bare = await perRound(rounds, async () => {
+        const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+        const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
+        decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
+      });
+      let next = 0;
+      const link = await perRound(rounds, async () => {
+        await app.seal(text);
+        // As the secure link reads a frame off the wire: read, then opened.
+        const frame = wire[next++] as string;
+        await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
+      });
+      bareTimes.push(bare * 1000);
+      linkTimes.push(link * 1000);
+      ratios.push(bare / link);
+    }
+    console.log(
+      `  ${String(size / 1024).padStart(2)} KiB  bare AES-GCM µs/round (min / median / max): ${spread(bareTimes)}`,
+    );
+    console.log(`         secure link µs/round:                   ${spread(linkTimes)}`);
+    console.log(`         ratio to bare AES-GCM:                  ${spread(ratios)}`);
   }
 }
 

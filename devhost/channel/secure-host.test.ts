@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createSecureChannel, type SecureChannel } from "../../src/link/secure-channel";
+import { parseTypedFrame } from "../../src/link/json-object";
+import { createSecureChannel, readSealedFrame, type SecureChannel } from "../../src/link/secure-channel";
 import { fromBase64url, toBase64url } from "./base64url";
 import { newHostKey, parseObject, SecureHostSession } from "./secure-host";
 
@@ -135,5 +136,32 @@ describe("the host's secure link against the app's", () => {
     const text = JSON.stringify({ text: "中文 😀 \u0000 end" });
     expect(host.open(parseObject(await app.seal(text)))).toBe(text);
     await expect(app.open(parseObject(host.seal(text)))).resolves.toBe(text);
+  });
+
+  it("the app writes each sealed frame byte for byte as JSON.stringify of the host's reading of it", async () => {
+    const { app, host } = await handshake();
+    for (const text of ['{"a":1}', JSON.stringify({ type: "host", body: "ü😀".repeat(40_000) }), "{}"]) {
+      const sealed = await app.seal(text);
+      const frame = parseObject(sealed);
+      const rewritten = JSON.stringify({
+        type: frame.type,
+        n: frame.n,
+        ct: toBase64url(fromBase64url(frame.ct as string)),
+      });
+      expect(sealed).toBe(rewritten);
+      expect(host.open(frame)).toBe(text);
+    }
+  });
+
+  it("host frames read without JSON.parse open exactly as parsed ones, compressed or not", async () => {
+    const { app, host } = await handshake();
+    const text = JSON.stringify({ type: "host", payload: { type: "x", text: "turn ".repeat(5000) } });
+    for (const compress of [false, true]) {
+      const wire = host.seal(text, compress);
+      const quick = readSealedFrame(wire);
+      expect(quick).toEqual(parseTypedFrame(wire));
+      await expect(app.open(quick as Record<string, unknown>)).resolves.toBe(text);
+      await expect(app.open(parseObject(host.seal(text, compress)))).resolves.toBe(text);
+    }
   });
 });

@@ -6,11 +6,72 @@ DECODE["+".charCodeAt(0)] = 62;
 DECODE["/".charCodeAt(0)] = 63;
 const ascii = new TextDecoder();
 
-// Both directions are written out rather than through btoa/atob, whose
-// binary-string detour costs several times the cipher itself on large frames.
+// The platform's own codec when it has one (Uint8Array.toBase64/fromBase64 in current browsers,
+// Buffer in Node) runs an order of magnitude faster than any loop here; the loops below are the
+// fallback, written out rather than through btoa/atob, whose binary-string detour costs several
+// times the cipher itself on large frames.
+
+interface NativeUint8ArrayCodec {
+  fromBase64(
+    text: string,
+    options: { alphabet: "base64" | "base64url"; lastChunkHandling?: "loose" },
+  ): Uint8Array;
+}
+interface NativeBytes {
+  toBase64(options: { alphabet: "base64url"; omitPadding: boolean }): string;
+}
+interface NodeBufferCodec {
+  from(bytes: ArrayBufferLike, offset: number, length: number): { toString(encoding: "base64url"): string };
+  from(text: string, encoding: "base64url"): Uint8Array;
+}
+
+const nativeArray = Uint8Array as unknown as Partial<NativeUint8ArrayCodec>;
+const hasArrayCodec =
+  typeof nativeArray.fromBase64 === "function" &&
+  typeof (Uint8Array.prototype as unknown as Partial<NativeBytes>).toBase64 === "function";
+const nodeBuffer = hasArrayCodec
+  ? undefined
+  : (globalThis as { Buffer?: NodeBufferCodec & { isBuffer?: unknown } }).Buffer;
 
 /** Base64url without "=" padding. */
 export function encodeBase64Url(bytes: Uint8Array): string {
+  if (hasArrayCodec)
+    return (bytes as unknown as NativeBytes).toBase64({ alphabet: "base64url", omitPadding: true });
+  if (nodeBuffer)
+    return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64url");
+  return encodeBase64UrlLoop(bytes);
+}
+
+/** Accepts base64url and standard base64, with or without padding; throws on anything else. */
+export function decodeBase64Url(text: string): Uint8Array {
+  if (typeof text !== "string") throw new TypeError("base64: not a text");
+  if (hasArrayCodec) {
+    // One alphabet per call: a text that is not base64url is tried as standard base64.
+    const fromBase64 = nativeArray.fromBase64 as NativeUint8ArrayCodec["fromBase64"];
+    try {
+      return fromBase64(text, { alphabet: "base64url" });
+    } catch {
+      return fromBase64(text, { alphabet: "base64" });
+    }
+  }
+  if (nodeBuffer) {
+    // Buffer skips characters it cannot read and stops at "="; such a text decodes short, so
+    // the length tells a clean text from one to refuse.
+    let end = text.length;
+    while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;
+    if (text.length - end > 2 || end % 4 === 1 || (text.length !== end && text.length % 4 !== 0)) {
+      throw new SyntaxError("base64: invalid length");
+    }
+    // "base64url" reads both alphabets, and reads ours at full speed ("base64" slows down on "-" and "_").
+    const bytes = nodeBuffer.from(text, "base64url");
+    if (bytes.length !== Math.floor((end * 3) / 4)) throw new SyntaxError("base64: invalid character");
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+  return decodeBase64UrlLoop(text);
+}
+
+/** The loop form of `encodeBase64Url`, for platforms without a native codec. */
+export function encodeBase64UrlLoop(bytes: Uint8Array): string {
   const full = bytes.length - (bytes.length % 3);
   const rest = bytes.length - full;
   const out = new Uint8Array((full / 3) * 4 + (rest === 0 ? 0 : rest + 1));
@@ -45,8 +106,8 @@ function sextet(text: string, index: number): number {
   return value;
 }
 
-/** Accepts base64url and standard base64, with or without padding; throws on anything else. */
-export function decodeBase64Url(text: string): Uint8Array {
+/** The loop form of `decodeBase64Url`. */
+export function decodeBase64UrlLoop(text: string): Uint8Array {
   if (typeof text !== "string") throw new TypeError("base64: not a text");
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;

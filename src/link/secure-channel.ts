@@ -28,6 +28,8 @@ export interface SecureChannel {
 }
 
 const encoder = new TextEncoder();
+const SEALED_HEAD = `{"type":${JSON.stringify(SEC_TYPE)},"n":`;
+const SEALED_CT = ',"ct":"';
 // Fatal: bytes that are not UTF-8 are refused, never decoded into replacement characters.
 const strictDecoder = new TextDecoder("utf-8", { fatal: true });
 const FLAG_MISMATCH = "pelochannel e2e: sealed text does not match its compression flag";
@@ -58,6 +60,52 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
 
 function aad(n: number): Uint8Array<ArrayBuffer> {
   return encoder.encode(`${SECURE_AAD_PREFIX}${n}`);
+}
+
+const SEALED_TAIL = '"}';
+const SEALED_Z_TAIL = '","z":1}';
+// Ciphertexts `readSealedFrame` already decoded, so `open` does not decode them again.
+const decodedCiphertexts = new WeakMap<object, Uint8Array>();
+
+/**
+ * Reads a "sec" frame written the way every sealed frame is written ({"type":"sec","n":…,
+ * "ct":"…"} with an optional "z":1 last) without running JSON.parse over the ciphertext,
+ * which costs more than opening it. The ciphertext's bounds come from the frame's ends and
+ * its decoding checks it: a quote, a backslash or anything else base64url does not hold in
+ * there fails it. Gives null for any other text; the caller then parses it the general way,
+ * so a frame written otherwise means just what JSON says it means.
+ */
+export function readSealedFrame(text: string): { type: string; n: number; ct: string; z?: 1 } | null {
+  if (!text.startsWith(SEALED_HEAD)) return null;
+  let at = SEALED_HEAD.length;
+  const digitsFrom = at;
+  while (at < text.length && at - digitsFrom < 16) {
+    const code = text.charCodeAt(at);
+    if (code < 48 || code > 57) break;
+    at += 1;
+  }
+  const digits = at - digitsFrom;
+  // JSON allows no leading zero; such a text goes the general way (and is refused there).
+  if (digits === 0 || (digits > 1 && text.charCodeAt(digitsFrom) === 48)) return null;
+  if (!text.startsWith(SEALED_CT, at)) return null;
+  const ctFrom = at + SEALED_CT.length;
+  const compressed = text.endsWith(SEALED_Z_TAIL);
+  if (!compressed && !text.endsWith(SEALED_TAIL)) return null;
+  const ctEnd = text.length - (compressed ? SEALED_Z_TAIL.length : SEALED_TAIL.length);
+  if (ctEnd < ctFrom) return null;
+  const ct = text.slice(ctFrom, ctEnd);
+  let bytes: Uint8Array;
+  try {
+    bytes = decodeBase64Url(ct);
+  } catch {
+    return null;
+  }
+  const n = Number(text.slice(digitsFrom, at));
+  const frame: { type: string; n: number; ct: string; z?: 1 } = compressed
+    ? { type: SEC_TYPE, n, ct, z: 1 }
+    : { type: SEC_TYPE, n, ct };
+  decodedCiphertexts.set(frame, bytes);
+  return frame;
 }
 
 export async function gunzip(
@@ -156,7 +204,10 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
       key,
       encoder.encode(text),
     );
-    return JSON.stringify({ type: SEC_TYPE, n, ct: encodeBase64Url(concat(iv, new Uint8Array(sealed))) });
+    // The text JSON.stringify({type, n, ct}) would give, without walking the ciphertext again:
+    // base64url needs no escaping, and 12 IV bytes are exactly 16 characters, so the IV and the
+    // ciphertext encode apart into the text of their concatenation, which is never built.
+    return `${SEALED_HEAD}${n}${SEALED_CT}${encodeBase64Url(iv)}${encodeBase64Url(new Uint8Array(sealed))}"}`;
   };
 
   return {
@@ -202,7 +253,7 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
       if (typeof n !== "number" || !Number.isInteger(n) || typeof ct !== "string") {
         throw new Error("pelochannel e2e: malformed sec frame");
       }
-      const bytes = decodeBase64Url(ct);
+      const bytes = decodedCiphertexts.get(frame) ?? decodeBase64Url(ct);
       if (bytes.length < SECURE_IV_BYTES + 1) throw new Error("pelochannel e2e: short ciphertext");
       const plain = await subtle().decrypt(
         {

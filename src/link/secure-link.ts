@@ -1,5 +1,5 @@
 import { parseTypedFrame } from "./json-object";
-import { createSecureChannel, type SecureCryptoDeps } from "./secure-channel";
+import { createSecureChannel, readSealedFrame, type SecureCryptoDeps } from "./secure-channel";
 import { SEC_TYPE, SEC2_TYPE } from "./secure-link-wire";
 import type { ChannelTransport, HandshakeStep, TransportSink } from "./types";
 
@@ -69,7 +69,7 @@ export function openSecureLink(
     },
     frame(text) {
       if (tornDown || typeof text !== "string" || !text.startsWith("{")) return;
-      const frame = parseTypedFrame(text);
+      const frame = readSealedFrame(text) ?? parseTypedFrame(text);
       if (!frame) return;
       if (frame.type === SEC2_TYPE) {
         enqueueInbound(async () => {

@@ -1,0 +1,60 @@
+import { describe, expect, test } from "vitest";
+import { decodeBase64Url, decodeBase64UrlLoop, encodeBase64Url, encodeBase64UrlLoop } from "./base64url";
+import { readSealedFrame } from "./secure-channel";
+
+describe("base64url", () => {
+  test("the platform codec and the loop agree on every length and byte", () => {
+    for (let length = 0; length < 70; length += 1) {
+      const bytes = Uint8Array.from({ length }, (_, k) => (k * 151 + length * 7) & 255);
+      const text = encodeBase64Url(bytes);
+      expect(text).toBe(encodeBase64UrlLoop(bytes));
+      expect(text).toBe(Buffer.from(bytes).toString("base64url"));
+      expect(decodeBase64Url(text)).toEqual(bytes);
+      expect(decodeBase64UrlLoop(text)).toEqual(bytes);
+      // Standard base64 with its padding reads the same.
+      const standard = Buffer.from(bytes).toString("base64");
+      expect(decodeBase64Url(standard)).toEqual(bytes);
+      expect(decodeBase64UrlLoop(standard)).toEqual(bytes);
+    }
+    // A view into a larger buffer encodes only its own bytes.
+    const whole = Uint8Array.from({ length: 40 }, (_, k) => k);
+    expect(encodeBase64Url(whole.subarray(5, 17))).toBe(encodeBase64UrlLoop(whole.subarray(5, 17)));
+  });
+
+  test.each(["A", "AB$C", "AB C", 'AB"C', "AB\\\\C", "AB=C", "ABC===", "A===", "AB,C"])(
+    "both codecs refuse %j",
+    (text) => {
+      expect(() => decodeBase64Url(text)).toThrow();
+      expect(() => decodeBase64UrlLoop(text)).toThrow();
+    },
+  );
+});
+
+describe("readSealedFrame", () => {
+  const ct = encodeBase64Url(Uint8Array.from({ length: 40 }, (_, k) => k * 3));
+  test.each([
+    `{"type":"sec","n":1,"ct":"${ct}"}`,
+    `{"type":"sec","n":907,"ct":"${ct}","z":1}`,
+    `{"type":"sec","n":0,"ct":""}`,
+  ])("reads %j as JSON does", (text) => {
+    expect(readSealedFrame(text)).toEqual(JSON.parse(text));
+  });
+
+  test.each([
+    // Written otherwise: left to the general reader, which gives JSON's meaning.
+    `{"n":1,"type":"sec","ct":"${ct}"}`,
+    `{"type":"sec","n":01,"ct":"${ct}"}`,
+    `{"type":"sec","n":1e3,"ct":"${ct}"}`,
+    `{"type":"sec","n":-1,"ct":"${ct}"}`,
+    `{"type":"sec","n":1.5,"ct":"${ct}"}`,
+    `{"type":"sec","n":1,"ct":"${ct}","x":"y"}`,
+    `{"type":"sec","n":1,"ct":"${ct}","z":2}`,
+    `{"type":"sec","n":1,"ct":"A\\u0042${ct}"}`,
+    `{"type":"sec","n":1,"ct":"${ct}" }`,
+    `{"type":"sec","n":1,"ct":"${ct}`,
+    `{"type":"sec","n":1,"ct":"}`,
+    `{"type":"sec","n":12345678901234567,"ct":"${ct}"}`,
+  ])("leaves %j to JSON", (text) => {
+    expect(readSealedFrame(text)).toBeNull();
+  });
+});
