@@ -22,6 +22,9 @@ const USAGE = `usage: tsx devhost/main.ts [flags]
   --control-stdin     take control commands as JSON lines on standard input
   --quiet             print only the JSON line`;
 
+/** Exit status of a start refused for a busy port, which `npm start` does not retry at once. */
+const BUSY_PORT_EXIT = 3;
+
 function fail(message: string): never {
   console.error(`devhost: ${message}\n${USAGE}`);
   process.exit(2);
@@ -51,11 +54,13 @@ async function main() {
     if (!(ROUTE_NAMES as readonly string[]).includes(route)) fail(`unknown route: ${route}`);
   }
   const quiet = values.quiet ?? false;
+  const channelPort = portFlag(values.port, 8787);
+  const brokerPort = portFlag(values["broker-port"], 8788);
   const host = await openDevHost({
     dataDir: resolve(values.data ?? ".devhost-data"),
     bind: values.bind ?? "127.0.0.1",
-    channelPort: portFlag(values.port, 8787),
-    brokerPort: portFlag(values["broker-port"], 8788),
+    channelPort,
+    brokerPort,
     token: values["no-token"] ? "" : values.token,
     e2e: !values["no-e2e"],
     routes: routes as RouteName[],
@@ -64,6 +69,13 @@ async function main() {
     appUrl: values["app-url"],
     iceServers: (values["ice-server"] ?? []).map((urls) => ({ urls })),
     log: quiet ? undefined : (line) => console.error(`devhost: ${line}`),
+  }).catch((error: NodeJS.ErrnoException & { port?: number }) => {
+    if (error.code !== "EADDRINUSE") throw error;
+    // One sentence a person can act on, not a stack.
+    const flag = error.port === brokerPort ? "--broker-port" : "--port";
+    const what = flag === "--port" ? "channel" : "broker";
+    console.error(`devhost: port ${error.port} (the ${what} port) is in use; choose another with ${flag} N`);
+    process.exit(BUSY_PORT_EXIT);
   });
 
   if (!quiet) {

@@ -7,106 +7,288 @@
 // VITE_PELORIN_DEV_LOOPBACK_HOSTS=127.0.0.1, which the policy reads only in a
 // development bundle (import.meta.env.DEV): `vite build` bundles with DEV
 // false, so the shipped app keeps refusing loopback whatever its build
-// environment says. Extra arguments go to the development host
-// (for example `npm start -- --routes relay`).
+// environment says.
+//
+// Flags: `--app-port N` moves the app's dev server (default 5173, or
+// PELORIN_APP_PORT); every other argument goes to the development host (for
+// example `npm start -- --port 9000 --routes relay`).
+//
+// The dev server stays up for the whole run. When the development host exits
+// unexpectedly it is started again on the same ports and data folder (so a
+// paired browser reconnects by itself) and the reason is printed.
 import { spawn } from "node:child_process";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { dirname, resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const appPort = Number(process.env.PELORIN_APP_PORT ?? 5173);
+/** devhost/main.ts exits with this when a port it was given is taken; it has said which and how to move it. */
+const BUSY_PORT_EXIT = 3;
+const RESTART_DELAYS_MS = [500, 1000, 2000, 5000];
+
+function say(line) {
+  console.error(`[start] ${line}`);
+}
+
+/** Splits our own flag from the development host's, and notes the data folder the host will use. */
+function parseArgs(argv) {
+  const hostArgs = [];
+  let appPort = process.env.PELORIN_APP_PORT;
+  let dataDir = ".devhost-data";
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === "--app-port") appPort = argv[++i];
+    else if (arg.startsWith("--app-port=")) appPort = arg.slice("--app-port=".length);
+    else {
+      if (arg === "--data" && i + 1 < argv.length) dataDir = argv[i + 1];
+      else if (arg.startsWith("--data=")) dataDir = arg.slice("--data=".length);
+      hostArgs.push(arg);
+    }
+  }
+  const port = Number(appPort ?? 5173);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    say(`not a port for --app-port: ${appPort}`);
+    process.exit(2);
+  }
+  return { appPort: port, hostArgs, dataDir: resolve(root, dataDir) };
+}
+
+const { appPort, hostArgs, dataDir } = parseArgs(process.argv.slice(2));
 const appUrl = `http://127.0.0.1:${appPort}/`;
-const children = [];
+
+// ---- one run per data folder ----
+
+const lockFile = resolve(dataDir, "npm-start.lock");
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === "EPERM";
+  }
+}
+
+function takeLock() {
+  try {
+    const held = JSON.parse(readFileSync(lockFile, "utf8"));
+    if (Number.isInteger(held.pid) && held.pid !== process.pid && alive(held.pid)) {
+      say(
+        `npm start is already running in this checkout (process ${held.pid}, serving ${held.app}); open that address, or stop it first.`,
+      );
+      process.exit(1);
+    }
+  } catch {
+    // no lock, or one left by a run that is gone
+  }
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(lockFile, JSON.stringify({ pid: process.pid, app: appUrl }));
+}
+
+function dropLock() {
+  try {
+    if (JSON.parse(readFileSync(lockFile, "utf8")).pid === process.pid) rmSync(lockFile);
+  } catch {
+    // already gone
+  }
+}
+
+function portFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once("error", () => done(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => done(true)));
+  });
+}
+
+// ---- children ----
+
 let stopping = false;
+let host = null;
+let vite = null;
 
 function stopAll(code) {
+  if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+  for (const child of [host, vite])
+    if (child && child.exitCode === null && !child.signalCode) child.kill("SIGTERM");
+  dropLock();
   process.exitCode = code;
 }
 process.on("SIGINT", () => stopAll(0));
 process.on("SIGTERM", () => stopAll(0));
+process.on("exit", dropLock);
 
-function run(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  children.push(child);
-  child.once("exit", (code) => {
-    if (stopping) return;
-    console.error(
-      `[start] ${args.find((arg) => /\.(ts|js)$/.test(arg)) ?? command} exited (${code}); stopping`,
-    );
-    stopAll(code ?? 1);
-  });
-  return child;
+function exitReason(code, signal) {
+  return signal ? `killed by ${signal}` : `exit status ${code}`;
 }
 
-const devhost = run(process.execPath, [
-  "--import",
-  "tsx",
-  "devhost/main.ts",
-  "--address-name",
-  "127.0.0.1",
-  "--app-url",
-  appUrl,
-  ...process.argv.slice(2),
-]);
-
-const ready = await new Promise((resolveReady, rejectReady) => {
-  const lines = createInterface({ input: devhost.stdout });
-  lines.on("line", (line) => {
-    if (line.startsWith("{")) {
-      try {
-        const message = JSON.parse(line);
-        if (message.event === "ready") resolveReady(message);
-      } catch {
-        // not the ready line
+/**
+ * Starts the development host and settles with its ready line, or with null and
+ * the reason when it exits first. `onExit` hears of an exit after it was ready.
+ */
+function launchHost(args, onExit) {
+  const child = spawn(process.execPath, ["--import", "tsx", "devhost/main.ts", ...args], {
+    cwd: root,
+    env: process.env,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  host = child;
+  const lastWords = [];
+  createInterface({ input: child.stderr }).on("line", (line) => {
+    console.error(line);
+    lastWords.push(line);
+    if (lastWords.length > 5) lastWords.shift();
+  });
+  return new Promise((settle) => {
+    let ready = null;
+    createInterface({ input: child.stdout }).on("line", (line) => {
+      if (line.startsWith("{")) {
+        try {
+          const message = JSON.parse(line);
+          if (message.event === "ready" && !ready) {
+            ready = message;
+            settle({ ready });
+          }
+        } catch {
+          // not the ready line
+        }
+        return;
       }
+      console.log(`[devhost] ${line}`);
+    });
+    child.once("exit", (code, signal) => {
+      const why = lastWords.filter((l) => l.trim()).at(-1);
+      if (!ready) settle({ ready: null, code, reason: exitReason(code, signal), why });
+      else onExit(code, signal, why);
+    });
+  });
+}
+
+takeLock();
+if (!(await portFree(appPort))) {
+  say(`port ${appPort} (the app's dev server) is in use; choose another with --app-port N`);
+  dropLock();
+  process.exit(1);
+}
+
+const baseArgs = ["--address-name", "127.0.0.1", "--app-url", appUrl, ...hostArgs];
+let ports = null;
+let restarts = 0;
+
+function superviseExit(code, signal, why) {
+  if (stopping) return;
+  say(
+    `the development host stopped unexpectedly (${exitReason(code, signal)}${why ? `: ${why}` : ""}); starting it again`,
+  );
+  void restartHost();
+}
+
+async function restartHost() {
+  for (;;) {
+    if (stopping) return;
+    const delay = RESTART_DELAYS_MS[Math.min(restarts, RESTART_DELAYS_MS.length - 1)];
+    restarts += 1;
+    await new Promise((done) => setTimeout(done, delay));
+    if (stopping) return;
+    // The same ports as before, so the browser's pairing stays valid.
+    const started = await launchHost(
+      [...baseArgs, "--port", String(ports.channel), "--broker-port", String(ports.broker), "--quiet"],
+      superviseExit,
+    );
+    if (started.ready) {
+      say("the development host is back; the app reconnects by itself");
+      // A host that stays up a while earns a quick restart next time.
+      const child = host;
+      setTimeout(() => {
+        if (host === child) restarts = 0;
+      }, 30_000).unref();
       return;
     }
-    console.log(`[devhost] ${line}`);
-  });
-  devhost.once("exit", () => rejectReady(new Error("the development host did not start")));
-}).catch((error) => {
-  console.error(`[start] ${error.message}`);
+    say(`the development host did not come back (${started.reason}); trying again`);
+  }
+}
+
+const first = await launchHost(baseArgs, superviseExit);
+if (!first.ready) {
+  // A busy port has been named, with its flag, by the host itself; `--help` has printed the flags.
+  if (first.code === 0) {
+    stopAll(0);
+    process.exit(0);
+  }
+  if (first.code !== BUSY_PORT_EXIT) say(`the development host did not start (${first.reason})`);
   stopAll(1);
-  return undefined;
-});
-if (!ready) process.exit(1);
+  process.exit(1);
+}
+const ready = first.ready;
+ports = ready.ports;
 
 // Vite's own script, not npx: a signal to npx would not reach the server it starts.
-const viteBin = resolve(root, "node_modules/vite/bin/vite.js");
-const vite = run(
+vite = spawn(
   process.execPath,
-  [viteBin, "--port", String(appPort), "--strictPort", "--host", "127.0.0.1"],
+  [
+    resolve(root, "node_modules/vite/bin/vite.js"),
+    "--port",
+    String(appPort),
+    "--strictPort",
+    "--host",
+    "127.0.0.1",
+  ],
   {
-    VITE_PELORIN_DEV_LOOPBACK_HOSTS: "127.0.0.1",
-    // Everything stays on this computer unless asked otherwise.
-    VITE_PELORIN_ICE_SERVERS: process.env.VITE_PELORIN_ICE_SERVERS ?? "none",
+    cwd: root,
+    env: {
+      ...process.env,
+      VITE_PELORIN_DEV_LOOPBACK_HOSTS: "127.0.0.1",
+      // Everything stays on this computer unless asked otherwise.
+      VITE_PELORIN_ICE_SERVERS: process.env.VITE_PELORIN_ICE_SERVERS ?? "none",
+    },
+    stdio: ["ignore", "pipe", "pipe"],
   },
 );
+const viteWords = [];
 vite.stdout.on("data", () => {});
+createInterface({ input: vite.stderr }).on("line", (line) => {
+  viteWords.push(line);
+  if (viteWords.length > 5) viteWords.shift();
+});
+vite.once("exit", (code, signal) => {
+  if (stopping) return;
+  const why = viteWords.filter((l) => l.trim()).at(-1);
+  say(`the app's dev server stopped (${exitReason(code, signal)}${why ? `: ${why}` : ""}); stopping`);
+  stopAll(code ?? 1);
+});
 
-for (let attempt = 0; attempt < 120; attempt++) {
+let serving = false;
+for (let attempt = 0; attempt < 120 && !stopping; attempt++) {
   try {
     const response = await fetch(appUrl);
-    if (response.ok) break;
+    if (response.ok) {
+      serving = true;
+      break;
+    }
   } catch {
     // not listening yet
   }
   await new Promise((done) => setTimeout(done, 500));
 }
+if (!serving) {
+  if (!stopping) say(`the app's dev server did not answer at ${appUrl}`);
+  stopAll(1);
+  process.exit(1);
+}
 
 console.log(`
-Pelorin app against the development host (channel port ${ready.ports.channel}, broker port ${ready.ports.broker})
+Pelorin app against the development host (channel port ${ports.channel}, broker port ${ports.broker})
 Open this address in a browser on this computer:
 
   ${ready.pairingLink}
 
-Connection code (for the pairing screen): ${ready.code}
+The app is served at ${appUrl}; connection code (for the pairing screen): ${ready.code}
 Press Ctrl-C to stop.
 `);
+// One line a test (or a script) can read.
+console.log(
+  JSON.stringify({ event: "serving", app: appUrl, pairingLink: ready.pairingLink, ports, code: ready.code }),
+);

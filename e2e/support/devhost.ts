@@ -44,6 +44,8 @@ export interface DevHostHandle {
   halt(): Promise<void>;
   /** Starts a halted host again. */
   start(): Promise<void>;
+  /** Kills the host at once with a signal (SIGKILL by default), as a crash would; `start` brings it back. */
+  kill(signal?: NodeJS.Signals): Promise<void>;
 }
 
 interface Ready {
@@ -56,11 +58,14 @@ interface Ready {
 interface Running {
   child: ChildProcess;
   exited: Promise<void>;
+  dead: boolean;
   pending: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>;
 }
 
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
+/** A control command the host never answers fails the test instead of hanging it. */
+const CONTROL_TIMEOUT_MS = 30_000;
 
 /** Starts the development host on free loopback ports with its own temporary data folder. */
 export async function startDevHost(options: StartDevHostOptions = {}): Promise<DevHostHandle> {
@@ -94,8 +99,19 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     ];
     const child = spawn(command[0]!, command.slice(1), { cwd: repoRoot, stdio: ["pipe", "pipe", "pipe"] });
     const pending: Running["pending"] = new Map();
-    const exited = new Promise<void>((done) => child.once("exit", () => done()));
-    running = { child, exited, pending };
+    const current: Running = { child, exited: Promise.resolve(), pending, dead: false };
+    current.exited = new Promise<void>((done) =>
+      child.once("exit", () => {
+        current.dead = true;
+        for (const waiter of pending.values()) waiter.reject(new Error("devhost exited"));
+        pending.clear();
+        done();
+      }),
+    );
+    // A write to a host that just died fails the pipe; the exit above answers the waiters.
+    child.stdin!.on("error", () => undefined);
+    running = current;
+    const exited = current.exited;
     let stderr = "";
     child.stderr!.on("data", (chunk: Buffer) => {
       stderr = (stderr + chunk.toString("utf8")).slice(-4000);
@@ -109,8 +125,6 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
       void exited.then(() => {
         clearTimeout(timer);
         rejectReady(new Error(`devhost exited before it was ready:\n${stderr}`));
-        for (const waiter of pending.values()) waiter.reject(new Error("devhost exited"));
-        pending.clear();
       });
       lines.on("line", (line) => {
         if (!line.startsWith("{")) return;
@@ -135,11 +149,11 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     ports = ready.ports;
   };
 
-  const halt = async () => {
+  const halt = async (signal: NodeJS.Signals = "SIGTERM") => {
     const current = running;
     running = undefined;
-    if (!current || current.child.exitCode !== null) return;
-    current.child.kill("SIGTERM");
+    if (!current || current.dead) return;
+    current.child.kill(signal);
     const timer = setTimeout(() => current.child.kill("SIGKILL"), STOP_TIMEOUT_MS);
     await current.exited;
     clearTimeout(timer);
@@ -161,18 +175,29 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     },
     control<T>(command: string, args: Record<string, unknown> = {}) {
       const current = running;
-      if (!current) return Promise.reject(new Error("devhost is not running"));
+      if (!current || current.dead) return Promise.reject(new Error("devhost is not running"));
       const id = nextId++;
       return new Promise<T>((resolveControl, rejectControl) => {
+        const timer = setTimeout(() => {
+          current.pending.delete(id);
+          rejectControl(new Error(`devhost did not answer ${command} in ${CONTROL_TIMEOUT_MS} ms`));
+        }, CONTROL_TIMEOUT_MS);
         current.pending.set(id, {
-          resolve: resolveControl as (value: unknown) => void,
-          reject: rejectControl,
+          resolve: (value) => {
+            clearTimeout(timer);
+            resolveControl(value as T);
+          },
+          reject: (error) => {
+            clearTimeout(timer);
+            rejectControl(error);
+          },
         });
         current.child.stdin!.write(`${JSON.stringify({ id, command, args })}\n`);
       });
     },
-    halt,
+    halt: () => halt(),
     start: launch,
+    kill: (signal = "SIGKILL") => halt(signal),
     async restart() {
       await halt();
       await launch();
