@@ -231,6 +231,7 @@ test("a schedule fires on its rule when the host's clock moves, opens its run, a
   // Delete asks again, and the row goes.
   await row.hover();
   await row.getByRole("button", { name: "Delete" }).click();
+  await shot(page, "schedules-confirm-dark-desktop");
   await row.getByRole("button", { name: "Confirm delete?" }).click();
   await expect(section.getByTestId("schedule-row")).toHaveCount(0, { timeout: 10_000 });
   await expect(section.getByText("No schedules yet")).toBeVisible();

@@ -136,6 +136,13 @@ describe("a goal from its first message to a finished mission", () => {
 
     const first = await peer.next(missionFrame(id, (nodes) => nodes.length === 5));
     expect((first.mission as { edges: unknown[] }).edges).toHaveLength(5);
+    // The last task has no worker yet.
+    host.frame(peer, { type: "getMissionEvidence", goalId: id, nodeId: "T5", limit: 40 });
+    expect(await peer.next(typed("missionEvidence", { goalId: id, nodeId: "T5" }))).toMatchObject({
+      turns: [],
+      nextBefore: null,
+      availability: { kind: "not-delegated" },
+    });
     await peer.next(missionFrame(id, (nodes) => nodes.some((t) => t.id === "T3" && t.blockedOn === "user")));
     await say(id, "Plain text", { decisionNodeId: "T3" });
     await peer.next(goalFrame(id, (g) => (g.pendingDecisions as { state: string }[])[0]?.state === "queued"));

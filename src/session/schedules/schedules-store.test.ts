@@ -162,3 +162,34 @@ describe("schedule helpers", () => {
     expect(ok.fires[0]).toBeGreaterThan(now);
   });
 });
+
+describe("SchedulesStore rows", () => {
+  test("leaves out, with a warning, a row without an id or with a rule that does not parse", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const { channel, store } = setup();
+      const row = (id: string, cron: string) => ({
+        ...schedule,
+        id,
+        cron,
+        workdir: "/repo",
+        nextRunAt: null,
+        running: false,
+      });
+      channel.deliver({
+        type: "schedules",
+        rows: [
+          row("a", "0 9 * * 1-5"),
+          row("b", "61 * * * *"),
+          row("", "0 9 * * *"),
+          row("c", "* * * *"),
+          row("d", "* * * * *"),
+        ],
+      });
+      expect(store.getSnapshot().rows.map((r) => r.id)).toEqual(["a", "d"]);
+      expect(warn).toHaveBeenCalledTimes(3);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { newRequestId } from "../../host/new-request-id";
 import type { HostFrame } from "../../link/types";
+import { parseCronExpression } from "../cron/parse-cron";
 import {
   EMPTY_SCHEDULES,
   SCHEDULE_REQUEST_TIMEOUT_MS,
@@ -113,7 +114,7 @@ export class SchedulesStore {
 
   private handleFrame(frame: HostFrame): void {
     if (frame.type === "schedules") {
-      const rows = Array.isArray(frame.rows) ? (frame.rows as ScheduleEntry[]) : [];
+      const rows = Array.isArray(frame.rows) ? (frame.rows as ScheduleEntry[]).filter(usableRow) : [];
       this.snapshot = { rows, loaded: true };
       for (const listener of [...this.listeners]) listener();
       return;
@@ -125,4 +126,21 @@ export class SchedulesStore {
     clearTimeout(entry.timer);
     entry.settle(resultOf(frame));
   }
+}
+
+/** A row the list can show and act on; one without an id or with a rule that does not parse is left out. */
+function usableRow(row: unknown): row is ScheduleEntry {
+  const entry = row as Partial<ScheduleEntry> | null;
+  if (!entry || typeof entry !== "object" || typeof entry.id !== "string" || entry.id === "") {
+    console.warn("[schedules] refused a schedule row without an id");
+    return false;
+  }
+  const parsed = parseCronExpression(typeof entry.cron === "string" ? entry.cron : "");
+  if (!parsed.ok) {
+    console.warn(
+      `[schedules] refused schedule ${entry.id}: its cron rule "${String(entry.cron)}" is ${parsed.error}`,
+    );
+    return false;
+  }
+  return true;
 }
