@@ -1,5 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { keepPhoneShell } from "./support/phone-shell";
+
+test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
 
 let host: DevHostHandle;
 

@@ -1,5 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { keepPhoneShell } from "./support/phone-shell";
+
+test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
 
 /** Puts the phone's stored preferences in place before the page boots, as the UI store keeps them. */
 async function bootWith(page: Page, preferences: Record<string, string>): Promise<void> {

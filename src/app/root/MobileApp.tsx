@@ -11,8 +11,11 @@ import { HostConnectionProvider } from "../../session/host-connection-provider";
 import { useAppUpdate } from "../app-update/use-app-update";
 import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";
+import { DesktopWorkbenchScreen } from "../desktop/DesktopWorkbenchScreen";
+import { desktopWindowQuery } from "../desktop/desktop-capabilities";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { MobileMainScreen } from "../main/MainScreen";
+import { useMediaQueryMatch } from "../main/use-media-query-match";
 import { LinkPairingDialog } from "../pairing/LinkPairingDialog";
 import type { LinkPairing } from "../pairing/link-pairing";
 import { PairScreen } from "../pairing/PairScreen";
@@ -65,6 +68,7 @@ export function MobileApp({
   const [records] = useState(() => sharedRecords ?? createHostsRecordHolder(initialHosts));
   const record = useHostsRecord(records);
   const locale = useAppStore((state) => state.locale);
+  const desktopWindow = useMediaQueryMatch(desktopWindowQuery);
   const theme = useAppStore((state) => state.theme);
   const toast = useAppStore((state) => state.toast);
   const t = useMemo(() => mobileTranslator(locale), [locale]);
@@ -129,6 +133,8 @@ export function MobileApp({
         <PairScreen t={t} onPaired={onPaired} />
       </PreConnectionShell>
     );
+  } else if (connection.client && desktopWindow) {
+    content = <DesktopWorkbenchScreen client={connection.client} />;
   } else if (connection.client) {
     content = (
       <MobileMainScreen

@@ -336,7 +336,9 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                   {host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? (
                     <TurnNavigatorPill paneKey={props.paneKey} />
                   ) : null}
-                  {props.paneKey ? <ExportProgressToast paneKey={props.paneKey} /> : null}
+                  {props.paneKey && props.showExportToast !== false ? (
+                    <ExportProgressToast paneKey={props.paneKey} />
+                  ) : null}
                 </div>
                 <div className="sp-composer" style={{ opacity: s.active ? 1 : 0.55 }}>
                   {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}

@@ -21,6 +21,8 @@ export interface SessionPanelProps {
   historyHydrationRank?: number;
   onOpenSession?: (sessionKey: string, workdir?: string) => void;
   paneKey?: string;
+  /** False while the panel sits in a background tab: its export toast belongs to the tab in front. */
+  showExportToast?: boolean;
   workspaces?: readonly WorkspaceRecord[];
   workspacesLoading?: boolean;
   onWorkdir?: (workdir: string) => void;

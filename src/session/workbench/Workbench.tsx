@@ -21,6 +21,7 @@ import { defaultArtifactUrl } from "./default-artifact-url";
 import { SessionWorkspaceSeam } from "./SessionWorkspaceSeam";
 import { type SingleSession, SingleSessionView } from "./SingleSessionView";
 import { mergeWorkbenchCapabilities } from "./workbench-capabilities";
+import type { WorkbenchController, WorkspaceRootComponent } from "./workspace-root-slot";
 import "./workbench.css";
 
 export interface WorkbenchProps {
@@ -38,8 +39,10 @@ export interface WorkbenchProps {
   showToasts?: boolean;
   single?: SingleSession;
   sessionScope?: "workspace" | "global";
-  controller?: unknown;
-  activeWorkspace?: unknown;
+  controller?: WorkbenchController;
+  activeWorkspace?: string;
+  /** The multi-pane root; see `WorkspaceRootComponent`. */
+  workspaceRoot?: WorkspaceRootComponent;
   sidebarHeader?: ReactNode;
   sidebarFooter?: ReactNode;
   titlebarTrailing?: ReactNode;
@@ -163,9 +166,20 @@ export function Workbench(props: WorkbenchProps) {
   } else if (props.single) {
     body = <SingleSessionView single={props.single} />;
   } else {
+    const Root = props.workspaceRoot;
     body = (
       <PerfProfiler id="SessionWorkspace">
-        <SessionWorkspaceSeam />
+        {Root ? (
+          <Root
+            controller={props.controller}
+            activeWorkspace={props.activeWorkspace}
+            sidebarHeader={props.sidebarHeader}
+            sidebarFooter={props.sidebarFooter}
+            titlebarTrailing={props.titlebarTrailing}
+          />
+        ) : (
+          <SessionWorkspaceSeam />
+        )}
       </PerfProfiler>
     );
   }

@@ -1,0 +1,125 @@
+import { createPortal } from "react-dom";
+import type { SessionRow } from "../../foundation/host-records";
+import type { HostSession } from "../../host/host-session";
+import type { Translator } from "../../i18n/translator";
+import { writeClipboardText } from "../../session/markdown/write-clipboard-text";
+import { overlayLayer } from "../../ui/overlay-layer";
+import { PinGlyph } from "../tile/workbench-glyphs";
+import { type SessionMenuRequest, sidebarMenuPosition } from "./overlay-types";
+
+export interface SessionMenuProps {
+  request: SessionMenuRequest;
+  t: Translator;
+  session: Pick<HostSession, "setSessionPinned" | "copyResumeCommand">;
+  toast(message: string, ok?: boolean): void;
+  onClose(): void;
+  onRename(row: SessionRow): void;
+  onDelete(row: SessionRow): void;
+  /** The sidebar's groups list pinned sessions apart, so they load again. */
+  onPinned(): void;
+  writeClipboard?: (text: string) => Promise<void>;
+}
+
+/** Copies a session's resume command; a session without one is told apart from a failure. */
+export async function copyResumeCommandOf(
+  session: Pick<HostSession, "copyResumeCommand">,
+  sessionKey: string,
+  t: Translator,
+  toast: (message: string, ok?: boolean) => void,
+  write: (text: string) => Promise<void> = writeClipboardText,
+): Promise<void> {
+  let command: string;
+  try {
+    command = (await session.copyResumeCommand(sessionKey)) ?? "";
+  } catch {
+    toast(t("conn.copyFail"), false);
+    return;
+  }
+  if (!command) {
+    toast(t("session.resumeUnavailable"), false);
+    return;
+  }
+  try {
+    await write(command);
+    toast(t("session.resumeCopied"));
+  } catch {
+    toast(t("conn.copyFail"), false);
+  }
+}
+
+/** A sidebar session's actions. */
+export function SessionMenu({
+  request,
+  t,
+  session,
+  toast,
+  onClose,
+  onRename,
+  onDelete,
+  onPinned,
+  writeClipboard,
+}: SessionMenuProps) {
+  const { row } = request;
+  const position = sidebarMenuPosition(request.anchor, window.innerWidth, window.innerHeight, 120);
+  const pinned = row.pinned === true;
+  const layer = overlayLayer();
+  if (!layer) return null;
+  return createPortal(
+    <div
+      className="wbo-menu"
+      role="menu"
+      data-sidebar-menu=""
+      data-testid="session-menu"
+      style={{ left: position.left, top: position.top }}
+      onMouseDown={(event) => event.stopPropagation()}
+    >
+      <button
+        type="button"
+        role="menuitem"
+        className="wbo-item"
+        onClick={() => {
+          onRename(row);
+          onClose();
+        }}
+      >
+        <span className="wbo-item-label">{t("session.rename")}</span>
+      </button>
+      <button
+        type="button"
+        role="menuitem"
+        className="wbo-item"
+        onClick={() => {
+          onClose();
+          session.setSessionPinned(row.sessionKey, !pinned);
+          onPinned();
+        }}
+      >
+        <PinGlyph off={pinned} size={12} />
+        <span className="wbo-item-label">{t(pinned ? "session.unpin" : "session.pin")}</span>
+      </button>
+      <button
+        type="button"
+        role="menuitem"
+        className="wbo-item"
+        onClick={() => {
+          onClose();
+          void copyResumeCommandOf(session, row.sessionKey, t, toast, writeClipboard);
+        }}
+      >
+        <span className="wbo-item-label">{t("session.copyResume")}</span>
+      </button>
+      <button
+        type="button"
+        role="menuitem"
+        className="wbo-item wbo-item--danger"
+        onClick={() => {
+          onDelete(row);
+          onClose();
+        }}
+      >
+        <span className="wbo-item-label">{t("session.delete")}</span>
+      </button>
+    </div>,
+    layer,
+  );
+}

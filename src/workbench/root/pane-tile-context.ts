@@ -1,0 +1,86 @@
+import type { RefObject } from "react";
+import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
+import type { WorkbenchCapabilities } from "../../foundation/workbench-host";
+import type { GoalStore } from "../../goals/goal-store";
+import type { HostSession } from "../../host/host-session";
+import type { Translator } from "../../i18n/translator";
+import type { DropIntent, PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
+import type { TreeChange } from "../panes/tab-actions";
+
+/** Per tile, made once per mount key so that its functions keep their identity. */
+export interface PaneHandlers {
+  adopt(sessionKey: string): void;
+  focus(): void;
+}
+
+/** The title edit of a tile, or of one of its tabs when `tabKey` is set. */
+export interface PaneRenameState {
+  mountKey: string;
+  tabKey?: string;
+  value: string;
+}
+
+export interface PaneMenuRequest {
+  x: number;
+  y: number;
+  mountKey: string;
+}
+
+export interface WorkspaceChoice {
+  path: string;
+  name?: string;
+  repositoryId?: string;
+  worktrees?: WorkspaceRecord["worktrees"];
+}
+
+/** What the root hands every session, goal, shell and agent-terminal tile. */
+export interface PaneTileContext {
+  active: boolean;
+  beginAddWorkspace(mountKey: string | null): void;
+  capabilities: WorkbenchCapabilities;
+  closePaneByKey(mountKey: string): void;
+  closeShellPaneOnExit(mountKey: string, tabIndex: number | null): void;
+  isMaximized: boolean;
+  missionStore: GoalStore;
+  onOpenBoardPath(path: string): void;
+  onTileDrop(intent: DropIntent, dragKey: string, targetKey: string): void;
+  openSession(sessionKey: string, workdir?: string | null, row?: SessionRow): void;
+  openTerminalInPane(mountKey: string): void;
+  openTuiInPane(
+    mountKey: string,
+    agent: string,
+    options?: { model?: string | null; effort?: string | null },
+  ): void;
+  openWorkspaceFiles(workdir: string): void;
+  onNewTab(mountKey?: string): void;
+  onSelectTab(mountKey: string, index: number): void;
+  onCloseTab(mountKey: string, index: number): void;
+  onRenameTab(mountKey: string, index: number, title: string): void;
+  onMoveTab(mountKey: string, from: number, to: number): void;
+  onSessionTabDrop(fromKey: string, index: number, targetKey: string, intent: DropIntent): void;
+  paneHandlers(mountKey: string): PaneHandlers;
+  paneRename: PaneRenameState | null;
+  setPaneRename(next: PaneRenameState | null): void;
+  paneRenameCommitRef: RefObject<(() => void) | null>;
+  rowByKey: ReadonlyMap<string, SessionRow>;
+  session: HostSession;
+  setLastWorkdir(workdir: string): void;
+  setMaximized(value: boolean | ((previous: boolean) => boolean)): void;
+  setPaneMenu(menu: PaneMenuRequest | null): void;
+  setState(change: TreeChange): void;
+  singleWindow: boolean;
+  slotOrderIndex: ReadonlyMap<string, number>;
+  slots: readonly PaneSlot[];
+  soloPane: boolean;
+  soloShown(mountKey: string): boolean;
+  soloView: boolean;
+  stageBox(): StageBox;
+  state: PaneTree;
+  t: Translator;
+  termEnteredRef: RefObject<Set<string>>;
+  togglePaneView(mountKey: string): void;
+  workspace: string;
+  workspaceChoices: readonly WorkspaceChoice[];
+  workspacesLoading: boolean;
+  workspaces: readonly WorkspaceRecord[];
+}

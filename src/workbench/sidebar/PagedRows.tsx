@@ -1,0 +1,26 @@
+import { type ReactNode, useState } from "react";
+import type { SessionRow } from "../../foundation/host-records";
+import type { Translator } from "../../i18n/translator";
+
+export interface PagedRowsProps {
+  rows: readonly SessionRow[];
+  renderRow(row: SessionRow): ReactNode;
+  t: Translator;
+}
+
+const PAGE = 5;
+
+export function PagedRows({ rows, renderRow, t }: PagedRowsProps) {
+  const [shown, setShown] = useState(PAGE);
+  const remaining = rows.length - shown;
+  return (
+    <>
+      {rows.slice(0, shown).map(renderRow)}
+      {remaining > 0 ? (
+        <button type="button" className="wbsb-more" onClick={() => setShown((n) => n + PAGE)}>
+          + {t("hub.nMore").replace("{n}", String(remaining))}
+        </button>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { NamedIcon } from "../../files/git/NamedIcon";
+
+export function NamedFolderGlyph() {
+  return <NamedIcon name="files" size={12} />;
+}

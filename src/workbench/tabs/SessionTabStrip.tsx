@@ -1,0 +1,197 @@
+import { type KeyboardEvent, useEffect, useRef } from "react";
+import type { Translator } from "../../i18n/translator";
+import type { PaneTab } from "../layout/pane-types";
+import { CloseGlyph, PlusGlyph } from "../tile/workbench-glyphs";
+import { TabStateDot } from "./TabStateDot";
+
+export interface TabMeta {
+  project: string;
+  workdir: string;
+  state: "awaiting" | "running" | "paused" | null;
+}
+
+export interface SessionTabStripProps {
+  tabs: readonly PaneTab[];
+  activeIndex: number;
+  titleOf(tab: PaneTab, index: number): string;
+  metaOf(tab: PaneTab, index: number): TabMeta;
+  t: Translator;
+  onSelect(index: number): void;
+  onClose(index: number): void;
+  onNew?(): void;
+  renaming: { tabKey: string; value: string } | null;
+  onRenameStart(index: number): void;
+  onRenameChange(value: string): void;
+  onRenameCommit(index: number, value: string): void;
+  onRenameCancel(): void;
+  onMove(from: number, to: number): void;
+  stripId: string;
+}
+
+const stateWord = { awaiting: "AWAITING", running: "RUNNING", paused: "PAUSED" } as const;
+
+/** The tabs of a tile holding two or more sessions; the tile owns what they show. */
+export function SessionTabStrip(props: SessionTabStripProps) {
+  const { tabs, activeIndex, titleOf, metaOf, t, renaming, stripId } = props;
+  const list = useRef<HTMLDivElement | null>(null);
+
+  const keyDown = (event: KeyboardEvent<HTMLDivElement>, index: number, isRenaming: boolean) => {
+    if (isRenaming) return;
+    if (event.key === "F2") {
+      event.preventDefault();
+      props.onRenameStart(index);
+    } else if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      props.onSelect(index);
+    } else if (event.altKey && (event.key === "ArrowLeft" || event.key === "ArrowRight")) {
+      // Reordering without a drag: the tab moves one place and keeps the keyboard focus.
+      event.preventDefault();
+      const to = index + (event.key === "ArrowLeft" ? -1 : 1);
+      if (to < 0 || to >= tabs.length) return;
+      props.onMove(index, to);
+      requestAnimationFrame(() => {
+        list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+      });
+    }
+  };
+
+  return (
+    <div className="wbs-strip" data-strip={stripId}>
+      <div
+        className="wbs-tabs"
+        role="tablist"
+        aria-label={t("tab.strip")}
+        data-testid="session-tabs"
+        ref={list}
+      >
+        {tabs.map((tab, index) => {
+          const meta = metaOf(tab, index);
+          const title = titleOf(tab, index);
+          const active = index === activeIndex;
+          const isRenaming = renaming?.tabKey === tab.key;
+          const tip = [
+            `${meta.project} / ${title}`,
+            ...(meta.state ? [stateWord[meta.state]] : []),
+            t("tab.renameHint"),
+          ].join(" · ");
+          return (
+            <div
+              key={tab.key}
+              role="tab"
+              tabIndex={0}
+              aria-selected={active}
+              className="wbs-tab"
+              data-state={meta.state ?? "idle"}
+              title={tip}
+              onMouseDown={(event) => {
+                if (event.button !== 0 || isRenaming) return;
+                if ((event.target as Element).closest("button, input")) return;
+                props.onSelect(index);
+              }}
+              onClick={(event) => {
+                event.stopPropagation();
+                if (!isRenaming && !active) props.onSelect(index);
+              }}
+              onDoubleClick={(event) => {
+                event.stopPropagation();
+                if ((event.target as Element).closest("button, input")) return;
+                props.onSelect(index);
+                props.onRenameStart(index);
+              }}
+              onKeyDown={(event) => keyDown(event, index, isRenaming)}
+            >
+              {meta.state ? <TabStateDot state={meta.state} /> : null}
+              <span className="wbs-tab-project">{meta.project}</span>
+              <span className="wbs-tab-sep">/</span>
+              {isRenaming ? (
+                <TabRenameField
+                  value={renaming.value}
+                  label={t("tab.rename")}
+                  onChange={props.onRenameChange}
+                  onCommit={(value) => props.onRenameCommit(index, value)}
+                  onCancel={props.onRenameCancel}
+                />
+              ) : (
+                <span className="wbs-tab-title">{title}</span>
+              )}
+              <button
+                type="button"
+                className="wbs-tab-close"
+                data-shown={active ? "" : undefined}
+                aria-label={t("tab.close")}
+                title={t("tab.close")}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  props.onClose(index);
+                }}
+              >
+                <CloseGlyph size={9} />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      {props.onNew ? (
+        <button
+          type="button"
+          className="wbt-btn"
+          data-testid="pane-new-tab"
+          title={`${t("tab.new")} ⇧⌘T`}
+          aria-label={t("tab.new")}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onNew?.();
+          }}
+        >
+          <PlusGlyph size={11} />
+        </button>
+      ) : null}
+      <div className="wbs-filler" />
+    </div>
+  );
+}
+
+interface TabRenameFieldProps {
+  value: string;
+  label: string;
+  onChange(value: string): void;
+  onCommit(value: string): void;
+  onCancel(): void;
+}
+
+function TabRenameField({ value, label, onChange, onCommit, onCancel }: TabRenameFieldProps) {
+  const field = useRef<HTMLInputElement | null>(null);
+  const done = useRef(false);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  return (
+    <input
+      ref={field}
+      className="wbs-rename"
+      aria-label={label}
+      value={value}
+      onClick={(event) => event.stopPropagation()}
+      onMouseDown={(event) => event.stopPropagation()}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={(event) => {
+        if (done.current) return;
+        done.current = true;
+        onCommit(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        if (event.key === "Enter") {
+          event.preventDefault();
+          done.current = true;
+          onCommit(event.currentTarget.value);
+        } else if (event.key === "Escape") {
+          event.preventDefault();
+          done.current = true;
+          onCancel();
+        }
+      }}
+    />
+  );
+}

@@ -1,0 +1,204 @@
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { useStore } from "zustand";
+import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { exportProgressStore } from "../../session/navigator/export-progress-store";
+import type { NavigatorEntry } from "../../session/navigator/transcript-navigator";
+import { transcriptNavigatorStore } from "../../session/navigator/transcript-navigator-store";
+import type { TurnArtifact } from "../../session/turn/turn-part-types";
+import { formatAge, formatTokens } from "../../session/turns/turn-formats";
+import { overlayLayer } from "../../ui/overlay-layer";
+import { Spinner } from "../../ui/Spinner";
+import { DownloadGlyph, ListGlyph, ShareGlyph } from "../tile/workbench-glyphs";
+import { TurnArtifactChips } from "./TurnArtifactChips";
+import { turnsMenuPosition } from "./turns-menu-position";
+
+export interface TurnsMenuProps {
+  paneKey: string;
+  size?: number;
+}
+
+/** The turns of the conversation a pane shows: jump to one, export or share, open what a turn made. */
+export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
+  const { t } = useWorkbenchHost();
+  const navigator = useStore(transcriptNavigatorStore, (state) => state.panes[paneKey] ?? null);
+  const phase = useStore(exportProgressStore, (state) => state.byPane[paneKey]?.phase ?? null);
+  const busy = phase !== null && phase !== "done" && phase !== "error";
+  const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
+  const trigger = useRef<HTMLButtonElement | null>(null);
+  const popover = useRef<HTMLDivElement | null>(null);
+  const open = position !== null;
+
+  const place = () => {
+    const rect = trigger.current?.getBoundingClientRect();
+    if (rect) setPosition(turnsMenuPosition(rect, window.innerWidth));
+  };
+
+  useEffect(() => {
+    if (!open) return;
+    const press = (event: MouseEvent) => {
+      const target = event.target as Node;
+      if (trigger.current?.contains(target) || popover.current?.contains(target)) return;
+      setPosition(null);
+    };
+    const key = (event: globalThis.KeyboardEvent) => {
+      if (event.key === "Escape") setPosition(null);
+    };
+    const resize = () => {
+      const rect = trigger.current?.getBoundingClientRect();
+      if (rect) setPosition(turnsMenuPosition(rect, window.innerWidth));
+    };
+    window.addEventListener("mousedown", press, true);
+    window.addEventListener("keydown", key);
+    window.addEventListener("resize", resize);
+    return () => {
+      window.removeEventListener("mousedown", press, true);
+      window.removeEventListener("keydown", key);
+      window.removeEventListener("resize", resize);
+    };
+  }, [open]);
+
+  const entries = navigator?.entries ?? [];
+  if (!navigator || entries.length < 1) return null;
+  const count = entries.length;
+  const close = () => setPosition(null);
+  const layer = overlayLayer();
+
+  return (
+    <>
+      <button
+        ref={trigger}
+        type="button"
+        className="wbt-btn wbm-trigger"
+        title={`${t("hub.turns")} · ${count}`}
+        aria-label={`${t("hub.turns")} (${count})`}
+        aria-expanded={open}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (open) close();
+          else place();
+        }}
+      >
+        <ListGlyph size={size} />
+        {busy ? <Spinner /> : <span className="wbm-count">{count}</span>}
+      </button>
+      {open && layer
+        ? createPortal(
+            // biome-ignore lint/a11y/noStaticElementInteractions: keeps presses inside the popover from reaching the tile
+            <div
+              ref={popover}
+              className="wbm-popover"
+              data-testid="turns-menu"
+              style={{ left: position.left, top: position.top }}
+              onClick={(event) => event.stopPropagation()}
+              onKeyDown={(event) => event.stopPropagation()}
+            >
+              <div className="wbm-head">
+                <span className="wbm-title">{t("hub.turns")}</span>
+                <button
+                  type="button"
+                  className="wbt-btn"
+                  title={t("hub.shareConversation")}
+                  aria-label={t("hub.shareConversation")}
+                  disabled={busy}
+                  onClick={() => {
+                    if (!busy) navigator.shareConversation();
+                  }}
+                >
+                  <ShareGlyph />
+                </button>
+                <button
+                  type="button"
+                  className="wbt-btn"
+                  title={t("hub.exportConversation")}
+                  aria-label={t("hub.exportConversation")}
+                  disabled={busy}
+                  onClick={() => {
+                    if (!busy) navigator.exportConversation();
+                  }}
+                >
+                  {busy ? <Spinner /> : <DownloadGlyph />}
+                </button>
+                <span className="wbm-count">{count}</span>
+              </div>
+              <div className="wbm-list">
+                {entries.map((entry) => (
+                  <TurnRow
+                    key={entry.taskId}
+                    entry={entry}
+                    busy={busy}
+                    t={t}
+                    onJump={() => {
+                      close();
+                      navigator.jumpTo(entry.taskId);
+                    }}
+                    onExport={() => {
+                      if (!busy) navigator.exportTurn(entry.taskId);
+                    }}
+                    onNavigate={close}
+                  />
+                ))}
+              </div>
+            </div>,
+            layer,
+          )
+        : null}
+    </>
+  );
+}
+
+interface TurnRowProps {
+  entry: NavigatorEntry;
+  busy: boolean;
+  t: (key: string) => string;
+  onJump(): void;
+  onExport(): void;
+  onNavigate(): void;
+}
+
+function TurnRow({ entry, busy, t, onJump, onExport, onNavigate }: TurnRowProps) {
+  const running = entry.running === true;
+  const keyDown = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      onJump();
+    }
+  };
+  const artifacts = entry.artifacts as readonly TurnArtifact[];
+  return (
+    <div className="wbm-row" data-running={running ? "" : undefined}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons beside the jump area */}
+      <div className="wbm-row-main" role="button" tabIndex={0} onClick={onJump} onKeyDown={keyDown}>
+        <span className="wbm-index">{entry.index + 1}</span>
+        <span className="wbm-label">{entry.label}</span>
+        {entry.at !== null ? <span className="wbm-age">{formatAge(entry.at)}</span> : null}
+        {running ? (
+          <span className="wbm-running">
+            <span className="wbm-running-dot" aria-hidden="true" />
+            {t("hub.running")}
+          </span>
+        ) : entry.answer ? (
+          <span className="wbm-answer-line">
+            <span className={entry.failed ? "wbm-answer is-failed" : "wbm-answer"}>{entry.answer}</span>
+            {entry.tokens !== null && entry.tokens > 0 ? (
+              <span className="wbm-tokens">{formatTokens(entry.tokens)}</span>
+            ) : null}
+          </span>
+        ) : null}
+      </div>
+      {running ? null : (
+        <button
+          type="button"
+          className="wbt-btn wbm-export-turn"
+          title={t("hub.exportTurn")}
+          aria-label={t("hub.exportTurn")}
+          disabled={busy}
+          onClick={onExport}
+        >
+          <DownloadGlyph />
+        </button>
+      )}
+      {artifacts.length > 0 ? <TurnArtifactChips artifacts={artifacts} onNavigate={onNavigate} /> : null}
+    </div>
+  );
+}

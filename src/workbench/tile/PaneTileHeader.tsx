@@ -1,0 +1,355 @@
+import { type MouseEvent, useCallback, useEffect, useRef } from "react";
+import { TerminalPromptGlyph } from "../../files/side-panel/TerminalPromptGlyph";
+import { track } from "../../foundation/analytics";
+import { sessionRunStatus } from "../../session/turns/session-status";
+import type { PaneSlot, PaneTab } from "../layout/pane-types";
+import { activeTabIndex, tabsOf } from "../layout/session-tabs";
+import type { PaneTileContext } from "../root/pane-tile-context";
+import { SessionTabStrip, type TabMeta } from "../tabs/SessionTabStrip";
+import { TurnsMenu } from "../tabs/TurnsMenu";
+import { ProjectButton } from "./ProjectButton";
+import { RunStateBadge } from "./RunStateBadge";
+import { TileBadge } from "./TileBadge";
+import {
+  branchLabelOf,
+  headerTitle,
+  keyTail,
+  projectLabelOf,
+  shownPaneKey,
+  workingFolder,
+  worktreeAt,
+} from "./tile-values";
+import { CloseGlyph, MaximizeGlyph, PlusGlyph, RestoreGlyph } from "./workbench-glyphs";
+
+export interface PaneTileHeaderProps {
+  slot: PaneSlot;
+  ctx: PaneTileContext;
+  isActive: boolean;
+  soloPane: boolean;
+}
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+function tabStateOf(row: { awaiting?: boolean } | undefined, status: string | null): TabMeta["state"] {
+  if (!row) return null;
+  if (row.awaiting) return "awaiting";
+  if (status === "running") return "running";
+  if (status === "incomplete") return "paused";
+  return null;
+}
+
+/** The bar over a tile: what it shows, its state and its controls, or its session tabs. */
+export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeaderProps) {
+  const { t, rowByKey, paneHandlers } = ctx;
+  const mountKey = slot.mountKey;
+  const handlers = paneHandlers(mountKey);
+  const row = slot.sessionKey ? rowByKey.get(slot.sessionKey) : undefined;
+  const status = row ? sessionRunStatus(row) : null;
+  const folder = workingFolder(row, slot, ctx.workspace);
+  const project = projectLabelOf(ctx.workspaces, folder);
+  const worktree = worktreeAt(ctx.workspaces, folder);
+  const branch = worktree ? branchLabelOf(row, worktree) : null;
+  const worktreeLabel = worktree
+    ? `${t("session.worktreeOf").replace("{repo}", project)}${branch ? ` · ${branch}` : ""}`
+    : "";
+  const title = headerTitle(row, slot, t);
+  const tabs = tabsOf(slot);
+  const tileCount = ctx.slots.length;
+  const isShell = slot.view === "shell" && !!slot.termKey;
+  const maximized = ctx.isMaximized && isActive;
+  const renaming = ctx.paneRename?.mountKey === mountKey && !ctx.paneRename.tabKey ? ctx.paneRename : null;
+
+  const zoom = useCallback(() => {
+    if (ctx.singleWindow) return;
+    if (ctx.isMaximized) {
+      track("ui.pane.zoom", { zoomed: false });
+      ctx.setMaximized(false);
+    } else if (ctx.slots.length >= 2) {
+      handlers.focus();
+      track("ui.pane.zoom", { zoomed: true });
+      ctx.setMaximized(true);
+    }
+  }, [ctx, handlers]);
+
+  const commitRename = useCallback(
+    (given?: string) => {
+      const current = ctx.paneRename;
+      if (!current || current.mountKey !== mountKey) return;
+      const name = (given ?? current.value).trim();
+      ctx.setPaneRename(null);
+      if (!slot.sessionKey) return;
+      if (name === (row?.title ?? "")) return;
+      ctx.session.renameSession(slot.sessionKey, name);
+    },
+    [ctx, mountKey, slot.sessionKey, row?.title],
+  );
+
+  const titleOf = (tab: PaneTab, index: number): string => {
+    if (tab.title) return tab.title;
+    const active = index === activeTabIndex(slot);
+    const shell = active ? slot.view === "shell" : tab.view === "shell";
+    if (shell) return t("tile.term");
+    if (active) return title;
+    const tabRow = tab.sessionKey ? rowByKey.get(tab.sessionKey) : undefined;
+    if (tabRow?.title) return tabRow.title;
+    if (tab.sessionKey) return keyTail(tab.sessionKey, 12);
+    return t("hub.newSession");
+  };
+  const metaOf = (tab: PaneTab, index: number): TabMeta => {
+    const active = index === activeTabIndex(slot);
+    const tabRow = active ? row : tab.sessionKey ? rowByKey.get(tab.sessionKey) : undefined;
+    const workdir = active ? folder : tabRow?.workdir || tab.workdir || ctx.workspace;
+    const shell = active ? slot.view === "shell" : tab.view === "shell";
+    return {
+      project: projectLabelOf(ctx.workspaces, workdir),
+      workdir,
+      state: shell ? null : tabStateOf(tabRow, tabRow ? sessionRunStatus(tabRow) : null),
+    };
+  };
+
+  const closeDisabled = tileCount <= 1 && !slot.sessionKey && !slot.goalId && !isShell;
+  const showZoom = !ctx.singleWindow && (maximized || tileCount >= 2);
+  const activeIndex = activeTabIndex(slot);
+  const tabRename =
+    ctx.paneRename?.mountKey === mountKey && ctx.paneRename.tabKey
+      ? { tabKey: ctx.paneRename.tabKey, value: ctx.paneRename.value }
+      : null;
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a double click on the bar zooms; its buttons carry the keyboard
+    <div
+      className={`wbt-head${tabs.length >= 2 ? " wbt-head--tabs" : ""}`}
+      data-selected={isActive && !soloPane ? "" : undefined}
+      data-dim={!isActive && !soloPane ? "" : undefined}
+      onDoubleClick={(event) => {
+        if ((event.target as Element).closest("button, input")) return;
+        zoom();
+      }}
+    >
+      {tabs.length >= 2 ? (
+        <SessionTabStrip
+          tabs={tabs}
+          activeIndex={activeIndex}
+          titleOf={titleOf}
+          metaOf={metaOf}
+          t={t}
+          stripId={mountKey}
+          onSelect={(index) => {
+            handlers.focus();
+            ctx.onSelectTab(mountKey, index);
+          }}
+          onClose={(index) => ctx.onCloseTab(mountKey, index)}
+          onNew={() => {
+            handlers.focus();
+            ctx.onNewTab(mountKey);
+          }}
+          onMove={(from, to) => ctx.onMoveTab(mountKey, from, to)}
+          renaming={tabRename}
+          onRenameStart={(index) => {
+            const tab = tabs[index];
+            if (tab) ctx.setPaneRename({ mountKey, tabKey: tab.key, value: titleOf(tab, index) });
+          }}
+          onRenameChange={(value) => {
+            const current = ctx.paneRename;
+            if (current?.mountKey === mountKey) ctx.setPaneRename({ ...current, value });
+          }}
+          onRenameCancel={() => ctx.setPaneRename(null)}
+          onRenameCommit={(index, text) => {
+            ctx.setPaneRename(null);
+            const tab = tabs[index];
+            if (!tab) return;
+            const name = text.trim();
+            const active = index === activeIndex;
+            const sessionKey = active ? slot.sessionKey : (tab.sessionKey ?? null);
+            const shell = active ? slot.view === "shell" : tab.view === "shell";
+            if (sessionKey && !shell) {
+              const current = rowByKey.get(sessionKey)?.title ?? "";
+              if (name && name !== current) ctx.session.renameSession(sessionKey, name);
+              return;
+            }
+            ctx.onRenameTab(mountKey, index, name);
+          }}
+        />
+      ) : (
+        <div className="wbt-head-left">
+          {isShell ? <TileBadge kind="term" t={t} /> : null}
+          <RunStateBadge rowState={status} rowAwaiting={row?.awaiting === true} />
+          {ctx.capabilities.fileTree ? (
+            <ProjectButton
+              workdir={folder}
+              label={project}
+              t={t}
+              onTrigger={handlers.focus}
+              onOpen={() => ctx.openWorkspaceFiles(folder)}
+            />
+          ) : (
+            <span className="wbt-project-label" title={folder}>
+              {project}
+            </span>
+          )}
+          {worktree ? (
+            <span
+              className="wbt-worktree"
+              role="img"
+              title={`${worktreeLabel}\n${folder}`}
+              aria-label={worktreeLabel}
+            >
+              ⎇{branch ? <span className="wbt-worktree-branch">{branch}</span> : null}
+            </span>
+          ) : null}
+          {isShell ? null : (
+            <>
+              <span className="wbt-sep">/</span>
+              {renaming ? (
+                <TitleRenameField
+                  value={renaming.value}
+                  onChange={(value) => ctx.setPaneRename({ mountKey, value })}
+                  onCommit={commitRename}
+                  onCancel={() => ctx.setPaneRename(null)}
+                  commitRef={ctx.paneRenameCommitRef}
+                  label={t("session.rename")}
+                />
+              ) : (
+                <button
+                  type="button"
+                  className="wbt-title"
+                  title={slot.sessionKey ? `${title} · ${t("session.rename")}` : title}
+                  disabled={!slot.sessionKey}
+                  onClick={(event) => {
+                    stop(event);
+                    if (!slot.sessionKey) return;
+                    handlers.focus();
+                    ctx.setPaneRename({ mountKey, value: row?.title ?? "" });
+                  }}
+                >
+                  {title}
+                </button>
+              )}
+            </>
+          )}
+          <button
+            type="button"
+            className="wbt-btn"
+            data-testid="pane-new-tab"
+            title={`${t("tab.new")} ⇧⌘T`}
+            aria-label={t("tab.new")}
+            onClick={(event) => {
+              stop(event);
+              handlers.focus();
+              ctx.onNewTab(mountKey);
+            }}
+          >
+            <PlusGlyph size={11} />
+          </button>
+        </div>
+      )}
+      <div className="wbt-head-right">
+        {slot.sessionKey ? <TurnsMenu paneKey={shownPaneKey(slot)} /> : null}
+        {ctx.capabilities.terminal && slot.sessionKey ? (
+          <button
+            type="button"
+            className="wbt-btn"
+            title={`${t("term.viewTerminal")} ⌃\``}
+            aria-label={t("term.viewTerminal")}
+            aria-pressed={slot.view === "term"}
+            onClick={(event) => {
+              stop(event);
+              handlers.focus();
+              ctx.togglePaneView(mountKey);
+            }}
+          >
+            <TerminalPromptGlyph size={12} />
+          </button>
+        ) : null}
+        {showZoom ? (
+          <button
+            type="button"
+            className="wbt-btn"
+            title={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
+            aria-label={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
+            onClick={(event) => {
+              stop(event);
+              zoom();
+            }}
+          >
+            {maximized ? <RestoreGlyph size={11} /> : <MaximizeGlyph size={11} />}
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="wbt-btn wbt-close"
+          title={t("hub.closePanel")}
+          aria-label={t("hub.closePanel")}
+          disabled={closeDisabled}
+          onClick={(event) => {
+            stop(event);
+            ctx.closePaneByKey(mountKey);
+          }}
+        >
+          <CloseGlyph size={11} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface TitleRenameFieldProps {
+  value: string;
+  onChange(value: string): void;
+  onCommit(value?: string): void;
+  onCancel(): void;
+  commitRef: PaneTileContext["paneRenameCommitRef"];
+  label: string;
+}
+
+function TitleRenameField({ value, onChange, onCommit, onCancel, commitRef, label }: TitleRenameFieldProps) {
+  const field = useRef<HTMLInputElement | null>(null);
+  const done = useRef(false);
+  const latest = useRef(onCommit);
+  latest.current = onCommit;
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+    const slot = commitRef as { current: (() => void) | null };
+    const commit = () => {
+      if (done.current) return;
+      done.current = true;
+      latest.current(field.current?.value);
+    };
+    slot.current = commit;
+    // A "change" event fired on the field by a script commits what it holds.
+    const input = field.current;
+    input?.addEventListener("change", commit);
+    return () => {
+      input?.removeEventListener("change", commit);
+      if (slot.current === commit) slot.current = null;
+    };
+  }, [commitRef]);
+  return (
+    <input
+      ref={field}
+      className="wbt-rename"
+      data-pane-rename=""
+      aria-label={label}
+      value={value}
+      onClick={stop}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={() => {
+        if (done.current) return;
+        done.current = true;
+        onCommit(field.current?.value);
+      }}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        if (event.key === "Enter") {
+          event.preventDefault();
+          field.current?.blur();
+        } else if (event.key === "Escape") {
+          event.preventDefault();
+          done.current = true;
+          onCancel();
+        }
+      }}
+    />
+  );
+}

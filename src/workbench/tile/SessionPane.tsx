@@ -1,0 +1,188 @@
+import { type MouseEvent, memo, useCallback, useMemo } from "react";
+import { PerfProfiler } from "../../foundation/PerfProfiler";
+import type { GoalDecisions } from "../../goals/goal-decisions";
+import { goalStartAuthorization } from "../../goals/goal-status";
+import type { Goal } from "../../goals/goal-types";
+import { GoalRoom } from "../../goals/room/GoalRoom";
+import { linkHrefAt, selectedTextFor } from "../../session/markdown/link-menu-targets";
+import { PaneFocusProvider } from "../../session/markdown/render-contexts";
+import { SessionPanel } from "../../session/panel/SessionPanel";
+import type { GoalStartInput } from "../../session/panel/session-panel-props";
+import { setSlotWorkdir } from "../layout/pane-edits";
+import type { PaneSlot } from "../layout/pane-types";
+import type { PaneTileContext } from "../root/pane-tile-context";
+import { isEditableTarget } from "./editable-target";
+import { PaneTileHeader } from "./PaneTileHeader";
+import { type SessionPaneProps, sessionPaneEqual } from "./session-pane-equal";
+import { TerminalSlot } from "./TerminalSlot";
+import { type BodyEntry, bodyEntries, draftKeyFor, workingFolder } from "./tile-values";
+import "./session-pane.css";
+
+function SessionPaneView({ slot, style, ctx }: SessionPaneProps) {
+  const mountKey = slot.mountKey;
+  const focused = ctx.state.activeKey === mountKey;
+  const handlers = ctx.paneHandlers(mountKey);
+  const entries = useMemo(() => bodyEntries(slot), [slot]);
+  const position = ctx.slotOrderIndex.get(mountKey) ?? 0;
+  const hidden = ctx.soloView && !ctx.soloShown(mountKey);
+
+  const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
+    if (ctx.singleWindow) return;
+    const target = event.target as Element;
+    if (isEditableTarget(target) || linkHrefAt(target) || selectedTextFor(event) !== "") return;
+    event.preventDefault();
+    handlers.focus();
+    ctx.setPaneMenu({ x: event.clientX, y: event.clientY, mountKey });
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a press anywhere focuses the tile; the keyboard reaches it through its controls
+    <div
+      className="wbt-tile"
+      data-tile-kind={slot.goalId ? "goal" : slot.view === "shell" ? "shell" : "session"}
+      data-mount-key={mountKey}
+      data-focused={focused && !ctx.soloPane ? "" : undefined}
+      style={{ ...style, ...(hidden ? { display: "none" } : null) }}
+      onClick={handlers.focus}
+    >
+      <PaneTileHeader slot={slot} ctx={ctx} isActive={focused} soloPane={ctx.soloPane} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the tile's own menu on a right click */}
+      <div className="wbt-body" onContextMenu={onContextMenu}>
+        {entries.map((entry) => (
+          <BodyLayer
+            key={entry.key}
+            entry={entry}
+            mountKey={mountKey}
+            focused={focused}
+            position={position}
+            ctx={ctx}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface BodyLayerProps {
+  entry: BodyEntry;
+  mountKey: string;
+  focused: boolean;
+  position: number;
+  ctx: PaneTileContext;
+}
+
+function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) {
+  const { slot } = entry;
+  const handlers = ctx.paneHandlers(mountKey);
+  const row = slot.sessionKey ? ctx.rowByKey.get(slot.sessionKey) : undefined;
+  const folder = workingFolder(row, slot, ctx.workspace);
+  const termForm = slot.view === "term" && !!slot.sessionKey && ctx.capabilities.terminal;
+  if (termForm) ctx.termEnteredRef.current.add(entry.key);
+  const terminalMounted =
+    ctx.capabilities.terminal && !!slot.sessionKey && ctx.termEnteredRef.current.has(entry.key);
+  const active = ctx.active && focused && entry.shown;
+  const { openSession, setState, setLastWorkdir } = ctx;
+
+  const onOpenSession = useCallback(
+    (key: string, workdir?: string) => openSession(key, workdir ?? folder),
+    [openSession, folder],
+  );
+  const onWorkdir = useCallback(
+    (path: string) => {
+      setLastWorkdir(path);
+      setState((tree) => setSlotWorkdir(tree, mountKey, path));
+    },
+    [setLastWorkdir, setState, mountKey],
+  );
+  const renderChat = useCallback(
+    (goal: Goal, context: { decisions: GoalDecisions }) => (
+      <SessionPanel
+        paneKey={entry.key}
+        sessionKey={goal.sessionKey}
+        active={active}
+        draftKey={goal.sessionKey ?? `goal:${goal.goalId}`}
+        workdir={goal.workdir}
+        goalId={goal.goalId}
+        goalAgent={goal.agent}
+        goalDecisions={context.decisions}
+        goalStart={goalStartAuthorization(goal) as GoalStartInput | null}
+        onAdopt={handlers.adopt}
+        historyHydrationRank={position}
+        onOpenSession={(key, workdir) => openSession(key, workdir ?? goal.workdir)}
+        showExportToast={entry.shown}
+      />
+    ),
+    [entry.key, entry.shown, active, handlers, position, openSession],
+  );
+
+  let content: React.ReactNode;
+  if (slot.view === "shell" && slot.termKey) {
+    content = (
+      <TerminalSlot
+        termId={slot.termKey}
+        shell={{ cwd: folder }}
+        active={active}
+        onExit={() => ctx.closeShellPaneOnExit(mountKey, entry.tabIndex)}
+      />
+    );
+  } else if (slot.goalId) {
+    content = (
+      <PerfProfiler id={`GoalRoom:${position}`}>
+        <GoalRoom
+          goalId={slot.goalId}
+          store={ctx.missionStore}
+          t={ctx.t}
+          embedded
+          onOpenBoardViewer={ctx.onOpenBoardPath}
+          renderChat={renderChat}
+        />
+      </PerfProfiler>
+    );
+  } else {
+    content = (
+      <>
+        <div className="wbt-layer" data-hidden={termForm ? "" : undefined}>
+          <PerfProfiler id={`SessionPanel:${position}`}>
+            <SessionPanel
+              paneKey={entry.key}
+              sessionKey={slot.sessionKey}
+              active={active && !termForm}
+              draftKey={draftKeyFor(slot, entry.key)}
+              workdir={folder || undefined}
+              onAdopt={handlers.adopt}
+              historyHydrationRank={position}
+              onOpenSession={onOpenSession}
+              workspaces={ctx.workspaceChoices as PaneTileContext["workspaces"]}
+              workspacesLoading={ctx.workspacesLoading}
+              onWorkdir={onWorkdir}
+              onAddWorkspace={ctx.capabilities.workspaces ? () => ctx.beginAddWorkspace(mountKey) : undefined}
+              onNewTerminal={ctx.capabilities.terminal ? () => ctx.openTerminalInPane(mountKey) : undefined}
+              onOpenTui={
+                ctx.capabilities.terminal
+                  ? (agent, options) => ctx.openTuiInPane(mountKey, agent, options)
+                  : undefined
+              }
+              seed={slot.seed as { schedule?: unknown; text?: string } | null | undefined}
+              showExportToast={entry.shown}
+            />
+          </PerfProfiler>
+        </div>
+        {terminalMounted && slot.sessionKey ? (
+          <div className="wbt-layer" data-hidden={termForm ? undefined : ""}>
+            <TerminalSlot termId={slot.sessionKey} active={active && termForm} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <div className="wbt-entry" data-hidden={entry.shown ? undefined : ""} data-entry-key={entry.key}>
+      <PaneFocusProvider value={handlers.focus}>{content}</PaneFocusProvider>
+    </div>
+  );
+}
+
+export const SessionPane = memo(SessionPaneView, sessionPaneEqual);
+
+export type { PaneSlot, SessionPaneProps };
