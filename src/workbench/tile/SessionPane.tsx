@@ -7,7 +7,6 @@ import { GoalRoom } from "../../goals/room/GoalRoom";
 import { linkHrefAt, selectedTextFor } from "../../session/markdown/link-menu-targets";
 import { PaneFocusProvider } from "../../session/markdown/render-contexts";
 import { SessionPanel } from "../../session/panel/SessionPanel";
-import type { GoalStartInput } from "../../session/panel/session-panel-props";
 import { setSlotWorkdir } from "../layout/pane-edits";
 import type { PaneSlot } from "../layout/pane-types";
 import type { PaneTileContext } from "../root/pane-tile-context";
@@ -105,7 +104,7 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
         goalId={goal.goalId}
         goalAgent={goal.agent}
         goalDecisions={context.decisions}
-        goalStart={goalStartAuthorization(goal) as GoalStartInput | null}
+        goalStart={goalStartAuthorization(goal)}
         onAdopt={handlers.adopt}
         historyHydrationRank={position}
         onOpenSession={(key, workdir) => openSession(key, workdir ?? goal.workdir)}
