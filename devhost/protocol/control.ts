@@ -115,6 +115,7 @@ export async function runControl(
         links: [...host.links.keys()],
         received: Object.fromEntries(host.controls.received),
         unknown: Object.fromEntries(host.controls.unknown),
+        openedWith: host.controls.openedWith,
       };
     case "advanceClock":
       return { now: host.clock.advance(finite(args.ms, 0)) };

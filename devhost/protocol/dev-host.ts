@@ -54,6 +54,7 @@ export class DevHost implements HostProtocol, HostContext {
     drop: null,
     received: new Map(),
     unknown: new Map(),
+    openedWith: [],
   };
   gitAvailable = true;
   /** Asked, in order, for the script of a turn that starts without one; the first answer wins. */

@@ -217,3 +217,17 @@ describe("listFiles", () => {
     expect(files.some((f) => f.startsWith(".git/"))).toBe(false);
   });
 });
+
+describe("openWith", () => {
+  it("opens nothing on this computer and keeps each request for the tests, answering none", async () => {
+    const path = written("page.html", "<p>hi</p>");
+    host.frame(peer, { type: "openWith", path, app: "default" });
+    host.frame(peer, { type: "openWith", path: root, app: "reveal", dir: true });
+    host.frame(peer, { type: "openWith", app: "default" });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(host.controls.openedWith).toEqual([
+      { path, app: "default", dir: false },
+      { path: root, app: "reveal", dir: true },
+    ]);
+  });
+});

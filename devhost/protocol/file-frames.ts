@@ -218,7 +218,11 @@ export const fileHandlers: FrameTable = {
     const path = text(frame, "path");
     if (path !== undefined) link.send({ type: "openWithApps", path, apps: [] });
   },
-  openWith: () => {},
+  openWith: (host, _link, frame) => {
+    const path = text(frame, "path");
+    if (path === undefined) return;
+    host.controls.openedWith.push({ path, app: text(frame, "app") ?? "", dir: frame.dir === true });
+  },
   fileOp: async (host, link, frame) => {
     const reqId = text(frame, "reqId");
     if (!reqId) return;

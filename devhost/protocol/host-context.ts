@@ -20,6 +20,8 @@ export interface Controls {
   drop: { remaining: number; sessionKey?: string } | null;
   received: Map<string, number>;
   unknown: Map<string, number>;
+  /** The "openWith" requests, in order: the development host opens nothing, it only keeps them. */
+  openedWith: { path: string; app: string; dir: boolean }[];
 }
 
 /** A service that answers a family of frames itself (goals, schedules); true when it took the frame. */

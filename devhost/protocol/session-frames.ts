@@ -7,6 +7,7 @@ import type { LiveSession } from "./live-session";
 import type { PeerLink } from "./peer-link";
 import type { TurnRecord } from "./records";
 import { searchSessions } from "./session-search";
+import { removableWorktreeOf, removeWorktree } from "./worktrees";
 
 const MAX_PROMPT_LENGTH = 200_000;
 const MAX_TITLE_LENGTH = 200;
@@ -269,14 +270,18 @@ export const sessionHandlers: FrameTable = {
     session.save();
     host.pushSessions();
   },
-  getSessionDeleteInfo: (_host, link, frame) => {
+  getSessionDeleteInfo: (host, link, frame) => {
     const clientRef = text(frame, "clientRef");
     if (!clientRef) return;
+    const sessionKey = text(frame, "sessionKey");
+    const session = sessionKey ? host.sessions.get(sessionKey) : undefined;
+    // Only a worktree the host made for sessions may go with one; never a workspace's own checkout.
+    const worktreePath = session ? removableWorktreeOf(host, session.record.workdir) : null;
     link.send({
       type: "sessionDeleteInfo",
       clientRef,
-      sessionKey: text(frame, "sessionKey") ?? null,
-      info: { canDeleteWorktree: false, worktreePath: null },
+      sessionKey: sessionKey ?? null,
+      info: { canDeleteWorktree: worktreePath !== null, worktreePath },
     });
   },
   deleteSession: async (host, link, frame) => {
@@ -299,12 +304,16 @@ export const sessionHandlers: FrameTable = {
     session.record.outbox = [];
     await host.stopTurn(session);
     host.store.remove(sessionKey);
+    // The session is gone either way; a worktree git refuses to remove stays, and the answer says why.
+    const worktreePath =
+      frame.removeWorktree === true ? removableWorktreeOf(host, session.record.workdir) : null;
+    const removal = worktreePath ? await removeWorktree(host, worktreePath) : null;
     link.send({
       type: "sessionDeleteResult",
       clientRef,
       ok: true,
-      worktreeRemoved: false,
-      error: null,
+      worktreeRemoved: removal?.ok === true,
+      error: removal && !removal.ok ? removal.error : null,
       sessionKey,
     });
     host.pushSessions();

@@ -121,3 +121,53 @@ describe("removeWorktree", () => {
     expect(existsSync(repo)).toBe(true);
   });
 });
+
+describe("deleting a session that lives in a worktree", () => {
+  async function deleteInfo(sessionKey: string) {
+    seq += 1;
+    const clientRef = `i${seq}`;
+    host.frame(peer, { type: "getSessionDeleteInfo", clientRef, sessionKey });
+    return (await peer.next(typed("sessionDeleteInfo", { clientRef }), 20_000)).info as Record<
+      string,
+      unknown
+    >;
+  }
+  async function deleteSession(sessionKey: string, removeWorktree: boolean) {
+    seq += 1;
+    const clientRef = `x${seq}`;
+    host.frame(peer, { type: "deleteSession", clientRef, sessionKey, removeWorktree });
+    return peer.next(typed("sessionDeleteResult", { clientRef }), 20_000);
+  }
+
+  it("offers the host's own worktree for removal and removes it with the session; never the workspace's checkout", async () => {
+    const added = await add("feature/drop", null);
+    const folder = String(added.path);
+    const inTree = host.createSession(host.defaultAgent, folder, "in a worktree");
+    const atRoot = host.createSession(host.defaultAgent, repo, "at the root");
+
+    expect(await deleteInfo(atRoot.sessionKey)).toEqual({ canDeleteWorktree: false, worktreePath: null });
+    expect(await deleteInfo(inTree.sessionKey)).toEqual({ canDeleteWorktree: true, worktreePath: folder });
+
+    expect(await deleteSession(inTree.sessionKey, true)).toMatchObject({
+      ok: true,
+      worktreeRemoved: true,
+      error: null,
+    });
+    expect(existsSync(folder)).toBe(false);
+    expect(await deleteSession(atRoot.sessionKey, true)).toMatchObject({ ok: true, worktreeRemoved: false });
+    expect(existsSync(repo)).toBe(true);
+  });
+
+  it("deletes the session but keeps a worktree with changes, saying why", async () => {
+    const added = await add("feature/dirty", null);
+    const folder = String(added.path);
+    const session = host.createSession(host.defaultAgent, folder, "dirty tree");
+    const { writeFileSync } = await import("node:fs");
+    writeFileSync(join(folder, "README.md"), "changed\n");
+    const result = await deleteSession(session.sessionKey, true);
+    expect(result).toMatchObject({ ok: true, worktreeRemoved: false });
+    expect(String(result.error)).not.toBe("");
+    expect(existsSync(folder)).toBe(true);
+    expect(host.sessions.has(session.sessionKey)).toBe(false);
+  });
+});

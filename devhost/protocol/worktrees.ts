@@ -90,6 +90,14 @@ export async function addWorktree(
   return { ok: true, path: target, branch: local, error: null, code: null, detail: "" };
 }
 
+/** The folder when it is a worktree the host made (under its worktree folder), else null. */
+export function removableWorktreeOf(host: HostContext, workdir: string | undefined | null): string | null {
+  if (!workdir || !isInside(host.worktreeRoot, workdir)) return null;
+  const folder = resolveInside(host.worktreeRoot, workdir);
+  if (!existsSync(folder) || realpathSync(folder) === realpathSync(host.worktreeRoot)) return null;
+  return folder;
+}
+
 /**
  * Removes a worktree the host made. Only folders under its worktree folder qualify, and git
  * refuses a worktree with changes, so nothing unsaved is lost.
