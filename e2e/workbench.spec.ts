@@ -1,7 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
+
+const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "";
 
 let host: DevHostHandle;
 
@@ -15,7 +20,32 @@ test.afterEach(async () => {
 
 async function openWorkbench(page: Page): Promise<void> {
   await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  // A link that adds a computer asks before it pairs.
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
   await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
+}
+
+function sidebar(page: Page): Locator {
+  return page.getByTestId("session-sidebar");
+}
+
+function sidebarRow(page: Page, title: string): Locator {
+  return sidebar(page).locator("[data-session-key]", { hasText: title }).first();
+}
+
+function tiles(page: Page): Locator {
+  return page.locator('.wbr-stage [data-tile-kind="session"]:visible');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: "disabled" });
+}
+
+async function info(): Promise<{ dataDir: string; defaultWorkspace: string; openedWith: unknown[] }> {
+  return host.control("info");
 }
 
 test("a desktop window opens the workbench: pre-split tiles, the group strip and the host's sessions", async ({
@@ -24,7 +54,178 @@ test("a desktop window opens the workbench: pre-split tiles, the group strip and
   await host.control("runPrompt", { prompt: "hello one" });
   await openWorkbench(page);
   // 1,280 px less the 272 px sidebar leaves room for two session tiles of 400 px.
-  await expect(page.locator('[data-tile-kind="session"]')).toHaveCount(2);
+  await expect(tiles(page)).toHaveCount(2);
   await expect(page.getByTestId("group-tabs").getByRole("tab")).toHaveCount(1);
-  await expect(page.getByTestId("session-sidebar").getByText("hello one")).toBeVisible();
+  await expect(sidebarRow(page, "hello one")).toBeVisible();
+});
+
+test("three sessions in three tiles, a split, a renamed tab, a second group switched to and closed; a reload brings the layout back", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await host.control("runPrompt", { prompt: "Third conversation" });
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await openWorkbench(page);
+  await expect(tiles(page)).toHaveCount(3);
+
+  // Each session goes into the focused blank tile.
+  const titles = ["Third conversation", "Say hello to the team", "Explain the project layout"];
+  for (const [index, title] of titles.entries()) {
+    await tiles(page)
+      .nth(index)
+      .locator(".wbt-head")
+      .click({ position: { x: 4, y: 4 } });
+    await sidebarRow(page, title).click();
+    await expect(tiles(page).nth(index).locator(".wbt-title")).toHaveText(title);
+  }
+  await expect(tiles(page)).toHaveCount(3);
+  // The rows of open sessions are marked; the focused tile's is the selected one.
+  await expect(sidebar(page).locator("[data-session-key][data-open]")).toHaveCount(2);
+  await expect(sidebar(page).locator("[data-session-key][data-selected]")).toHaveText(
+    /Explain the project layout/,
+  );
+
+  // Split the middle tile downwards from its context menu, opened on the empty part of its body.
+  const middle = tiles(page).nth(1);
+  const box = await middle.locator(".wbt-body").boundingBox();
+  await middle
+    .locator(".wbt-body")
+    .click({ button: "right", position: { x: (box?.width ?? 200) / 2, y: 360 } });
+  const paneMenu = page.getByTestId("pane-context-menu");
+  await expect(paneMenu.getByRole("menuitem", { name: /Split right/ })).toBeDisabled();
+  await paneMenu.getByRole("menuitem", { name: /Split down/ }).click();
+  await expect(tiles(page)).toHaveCount(4);
+
+  // The new blank tile takes a second tab, which is renamed.
+  const blank = tiles(page)
+    .filter({ has: page.locator(".wbt-title", { hasText: "New Session" }) })
+    .first();
+  const blankKey = await blank.getAttribute("data-mount-key");
+  await blank.getByTestId("pane-new-tab").click();
+  const strip = page.locator(`[data-mount-key="${blankKey}"]`).getByTestId("session-tabs");
+  await expect(strip.getByRole("tab")).toHaveCount(2);
+  await strip.getByRole("tab").first().dblclick();
+  const field = strip.getByRole("textbox", { name: "Rename tab" });
+  await field.fill("Scratch notes");
+  await field.press("Enter");
+  await expect(strip.getByRole("tab", { name: /Scratch notes/ })).toBeVisible();
+  await shot(page, "workbench-tiles-dark");
+
+  // A second group: it opens pre-split, and the first group's tiles stay mounted, hidden.
+  await page.getByRole("button", { name: "New group" }).click();
+  const chips = page.getByTestId("group-tabs").getByRole("tab");
+  await expect(chips).toHaveCount(2);
+  await expect(chips.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(page.locator(".wbt-title", { hasText: "Third conversation" })).toBeHidden();
+  await sidebarRow(page, "Third conversation").click();
+  await expect(tiles(page).locator(".wbt-title", { hasText: "Third conversation" })).toBeVisible();
+
+  await chips.first().click();
+  await expect(tiles(page)).toHaveCount(4);
+  await expect(page.locator(".wbt-title", { hasText: "Explain the project layout" })).toBeVisible();
+
+  // Closing the second group asks first: it shows a session.
+  await chips.nth(1).hover();
+  await chips
+    .nth(1)
+    .getByRole("button", { name: /Close group/ })
+    .click();
+  const confirm = page.getByTestId("group-close-confirm");
+  await expect(confirm).toContainText("1 session");
+  await shot(page, "workbench-group-close-dark");
+  await page.keyboard.press("Escape");
+  await expect(confirm).toBeHidden();
+  await expect(chips).toHaveCount(2);
+  await chips.nth(1).hover();
+  await chips
+    .nth(1)
+    .getByRole("button", { name: /Close group/ })
+    .click();
+  await page.keyboard.press("Enter");
+  await expect(chips).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
+  await expect(tiles(page)).toHaveCount(4);
+  for (const title of ["Third conversation", "Say hello to the team", "Explain the project layout"]) {
+    await expect(page.locator(".wbt-title", { hasText: title })).toBeVisible();
+  }
+  await expect(page.getByTestId("session-tabs").getByRole("tab", { name: /Scratch notes/ })).toBeVisible();
+  await expect(page.getByTestId("group-tabs").getByRole("tab")).toHaveCount(1);
+});
+
+test("pins a session and deletes another from the sidebar; the deleted session's tile is emptied", async ({
+  page,
+}) => {
+  await openWorkbench(page);
+  await sidebarRow(page, "Say hello to the team").click();
+  await expect(page.locator(".wbt-title", { hasText: "Say hello to the team" })).toBeVisible();
+
+  const row = sidebarRow(page, "Explain the project layout");
+  await row.hover();
+  await row.getByRole("button", { name: "More Actions" }).click();
+  await page.getByTestId("session-menu").getByRole("menuitem", { name: "Pin" }).click();
+  const pinned = page.getByTestId("sidebar-pinned");
+  await expect(pinned.locator("[data-session-key]", { hasText: "Explain the project layout" })).toBeVisible();
+  // Listed once: the workspace group leaves a pinned session to the pinned section.
+  await expect(
+    sidebar(page).locator("[data-session-key]", { hasText: "Explain the project layout" }),
+  ).toHaveCount(1);
+
+  const open = sidebarRow(page, "Say hello to the team");
+  await open.click({ button: "right" });
+  const menu = page.getByTestId("session-menu");
+  await expect(menu.getByRole("menuitem", { name: "Pin" })).toBeVisible();
+  await menu.getByRole("menuitem", { name: "Delete Session" }).click();
+  const dialog = page.getByTestId("delete-session-dialog");
+  await expect(dialog).toContainText("Say hello to the team");
+  await expect(dialog.getByRole("checkbox")).toHaveCount(0);
+  await shot(page, "workbench-delete-dark");
+  await dialog.getByRole("button", { name: "Remove" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(sidebar(page).locator("[data-session-key]", { hasText: "Say hello to the team" })).toHaveCount(
+    0,
+  );
+  await expect(page.locator(".wbt-title", { hasText: "Say hello to the team" })).toHaveCount(0);
+  const sessions = await host.control<{ sessions: { title?: string; pinned?: boolean }[] }>("listSessions");
+  expect(sessions.sessions.map((s) => s.title)).not.toContain("Say hello to the team");
+  expect(sessions.sessions.find((s) => s.title === "Explain the project layout")?.pinned).toBe(true);
+});
+
+test("adds a second workspace folder and shows its group; removes a worktree from its sub-group", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { dataDir, defaultWorkspace } = await info();
+  const added = join(dataDir, "workspaces", "second-app");
+  mkdirSync(added, { recursive: true });
+  const tree = join(dataDir, "worktrees", "feature-x");
+  mkdirSync(join(dataDir, "worktrees"), { recursive: true });
+  execFileSync("git", ["-C", defaultWorkspace, "worktree", "add", "-q", "-b", "feature/x", tree]);
+
+  await openWorkbench(page);
+  await sidebar(page).getByRole("button", { name: "Add Workspace" }).click();
+  const dialog = page.getByTestId("add-workspace-dialog");
+  await expect(dialog).toBeVisible();
+  const add = dialog.getByRole("button", { name: "Add", exact: true });
+  await dialog.locator('[data-dir-row=".."]').click();
+  await dialog.getByRole("button", { name: "second-app" }).click();
+  await expect(add).toBeEnabled();
+  await dialog.getByRole("textbox", { name: "Workspace Name (optional)" }).fill("Second App");
+  await shot(page, "workbench-add-workspace-dark");
+  await add.click();
+  await expect(dialog).toBeHidden();
+  await expect(sidebar(page).locator("section[data-workspace]", { hasText: "Second App" })).toBeVisible();
+
+  const worktree = sidebar(page).locator(`[data-worktree="${tree}"]`);
+  await expect(worktree).toBeVisible();
+  await worktree.locator(".wbsb-worktree-head").hover();
+  await worktree.getByRole("button", { name: /^Remove worktree · / }).click();
+  const confirm = worktree.getByTestId("worktree-remove-confirm");
+  await expect(confirm).toContainText(tree);
+  await confirm.getByRole("button", { name: "Remove worktree" }).click();
+  await expect(worktree).toHaveCount(0, { timeout: 20_000 });
+  const list = execFileSync("git", ["-C", defaultWorkspace, "worktree", "list"]).toString();
+  expect(list).not.toContain(tree);
 });

@@ -5,6 +5,7 @@ import { describeWorkspace } from "../workspace/workspaces";
 import { HOST_VERSION, text } from "./frame-fields";
 import type { FrameTable } from "./frame-table";
 import { confined } from "./workspace-paths";
+import { inWorkspaceOrder } from "./workspace-queue";
 
 const MAX_LISTED_FILES = 5000;
 const MAX_STAT_PATHS = 500;
@@ -84,12 +85,13 @@ export const hostHandlers: FrameTable = {
     link.watchStatus = frame.on === true;
     if (link.watchStatus) for (const session of host.sessions.values()) link.send(host.statusFrame(session));
   },
-  listWorkspaces: async (host, link) => {
-    link.send({
-      type: "workspaces",
-      workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
-    });
-  },
+  listWorkspaces: (host, link) =>
+    inWorkspaceOrder(host, async () => {
+      link.send({
+        type: "workspaces",
+        workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+      });
+    }),
   listFiles: async (host, link, frame) => {
     const asked = text(frame, "workdir");
     // A registered workspace, or a folder inside one (a session's sub-folder).

@@ -10,7 +10,9 @@ import type { FrameHandler, FrameTable } from "./frame-table";
 import { mutateGit } from "./git-mutations";
 import { gitBlobs, gitDiff, gitFiles, gitIgnored, gitScm } from "./git-reads";
 import type { HostContext } from "./host-context";
+import type { PeerLink } from "./peer-link";
 import { confined } from "./workspace-paths";
+import { inWorkspaceOrder } from "./workspace-queue";
 import { addWorktree, removeWorktree } from "./worktrees";
 
 const MAX_INLINE_BYTES = 8 * 1024 * 1024;
@@ -29,6 +31,30 @@ const MIME: Record<string, string> = {
   ".json": "application/json",
   ".pdf": "application/pdf",
 };
+/** Adds a folder under the data folder as a workspace and answers with the new list. */
+
+async function saveWorkspace(host: HostContext, link: PeerLink, frame: HostFrame): Promise<void> {
+  const path = text(frame, "path")?.trim();
+  // The development host only takes folders under its own data folder as workspaces.
+  const folder =
+    path && isInside(host.workspaceRoot, path) ? resolveInside(host.workspaceRoot, path) : undefined;
+  if (!folder || !(await stat(folder).catch(() => null))?.isDirectory()) {
+    link.send({ type: "error", message: `not a folder the development host can open: ${path ?? ""}` });
+    return;
+  }
+  const name = text(frame, "name")?.trim() || basename(folder);
+  host.addWorkspace(folder, name);
+  link.send({
+    type: "workspaces",
+    workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+  });
+}
+
+/** A workspace's worktrees changed: every app learns the new list, as from a host's own watcher. */
+async function pushWorkspaces(host: HostContext): Promise<void> {
+  const frame = { type: "workspaces", workspaces: await Promise.all(host.workspaces.map(describeWorkspace)) };
+  for (const link of host.links.values()) link.send(frame);
+}
 
 async function branchListing(host: HostContext, asked: string | null) {
   const shown = asked ?? host.defaultWorkspace;
@@ -168,30 +194,16 @@ const gitReadHandler: FrameHandler = async (host, link, frame) => {
 
 /** Workspaces, branches and artifact bytes. */
 export const workspaceHandlers: FrameTable = {
-  saveWorkspace: async (host, link, frame) => {
-    const path = text(frame, "path")?.trim();
-    // The development host only takes folders under its own data folder as workspaces.
-    const folder =
-      path && isInside(host.workspaceRoot, path) ? resolveInside(host.workspaceRoot, path) : undefined;
-    if (!folder || !(await stat(folder).catch(() => null))?.isDirectory()) {
-      link.send({ type: "error", message: `not a folder the development host can open: ${path ?? ""}` });
-      return;
-    }
-    const name = text(frame, "name")?.trim() || basename(folder);
-    host.addWorkspace(folder, name);
-    link.send({
-      type: "workspaces",
-      workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
-    });
-  },
-  removeWorkspace: async (host, link, frame) => {
-    const path = text(frame, "path");
-    if (path) host.removeWorkspace(path);
-    link.send({
-      type: "workspaces",
-      workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
-    });
-  },
+  saveWorkspace: (host, link, frame) => inWorkspaceOrder(host, () => saveWorkspace(host, link, frame)),
+  removeWorkspace: (host, link, frame) =>
+    inWorkspaceOrder(host, async () => {
+      const path = text(frame, "path");
+      if (path) host.removeWorkspace(path);
+      link.send({
+        type: "workspaces",
+        workspaces: await Promise.all(host.workspaces.map(describeWorkspace)),
+      });
+    }),
   listBranches: async (host, link, frame) => {
     const asked = text(frame, "path")?.trim() || null;
     link.send({ type: "branches", listing: await branchListing(host, asked) });
@@ -252,11 +264,14 @@ export const workspaceHandlers: FrameTable = {
           detail: "",
         };
     link.send({ type: "worktreeAdded", reqId, ...result });
+    if (result.ok) await pushWorkspaces(host);
   },
   removeWorktree: async (host, link, frame) => {
     const reqId = text(frame, "reqId");
     if (!reqId) return;
-    link.send({ type: "worktreeRemoved", reqId, ...(await removeWorktree(host, text(frame, "path"))) });
+    const result = await removeWorktree(host, text(frame, "path"));
+    link.send({ type: "worktreeRemoved", reqId, ...result });
+    if (result.ok) await pushWorkspaces(host);
   },
   readArtifactBytes: async (host, link, frame) => {
     const reqId = text(frame, "reqId");
