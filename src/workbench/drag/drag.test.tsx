@@ -130,6 +130,7 @@ describe("strip reorder rules", () => {
 
   it("reorders through the cells' drag events and refuses a drag from the close button", () => {
     const onMove = vi.fn();
+    // biome-ignore lint/correctness/noComponentHookFactories: each case renders its own small fixture once
     function Strip() {
       const { cellProps, marker } = useStripReorder({ stripId: "mk-1", count: 3, onMove });
       return (
@@ -138,6 +139,7 @@ describe("strip reorder rules", () => {
             const cell = cellProps(i);
             const tab = sessionTabDragProps("mk-1", i);
             return (
+              // biome-ignore lint/a11y/noStaticElementInteractions: a bare drag fixture
               <div
                 key={i}
                 data-testid={`tab-${i}`}
@@ -193,6 +195,7 @@ describe("tile drag", () => {
 
   it("swaps on a header and moves onto the nearest allowed side of a body; never targets itself", () => {
     const onDrop = vi.fn();
+    // biome-ignore lint/correctness/noComponentHookFactories: each case renders its own small fixture once
     function Tile({ mountKey }: { mountKey: string }) {
       return (
         <div data-testid={`tile-${mountKey}`} style={{ position: "relative" }}>
