@@ -1,6 +1,6 @@
 import { insertBeside, removeTile, sidePlacement } from "./pane-edits";
 import { findSlot, listSlots, mapSlotIn, slotKind } from "./pane-tree";
-import type { DropIntent, KeyMaker, PaneSlot, PaneTab, PaneTree, Side, StageBox } from "./pane-types";
+import type { DocRef, DropIntent, KeyMaker, PaneSlot, PaneTab, PaneTree, Side, StageBox } from "./pane-types";
 
 const clamp = (i: number, count: number) => Math.min(Math.max(0, Math.trunc(i) || 0), Math.max(0, count - 1));
 
@@ -293,4 +293,45 @@ export function slotTermKeys(slot: PaneSlot): string[] {
 export function backgroundTabSessions(slot: PaneSlot): string[] {
   const shown = activeTabIndex(slot);
   return tabsOf(slot).flatMap((t, i) => (i !== shown && t.sessionKey ? [t.sessionKey] : []));
+}
+
+/** What a change of the tree takes away: documents, shells and shown agent terminals. */
+export interface TreeDrop {
+  /** Documents their tile holds no more (each open document is its tile's: its edits go with it). */
+  docs: { mountKey: string; doc: DocRef }[];
+  /** Shells no tile or tab shows any more; nothing else will ever end them. */
+  termKeys: string[];
+  /** Sessions that were shown as agent terminals and are shown so nowhere now. */
+  tuiSessions: string[];
+}
+
+function shownTuiSessions(slot: PaneSlot): string[] {
+  const tabs = tabsOf(slot);
+  const shown = activeTabIndex(slot);
+  const sessions = slot.view === "term" && slot.sessionKey ? [slot.sessionKey] : [];
+  tabs.forEach((tab, index) => {
+    if (index !== shown && tab.view === "term" && tab.sessionKey) sessions.push(tab.sessionKey);
+  });
+  return sessions;
+}
+
+const docInTile = (mountKey: string, docId: string) => `${mountKey}\u0000${docId}`;
+
+/** Compares two trees; a shell or agent terminal that only moved to another tile is not dropped. */
+export function treeDrop(before: PaneTree, after: PaneTree): TreeDrop {
+  const kept = listSlots(after.root);
+  const keptDocs = new Set(
+    kept.flatMap((slot) => (slot.docs ?? []).map((doc) => docInTile(slot.mountKey, doc.id))),
+  );
+  const keptTerms = new Set(kept.flatMap(slotTermKeys));
+  const keptTui = new Set(kept.flatMap(shownTuiSessions));
+  const drop: TreeDrop = { docs: [], termKeys: [], tuiSessions: [] };
+  for (const slot of listSlots(before.root)) {
+    for (const doc of slot.docs ?? []) {
+      if (!keptDocs.has(docInTile(slot.mountKey, doc.id))) drop.docs.push({ mountKey: slot.mountKey, doc });
+    }
+    for (const key of slotTermKeys(slot)) if (!keptTerms.has(key)) drop.termKeys.push(key);
+    for (const key of shownTuiSessions(slot)) if (!keptTui.has(key)) drop.tuiSessions.push(key);
+  }
+  return drop;
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { leaf, listSlots } from "../layout/pane-tree";
-import type { PaneTree } from "../layout/pane-types";
+import { leaf, listSlots, makeSplit } from "../layout/pane-tree";
+import type { PaneGeometry, PaneRect, PaneTree } from "../layout/pane-types";
 import { ResizeHandle } from "./ResizeHandle";
+import { useSplitResize } from "./use-split-resize";
 import { useStageSize } from "./use-stage-size";
 
 describe("ResizeHandle", () => {
@@ -73,5 +74,35 @@ describe("useStageSize", () => {
     act(() => observers[0]!());
     expect(apply).toHaveBeenCalledOnce();
     expect(result.current.current).toEqual({ w: 1300, h: 800 });
+  });
+});
+
+describe("useSplitResize", () => {
+  it("starts no drag on a split without a place on the stage, rather than moving the last one", () => {
+    const slot = (mountKey: string) => leaf({ mountKey, sessionKey: null });
+    const placed = makeSplit("row", [slot("a"), slot("b")], [0.5, 0.5]);
+    const unplaced = makeSplit("col", [slot("c"), slot("d")], [0.5, 0.5]);
+    const whole: PaneRect = {
+      x: { frac: 0, px: 0 },
+      y: { frac: 0, px: 0 },
+      w: { frac: 1, px: 0 },
+      h: { frac: 1, px: 0 },
+    };
+    const geometry: PaneGeometry = { panes: new Map(), splits: new Map([[placed.id, whole]]), dividers: [] };
+    const stage = { clientWidth: 1000, clientHeight: 800 } as HTMLElement;
+    const changes: Array<(tree: PaneTree) => PaneTree> = [];
+    const { result } = renderHook(() =>
+      useSplitResize({
+        stageRef: { current: stage },
+        stageLayoutRef: { current: geometry },
+        setState: (change) => changes.push(change),
+      }),
+    );
+    act(() => result.current.begin(placed, 1));
+    act(() => result.current.delta(50));
+    expect(changes).toHaveLength(1);
+    act(() => result.current.begin(unplaced, 1));
+    act(() => result.current.delta(50));
+    expect(changes).toHaveLength(1);
   });
 });

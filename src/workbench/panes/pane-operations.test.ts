@@ -331,3 +331,99 @@ describe("tab actions", () => {
     expect(inputs.track).toHaveBeenCalledWith("ui.tab.new");
   });
 });
+
+describe("changes that drop tiles", () => {
+  const doc = { id: "doc:/w/a.ts", kind: "doc" as const, path: "/w/a.ts", rel: null, fileName: "a.ts" };
+  const four = (): PaneTree => ({
+    root: rowOf(
+      chat("a"),
+      chat("b"),
+      chat("c", { docs: [doc], docActive: 0 }),
+      chat("d", { sessionKey: null, view: "shell", termKey: "SH-D" }),
+      chat("e", { sessionKey: "TUI-E", view: "term" }),
+    ),
+    activeKey: "a",
+  });
+
+  it("a layout that drops unsaved documents asks first; declined, nothing changes and nothing ends", () => {
+    const confirm = vi.fn(() => false);
+    const start = four();
+    const h = harness(start, { hasUnsavedEdits: (path) => path === "/w/a.ts", confirm, maximized: true });
+    expect(h.ops.layoutDrop(2)).toMatchObject({
+      unsavedDocs: [{ mountKey: "c", doc }],
+      termKeys: ["SH-D"],
+      tuiSessions: ["TUI-E"],
+    });
+    expect(h.ops.pickLayout(2)).toBe(false);
+    expect(confirm).toHaveBeenCalledWith("ide.confirmCloseDirty");
+    expect(h.tree()).toBe(start);
+    expect(h.maximized()).toBe(true);
+    expect(h.host.termKill).not.toHaveBeenCalled();
+    expect(h.host.discardTuiSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the user agrees", { confirm: vi.fn(() => true) }, undefined],
+    ["the screen already asked", { confirm: vi.fn(() => false) }, { confirmed: true }],
+  ])("a layout that drops tiles ends their shells and agent terminals when %s", (_name, opts, options) => {
+    const h = harness(four(), { hasUnsavedEdits: () => true, ...opts });
+    expect(h.ops.pickLayout(2, options)).toBe(true);
+    expect(shapeSignature(h.tree().root)).toBe("(row a b)");
+    expect(h.host.termKill).toHaveBeenCalledWith("SH-D");
+    expect(h.host.discardTuiSession).toHaveBeenCalledWith("TUI-E");
+  });
+
+  it("a layout that keeps every tile asks nothing and ends nothing", () => {
+    const confirm = vi.fn(() => false);
+    const h = harness(four(), { hasUnsavedEdits: () => true, confirm });
+    expect(h.ops.pickLayout(6)).toBe(true);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(h.host.termKill).not.toHaveBeenCalled();
+  });
+
+  it("the unsaved edits are those of the dropped tile's own document", () => {
+    const both: PaneTree = {
+      root: rowOf(chat("keep", { docs: [doc], docActive: 0 }), chat("gone", { docs: [doc], docActive: 0 })),
+      activeKey: "keep",
+    };
+    const confirm = vi.fn(() => false);
+    const h = harness(both, {
+      documentHasUnsavedEdits: (mountKey) => mountKey === "gone",
+      confirm,
+    });
+    expect(h.ops.pickLayout(1)).toBe(false);
+    expect(h.ops.closeDrop("keep").unsavedDocs).toEqual([]);
+    expect(h.ops.closePaneByKey("keep")).toBe(true);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  const lone = (slot: PaneSlot): PaneTree => ({ root: leaf(slot), activeKey: slot.mountKey });
+  const loneDoc = () => lone(chat("d", { docs: [doc], docActive: 0, workdir: "/w" }));
+  const loneShell = () => lone(chat("s", { view: "shell", termKey: "SH-S", workdir: "/w" }));
+  const single = { singleWindowMode: () => true };
+  const ops: Array<[string, (h: ReturnType<typeof harness>) => boolean]> = [
+    ["openNewPane", (h) => h.ops.openNewPane()],
+    ["openSession", (h) => h.ops.openSession("S7")],
+    ["openGoalTile", (h) => h.ops.openGoalTile("g1")],
+    ["openTerminal", (h) => h.ops.openTerminal()],
+  ];
+
+  it.each(ops)(
+    "%s over a lone document with unsaved edits asks, and keeps it when declined",
+    (_name, run) => {
+      const start = loneDoc();
+      const confirm = vi.fn(() => false);
+      const h = harness(start, { ...single, hasUnsavedEdits: () => true, confirm });
+      expect(run(h)).toBe(false);
+      expect(confirm).toHaveBeenCalledWith("ide.confirmCloseDirty");
+      expect(h.tree()).toBe(start);
+    },
+  );
+
+  it.each(ops)("%s over a lone shell ends that shell", (_name, run) => {
+    const h = harness(loneShell(), single);
+    expect(run(h)).toBe(true);
+    expect(h.host.termKill).toHaveBeenCalledWith("SH-S");
+    expect(h.inputs.confirm).not.toHaveBeenCalled();
+  });
+});

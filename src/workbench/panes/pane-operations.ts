@@ -16,7 +16,7 @@ import {
 import { placeNewTile } from "../layout/pane-placement";
 import { activeSlot, findSlot, listSlots } from "../layout/pane-tree";
 import type { DocRef, PaneSlot, PaneTree, SplitDir, StageBox } from "../layout/pane-types";
-import { carryTabsOver, slotTermKeys, tabsOf } from "../layout/session-tabs";
+import { carryTabsOver, type TreeDrop, tabsOf, treeDrop } from "../layout/session-tabs";
 import type { TreeChange } from "./tab-actions";
 
 export interface ScheduleToEdit {
@@ -58,6 +58,13 @@ export interface PaneOperationInputs {
   mintEmptySlot(): PaneSlot;
   host: PaneOperationHost;
   hasUnsavedEdits(path: string): boolean;
+  /** Whether this tile's document holds unsaved edits; by its path when not given. */
+  documentHasUnsavedEdits?(mountKey: string, doc: DocRef): boolean;
+  /**
+   * Asked before a change drops documents with unsaved edits; false changes nothing. A screen
+   * that asks with its own dialog reads `layoutDrop` or `changeDrop` first and passes
+   * `{ confirmed: true }` once the user agreed.
+   */
   confirm(message: string): boolean;
   t(key: string): string;
   closeTab(mountKey: string, index: number): void;
@@ -69,26 +76,45 @@ export interface PaneOperationInputs {
   track?: (name: string, props?: Record<string, unknown>) => void;
 }
 
+/** What a change would take away, and which of it holds unsaved edits. */
+export interface PaneDrop extends TreeDrop {
+  unsavedDocs: { mountKey: string; doc: DocRef }[];
+}
+
+export interface ConfirmedChange {
+  /** The user already agreed to lose the unsaved edits `layoutDrop` or `changeDrop` named. */
+  confirmed?: boolean;
+}
+
+/**
+ * Where new sessions, rooms, documents, chats and terminals go. Each operation that may replace
+ * or remove tiles answers false when the user declined losing unsaved edits (nothing changed),
+ * and ends the shells (and, for layouts and closes, the shown agent terminals) that it dropped.
+ */
 export interface PaneOperations {
-  openSession(sessionKey: string | null, workdir?: string | null, row?: unknown): void;
-  openGoalTile(goalId: string, workdir?: string | null): void;
+  openSession(sessionKey: string | null, workdir?: string | null, row?: unknown): boolean;
+  openGoalTile(goalId: string, workdir?: string | null): boolean;
   openDoc(doc: DocRef, options?: { workdir?: string | null }): void;
-  openNewPane(workdir?: string | null, dir?: SplitDir, seed?: unknown): void;
+  openNewPane(workdir?: string | null, dir?: SplitDir, seed?: unknown): boolean;
   splitActive(dir: SplitDir, workdir?: string | null): boolean;
   splitPaneByKey(mountKey: string, dir: SplitDir): void;
-  openTerminal(workdir?: string | null): void;
+  openTerminal(workdir?: string | null): boolean;
   openTerminalInPane(mountKey: string): void;
   openTuiInPane(
     mountKey: string,
     agent: string,
     options?: { model?: string | null; effort?: string | null },
   ): Promise<void>;
-  closePaneByKey(mountKey: string): void;
+  closePaneByKey(mountKey: string, options?: ConfirmedChange): boolean;
   closeShellPaneOnExit(mountKey: string, tabIndex: number | null): void;
   togglePaneView(mountKey: string): void;
   setAllSessionViews(view: "chat" | "term"): void;
   setMaximized(value: boolean | ((previous: boolean) => boolean)): void;
-  pickLayout(count: GridPreset): void;
+  /** What `pickLayout(count)` would drop, for a screen that asks with its own dialog. */
+  layoutDrop(count: GridPreset): PaneDrop;
+  pickLayout(count: GridPreset, options?: ConfirmedChange): boolean;
+  /** What closing the tile would drop. */
+  closeDrop(mountKey: string): PaneDrop;
   onComposeSchedule(workdir?: string | null): void;
   onEditSchedule(schedule: ScheduleToEdit): void;
 }
@@ -115,6 +141,38 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
   const focusedWorkdir = () => {
     const focused = activeSlot(inputs.getTree());
     return (focused && inputs.paneWorkdirOf(focused.mountKey)) || inputs.currentWorkdir();
+  };
+  const dropOf = (before: PaneTree, after: PaneTree): PaneDrop => {
+    const drop = treeDrop(before, after);
+    const unsaved = (mountKey: string, doc: DocRef) =>
+      inputs.documentHasUnsavedEdits
+        ? inputs.documentHasUnsavedEdits(mountKey, doc)
+        : inputs.hasUnsavedEdits(doc.path);
+    return { ...drop, unsavedDocs: drop.docs.filter(({ mountKey, doc }) => unsaved(mountKey, doc)) };
+  };
+  /**
+   * Applies a change that may replace or remove tiles: asks first when it would drop unsaved
+   * edits (a refusal changes nothing), then ends what it dropped, which nothing else would end.
+   */
+  const applyGuarded = (
+    change: TreeChange,
+    options: ConfirmedChange & { discardTui?: boolean; before?: () => void } = {},
+  ): boolean => {
+    const before = inputs.getTree();
+    const drop = dropOf(before, change(before));
+    if (
+      drop.unsavedDocs.length > 0 &&
+      !options.confirmed &&
+      !inputs.confirm(inputs.t("ide.confirmCloseDirty"))
+    ) {
+      return false;
+    }
+    options.before?.();
+    inputs.setState(change);
+    for (const termKey of drop.termKeys) inputs.host.termKill(termKey);
+    if (options.discardTui)
+      for (const sessionKey of drop.tuiSessions) inputs.host.discardTuiSession(sessionKey);
+    return true;
   };
   const showWithTabs = (t: PaneTree, sessionKey: string | null, mountKey: string, workdir?: string | null) =>
     carryTabsOver(
@@ -143,23 +201,30 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
     if (!inputs.singleWindowMode() && placeNewTile(inputs.getTree(), slot, stage, dir)) {
       clearMaximized();
       inputs.setState((t) => placeNewTile(t, slot, stage, dir) ?? t);
-      return;
+      return true;
     }
-    inputs.setState(replaceFocusedKeepingTabs(slot));
+    return applyGuarded(replaceFocusedKeepingTabs(slot));
   };
 
-  const closePaneByKey: PaneOperations["closePaneByKey"] = (mountKey) => {
+  const closeChange =
+    (mountKey: string, replacement: PaneSlot): TreeChange =>
+    (t) =>
+      removeTile(t, mountKey, replacement);
+
+  const closePaneByKey: PaneOperations["closePaneByKey"] = (mountKey, options = {}) => {
     const slot = findSlot(inputs.getTree().root, mountKey);
-    if (slot?.docs?.some((d) => inputs.hasUnsavedEdits(d.path))) {
-      if (!inputs.confirm(inputs.t("ide.confirmCloseDirty"))) return;
+    const replacement = inputs.mintEmptySlot();
+    const drop = dropOf(inputs.getTree(), closeChange(mountKey, replacement)(inputs.getTree()));
+    if (drop.unsavedDocs.length > 0 && !options.confirmed) {
+      if (!inputs.confirm(inputs.t("ide.confirmCloseDirty"))) return false;
     }
     track("ui.pane.close");
     clearMaximized();
-    if (!slot) return;
+    if (!slot) return true;
     if (slot.sessionKey) inputs.host.discardTuiSession(slot.sessionKey);
-    for (const termKey of slotTermKeys(slot)) inputs.host.termKill(termKey);
-    const replacement = inputs.mintEmptySlot();
-    inputs.setState((t) => removeTile(t, mountKey, replacement));
+    for (const termKey of drop.termKeys) inputs.host.termKill(termKey);
+    inputs.setState(closeChange(mountKey, replacement));
+    return true;
   };
 
   return {
@@ -170,10 +235,8 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
       if (row !== undefined && sessionKey) inputs.rememberRow?.(sessionKey, row);
       const mountKey = inputs.mintKey();
       const tree = inputs.getTree();
-      if (inputs.singleWindowMode()) {
-        inputs.setState((t) => showWithTabs(t, sessionKey, mountKey, passed ? workdir : undefined));
-        return;
-      }
+      const show: TreeChange = (t) => showWithTabs(t, sessionKey, mountKey, passed ? workdir : undefined);
+      if (inputs.singleWindowMode()) return applyGuarded(show);
       const tileWorkdir = passed ? (workdir ?? null) : inputs.currentWorkdir();
       const slot: PaneSlot = { mountKey, sessionKey, workdir: tileWorkdir };
       const stage = inputs.stageBox();
@@ -181,24 +244,20 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
         const showing = listSlots(tree.root).find((s) => !s.goalId && s.sessionKey === sessionKey);
         if (showing) {
           inputs.setState((t) => focusTile(t, showing.mountKey));
-          return;
+          return true;
         }
         const focused = activeSlot(tree);
-        if (focused && tree.activeKey === focused.mountKey && isBlankChat(focused)) {
-          inputs.setState((t) => showWithTabs(t, sessionKey, mountKey, passed ? workdir : undefined));
-          return;
-        }
+        if (focused && tree.activeKey === focused.mountKey && isBlankChat(focused)) return applyGuarded(show);
         if (inputs.isMaximized()) {
-          inputs.setState((t) => placeNewTile(t, slot, stage) ?? replaceFocusedKeepingTabs(slot)(t));
-          return;
+          return applyGuarded((t) => placeNewTile(t, slot, stage) ?? replaceFocusedKeepingTabs(slot)(t));
         }
       }
       if (placeNewTile(tree, slot, stage)) {
         clearMaximized();
         inputs.setState((t) => placeNewTile(t, slot, stage) ?? t);
-        return;
+        return true;
       }
-      inputs.setState((t) => showWithTabs(t, sessionKey, mountKey, passed ? workdir : undefined));
+      return applyGuarded(show);
     },
 
     openGoalTile(goalId, workdir) {
@@ -207,7 +266,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
       const showing = listSlots(tree.root).find((s) => s.goalId === goalId);
       if (showing) {
         inputs.setState((t) => focusTile(t, showing.mountKey));
-        return;
+        return true;
       }
       const slot: PaneSlot = {
         mountKey: inputs.mintKey(),
@@ -215,18 +274,19 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
         goalId,
         workdir: workdir ?? null,
       };
-      clearMaximized();
       if (inputs.singleWindowMode()) {
-        inputs.setState((t) => replaceSlot(t, t.activeKey, slot));
-        return;
+        return applyGuarded((t) => replaceSlot(t, t.activeKey, slot), { before: clearMaximized });
       }
       const stage = inputs.stageBox();
-      inputs.setState((t) => {
-        const placed = placeNewTile(t, slot, stage);
-        if (placed) return placed;
-        const primary = primaryTile(t);
-        return primary ? replaceSlot(focusTile(t, primary.mountKey), primary.mountKey, slot) : t;
-      });
+      return applyGuarded(
+        (t) => {
+          const placed = placeNewTile(t, slot, stage);
+          if (placed) return placed;
+          const primary = primaryTile(t);
+          return primary ? replaceSlot(focusTile(t, primary.mountKey), primary.mountKey, slot) : t;
+        },
+        { before: clearMaximized },
+      );
     },
 
     openDoc(doc, options) {
@@ -289,7 +349,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
     },
 
     openTerminal(workdir) {
-      if (!inputs.terminalEnabled()) return;
+      if (!inputs.terminalEnabled()) return false;
       noteWorkdir(workdir);
       const slot: PaneSlot = {
         mountKey: inputs.mintKey(),
@@ -302,9 +362,9 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
       if (!inputs.singleWindowMode() && placeNewTile(inputs.getTree(), slot, stage)) {
         clearMaximized();
         inputs.setState((t) => placeNewTile(t, slot, stage) ?? t);
-        return;
+        return true;
       }
-      inputs.setState((t) => replaceSlot(t, t.activeKey, slot));
+      return applyGuarded((t) => replaceSlot(t, t.activeKey, slot));
     },
 
     openTerminalInPane(mountKey) {
@@ -364,9 +424,23 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
 
     setMaximized: inputs.setMaximized,
 
-    pickLayout(count) {
-      clearMaximized();
-      inputs.setState((t) => arrangeGrid(listSlots(t.root), count, inputs.mintEmptySlot));
+    layoutDrop(count) {
+      const tree = inputs.getTree();
+      return dropOf(tree, arrangeGrid(listSlots(tree.root), count, inputs.mintEmptySlot));
+    },
+
+    pickLayout(count, options = {}) {
+      // The blanks minted for the check are not the ones the change places; only what goes counts.
+      return applyGuarded((t) => arrangeGrid(listSlots(t.root), count, inputs.mintEmptySlot), {
+        ...options,
+        discardTui: true,
+        before: clearMaximized,
+      });
+    },
+
+    closeDrop(mountKey) {
+      const tree = inputs.getTree();
+      return dropOf(tree, removeTile(tree, mountKey, inputs.mintEmptySlot()));
     },
 
     onComposeSchedule(workdir) {

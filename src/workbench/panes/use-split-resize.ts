@@ -16,10 +16,12 @@ export function useSplitResize({ stageRef, stageLayoutRef, setState }: SplitResi
   const begin = useCallback(
     (split: PaneSplit, index: number) => {
       const stage = stageRef.current;
-      if (!stage) return;
       const rect = stageLayoutRef.current?.splits.get(split.id);
-      drag.current =
-        beginSplitResize(split, index, rect, { w: stage.clientWidth, h: stage.clientHeight }) ?? drag.current;
+      // A split with no place on the stage starts no drag: an earlier drag's state would move
+      // another split's divider.
+      drag.current = stage
+        ? beginSplitResize(split, index, rect, { w: stage.clientWidth, h: stage.clientHeight })
+        : null;
     },
     [stageRef, stageLayoutRef],
   );
