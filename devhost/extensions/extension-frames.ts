@@ -212,7 +212,7 @@ async function answer(host: HostContext, link: PeerLink, frame: HostFrame): Prom
             name: s.name,
             author: s.author,
             description: s.description,
-            source: ext.demoSkillRepository,
+            source: `${ext.demoSkillRepository}#${s.skill}`,
           }));
         link.send({ type: "skillSearch", query, items });
         return true;
@@ -233,9 +233,12 @@ async function answer(host: HostContext, link: PeerLink, frame: HostFrame): Prom
       }
       case "installSkill": {
         const source = text(frame, "source") ?? "";
-        const only = frame.skill === undefined ? undefined : checkSkillName(frame.skill);
+        // A search result names one skill of a repository as "path#skill".
+        const [repository = "", named] = source.split("#", 2);
+        const chosen = frame.skill ?? named;
+        const only = chosen === undefined ? undefined : checkSkillName(chosen);
         const dir = ext.skillsDir(frame.scope, frame.workdir);
-        await runSkillJob(host, link, frame, source, () => installFromRepository(source, dir, only));
+        await runSkillJob(host, link, frame, source, () => installFromRepository(repository, dir, only));
         return true;
       }
       case "updateSkill": {

@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { translatorFor } from "../../i18n/translator";
+import { createTestClient, type TestClient } from "../kit/test-client";
+import { McpSection } from "./McpSection";
+
+const t = translatorFor("en");
+let client: TestClient;
+let toast: ReturnType<typeof vi.fn<(message: string, ok?: boolean) => void>>;
+
+const mcp = (workdir: unknown, servers: unknown[], catalog: unknown[] = []) => ({
+  type: "mcp",
+  workdir,
+  servers,
+  catalog,
+});
+const git = {
+  name: "git",
+  scope: "workspace",
+  type: "stdio",
+  enabled: true,
+  command: "node",
+  args: ["s.js"],
+  managed: true,
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  client = createTestClient();
+  toast = vi.fn<(message: string, ok?: boolean) => void>();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(workdir: string | null = "/w") {
+  return render(
+    <McpSection
+      client={client}
+      t={t}
+      locale="en"
+      toast={toast}
+      scope="workspace"
+      workdir={workdir ?? undefined}
+    />,
+  );
+}
+
+describe("McpSection", () => {
+  it("lists only its workdir's answer, hides the built-in catalog entry and counts what is configured", () => {
+    mount();
+    expect(client.posted).toEqual([{ type: "listMcp", workdir: "/w" }]);
+    act(() => client.deliver(mcp("/other", [git])));
+    expect(document.querySelector("[data-mcp-count]")).toBeNull();
+    act(() =>
+      client.deliver(
+        mcp(
+          "/w",
+          [git],
+          [
+            { id: "peekaboo", name: "Peekaboo" },
+            { id: "time", name: "Time" },
+          ],
+        ),
+      ),
+    );
+    expect(document.querySelector("[data-mcp-count]")?.textContent).toBe("1 configured · 1 available");
+    expect(document.querySelector('[data-mcp-catalog="peekaboo"]')).toBeNull();
+    act(() => client.deliver(mcp("/w", "not a list" as unknown as unknown[])));
+    expect(toast).toHaveBeenCalledWith("The host sent a server list that could not be read", false);
+    expect(document.querySelector('[data-mcp-server="git"]')).not.toBeNull();
+  });
+
+  it("posts one registry search 400 ms after typing stops and ignores answers to older texts", () => {
+    mount();
+    act(() => client.deliver(mcp("/w", [])));
+    const input = screen.getByPlaceholderText("Search...");
+    fireEvent.change(input, { target: { value: "g" } });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.change(input, { target: { value: "gi" } });
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.change(input, { target: { value: " git " } });
+    act(() => vi.advanceTimersByTime(400));
+    expect(client.posted.filter((f) => f.type === "searchMcp")).toEqual([
+      { type: "searchMcp", query: "git" },
+    ]);
+    act(() => client.deliver({ type: "mcpSearch", query: "gi", items: [{ id: "old", name: "Old" }] }));
+    expect(document.querySelector("[data-mcp-registry]")?.textContent).toContain("Searching the registry…");
+    act(() => client.deliver({ type: "mcpSearch", query: "git", items: [{ id: "gitx", name: "GitX" }] }));
+    expect(document.querySelector('[data-mcp-registry] [data-mcp-catalog="gitx"]')).not.toBeNull();
+  });
+
+  it("removes on a second press and waits for a list without the server; an error for another request leaves it waiting", async () => {
+    mount();
+    act(() => client.deliver(mcp("/w", [git])));
+    const remove = () => screen.getByRole("button", { name: /Remove|Confirm remove\?/ });
+    fireEvent.click(remove());
+    expect(client.posted.some((f) => f.type === "removeMcp")).toBe(false);
+    fireEvent.pointerLeave(document.querySelector('[data-mcp-server="git"]') as Element);
+    expect(remove().textContent).toBe("Remove");
+    fireEvent.click(remove());
+    fireEvent.click(remove());
+    expect(client.posted.at(-1)).toEqual({
+      type: "removeMcp",
+      name: "git",
+      scope: "workspace",
+      workdir: "/w",
+    });
+
+    await act(async () => client.deliver(mcp("/w", [git])));
+    await act(async () => client.deliver({ type: "error", for: "saveMcp", message: "other" }));
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => client.deliver(mcp("/w", [])));
+    expect(toast).toHaveBeenCalledWith("git removed", true);
+  });
+
+  it("shows a read-only server with its origin and only Check, and a health report with its detail", async () => {
+    mount(null);
+    const foreign = { ...git, name: "notes", scope: "workspace", managed: false, origin: "claude" };
+    act(() => client.deliver(mcp(null, [foreign])));
+    const card = document.querySelector('[data-mcp-server="notes"]') as HTMLElement;
+    expect([...card.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["Check"]);
+    expect(card.textContent).toContain("Claude native");
+    fireEvent.click(screen.getByRole("button", { name: "Check" }));
+    expect(client.posted.at(-1)).toEqual({ type: "checkMcpHealth", name: "notes", scope: "workspace" });
+    await act(async () =>
+      client.deliver({
+        type: "mcpHealth",
+        workdir: null,
+        scope: "workspace",
+        name: "notes",
+        status: "ready",
+        detail: "demo 1.0",
+      }),
+    );
+    expect(card.textContent).toContain("Healthy");
+    expect(card.textContent).toContain("demo 1.0");
+  });
+
+  it("turns only web addresses of an OAuth sign-in into a link", () => {
+    mount();
+    act(() =>
+      client.deliver(
+        mcp(
+          "/w",
+          [],
+          [{ id: "lin", name: "Linear", oauth: true, type: "http", homepage: "javascript:alert(1)" }],
+        ),
+      ),
+    );
+    const card = () => document.querySelector('[data-mcp-catalog="lin"]') as HTMLElement;
+    expect(card().querySelector("a")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Connect & add" }));
+    act(() =>
+      client.deliver({ type: "mcpOAuthStatus", id: "lin", phase: "pending", url: "javascript:alert(1)" }),
+    );
+    expect(card().querySelector(".ext-link-button")).toBeNull();
+    expect(card().textContent).toContain("javascript:alert(1)");
+    act(() =>
+      client.deliver({ type: "mcpOAuthStatus", id: "lin", phase: "pending", url: "https://auth.example/x" }),
+    );
+    fireEvent.click(card().querySelector(".ext-link-button") as Element);
+    expect(client.posted.at(-1)).toEqual({ type: "openExternal", url: "https://auth.example/x" });
+  });
+});

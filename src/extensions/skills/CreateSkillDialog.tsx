@@ -1,0 +1,121 @@
+import { useEffect, useState } from "react";
+import type { PelochannelClient } from "../../link/types";
+import { Button } from "../../ui/Button";
+import { Dialog } from "../../ui/Dialog";
+import { DialogHeader } from "../../ui/DialogHeader";
+import { Spinner } from "../../ui/Spinner";
+import { TextInput } from "../../ui/TextInput";
+import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
+import { postAndAwait } from "../kit/post-and-await";
+import { isSkillName, skillsListShows } from "./skills-model";
+import { skTexts as T } from "./skills-texts";
+
+export interface CreateSkillDialogProps {
+  client: Pick<PelochannelClient, "post" | "onFrame">;
+  locale: string;
+  toast?: (message: string, ok?: boolean) => void;
+  scope: "workspace" | "global";
+  workdir?: string;
+  open: boolean;
+  onClose(): void;
+}
+
+export function CreateSkillDialog({
+  client,
+  locale,
+  toast,
+  scope,
+  workdir,
+  open,
+  onClose,
+}: CreateSkillDialogProps) {
+  const p = (pair: { zh: string; en: string }) => pickText(locale, pair);
+  const [name, setName] = useState("");
+  const [label, setLabel] = useState("");
+  const [description, setDescription] = useState("");
+  const [creating, setCreating] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    setName("");
+    setLabel("");
+    setDescription("");
+  }, [open]);
+
+  const trimmed = name.trim();
+  const valid = isSkillName(trimmed);
+  const create = async () => {
+    if (!valid || creating) return;
+    setCreating(true);
+    try {
+      await postAndAwait(
+        client,
+        {
+          type: "createSkill",
+          name: trimmed,
+          scope,
+          ...(workdir ? { workdir } : {}),
+          ...(label.trim() ? { label: label.trim() } : {}),
+          ...(description.trim() ? { description: description.trim() } : {}),
+        },
+        "skills",
+        {
+          match: skillsListShows(workdir, (skills) =>
+            skills.some((s) => s.name === trimmed && s.scope === scope),
+          ),
+        },
+      );
+      toast?.(fillPair(locale, T.created, { name: trimmed }), true);
+      onClose();
+    } catch (failure) {
+      toast?.(errorMessageOf(failure), false);
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  return (
+    <Dialog open={open} onClose={onClose} ariaLabel={p(T.createTitle)} size="md">
+      <DialogHeader title={p(T.createTitle)} description={p(T.createDesc)} onClose={onClose} />
+      <div className="ext-dialog-body" data-create-skill="">
+        <div className="ext-field">
+          <span className="ext-field-label">{p(T.nameLabel)}</span>
+          <TextInput
+            className="ext-mono"
+            value={name}
+            placeholder="my-skill"
+            aria-label={p(T.nameLabel)}
+            onChange={(e) => setName(e.target.value)}
+          />
+          {trimmed && !valid ? <span className="ext-hint ext-hint-err">{p(T.badName)}</span> : null}
+        </div>
+        <div className="ext-field">
+          <span className="ext-field-label">{p(T.labelLabel)}</span>
+          <TextInput
+            value={label}
+            placeholder={p(T.labelPlaceholder)}
+            aria-label={p(T.labelLabel)}
+            onChange={(e) => setLabel(e.target.value)}
+          />
+        </div>
+        <div className="ext-field">
+          <span className="ext-field-label">{p(T.descLabel)}</span>
+          <TextInput
+            value={description}
+            placeholder={p(T.descPlaceholder)}
+            aria-label={p(T.descLabel)}
+            onChange={(e) => setDescription(e.target.value)}
+          />
+        </div>
+      </div>
+      <div className="ext-dialog-foot">
+        <Button tone="ghost" onClick={onClose}>
+          {p(T.cancel)}
+        </Button>
+        <Button tone="primary" disabled={!valid || creating} onClick={() => void create()}>
+          {creating ? <Spinner /> : null}
+          {p(T.create)}
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
