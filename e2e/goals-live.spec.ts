@@ -163,6 +163,30 @@ test("a goal from its first message through its decision to a finished mission, 
   await expect(board.locator("[data-node-id]")).toHaveCount(5, { timeout: 20_000 });
 });
 
+test("the goal chat's picker moves the goal to another agent until its conversation starts", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openPage(page);
+  const goalId = await page.evaluate(
+    (dir) => (window as unknown as LiveWindow).goalLive.createGoal(dir),
+    workdir,
+  );
+  const record = () =>
+    host.control<{ goal: { agent: string; sessionKey: string | null } }>("goalRecord", { goalId });
+  await page.locator('[aria-label="Goal chat"] [data-composer-btn="cascade"]').click();
+  await page.locator("#cascade-portal").getByRole("button", { name: "gpt-5", exact: true }).click();
+  await expect.poll(async () => (await record()).goal.agent, { timeout: 10_000 }).toBe("codex");
+  await say(page, "Tidy the docs folder");
+  await expect
+    .poll(async () => (await record()).goal.sessionKey ?? "", { timeout: 15_000 })
+    .toMatch(/^codex:/);
+  // Once the conversation exists its agent stays: the picker offers only that agent.
+  await page.locator('[aria-label="Goal chat"] [data-composer-btn="cascade"]').click();
+  await expect(page.locator("#cascade-portal")).toContainText("gpt-5");
+  await expect(page.locator("#cascade-portal")).not.toContainText("sonnet-4");
+});
+
 test("a schedule fires on its rule when the host's clock moves, opens its run, and stays quiet while paused", async ({
   page,
 }) => {
