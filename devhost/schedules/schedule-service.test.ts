@@ -145,6 +145,13 @@ describe("schedules on the development host", () => {
     expect(host.schedules.list()).toEqual([]);
   });
 
+  it("records a run its agent cannot take as a failed last run", async () => {
+    const row = (await send("upsertSchedule", { schedule: schedule({ agent: "gemini" }) })).row as Row;
+    expect(await send("runScheduleNow", { id: row.id })).toMatchObject({ ok: false, error: "dispatch-failed" });
+    expect(host.schedules.list()[0]?.lastRun).toMatchObject({ status: "error" });
+    expect(lastRows()[0]?.lastRun).toMatchObject({ status: "error" });
+  });
+
   it("keeps its schedules across a restart", async () => {
     const created = (await send("upsertSchedule", { schedule: schedule({ cron: "0 9 * * 1-5" }) }))
       .row as Row;

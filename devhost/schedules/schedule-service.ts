@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { CronExpressionParser } from "cron-parser";
+import { agentEntry } from "../agents/catalog";
 import type { TurnRun } from "../agents/turn-runner";
 import type { HostFrame } from "../host-peer";
 import type { HostContext } from "../protocol/host-context";
@@ -181,7 +182,8 @@ export class ScheduleService {
 
   /** Starts one run; false when it could not start. */
   private dispatch(s: HostSchedule): boolean {
-    if (!this.host.workspaceOf(s.workdir) || !this.host.knownAgent(s.agent)) {
+    // An agent the host knows but has not installed cannot take the run.
+    if (!this.host.workspaceOf(s.workdir) || !agentEntry(s.agent)?.installed) {
       s.lastRun = { sessionKey: "", status: "error", at: this.host.clock.now() };
       return false;
     }
@@ -284,7 +286,8 @@ export class ScheduleService {
             ? { type: "scheduleResult", requestId, ok: true, row: this.row(answer.row) }
             : { type: "scheduleResult", requestId, ok: false, error: answer.error },
         );
-        if (answer.ok) this.changed();
+        // A run that could not start still leaves its failure in the row.
+        if (answer.ok || answer.error === "dispatch-failed") this.changed();
         return true;
       }
       default:
