@@ -1,5 +1,4 @@
-export type UiCommandResult =
-  { ok?: undefined; text?: string; data?: unknown } | { ok: false; error: string };
+export type UiCommandResult = { ok?: true; text?: string; data?: unknown } | { ok: false; error: string };
 
 export interface UiCommand {
   description: string;

@@ -2,7 +2,7 @@ import { defaultWorkbenchCapabilities, type WorkbenchCapabilities } from "../../
 
 /**
  * A desktop browser window shows the whole workbench: workspaces with their git state, the files
- * side panel and the title bar. It runs in a browser, not beside the host's editor, so it opens
+ * side panel, the title bar and terminal tiles on the host's pseudo-terminals. It runs in a browser, not beside the host's editor, so it opens
  * no paths in an editor.
  */
 export const desktopCapabilities: Readonly<WorkbenchCapabilities> = Object.freeze({
@@ -13,6 +13,7 @@ export const desktopCapabilities: Readonly<WorkbenchCapabilities> = Object.freez
   fileTree: true,
   sidebar: true,
   workbenchTitlebar: true,
+  terminal: true,
 });
 
 /** Wide and tall enough for tiles side by side, with a mouse: the workbench instead of the phone shell. */

@@ -3,14 +3,15 @@ import type { WorkspaceRecord } from "../../foundation/host-records";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
+import { CommandPalette } from "../palette/CommandPalette";
 
 export interface PaletteSlotProps {
   workspaces: readonly WorkspaceRecord[] | null;
 }
 
 /** The command palette's place among the overlays: always mounted, it draws itself only when open. */
-export function PaletteSlot(_props: PaletteSlotProps) {
-  return null;
+export function PaletteSlot({ workspaces }: PaletteSlotProps) {
+  return <CommandPalette workspaces={workspaces} />;
 }
 
 export interface ProjectExtensionsDialogProps {

@@ -21,7 +21,7 @@ import { type PaletteSearcher, usePaletteSearch } from "./use-palette-search";
 import { usePaletteShortcuts } from "./use-palette-shortcuts";
 
 export interface CommandPaletteProps {
-  workspaces: WorkspaceRecord[] | null;
+  workspaces: readonly WorkspaceRecord[] | null;
 }
 
 function execName(item: PaletteItem): string {

@@ -14,6 +14,9 @@ import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { goalStoreFor } from "../../goals/goal-store";
 import { useGoalStore } from "../../goals/use-goal-store";
 import type { WorkspaceRootProps } from "../../session/workbench/workspace-root-slot";
+import { useWorkbenchUiCommands } from "../commands/use-workbench-ui-commands";
+import { runPaneView, runTuiMode } from "../commands/view-commands";
+import type { FilesView } from "../commands/workbench-ui-commands";
 import { clearReadingFlags, restorePreFold } from "../layout/doc-column";
 import { makeDocRef } from "../layout/doc-refs";
 import { closeDocument, selectDocument } from "../layout/doc-tabs";
@@ -25,6 +28,7 @@ import {
   focusTile,
   removeSessionTile,
   setSlotSession,
+  setSlotView,
   setSlotWorkdir,
 } from "../layout/pane-edits";
 import { computePaneGeometry } from "../layout/pane-geometry";
@@ -45,6 +49,8 @@ import { createTuiModeWatcher } from "../panes/tui-mode-tiles";
 import { useSplitResize } from "../panes/use-split-resize";
 import { useStageSize } from "../panes/use-stage-size";
 import { useTabActions } from "../panes/use-tab-actions";
+import { useReadingPaneLayout } from "../reading/use-reading-pane-layout";
+import { useWorkbenchShortcuts } from "../shortcuts/use-workbench-shortcuts";
 import { SessionSidebar } from "../sidebar/SessionSidebar";
 import { FLAT_PAGE, LIST_LIMIT_STEP, retainOpenSessionRows } from "../sidebar/sidebar-rows";
 import { SessionPane } from "../tile/SessionPane";
@@ -210,12 +216,23 @@ export function SessionWorkspace({
   const isMaximized = maximized && slots.length > 1;
   const reading = slots.some((slot) => slot.reading === true);
   const soloView = slots.length > 1 && (maximized || singleWindowMode || reading);
-  const readingKey: string | null = null;
+  const [stageElement, setStageElement] = useState<HTMLDivElement | null>(null);
+  const readingLayout = useReadingPaneLayout({
+    slots,
+    state: tree,
+    soloView,
+    singleWindow: singleWindowMode || reading,
+    stageBox: () => stageBoxRef.current,
+    stageEl: stageElement,
+    label: t("hub.resizePanel"),
+  });
+  const readingKey = readingLayout.readingKey;
   const soloPane = (slots.length === 1 || soloView) && !readingKey;
   const shownKeys = useMemo(() => new Set(slots.map((slot) => slot.mountKey)), [slots]);
+  const readingShows = readingLayout.shows;
   const soloShown = useCallback(
-    (mountKey: string) => !shownKeys.has(mountKey) || !soloView || mountKey === tree.activeKey,
-    [shownKeys, soloView, tree.activeKey],
+    (mountKey: string) => !shownKeys.has(mountKey) || !soloView || readingShows[mountKey] === true,
+    [shownKeys, soloView, readingShows],
   );
   const slotOrderIndex = useMemo(() => new Map(slots.map((slot, index) => [slot.mountKey, index])), [slots]);
 
@@ -243,7 +260,6 @@ export function SessionWorkspace({
     return row?.workdir || slot.workdir || null;
   }, []);
 
-  const [stageElement, setStageElement] = useState<HTMLDivElement | null>(null);
   const stageElementRef = useRef<HTMLDivElement | null>(null);
   stageElementRef.current = stageElement;
   const measured = useStageSize(stageElement, freshStart, setState, () => ({
@@ -609,6 +625,99 @@ export function SessionWorkspace({
     [ops],
   );
 
+  // The side panel of files for the focused tile's folder, as ⇧⌘E and `files.toggle` run it.
+  const filesShortcutRef = useRef<() => void>(() => undefined);
+  filesShortcutRef.current = () => {
+    if (activeWorkdir) filesSidebarStore.getState().toggle(activeWorkdir);
+  };
+  const togglePaneView = useCallback(
+    (view?: string) =>
+      runPaneView(
+        {
+          terminal: capabilitiesRef.current.terminal,
+          tree: stateRef.current,
+          setView: (mountKey, next) => setState((t) => setSlotView(t, mountKey, next)),
+        },
+        view,
+      ),
+    [setState],
+  );
+  const setTuiModeCommand = useCallback(
+    (value?: string) =>
+      runTuiMode(
+        {
+          terminal: capabilitiesRef.current.terminal,
+          current: useAppStore.getState().tuiMode === true,
+          setTuiMode: (on) => useAppStore.getState().setTuiMode(on),
+          setAllSessionViews: (view) => opsRef.current?.setAllSessionViews(view),
+        },
+        value,
+      ),
+    [],
+  );
+  useWorkbenchUiCommands({
+    t,
+    capabilities,
+    state: tree,
+    slots,
+    groups,
+    groupActions: {
+      newGroup: (name) => useWorkbenchGroups.getState().newGroup(name),
+      switchTo: (id) => useWorkbenchGroups.getState().switchTo(id),
+      cycle: (step) => useWorkbenchGroups.getState().cycle(step),
+      renameById: (id, name) => useWorkbenchGroups.getState().renameById(id, name),
+      closeById: (id) => useWorkbenchGroups.getState().closeById(id),
+    },
+    activeIndex: Math.max(
+      0,
+      slots.findIndex((slot) => slot.mountKey === tree.activeKey),
+    ),
+    isMaximized,
+    soloView,
+    stageBoxRef,
+    stageRef: () => stateRef.current,
+    pickLayout: (count) => ops.pickLayout(count),
+    splitActive: (dir) => ops.splitActive(dir),
+    openNewPane: (workdir) => ops.openNewPane(workdir),
+    openTerminal: (workdir) => ops.openTerminal(workdir),
+    openSession: (sessionKey) => ops.openSession(sessionKey),
+    openDoc: (doc) => ops.openDoc(doc),
+    activeWorkdir: () => activeWorkdirRef.current || null,
+    closePaneByKey: (mountKey) => ops.closePaneByKey(mountKey),
+    addSessionTab: (mountKey) => tabActions.addTab(mountKey),
+    selectSessionTab: (mountKey, index) => tabActions.selectTab(mountKey, index),
+    closeSessionTab: (mountKey, index) => tabActions.closeTab(mountKey, index),
+    moveSessionTab: (mountKey, from, to) => tabActions.moveTab(mountKey, from, to),
+    setTree: (next) => setState(() => next),
+    focusIndexAt: (index) => {
+      const target = listSlots(stateRef.current.root)[index];
+      if (target) setState((t) => focusTile(t, target.mountKey));
+    },
+    setMaximized,
+    filesShortcutRef,
+    openFilesView: (view: FilesView) =>
+      filesSidebarStore.getState().openSidebar(activeWorkdirRef.current || null, view),
+    togglePaneView,
+    setTuiMode: setTuiModeCommand,
+  });
+  const togglePaneViewOf = ops.togglePaneView;
+  useWorkbenchShortcuts({
+    active,
+    stateRef,
+    singleWindowRef,
+    filesShortcutRef,
+    mintEmptySlot,
+    openNewPane: ops.openNewPane,
+    closePaneByKey: ops.closePaneByKey,
+    setState,
+    setMaximized,
+    togglePaneView: togglePaneViewOf,
+    openTerminal: ops.openTerminal,
+    addSessionTab: tabActions.addTab,
+    closeSessionTab: tabActions.closeTab,
+    confirmText: t("ide.confirmCloseDirty"),
+  });
+
   const ctx: PaneTileContext = {
     active,
     beginAddWorkspace,
@@ -700,7 +809,8 @@ export function SessionWorkspace({
       const rect = groupGeometry.panes.get(slot.mountKey);
       let style: CSSProperties;
       if (!shown) style = parkedStyle(rect);
-      else if (soloView && soloShown(slot.mountKey)) style = wholeStageStyle;
+      else if (soloView && soloShown(slot.mountKey))
+        style = { ...wholeStageStyle, ...readingLayout.styleFor(slot.mountKey) };
       else style = rect ? rectStyle(rect) : wholeStageStyle;
       if (slotKind(slot) === "doc") {
         tiles.push(
@@ -821,6 +931,7 @@ export function SessionWorkspace({
                 <ArtifactOpenProvider open={openArtifact}>
                   {tiles}
                   {dividers}
+                  {readingLayout.seam}
                 </ArtifactOpenProvider>
               </div>
             </div>

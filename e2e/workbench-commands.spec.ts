@@ -1,0 +1,216 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"] });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+interface PaneReport {
+  kind: string;
+  sessionKey: string | null;
+  view: string;
+  tabs?: (string | null)[];
+  tabActive?: number;
+}
+
+interface StateReport {
+  layoutMode: number;
+  activeIndex: number;
+  maximized: boolean;
+  panes: PaneReport[];
+  groups: { name: string; active: boolean; tiles: number }[];
+}
+
+async function openWorkbench(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
+  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
+}
+
+/** Runs a UI command through the window's command surface, as the shell bridge does. */
+function ui(page: Page, command: string, value?: string) {
+  return page.evaluate(([name, arg]) => window.__pelorinUiCommands?.run(name as string, arg), [
+    command,
+    value,
+  ] as const);
+}
+
+async function state(page: Page): Promise<StateReport> {
+  const answer = (await ui(page, "workspace.state")) as { data: StateReport };
+  return answer.data;
+}
+
+/** A command's change shows in the next report, once the root has rendered it. */
+async function expectState(page: Page, check: (report: StateReport) => void) {
+  await expect(async () => check(await state(page))).toPass({ timeout: 5_000 });
+}
+
+test("drives a whole layout through the UI commands alone, reading the state after each step", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const sessions = await host.control<{ sessions: { sessionKey: string; title: string }[] }>("listSessions");
+  const [first, second] = sessions.sessions;
+  await openWorkbench(page);
+  const listed = (await ui(page, "list")) as { data: { command: string }[] };
+  expect(listed.data.map((entry) => entry.command)).toEqual(
+    expect.arrayContaining(["workspace.state", "pane.swap", "tab.move", "layout.set", "palette.open"]),
+  );
+
+  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  await expectState(page, (s) => expect(s.panes).toHaveLength(1));
+
+  expect(await ui(page, "pane.open", first?.sessionKey)).toEqual({ text: first?.sessionKey });
+  await expectState(page, (s) => expect(s.panes[0]?.sessionKey).toBe(first?.sessionKey));
+
+  expect(await ui(page, "pane.split", "right")).toEqual({ text: "right" });
+  await expectState(page, (s) => {
+    expect(s.panes).toHaveLength(2);
+    expect(s.layoutMode).toBe(2);
+  });
+
+  expect(await ui(page, "pane.open", second?.sessionKey)).toEqual({ text: second?.sessionKey });
+  await expectState(page, (s) =>
+    expect(s.panes.map((p) => p.sessionKey)).toEqual([first?.sessionKey, second?.sessionKey]),
+  );
+
+  expect(await ui(page, "pane.swap", "0,1")).toEqual({ text: "0<->1" });
+  await expectState(page, (s) => {
+    expect(s.panes.map((p) => p.sessionKey)).toEqual([second?.sessionKey, first?.sessionKey]);
+    expect(s.activeIndex).toBe(1);
+  });
+
+  expect(await ui(page, "pane.move", "0,1,bottom")).toEqual({ text: "0->1 bottom" });
+  await expectState(page, (s) =>
+    expect(s.panes.map((p) => p.sessionKey)).toEqual([first?.sessionKey, second?.sessionKey]),
+  );
+  expect(await ui(page, "pane.move", "0,1,sideways")).toEqual({
+    ok: false,
+    error: "side must be left|right|top|bottom",
+  });
+
+  expect(await ui(page, "pane.focus", "0")).toEqual({ text: "0" });
+  expect(await ui(page, "tab.new")).toEqual({ text: "added" });
+  await expectState(page, (s) => {
+    expect(s.panes[0]?.tabs).toEqual([first?.sessionKey, null]);
+    expect(s.panes[0]?.tabActive).toBe(1);
+  });
+  expect(await ui(page, "tab.move", "0,1,0")).toEqual({ text: "0: 1->0" });
+  await expectState(page, (s) => {
+    expect(s.panes[0]?.tabs).toEqual([null, first?.sessionKey]);
+    expect(s.panes[0]?.tabActive).toBe(0);
+  });
+  expect(await ui(page, "tab.close", "0,0")).toEqual({ text: "0,0" });
+  await expectState(page, (s) => {
+    expect(s.panes[0]?.tabs).toBeUndefined();
+    expect(s.panes[0]?.sessionKey).toBe(first?.sessionKey);
+  });
+
+  expect(await ui(page, "group.new", "Review")).toEqual({ text: "opened" });
+  await expectState(page, (s) =>
+    expect(s.groups.map((g) => [g.name, g.active])).toEqual([
+      ["Default", false],
+      ["Review", true],
+    ]),
+  );
+  expect(await ui(page, "group.switch", "0")).toEqual({ text: "Default" });
+  await expectState(page, (s) => expect(s.groups[0]?.active).toBe(true));
+
+  expect(await ui(page, "layout.set", "4")).toEqual({ text: "4" });
+  await expectState(page, (s) => {
+    expect(s.panes).toHaveLength(4);
+    expect(s.layoutMode).toBe(4);
+  });
+
+  expect(await ui(page, "pane.terminal")).toEqual({ text: "opened" });
+  await expectState(page, (s) => expect(s.panes.some((p) => p.kind === "shell")).toBe(true));
+  const terminal = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
+  await expect(terminal).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+
+  expect(await ui(page, "files.toggle")).toEqual({ text: "toggled" });
+  await expect(page.getByTestId("files-sidebar")).toBeVisible();
+  expect(await ui(page, "pane.close", "9")).toEqual({ ok: false, error: "value must be a pane index 0..4" });
+});
+
+test("a terminal tile runs the shell: type echo, resize, and a re-attach after a reload replays it", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Without WebGL2 the emulator draws its rows in the page, where the test can read them.
+  await page.addInitScript(() => {
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      return kind === "webgl2"
+        ? null
+        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof original;
+  });
+  await openWorkbench(page);
+  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  expect(await ui(page, "pane.terminal")).toEqual({ text: "opened" });
+  await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session", "shell"]));
+  const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
+  await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+  await pane.click();
+  await page.keyboard.type("echo tile-$((6*7))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellText(page)).toContain("tile-42");
+
+  await page.keyboard.type("stty size");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => lastSize(await shellText(page))).not.toBeNull();
+  const before = lastSize(await shellText(page)) as [number, number];
+  // The shell tile takes the whole stage once the chat tile beside it closes.
+  expect(await ui(page, "pane.close", "0")).toEqual({ text: "0" });
+  await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["shell"]));
+  await page.waitForTimeout(400);
+  await pane.click();
+  await page.keyboard.type("clear; stty size");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => lastSize(await shellText(page))?.[1] ?? 0).toBeGreaterThan(before[1]);
+
+  await page.keyboard.type("echo before-reload");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellText(page)).toContain("before-reload");
+  await page.reload();
+  await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+  // The same shell kept running on the host: what it printed comes back as the replay.
+  await expect.poll(() => shellText(page)).toContain("before-reload");
+  await pane.click();
+  await page.keyboard.type("echo after-$((1+2))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellText(page)).toContain("after-3");
+});
+
+/** The last "rows cols" line that `stty size` printed. */
+function lastSize(text: string): [number, number] | null {
+  const found = text
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => /^\d+ \d+$/.test(line))
+    .at(-1);
+  return found ? (found.split(" ").map(Number) as [number, number]) : null;
+}
+
+async function shellText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rows = document.querySelector('[data-tile-kind="shell"] .xterm-rows') as HTMLElement | null;
+    return (rows?.innerText ?? "").replace(/\u00a0/g, " ");
+  });
+}
