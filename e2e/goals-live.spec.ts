@@ -185,6 +185,20 @@ test("the goal chat's picker moves the goal to another agent until its conversat
   await page.locator('[aria-label="Goal chat"] [data-composer-btn="cascade"]').click();
   await expect(page.locator("#cascade-portal")).toContainText("gpt-5");
   await expect(page.locator("#cascade-portal")).not.toContainText("sonnet-4");
+  await page.keyboard.press("Escape");
+
+  // The schedules view lists the goal first in its workspace, and opens it.
+  await page.evaluate((dir) => {
+    const live = (window as unknown as LiveWindow).goalLive;
+    live.clearStage();
+    live.openTasks(dir);
+  }, workdir);
+  await expect(page.getByTestId("goal-room")).toHaveCount(0);
+  const goalRow = page.getByTestId("files-sidebar").getByTestId("goal-row");
+  await expect(goalRow).toContainText("Tidy the docs folder", { timeout: 10_000 });
+  await expect(goalRow).toHaveAttribute("data-goal-id", goalId);
+  await goalRow.getByRole("button").click();
+  await expect(page.getByTestId("goal-room")).toBeVisible();
 });
 
 test("a schedule fires on its rule when the host's clock moves, opens its run, and stays quiet while paused", async ({

@@ -183,6 +183,9 @@ const goalLive = {
   openGoal(goalId: string) {
     setStage({ kind: "goal", goalId });
   },
+  clearStage() {
+    setStage({ kind: "empty" });
+  },
   openTasks(workdir: string) {
     filesSidebarStore.getState().setView("tasks");
     filesSidebarStore.getState().openSidebar(workdir, "tasks");
