@@ -266,6 +266,19 @@ test("a schedule fires on its rule when the host's clock moves, opens its run, a
   expect(await countRuns()).toBe(before);
   await shot(page, "schedules-paused-dark-desktop");
 
+  // Pressing an idle row edits it in the composer, seeded with its rule and prompt.
+  await row.getByTitle("Edit").click();
+  await expect(page.locator('main [data-composer="schedule"]')).toContainText("Edit schedule");
+  await expect(composer).toHaveValue("/quick Post the build status");
+  await composer.fill("/quick Post the build status twice");
+  await composer.press("Enter");
+  await expect(page.getByText("Saved")).toBeVisible({ timeout: 15_000 });
+  await expect(row).toContainText("twice");
+  await expect(row).toHaveAttribute("data-state", "waiting");
+  await row.hover();
+  await row.getByRole("button", { name: "Pause scheduled runs" }).click();
+  await expect(row).toHaveAttribute("data-state", "paused", { timeout: 10_000 });
+
   // Delete asks again, and the row goes.
   await row.hover();
   await row.getByRole("button", { name: "Delete" }).click();
