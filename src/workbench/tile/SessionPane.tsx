@@ -7,6 +7,7 @@ import { GoalRoom } from "../../goals/room/GoalRoom";
 import { linkHrefAt, selectedTextFor } from "../../session/markdown/link-menu-targets";
 import { PaneFocusProvider } from "../../session/markdown/render-contexts";
 import { SessionPanel } from "../../session/panel/SessionPanel";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { setSlotWorkdir } from "../layout/pane-edits";
 import type { PaneSlot } from "../layout/pane-types";
 import type { PaneTileContext } from "../root/pane-tile-context";
@@ -177,7 +178,11 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
 
   return (
     <div className="wbt-entry" data-hidden={entry.shown ? undefined : ""} data-entry-key={entry.key}>
-      <PaneFocusProvider value={handlers.focus}>{content}</PaneFocusProvider>
+      <PaneFocusProvider value={handlers.focus}>
+        <ErrorBoundary resetKeys={[slot]} className="wbt-error">
+          {content}
+        </ErrorBoundary>
+      </PaneFocusProvider>
     </div>
   );
 }
