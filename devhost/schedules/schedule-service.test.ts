@@ -147,7 +147,10 @@ describe("schedules on the development host", () => {
 
   it("records a run its agent cannot take as a failed last run", async () => {
     const row = (await send("upsertSchedule", { schedule: schedule({ agent: "gemini" }) })).row as Row;
-    expect(await send("runScheduleNow", { id: row.id })).toMatchObject({ ok: false, error: "dispatch-failed" });
+    expect(await send("runScheduleNow", { id: row.id })).toMatchObject({
+      ok: false,
+      error: "dispatch-failed",
+    });
     expect(host.schedules.list()[0]?.lastRun).toMatchObject({ status: "error" });
     expect(lastRows()[0]?.lastRun).toMatchObject({ status: "error" });
   });

@@ -42,12 +42,12 @@ describe("turn artifact chips", () => {
 });
 
 describe("copying a resume command", () => {
-  it.each([
-    ["a command", async () => "claude --resume abc", true, ["Resume command copied", true]],
-    ["no command", async () => "", true, ["This session does not have a native resume command yet", false]],
-    ["no answer", async () => Promise.reject(new Error("timed out")), true, ["Copy failed", false]],
-    ["a refused clipboard", async () => "claude --resume abc", false, ["Copy failed", false]],
-  ])("with %s it toasts the outcome", async (_name, answer, clipboardWorks, [text, ok]) => {
+  it.each<[string, () => Promise<string>, boolean, string, boolean]>([
+    ["a command", async () => "claude --resume abc", true, "Resume command copied", true],
+    ["no command", async () => "", true, "This session does not have a native resume command yet", false],
+    ["no answer", async () => Promise.reject(new Error("timed out")), true, "Copy failed", false],
+    ["a refused clipboard", async () => "claude --resume abc", false, "Copy failed", false],
+  ])("with %s it toasts the outcome", async (_name, answer, clipboardWorks, text, ok) => {
     const toast = vi.fn();
     const write = vi.fn(async () => {
       if (!clipboardWorks) throw new Error("denied");
