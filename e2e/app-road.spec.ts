@@ -66,6 +66,11 @@ test("pairs, opens a session from the drawer, runs a prompt to its end, previews
   if (!target) throw new Error("the host has no seeded session to open");
 
   await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  // A pairing link asks before it adds a host.
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 20_000,
   });
@@ -119,6 +124,27 @@ test("pairs, opens a session from the drawer, runs a prompt to its end, previews
   expect(errors).toEqual([]);
 });
 
+/** The floating turns pill must not lie over any control of the transcript (a question card's Skip above all). */
+async function controlsUnderPill(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pill = document.querySelector("[data-turn-nav-pill]");
+    if (!pill) return ["no pill"];
+    const box = pill.getBoundingClientRect();
+    const scroller = document.querySelector("[data-transcript-scroll]")?.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const control of document.querySelectorAll(
+      "[data-transcript-scroll] :is(button, a[href], input, textarea, select, [role=button])",
+    )) {
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || !scroller || rect.bottom > scroller.bottom) continue;
+      const overlaps =
+        rect.left < box.right && rect.right > box.left && rect.top < box.bottom && rect.bottom > box.top;
+      if (overlaps) covered.push(control.textContent?.trim() || control.tagName);
+    }
+    return covered;
+  });
+}
+
 test("answers the agent's question card and re-runs the last prompt from its bubble", async ({
   page,
   isMobile,
@@ -132,6 +158,11 @@ test("answers the agent's question card and re-runs the last prompt from its bub
   const target = sessions.find((row) => row.title === "Explain the project layout");
   if (!target) throw new Error("the host has no seeded session to open");
   await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  // A pairing link asks before it adds a host.
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 20_000,
   });
@@ -146,6 +177,11 @@ test("answers the agent's question card and re-runs the last prompt from its bub
   await field.press("Enter");
   const choice = panel.getByRole("button", { name: /Casual/ });
   await expect(choice).toBeVisible({ timeout: 30_000 });
+  if (isMobile) {
+    await expect(page.locator("[data-turn-nav-pill]")).toBeVisible();
+    await expect.poll(() => controlsUnderPill(page)).toEqual([]);
+    await page.screenshot({ path: "/tmp/shots-render/question-pill-phone.png", animations: "disabled" });
+  }
   await choice.click();
   await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 60_000 });
   await expect(panel.locator(".session-turn").last()).toContainText("You chose casual");

@@ -97,6 +97,24 @@ describe("SessionMarkdown", () => {
     expect(container.querySelector(".katex math")).not.toBeNull();
     expect(container.textContent).toContain("end");
   });
+
+  test.each([
+    ["alone in its paragraph", "Energy:\n\n$$E = mc^2$$\n\nthen", 1, 0],
+    ["two formulas on their own lines", "$$a$$\n$$b$$", 2, 0],
+    ["from TeX brackets in place", "\\[x^2\\]", 1, 0],
+    ["a fenced block", "$$\nx\n$$", 1, 0],
+    ["inside a sentence", "where $$a$$ holds", 0, 1],
+    ["single dollars alone", "$a$", 0, 1],
+  ])("double-dollar math %s: display blocks and inline formulas", async (_name, text, blocks, inline) => {
+    await loadMathPlugin();
+    const { container } = render(<SessionMarkdown text={text} />);
+    await waitFor(() => expect(container.querySelector(".katex")).not.toBeNull());
+    expect(container.querySelectorAll(".katex-display")).toHaveLength(blocks);
+    const inlineFormulas = [...container.querySelectorAll(".katex")].filter(
+      (node) => !node.closest(".katex-display"),
+    );
+    expect(inlineFormulas).toHaveLength(inline);
+  });
 });
 
 describe("code copy", () => {

@@ -9,6 +9,7 @@ import { useMathPlugin } from "./math-plugin";
 import { mayHoldMath } from "./may-hold-math";
 import { StreamingContext } from "./render-contexts";
 import { transformMarkdownUrl } from "./transform-markdown-url";
+import { hideUnclosedEmphasis } from "./unclosed-emphasis";
 import { wordRevealPlugin } from "./word-reveal";
 import "./markdown.css";
 
@@ -29,7 +30,8 @@ export function SessionMarkdown({
   streaming = false,
   streamPending = false,
 }: SessionMarkdownProps) {
-  const split = useMemo(() => splitAtDeepNesting(text), [text]);
+  // While live the open marker is held back; a settled text cut by an interruption loses it.
+  const split = useMemo(() => splitAtDeepNesting(hideUnclosedEmphasis(text, streaming)), [text, streaming]);
   const source = useMemo(() => normalizeMarkdownMath(split.markdown), [split]);
   const math = useMathPlugin(mayHoldMath(source));
   const htmlPlugins = useMemo<PluggableList>(

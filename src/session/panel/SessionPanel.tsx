@@ -307,7 +307,12 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
           <SkillStoresProvider value={s.commands.skillStores}>
             <BuiltinCommandsProvider value={s.commands.builtinCommands}>
               <div className="sp-panel" data-session-panel="" data-active={s.active ? "" : undefined}>
-                <div className="sp-transcript-area">
+                <div
+                  className="sp-transcript-area"
+                  data-turn-nav={
+                    host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? "" : undefined
+                  }
+                >
                   <TranscriptFindBar ref={s.findRef} containerRef={scrollEl} active={s.active} t={t} />
                   <div
                     className="sp-scroll"
