@@ -1,5 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { Translator } from "../../i18n/translator";
+import { selectOnPressProps } from "../drag/select-on-press";
+import { sessionTabDragProps } from "../drag/session-tab-drag";
+import { StripInsertRule, useStripReorder } from "../drag/use-strip-reorder";
 import type { PaneTab } from "../layout/pane-types";
 import { CloseGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { TabStateDot } from "./TabStateDot";
@@ -34,6 +37,7 @@ const stateWord = { awaiting: "AWAITING", running: "RUNNING", paused: "PAUSED" }
 export function SessionTabStrip(props: SessionTabStripProps) {
   const { tabs, activeIndex, titleOf, metaOf, t, renaming, stripId } = props;
   const list = useRef<HTMLDivElement | null>(null);
+  const reorder = useStripReorder({ stripId, count: tabs.length, onMove: props.onMove });
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>, index: number, isRenaming: boolean) => {
     if (isRenaming) return;
@@ -74,20 +78,38 @@ export function SessionTabStrip(props: SessionTabStripProps) {
             ...(meta.state ? [stateWord[meta.state]] : []),
             t("tab.renameHint"),
           ].join(" · ");
+          const cell = reorder.cellProps(index);
+          const drag = sessionTabDragProps(stripId, index);
+          const press = selectOnPressProps(() => {
+            if (!isRenaming) props.onSelect(index);
+          });
+          const marker = reorder.marker(index);
           return (
             <div
               key={tab.key}
               role="tab"
+              data-testid="session-tab"
+              draggable={!isRenaming}
+              onDragStart={(event) => {
+                if (isRenaming) {
+                  event.preventDefault();
+                  return;
+                }
+                cell.onDragStart(event);
+                drag.onDragStart(event);
+              }}
+              onDragEnd={(event) => {
+                cell.onDragEnd(event);
+                drag.onDragEnd();
+              }}
+              onDragOver={cell.onDragOver}
+              onDrop={cell.onDrop}
+              onPointerDown={press.onPointerDown}
               tabIndex={0}
               aria-selected={active}
               className="wbs-tab"
               data-state={meta.state ?? "idle"}
               title={tip}
-              onMouseDown={(event) => {
-                if (event.button !== 0 || isRenaming) return;
-                if ((event.target as Element).closest("button, input")) return;
-                props.onSelect(index);
-              }}
               onClick={(event) => {
                 event.stopPropagation();
                 if (!isRenaming && !active) props.onSelect(index);
@@ -127,6 +149,7 @@ export function SessionTabStrip(props: SessionTabStripProps) {
               >
                 <CloseGlyph size={9} />
               </button>
+              {marker ? <StripInsertRule side={marker.side} /> : null}
             </div>
           );
         })}

@@ -2,6 +2,8 @@ import { type MouseEvent, useCallback, useEffect, useRef } from "react";
 import { TerminalPromptGlyph } from "../../files/side-panel/TerminalPromptGlyph";
 import { track } from "../../foundation/analytics";
 import { sessionRunStatus } from "../../session/turns/session-status";
+import { PaneSwapCue, paneDragSourceProps, paneSwapDropProps } from "../drag/pane-drag";
+import { SessionTabStackCue, sessionTabStackDropProps } from "../drag/session-tab-drag";
 import type { PaneSlot, PaneTab } from "../layout/pane-types";
 import { activeTabIndex, tabsOf } from "../layout/session-tabs";
 import type { PaneTileContext } from "../root/pane-tile-context";
@@ -115,10 +117,29 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
       ? { tabKey: ctx.paneRename.tabKey, value: ctx.paneRename.value }
       : null;
 
+  // A tile drags by its header; the header takes a dragged tile (swap) or another tile's tab (stack).
+  const source = paneDragSourceProps(mountKey, !renaming && tileCount >= 2);
+  const swap = paneSwapDropProps(mountKey, ctx.onTileDrop);
+  const stack = sessionTabStackDropProps(mountKey, ctx.onSessionTabDrop);
+
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a double click on the bar zooms; its buttons carry the keyboard
     <div
       className={`wbt-head${tabs.length >= 2 ? " wbt-head--tabs" : ""}`}
+      data-testid="pane-header"
+      {...source}
+      onDragOver={(event) => {
+        swap.onDragOver(event);
+        stack.onDragOver(event);
+      }}
+      onDragLeave={() => {
+        swap.onDragLeave();
+        stack.onDragLeave();
+      }}
+      onDrop={(event) => {
+        swap.onDrop(event);
+        stack.onDrop(event);
+      }}
       data-selected={isActive && !soloPane ? "" : undefined}
       data-dim={!isActive && !soloPane ? "" : undefined}
       onDoubleClick={(event) => {
@@ -289,6 +310,8 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
           <CloseGlyph size={11} />
         </button>
       </div>
+      <PaneSwapCue mountKey={mountKey} />
+      <SessionTabStackCue mountKey={mountKey} />
     </div>
   );
 }

@@ -8,6 +8,8 @@ import { linkHrefAt, selectedTextFor } from "../../session/markdown/link-menu-ta
 import { PaneFocusProvider } from "../../session/markdown/render-contexts";
 import { SessionPanel } from "../../session/panel/SessionPanel";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { PaneDragSourceCue, PaneDropZones } from "../drag/pane-drag";
+import { SessionTabDropZones } from "../drag/session-tab-drag";
 import { setSlotWorkdir } from "../layout/pane-edits";
 import type { PaneSlot } from "../layout/pane-types";
 import type { PaneTileContext } from "../root/pane-tile-context";
@@ -46,6 +48,14 @@ function SessionPaneView({ slot, style, ctx }: SessionPaneProps) {
       onClick={handlers.focus}
     >
       <PaneTileHeader slot={slot} ctx={ctx} isActive={focused} soloPane={ctx.soloPane} />
+      <PaneDropZones mountKey={mountKey} state={ctx.state} stage={ctx.stageBox()} onDrop={ctx.onTileDrop} />
+      <SessionTabDropZones
+        mountKey={mountKey}
+        state={ctx.state}
+        stage={ctx.stageBox()}
+        onDrop={ctx.onSessionTabDrop}
+      />
+      <PaneDragSourceCue mountKey={mountKey} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the tile's own menu on a right click */}
       <div className="wbt-body" onContextMenu={onContextMenu}>
         {entries.map((entry) => (

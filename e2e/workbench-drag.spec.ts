@@ -1,0 +1,85 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+
+test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"] });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+interface StateReport {
+  panes: { sessionKey: string | null; tabs?: (string | null)[] }[];
+  tree: { root: { dir?: string } };
+}
+
+async function openWorkbench(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
+  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
+}
+
+function ui(page: Page, command: string, value?: string) {
+  return page.evaluate(([name, arg]) => window.__pelorinUiCommands?.run(name as string, arg), [
+    command,
+    value,
+  ] as const);
+}
+
+async function state(page: Page): Promise<StateReport> {
+  return ((await ui(page, "workspace.state")) as { data: StateReport }).data;
+}
+
+test("tiles swap by their headers and move onto a side of another tile's body; tabs reorder along their strip", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { sessions } = await host.control<{ sessions: { sessionKey: string }[] }>("listSessions");
+  const [a, b] = sessions.map((s) => s.sessionKey) as [string, string];
+  await openWorkbench(page);
+  await ui(page, "layout.set", "1");
+  await ui(page, "pane.open", a);
+  await ui(page, "pane.split", "right");
+  await ui(page, "pane.open", b);
+  await expect.poll(async () => (await state(page)).panes.map((p) => p.sessionKey)).toEqual([a, b]);
+
+  const headers = page.locator('.wbr-stage [data-testid="pane-header"]:visible');
+  // Grab the header by its empty right part, away from its buttons.
+  await headers
+    .nth(1)
+    .dragTo(headers.nth(0), { sourcePosition: { x: 60, y: 14 }, targetPosition: { x: 60, y: 14 } });
+  await expect.poll(async () => (await state(page)).panes.map((p) => p.sessionKey)).toEqual([b, a]);
+
+  const bodies = page.locator(".wbr-stage .wbt-tile:visible .wbt-body");
+  const box = await bodies.nth(1).boundingBox();
+  await headers.nth(0).dragTo(bodies.nth(1), {
+    sourcePosition: { x: 60, y: 14 },
+    targetPosition: { x: (box?.width ?? 400) / 2, y: (box?.height ?? 400) - 20 },
+  });
+  await expect.poll(async () => (await state(page)).tree.root.dir).toBe("col");
+  expect((await state(page)).panes.map((p) => p.sessionKey)).toEqual([a, b]);
+
+  await ui(page, "pane.focus", "0");
+  await ui(page, "tab.new");
+  await ui(page, "tab.new");
+  await expect.poll(async () => (await state(page)).panes[0]?.tabs?.length).toBe(3);
+  const tabs = page
+    .locator('.wbr-stage [data-testid="session-tabs"]:visible')
+    .first()
+    .getByTestId("session-tab");
+  const last = await tabs.nth(2).boundingBox();
+  await tabs.nth(0).dragTo(tabs.nth(2), {
+    sourcePosition: { x: 20, y: 10 },
+    targetPosition: { x: (last?.width ?? 100) - 4, y: 10 },
+  });
+  await expect.poll(async () => (await state(page)).panes[0]?.tabs?.[2]).toBe(a);
+});
