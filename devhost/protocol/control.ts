@@ -1,3 +1,4 @@
+import { runExtensionControl } from "../extensions/extension-control";
 import type { GoalService } from "../goals/goal-service";
 import type { ScheduleService } from "../schedules/schedule-service";
 import type { HostContext } from "./host-context";
@@ -38,6 +39,7 @@ async function waitIdle(
  * - waitIdle {sessionKey?, timeoutMs?}: resolves when no turn runs or waits.
  * - runPrompt {prompt, sessionKey?, agent?}: runs a turn outside any link and waits for it.
  * - info: workspaces, data folder, frame counts.
+ * - extensions {gui?, installerStepMs?, installerFailAt?, healthTimeoutMs?, oauthDelayMs?}: the extension screens' stand-ins.
  * - advanceClock {ms}: moves the host's clock forward; schedules that came due fire at once.
  * - setEvidencePage {size}: the most worker turns one evidence answer holds.
  * - goalRecord {goalId}: the host's record of a goal and its mission.
@@ -129,6 +131,8 @@ export async function runControl(
     }
     case "schedules":
       return { schedules: host.schedules.list(), now: host.clock.now() };
+    case "extensions":
+      return runExtensionControl(host, args);
     default:
       throw new Error(`unknown control command: ${command}`);
   }

@@ -5,6 +5,7 @@ import { loadNativeSecureStorage } from "../../platform/native-secure-storage";
 import { createPreferencesBlob } from "../../platform/preferences-blob";
 import { createSecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { MobileApp } from "../root/MobileApp";
+import { provideExtensionScreens } from "./extension-slots";
 import { type MobileBootDependencies, prepareMobileBoot } from "./prepare-mobile-boot";
 
 const pageDependencies: MobileBootDependencies = {
@@ -18,6 +19,7 @@ const pageDependencies: MobileBootDependencies = {
 
 /** The phone app's only entry: opens the stores, applies a pairing code of the address and renders the root. */
 export async function bootMobileApp(): Promise<void> {
+  provideExtensionScreens();
   const boot = await prepareMobileBoot(pageDependencies);
   const container = document.getElementById("root");
   if (!container) return;
