@@ -227,6 +227,54 @@ describe("a goal from its first message to a finished mission", () => {
   }, 20_000);
 });
 
+describe("a goal cut short by a restart", () => {
+  it("takes up its tasks where the stop left them and still asks its question", async () => {
+    host.controls.intervalMs = 30;
+    const goal = await createGoal();
+    const id = goal.goalId;
+    host.frame(peer, { type: "openGoal", goalId: id });
+    await say(id, "Write release notes for the demo");
+    await peer.next(
+      goalFrame(id, (g) => g.briefRevision === 1),
+      10_000,
+    );
+    await say(id, "The team that ships it");
+    await peer.next(
+      goalFrame(id, (g) => g.phase === "REVIEW"),
+      10_000,
+    );
+    await say(id, "approve");
+    await peer.next(
+      goalFrame(id, (g) => g.approvedRevision === 2),
+      10_000,
+    );
+    await startWork(id, 2);
+    await peer.next(
+      missionFrame(id, (nodes) => nodes.some((t) => t.rawStatus === "in_flight")),
+      10_000,
+    );
+    await host.close();
+
+    host = await startHost(data.dir);
+    peer = new FakePeer("app-2");
+    host.connect(peer);
+    const stored = host.goals.record(id);
+    expect(stored?.goal.phase).toBe("RUNNING");
+    host.frame(peer, { type: "openGoal", goalId: id });
+    await peer.next(
+      missionFrame(id, (nodes) => nodes.some((t) => t.id === "T3" && t.blockedOn === "user")),
+      10_000,
+    );
+    await say(id, "Markdown", { decisionNodeId: "T3" });
+    await peer.next(
+      missionFrame(id, (nodes) => nodes.every((t) => t.rawStatus === "done")),
+      10_000,
+    );
+    // The task the stop interrupted ran again in the same worker session.
+    expect(host.goals.record(id)?.mission?.tasks.find((t) => t.id === "T1")?.runs).toBe(2);
+  }, 30_000);
+});
+
 describe("goal requests the host refuses", () => {
   it("changes the agent only while the goal has no conversation", async () => {
     const goal = await createGoal();
