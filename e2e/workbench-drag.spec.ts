@@ -83,3 +83,36 @@ test("tiles swap by their headers and move onto a side of another tile's body; t
   });
   await expect.poll(async () => (await state(page)).panes[0]?.tabs?.[2]).toBe(a);
 });
+
+test("a document tab splits below its own tile and stacks into another document tile", async ({ page }) => {
+  test.setTimeout(60_000);
+  const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
+  await openWorkbench(page);
+  await ui(page, "layout.set", "1");
+  await ui(page, "doc.open", `${root}/README.md`);
+  await ui(page, "doc.open", `${root}/src/greeting.ts`);
+  const docs = async () =>
+    (
+      (await ui(page, "workspace.state")) as { data: { panes: { kind: string; docs?: string[] }[] } }
+    ).data.panes
+      .filter((p) => p.kind === "doc")
+      .map((p) => p.docs);
+  await expect.poll(docs).toEqual([[`${root}/README.md`, `${root}/src/greeting.ts`]]);
+
+  const tile = page.locator('.wbr-stage [data-tile-kind="doc"]').first();
+  const tabs = tile.getByTestId("doc-tab");
+  const box = await tile.boundingBox();
+  await tabs.nth(1).dragTo(tile, {
+    sourcePosition: { x: 20, y: 10 },
+    targetPosition: { x: (box?.width ?? 400) / 2, y: (box?.height ?? 400) - 30 },
+  });
+  await expect.poll(docs).toEqual([[`${root}/README.md`], [`${root}/src/greeting.ts`]]);
+
+  const lower = page.locator('.wbr-stage [data-tile-kind="doc"]').nth(1);
+  const upperStrip = page.locator('.wbr-stage [data-tile-kind="doc"]').first().locator(".pk-doc-tabs");
+  await lower
+    .getByTestId("doc-tab")
+    .first()
+    .dragTo(upperStrip, { sourcePosition: { x: 20, y: 10 } });
+  await expect.poll(docs).toEqual([[`${root}/README.md`, `${root}/src/greeting.ts`]]);
+});

@@ -21,7 +21,7 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
   const { t } = ctx;
   const select = (index: number) => ctx.onSelectDoc(slot.mountKey, index);
   return (
-    <div role="tablist" className="pk-doc-tabs">
+    <div role="tablist" className="pk-doc-tabs" {...ctx.drag?.strip}>
       {docs.map((doc, index) => {
         const state = states[doc.id];
         const selected = index === active;
@@ -39,6 +39,8 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
             aria-selected={selected}
             title={tabTitle(doc)}
             className={`pk-doc-tab${selected ? " pk-doc-tab--active" : ""}${doc.peek ? " pk-doc-tab--peek" : ""}`}
+            data-testid="doc-tab"
+            {...ctx.drag?.tab(index)}
             onPointerDown={(event) => {
               if (event.button === 0) select(index);
             }}
@@ -84,6 +86,7 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
         );
       })}
       <div className="pk-doc-tabs__filler" />
+      {ctx.drag?.stripCue}
     </div>
   );
 }

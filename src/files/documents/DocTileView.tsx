@@ -65,6 +65,7 @@ export function DocTileView({ slot, docs, doc, ctx }: DocTileViewProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a double press on the bare header zooms the tile; its buttons and tabs carry the keyboard paths */}
       <div
         className={`pk-doc-head${dimmed ? " pk-doc-head--dim" : ""}`}
+        {...ctx.drag?.header}
         onDoubleClick={(event) => {
           if ((event.target as HTMLElement).closest("button,[role=tab]")) return;
           ctx.onToggleZoom();
@@ -116,6 +117,7 @@ export function DocTileView({ slot, docs, doc, ctx }: DocTileViewProps) {
         >
           <CloseGlyph />
         </DocHeadButton>
+        {ctx.drag?.headerCue}
       </div>
       <DocTileBody
         docs={docs}

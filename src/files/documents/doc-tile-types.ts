@@ -1,3 +1,4 @@
+import type { HTMLAttributes, ReactNode } from "react";
 import type { Translator } from "../../i18n/translator";
 import type { DocRef } from "../file-menu/open-document";
 
@@ -10,6 +11,19 @@ export interface DocPaneSlot {
   docs: DocTileRef[];
   docActive?: number;
   workdir?: string | null;
+}
+
+/**
+ * Drag and drop of the tile, handed in by the workbench around it: the handlers of its
+ * header, tab strip and tabs, and the cues and drop zones drawn inside them.
+ */
+export interface DocTileDrag {
+  header: HTMLAttributes<HTMLElement>;
+  strip: HTMLAttributes<HTMLElement>;
+  tab(index: number): HTMLAttributes<HTMLElement>;
+  headerCue: ReactNode;
+  stripCue: ReactNode;
+  tileOverlays: ReactNode;
 }
 
 /** The tile's view of the workbench around it. */
@@ -27,6 +41,7 @@ export interface DocTileContext {
   onCloseDoc: (mountKey: string, index: number) => void;
   onCloseTile: (mountKey: string) => void;
   onToggleZoom: () => void;
+  drag?: DocTileDrag;
 }
 
 export function activeDocIndex(slot: DocPaneSlot): number {

@@ -19,6 +19,7 @@ export function renderDocTile(slot: DocPaneSlot, style: CSSProperties, ctx: DocT
       onPointerDown={ctx.onFocus}
     >
       <DocTileView slot={slot} docs={slot.docs} doc={doc} ctx={ctx} />
+      {ctx.drag?.tileOverlays}
     </div>
   );
 }

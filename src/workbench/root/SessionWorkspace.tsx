@@ -17,9 +17,10 @@ import type { WorkspaceRootProps } from "../../session/workbench/workspace-root-
 import { useWorkbenchUiCommands } from "../commands/use-workbench-ui-commands";
 import { runPaneView, runTuiMode } from "../commands/view-commands";
 import type { FilesView } from "../commands/workbench-ui-commands";
+import { docTileDrag } from "../drag/doc-tile-drag";
 import { clearReadingFlags, restorePreFold } from "../layout/doc-column";
 import { makeDocRef } from "../layout/doc-refs";
-import { closeDocument, selectDocument } from "../layout/doc-tabs";
+import { closeDocument, moveDocumentTab, selectDocument } from "../layout/doc-tabs";
 import { useWorkbenchGroups } from "../layout/groups-store";
 import { logOpenDocumentRoute } from "../layout/md-preview-diag";
 import { paneGap } from "../layout/pane-constants";
@@ -765,7 +766,19 @@ export function SessionWorkspace({
     workspaces,
   };
 
+  const onDocTabDrop = (fromKey: string, fromIndex: number, targetKey: string, intent: DropIntent) => {
+    if (intent.kind !== "stack") track("ui.tab.popout");
+    const stage = stageBoxRef.current;
+    setState((t) => moveDocumentTab(t, fromKey, fromIndex, targetKey, intent, stage, newMountKey) ?? t);
+  };
   const docContext = (slot: PaneSlot): DocTileContext => ({
+    drag: docTileDrag(slot.mountKey, {
+      draggable: slots.length > 1,
+      state: tree,
+      stage: stageBoxRef.current,
+      onTileDrop,
+      onTabDrop: onDocTabDrop,
+    }),
     t,
     isActive: slot.mountKey === tree.activeKey,
     soloPane,
