@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { resolve } from "node:path";
 import type { HostFrame, HostProtocol } from "../host-peer";
 import { createHostProtocol } from "../protocol";
@@ -112,6 +113,16 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
           throw new Error('push needs a "frame" object with a text type');
         }
         return { sent: hub.pushToLive(frame as HostFrame) };
+      }
+      case "pushFiller": {
+        // A large frame made here, so that a throughput figure does not time the test's own wire.
+        const bytes = typeof args.bytes === "number" && args.bytes >= 0 ? Math.floor(args.bytes) : 0;
+        const marker = typeof args.marker === "string" ? args.marker : "filler";
+        // Random text, so that the link's compression cannot shrink it to nothing.
+        const body = randomBytes(Math.ceil((bytes * 3) / 4))
+          .toString("base64url")
+          .slice(0, bytes);
+        return { sent: hub.pushToLive({ type: "linkProbeReply", marker, body }) };
       }
       case "dropDataChannelMidMessage": {
         const afterPieces =

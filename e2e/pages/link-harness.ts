@@ -28,6 +28,8 @@ const peerConnections: number[] = [];
 const frames: HostFrame[] = [];
 const connections: { at: number; up: boolean; transport: string | null }[] = [];
 const warnings: string[] = [];
+const arrivals = new Map<string, number>();
+const arrivalWaiters: (() => void)[] = [];
 let client: PelochannelClient | undefined;
 
 const NativeWebSocket = window.WebSocket;
@@ -68,7 +70,13 @@ const harness = {
         RTCPeerConnection: CountingPeerConnection as unknown as PeerConnectionFactory | undefined,
       },
     });
-    client.onFrame((frame) => frames.push(frame));
+    client.onFrame((frame) => {
+      frames.push(frame);
+      if (typeof frame.marker === "string") {
+        arrivals.set(frame.marker, now());
+        for (const waiter of arrivalWaiters.splice(0)) waiter();
+      }
+    });
     client.onConnection((up) => {
       connections.push({ at: now(), up, transport: client?.transport ?? null });
       document.getElementById("status")!.textContent = up ? `up ${client?.transport}` : "down";
@@ -76,6 +84,19 @@ const harness = {
   },
   post(frame: HostFrame) {
     client?.post(frame);
+  },
+  /** Posts a frame whose `body` is `bytes` random characters, made here rather than sent over the test's wire. */
+  postFiller(marker: string, bytes: number) {
+    const random = new Uint8Array(Math.ceil((bytes * 3) / 4));
+    for (let at = 0; at < random.length; at += 65536) crypto.getRandomValues(random.subarray(at, at + 65536));
+    const body = (random as unknown as { toBase64(options: object): string })
+      .toBase64({ alphabet: "base64url", omitPadding: true })
+      .slice(0, bytes);
+    client?.post({ type: "linkProbe", marker, body });
+  },
+  /** Settles once a frame with this marker has arrived. */
+  async arrival(marker: string): Promise<void> {
+    while (!arrivals.has(marker)) await new Promise<void>((resolve) => arrivalWaiters.push(resolve));
   },
   close() {
     client?.close();

@@ -1,0 +1,185 @@
+// WebRTC against a direct WebSocket: 10 MB through the secure link each way, with Chromium's
+// own data channel as the app side and the development host (werift) as the host side, both
+// inside a private network namespace as the WebRTC browser tests run. Needs root for the
+// namespace; prints why when it cannot run. Prints figures; never fails.
+import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { chromium, type Page } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
+import { type DevHostHandle, type DevHostRoute, startDevHost } from "../e2e/support/devhost";
+import { createNetns, netnsUnavailableReason } from "../e2e/support/netns";
+
+const BYTES = 10 * 1024 * 1024;
+const RUNS = 3;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function stopGroup(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    // already gone
+  }
+}
+
+async function startVite(port: number): Promise<ChildProcess> {
+  const child = spawn(
+    "npx",
+    ["vite", "--port", String(port), "--strictPort", "--host", "127.0.0.1", "--bypass-lock"],
+    {
+      env: { ...process.env, VITE_PELORIN_ICE_SERVERS: "none" },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/`);
+      if (answer.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  stopGroup(child);
+  throw new Error("the dev server did not start");
+}
+
+interface Figures {
+  up: number[];
+  down: number[];
+}
+
+async function measure(page: Page, host: DevHostHandle, label: string): Promise<Figures> {
+  const { harnessState } = await import("../e2e/pages/link-driver");
+  for (let attempt = 0; attempt < 400 && !(await harnessState(page)).connected; attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const state = await harnessState(page);
+  if (!state.connected) throw new Error(`${label}: no link`);
+  const figures: Figures = { up: [], down: [] };
+  // One warm-up round each way, then the timed ones.
+  for (let run = 0; run <= RUNS; run += 1) {
+    await host.control("received", { clear: true });
+    const started = performance.now();
+    await page.evaluate(
+      ({ marker, bytes }) =>
+        (
+          window as unknown as { linkHarness: { postFiller(m: string, b: number): void } }
+        ).linkHarness.postFiller(marker, bytes),
+      { marker: `up-${run}`, bytes: BYTES },
+    );
+    for (;;) {
+      const received = await host.control<{ frame: { type: string; size?: number } }[]>("received");
+      if (received.some((entry) => entry.frame.type === "linkProbe" && (entry.frame.size ?? 0) > BYTES))
+        break;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const up = performance.now() - started;
+
+    const marker = `down-${run}`;
+    const arrived = page.evaluate(
+      (name) =>
+        (window as unknown as { linkHarness: { arrival(m: string): Promise<void> } }).linkHarness.arrival(
+          name,
+        ),
+      marker,
+    );
+    const pushed = performance.now();
+    await host.control("pushFiller", { marker, bytes: BYTES });
+    await arrived;
+    const down = performance.now() - pushed;
+    if (run > 0) {
+      figures.up.push(up);
+      figures.down.push(down);
+    }
+  }
+  return figures;
+}
+
+function spread(values: number[], digits = 0): string {
+  return [...values]
+    .sort((a, b) => a - b)
+    .map((value) => value.toFixed(digits))
+    .join(" / ");
+}
+
+const since = performance.now();
+const note = (what: string) => {
+  if (process.env.PELORIN_BENCH_VERBOSE)
+    console.log(`  [${((performance.now() - since) / 1000).toFixed(1)} s] ${what}`);
+};
+
+async function main() {
+  const unavailable = netnsUnavailableReason();
+  if (unavailable) {
+    console.log(`WebRTC throughput not measured: ${unavailable}`);
+    return;
+  }
+  const port = await freePort();
+  process.env.PELORIN_E2E_PORT = String(port);
+  const { openLinkPage } = await import("../e2e/pages/link-driver");
+  const vite = await startVite(port);
+  note("dev server up");
+  const results = new Map<DevHostRoute, Figures>();
+  try {
+    for (const route of ["ws", "webrtc-direct"] as DevHostRoute[]) {
+      const netns = await createNetns();
+      const host = await startDevHost({ routes: [route], enter: netns.enter });
+      const browser = await chromium.launch({
+        executablePath: netns.chromiumWrapper(findChromium()),
+        args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks"],
+      });
+      try {
+        note(`${route}: host and browser up`);
+        const page = await browser.newPage();
+        await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
+        note(`${route}: page open`);
+        results.set(route, await measure(page, host, route));
+        note(`${route}: measured`);
+      } finally {
+        await browser.close();
+        await host.stop();
+        netns.dispose();
+      }
+    }
+  } finally {
+    stopGroup(vite);
+  }
+  const mbps = (ms: number) => BYTES / 1024 / 1024 / (ms / 1000);
+  console.log(`10 MB through the secure link, ${RUNS} runs (min / median / max)`);
+  for (const [route, figures] of results) {
+    console.log(
+      `  ${route.padEnd(14)} app → host ms: ${spread(figures.up)}   host → app ms: ${spread(figures.down)}`,
+    );
+    console.log(
+      `  ${"".padEnd(14)} app → host MB/s: ${spread(figures.up.map(mbps), 1)}   host → app MB/s: ${spread(figures.down.map(mbps), 1)}`,
+    );
+  }
+  const ws = results.get("ws");
+  const rtc = results.get("webrtc-direct");
+  if (ws && rtc) {
+    const ratios = (a: number[], b: number[]) => a.map((value, index) => value / (b[index] as number));
+    console.log("  WebRTC throughput against direct WebSocket (goal ≥ 0.5):");
+    console.log(
+      `    app → host: ${spread(ratios(ws.up, rtc.up), 2)}   host → app: ${spread(ratios(ws.down, rtc.down), 2)}`,
+    );
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.log(`webrtc-throughput bench could not run: ${String(error)}`);
+  })
+  // Playwright's and the namespace's helpers keep handles open; the figures are printed.
+  .finally(() => process.exit(0));
