@@ -1,7 +1,7 @@
 import type { HostFrame } from "../host-peer";
 import type { HostContext } from "../protocol/host-context";
 import type { PeerLink } from "../protocol/peer-link";
-import { renderPng } from "../workspace/png";
+import { encodeRgbPng, renderPng } from "../workspace/png";
 
 interface PreviewCard {
   kind: string;
@@ -21,6 +21,33 @@ interface Watch {
 const GUI_PROMPT = /^\s*\/gui\b/i;
 const SEEDS = 8;
 const MAX_SIDE = 2048;
+
+/**
+ * A picture that compresses about as badly as a real page screenshot (text-like speckle over
+ * panels), so measuring the app under full-size frames carries a realistic weight.
+ */
+function busyScreen(width: number, height: number, seed: number): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let state = (seed + 1) * 2654435761;
+  const random = () => {
+    state = (state * 1103515245 + 12345) >>> 0;
+    return state >>> 24;
+  };
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    const textLine = y % 18 < 11 && y > 60;
+    for (let x = 0; x < width; x++) {
+      const at = row + 1 + x * 3;
+      const panel = x < 240 ? 236 : 250;
+      const ink = textLine && x > 260 && x < width - 80 && random() < 90;
+      const shade = ink ? 40 + (random() & 63) : panel - ((x + y + seed * 7) & 7);
+      raw[at] = shade;
+      raw[at + 1] = shade;
+      raw[at + 2] = ink ? shade : Math.min(255, shade + 4);
+    }
+  }
+  return encodeRgbPng(width, height, raw);
+}
 
 function keyOf(card: { kind: string; profile: string }): string {
   return `${card.kind}:${card.profile}`;
@@ -165,10 +192,12 @@ export class GuiPreviewSource {
   }
 
   private picture(w: number, h: number, seed: number): string {
-    const key = `${w}x${h}:${seed}`;
+    const busy = this.fixedSize !== null;
+    const key = `${w}x${h}:${seed}:${busy}`;
     let url = this.pictures.get(key);
     if (!url) {
-      url = `data:image/png;base64,${renderPng(w, h, seed).toString("base64")}`;
+      const bytes = busy ? busyScreen(w, h, seed) : renderPng(w, h, seed);
+      url = `data:image/png;base64,${bytes.toString("base64")}`;
       if (this.pictures.size > 64) this.pictures.clear();
       this.pictures.set(key, url);
     }

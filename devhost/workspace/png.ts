@@ -42,6 +42,11 @@ export function renderPng(width: number, height: number, seed: number): Buffer {
       raw[at + 2] = filled ? 220 - ((seed * 30) % 100) : 40;
     }
   }
+  return encodeRgbPng(width, height, raw);
+}
+
+/** PNG bytes of raw truecolour rows, each starting with its filter byte. */
+export function encodeRgbPng(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

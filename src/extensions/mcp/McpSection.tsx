@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
 import { ComputerUseSection } from "../computer-use/ComputerUseSection";
@@ -232,7 +233,11 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
           />
         </span>
       </div>
-      {scope === "global" ? <ComputerUseSection client={client} t={t} locale={locale} toast={toast} /> : null}
+      {scope === "global" ? (
+        <ErrorBoundary>
+          <ComputerUseSection client={client} t={t} locale={locale} toast={toast} />
+        </ErrorBoundary>
+      ) : null}
       {servers === null ? (
         <div className="ext-loading">
           <Spinner />

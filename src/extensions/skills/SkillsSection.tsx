@@ -67,6 +67,7 @@ export function SkillsSection({ client, locale, toast, scope, workdir }: SkillsS
     if (!sameWorkdir(frame.workdir, workdir)) return;
     const list = readSkillList(frame.skills);
     if (list) setSkills(list);
+    else toast?.(p(T.unreadableList), false);
   });
   useFrame(client, "skillStatus", (frame) => {
     if (typeof frame.source !== "string" || typeof frame.phase !== "string") return;

@@ -60,4 +60,5 @@ export const skTexts = {
   ),
   create: pair("Create", "创建"),
   created: pair("{name} created", "{name} 已创建"),
+  unreadableList: pair("The host sent a skill list that could not be read", "主机发来的技能列表无法读取"),
 };

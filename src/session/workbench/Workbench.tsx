@@ -14,6 +14,7 @@ import { useHostSession } from "../../host/use-host-session";
 import type { Translator } from "../../i18n/translator";
 import { translatorFor } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link/types";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { Spinner } from "../../ui/Spinner";
 import { ToastStack } from "../../ui/ToastStack";
 import { LinkContextMenu } from "../markdown/LinkContextMenu";
@@ -193,7 +194,11 @@ export function Workbench(props: WorkbenchProps) {
             {t("hub.reconnecting")}
           </div>
         ) : null}
-        {hostInfo && props.hostOverlay ? <props.hostOverlay session={session} t={t} /> : null}
+        {hostInfo && props.hostOverlay ? (
+          <ErrorBoundary className="wb-overlay-failure" resetKeys={[session]}>
+            <props.hostOverlay session={session} t={t} />
+          </ErrorBoundary>
+        ) : null}
         {showToasts ? <ToastStack items={toasts} /> : null}
         <LinkContextMenu t={t} />
       </div>
