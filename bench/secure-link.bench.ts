@@ -11,7 +11,6 @@ const subtle = globalThis.crypto.subtle;
 const RUNS = 3;
 
 async function perRound(rounds: number, run: (k: number) => Promise<void>): Promise<number> {
-  for (let k = 0; k < Math.min(rounds, 30); k += 1) await run(k);
   const start = performance.now();
   for (let k = 0; k < rounds; k += 1) await run(k);
   return (performance.now() - start) / rounds;
@@ -44,22 +43,32 @@ async function main() {
     const ratios: number[] = [];
     const linkTimes: number[] = [];
     const bareTimes: number[] = [];
+    const bareRound = async () => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
+      decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
+    };
     for (let run = 0; run < RUNS; run += 1) {
-      const wire = Array.from({ length: rounds + 30 }, () => host.seal(text));
-      const bare = await perRound(rounds, async () => {
-        const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-        const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
-        decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
-      });
+      const wire = Array.from({ length: rounds + 40 }, () => host.seal(text));
       let next = 0;
-      const link = await perRound(rounds, async () => {
+      const linkRound = async () => {
         await app.seal(text);
         // As the secure link reads a frame off the wire: read, then opened.
         const frame = wire[next++] as string;
         await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
-      });
-      bareTimes.push(bare * 1000);
-      linkTimes.push(link * 1000);
+      };
+      await perRound(30, bareRound);
+      await perRound(30, linkRound);
+      // Short blocks of each in turn, so that the load of a shared machine weighs on both alike.
+      const blocks = 10;
+      let bare = 0;
+      let link = 0;
+      for (let block = 0; block < blocks; block += 1) {
+        bare += await perRound(rounds / blocks, bareRound);
+        link += await perRound(rounds / blocks, linkRound);
+      }
+      bareTimes.push((bare / blocks) * 1000);
+      linkTimes.push((link / blocks) * 1000);
       ratios.push(bare / link);
     }
     console.log(
