@@ -60,7 +60,10 @@ function SessionBody({
       samePath(w.path, row.workdir) || (w.worktrees ?? []).some((tree) => samePath(tree.path, row.workdir)),
   );
   const place = workspace?.name || workspaceLabel(workspace?.path ?? row.workdir);
-  const worktree = workspace?.worktrees?.find((tree) => samePath(tree.path, row.workdir));
+  // The workspace's own checkout may be listed among its worktrees; only another checkout is one.
+  const worktree = samePath(workspace?.path, row.workdir)
+    ? undefined
+    : workspace?.worktrees?.find((tree) => samePath(tree.path, row.workdir));
   const branch = row.branch || worktree?.branch || "";
   const model = row.model || catalogs[row.agent ?? ""]?.defaultModel || "";
   const turns =
