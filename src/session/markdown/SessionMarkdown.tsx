@@ -1,7 +1,8 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
 import { splitAtDeepNesting } from "./bound-nesting";
+import { splitMarkdownBlocks } from "./markdown-blocks";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
 import { normalizeMarkdownMath } from "./math-delimiters";
@@ -22,6 +23,35 @@ export interface SessionMarkdownProps {
   streamPending?: boolean;
 }
 
+interface MarkdownBlockProps {
+  source: string;
+  /** The block at the end of a streaming message: its words fade in. */
+  revealing: boolean;
+}
+
+/**
+ * One top-level block. Closed blocks of a streaming message keep their text, so they are
+ * parsed and drawn once; only the block at the end changes with each patch.
+ */
+const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: MarkdownBlockProps) {
+  const math = useMathPlugin(mayHoldMath(source));
+  const htmlPlugins = useMemo<PluggableList>(
+    () => [...(math ? [math] : []), ...(revealing ? [wordRevealPlugin] : [])],
+    [math, revealing],
+  );
+  return (
+    <Markdown
+      remarkPlugins={MARKDOWN_PLUGINS}
+      rehypePlugins={htmlPlugins}
+      urlTransform={transformMarkdownUrl}
+      components={markdownComponents}
+      skipHtml
+    >
+      {source}
+    </Markdown>
+  );
+});
+
 /** Agent Markdown as the conversation shows it; raw HTML in the text is never rendered. */
 export function SessionMarkdown({
   text,
@@ -30,15 +60,17 @@ export function SessionMarkdown({
   streaming = false,
   streamPending = false,
 }: SessionMarkdownProps) {
-  // While live the open marker is held back; a settled text cut by an interruption loses it.
-  const split = useMemo(() => splitAtDeepNesting(hideUnclosedEmphasis(text, streaming)), [text, streaming]);
-  const source = useMemo(() => normalizeMarkdownMath(split.markdown), [split]);
-  const math = useMathPlugin(mayHoldMath(source));
-  const htmlPlugins = useMemo<PluggableList>(
-    () => [...(math ? [math] : []), ...(streaming ? [wordRevealPlugin] : [])],
-    [math, streaming],
-  );
+  const split = useMemo(() => splitAtDeepNesting(text), [text]);
+  const blocks = useMemo(() => {
+    const cut = splitMarkdownBlocks(normalizeMarkdownMath(split.markdown));
+    // Only the last paragraph can hold an unclosed emphasis: while live its open marker is
+    // held back; a settled text cut by an interruption loses it.
+    const last = cut.length - 1;
+    cut[last] = hideUnclosedEmphasis(cut[last] as string, streaming);
+    return cut;
+  }, [split, streaming]);
   const classes = ["pk-md", dense ? "pk-md--dense" : "", className ?? ""].filter(Boolean).join(" ");
+  const lastIndex = blocks.length - 1;
   return (
     <StreamingContext.Provider value={streaming}>
       <div
@@ -46,15 +78,10 @@ export function SessionMarkdown({
         data-stream-reveal={streaming ? "" : undefined}
         data-stream-pending={streamPending ? "" : undefined}
       >
-        <Markdown
-          remarkPlugins={MARKDOWN_PLUGINS}
-          rehypePlugins={htmlPlugins}
-          urlTransform={transformMarkdownUrl}
-          components={markdownComponents}
-          skipHtml
-        >
-          {source}
-        </Markdown>
+        {blocks.map((source, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
+          <MarkdownBlock key={index} source={source} revealing={streaming && index === lastIndex} />
+        ))}
         {split.plain !== null ? <p className="pk-md-p pk-md-plain">{split.plain}</p> : null}
       </div>
     </StreamingContext.Provider>

@@ -63,10 +63,41 @@ describe("revealStep", () => {
     }
   });
 
-  test("a step of a long backlog reveals at most 64 graphemes", () => {
-    const target = "x".repeat(5_000);
+  test("a step of a backlog the typewriter keeps up with reveals at most 64 graphemes", () => {
+    const target = "x".repeat(900);
     expect(revealStep("", target)).toHaveLength(64);
   });
+
+  test("a stream faster than the typewriter's pace is shown less than a second behind it", () => {
+    // About 3,500 characters a second arrive; one step runs every 48 ms.
+    const perStep = 170;
+    const words = "lorem ipsum dolor sit amet, consectetur adipiscing elit ".repeat(2_000);
+    let shown = "";
+    let worstLag = 0;
+    for (let step = 1; step <= 600; step += 1) {
+      const target = words.slice(0, step * perStep);
+      shown = revealStep(shown, target);
+      worstLag = Math.max(worstLag, target.length - shown.length);
+    }
+    expect(worstLag).toBeLessThan(3_500);
+  });
+
+  test.each([5_000, 40_000, 400_000])(
+    "a backlog of %i characters is caught up within the catch-up steps, words whole",
+    (length) => {
+      const target = "word ".repeat(length / 5);
+      let shown = "";
+      let steps = 0;
+      while (shown !== target && steps < 100) {
+        shown = revealStep(shown, target);
+        steps += 1;
+      }
+      expect(shown).toBe(target);
+      expect(steps).toBeLessThanOrEqual(60);
+      expect(revealStep("", target).endsWith(" ")).toBe(true);
+      expect(revealStep("", target).length).toBeGreaterThan(64);
+    },
+  );
 
   test("a target that does not extend what is shown is shown whole", () => {
     expect(revealStep("abc", "xyz")).toBe("xyz");

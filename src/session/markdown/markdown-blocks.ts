@@ -1,0 +1,69 @@
+// A streaming answer grows at its end; re-parsing and re-rendering all of it for every patch
+// makes each frame cost the length of the whole text. The text is cut into top-level blocks
+// at places where Markdown itself starts a new block that nothing before it can reach, so
+// that every closed block renders once and only the open tail is parsed again.
+
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+const MATH_FENCE = /^ {0,3}(\${2,})[^$]*$/;
+const LIST_ITEM = /^(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$)/;
+// Definitions and footnotes are read across the whole text; raw HTML blocks of these kinds
+// may span blank lines. Such texts stay one block.
+const WHOLE_TEXT_ONLY = /^ {0,3}\[[^\]\n]+\]:|<!--|^ {0,3}<(?:script|pre|style|textarea)\b/im;
+
+function isBlank(line: string): boolean {
+  return line.trim() === "";
+}
+
+/**
+ * Where a new top-level block may start: after a blank line, at a line that is not indented,
+ * not a list item (which could continue the list above) and not raw HTML.
+ */
+function startsBlock(line: string): boolean {
+  const first = line[0];
+  if (first === undefined || first === " " || first === "\t" || first === "<") return false;
+  return !LIST_ITEM.test(line);
+}
+
+/** Cuts the text into blocks whose concatenation is the text; each renders alone as it does in the whole. */
+export function splitMarkdownBlocks(text: string): string[] {
+  if (text === "" || WHOLE_TEXT_ONLY.test(text)) return [text];
+  const blocks: string[] = [];
+  let fence: string | null = null;
+  let mathFence: string | null = null;
+  let blockStart = 0;
+  let previousBlank = false;
+  let start = 0;
+  while (start < text.length) {
+    const newline = text.indexOf("\n", start);
+    const end = newline < 0 ? text.length : newline;
+    const line = text.slice(start, end);
+    if (fence !== null) {
+      const closer = FENCE.exec(line);
+      if (closer && (closer[1] as string)[0] === fence[0] && (closer[1] as string).length >= fence.length) {
+        if (line.slice(line.indexOf(closer[1] as string) + (closer[1] as string).length).trim() === "")
+          fence = null;
+      }
+      previousBlank = false;
+    } else if (mathFence !== null) {
+      const closer = /^ {0,3}(\${2,})[ \t]*$/.exec(line);
+      if (closer && (closer[1] as string).length >= mathFence.length) mathFence = null;
+      previousBlank = false;
+    } else if (isBlank(line)) {
+      previousBlank = true;
+    } else {
+      if (previousBlank && start > blockStart && startsBlock(line)) {
+        blocks.push(text.slice(blockStart, start));
+        blockStart = start;
+      }
+      previousBlank = false;
+      const opener = FENCE.exec(line);
+      const mathOpener = opener ? null : MATH_FENCE.exec(line);
+      if (opener) fence = opener[1] as string;
+      else if (mathOpener) mathFence = mathOpener[1] as string;
+    }
+    if (newline < 0) break;
+    start = newline + 1;
+  }
+  blocks.push(text.slice(blockStart));
+  return blocks;
+}
