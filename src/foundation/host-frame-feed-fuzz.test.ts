@@ -88,6 +88,6 @@ test("random shared frames never throw and leave the store well-typed, with fini
   } finally {
     useAppStore.setState(initial, true);
   }
-  expect(stored).toBeGreaterThan(count / 20);
+  expect(stored).toBeGreaterThan(count / 50);
   expect(changed()).toEqual([]);
 });

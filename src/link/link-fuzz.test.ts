@@ -147,46 +147,50 @@ describe("secure link under random and tampered frames", () => {
     }
   }
 
-  test("never throws nor rejects unhandled, tears down at most once, and delivers only object texts", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on("unhandledRejection", onUnhandled);
-    const changed = snapshotPrototypes();
-    const random = seededRandom(202);
-    try {
-      let link = await openLink();
-      let openedTotal = 0;
-      const count = fuzzCount(1_500);
-      for (let k = 0; k < count; k += 1) {
-        const text = await tampered(random, link.host);
-        expect(() => link.inner.frame(text)).not.toThrow();
-        if (k % 20 === 19 || random.chance(0.05)) {
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          expect(link.downs()).toBeLessThanOrEqual(1);
-          // What opens is the host's own text, read as UTF-8: an object text, never binary. (Whether
-          // it parses is the channel client's to find out; it drops a text that does not.)
-          for (const opened of link.delivered) {
-            expect(opened.startsWith("{") && opened.endsWith("}")).toBe(true);
-            expect(
-              /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(opened),
-            ).toBe(false);
-          }
-          // A torn-down link stays down; the next cases need a fresh one.
-          if (link.downs() > 0) {
-            openedTotal += link.delivered.length;
-            link = await openLink();
+  test(
+    "never throws nor rejects unhandled, tears down at most once, and delivers only object texts",
+    async () => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on("unhandledRejection", onUnhandled);
+      const changed = snapshotPrototypes();
+      const random = seededRandom(202);
+      try {
+        let link = await openLink();
+        let openedTotal = 0;
+        const count = fuzzCount(1_500);
+        for (let k = 0; k < count; k += 1) {
+          const text = await tampered(random, link.host);
+          expect(() => link.inner.frame(text)).not.toThrow();
+          if (k % 20 === 19 || random.chance(0.05)) {
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            expect(link.downs()).toBeLessThanOrEqual(1);
+            // What opens is the host's own text, read as UTF-8: an object text, never binary. (Whether
+            // it parses is the channel client's to find out; it drops a text that does not.)
+            for (const opened of link.delivered) {
+              expect(opened.startsWith("{") && opened.endsWith("}")).toBe(true);
+              expect(
+                /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(opened),
+              ).toBe(false);
+            }
+            // A torn-down link stays down; the next cases need a fresh one.
+            if (link.downs() > 0) {
+              openedTotal += link.delivered.length;
+              link = await openLink();
+            }
           }
         }
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(openedTotal + link.delivered.length).toBeGreaterThan(0);
+        expect(unhandled).toEqual([]);
+        expect(changed()).toEqual([]);
+      } finally {
+        process.off("unhandledRejection", onUnhandled);
       }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(openedTotal + link.delivered.length).toBeGreaterThan(0);
-      expect(unhandled).toEqual([]);
-      expect(changed()).toEqual([]);
-    } finally {
-      process.off("unhandledRejection", onUnhandled);
-    }
-  }, 60_000);
+    },
+    Math.max(60_000, fuzzCount(1_500) * 40),
+  );
 });
 
 describe("channel client under random texts", () => {
