@@ -214,3 +214,24 @@ async function shellText(page: Page): Promise<string> {
     return (rows?.innerText ?? "").replace(/\u00a0/g, " ");
   });
 }
+
+test("the terminal's code stays out of the first screen and is fetched early once the workbench is up", async ({
+  page,
+}) => {
+  const terminalCode = (url: string) => /@xterm|\/terminal\/TerminalPane/.test(url);
+  const fetched: { url: string; at: number }[] = [];
+  page.on("request", (request) => fetched.push({ url: request.url(), at: Date.now() }));
+  // The pairing screen: no terminal code at all.
+  await page.goto("/");
+  await expect(page.getByRole("button").first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  expect(fetched.filter((r) => terminalCode(r.url)).map((r) => r.url)).toEqual([]);
+
+  await openWorkbench(page);
+  // The root warms the terminal module 1.2 s after it mounts, before any terminal is opened.
+  await expect.poll(() => fetched.some((r) => terminalCode(r.url)), { timeout: 10_000 }).toBe(true);
+  const root = fetched.find((r) => r.url.includes("/root/SessionWorkspace"));
+  const terminal = fetched.find((r) => terminalCode(r.url));
+  expect(root).toBeDefined();
+  expect((terminal?.at ?? 0) - (root?.at ?? 0)).toBeGreaterThan(1000);
+});
