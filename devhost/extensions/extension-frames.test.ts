@@ -142,14 +142,15 @@ describe("MCP servers", () => {
     const missing = { name: "missing", type: "stdio", command: "/no/such/program", args: [] };
     await ask({ type: "saveMcp", server: silent, scope: "global" }, answer);
     await ask({ type: "saveMcp", server: missing, scope: "global" }, answer);
-    ext.healthTimeoutMs = 600;
+    // Long enough for the program to start and write its pid on a loaded machine.
+    ext.healthTimeoutMs = 3000;
     const timedOut = await ask(
       { type: "checkMcpHealth", name: "silent", scope: "global" },
       typed("mcpHealth"),
     );
     expect(timedOut).toMatchObject({
       status: "error",
-      detail: "No answer to initialize within 1 s; the process was stopped",
+      detail: "No answer to initialize within 3 s; the process was stopped",
     });
     const pid = Number(readFileSync(pidFile, "utf8"));
     await new Promise((r) => setTimeout(r, 100));
@@ -160,7 +161,7 @@ describe("MCP servers", () => {
     );
     expect(failed).toMatchObject({ status: "error" });
     expect(failed.detail).toMatch(/Could not start \/no\/such\/program/);
-  });
+  }, 20_000);
 
   it("serves the catalog and the registry search from its local file, and signs in OAuth entries", async () => {
     const listing = await ask({ type: "listMcp", workdir }, answer);
