@@ -229,3 +229,74 @@ test("adds a second workspace folder and shows its group; removes a worktree fro
   const list = execFileSync("git", ["-C", defaultWorkspace, "worktree", "list"]).toString();
   expect(list).not.toContain(tree);
 });
+
+test("every workbench screen in both themes and in Chinese: nothing clipped, no message key left untranslated", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await host.control("runPrompt", { prompt: "Draw the chart" });
+  await openWorkbench(page);
+  await sidebarRow(page, "Draw the chart").click();
+  await expect(tiles(page).first().locator(".wbt-title")).toHaveText("Draw the chart");
+  const keyLike = /\b(?:hub|session|sessions|group|tab|tile|modal|worktree|term|goal|ide)\.[a-zA-Z]+\b/;
+
+  const capture = async (name: string) => {
+    await page.waitForTimeout(150);
+    const path = testInfo.outputPath(`${name}.png`);
+    await page.screenshot({ path, animations: "disabled" });
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: "disabled" });
+    const text = await page.locator("body").innerText();
+    expect(text, `${name} shows a message key`).not.toMatch(keyLike);
+  };
+  const command = (name: string, value: string) =>
+    page.evaluate(([n, v]) => (window as unknown as { __pelorinUiCommands: { run(n: string, v: string): unknown } }).__pelorinUiCommands.run(n, v), [name, value] as const);
+
+  for (const [theme, locale] of [
+    ["dark", "en"],
+    ["light", "en"],
+    ["dark", "zh-CN"],
+    ["light", "zh-CN"],
+  ] as const) {
+    await command("theme.set", theme);
+    await command("locale.set", locale);
+    const tag = `${theme}-${locale}`;
+    await capture(`workbench-${tag}`);
+
+    // Every row and header keeps its controls inside the sidebar.
+    const column = await sidebar(page).boundingBox();
+    for (const box of await sidebar(page).locator("[data-session-key], .wbsb-group-head").evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().right),
+    )) {
+      expect(box).toBeLessThanOrEqual((column?.x ?? 0) + (column?.width ?? 0) + 1);
+    }
+
+    const row = sidebarRow(page, "Draw the chart");
+    await row.click({ button: "right" });
+    await expect(page.getByTestId("session-menu")).toBeVisible();
+    await capture(`workbench-session-menu-${tag}`);
+    await page.keyboard.press("Escape");
+
+    const head = sidebar(page).locator(".wbsb-group-head").first();
+    await head.click({ button: "right" });
+    await expect(page.getByTestId("workspace-menu")).toBeVisible();
+    await capture(`workbench-workspace-menu-${tag}`);
+    await page.keyboard.press("Escape");
+
+    const blank = tiles(page).nth(1);
+    await blank.locator(".wbt-body").click({ button: "right", position: { x: 80, y: 120 } });
+    await expect(page.getByTestId("pane-context-menu")).toBeVisible();
+    await capture(`workbench-pane-menu-${tag}`);
+    await page.keyboard.press("Escape");
+
+    await tiles(page).first().locator(".wbm-trigger").click();
+    await expect(page.getByTestId("turns-menu")).toBeVisible();
+    await capture(`workbench-turns-menu-${tag}`);
+    await page.keyboard.press("Escape");
+
+    await sidebar(page).locator(".wbsb-add").click();
+    await expect(page.getByTestId("add-workspace-dialog")).toBeVisible();
+    await capture(`workbench-add-workspace-${tag}`);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("add-workspace-dialog")).toBeHidden();
+  }
+});
