@@ -249,7 +249,13 @@ test("every workbench screen in both themes and in Chinese: nothing clipped, no 
     expect(text, `${name} shows a message key`).not.toMatch(keyLike);
   };
   const command = (name: string, value: string) =>
-    page.evaluate(([n, v]) => (window as unknown as { __pelorinUiCommands: { run(n: string, v: string): unknown } }).__pelorinUiCommands.run(n, v), [name, value] as const);
+    page.evaluate(
+      ([n, v]) =>
+        (
+          window as unknown as { __pelorinUiCommands: { run(n: string, v: string): unknown } }
+        ).__pelorinUiCommands.run(n, v),
+      [name, value] as const,
+    );
 
   for (const [theme, locale] of [
     ["dark", "en"],
@@ -264,9 +270,9 @@ test("every workbench screen in both themes and in Chinese: nothing clipped, no 
 
     // Every row and header keeps its controls inside the sidebar.
     const column = await sidebar(page).boundingBox();
-    for (const box of await sidebar(page).locator("[data-session-key], .wbsb-group-head").evaluateAll((nodes) =>
-      nodes.map((node) => node.getBoundingClientRect().right),
-    )) {
+    for (const box of await sidebar(page)
+      .locator("[data-session-key], .wbsb-group-head")
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().right))) {
       expect(box).toBeLessThanOrEqual((column?.x ?? 0) + (column?.width ?? 0) + 1);
     }
 
@@ -299,4 +305,35 @@ test("every workbench screen in both themes and in Chinese: nothing clipped, no 
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("add-workspace-dialog")).toBeHidden();
   }
+});
+
+test("a stored layout that cannot be read gives the blank start and is written anew", async ({ page }) => {
+  await openWorkbench(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("broken-layout")) return;
+    sessionStorage.setItem("broken-layout", "1");
+    const key = "CapacitorStorage.pelorin.ui-store.v1";
+    const stored = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, string>;
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        ...stored,
+        "pelorin-pane-groups": '{"v":1,"groups":[{"id":"g-x","tree":"{not json"}]',
+      }),
+    );
+  });
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
+  const saved = await page.evaluate(
+    () =>
+      (
+        JSON.parse(localStorage.getItem("CapacitorStorage.pelorin.ui-store.v1") ?? "{}") as Record<
+          string,
+          string
+        >
+      )["pelorin-pane-groups"],
+  );
+  const groups = JSON.parse(saved ?? "null") as { groups: { tree: string }[] };
+  expect(groups.groups).toHaveLength(1);
+  expect(() => JSON.parse(groups.groups[0]!.tree)).not.toThrow();
 });

@@ -22,6 +22,7 @@ import { clearReadingFlags, restorePreFold } from "../layout/doc-column";
 import { makeDocRef } from "../layout/doc-refs";
 import { closeDocument, moveDocumentTab, selectDocument } from "../layout/doc-tabs";
 import { useWorkbenchGroups } from "../layout/groups-store";
+import { paneGroupsKey, serializeGroups } from "../layout/layout-serialization";
 import { logOpenDocumentRoute } from "../layout/md-preview-diag";
 import { paneGap } from "../layout/pane-constants";
 import {
@@ -121,12 +122,16 @@ export function SessionWorkspace({
     const restored = restoreInitialGroups(getStorage(), newMountKey, newGroupId);
     const lastRef = currentWorkdirRef;
     const boxRef = stageBoxRef;
+    const persist = (text: string) => getStorage().setItem(paneGroupsKey, text);
     store.configure(restored.groups, {
       mintGroupId: newGroupId,
       mintEmptySlot: () => ({ mountKey: newMountKey(), sessionKey: null, workdir: lastRef.current }),
       stageBox: () => boxRef.current,
-      persist: (text) => getStorage().setItem("pelorin-pane-groups", text),
+      persist,
     });
+    // A stored record that could not be read is replaced at once, not only at the first change.
+    if (restored.fresh && getStorage().getItem(paneGroupsKey) !== null)
+      persist(serializeGroups(restored.groups));
     return { fresh: restored.fresh };
   });
   const bootFresh = useRef(boot.fresh);
@@ -874,6 +879,25 @@ export function SessionWorkspace({
     [ops],
   );
 
+  const openKeysRef = useRef(openKeys);
+  openKeysRef.current = openKeys;
+  // A workspace group fetched a newer title or time of an open session: its tile shows it.
+  const onGroupRows = useCallback((rows: SessionRow[]) => {
+    let changed = false;
+    for (const row of rows) {
+      if (!openKeysRef.current.has(row.sessionKey)) continue;
+      const known = rowByKeyRef.current.get(row.sessionKey);
+      if (!known || known.title !== row.title || known.updatedAt !== row.updatedAt) {
+        retainedRows.current.set(row.sessionKey, row);
+        changed = true;
+      }
+    }
+    if (changed) setRetainTick((n) => n + 1);
+  }, []);
+  const openSidebarRow = useCallback(
+    (row: SessionRow) => openSession(row.sessionKey, row.workdir ?? null, row),
+    [openSession],
+  );
   const titlebar = titlebarTrailing !== undefined || capabilities.workbenchTitlebar;
   const boundWorkspace = activeWorkspace || null;
 
@@ -899,7 +923,7 @@ export function SessionWorkspace({
               if (hidden <= FLAT_PAGE && useAppStore.getState().sessionsHasMore)
                 setListLimit((n) => n + LIST_LIMIT_STEP);
             }}
-            onOpenSession={(row) => openSession(row.sessionKey, row.workdir ?? null, row)}
+            onOpenSession={openSidebarRow}
             onNewSession={(folder) =>
               ops.openNewPane(folder || boundWorkspace || lastWorkdir || hostWorkspace || null)
             }
@@ -909,18 +933,7 @@ export function SessionWorkspace({
             onRemoveWorkspace={setRemoveWorkspaceTarget}
             onMenu={setMenu}
             onWorkspaceMenu={setWorkspaceMenu}
-            onRows={(rows) => {
-              let changed = false;
-              for (const row of rows) {
-                if (!openKeys.has(row.sessionKey)) continue;
-                const known = rowByKeyRef.current.get(row.sessionKey);
-                if (!known || known.title !== row.title || known.updatedAt !== row.updatedAt) {
-                  retainedRows.current.set(row.sessionKey, row);
-                  changed = true;
-                }
-              }
-              if (changed) setRetainTick((n) => n + 1);
-            }}
+            onRows={onGroupRows}
           />
         ) : null}
         <div className="wbr-main">

@@ -28,7 +28,15 @@ export const wholeStageStyle: CSSProperties = {
   height: "100%",
 };
 
-/** A tile of a parked group keeps its place but is neither seen nor reachable by the pointer. */
+/**
+ * A tile of a parked group keeps its place and its state but is neither seen nor reachable by the
+ * pointer, and the browser skips its layout and paint until it is shown again.
+ */
 export function parkedStyle(rect: PaneRect | undefined): CSSProperties {
-  return { ...(rect ? rectStyle(rect) : wholeStageStyle), visibility: "hidden", pointerEvents: "none" };
+  return {
+    ...(rect ? rectStyle(rect) : wholeStageStyle),
+    visibility: "hidden",
+    pointerEvents: "none",
+    contentVisibility: "hidden",
+  };
 }

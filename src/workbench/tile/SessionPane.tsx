@@ -104,6 +104,23 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
     },
     [setLastWorkdir, setState, mountKey],
   );
+  const { beginAddWorkspace, openTerminalInPane, openTuiInPane, capabilities } = ctx;
+  const onAddWorkspace = useMemo(
+    () => (capabilities.workspaces ? () => beginAddWorkspace(mountKey) : undefined),
+    [capabilities.workspaces, beginAddWorkspace, mountKey],
+  );
+  const onNewTerminal = useMemo(
+    () => (capabilities.terminal ? () => openTerminalInPane(mountKey) : undefined),
+    [capabilities.terminal, openTerminalInPane, mountKey],
+  );
+  const onOpenTui = useMemo(
+    () =>
+      capabilities.terminal
+        ? (agent: string, options: { model?: string | null; effort?: string | null }) =>
+            openTuiInPane(mountKey, agent, options)
+        : undefined,
+    [capabilities.terminal, openTuiInPane, mountKey],
+  );
   const renderChat = useCallback(
     (goal: Goal, context: { decisions: GoalDecisions }) => (
       <SessionPanel
@@ -165,13 +182,9 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
               workspaces={ctx.workspaceChoices as PaneTileContext["workspaces"]}
               workspacesLoading={ctx.workspacesLoading}
               onWorkdir={onWorkdir}
-              onAddWorkspace={ctx.capabilities.workspaces ? () => ctx.beginAddWorkspace(mountKey) : undefined}
-              onNewTerminal={ctx.capabilities.terminal ? () => ctx.openTerminalInPane(mountKey) : undefined}
-              onOpenTui={
-                ctx.capabilities.terminal
-                  ? (agent, options) => ctx.openTuiInPane(mountKey, agent, options)
-                  : undefined
-              }
+              onAddWorkspace={onAddWorkspace}
+              onNewTerminal={onNewTerminal}
+              onOpenTui={onOpenTui}
               seed={slot.seed as { schedule?: unknown; text?: string } | null | undefined}
               showExportToast={entry.shown}
             />
