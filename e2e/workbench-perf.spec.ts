@@ -93,7 +93,9 @@ test("12 tiles with three sessions streaming: the frame figure (printed, never a
     (
       window as unknown as { __pelorinPerfReact: (id: string, phase: string, ms: number) => void }
     ).__pelorinPerfReact = (id, _phase, ms) => {
-      const entry = (totals[id.replace(/:\d+$/, "")] ??= { renders: 0, ms: 0 });
+      const name = id.replace(/:\d+$/, "");
+      const entry = totals[name] ?? { renders: 0, ms: 0 };
+      totals[name] = entry;
       entry.renders += 1;
       entry.ms += ms;
     };
