@@ -1,0 +1,241 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ArtifactHostFrame, artifactHost } from "../../files/test-support/artifact-host";
+import { createMemoryStorage, setStorage } from "../../foundation/storage";
+import { TerminalPane } from "./TerminalPane";
+
+/** The emulator as far as the pane uses it; written text is kept, and `typed` plays the user. */
+const { FakeEmulator, emulators } = vi.hoisted(() => {
+  const emulators: InstanceType<typeof FakeEmulator>[] = [];
+  class FakeEmulator {
+    cols = 80;
+    rows = 24;
+    written: string[] = [];
+    pendingWrites: (() => void)[] = [];
+    disposed = false;
+    focused = 0;
+    options: Record<string, unknown>;
+    buffer = { active: { type: "normal" } };
+    modes = { mouseTrackingMode: "none" };
+    private dataListeners: ((data: string) => void)[] = [];
+    private titleListeners: ((title: string) => void)[] = [];
+    constructor(options: Record<string, unknown>) {
+      this.options = options;
+      emulators.push(this);
+    }
+    loadAddon() {}
+    open() {}
+    attachCustomWheelEventHandler() {}
+    write(data: string, done?: () => void) {
+      this.written.push(data);
+      if (done) this.pendingWrites.push(done);
+    }
+    onData(listener: (data: string) => void) {
+      this.dataListeners.push(listener);
+      return { dispose: () => undefined };
+    }
+    onTitleChange(listener: (title: string) => void) {
+      this.titleListeners.push(listener);
+      return { dispose: () => undefined };
+    }
+    typed(data: string) {
+      for (const listener of this.dataListeners) listener(data);
+    }
+    paste(text: string) {
+      this.typed(text);
+    }
+    focus() {
+      this.focused += 1;
+    }
+    dispose() {
+      this.disposed = true;
+    }
+  }
+  return { FakeEmulator, emulators };
+});
+type FakeEmulator = InstanceType<typeof FakeEmulator>;
+
+vi.mock("@xterm/xterm", () => ({ Terminal: FakeEmulator }));
+vi.mock("@xterm/addon-fit", () => ({
+  FitAddon: class {
+    fit() {}
+  },
+}));
+vi.mock("@xterm/addon-webgl", () => ({
+  WebglAddon: class {
+    onContextLoss() {}
+    dispose() {}
+  },
+}));
+
+type Listener = (frame: Record<string, unknown>) => void;
+
+function fakeSession(open: (termId: string) => Promise<unknown>) {
+  const listeners = new Map<string, Listener>();
+  const posted: unknown[][] = [];
+  return {
+    posted,
+    emit: (termId: string, frame: Record<string, unknown>) =>
+      listeners.get(termId)?.({ sessionKey: termId, ...frame }),
+    termOpen: vi.fn((termId: string, cols: number, rows: number, shell?: unknown) => {
+      posted.push(["open", termId, cols, rows, shell]);
+      return open(termId);
+    }),
+    onTerm: (termId: string, listener: Listener) => {
+      listeners.set(termId, listener);
+      return () => listeners.delete(termId);
+    },
+    termInput: (termId: string, data: string) => posted.push(["input", termId, data]),
+    termResize: (termId: string, cols: number, rows: number) => posted.push(["resize", termId, cols, rows]),
+    termDetach: (termId: string) => posted.push(["detach", termId]),
+  };
+}
+
+let observed: (() => void) | null = null;
+beforeEach(() => {
+  emulators.length = 0;
+  setStorage(createMemoryStorage());
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal("requestAnimationFrame", (run: () => void) => setTimeout(run, 0));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function mount(
+  session: ReturnType<typeof fakeSession>,
+  props: Partial<Parameters<typeof TerminalPane>[0]> = {},
+) {
+  return render(
+    <ArtifactHostFrame host={artifactHost(session)}>
+      <TerminalPane termId="sh-1" active shell={{ cwd: "/w" }} {...props} />
+    </ArtifactHostFrame>,
+  );
+}
+
+describe("TerminalPane", () => {
+  it("writes the replay before live output and sends no keys while the replay is being written", async () => {
+    const session = fakeSession(async () => ({
+      ok: true,
+      replay: "old output",
+      seq: 3,
+      pid: 42,
+      exited: null,
+    }));
+    mount(session);
+    await act(async () => undefined);
+    const emulator = emulators[0] as FakeEmulator;
+    expect(session.posted[0]).toEqual(["open", "sh-1", 80, 24, { cwd: "/w" }]);
+    act(() => session.emit("sh-1", { type: "termData", data: "live" }));
+    // A query answered inside the replay is the emulator's, not the user's.
+    emulator.typed("\x1b[?1;2c");
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(emulator.written).toEqual(["old output"]);
+    act(() => emulator.pendingWrites.shift()?.());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(emulator.written).toEqual(["old output", "live"]);
+    emulator.typed("ls\r");
+    expect(session.posted.filter((p) => p[0] === "input")).toEqual([["input", "sh-1", "ls\r"]]);
+    expect(screen.getByTestId("terminal-pane").dataset.termStatus).toBe("live");
+  });
+
+  it("shows an exited process with Restart, which attaches afresh, and closes a shell on a later exit", async () => {
+    const onExit = vi.fn();
+    let opens = 0;
+    const session = fakeSession(async () => {
+      opens += 1;
+      return opens === 1
+        ? { ok: true, replay: "", seq: 0, pid: 7, exited: { exitCode: 2 } }
+        : { ok: true, replay: "", seq: 0, pid: 8, exited: null };
+    });
+    mount(session, { onExit });
+    await act(async () => undefined);
+    expect(screen.getByText("exited (code 2)")).toBeTruthy();
+    expect(onExit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Restart" }));
+    await act(async () => undefined);
+    expect(emulators[0]?.disposed).toBe(true);
+    expect(session.posted.filter((p) => p[0] === "detach")).toHaveLength(1);
+    expect(screen.getByTestId("terminal-pane").dataset.termStatus).toBe("live");
+    act(() => session.emit("sh-1", { type: "termExit", exitCode: 0 }));
+    expect(onExit).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    [
+      { ok: false, code: "pty-unavailable", message: "no pty" },
+      "This server build has no terminal (node-pty)",
+    ],
+    [{ ok: false, code: "no-tui", message: "" }, "This agent has no embeddable TUI"],
+    [{ ok: false, code: "cwd-refused", message: "folder is outside" }, "Terminal launch failed"],
+  ])("shows the refusal %o", async (answer, text) => {
+    mount(fakeSession(async () => answer));
+    await act(async () => undefined);
+    expect(screen.getByRole("alert").textContent).toContain(text);
+    if (answer.message) expect(screen.getByRole("alert").textContent).toContain(answer.message);
+  });
+
+  it("counts a rejected open as a launch failure with its message", async () => {
+    mount(fakeSession(async () => Promise.reject(new Error("reply timed out"))));
+    await act(async () => undefined);
+    expect(screen.getByRole("alert").textContent).toContain("Terminal launch failed");
+    expect(screen.getByRole("alert").textContent).toContain("reply timed out");
+  });
+
+  it("debounces resizes into one frame per changed grid, never below 2 × 2, and detaches on unmount", async () => {
+    vi.useFakeTimers();
+    const session = fakeSession(async () => ({ ok: true, replay: "", seq: 0, pid: 1, exited: null }));
+    const view = mount(session);
+    await act(async () => undefined);
+    const emulator = emulators[0] as FakeEmulator;
+    const host = view.container.querySelector("[data-terminal-host]") as HTMLElement;
+    Object.defineProperty(host, "clientWidth", { value: 300 });
+    Object.defineProperty(host, "clientHeight", { value: 200 });
+    for (const cols of [90, 100, 1]) {
+      emulator.cols = cols;
+      emulator.rows = 1;
+      observed?.();
+      act(() => vi.advanceTimersByTime(60));
+    }
+    act(() => vi.advanceTimersByTime(120));
+    observed?.();
+    act(() => vi.advanceTimersByTime(120));
+    expect(session.posted.filter((p) => p[0] === "resize")).toEqual([["resize", "sh-1", 2, 2]]);
+    view.unmount();
+    expect(session.posted.at(-1)).toEqual(["detach", "sh-1"]);
+    expect(emulator.disposed).toBe(true);
+    act(() => session.emit("sh-1", { type: "termData", data: "late" }));
+    expect(emulator.written).toEqual([]);
+  });
+
+  it("pastes dropped file paths shell-quoted and sends them as typed keys", async () => {
+    const session = fakeSession(async () => ({ ok: true, replay: "", seq: 0, pid: 1, exited: null }));
+    mount(session);
+    await act(async () => undefined);
+    const pane = screen.getByTestId("terminal-pane");
+    const dataTransfer = {
+      types: ["text/uri-list"],
+      files: [],
+      getData: (type: string) => (type === "text/uri-list" ? "file:///w/my%20notes.md\n/w/a(1).txt" : ""),
+    };
+    fireEvent.dragOver(pane, { dataTransfer });
+    expect(screen.getByText("Drop to insert path")).toBeTruthy();
+    fireEvent.drop(pane, { dataTransfer });
+    expect(screen.queryByText("Drop to insert path")).toBeNull();
+    expect(session.posted.filter((p) => p[0] === "input")).toEqual([
+      ["input", "sh-1", "/w/my\\ notes.md /w/a\\(1\\).txt"],
+    ]);
+  });
+});
