@@ -235,3 +235,43 @@ test("the terminal's code stays out of the first screen and is fetched early onc
   expect(root).toBeDefined();
   expect((terminal?.at ?? 0) - (root?.at ?? 0)).toBeGreaterThan(1000);
 });
+
+test("a layout change, a tile close and a group close that would drop unsaved edits ask or refuse first", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
+  await openWorkbench(page);
+  expect(await ui(page, "group.new", "Docs")).toEqual({ text: "opened" });
+  await ui(page, "layout.set", "1");
+  expect(await ui(page, "doc.open", `${root}/src/greeting.ts`)).toEqual({ text: `${root}/src/greeting.ts` });
+  await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session", "doc"]));
+  const doc = page.locator('.wbr-stage [data-tile-kind="doc"]:visible');
+  await doc.locator(".monaco-editor .view-line").first().click({ timeout: 20_000 });
+  await page.keyboard.press("Control+End");
+  await page.keyboard.type("// not saved yet");
+  await expect(doc.getByTestId("doc-tab-dot")).toHaveCount(1);
+
+  const asked: string[] = [];
+  const decline = (dialog: import("@playwright/test").Dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  };
+  page.on("dialog", decline);
+  expect(await ui(page, "layout.set", "1")).toEqual({ ok: false, error: "layout change cancelled" });
+  expect(await ui(page, "pane.close", "1")).toEqual({ ok: false, error: "close cancelled" });
+  expect(asked).toHaveLength(2);
+  await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session", "doc"]));
+
+  expect(await ui(page, "group.switch", "0")).toEqual({ text: "Default" });
+  expect(await ui(page, "group.close", "Docs")).toEqual({ ok: false, error: "group has unsaved documents" });
+  await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default", "Docs"]));
+
+  page.off("dialog", decline);
+  page.on("dialog", (dialog) => void dialog.accept());
+  expect(await ui(page, "group.switch", "Docs")).toEqual({ text: "Docs" });
+  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session"]));
+  expect(await ui(page, "group.close")).toEqual({ text: "Docs" });
+  await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default"]));
+});
