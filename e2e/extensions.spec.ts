@@ -209,6 +209,11 @@ test("shows the GUI preview during a GUI agent turn; drags it to another corner,
     );
   await page.mouse.up();
   await expect(preview).toHaveAttribute("data-corner", "tr");
+  const reveals = async () =>
+    (await host.control<{ received: Record<string, number> }>("info")).received.guiPreviewReveal ?? 0;
+  expect(await reveals()).toBe(0);
+  await preview.locator("[data-preview-image]").click();
+  await expect.poll(reveals).toBe(1);
 
   const moved = await preview.boundingBox();
   if (!moved) throw new Error("the preview has no box");

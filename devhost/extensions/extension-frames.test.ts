@@ -105,7 +105,8 @@ describe("MCP servers", () => {
     },
   ])("refuses $why, naming the request, and saves nothing", async ({ server, message }) => {
     const refused = await ask({ type: "saveMcp", server, scope: "workspace", workdir }, answer);
-    expect(refused).toEqual({ type: "error", for: "saveMcp", scope: "workspace", workdir, message });
+    expect(refused).toMatchObject({ type: "error", for: "saveMcp", scope: "workspace", workdir, message });
+    expect(refused.name).toBe((server as { name: string }).name.trim() || undefined);
     expect(existsSync(join(workdir, ".pelorin", "mcp.json"))).toBe(false);
   });
 

@@ -25,6 +25,9 @@ const ECHOED = ["name", "scope", "workdir", "source", "query", "catalogId"] as c
 function refusal(frame: HostFrame, message: string): HostFrame {
   const out: HostFrame = { type: "error", for: frame.type, message };
   for (const field of ECHOED) if (typeof frame[field] === "string") out[field] = frame[field];
+  const server = frame.server as { name?: unknown } | undefined;
+  if (out.name === undefined && typeof server?.name === "string" && server.name.trim())
+    out.name = server.name.trim();
   return out;
 }
 

@@ -51,9 +51,17 @@ function namedFields(error: HostFrame): [string, unknown][] {
   return named;
 }
 
+/** A request's own value of a correlation field; a saved server names itself inside `server`. */
+function ownField(request: HostFrame, field: string): unknown {
+  const server = request.server;
+  if (field === "name" && request.name === undefined && typeof server === "object" && server !== null)
+    return (server as Record<string, unknown>).name;
+  return request[field];
+}
+
 function errorNames(request: HostFrame, named: [string, unknown][]): boolean {
   return named.every(([field, value]) => {
-    const own = request[field];
+    const own = ownField(request, field);
     return blank(own) ? blank(value) : own === value;
   });
 }

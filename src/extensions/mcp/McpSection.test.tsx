@@ -164,4 +164,29 @@ describe("McpSection", () => {
     fireEvent.click(card().querySelector(".ext-link-button") as Element);
     expect(client.posted.at(-1)).toEqual({ type: "openExternal", url: "https://auth.example/x" });
   });
+
+  it("edits a server under a new name, sending the old one, and keeps the dialog open on a refusal", async () => {
+    mount();
+    act(() => client.deliver(mcp("/w", [git])));
+    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    const name = screen.getByPlaceholderText("my-server");
+    expect((screen.getByPlaceholderText("-y @example/server") as HTMLInputElement).value).toBe("s.js");
+    fireEvent.change(name, { target: { value: "git2" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(client.posted.at(-1)).toMatchObject({
+      type: "saveMcp",
+      originalName: "git",
+      server: { name: "git2", type: "stdio", command: "node", args: ["s.js"] },
+    });
+    await act(async () =>
+      client.deliver({
+        type: "error",
+        for: "saveMcp",
+        name: "git2",
+        message: "A server named git2 exists already",
+      }),
+    );
+    expect(toast).toHaveBeenCalledWith("A server named git2 exists already", false);
+    expect(screen.getByPlaceholderText("my-server")).not.toBeNull();
+  });
 });
