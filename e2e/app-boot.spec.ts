@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
 
 test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
@@ -21,7 +22,7 @@ async function storedHosts(page: Page): Promise<string | null> {
 test("a page opened with a code pairs, drops the code from the address, connects and reconnects after a reload", async ({
   page,
 }) => {
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await openPairingLink(page, host.code);
   const header = page.locator(".m-main-header");
   await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
   await expect(header).toContainText("Connected");
@@ -48,9 +49,9 @@ test("forgetting on the unavailable card reloads into the host used last, then i
       if (sessionStorage.getItem("no-socket")) Reflect.deleteProperty(window, "WebSocket");
     });
     const header = page.locator(".m-main-header");
-    await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+    await openPairingLink(page, host.code);
     await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
-    await page.goto(`/?code=${encodeURIComponent(second.code)}`);
+    await openPairingLink(page, second.code);
     await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
     await expect(page.locator(".m-main-host")).toContainText("lab-box");
 
@@ -91,9 +92,9 @@ test("switching to another paired computer in the settings reloads onto it", asy
       if (sessionStorage.getItem("no-socket")) Reflect.deleteProperty(window, "WebSocket");
     });
     const header = page.locator(".m-main-header");
-    await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+    await openPairingLink(page, host.code);
     await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
-    await page.goto(`/?code=${encodeURIComponent(second.code)}`);
+    await openPairingLink(page, second.code);
     await expect(page.locator(".m-main-host")).toContainText("lab-box", { timeout: 15_000 });
 
     // The unavailable card's shell keeps the settings reachable, where another computer can be chosen.

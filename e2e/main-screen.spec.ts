@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
 
 test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
@@ -21,7 +22,7 @@ test.afterEach(async () => {
 });
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await openPairingLink(page, host.code);
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 15_000,
   });
@@ -143,7 +144,7 @@ test("a host never reached from this phone shows the unreachable card with the a
 }, testInfo) => {
   test.setTimeout(60_000);
   await host.halt();
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await openPairingLink(page, host.code);
   const card = page.locator('[data-link-card="unreachable"]');
   await expect(card).toBeVisible({ timeout: 20_000 });
   await expect(card.getByRole("heading")).toHaveText("Can’t reach the host");

@@ -161,6 +161,7 @@ if (view === "toast") {
     done: 4,
     total: 4,
     link: "https://share.pelorin.example/c/8f2a1c9e-fix-the-bug",
+    copied: true,
   });
 }
 
