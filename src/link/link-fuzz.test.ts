@@ -148,7 +148,7 @@ describe("secure link under random and tampered frames", () => {
   }
 
   test(
-    "never throws nor rejects unhandled, tears down at most once, and delivers only object texts",
+    "never throws nor rejects unhandled, tears down at most once, and delivers only JSON objects",
     async () => {
       vi.spyOn(console, "warn").mockImplementation(() => {});
       const unhandled: unknown[] = [];
@@ -166,10 +166,10 @@ describe("secure link under random and tampered frames", () => {
           if (k % 20 === 19 || random.chance(0.05)) {
             await new Promise((resolve) => setTimeout(resolve, 0));
             expect(link.downs()).toBeLessThanOrEqual(1);
-            // What opens is the host's own text, read as UTF-8: an object text, never binary. (Whether
-            // it parses is the channel client's to find out; it drops a text that does not.)
+            // What opens is the host's own text, read as UTF-8: a JSON object, never binary.
             for (const opened of link.delivered) {
-              expect(opened.startsWith("{") && opened.endsWith("}")).toBe(true);
+              const value: unknown = JSON.parse(opened);
+              expect(typeof value === "object" && value !== null && !Array.isArray(value)).toBe(true);
               expect(
                 /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(opened),
               ).toBe(false);

@@ -302,10 +302,10 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
     if (active === null) activate(attempt);
   };
 
-  const handleText = (attempt: Attempt, text: string) => {
+  const handleText = (attempt: Attempt, text: string, read?: Record<string, unknown>) => {
     if (!isTracked(attempt)) return;
     if (active !== null && attempt !== active) return;
-    const frame = parseTypedFrame(text);
+    const frame = read === undefined ? parseTypedFrame(text) : typeof read.type === "string" ? read : null;
     if (!frame) return;
     if (frame.type === "welcome") {
       handleWelcome(attempt, frame);
@@ -333,8 +333,8 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
           abandon(attempt);
         }
       },
-      frame(text) {
-        handleText(attempt, text);
+      frame(text, read) {
+        handleText(attempt, text, read);
       },
       down() {
         if (attempt === active) linkLost();

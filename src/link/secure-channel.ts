@@ -33,12 +33,15 @@ const SEALED_CT = ',"ct":"';
 // Fatal: bytes that are not UTF-8 are refused, never decoded into replacement characters.
 const strictDecoder = new TextDecoder("utf-8", { fatal: true });
 const FLAG_MISMATCH = "pelochannel e2e: sealed text does not match its compression flag";
+// Space, tab, line feed and carriage return: the white space JSON allows around a value.
+const JSON_SPACE = new Set([32, 9, 10, 13]);
 
 /**
  * The compression flag travels outside the authenticated data, so a relay can flip it. The
  * sealed bytes themselves are the host's, and every host text is a JSON object: gzip bytes
- * read as plain text (they begin 1f 8b) are neither UTF-8 nor "{", and plain text read as
- * gzip is no gzip stream. Either way the frame is refused like one that fails to open.
+ * read as plain text (they begin 1f 8b) are neither UTF-8 nor a "{", and plain text read as
+ * gzip is no gzip stream. Either way the frame is refused like one that fails to open. (The
+ * secure link parses what opens and refuses a text that is not a JSON object the same way.)
  */
 function frameText(bytes: Uint8Array): string {
   let text: string;
@@ -47,7 +50,9 @@ function frameText(bytes: Uint8Array): string {
   } catch {
     throw new Error(FLAG_MISMATCH);
   }
-  if (text.charCodeAt(0) !== 123 || text.charCodeAt(text.length - 1) !== 125) throw new Error(FLAG_MISMATCH);
+  let at = 0;
+  while (at < text.length && JSON_SPACE.has(text.charCodeAt(at))) at += 1;
+  if (text.charCodeAt(at) !== 123) throw new Error(FLAG_MISMATCH);
   return text;
 }
 

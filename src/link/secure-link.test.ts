@@ -120,7 +120,7 @@ describe("createSecureChannel", () => {
     await expect(channel.open(compressed)).rejects.toThrow(mismatch);
     await expect(channel.open({ ...JSON.parse(await host.seal(text)), z: 1 })).rejects.toThrow(mismatch);
     // Sealed bytes that are not UTF-8, or UTF-8 that is not a frame, are no host text either.
-    for (const body of ["\uFFFD{}", "plain words", "{unterminated", ""]) {
+    for (const body of ["\uFFFD{}", "plain words", "[]", ""]) {
       await expect(channel.open(JSON.parse(await host.seal(body)))).rejects.toThrow(mismatch);
     }
     await expect(
@@ -147,6 +147,29 @@ describe("createSecureChannel", () => {
     expect(warn).toHaveBeenCalledWith(
       "[pelochannel] secure link torn down: pelochannel e2e: sealed text does not match its compression flag",
     );
+  });
+
+  test("on the link, a sealed text that is not a JSON object tears the link down like a bad frame", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    for (const body of ["{not json}", "{}{}", "{unterminated"]) {
+      const { host, app, inner } = await openLink();
+      inner.frame(await host.sec2());
+      inner.frame(await host.seal(body));
+      inner.frame(await host.seal('{"type":"after"}'));
+      await settle();
+      expect(app.events).toEqual([["up", true], ["up", false], "down"]);
+    }
+    expect(warn).toHaveBeenCalledTimes(3);
+    // JSON's own white space around the object is still the host's object.
+    const { host, app, inner } = await openLink();
+    inner.frame(await host.sec2());
+    inner.frame(await host.seal(' {"type":"x"}\n'));
+    await settle();
+    expect(app.events).toEqual([
+      ["up", true],
+      ["up", false],
+      ["frame", ' {"type":"x"}\n'],
+    ]);
   });
 
   test("without gzip on the platform, sec1 offers no z and a compressed frame is refused", async () => {

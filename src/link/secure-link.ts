@@ -1,4 +1,4 @@
-import { parseTypedFrame } from "./json-object";
+import { parseJsonObject, parseTypedFrame } from "./json-object";
 import { createSecureChannel, readSealedFrame, type SecureCryptoDeps } from "./secure-channel";
 import { SEC_TYPE, SEC2_TYPE } from "./secure-link-wire";
 import type { ChannelTransport, HandshakeStep, TransportSink } from "./types";
@@ -83,7 +83,11 @@ export function openSecureLink(
         enqueueInbound(async () => {
           if (tornDown || !ready) return;
           const opened = await channel.open(frame);
-          if (!tornDown) sink.frame(opened);
+          // Every host text is a JSON object; one that is not is refused like a frame that fails
+          // to open (the compression flag outside the authenticated data must not smuggle one in).
+          const read = parseJsonObject(opened);
+          if (!read) throw new Error("pelochannel e2e: sealed text does not match its compression flag");
+          if (!tornDown) sink.frame(opened, read);
         });
       }
     },

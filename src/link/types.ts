@@ -69,8 +69,11 @@ export type FragmentFrame =
 export interface TransportSink {
   /** The transport can carry texts; a secure link passes true when the hello already rode in its opening frame. */
   up(zeroRtt?: boolean): void;
-  /** One whole text arrived (after reassembly). */
-  frame(text: string): void;
+  /**
+   * One whole text arrived (after reassembly). A layer that had to read it already (the secure
+   * link) passes the object it read, so the text is not parsed twice.
+   */
+  frame(text: string, read?: Record<string, unknown>): void;
   /** The transport failed or ended; may be reported more than once. */
   down(): void;
 }
