@@ -2,6 +2,7 @@ import { runExtensionControl } from "../extensions/extension-control";
 import type { GoalService } from "../goals/goal-service";
 import type { ScheduleService } from "../schedules/schedule-service";
 import type { HostContext } from "./host-context";
+import { seededTurn } from "./seeded-turns";
 
 /** Controls reach past the frame families into the services' test-only views. */
 type ControlledHost = HostContext & { readonly goals: GoalService; readonly schedules: ScheduleService };
@@ -44,6 +45,7 @@ async function waitIdle(
  * - setEvidencePage {size}: the most worker turns one evidence answer holds.
  * - goalRecord {goalId}: the host's record of a goal and its mission.
  * - schedules: every schedule as the host holds it.
+ * - seedSession {turns, agent?, title?}: a new session holding that many settled turns (at most 5,000).
  */
 export async function runControl(
   host: ControlledHost,
@@ -133,6 +135,20 @@ export async function runControl(
       return { schedules: host.schedules.list(), now: host.clock.now() };
     case "extensions":
       return runExtensionControl(host, args);
+    case "seedSession": {
+      const count = Math.max(0, Math.min(5000, Math.floor(finite(args.turns, 0))));
+      const agent =
+        typeof args.agent === "string" && host.knownAgent(args.agent) ? args.agent : host.defaultAgent;
+      const title = typeof args.title === "string" && args.title ? args.title : `${count} turns`;
+      const session = host.createSession(agent, host.defaultWorkspace, title);
+      const start = Date.now() - count * 60_000;
+      session.record.turns = Array.from({ length: count }, (_, i) =>
+        seededTurn(i, start + i * 60_000, agent),
+      );
+      session.record.updatedAt = Date.now();
+      session.save();
+      return { sessionKey: session.sessionKey, turns: count };
+    }
     default:
       throw new Error(`unknown control command: ${command}`);
   }

@@ -118,6 +118,23 @@ describe("session lists and search", () => {
     expect(page.hasMore).toBe(true);
   });
 
+  it("seeds a long session whose history the app can fetch, each turn settled and distinct", async () => {
+    const { sessionKey, turns } = (await host.control("seedSession", { turns: 1000 })) as {
+      sessionKey: string;
+      turns: number;
+    };
+    expect(turns).toBe(1000);
+    host.frame(peer, { type: "getHistory", sessionKey });
+    const history = await peer.next(typed("history", { sessionKey }));
+    const shown = history.turns as TurnRecord[];
+    expect(shown).toHaveLength(1000);
+    expect(new Set(shown.map((turn) => turn.taskId)).size).toBe(1000);
+    expect(shown.every((turn) => turn.phase === "done" && (turn.segments?.length ?? 0) > 0)).toBe(true);
+    expect(shown[999]?.text).toContain("seeded-999");
+    // Oldest first, as a real history.
+    expect((shown[0]?.startedAt ?? 0) < (shown[999]?.startedAt ?? 0)).toBe(true);
+  });
+
   it("streams search steps and ends with done true", async () => {
     for (let i = 0; i < 3; i++) await host.control("runPrompt", { prompt: `/quick needle number ${i}` });
     host.frame(peer, {

@@ -1,5 +1,6 @@
 import { create, type StoreApi, type UseBoundStore } from "zustand";
 import { LOCALE_KEY, type Locale, readLocalePreference } from "../i18n/locale";
+import { loadLocale, localeReady } from "../i18n/locale-loading";
 import { track } from "./analytics";
 import { applyFontScaleAttribute, applyLocaleAttribute } from "./document-attributes";
 import type {
@@ -144,6 +145,7 @@ function without<T>(map: Record<string, T>, key: string): Record<string, T> {
 export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance {
   let toastCounter = 0;
   let locateCounter = 0;
+  let localeSwitch = 0;
   let stopFollowing: (() => void) | null = null;
 
   // Applied before the store exists so that the first render already has them.
@@ -177,6 +179,20 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance 
       getStorage().setItem(PREFERENCE_KEYS.themeMode, mode);
       set({ themeMode: mode, theme: family, themeName: name });
       if (mode === "system") followSystem();
+    };
+    // The language in force changes only once its texts are in memory, so no screen shows
+    // bare keys; a later pick wins over a switch still waiting for its texts.
+    const switchLocale = (next: Locale, persist: boolean) => {
+      localeSwitch += 1;
+      const seq = localeSwitch;
+      const apply = () => {
+        if (seq !== localeSwitch) return;
+        applyLocaleAttribute(next);
+        if (persist) getStorage().setItem(LOCALE_KEY, next);
+        set({ locale: next });
+      };
+      if (localeReady(next)) apply();
+      else loadLocale(next).then(apply, (error: unknown) => console.warn("language texts not loaded", error));
     };
 
     return {
@@ -247,9 +263,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance 
         setThemeMode(entry.family);
       },
       setLocale(next) {
-        applyLocaleAttribute(next);
-        getStorage().setItem(LOCALE_KEY, next);
-        set({ locale: next });
+        switchLocale(next, true);
       },
       setFontScale(scale) {
         applyFontScaleAttribute(scale);
@@ -279,10 +293,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance 
         setThemeMode(readThemeMode());
         const scale = readFontScale();
         applyFontScaleAttribute(scale);
-        const nextLocale = readLocalePreference();
-        applyLocaleAttribute(nextLocale);
+        switchLocale(readLocalePreference(), false);
         set({
-          locale: nextLocale,
           fontScale: scale,
           sidebarCollapsed: readSidebarCollapsed(),
           tuiMode: readTuiMode(),

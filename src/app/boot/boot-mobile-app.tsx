@@ -1,4 +1,6 @@
 import { createRoot } from "react-dom/client";
+import { readLocalePreference } from "../../i18n/locale";
+import { loadLocale } from "../../i18n/locale-loading";
 import { openHostConnection } from "../../link/host-connection";
 import { onAppPause } from "../../platform/app-lifecycle";
 import { loadNativeSecureStorage } from "../../platform/native-secure-storage";
@@ -21,6 +23,9 @@ const pageDependencies: MobileBootDependencies = {
 export async function bootMobileApp(): Promise<void> {
   provideExtensionScreens();
   const boot = await prepareMobileBoot(pageDependencies);
+  // A stored language other than English is fetched before the first paint, so no screen
+  // flashes in English first; a failed fetch paints in English.
+  await loadLocale(readLocalePreference()).catch(() => undefined);
   const container = document.getElementById("root");
   if (!container) return;
   createRoot(container).render(

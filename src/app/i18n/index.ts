@@ -1,2 +1,2 @@
-export { mobileTexts } from "./mobile-texts";
+export { mobileTextsOf } from "./mobile-texts";
 export { mobileTranslator } from "./mobile-translator";

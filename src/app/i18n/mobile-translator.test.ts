@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from "vitest";
 import { enCatalog } from "../../i18n/catalog-en";
 import { mobileEn } from "./mobile-en";
-import { mobileTexts } from "./mobile-texts";
+import { mobileTextsOf } from "./mobile-texts";
 import { mobileTranslator } from "./mobile-translator";
 import { mobileZh } from "./mobile-zh";
 
@@ -42,8 +42,8 @@ describe("mobile catalogs", () => {
     ["mobile.pair.hint", "{icon}"],
     ["mobile.settings.routing.noAccount", "{agents}"],
   ])("%s carries %s", (key, placeholder) => {
-    expect(mobileTexts.en[key]).toContain(placeholder);
-    expect(mobileTexts["zh-CN"][key]).toContain(placeholder);
+    expect(mobileTextsOf("en")[key]).toContain(placeholder);
+    expect(mobileTextsOf("zh-CN")[key]).toContain(placeholder);
   });
 });
 

@@ -1,11 +1,11 @@
 import type { Locale } from "../../i18n/locale";
 import { type Translator, translatorFor } from "../../i18n/translator";
-import { mobileTexts } from "./mobile-texts";
+import { mobileTextsOf } from "./mobile-texts";
 
 function phoneTranslator(locale: Locale): Translator {
-  const own = mobileTexts[locale];
   const fallback = translatorFor(locale);
   return (key) => {
+    const own = mobileTextsOf(locale);
     const text = Object.hasOwn(own, key) ? own[key] : undefined;
     return text ? text : fallback(key);
   };

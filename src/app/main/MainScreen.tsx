@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
 import type { Locale } from "../../i18n/locale";
@@ -6,19 +6,15 @@ import type { Translator } from "../../i18n/translator";
 import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link/types";
 import { reloadPage } from "../../platform/reload-page";
 import { resolveActiveWorkspace } from "../../session/session-lists/resolve-active-workspace";
+import { AreaSkeleton, lazyComponent, MountOnceOpen, SheetSkeleton } from "../../ui/lazy-parts";
 import { ToastStack } from "../../ui/ToastStack";
 import type { AppUpdate } from "../app-update/use-app-update";
 import type { SessionsCache } from "../boot/sessions-cache";
 import { MobileDrawer } from "../drawer/MobileDrawer";
-import { WorkingFolderSheet } from "../drawer/WorkingFolderSheet";
-import { MobileFilesBrowser } from "../files/MobileFilesBrowser";
 import { useAttentionNotifications } from "../notifications/use-attention-notifications";
 import { PairScreen } from "../pairing/PairScreen";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
-import { SessionActionsSheet } from "../session-actions/SessionActionsSheet";
-import { MobileSettingsSheet } from "../settings/MobileSettingsSheet";
 import { useShellBridge } from "../shell-bridge/use-shell-bridge";
-import { ConversationArea } from "./ConversationArea";
 import { LinkProblemCard } from "./LinkProblemCard";
 import { MobileHeader } from "./MobileHeader";
 import { MobileLinkBar } from "./MobileLinkBar";
@@ -53,6 +49,24 @@ export interface MobileMainScreenProps {
 }
 
 const ELLIPSIS = "…";
+
+// The screen paints its header, drawer and link state from the entry chunk; the session view and
+// every sheet are fetched when first shown.
+const ConversationArea = lazyComponent(() =>
+  import("./ConversationArea").then((module) => module.ConversationArea),
+);
+const MobileFilesBrowser = lazyComponent(() =>
+  import("../files/MobileFilesBrowser").then((module) => module.MobileFilesBrowser),
+);
+const WorkingFolderSheet = lazyComponent(() =>
+  import("../drawer/WorkingFolderSheet").then((module) => module.WorkingFolderSheet),
+);
+const MobileSettingsSheet = lazyComponent(() =>
+  import("../settings/MobileSettingsSheet").then((module) => module.MobileSettingsSheet),
+);
+const SessionActionsSheet = lazyComponent(() =>
+  import("../session-actions/SessionActionsSheet").then((module) => module.SessionActionsSheet),
+);
 
 function statusKey(connected: boolean, reconnecting: boolean): string {
   if (connected) return "mobile.settings.status.connected";
@@ -251,16 +265,18 @@ export function MobileMainScreen({
         {link.notice === "bar" ? <MobileLinkBar t={t} onRetry={reload} /> : null}
         <main className="m-main-area">
           {showConversation ? (
-            <ConversationArea
-              key={session.id}
-              t={t}
-              client={client}
-              active={session}
-              workdir={workdir}
-              onTitle={onTitle}
-              onAdopt={onAdopt}
-              onPickWorkspace={onPickWorkspace}
-            />
+            <Suspense fallback={<AreaSkeleton className="m-conversation" />}>
+              <ConversationArea
+                key={session.id}
+                t={t}
+                client={client}
+                active={session}
+                workdir={workdir}
+                onTitle={onTitle}
+                onAdopt={onAdopt}
+                onPickWorkspace={onPickWorkspace}
+              />
+            </Suspense>
           ) : (
             <LinkProblemCard
               t={t}
@@ -299,45 +315,51 @@ export function MobileMainScreen({
           hostId={hostId}
         />
       )}
-      <MobileFilesBrowser
-        open={filesOpen}
-        onClose={() => setFilesOpen(false)}
-        t={t}
-        client={client}
-        workspaces={workspaces}
-        initialPath={workdir}
-        onDepthChange={setFilesInner}
-        popRef={filesPopRef}
-      />
-      <WorkingFolderSheet
-        open={folderOpen}
-        onClose={() => setFolderOpen(false)}
-        t={t}
-        client={client}
-        current={workdir}
-        onPick={(path) => {
-          conversation.setWorkspace(path);
-          setFolderOpen(false);
-        }}
-      />
-      <MobileSettingsSheet
-        open={settingsOpen}
-        onClose={closeSettings}
-        t={t}
-        locale={locale}
-        client={client}
-        hosts={hosts}
-        activeHostId={active.id}
-        onSwitchHost={onSwitchHost}
-        onForgetHost={onForgetHost}
-        onAddPair={() => setPairOpen(true)}
-        notifyPrefs={notifyPrefs}
-        onNotifyPref={onNotifyPref}
-        updatePrefs={updatePrefs}
-        onUpdatePref={onUpdatePref}
-        updater={updater}
-        onInnerViewChange={onInnerViewChange}
-      />
+      <MountOnceOpen open={filesOpen} fallback={<SheetSkeleton />}>
+        <MobileFilesBrowser
+          open={filesOpen}
+          onClose={() => setFilesOpen(false)}
+          t={t}
+          client={client}
+          workspaces={workspaces}
+          initialPath={workdir}
+          onDepthChange={setFilesInner}
+          popRef={filesPopRef}
+        />
+      </MountOnceOpen>
+      <MountOnceOpen open={folderOpen} fallback={<SheetSkeleton />}>
+        <WorkingFolderSheet
+          open={folderOpen}
+          onClose={() => setFolderOpen(false)}
+          t={t}
+          client={client}
+          current={workdir}
+          onPick={(path) => {
+            conversation.setWorkspace(path);
+            setFolderOpen(false);
+          }}
+        />
+      </MountOnceOpen>
+      <MountOnceOpen open={settingsOpen} fallback={<SheetSkeleton />}>
+        <MobileSettingsSheet
+          open={settingsOpen}
+          onClose={closeSettings}
+          t={t}
+          locale={locale}
+          client={client}
+          hosts={hosts}
+          activeHostId={active.id}
+          onSwitchHost={onSwitchHost}
+          onForgetHost={onForgetHost}
+          onAddPair={() => setPairOpen(true)}
+          notifyPrefs={notifyPrefs}
+          onNotifyPref={onNotifyPref}
+          updatePrefs={updatePrefs}
+          onUpdatePref={onUpdatePref}
+          updater={updater}
+          onInnerViewChange={onInnerViewChange}
+        />
+      </MountOnceOpen>
       {pairOpen ? (
         <PairScreen
           t={t}
@@ -348,18 +370,20 @@ export function MobileMainScreen({
           }}
         />
       ) : null}
-      <SessionActionsSheet
-        row={actionsRow}
-        isActive={actionsRow !== null && actionsRow.sessionKey === session.sessionKey}
-        onClose={() => setActionsRow(null)}
-        onRenamed={conversation.renamed}
-        onRequestDelete={(row) => {
-          setActionsRow(null);
-          deleteRequestRef.current?.(row);
-        }}
-        t={t}
-        client={client}
-      />
+      <MountOnceOpen open={actionsRow !== null} fallback={<SheetSkeleton />}>
+        <SessionActionsSheet
+          row={actionsRow}
+          isActive={actionsRow !== null && actionsRow.sessionKey === session.sessionKey}
+          onClose={() => setActionsRow(null)}
+          onRenamed={conversation.renamed}
+          onRequestDelete={(row) => {
+            setActionsRow(null);
+            deleteRequestRef.current?.(row);
+          }}
+          t={t}
+          client={client}
+        />
+      </MountOnceOpen>
       <ToastStack items={toasts} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { HostConnection } from "../../link/host-connection";
 import { activeHost } from "../../link/hosts-record";
@@ -8,10 +8,10 @@ import { reloadPage } from "../../platform/reload-page";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { applyStatusBarTheme } from "../../platform/status-bar";
 import { HostConnectionProvider } from "../../session/host-connection-provider";
+import { AreaSkeleton, lazyComponent } from "../../ui/lazy-parts";
 import { useAppUpdate } from "../app-update/use-app-update";
 import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";
-import { DesktopWorkbenchScreen } from "../desktop/DesktopWorkbenchScreen";
 import { desktopWindowQuery } from "../desktop/desktop-capabilities";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { MobileMainScreen } from "../main/MainScreen";
@@ -39,6 +39,11 @@ import { useHostsRecord } from "./use-hosts-record";
 import { useMachineName } from "./use-machine-name";
 import { useOpenedByLink } from "./use-opened-by-link";
 import "./root.css";
+
+// A desktop window's workbench is a screen of its own; a phone never fetches it.
+const DesktopWorkbenchScreen = lazyComponent(() =>
+  import("../desktop/DesktopWorkbenchScreen").then((module) => module.DesktopWorkbenchScreen),
+);
 
 export interface MobileAppProps {
   initialHosts: HostsRecord;
@@ -134,7 +139,11 @@ export function MobileApp({
       </PreConnectionShell>
     );
   } else if (connection.client && desktopWindow) {
-    content = <DesktopWorkbenchScreen client={connection.client} />;
+    content = (
+      <Suspense fallback={<AreaSkeleton />}>
+        <DesktopWorkbenchScreen client={connection.client} />
+      </Suspense>
+    );
   } else if (connection.client) {
     content = (
       <MobileMainScreen
