@@ -11,8 +11,10 @@ import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
 import { getStorage } from "../../foundation/storage";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { buildGoalRows } from "../../goals/goal-rows";
 import { goalStoreFor } from "../../goals/goal-store";
 import { useGoalStore } from "../../goals/use-goal-store";
+import type { ScheduleEntry } from "../../session/schedules/schedule-types";
 import type { WorkspaceRootProps } from "../../session/workbench/workspace-root-slot";
 import { useWorkbenchUiCommands } from "../commands/use-workbench-ui-commands";
 import { runPaneView, runTuiMode } from "../commands/view-commands";
@@ -150,7 +152,8 @@ export function SessionWorkspace({
   stateRef.current = tree;
 
   const missionStore = useMemo(() => goalStoreFor(session), [session]);
-  useGoalStore(missionStore, (state) => state);
+  const goalState = useGoalStore(missionStore, (state) => state);
+  const goalRows = useMemo(() => buildGoalRows(goalState, t), [goalState, t]);
 
   const filesOpen = useStore(filesSidebarStore, (state) => state.open);
 
@@ -879,6 +882,19 @@ export function SessionWorkspace({
     [ops],
   );
 
+  const onEditSchedule = useCallback(
+    (row: ScheduleEntry) =>
+      ops.onEditSchedule({
+        id: row.id,
+        prompt: String(row.prompt ?? ""),
+        cron: String(row.cron ?? ""),
+        agent: typeof row.agent === "string" ? row.agent : null,
+        model: typeof row.model === "string" ? row.model : null,
+        effort: typeof row.effort === "string" ? row.effort : null,
+        workdir: row.workdir,
+      }),
+    [ops],
+  );
   const openKeysRef = useRef(openKeys);
   openKeysRef.current = openKeys;
   // A workspace group fetched a newer title or time of an open session: its tile shows it.
@@ -961,7 +977,15 @@ export function SessionWorkspace({
                 </ArtifactOpenProvider>
               </div>
             </div>
-            {capabilities.fileTree ? <FilesSidebarDock /> : null}
+            {capabilities.fileTree ? (
+              <FilesSidebarDock
+                onComposeSchedule={ops.onComposeSchedule}
+                onEditSchedule={onEditSchedule}
+                onOpenScheduleRun={openSession}
+                goalRows={goalRows}
+                onOpenGoal={ops.openGoalTile}
+              />
+            ) : null}
           </div>
         </div>
         <WorkbenchOverlays

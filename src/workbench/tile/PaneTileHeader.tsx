@@ -9,8 +9,10 @@ import { activeTabIndex, tabsOf } from "../layout/session-tabs";
 import type { PaneTileContext } from "../root/pane-tile-context";
 import { SessionTabStrip, type TabMeta } from "../tabs/SessionTabStrip";
 import { TurnsMenu } from "../tabs/TurnsMenu";
+import { meaningfulTerminalTitle, terminalTitleStore } from "../terminal/terminal-title-store";
 import { ProjectButton } from "./ProjectButton";
 import { RunStateBadge } from "./RunStateBadge";
+import { TerminalTitle } from "./TerminalTitle";
 import { TileBadge } from "./TileBadge";
 import {
   branchLabelOf,
@@ -90,7 +92,14 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
     if (tab.title) return tab.title;
     const active = index === activeTabIndex(slot);
     const shell = active ? slot.view === "shell" : tab.view === "shell";
-    if (shell) return t("tile.term");
+    if (shell) {
+      // A shell tab is named by the first meaningful title its terminal set, else by its latest.
+      const termKey = active ? slot.termKey : tab.termKey;
+      const titles = terminalTitleStore.getState();
+      const first = termKey ? titles.firsts[termKey] : undefined;
+      const latest = termKey ? titles.titles[termKey] : undefined;
+      return first || (latest ? meaningfulTerminalTitle(latest) : null) || t("tile.term");
+    }
     if (active) return title;
     const tabRow = tab.sessionKey ? rowByKey.get(tab.sessionKey) : undefined;
     if (tabRow?.title) return tabRow.title;
@@ -218,6 +227,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
               ⎇{branch ? <span className="wbt-worktree-branch">{branch}</span> : null}
             </span>
           ) : null}
+          {isShell && slot.termKey ? <TerminalTitle termId={slot.termKey} projectLabel={project} /> : null}
           {isShell ? null : (
             <>
               <span className="wbt-sep">/</span>
