@@ -125,6 +125,11 @@ test("an agent session's tile turns into the agent's own terminal program and ba
   await page.keyboard.type("tidy the notes");
   await page.keyboard.press("Enter");
   await expect(rows).toContainText("I would start with: tidy the notes");
+  // Ctrl+` from inside the terminal flips the tile back to its chat.
+  await page.keyboard.press("Control+Backquote");
+  await expect(terminal).toBeHidden();
+  expect(await ui(page, "pane.view")).toEqual({ ok: true, text: "term" });
+  await expect(terminal).toBeVisible();
   expect(await ui(page, "pane.view", "chat")).toEqual({ ok: true, text: "chat" });
   await expect(terminal).toBeHidden();
   expect(await ui(page, "tui.mode", "off")).toEqual({ ok: true, text: "off" });

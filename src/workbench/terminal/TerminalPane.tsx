@@ -21,6 +21,11 @@ const textOf = (value: unknown, fallback: string) => (typeof value === "string" 
 const numberOf = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
+export function passesToWorkbench(event: KeyboardEvent): boolean {
+  if (!event.ctrlKey || event.metaKey || event.altKey) return false;
+  return event.code === "Backquote" || event.key === "Tab";
+}
+
 export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProps) {
   const { session, t, resolveFilePath } = useWorkbenchHost();
   const themeName = useAppStore((state) => state.themeName);
@@ -71,6 +76,9 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
     emulator.attachCustomWheelEventHandler(
       () => !(emulator.buffer.active.type === "alternate" && emulator.modes.mouseTrackingMode === "none"),
     );
+    // Keys that mean nothing to a shell but switch the workbench's views go on to the window;
+    // every other Control key (EOF, kill, history...) belongs to the program in the terminal.
+    emulator.attachCustomKeyEventHandler((event) => !passesToWorkbench(event));
     const textarea = element.querySelector("textarea");
     const onScroll = (event: Event) => {
       const target = event.target;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArtifactHostFrame, artifactHost } from "../../files/test-support/artifact-host";
 import { createMemoryStorage, setStorage } from "../../foundation/storage";
-import { TerminalPane } from "./TerminalPane";
+import { passesToWorkbench, TerminalPane } from "./TerminalPane";
 
 /** The emulator as far as the pane uses it; written text is kept, and `typed` plays the user. */
 const { FakeEmulator, emulators } = vi.hoisted(() => {
@@ -27,6 +27,7 @@ const { FakeEmulator, emulators } = vi.hoisted(() => {
     loadAddon() {}
     open() {}
     attachCustomWheelEventHandler() {}
+    attachCustomKeyEventHandler() {}
     write(data: string, done?: () => void) {
       this.written.push(data);
       if (done) this.pendingWrites.push(done);
@@ -237,5 +238,16 @@ describe("TerminalPane", () => {
     expect(session.posted.filter((p) => p[0] === "input")).toEqual([
       ["input", "sh-1", "/w/my\\ notes.md /w/a\\(1\\).txt"],
     ]);
+  });
+
+  it.each([
+    [{ ctrlKey: true, code: "Backquote", key: "`" }, true],
+    [{ ctrlKey: true, shiftKey: true, code: "Backquote", key: "~" }, true],
+    [{ ctrlKey: true, key: "Tab", code: "Tab" }, true],
+    [{ ctrlKey: true, key: "d", code: "KeyD" }, false],
+    [{ ctrlKey: true, key: "k", code: "KeyK" }, false],
+    [{ metaKey: true, ctrlKey: true, code: "Backquote", key: "`" }, false],
+  ])("hands %o to the workbench: %s", (init, passes) => {
+    expect(passesToWorkbench(new KeyboardEvent("keydown", init))).toBe(passes);
   });
 });
