@@ -32,6 +32,8 @@ async function waitIdle(
  * Test controls. Each answers a JSON-able record; an unknown command throws.
  *
  * - refuseNextPrompt {message?}: the next prompt is refused with that text.
+ * - swallowNextPrompt: the next prompt gets no answer at all and does not run.
+ * - setClientLocal {local}: whether the host reports the app as running on its machine; pushed at once.
  * - setPatchRate {intervalMs} or {perSecond}: pace of the scripted turns.
  * - dropDuringTurn {afterPatches?, sessionKey?}: cut the links after that many more patches.
  * - dropLinks {sessionKey?}: cut the links now.
@@ -57,6 +59,13 @@ export async function runControl(
       host.controls.refuseNext =
         typeof args.message === "string" && args.message ? args.message : "The host refused this prompt";
       return { armed: true, message: host.controls.refuseNext };
+    case "swallowNextPrompt":
+      host.controls.swallowNext = true;
+      return { armed: true };
+    case "setClientLocal":
+      host.controls.clientLocal = args.local === true;
+      for (const link of host.links.values()) link.send({ type: "state", state: host.hostState() });
+      return { clientLocal: host.controls.clientLocal };
     case "setPatchRate": {
       const perSecond = finite(args.perSecond, 0);
       const interval = perSecond > 0 ? 1000 / perSecond : finite(args.intervalMs, host.controls.intervalMs);

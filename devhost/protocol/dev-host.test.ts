@@ -209,6 +209,21 @@ describe("prompts and the live stream", () => {
     expect(next.type).toBe("accepted");
   });
 
+  it("swallows a prompt when told to: no answer, no turn; the next prompt is answered", async () => {
+    await host.control("swallowNextPrompt", {});
+    host.frame(peer, { type: "prompt", clientRef: "c-lost", agent: "claude", prompt: "/quick lost" });
+    const next = await promptAndWait({ prompt: "/quick again" });
+    expect(next.type).toBe("accepted");
+    expect(peer.frames.some((frame) => frame.clientRef === "c-lost")).toBe(false);
+    const prompts = [...host.sessions.values()].flatMap((session) => [
+      ...session.record.turns.map((turn) => turn.prompt),
+      session.live?.prompt,
+      ...session.record.outbox.map((queued) => queued.prompt),
+    ]);
+    expect(prompts).not.toContain("/quick lost");
+    expect(prompts).toContain("/quick again");
+  });
+
   it.each([
     [{ prompt: "x", agent: "gemini" }, "gemini is not installed on this host"],
     [{ prompt: "x", agent: "robot" }, "unknown agent: robot"],

@@ -50,6 +50,8 @@ export class DevHost implements HostProtocol, HostContext {
   turnsRun = 0;
   readonly controls: Controls = {
     refuseNext: null,
+    swallowNext: false,
+    clientLocal: false,
     intervalMs: 20,
     drop: null,
     received: new Map(),
@@ -521,7 +523,7 @@ export class DevHost implements HostProtocol, HostContext {
       workdir: this.defaultWorkspace,
       workspaceCount: this.workspaces.length,
       machine: this.options.name,
-      clientLocal: false,
+      clientLocal: this.controls.clientLocal,
       gitAvailable: this.gitAvailable,
     };
   }

@@ -14,6 +14,10 @@ export type RelayMode = "local" | "auto" | "cloud";
 export interface Controls {
   /** The refusal text for the next prompt, or null. */
   refuseNext: string | null;
+  /** The next prompt is lost on the way: taken, never answered, never run (a link that ate it). */
+  swallowNext: boolean;
+  /** Whether the host says the app runs on its own machine (it may then open files in its apps). */
+  clientLocal: boolean;
   /** Pause between two patches of a turn, in milliseconds. */
   intervalMs: number;
   /** Armed link drop: after this many more patches (of one session, or of any), the links are cut. */

@@ -28,6 +28,10 @@ function refusePrompt(link: PeerLink, clientRef: string, message: string): void 
 function handlePrompt(host: HostContext, link: PeerLink, frame: HostFrame) {
   const clientRef = text(frame, "clientRef");
   if (!clientRef) return;
+  if (host.controls.swallowNext) {
+    host.controls.swallowNext = false;
+    return;
+  }
   if (host.controls.refuseNext !== null) {
     const message = host.controls.refuseNext;
     host.controls.refuseNext = null;

@@ -33,6 +33,8 @@ interface OpenOptions {
   profile: "touch" | "desktop";
   sessionKey: string | null;
   theme?: string;
+  /** The session's working folder, as the embedder knows it (relative path links resolve there). */
+  workdir?: string;
 }
 
 const titles: string[] = [];
@@ -46,6 +48,7 @@ function Page({ client, options }: { client: PelochannelClient; options: OpenOpt
       capabilities={options.profile === "touch" ? PHONE_CAPABILITIES : undefined}
       single={{
         sessionKey,
+        workdir: options.workdir,
         onTitle: (title) => {
           titles.push(title);
         },
