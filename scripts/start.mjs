@@ -225,7 +225,9 @@ if (!first.ready) {
 const ready = first.ready;
 ports = ready.ports;
 
-// Vite's own script, not npx: a signal to npx would not reach the server it starts.
+// Vite's own script, not npx: a signal to npx would not reach the server it starts. The lock on
+// the data folder above already keeps one run per folder; Vite's own lock would also refuse a run
+// on another data folder and port, or one beside the browser tests' dev server.
 vite = spawn(
   process.execPath,
   [
@@ -235,6 +237,7 @@ vite = spawn(
     "--strictPort",
     "--host",
     "127.0.0.1",
+    "--bypass-lock",
   ],
   {
     cwd: root,
@@ -251,11 +254,11 @@ const viteWords = [];
 vite.stdout.on("data", () => {});
 createInterface({ input: vite.stderr }).on("line", (line) => {
   viteWords.push(line);
-  if (viteWords.length > 5) viteWords.shift();
+  if (viteWords.length > 20) viteWords.shift();
 });
 vite.once("exit", (code, signal) => {
   if (stopping) return;
-  const why = viteWords.filter((l) => l.trim()).at(-1);
+  const why = viteWords.find((l) => /error/i.test(l)) ?? viteWords.filter((l) => l.trim()).at(-1);
   say(`the app's dev server stopped (${exitReason(code, signal)}${why ? `: ${why}` : ""}); stopping`);
   stopAll(code ?? 1);
 });

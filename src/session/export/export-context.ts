@@ -15,7 +15,7 @@ export interface ExportContext {
   toolDetailLoader: (callId: string) => Promise<ExportToolDetail>;
   artifactUrl: ((artifact: WorkbenchArtifact) => string | null) | null;
   deliverFile: ((fileName: string, bytes: Uint8Array, mimeType: string) => Promise<void>) | null;
-  session: Pick<HostSession, "readFile" | "shareExport">;
+  session: Pick<HostSession, "readFile" | "readArtifactBytes" | "shareExport">;
   sessionTitle: string | null;
   agentRef: { readonly current: string | null };
   catalog: ModelCatalog | null;

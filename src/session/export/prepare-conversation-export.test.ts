@@ -34,6 +34,7 @@ const history: TurnRecord[] = [
       { path: "/w/notes.ts", fileName: "notes.ts" },
       { path: "/w/deleted.txt", fileName: "deleted.txt" },
       { path: "/w/chart.png", fileName: "chart.png", url: dataUrl("image/png", "PNG") },
+      { kind: "photo", path: "/w/plot.png", fileName: "plot.png" },
       { path: "/w/lost.mp4", fileName: "lost.mp4" },
       { fileName: "nameless.md" },
       { path: "/w/notes.ts", fileName: "notes.ts" },
@@ -62,6 +63,11 @@ function context(overrides: Partial<ExportContext> = {}): ExportContext {
         path === "/w/notes.ts"
           ? { path, content: "export {}", mtimeMs: 1, size: 9, error: undefined }
           : { path, content: undefined, mtimeMs: undefined, size: undefined, error: "ENOENT" },
+      // Only the host's own files: an artifact without an address is read from it.
+      readArtifactBytes: async (path: string) =>
+        path === "/w/plot.png"
+          ? { dataUrl: dataUrl("image/png", "PLOT"), size: 4, error: null }
+          : { dataUrl: null, size: null, error: "missing" },
       shareExport: async () => ({ url: "https://share.example/abc", expiresAt: null }),
     } as ExportContext["session"],
     sessionTitle: null,
@@ -86,17 +92,17 @@ describe("prepareConversationExport", () => {
     const names = prepared?.files.map((file) => file.name) ?? [];
     expect(names.slice(0, 2)).toEqual(["first-question/index.html", "first-question/conversation.md"]);
     expect(names.slice(2).sort()).toEqual(
-      ["chart.png", "pasted-1.jpg", "pasted.jpg", "pasted.svg"].map(
+      ["chart.png", "pasted-1.jpg", "pasted.jpg", "pasted.svg", "plot.png"].map(
         (name) => `first-question/assets/${name}`,
       ),
     );
     // one tool call with an input, four image refs, six distinct artifacts with a key
-    expect(prepared?.total).toBe(1 + 4 + 5);
+    expect(prepared?.total).toBe(1 + 4 + 6);
     expect(reports[0]).toEqual({ phase: "preparing", done: 0, total: 0 });
     expect(reports.filter((report) => report.phase === "assets").map((report) => report.done)).toEqual([
-      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
     ]);
-    expect(reports.at(-1)).toEqual({ phase: "packaging", done: 10, total: 10 });
+    expect(reports.at(-1)).toEqual({ phase: "packaging", done: 11, total: 11 });
 
     const markdown = decoder.decode(prepared?.files[1]?.data);
     expect(markdown).toContain("- **Assistant:** Codex");
@@ -104,6 +110,8 @@ describe("prepareConversationExport", () => {
     expect(markdown).toContain("**notes.ts**\n\n```typescript\nexport {}\n```");
     expect(markdown).toContain("- `deleted.txt` (unavailable (ENOENT))");
     expect(markdown).toContain("![chart.png](assets/chart.png)");
+    expect(markdown).toContain("![plot.png](assets/plot.png)");
+    expect(decoder.decode(prepared?.files.find((f) => f.name.endsWith("/plot.png"))?.data)).toBe("PLOT");
     expect(markdown).toContain("- `lost.mp4` (video unavailable)");
     expect(markdown).toContain("- `nameless.md` (no path)");
     expect(markdown).toContain('_Input:_\n\n```\n{"command":"ls"}\n```');

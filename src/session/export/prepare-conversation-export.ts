@@ -91,8 +91,15 @@ export async function prepareConversationExport(
   const copyArtifact = async (artifact: ExportArtifact, name: string): Promise<string | null> => {
     try {
       const url = context.artifactUrl?.(artifact as Record<string, unknown>) ?? null;
-      if (!url) return null;
-      const { bytes } = await fetchBytes(url);
+      if (url) {
+        const { bytes } = await fetchBytes(url);
+        return addAsset(name, bytes);
+      }
+      // Without an address (a phone has none for the host's files) the host still has the file.
+      if (!artifact.path) return null;
+      const read = await context.session.readArtifactBytes(artifact.path);
+      if (!read.dataUrl?.startsWith("data:")) return null;
+      const { bytes } = await fetchBytes(read.dataUrl);
       return addAsset(name, bytes);
     } catch {
       return null;
