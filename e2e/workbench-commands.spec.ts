@@ -276,3 +276,41 @@ test("a layout change, a tile close and a group close that would drop unsaved ed
   expect(await ui(page, "group.close")).toEqual({ text: "Docs" });
   await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default"]));
 });
+
+test("a layout change that drops a shell tile ends its shell on the host", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      return kind === "webgl2"
+        ? null
+        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof original;
+  });
+  await openWorkbench(page);
+  await ui(page, "layout.set", "1");
+  await ui(page, "pane.terminal");
+  const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
+  await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+  await pane.click();
+  await page.keyboard.type("echo PID=$$");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => /PID=(\d+)/.test(await shellText(page))).toBe(true);
+  const pid = Number((await shellText(page)).match(/PID=(\d+)/)?.[1]);
+  const alive = () => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  expect(alive()).toBe(true);
+  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session"]));
+  await expect.poll(alive, { timeout: 10_000 }).toBe(false);
+});
