@@ -6,6 +6,7 @@ import type {
   TurnDelta,
   TurnImage,
 } from "../protocol/records";
+import { longAnswerPieces, wantsLongAnswer } from "./long-answer";
 
 /** What a scripted turn may do to the world; the runner provides it. */
 export interface ScriptContext {
@@ -133,6 +134,14 @@ export async function* scriptTurn(ctx: ScriptContext): AsyncGenerator<TurnDelta>
       }
     }
   };
+
+  const longWords = wantsLongAnswer(ctx.prompt);
+  if (longWords !== null) {
+    yield { appendReasoning: "A long answer, streamed in many patches." };
+    for (const piece of longAnswerPieces(longWords)) yield { appendText: piece };
+    yield { set: { phase: "done", activity: "", updatedAt: ctx.now() } };
+    return;
+  }
 
   if (wantsQuickTurn(ctx.prompt)) {
     yield { appendReasoning: "A short answer will do." };

@@ -1,0 +1,296 @@
+// Streaming bench: a 20,000-word answer streamed by the development host at about 100 patches
+// a second into the app in a phone viewport, CPU slowed 4x. Prints, per run and as
+// min / median / max of the runs: the 95th percentile frame, tasks over 50 ms (and the
+// longest), script time per patch over the first and the last thousand words, and how far
+// the shown text lags behind the stream. Never fails on a time.
+//
+//   npm run bench streaming            three runs
+//   PELORIN_BENCH_RUNS=1 PELORIN_BENCH_WORDS=5000 npm run bench streaming
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, devices } from "@playwright/test";
+import { build, preview } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
+import { startDevHost } from "../e2e/support/devhost.ts";
+
+const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
+const WORDS = Number(process.env.PELORIN_BENCH_WORDS ?? 20_000);
+const PATCHES_PER_SECOND = 100;
+const CPU_SLOWDOWN = 4;
+
+interface RunFigures {
+  p95FrameMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  scriptMsPerPatchFirst: number;
+  scriptMsPerPatchLast: number;
+  shownWordsAtHostDone: number;
+  hostWords: number;
+  worstLagMs: number;
+  catchUpMs: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function wordCount(text: string): number {
+  return text.split(/\s+/).filter(Boolean).length;
+}
+
+/** Words of prose in the host's Markdown: code, formulas and syntax left out, as on screen. */
+function proseWords(markdown: string): number {
+  const prose = markdown
+    .replace(/^```[\s\S]*?(?:^```[^\n]*$|(?![\s\S]))/gm, " ")
+    .replace(/\$\$[\s\S]*?(?:\$\$|$)/g, " ")
+    .replace(/\$[^$\n]*\$/g, " ");
+  return prose.match(/[A-Za-z]{2,}/g)?.length ?? 0;
+}
+
+// Runs in the page: frame gaps and long tasks from the moment the prompt is sent.
+const PAGE_PROBE = `(() => {
+  const probe = { frames: [], longTasks: [], running: false };
+  window.__streamBench = probe;
+  new PerformanceObserver((list) => {
+    if (!probe.running) return;
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: false });
+  let last = 0;
+  const tick = (now) => {
+    if (probe.running && last > 0) probe.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+}
+
+async function oneRun(appUrl: string): Promise<RunFigures> {
+  const host = await startDevHost({ routes: ["ws"], name: "bench-host" });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await host.control("setPatchRate", { perSecond: PATCHES_PER_SECOND });
+    const context = await browser.newContext({
+      ...devices["Pixel 7"],
+      viewport: { width: 390, height: 844 },
+    });
+    await context.addInitScript(PAGE_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/?code=${encodeURIComponent(host.code)}`);
+    await page
+      .getByRole("dialog", { name: "Pair with this computer?" })
+      .getByRole("button", { name: "Pair" })
+      .click();
+    await page.locator(".m-main-header[data-connection=connected]").waitFor({ timeout: 30_000 });
+    const { sessions } = await host.control<{ sessions: { sessionKey: string; title: string }[] }>(
+      "listSessions",
+    );
+    const target = sessions[0];
+    if (!target) throw new Error("the development host has no session");
+    await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+    await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
+    await page.locator("[data-session-panel] .session-turn").first().waitFor({ timeout: 30_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0;
+    };
+
+    const field = page.locator("[data-composer=input]");
+    await field.click();
+    await field.fill(`/long ${WORDS}`);
+    await page.evaluate(() => {
+      (window as unknown as { __streamBench: { running: boolean } }).__streamBench.running = true;
+    });
+    const sentAt = Date.now();
+    await field.press("Enter");
+
+    // Host progress (with the page's script time) and shown words, sampled side by side, each
+    // in its own loop so a busy page cannot delay the host's samples.
+    const hostSamples: { at: number; words: number }[] = [];
+    const shownSamples: { at: number; words: number; pending: boolean }[] = [];
+    const scriptSamples: { words: number; seconds: number }[] = [];
+    let hostDoneAt = 0;
+    let hostWords = 0;
+    let hostProse = 0;
+    const hostLoop = async () => {
+      while (Date.now() - sentAt < 240_000) {
+        const record = await host.control<{ running: boolean; live?: { text?: string } | null }>(
+          "sessionRecord",
+          {
+            sessionKey: target.sessionKey,
+          },
+        );
+        const at = Date.now();
+        const text = record.live?.text ?? "";
+        const words = wordCount(text);
+        if (!record.running && hostWords > 0) {
+          hostDoneAt = at;
+          return;
+        }
+        if (words > 0) {
+          hostWords = words;
+          hostProse = proseWords(text);
+          hostSamples.push({ at, words: hostProse });
+          scriptSamples.push({ words, seconds: await scriptSeconds() });
+        }
+        await sleep(200);
+      }
+    };
+    const shownLoop = async () => {
+      while (Date.now() - sentAt < 240_000) {
+        const shown = await page.evaluate(() => {
+          const turns = document.querySelectorAll("[data-session-panel] .session-turn");
+          const last = turns[turns.length - 1];
+          if (!last) return { words: 0, pending: true };
+          let words = 0;
+          for (const root of last.querySelectorAll(".pk-md")) {
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              if (
+                node.parentElement?.closest(".katex, .pk-md-code, [data-diagram-state], .pk-md-math-source")
+              )
+                continue;
+              words += node.textContent?.match(/[A-Za-z]{2,}/g)?.length ?? 0;
+            }
+          }
+          return {
+            words,
+            pending: last.querySelector("[data-stream-pending], [data-stream-reveal]") !== null,
+          };
+        });
+        shownSamples.push({ at: Date.now(), ...shown });
+        if (hostDoneAt > 0 && !shown.pending && shown.words >= hostProse * 0.99) return;
+        await sleep(400);
+      }
+    };
+    await Promise.all([hostLoop(), shownLoop()]);
+    const atDone = shownSamples.filter((sample) => sample.at <= hostDoneAt).at(-1);
+    const shownAtHostDone = atDone?.words ?? 0;
+    const finalHost = await host.control<{ turns?: { text?: string }[] }>("sessionRecord", {
+      sessionKey: target.sessionKey,
+    });
+    const finalText = finalHost.turns?.at(-1)?.text ?? "";
+    hostWords = Math.max(hostWords, wordCount(finalText));
+    hostProse = Math.max(hostProse, proseWords(finalText));
+    hostSamples.push({ at: hostDoneAt, words: hostProse });
+    const caughtUpAt = shownSamples[shownSamples.length - 1]?.at ?? Date.now();
+    const probe = await page.evaluate(() => {
+      const bench = (
+        window as unknown as { __streamBench: { frames: number[]; longTasks: number[]; running: boolean } }
+      ).__streamBench;
+      bench.running = false;
+      return { frames: bench.frames, longTasks: bench.longTasks };
+    });
+
+    // Lag: for each shown sample, how long before it the host had already streamed more.
+    let worstLagMs = 0;
+    for (const sample of shownSamples) {
+      const ahead = hostSamples.find((h) => h.words > sample.words && h.at <= sample.at);
+      if (ahead) worstLagMs = Math.max(worstLagMs, sample.at - ahead.at);
+    }
+    const aheadAtDone = hostSamples.find((h) => h.words > shownAtHostDone);
+    if (aheadAtDone && hostDoneAt > 0) worstLagMs = Math.max(worstLagMs, hostDoneAt - aheadAtDone.at);
+
+    const perPatch = (fromWords: number, toWords: number) => {
+      const inRange = scriptSamples.filter((sample) => sample.words >= fromWords && sample.words <= toWords);
+      const first = inRange[0];
+      const last = inRange[inRange.length - 1];
+      if (!first || !last || last.words <= first.words) return 0;
+      const patches = (last.words - first.words) / 10;
+      return ((last.seconds - first.seconds) * 1000) / patches;
+    };
+    return {
+      p95FrameMs: percentile(probe.frames, 95),
+      longTasks: probe.longTasks.filter((ms) => ms > 50).length,
+      longestTaskMs: Math.max(0, ...probe.longTasks),
+      scriptMsPerPatchFirst: perPatch(0, 1_500),
+      scriptMsPerPatchLast: perPatch(hostWords - 1_500, hostWords),
+      shownWordsAtHostDone: Math.round((shownAtHostDone / Math.max(1, hostProse)) * hostWords),
+      hostWords,
+      worstLagMs: Math.max(0, worstLagMs),
+      catchUpMs: hostDoneAt > 0 ? caughtUpAt - hostDoneAt : -1,
+    };
+  } finally {
+    await browser.close();
+    await host.stop();
+  }
+}
+
+function spread(values: number[], digits = 1): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const f = (value: number) => value.toFixed(digits);
+  return `${f(sorted[0] ?? 0)} / ${f(median)} / ${f(sorted[sorted.length - 1] ?? 0)}`;
+}
+
+async function main() {
+  // The shipped bundle, as a phone loads it (the dev server's thousands of modules would be
+  // measured instead of the app).
+  const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-"));
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const port = await freePort();
+  const server = await preview({
+    logLevel: "error",
+    build: { outDir },
+    preview: { port, host: "127.0.0.1", strictPort: true },
+  });
+  const appUrl = `http://127.0.0.1:${port}`;
+  console.log(
+    `streaming: ${WORDS} words at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
+  );
+  const runs: RunFigures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      try {
+        const figures = await oneRun(appUrl);
+        runs.push(figures);
+        console.log(
+          `  run ${i + 1}: ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,
+        );
+      } catch (error) {
+        console.log(`  run ${i + 1} did not complete: ${(error as Error).message}`);
+      }
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  if (runs.length === 0) return;
+  const column = (pick: (run: RunFigures) => number, digits?: number) => spread(runs.map(pick), digits);
+  console.log("  min / median / max:");
+  console.log(`    p95 frame (ms)                        ${column((run) => run.p95FrameMs)}`);
+  console.log(`    tasks over 50 ms                       ${column((run) => run.longTasks, 0)}`);
+  console.log(`    longest task (ms)                      ${column((run) => run.longestTaskMs, 0)}`);
+  console.log(`    script ms per patch, first 1k words    ${column((run) => run.scriptMsPerPatchFirst, 2)}`);
+  console.log(`    script ms per patch, last 1k words     ${column((run) => run.scriptMsPerPatchLast, 2)}`);
+  console.log(
+    `    words shown when the host finished     ${column((run) => run.shownWordsAtHostDone, 0)} of ${column((run) => run.hostWords, 0)}`,
+  );
+  console.log(`    worst lag of the shown text (ms)       ${column((run) => run.worstLagMs, 0)}`);
+  console.log(`    catch-up after the host finished (ms)  ${column((run) => run.catchUpMs, 0)}`);
+}
+
+await main();
+process.exit(0);
