@@ -314,3 +314,33 @@ test("a layout change that drops a shell tile ends its shell on the host", async
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session"]));
   await expect.poll(alive, { timeout: 10_000 }).toBe(false);
 });
+
+test("the workbench keys split, move the focus, zoom, open groups and cycle them", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openWorkbench(page);
+  await ui(page, "layout.set", "1");
+  await page
+    .locator(".wbr-stage .wbt-head")
+    .first()
+    .click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("Control+d");
+  await expectState(page, (s) => expect(s.panes).toHaveLength(2));
+  await page.keyboard.press("Control+Shift+d");
+  await expectState(page, (s) => expect(s.panes).toHaveLength(3));
+  const focusedAt = async () => (await state(page)).activeIndex;
+  const before = await focusedAt();
+  await page.keyboard.press("Control+Alt+ArrowRight");
+  await expect.poll(focusedAt).toBe((before + 1) % 3);
+  await page.keyboard.press("Alt+Digit1");
+  await expect.poll(focusedAt).toBe(0);
+  await page.keyboard.press("Control+Shift+Enter");
+  await expectState(page, (s) => expect(s.maximized).toBe(true));
+  await page.keyboard.press("Control+Shift+Enter");
+  await expectState(page, (s) => expect(s.maximized).toBe(false));
+  await page.keyboard.press("Control+t");
+  await expectState(page, (s) => expect(s.groups.map((g) => g.active)).toEqual([false, true]));
+  await page.keyboard.press("Control+Tab");
+  await expectState(page, (s) => expect(s.groups.map((g) => g.active)).toEqual([true, false]));
+  await page.keyboard.press("Control+w");
+  await expectState(page, (s) => expect(s.panes).toHaveLength(2));
+});
