@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { createTestClient } from "../../extensions/kit/test-client";
+import { translatorFor } from "../../i18n/translator";
+import {
+  ProjectExtensionsSlot,
+  provideProjectExtensionsDialog,
+} from "../../workbench/overlays/overlay-slots";
+import { provideExtensionScreens } from "./extension-slots";
+
+afterEach(() => {
+  cleanup();
+  provideProjectExtensionsDialog(null);
+});
+
+it("hands the workbench's overlay slot the project extensions dialog, open for the asked folder", async () => {
+  provideExtensionScreens();
+  const client = createTestClient();
+  render(
+    <ProjectExtensionsSlot
+      workdir="/work/app"
+      client={client}
+      t={translatorFor("en")}
+      locale="en"
+      toast={() => undefined}
+      onClose={() => undefined}
+    />,
+  );
+  expect((await screen.findByRole("dialog")).textContent).toContain("app — Project Extensions");
+  expect(client.posted).toEqual([{ type: "listMcp", workdir: "/work/app" }]);
+});
