@@ -134,3 +134,35 @@ test("an agent session's tile turns into the agent's own terminal program and ba
   await expect(terminal).toBeHidden();
   expect(await ui(page, "tui.mode", "off")).toEqual({ ok: true, text: "off" });
 });
+
+test("Open TUI in a new chat starts a terminal session of the agent on the host and shows its program", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      return kind === "webgl2"
+        ? null
+        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof original;
+  });
+  await openWorkbench(page);
+  await ui(page, "layout.set", "1");
+  const before = await host.control<{ sessions: unknown[] }>("listSessions");
+  await page.locator(".wbr-stage").getByRole("button", { name: "Open TUI" }).first().click();
+  const terminal = page.locator('[data-terminal-host][data-term-kind="tui"]');
+  await expect(terminal).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".wbr-stage .xterm-rows").first()).toContainText("claude", { timeout: 15_000 });
+  const after = await host.control<{ sessions: unknown[] }>("listSessions");
+  expect(after.sessions.length).toBe(before.sessions.length + 1);
+  // Closing the tile discards the terminal session it started.
+  expect(await ui(page, "pane.close", "0")).toEqual({ text: "0" });
+  await expect
+    .poll(async () => (await host.control<{ sessions: unknown[] }>("listSessions")).sessions.length)
+    .toBe(before.sessions.length);
+});
