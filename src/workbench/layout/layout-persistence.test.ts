@@ -12,6 +12,7 @@ import {
 import { logOpenDocumentRoute } from "./md-preview-diag";
 import {
   closeGroup,
+  closeGroupDrop,
   cycleGroup,
   groupDisplayNames,
   nextGroupName,
@@ -289,6 +290,48 @@ describe("group operations and names", () => {
     const out = closeGroup({ ...groupsOf("", "a", "b"), activeId: shown }, closed);
     expect(out.activeId).toBe(expected);
     expect(out.groups).toHaveLength(2);
+  });
+
+  it("closing a group drops its documents and ends only the shells and agent terminals no other group shows", () => {
+    const doc = { id: "doc:/w/a.ts", kind: "doc" as const, path: "/w/a.ts", rel: null, fileName: "a.ts" };
+    const tree = (...slots: PaneSlot[]): PaneTree => ({
+      root:
+        slots.length === 1
+          ? leaf(slots[0]!)
+          : makeSplit(
+              "row",
+              slots.map(leaf),
+              slots.map(() => 1),
+            ),
+      activeKey: slots[0]!.mountKey,
+    });
+    const groups: WorkbenchGroups = {
+      groups: [
+        {
+          id: "g0",
+          name: "",
+          tree: tree({ mountKey: "keep", sessionKey: null, view: "shell", termKey: "SHARED" }),
+        },
+        {
+          id: "g1",
+          name: "work",
+          tree: tree(
+            { mountKey: "d", sessionKey: null, docs: [doc], docActive: 0 },
+            { mountKey: "s1", sessionKey: null, view: "shell", termKey: "SHARED" },
+            { mountKey: "s2", sessionKey: null, view: "shell", termKey: "OWN" },
+            { mountKey: "t", sessionKey: "claude:tui", view: "term" },
+            { mountKey: "c", sessionKey: "claude:chat" },
+          ),
+        },
+      ],
+      activeId: "g1",
+    };
+    expect(closeGroupDrop(groups, "g1")).toEqual({
+      docs: [{ mountKey: "d", doc }],
+      termKeys: ["OWN"],
+      tuiSessions: ["claude:tui"],
+    });
+    expect(closeGroupDrop(groups, "g0")).toEqual({ docs: [], termKeys: [], tuiSessions: [] });
   });
 
   it("refuses to close or rename the anchor, and refuses empty or unchanged names", () => {

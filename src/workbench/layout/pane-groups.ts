@@ -1,6 +1,7 @@
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import { leaf } from "./pane-tree";
 import type { PaneSlot, PaneTree } from "./pane-types";
+import { type TreeDrop, treeDrop } from "./session-tabs";
 
 export interface WorkbenchGroup {
   id: string;
@@ -71,6 +72,19 @@ export function closeGroup(groups: WorkbenchGroups, id: string): WorkbenchGroups
   const list = groups.groups.filter((g) => g.id !== id);
   const shown = activeGroup(groups).id === id;
   return { groups: list, activeId: shown ? list[Math.min(at, list.length - 1)]!.id : groups.activeId };
+}
+
+/**
+ * What closing a group takes away: its documents (with their unsaved edits), and the shells and
+ * shown agent terminals that no other group shows, which nothing would end once the view goes.
+ */
+export function closeGroupDrop(groups: WorkbenchGroups, id: string): TreeDrop {
+  const closing = groups.groups.find((g) => g.id === id);
+  if (!closing || groupIndex(groups, id) <= 0) return { docs: [], termKeys: [], tuiSessions: [] };
+  return treeDrop(
+    closing.tree,
+    groups.groups.filter((g) => g.id !== id).map((g) => g.tree),
+  );
 }
 
 export function renameGroup(groups: WorkbenchGroups, id: string, name: string): WorkbenchGroups {

@@ -317,9 +317,12 @@ function shownTuiSessions(slot: PaneSlot): string[] {
 
 const docInTile = (mountKey: string, docId: string) => `${mountKey}\u0000${docId}`;
 
-/** Compares two trees; a shell or agent terminal that only moved to another tile is not dropped. */
-export function treeDrop(before: PaneTree, after: PaneTree): TreeDrop {
-  const kept = listSlots(after.root);
+/**
+ * What `before` holds that `after` (one tree, or every tree that stays, such as the other groups)
+ * does not; a shell or agent terminal that only moved to another tile is not dropped.
+ */
+export function treeDrop(before: PaneTree, after: PaneTree | readonly PaneTree[]): TreeDrop {
+  const kept = (Array.isArray(after) ? after : [after as PaneTree]).flatMap((tree) => listSlots(tree.root));
   const keptDocs = new Set(
     kept.flatMap((slot) => (slot.docs ?? []).map((doc) => docInTile(slot.mountKey, doc.id))),
   );
