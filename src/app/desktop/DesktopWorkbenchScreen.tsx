@@ -1,3 +1,4 @@
+import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
 import type { PelochannelClient } from "../../link/types";
 import { Workbench } from "../../session/workbench/Workbench";
 import { SessionWorkspace } from "../../workbench/root/SessionWorkspace";
@@ -17,6 +18,7 @@ export function DesktopWorkbenchScreen({ client }: DesktopWorkbenchScreenProps) 
         capabilities={desktopCapabilities}
         sessionScope="global"
         workspaceRoot={SessionWorkspace}
+        hostOverlay={GuiPreviewOverlay}
       />
     </main>
   );
