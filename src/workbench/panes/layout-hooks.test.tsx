@@ -1,8 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  useCloseDocumentEverywhere,
+  useOpenDocument as useFilesOpenDocument,
+} from "../../files/file-menu/open-document";
 import { leaf, listSlots, makeSplit } from "../layout/pane-tree";
 import type { PaneGeometry, PaneRect, PaneTree } from "../layout/pane-types";
+import { OpenDocumentProvider } from "./open-document";
 import { ResizeHandle } from "./ResizeHandle";
 import { useSplitResize } from "./use-split-resize";
 import { useStageSize } from "./use-stage-size";
@@ -104,5 +109,27 @@ describe("useSplitResize", () => {
     act(() => result.current.begin(unplaced, 1));
     act(() => result.current.delta(50));
     expect(changes).toHaveLength(1);
+  });
+});
+
+describe("OpenDocumentProvider", () => {
+  it("hands the opener and the close-everywhere to the files side panel and document tiles", () => {
+    const open = vi.fn();
+    const closeEverywhere = vi.fn();
+    const { result } = renderHook(
+      () => ({ open: useFilesOpenDocument(), close: useCloseDocumentEverywhere() }),
+      {
+        wrapper: ({ children }) => (
+          <OpenDocumentProvider open={open} closeEverywhere={closeEverywhere}>
+            {children}
+          </OpenDocumentProvider>
+        ),
+      },
+    );
+    const doc = { id: "doc:/w/a.ts", kind: "doc" as const, path: "/w/a.ts", rel: null, fileName: "a.ts" };
+    result.current.open?.(doc, { workdir: "/w" });
+    result.current.close?.("diff:/w:a.ts");
+    expect(open).toHaveBeenCalledWith(doc, { workdir: "/w" });
+    expect(closeEverywhere).toHaveBeenCalledWith("diff:/w:a.ts");
   });
 });
