@@ -338,3 +338,44 @@ test("a stored layout that cannot be read gives the blank start and is written a
   expect(groups.groups).toHaveLength(1);
   expect(() => JSON.parse(groups.groups[0]!.tree)).not.toThrow();
 });
+
+test("a session started in a worktree is deleted together with that worktree when asked", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { dataDir, defaultWorkspace } = await info();
+  const tree = join(dataDir, "worktrees", "feature-y");
+  mkdirSync(join(dataDir, "worktrees"), { recursive: true });
+  execFileSync("git", ["-C", defaultWorkspace, "worktree", "add", "-q", "-b", "feature/y", tree]);
+
+  await openWorkbench(page);
+  const worktree = sidebar(page).locator(`[data-worktree="${tree}"]`);
+  await worktree.locator(".wbsb-worktree-head").hover();
+  await worktree.getByRole("button", { name: /^New Session · / }).click();
+  const tile = page.locator(".wbr-stage .wbt-tile", {
+    has: page.locator(".wbt-worktree", { hasText: "feature/y" }),
+  });
+  const field = tile.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("Work on feature y");
+  await field.press("Enter");
+  await expect(tile.locator(".wbt-title")).toHaveText("Work on feature y", { timeout: 30_000 });
+  await expect(tile.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 30_000 });
+  // The agent edited files there; git would refuse to remove a worktree with changes.
+  execFileSync("git", ["-C", tree, "checkout", "--", "."]);
+  execFileSync("git", ["-C", tree, "clean", "-fdq"]);
+
+  const row = worktree.locator("[data-session-key]", { hasText: "Work on feature y" });
+  await expect(row).toBeVisible({ timeout: 20_000 });
+  await row.click({ button: "right" });
+  await page.getByTestId("session-menu").getByRole("menuitem", { name: "Delete Session" }).click();
+  const dialog = page.getByTestId("delete-session-dialog");
+  const also = dialog.getByRole("checkbox", { name: /Also remove this worktree/ });
+  await expect(also).not.toBeChecked();
+  await expect(dialog).toContainText(tree);
+  await also.check();
+  await dialog.getByRole("button", { name: "Remove" }).click();
+  await expect(dialog).toBeHidden({ timeout: 20_000 });
+  await expect(worktree).toHaveCount(0, { timeout: 20_000 });
+  expect(execFileSync("git", ["-C", defaultWorkspace, "worktree", "list"]).toString()).not.toContain(tree);
+});

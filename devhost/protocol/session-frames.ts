@@ -7,6 +7,7 @@ import type { LiveSession } from "./live-session";
 import type { PeerLink } from "./peer-link";
 import type { TurnRecord } from "./records";
 import { searchSessions } from "./session-search";
+import { pushWorkspaces } from "./workspace-frames";
 import { removableWorktreeOf, removeWorktree } from "./worktrees";
 
 const MAX_PROMPT_LENGTH = 200_000;
@@ -55,9 +56,10 @@ function handlePrompt(host: HostContext, link: PeerLink, frame: HostFrame) {
     if (!agentEntry(agent)?.installed)
       return refusePrompt(link, clientRef, `${agent} is not installed on this host`);
     const workdir = text(frame, "workdir");
-    const workspace = host.workspaceOf(workdir);
-    if (!workspace) return refusePrompt(link, clientRef, `not a workspace: ${workdir}`);
-    session = host.createSession(agent, workspace.path, prompt || queued.paths[0]?.name || "Images", {
+    // A workspace, or a worktree the host made for one: the sidebar starts sessions in both.
+    const folder = host.workspaceOf(workdir)?.path ?? removableWorktreeOf(host, workdir);
+    if (!folder) return refusePrompt(link, clientRef, `not a workspace: ${workdir}`);
+    session = host.createSession(agent, folder, prompt || queued.paths[0]?.name || "Images", {
       ...(queued.model ? { model: queued.model } : {}),
       ...(queued.effort ? { effort: queued.effort } : {}),
     });
@@ -321,6 +323,7 @@ export const sessionHandlers: FrameTable = {
       sessionKey,
     });
     host.pushSessions();
+    if (removal?.ok) await pushWorkspaces(host);
   },
   copyResumeCommand: (host, link, frame) => {
     const clientRef = text(frame, "clientRef");

@@ -51,7 +51,7 @@ async function saveWorkspace(host: HostContext, link: PeerLink, frame: HostFrame
 }
 
 /** A workspace's worktrees changed: every app learns the new list, as from a host's own watcher. */
-async function pushWorkspaces(host: HostContext): Promise<void> {
+export async function pushWorkspaces(host: HostContext): Promise<void> {
   const frame = { type: "workspaces", workspaces: await Promise.all(host.workspaces.map(describeWorkspace)) };
   for (const link of host.links.values()) link.send(frame);
 }

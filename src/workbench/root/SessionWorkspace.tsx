@@ -583,17 +583,21 @@ export function SessionWorkspace({
     const key = (event: KeyboardEvent) => {
       if (event.key === "Escape") closeBoth();
     };
+    // The user's own scrolling closes the menus; a streaming conversation that scrolls itself
+    // to its newest line must not close them every frame.
     const scroll = (event: Event) => {
       if ((event.target as Element | null)?.closest?.("[data-sidebar-menu]")) return;
       closeBoth();
     };
     window.addEventListener("mousedown", press);
-    window.addEventListener("scroll", scroll, true);
+    window.addEventListener("wheel", scroll, { capture: true, passive: true });
+    window.addEventListener("touchmove", scroll, { capture: true, passive: true });
     window.addEventListener("resize", closeBoth);
     window.addEventListener("keydown", key);
     return () => {
       window.removeEventListener("mousedown", press);
-      window.removeEventListener("scroll", scroll, true);
+      window.removeEventListener("wheel", scroll, true);
+      window.removeEventListener("touchmove", scroll, true);
       window.removeEventListener("resize", closeBoth);
       window.removeEventListener("keydown", key);
     };
