@@ -86,6 +86,12 @@ async function settled(page: Page) {
     .catch(() => undefined);
 }
 
+// From 1280 × 800 with a mouse the app is the desktop workbench; this walks the phone shell, so the
+// desktop-sized project takes the widest window that still shows it.
+test.beforeEach(async ({ page }, info) => {
+  if (info.project.name === "desktop") await page.setViewportSize({ width: 1279, height: 800 });
+});
+
 test.use({ actionTimeout: 15_000 });
 
 for (const theme of ["dark", "light"] as const) {

@@ -67,6 +67,13 @@ export class RendezvousBroker {
   }
 
   /** Ends every session, as a network failure between app and broker would. */
+  /** Cuts every socket, the hosts' and the apps', as a restart of the relay would; hosts then register again. */
+  restart(): number {
+    const sockets = new Set([...this.hosts.values(), ...[...this.sessions.values()].map((s) => s.app)]);
+    for (const socket of sockets) socket.terminate();
+    return sockets.size;
+  }
+
   dropSessions(): number {
     const all = [...this.sessions.values()];
     for (const session of all) session.app.terminate();

@@ -132,6 +132,8 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
       }
       case "dropBrokerSessions":
         return { dropped: broker.dropSessions() };
+      case "restartRelay":
+        return { dropped: broker.restart() };
       default:
         return protocol.control(command, args);
     }

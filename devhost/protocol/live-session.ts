@@ -1,6 +1,6 @@
 import type { SessionRecord, SessionRow, TurnDelta, TurnRecord } from "./records";
 import type { SessionStore } from "./session-store";
-import { applyTurnDelta } from "./turn-delta";
+import { applyTurnDelta, startsNewTurn } from "./turn-delta";
 import { orderOfBlocks } from "./turn-order";
 
 /** How many sequence numbers are reserved on disk at a time. */
@@ -71,6 +71,7 @@ export class LiveSession {
   emit(patch: TurnDelta): number {
     this.seq += 1;
     this.reserve();
+    const fresh = Boolean(patch.full) || startsNewTurn(this.live, patch.set);
     const next = applyTurnDelta(this.live, patch);
     next.segments = orderOfBlocks(next);
     this.live = next;
@@ -80,7 +81,11 @@ export class LiveSession {
     if (at >= 0) turns[at] = stored;
     else if (next.taskId) turns.push(stored);
     this.record.updatedAt = Date.now();
-    this.store.saveSoon(this.record);
+    // A turn's start and end go to disk at once: a host killed mid-turn must still hold the
+    // prompt it accepted, and a finished turn must not come back as running. Patches in
+    // between are written a moment later, together.
+    if (fresh || patch.set?.phase === "done") this.store.saveNow(this.record);
+    else this.store.saveSoon(this.record);
     // While a turn streams the app records the order itself; the settling patch tells it the host's.
     const settles = patch.set?.phase === "done" && next.taskId;
     this.onPatch(

@@ -25,6 +25,20 @@ function dataDir(): string {
 }
 
 describe("persistence across a restart", () => {
+  it("holds a prompt it accepted even when it is killed before its next write", async () => {
+    const dir = dataDir();
+    const first = await hostIn(dir, 200);
+    const peer = new FakePeer("app");
+    first.connect(peer);
+    first.frame(peer, { type: "prompt", clientRef: "k1", agent: "claude", prompt: "Survive a kill" });
+    const { sessionKey } = await peer.next(typed("accepted", { clientRef: "k1" }));
+    // What is on disk now is all a killed host leaves: the next host reads it while the first still runs.
+    const second = await hostIn(dir);
+    const record = (await second.control("sessionRecord", { sessionKey })) as { turns: TurnRecord[] };
+    expect(record.turns.map((t) => t.prompt)).toEqual(["Survive a kill"]);
+    expect(record.turns[0]).toMatchObject({ phase: "done", incomplete: true });
+  });
+
   it("keeps sessions and their history, and each session's seq keeps rising", async () => {
     const dir = dataDir();
     const first = await hostIn(dir);

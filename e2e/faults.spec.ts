@@ -1,0 +1,294 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, type DevHostRoute, startDevHost } from "./support/devhost";
+import { openPairingLink } from "./support/pairing-link";
+
+// Faults injected into a paired phone app while it works a session of the development host. After
+// each one: every prompt sent is accepted once or back in the composer with a message, the transcript
+// equals the host's record, and no notification came twice. The suite prints how many it survived.
+
+interface SessionRecord {
+  turns: { prompt?: string }[];
+  outbox: { prompt: string }[];
+}
+
+interface Fault {
+  name: string;
+  /** Injects the fault; answers the tokens of the prompts it sent and those that must come back refused. */
+  run(): Promise<{ sent: string[]; refused?: string[] }>;
+}
+
+const TOKEN = /\bq\d+\b/g;
+let counter = 0;
+const nextToken = () => `q${++counter}`;
+
+/** Records what would reach the user as a system notification, and every WebSocket the page opens. */
+async function instrument(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const notes: string[] = [];
+    w.__notes = notes;
+    class RecordedNotification {
+      static permission = "granted";
+      static requestPermission = async () => "granted";
+      onclick: unknown = null;
+      constructor(title: string, options?: { body?: string; tag?: string }) {
+        notes.push([title, options?.body ?? "", options?.tag ?? ""].join("|"));
+      }
+      close() {}
+    }
+    w.Notification = RecordedNotification;
+    const Native = window.WebSocket;
+    const sockets: WebSocket[] = [];
+    w.__sockets = sockets;
+    w.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this);
+      }
+    };
+    let hidden = false;
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (hidden ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+    w.__setHidden = (next: boolean) => {
+      hidden = next;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+  });
+}
+
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => (window as unknown as { __setHidden(h: boolean): void }).__setHidden(h), hidden);
+
+async function send(page: Page, text: string) {
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+// From 1280 × 800 with a mouse the app is the desktop workbench; this walks the phone shell, so the
+// desktop-sized project takes the widest window that still shows it.
+test.beforeEach(async ({ page }, info) => {
+  if (info.project.name === "desktop") await page.setViewportSize({ width: 1279, height: 800 });
+});
+
+async function faultSuite(page: Page, isMobile: boolean, routes: DevHostRoute[]) {
+  const host: DevHostHandle = await startDevHost({ routes });
+  try {
+    await instrument(page);
+    await openPairingLink(page, host.code);
+    const header = page.locator(".m-main-header");
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+    const { sessions } = await host.control<{ sessions: { sessionKey: string; title: string }[] }>(
+      "listSessions",
+    );
+    const target = sessions.find((row) => row.title === "Explain the project layout")!;
+    if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+    await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
+    const panel = page.locator("[data-session-panel]");
+    await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+    const field = page.locator("[data-composer=input]");
+    const sessionKey = target.sessionKey;
+    const record = () => host.control<SessionRecord>("sessionRecord", { sessionKey });
+    const running = () => expect(panel.locator("[data-live-status]")).toHaveCount(1, { timeout: 20_000 });
+    const midTurn = async () => {
+      await host.control("setPatchRate", { intervalMs: 60 });
+      const token = nextToken();
+      await send(page, `Work on ${token}`);
+      await running();
+      // Some blocks are out, the turn is far from its end.
+      await expect(panel.locator(".session-turn").last().locator(".tp-card").first()).toBeVisible();
+      return token;
+    };
+    const connected = () =>
+      expect(header).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+
+    const faults: Fault[] = [
+      {
+        name: "host killed (SIGKILL) mid-turn and started again",
+        async run() {
+          const token = await midTurn();
+          await host.kill("SIGKILL");
+          await host.start();
+          await connected();
+          return { sent: [token] };
+        },
+      },
+      {
+        name: "host stopped mid-turn and started again",
+        async run() {
+          const token = await midTurn();
+          await host.restart();
+          await connected();
+          return { sent: [token] };
+        },
+      },
+      {
+        name: "link dropped mid-turn",
+        async run() {
+          await host.control("dropDuringTurn", { afterPatches: 4, sessionKey });
+          const token = await midTurn();
+          await connected();
+          return { sent: [token] };
+        },
+      },
+      {
+        name: "link dropped as the prompt goes out",
+        async run() {
+          const token = nextToken();
+          await send(page, `/quick Answer ${token}`);
+          await host.control("dropLinks");
+          await connected();
+          return { sent: [token] };
+        },
+      },
+      {
+        name: "tab hidden mid-turn and shown again",
+        async run() {
+          const token = await midTurn();
+          await setHidden(page, true);
+          await page.waitForTimeout(3000);
+          await setHidden(page, false);
+          await connected();
+          return { sent: [token] };
+        },
+      },
+      {
+        name: "clean 1000 close of the socket of a hidden tab",
+        async run() {
+          const token = await midTurn();
+          await setHidden(page, true);
+          await page.evaluate(() => {
+            for (const socket of (window as unknown as { __sockets: WebSocket[] }).__sockets) {
+              if (socket.readyState === WebSocket.OPEN) socket.close(1000);
+            }
+          });
+          await page.waitForTimeout(1500);
+          await setHidden(page, false);
+          await connected();
+          return { sent: [token] };
+        },
+      },
+      {
+        name: "20 prompts sent while the host is away",
+        async run() {
+          await host.control("setPatchRate", { intervalMs: 5 });
+          await host.halt();
+          await expect(header).not.toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
+          const tokens: string[] = [];
+          for (let i = 0; i < 20; i++) {
+            const token = nextToken();
+            tokens.push(token);
+            await send(page, `/quick Note ${token}`);
+          }
+          await host.start();
+          await connected();
+          return { sent: tokens };
+        },
+      },
+      ...(routes.includes("relay")
+        ? [
+            {
+              name: "relay restarted mid-turn",
+              async run() {
+                const token = await midTurn();
+                await host.control("restartRelay");
+                await connected();
+                return { sent: [token] };
+              },
+            },
+          ]
+        : []),
+      {
+        name: "prompt refused by the host",
+        async run() {
+          const token = nextToken();
+          await host.control("refuseNextPrompt", { message: `Refused ${token}` });
+          await send(page, `/quick Refuse ${token}`);
+          await expect(
+            page.locator("[data-toast]:not([data-toast-ok])").filter({ hasText: `Refused ${token}` }),
+          ).toBeVisible({
+            timeout: 20_000,
+          });
+          return { sent: [token], refused: [token] };
+        },
+      },
+    ];
+
+    const failures: string[] = [];
+    let survived = 0;
+    for (const fault of faults) {
+      try {
+        const { sent, refused = [] } = await fault.run();
+        await host.control("setPatchRate", { intervalMs: 5 });
+        await host.control("waitIdle", { sessionKey, timeoutMs: 60_000 });
+        await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 30_000 });
+        const tokensOf = (texts: (string | undefined)[]) => texts.flatMap((t) => t?.match(TOKEN) ?? []);
+        // The transcript shows what the host holds, turn for turn.
+        const hostTokens = async () => {
+          const held = await record();
+          return tokensOf([...held.turns.map((t) => t.prompt), ...held.outbox.map((q) => q.prompt)]);
+        };
+        const held = await hostTokens();
+        const turns = (await record()).turns.length;
+        // The navigator counts every turn; the transcript draws the latest ones, in the host's order.
+        await expect(panel.locator(".pn-pill")).toHaveText(String(turns), { timeout: 20_000 });
+        await expect
+          .poll(
+            async () => {
+              const shown = tokensOf(await panel.locator("[data-user-bubble]").allTextContents());
+              return shown.length > 0 && held.slice(held.length - shown.length).join() === shown.join();
+            },
+            { timeout: 20_000, message: "the transcript shows the host's last prompts, in order" },
+          )
+          .toBe(true);
+        // Each prompt sent is there once, or back in the composer with its message.
+        const composer = await field.inputValue();
+        for (const token of sent) {
+          const times = held.filter((t) => t === token).length;
+          if (refused.includes(token)) {
+            expect(times, `${token} refused, yet held`).toBe(0);
+            expect(composer, `${token} refused, not back in the composer`).toContain(token);
+          } else {
+            expect(times, `${token} held ${times} times`).toBe(1);
+          }
+        }
+        if (refused.length > 0) await field.fill("");
+        const notes = await page.evaluate(() => (window as unknown as { __notes: string[] }).__notes);
+        expect(new Set(notes).size, `notifications repeated: ${notes.join(", ")}`).toBe(notes.length);
+        survived += 1;
+      } catch (error) {
+        failures.push(`${fault.name}: ${(error as Error).message.split("\n").slice(0, 6).join(" / ")}`);
+        await page.screenshot({ path: test.info().outputPath(`fault-${survived}-${failures.length}.png`) });
+        // The next fault starts from a host that runs and a link that is up.
+        await host.control("info").catch(() => host.start().catch(() => undefined));
+        await field.fill("").catch(() => undefined);
+      }
+    }
+    console.log(
+      `faults survived: ${survived} of ${faults.length} (${test.info().project.name}, ${routes.join("+")})`,
+    );
+    expect(failures).toEqual([]);
+  } finally {
+    await host.stop();
+  }
+}
+
+test("the app survives the faults injected through the development host, direct link", async ({
+  page,
+  isMobile,
+}) => {
+  test.setTimeout(300_000);
+  await faultSuite(page, isMobile, ["ws"]);
+});
+
+test("the app survives the faults injected through the development host, relayed link", async ({
+  page,
+  isMobile,
+}) => {
+  test.setTimeout(300_000);
+  await faultSuite(page, isMobile, ["relay"]);
+});
