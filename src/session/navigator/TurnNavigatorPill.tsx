@@ -4,6 +4,7 @@ import { BottomSheet } from "../../ui/BottomSheet";
 import { hapticTap } from "../../ui/haptics";
 import { formatAge } from "../turns/turn-formats";
 import { newestFirst } from "./navigator-entries";
+import type { NavigatorEntry } from "./transcript-navigator";
 import { transcriptNavigatorStore } from "./transcript-navigator-store";
 import { usePanelTranslator } from "./use-panel-translator";
 import "./navigator.css";
@@ -32,6 +33,37 @@ function ListGlyph() {
   );
 }
 
+interface NavigatorRowsProps {
+  entries: readonly NavigatorEntry[];
+  onJump: (taskId: string) => void;
+  t: (key: string) => string;
+}
+
+/** Drawn only while the sheet shows: a long session's thousand rows cost nothing while it is closed. */
+function NavigatorRows({ entries, onJump, t }: NavigatorRowsProps) {
+  return (
+    <ul className="pn-list">
+      {newestFirst(entries).map(({ entry, ordinal }) => (
+        <li key={entry.taskId}>
+          <button type="button" className="pn-row" onClick={() => onJump(entry.taskId)}>
+            <span className="pn-ordinal">{ordinal}</span>
+            <span className="pn-label">{entry.label}</span>
+            <span className="pn-age">{entry.at !== null ? formatAge(entry.at) : ""}</span>
+            {entry.running ? (
+              <span className="pn-sub pn-running">
+                <span className="pn-dot" />
+                {t("hub.running")}
+              </span>
+            ) : entry.answer ? (
+              <span className={entry.failed ? "pn-sub is-failed" : "pn-sub"}>{entry.answer}</span>
+            ) : null}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 export function TurnNavigatorPill({ paneKey }: TurnNavigatorPillProps) {
   const t = usePanelTranslator();
   const navigator = useStore(transcriptNavigatorStore, (state) => state.panes[paneKey]);
@@ -56,33 +88,15 @@ export function TurnNavigatorPill({ paneKey }: TurnNavigatorPillProps) {
         {count}
       </button>
       <BottomSheet open={open} onClose={() => setOpen(false)} title={label}>
-        <ul className="pn-list">
-          {newestFirst(navigator.entries).map(({ entry, ordinal }) => (
-            <li key={entry.taskId}>
-              <button
-                type="button"
-                className="pn-row"
-                onClick={() => {
-                  hapticTap();
-                  setOpen(false);
-                  navigator.jumpTo(entry.taskId);
-                }}
-              >
-                <span className="pn-ordinal">{ordinal}</span>
-                <span className="pn-label">{entry.label}</span>
-                <span className="pn-age">{entry.at !== null ? formatAge(entry.at) : ""}</span>
-                {entry.running ? (
-                  <span className="pn-sub pn-running">
-                    <span className="pn-dot" />
-                    {t("hub.running")}
-                  </span>
-                ) : entry.answer ? (
-                  <span className={entry.failed ? "pn-sub is-failed" : "pn-sub"}>{entry.answer}</span>
-                ) : null}
-              </button>
-            </li>
-          ))}
-        </ul>
+        <NavigatorRows
+          entries={navigator.entries}
+          onJump={(taskId) => {
+            hapticTap();
+            setOpen(false);
+            navigator.jumpTo(taskId);
+          }}
+          t={t}
+        />
       </BottomSheet>
     </>
   );

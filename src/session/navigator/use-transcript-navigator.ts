@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
+import { type RefObject, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import type { ModelCatalog } from "../../foundation/host-records";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
@@ -51,14 +51,16 @@ export function useTranscriptNavigator(options: TranscriptNavigatorOptions): voi
   historyRef.current = options.history;
   const pendingRef = useRef<string | null>(null);
 
-  const inFlight = inFlightTurnOf(options.history, options.live, options.echo);
+  // A long history's entries are built after the transcript has painted, not before.
+  const entriesHistory = useDeferredValue(options.history);
+  const inFlight = inFlightTurnOf(entriesHistory, options.live, options.echo);
   const flightTask = inFlight?.taskId ?? null;
   const flightPrompt = inFlight?.prompt ?? null;
   const flightStart = inFlight?.startedAt ?? null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed only when the in-flight turn's facts change
   const entries = useMemo(
-    () => navigatorEntries(options.history, inFlight),
-    [options.history, flightTask, flightPrompt, flightStart],
+    () => navigatorEntries(entriesHistory, inFlight),
+    [entriesHistory, flightTask, flightPrompt, flightStart],
   );
 
   const revealPending = useCallback(() => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import { Spinner } from "../../ui/Spinner";
@@ -19,6 +19,7 @@ import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { InteractionCard } from "../question/InteractionCard";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
+import { RowWindowProvider, useRowWindow, WindowedRow } from "../transcript/row-window";
 import { LiveTurnBody } from "../turn/LiveTurnBody";
 import { ToolDetailLoaderContext } from "../turn/tool-detail-loader";
 import { hasVisibleContent } from "../turn/turn-tests";
@@ -55,6 +56,11 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     },
     [scrollRef],
   );
+
+  // Rows far from the view are let go, except while the find bar or a locate request searches
+  // the page's text.
+  const [finding, setFinding] = useState(false);
+  const rowWindow = useRowWindow(scrollEl, !finding && !s.locating);
 
   const agentRef = useRef<string | null>(route.agent);
   agentRef.current = route.agent;
@@ -207,29 +213,30 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
           const key = turnKey(turn);
           const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
           return (
-            <SessionTurn
-              key={turnRowKey(turn, index)}
-              turn={turn}
-              turnIndex={index}
-              loader={s.turnImages.imageLoader}
-              bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
-              compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
-              hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
-              userStopped={
-                fold.stopped.has(index) || (!!turn.taskId && s.stoppedTurns.stopped.has(turn.taskId))
-              }
-              steeredNotes={s.notesOf(turn.taskId)}
-              renderSteerNote={renderNote}
-              rating={key ? (s.ratings.ratings.get(key) ?? null) : null}
-              onRate={s.ratings.rate}
-              upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
-              hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
-              willBranch={!branching.isTrailingTurn(index)}
-              onResend={branchable ? branching.rerunTurn : undefined}
-              onEdit={branchable ? branching.editTurn : undefined}
-              onFork={canFork && turn.taskId ? branching.forkTurn : undefined}
-              t={t}
-            />
+            <WindowedRow key={turnRowKey(turn, index)} turnId={key}>
+              <SessionTurn
+                turn={turn}
+                turnIndex={index}
+                loader={s.turnImages.imageLoader}
+                bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
+                compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
+                hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
+                userStopped={
+                  fold.stopped.has(index) || (!!turn.taskId && s.stoppedTurns.stopped.has(turn.taskId))
+                }
+                steeredNotes={s.notesOf(turn.taskId)}
+                renderSteerNote={renderNote}
+                rating={key ? (s.ratings.ratings.get(key) ?? null) : null}
+                onRate={s.ratings.rate}
+                upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
+                hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
+                willBranch={!branching.isTrailingTurn(index)}
+                onResend={branchable ? branching.rerunTurn : undefined}
+                onEdit={branchable ? branching.editTurn : undefined}
+                onFork={canFork && turn.taskId ? branching.forkTurn : undefined}
+                t={t}
+              />
+            </WindowedRow>
           );
         })}
         {s.inFlightRows.map((row) => (
@@ -313,7 +320,13 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                     host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? "" : undefined
                   }
                 >
-                  <TranscriptFindBar ref={s.findRef} containerRef={scrollEl} active={s.active} t={t} />
+                  <TranscriptFindBar
+                    ref={s.findRef}
+                    containerRef={scrollEl}
+                    active={s.active}
+                    t={t}
+                    onOpenChange={setFinding}
+                  />
                   <div
                     className="sp-scroll"
                     data-transcript-scroll=""
@@ -324,7 +337,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                     onTouchCancel={scroll.onTouchCancel}
                   >
                     <div className="sp-column" data-font-zoom="" ref={scroll.attachContent}>
-                      {body}
+                      <RowWindowProvider value={rowWindow}>{body}</RowWindowProvider>
                     </div>
                   </div>
                   {scroll.showJump ? (

@@ -23,10 +23,12 @@ export interface TranscriptFindBarProps {
   active: boolean;
   t: Translator;
   ref?: Ref<TranscriptFindHandle>;
+  /** Told when the bar opens and closes: the transcript mounts every row while it searches. */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** Find in the transcript: Ctrl/Cmd+F while the panel is active, Enter and Shift+Enter to step. */
-export function TranscriptFindBar({ containerRef, active, t, ref }: TranscriptFindBarProps) {
+export function TranscriptFindBar({ containerRef, active, t, ref, onOpenChange }: TranscriptFindBarProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
   const [count, setCount] = useState(0);
@@ -119,6 +121,12 @@ export function TranscriptFindBar({ containerRef, active, t, ref }: TranscriptFi
     setIndex(next);
     paintFindHighlights(ranges.current, next);
   };
+
+  const openChange = useRef(onOpenChange);
+  openChange.current = onOpenChange;
+  useEffect(() => {
+    openChange.current?.(open);
+  }, [open]);
 
   if (!open) return null;
   const counter = query === "" ? "" : count > 0 ? `${index + 1}/${count}` : t("hub.findNoResults");

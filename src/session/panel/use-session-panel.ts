@@ -559,7 +559,7 @@ export function useSessionPanel(props: SessionPanelProps) {
 
   const findRef = useRef<TranscriptFindHandle | null>(null);
   const hasOlder = visibleTurns < history.length;
-  useTranscriptLocate({
+  const locating = useTranscriptLocate({
     sessionKey: panelKey,
     loading,
     visibleTurns,
@@ -644,6 +644,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     scroll,
     revealOlder,
     findRef,
+    locating,
     route,
     commands,
     files,

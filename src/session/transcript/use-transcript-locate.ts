@@ -21,8 +21,10 @@ export interface TranscriptLocateOptions {
 /**
  * Answers the app's requests to show a text in this session's transcript: searches what is
  * drawn, and reveals older turns page by page until the text is found or nothing is left.
+ * Answers whether a search is under way: the transcript then draws every row it holds, so
+ * that the search sees all of their text.
  */
-export function useTranscriptLocate(options: TranscriptLocateOptions): void {
+export function useTranscriptLocate(options: TranscriptLocateOptions): boolean {
   const { sessionKey, loading, visibleTurns, historyLength, hasOlder, revealOlder, findRef, setStick } =
     options;
   const request = useAppStore((state) => (sessionKey ? state.sessionLocate[sessionKey] : undefined));
@@ -49,4 +51,6 @@ export function useTranscriptLocate(options: TranscriptLocateOptions): void {
     if (hasOlder) revealOlder();
     else setPending(null);
   }, [pending, loading, visibleTurns, historyLength, hasOlder, revealOlder]);
+
+  return pending !== null;
 }

@@ -290,7 +290,8 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
     if (!element || !stick.current || touching.current) return 0;
     const top = element.getBoundingClientRect().top;
     let count = 0;
-    for (const row of element.querySelectorAll(".session-turn")) {
+    // A row let go while far above counts as the row it stands for.
+    for (const row of element.querySelectorAll(".session-turn, [data-row-placeholder]")) {
       if (row.getBoundingClientRect().bottom > top) break;
       count++;
     }
