@@ -15,6 +15,8 @@ afterEach(() => {
 });
 
 it("hands the workbench's overlay slot the project extensions dialog, open for the asked folder", async () => {
+  // The dialog's module is fetched on first use; loaded here first so a busy run does not time the wait out.
+  await import("../../extensions/project/ProjectExtensionsDialog");
   provideExtensionScreens();
   const client = createTestClient();
   render(
