@@ -9,8 +9,9 @@ test.beforeEach(async () => {
   host = await startDevHost({ routes: ["ws"] });
 });
 
-test.afterEach(async () => {
-  await host.stop();
+test.afterEach(async ({ isMobile }) => {
+  // The phone skips these tests before any host is started.
+  if (!isMobile) await host.stop();
 });
 
 /** A stored layout of one group: four columns of three tiles, the first three showing sessions. */
