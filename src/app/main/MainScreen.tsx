@@ -224,8 +224,15 @@ export function MobileMainScreen({
   const onTitleLongPress = openRow ? () => setActionsRow(openRow) : undefined;
   const showConversation = link.state === "live" || link.state === "connecting";
 
+  const skipToComposer = () => {
+    document.querySelector<HTMLElement>(".m-main-area [data-composer=input]")?.focus();
+  };
+
   return (
     <div className="m-main" data-tablet={tablet ? "" : undefined} data-link-state={link.state}>
+      <button type="button" className="m-skip-link" onClick={skipToComposer}>
+        {t("hub.skipToComposer")}
+      </button>
       {tablet ? (
         <MobileDrawer
           variant="inline"
@@ -264,6 +271,7 @@ export function MobileMainScreen({
         />
         {link.notice === "bar" ? <MobileLinkBar t={t} onRetry={reload} /> : null}
         <main className="m-main-area">
+          <h1 className="m-sr-only">{headerTitle}</h1>
           {showConversation ? (
             <Suspense fallback={<AreaSkeleton className="m-conversation" />}>
               <ConversationArea

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import { Spinner } from "../../ui/Spinner";
@@ -42,6 +42,14 @@ import { useSessionPanel } from "./use-session-panel";
 import "./panel.css";
 
 const TUI_AGENTS = new Set(["claude", "codex"]);
+
+function composerField(panel: HTMLElement | null): HTMLElement | null {
+  return panel?.querySelector<HTMLElement>("[data-composer=input]") ?? null;
+}
+
+function firstCardControl(panel: HTMLElement | null): HTMLElement | null {
+  return panel?.querySelector<HTMLElement>(".qc-card :is(button, input):not(:disabled)") ?? null;
+}
 
 /** One agent conversation: the transcript with its find bar and floating controls, and the composer. */
 export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps) {
@@ -147,12 +155,37 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
   const interaction = useMemo(() => agentInteractionOf(live?.interactions?.[0]), [live]);
   const session = host.session;
+  const panelRef = useRef<HTMLDivElement | null>(null);
   const onRespond = useCallback(
     (action: string, value?: string) => {
-      if (interaction) session.interact(interaction.promptId, action, value);
+      if (!interaction) return;
+      // The answered card disables its controls, which would drop focus to the page: it goes on to
+      // where the conversation continues.
+      const card = panelRef.current?.querySelector(".qc-card");
+      const hadFocus = !!card && card.contains(document.activeElement);
+      session.interact(interaction.promptId, action, value);
+      if (hadFocus) composerField(panelRef.current)?.focus({ preventScroll: true });
     },
     [session, interaction],
   );
+  const questionId = interaction?.promptId ?? null;
+  useEffect(() => {
+    if (!questionId) return;
+    // A question arriving while nothing is being edited takes focus; while the composer is in use
+    // it waits one Shift+Tab away (see onComposerKeyDown), so no typing is cut off.
+    const focused = document.activeElement;
+    const editing =
+      focused instanceof HTMLElement &&
+      (focused.isContentEditable || focused.matches("input, textarea, select, [role=textbox]"));
+    if (!editing && s.active) firstCardControl(panelRef.current)?.focus({ preventScroll: true });
+  }, [questionId, s.active]);
+  const onComposerKeyDown = useCallback((event: React.KeyboardEvent) => {
+    if (event.key !== "Tab" || !event.shiftKey || event.target !== composerField(panelRef.current)) return;
+    const control = firstCardControl(panelRef.current);
+    if (!control) return;
+    event.preventDefault();
+    control.focus();
+  }, []);
   const slashCommands = useMemo(() => toSlashCommands(s.commands.commands), [s.commands.commands]);
   const lastTurn = history[history.length - 1];
   const awaitingUnderLast = s.awaiting && hasVisibleContent(lastTurn);
@@ -313,7 +346,15 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
         <SessionKeyProvider value={s.panelKey ?? undefined}>
           <SkillStoresProvider value={s.commands.skillStores}>
             <BuiltinCommandsProvider value={s.commands.builtinCommands}>
-              <div className="sp-panel" data-session-panel="" data-active={s.active ? "" : undefined}>
+              <div
+                className="sp-panel"
+                data-session-panel=""
+                data-active={s.active ? "" : undefined}
+                ref={panelRef}
+              >
+                <div className="sp-sr-only" role="status" aria-live="polite" data-turn-announcer="">
+                  {s.announcement.text ? <span key={s.announcement.seq}>{s.announcement.text}</span> : null}
+                </div>
                 <div
                   className="sp-transcript-area"
                   data-turn-nav={
@@ -358,7 +399,11 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                     <ExportProgressToast paneKey={props.paneKey} />
                   ) : null}
                 </div>
-                <div className="sp-composer" style={{ opacity: s.active ? 1 : 0.55 }}>
+                <div
+                  className="sp-composer"
+                  style={{ opacity: s.active ? 1 : 0.55 }}
+                  onKeyDownCapture={onComposerKeyDown}
+                >
                   {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}
                   <Composer
                     t={t}

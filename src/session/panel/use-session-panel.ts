@@ -12,6 +12,7 @@ import { useRouteChoice } from "../modes/use-route-choice";
 import { useScheduleMode } from "../modes/use-schedule-mode";
 import { useStartWork } from "../modes/use-start-work";
 import { useWorkspaceFiles } from "../modes/use-workspace-files";
+import { agentInteractionOf } from "../question/agent-interaction";
 import { promptFailureText } from "../sending/prompt-failure";
 import { usePromptSending } from "../sending/use-prompt-sending";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
@@ -30,6 +31,7 @@ import { hasVisibleContent, isLiveTurnShown } from "../turn/turn-tests";
 import { useUpstreamNotes } from "../turn/use-upstream-notes";
 import { isCompactCommand, isPrefixedPrompt } from "../turns/prompt-kinds";
 import { sessionTitleOf } from "../turns/session-title";
+import { stripTerminalEscapes } from "../turns/terminal-escapes";
 import { turnKey } from "../turns/turn-kinds";
 import { isTurnActive, isTurnSettled } from "../turns/turn-phase";
 import { growVisibleTurns } from "../turns/visible-turns";
@@ -37,6 +39,7 @@ import { buildInFlightRows } from "./build-in-flight-rows";
 import type { SessionPanelProps } from "./session-panel-props";
 import { showsAwaitingRow } from "./show-awaiting-row";
 import { useStoppedTurns } from "./use-stopped-turns";
+import { useTurnAnnouncer } from "./use-turn-announcer";
 import { useTurnImages } from "./use-turn-images";
 
 export const INITIAL_VISIBLE_TURNS = 2;
@@ -179,9 +182,23 @@ export function useSessionPanel(props: SessionPanelProps) {
     [setPanelKey],
   );
 
+  const lastShown = history[history.length - 1];
+  const ended = live ?? lastShown;
+  const announcer = useTurnAnnouncer({
+    sessionKey: panelKey,
+    phase: live?.phase,
+    failure: ended?.error ? stripTerminalEscapes(ended.error).split("\n")[0]?.slice(0, 200) || null : null,
+    interaction: agentInteractionOf(live?.interactions?.[0]),
+    t,
+  });
+  const announceRefusal = announcer.announceRefusal;
   const onSendFailed = useCallback(
-    (error: unknown) => useAppStore.getState().toast(promptFailureText(error, t), false),
-    [t],
+    (error: unknown) => {
+      const text = promptFailureText(error, t);
+      announceRefusal(text);
+      useAppStore.getState().toast(text, false);
+    },
+    [t, announceRefusal],
   );
   const goalId = props.goalId;
   const goalDecisions = props.goalDecisions ?? null;
@@ -657,6 +674,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     turnImages,
     toolDetailLoader,
     workdir,
+    announcement: announcer.announcement,
   };
 }
 

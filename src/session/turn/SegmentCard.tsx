@@ -32,19 +32,21 @@ export function SegmentCard({
   const hasBody = children !== null && children !== undefined && children !== false;
   return (
     <div className="tp-card" data-seg-card="row" data-active={active ? "" : undefined}>
-      <button
-        type="button"
-        className="tp-card-head"
-        aria-expanded={open}
-        aria-label={ariaLabel}
-        title={title || ariaLabel}
-        onClick={onToggle}
-      >
+      {/* The preview may hold links (a file it read), so the toggle lies under the head's content
+          rather than around it: a click on text still reaches the toggle, a link keeps its own. */}
+      <div className="tp-card-head" title={title || ariaLabel}>
+        <button
+          type="button"
+          className="tp-card-toggle"
+          aria-expanded={open}
+          aria-label={ariaLabel}
+          onClick={onToggle}
+        />
         <ToolKindIcon kind={kind} tone={tone} />
         <span className="tp-card-preview">{preview}</span>
         {trailing ? <span className="tp-card-trailing">{trailing}</span> : null}
         <DisclosureChevron open={open} />
-      </button>
+      </div>
       {open && hasBody ? <div className="tp-card-body">{children}</div> : null}
     </div>
   );

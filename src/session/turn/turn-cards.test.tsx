@@ -106,11 +106,14 @@ describe("activity card", () => {
 
   test("previews the last call and counts the others while closed", () => {
     render(<ToolActivityCard calls={calls} t={t} />);
-    const head = screen.getByRole("button", { name: "Activity" });
-    expect(head.textContent).toContain("npm test");
-    expect(head.textContent).toContain("+2");
-    fireEvent.click(head);
-    expect(head.textContent).not.toContain("+2");
+    const toggle = screen.getByRole("button", { name: "Activity" });
+    // The toggle holds no other control: the preview (which may link a file) lies beside it in the head.
+    expect(toggle.querySelector("a, button")).toBeNull();
+    const head = toggle.closest(".tp-card-head");
+    expect(head?.textContent).toContain("npm test");
+    expect(head?.textContent).toContain("+2");
+    fireEvent.click(toggle);
+    expect(head?.textContent).not.toContain("+2");
     expect(document.querySelectorAll("[data-tool-row]")).toHaveLength(3);
   });
 

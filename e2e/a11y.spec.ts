@@ -1,0 +1,208 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openPairingLink } from "./support/pairing-link";
+import { keepPhoneShell } from "./support/phone-shell";
+
+interface ListedRow {
+  sessionKey: string;
+  title: string;
+}
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  nodes: number;
+  target: string;
+}
+
+const SEEDED_TITLE = "Explain the project layout";
+const TAGS = ["wcag2a", "wcag2aa", "wcag21aa", "best-practice"];
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(350);
+}
+
+async function useTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.addInitScript((mode) => localStorage.setItem("pelorin-theme.v4", mode), theme);
+}
+
+/** Runs axe on what the page shows and keeps every finding; only serious and critical ones fail the test. */
+function scanner(page: Page, findings: Finding[]) {
+  return async (screen: string, within?: string): Promise<void> => {
+    await settle(page);
+    let builder = new AxeBuilder({ page }).withTags(TAGS);
+    if (within) builder = builder.include(within);
+    const { violations } = await builder.analyze();
+    for (const violation of violations) {
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? "unknown",
+        nodes: violation.nodes.length,
+        target: violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(" "))
+          .join(" | "),
+      });
+    }
+  };
+}
+
+function seriousOnes(findings: Finding[]): string[] {
+  return findings
+    .filter((finding) => finding.impact === "serious" || finding.impact === "critical")
+    .map(
+      (finding) =>
+        `${finding.screen}: ${finding.rule} (${finding.impact}) ×${finding.nodes} ${finding.target}`,
+    );
+}
+
+async function openDrawer(page: Page, isMobile: boolean): Promise<Locator> {
+  if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  const drawer = page.locator("[data-mobile-drawer]");
+  await expect(drawer.locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
+  return drawer;
+}
+
+async function closeDrawer(page: Page, isMobile: boolean): Promise<void> {
+  if (!isMobile) return;
+  const overlay = page.locator('[data-mobile-drawer="overlay"]');
+  if (await overlay.isVisible()) await page.keyboard.press("Escape");
+  await expect(page.locator('[data-mobile-drawer="overlay"]')).toBeHidden();
+}
+
+for (const theme of ["dark", "light"] as const) {
+  test(`the phone shell's screens pass axe in the ${theme} theme`, async ({ page, isMobile }, testInfo) => {
+    test.setTimeout(180_000);
+    await keepPhoneShell(page, isMobile);
+    await useTheme(page, theme);
+    const findings: Finding[] = [];
+    const scan = scanner(page, findings);
+    const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
+    const target = sessions.find((row) => row.title === SEEDED_TITLE);
+    if (!target) throw new Error("the host has no seeded session to open");
+
+    await page.goto("/");
+    await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible({ timeout: 15_000 });
+    await scan("pairing");
+
+    await openPairingLink(page, host.code);
+    await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+      timeout: 20_000,
+    });
+
+    await openDrawer(page, isMobile);
+    await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
+    const panel = page.locator("[data-session-panel]");
+    await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+    await expect(panel.locator(".pk-md table").first()).toBeVisible();
+    await expect(panel.locator("svg[role=img]").first()).toBeVisible({ timeout: 15_000 });
+    await scan("main screen");
+    await page.screenshot({ path: testInfo.outputPath(`main-${theme}.png`) });
+
+    const drawer = await openDrawer(page, isMobile);
+    await scan("drawer");
+    await drawer.locator("[data-drawer-search]").click();
+    const search = page.locator('[data-mobile-screen="search"]');
+    await expect(search).toBeVisible();
+    await search.locator(".ms-input").fill("project");
+    await expect(search.locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
+    await scan("search");
+    await page.keyboard.press("Escape");
+    await expect(search).toBeHidden();
+    await closeDrawer(page, isMobile);
+
+    await panel.getByRole("button", { name: /Model:/ }).click();
+    await expect(
+      page.getByRole("dialog", { name: /Model/ }).or(page.getByRole("menu")).first(),
+    ).toBeVisible();
+    await scan("route picker");
+    await page.keyboard.press("Escape");
+
+    const field = page.locator("[data-composer=input]");
+    await field.click();
+    await field.pressSequentially("/ask me which greeting");
+    await field.press("Enter");
+    await expect(panel.getByRole("button", { name: /Casual/ })).toBeVisible({ timeout: 30_000 });
+    await scan("question card");
+    await panel.getByRole("button", { name: /Casual/ }).click();
+    await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 60_000 });
+
+    await page.locator(".m-main-identity").dispatchEvent("contextmenu");
+    const actions = page.getByRole("dialog").last();
+    await expect(actions).toBeVisible();
+    await scan("actions sheet");
+    await page.keyboard.press("Escape");
+    await expect(actions).toBeHidden();
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settings = page.getByRole("dialog", { name: "Settings" });
+    await expect(settings).toBeVisible();
+    await scan("settings");
+    await settings.getByRole("button", { name: "Close settings" }).click();
+    await expect(settings).toBeHidden();
+
+    await openDrawer(page, isMobile);
+    await page.locator("[data-mobile-drawer]").getByRole("button", { name: "Browse files" }).click();
+    const files = page.locator('[data-mobile-screen="files"]');
+    await expect(files).toContainText("pelorin-demo", { timeout: 15_000 });
+    await scan("file browser");
+    const readme = files.locator('[data-files-path$="/README.md"]').first();
+    if (!(await readme.isVisible())) {
+      await files.locator('[data-files-row="dir"][data-files-path$="/pelorin-demo"]').first().click();
+    }
+    await readme.click();
+    const preview = page.locator('[data-mobile-screen="file-preview"]');
+    await expect(preview.getByRole("heading", { name: "Pelorin demo" })).toBeVisible({ timeout: 15_000 });
+    await scan("file preview");
+
+    await testInfo.attach("axe-findings", {
+      body: JSON.stringify(findings, null, 2),
+      contentType: "application/json",
+    });
+    if (process.env.A11Y_REPORT) {
+      console.log(`AXE ${testInfo.project.name} ${theme}\n${JSON.stringify(findings, null, 1)}`);
+    }
+    expect(seriousOnes(findings)).toEqual([]);
+  });
+}
+
+test("the desktop workbench passes axe in both themes", async ({ page, isMobile }) => {
+  test.skip(isMobile, "the workbench is the desktop window's layout");
+  test.setTimeout(90_000);
+  const findings: Finding[] = [];
+  const scan = scanner(page, findings);
+  for (const theme of ["dark", "light"] as const) {
+    await page.addInitScript((mode) => localStorage.setItem("pelorin-theme.v4", mode), theme);
+    if (theme === "dark") await openPairingLink(page, host.code);
+    else await page.reload();
+    await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 20_000 });
+    const row = page.getByTestId("session-sidebar").locator("[data-session-key]", { hasText: SEEDED_TITLE });
+    await row.first().click();
+    await expect(page.getByText("Done: turn 1 finished.").first()).toBeVisible({ timeout: 20_000 });
+    await scan(`workbench ${theme}`);
+  }
+  if (process.env.A11Y_REPORT) console.log(`AXE workbench\n${JSON.stringify(findings, null, 1)}`);
+  // Still open in the workbench's own parts: the dimmed second tile (its header and composer under
+  // 4.5:1) and the sidebar row that holds its own buttons. Anything else fails.
+  const open = [
+    /^workbench \w+: color-contrast .*wbt-/,
+    /^workbench \w+: nested-interactive .*data-session-key/,
+  ];
+  expect(seriousOnes(findings).filter((line) => !open.some((known) => known.test(line)))).toEqual([]);
+});
