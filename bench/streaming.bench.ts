@@ -164,24 +164,25 @@ async function oneRun(appUrl: string): Promise<RunFigures> {
           const turns = document.querySelectorAll("[data-session-panel] .session-turn");
           const last = turns[turns.length - 1];
           if (!last) return { words: 0, pending: true };
+          // Native text reads only: walking every text node would itself make long tasks.
+          // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+          const letters = /[A-Za-z]{2,}/g;
           let words = 0;
-          for (const root of last.querySelectorAll(".pk-md")) {
-            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-              if (
-                node.parentElement?.closest(".katex, .pk-md-code, [data-diagram-state], .pk-md-math-source")
-              )
-                continue;
-              words += node.textContent?.match(/[A-Za-z]{2,}/g)?.length ?? 0;
-            }
-          }
+          for (const root of last.querySelectorAll(".pk-md"))
+            words += (root.textContent ?? "").match(letters)?.length ?? 0;
+          for (const skipped of last.querySelectorAll(
+            ".pk-md .katex, .pk-md .pk-md-code, .pk-md [data-diagram-state], .pk-md .pk-md-math-source",
+          ))
+            words -= (skipped.textContent ?? "").match(letters)?.length ?? 0;
           return {
             words,
             pending: last.querySelector("[data-stream-pending], [data-stream-reveal]") !== null,
           };
         });
         shownSamples.push({ at: Date.now(), ...shown });
-        if (hostDoneAt > 0 && !shown.pending && shown.words >= hostProse * 0.99) return;
+        // Table cells read as one run of letters, so "all shown" is the count holding still.
+        const previous = shownSamples.at(-2);
+        if (hostDoneAt > 0 && !shown.pending && previous && previous.words === shown.words) return;
         await sleep(400);
       }
     };

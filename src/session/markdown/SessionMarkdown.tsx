@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo, type ReactElement, useMemo } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
 import { splitAtDeepNesting } from "./bound-nesting";
@@ -29,6 +29,31 @@ interface MarkdownBlockProps {
   revealing: boolean;
 }
 
+// Drawn blocks by source, page-wide: when a finished turn moves from the live row to the
+// history row (a new component), or a session is opened again, its blocks are not parsed
+// again. Bounded by the characters it holds; the least recently used go first.
+const DRAWN_LIMIT_CHARS = 2_000_000;
+const drawn = new Map<string, ReactElement>();
+let drawnChars = 0;
+
+function cachedBlock(key: string, draw: () => ReactElement): ReactElement {
+  const hit = drawn.get(key);
+  if (hit) {
+    drawn.delete(key);
+    drawn.set(key, hit);
+    return hit;
+  }
+  const element = draw();
+  drawn.set(key, element);
+  drawnChars += key.length;
+  for (const [oldKey] of drawn) {
+    if (drawnChars <= DRAWN_LIMIT_CHARS) break;
+    drawn.delete(oldKey);
+    drawnChars -= oldKey.length;
+  }
+  return element;
+}
+
 /**
  * One top-level block. Closed blocks of a streaming message keep their text, so they are
  * parsed and drawn once; only the block at the end changes with each patch.
@@ -39,17 +64,18 @@ const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: Markdow
     () => [...(math ? [math] : []), ...(revealing ? [wordRevealPlugin] : [])],
     [math, revealing],
   );
-  return (
-    <Markdown
-      remarkPlugins={MARKDOWN_PLUGINS}
-      rehypePlugins={htmlPlugins}
-      urlTransform={transformMarkdownUrl}
-      components={markdownComponents}
-      skipHtml
-    >
-      {source}
-    </Markdown>
-  );
+  // The renderer is a plain function: called here, its parse can be kept with its result.
+  const draw = () =>
+    Markdown({
+      remarkPlugins: MARKDOWN_PLUGINS,
+      rehypePlugins: htmlPlugins,
+      urlTransform: transformMarkdownUrl,
+      components: markdownComponents,
+      skipHtml: true,
+      children: source,
+    });
+  // The revealing block changes with every step; only settled blocks are worth keeping.
+  return revealing ? draw() : cachedBlock(`${math ? "m" : "-"}${source}`, draw);
 });
 
 /** Agent Markdown as the conversation shows it; raw HTML in the text is never rendered. */
