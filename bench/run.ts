@@ -1,6 +1,7 @@
-// Runs every bench/*.bench.ts in turn; each prints its own figures.
+// Runs every bench/*.bench.ts in turn; each prints its own figures. At the end the figures of
+// the phone performance table are printed again together, as each bench measured them.
 // Benchmarks report and never fail the build on a number.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,10 +13,44 @@ const files = readdirSync(here)
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
+/** Which printed lines of a bench are figures of the table. */
+const TABLE_LINES: Record<string, (line: string) => boolean> = {
+  "streaming.bench.ts": (line) =>
+    /^ {4}(p95 frame|tasks over 50|longest task|script ms per patch|words shown|worst lag|catch-up)/.test(
+      line,
+    ),
+  "phone-screens.bench.ts": (line) =>
+    /^ {2}(JavaScript|\d[\d,]*-turn|the same after)|^ {4}(and fetched|of which)/.test(line),
+  "secure-link.bench.ts": (line) => /KiB\s+bare AES-GCM|ratio to bare AES-GCM/.test(line),
+  "webrtc-throughput.bench.ts": (line) => /WebRTC throughput|^ {4}app → host: /.test(line),
+};
+
+function runBench(name: string): Promise<{ status: number | null; output: string }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ["--import", "tsx", "--expose-gc", join(here, name)], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      output += chunk.toString("utf8");
+    });
+    child.on("close", (status) => done({ status, output }));
+  });
+}
+
+const table: string[] = [];
 for (const name of files) {
   console.log(`\n## ${name}`);
-  const run = spawnSync(process.execPath, ["--import", "tsx", "--expose-gc", join(here, name)], {
-    stdio: "inherit",
-  });
+  const run = await runBench(name);
   if (run.status !== 0) console.log(`(${name} ended with status ${run.status})`);
+  const pick = TABLE_LINES[name];
+  if (!pick) continue;
+  const lines = run.output.split("\n").filter(pick);
+  table.push(`${name}:`, ...(lines.length > 0 ? lines : ["  (no figures: see its output above)"]));
+}
+
+if (table.length > 0) {
+  console.log("\n## the phone performance table, as measured in this run (min / median / max)");
+  for (const line of table) console.log(line);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { createTestClient } from "../../extensions/kit/test-client";
 import { translatorFor } from "../../i18n/translator";
@@ -30,5 +30,5 @@ it("hands the workbench's overlay slot the project extensions dialog, open for t
     />,
   );
   expect((await screen.findByRole("dialog")).textContent).toContain("app — Project Extensions");
-  expect(client.posted).toEqual([{ type: "listMcp", workdir: "/work/app" }]);
+  await waitFor(() => expect(client.posted).toEqual([{ type: "listMcp", workdir: "/work/app" }]));
 });

@@ -18,6 +18,7 @@ import { TurnNavigatorPill } from "../navigator/TurnNavigatorPill";
 import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { InteractionCard } from "../question/InteractionCard";
+import { deferUntilIdle } from "../transcript/defer-until-idle";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
 import { RowWindowProvider, useRowWindow, WindowedRow } from "../transcript/row-window";
 import { LiveTurnBody } from "../turn/LiveTurnBody";
@@ -28,6 +29,7 @@ import { steerNoteRenderer } from "../turn-view/steer-note-renderer";
 import { TurnAgentDivider } from "../turn-view/TurnAgentDivider";
 import { compactionSavings } from "../turns/compaction-savings";
 import { foldInterruptMarkers } from "../turns/interrupt-fold";
+import { warmTurnDateFormats } from "../turns/turn-formats";
 import { isCompactionTurn, turnKey } from "../turns/turn-kinds";
 import type { TurnRecord } from "../turns/turn-record";
 import { visibleTurnWindow } from "../turns/visible-turns";
@@ -64,6 +66,9 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     },
     [scrollRef],
   );
+
+  // While the panel waits for its history the page is quiet: the footers' date formats are built then.
+  useEffect(() => deferUntilIdle(() => warmTurnDateFormats(), 0), []);
 
   // Rows far from the view are let go, except while the find bar or a locate request searches
   // the page's text.

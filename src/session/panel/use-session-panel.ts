@@ -118,7 +118,11 @@ export function useSessionPanel(props: SessionPanelProps) {
     scrollApi.current?.capturePrependAnchor();
     setVisibleTurns((count) => growVisibleTurns(count, getPageTurns(), historyRef.current.length));
   }, []);
+  const visibleRef = useRef(visibleTurns);
+  visibleRef.current = visibleTurns;
   const collapseWindow = useCallback(() => {
+    // A window of a page or less cannot shrink: no need to read the rows' layout for it.
+    if (visibleRef.current <= Math.max(getPageTurns(), 2)) return;
     const lead = scrollApi.current?.collapsibleLead() ?? 0;
     if (lead <= 0) return;
     setVisibleTurns((count) => Math.min(count, Math.max(getPageTurns(), 2, count - lead)));

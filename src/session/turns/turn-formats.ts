@@ -70,3 +70,12 @@ export function formatFullDateTime(time: number, locale?: string): string {
     hourCycle: "h23",
   }).format(time);
 }
+
+/**
+ * Builds the date formats of turn footers ahead of need: the first one of a page loads the
+ * engine's locale data, a cost that would otherwise fall on the first transcript's paint.
+ */
+export function warmTurnDateFormats(locale?: string): void {
+  formatShortDateTime(0, locale);
+  formatFullDateTime(0, locale);
+}
