@@ -41,7 +41,7 @@ async function waitIdle(
  * - listSessions: every session row.
  * - waitIdle {sessionKey?, timeoutMs?}: resolves when no turn runs or waits.
  * - runPrompt {prompt, sessionKey?, agent?}: runs a turn outside any link and waits for it.
- * - info: workspaces, data folder, frame counts.
+ * - info: process id, workspaces, data folder, frame counts.
  * - extensions {gui?, installerStepMs?, installerFailAt?, healthTimeoutMs?, oauthDelayMs?}: the extension screens' stand-ins.
  * - advanceClock {ms}: moves the host's clock forward; schedules that came due fire at once.
  * - setEvidencePage {size}: the most worker turns one evidence answer holds.
@@ -121,6 +121,7 @@ export async function runControl(
     }
     case "info":
       return {
+        pid: process.pid,
         dataDir: host.options.dataDir,
         workspaces: host.workspaces,
         defaultWorkspace: host.defaultWorkspace,

@@ -70,7 +70,16 @@ export async function runNpmStart(): Promise<NpmStart> {
         }
       });
     },
-  );
+  ).catch(async (error: Error) => {
+    // A run that never served leaves nothing behind: no process, no data folder.
+    // SIGTERM first: npm start then stops the host and the dev server it started.
+    if (child.exitCode === null && !child.signalCode) child.kill("SIGTERM");
+    const timer = setTimeout(() => child.kill("SIGKILL"), 10_000);
+    await exited;
+    clearTimeout(timer);
+    rmSync(absolute, { recursive: true, force: true });
+    throw error;
+  });
   const control = async <T>(command: string, extra: Record<string, unknown> = {}) => {
     const response = await fetch(`http://127.0.0.1:${serving.ports.channel}/__devhost/control`, {
       method: "POST",

@@ -1,0 +1,91 @@
+import { spawn } from "node:child_process";
+import { rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, test } from "@playwright/test";
+import { runNpmStart } from "./support/npm-start";
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+// What npm start does around the app: one run per data folder, busy ports in one sentence, and a
+// development host started again while the dev server stays up.
+test.skip(({ isMobile }) => isMobile, "npm start does not depend on the viewport");
+
+function freePort(): Promise<string> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(String(port)));
+    });
+  });
+}
+
+/** Runs a second npm start to its end and answers its exit status and what it printed. */
+function second(args: string[]): Promise<{ code: number | null; said: string }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ["scripts/start.mjs", ...args], { cwd: repoRoot });
+    let said = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      said += chunk.toString("utf8");
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      said += chunk.toString("utf8");
+    });
+    const timer = setTimeout(() => child.kill("SIGKILL"), 60_000);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      done({ code, said: said.trim() });
+    });
+  });
+}
+
+test("npm start refuses a second run, names the flag of a busy port, and keeps the app up while the host restarts", async () => {
+  test.setTimeout(180_000);
+  const run = await runNpmStart();
+  const otherData = `${run.dataDir}-other`;
+  try {
+    const appPort = new URL(run.app).port;
+    const refusedRun = await second(["--app-port", await freePort(), "--data", run.dataDir]);
+    expect(refusedRun.code).toBe(1);
+    expect(refusedRun.said).toMatch(
+      /^\[start\] npm start is already running in this checkout \(process \d+, serving http:\/\/127\.0\.0\.1:\d+\/\); open that address, or stop it first\.$/,
+    );
+
+    const busyApp = await second(["--app-port", appPort, "--data", otherData]);
+    expect(busyApp).toEqual({
+      code: 1,
+      said: `[start] port ${appPort} (the app's dev server) is in use; choose another with --app-port N`,
+    });
+    const busyChannel = await second([
+      "--app-port",
+      await freePort(),
+      "--port",
+      String(run.ports.channel),
+      "--broker-port",
+      "0",
+      "--data",
+      otherData,
+    ]);
+    expect(busyChannel.code).toBe(1);
+    expect(busyChannel.said).toBe(
+      `devhost: port ${run.ports.channel} (the channel port) is in use; choose another with --port N`,
+    );
+
+    const { pid } = await run.control<{ pid: number }>("info");
+    process.kill(pid, "SIGKILL");
+    // The page can still be loaded while the host is away.
+    expect((await fetch(run.app)).ok).toBe(true);
+    await expect.poll(() => run.output(), { timeout: 30_000 }).toContain("the development host is back");
+    expect(run.output()).toContain(
+      "the development host stopped unexpectedly (killed by SIGKILL); starting it again",
+    );
+    const after = await run.control<{ pid: number }>("info");
+    expect(after.pid).not.toBe(pid);
+    expect((await fetch(run.app)).ok).toBe(true);
+  } finally {
+    await run.stop();
+    rmSync(resolve(repoRoot, otherData), { recursive: true, force: true });
+  }
+});
