@@ -88,7 +88,8 @@ test("every preference command changes what the document shows", async ({ page }
 
   expect(await runUi(page, "locale.set", "zh-CN")).toEqual({ text: "zh-CN" });
   expect(await runUi(page, "fontScale.set", "large")).toEqual({ text: "large" });
-  expect(await rootAttributes(page)).toMatchObject({ lang: "zh-CN", fontScale: "large" });
+  // The Chinese texts are fetched on first use; the language applies once they are in.
+  await expect.poll(() => rootAttributes(page)).toMatchObject({ lang: "zh-CN", fontScale: "large" });
 
   expect(await runUi(page, "singleWindow.set", "on")).toEqual({ text: "on" });
   expect(await runUi(page, "density.set", "detailed")).toEqual({ text: "detailed" });

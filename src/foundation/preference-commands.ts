@@ -1,3 +1,4 @@
+import { localeReady } from "../i18n/locale-loading";
 import type { AppStore } from "./app-state";
 import { themeRegistry } from "./themes";
 import { registerUiCommand, type UiCommandResult, uiCommandRefusal } from "./ui-commands";
@@ -75,11 +76,15 @@ export function registerPreferenceCommands(store: AppStore): void {
   registerUiCommand("locale.set", {
     description: "Switch the UI language",
     values: locales.join("|"),
-    run: choiceCommand(
-      locales,
-      (locale) => state().setLocale(locale),
-      () => state().locale,
-    ),
+    run: (value) => {
+      const chosen = (valueText(value) ?? "").trim();
+      if (!(locales as readonly string[]).includes(chosen)) return outsideChoices(locales);
+      const locale = chosen as (typeof locales)[number];
+      state().setLocale(locale);
+      // A language whose texts are still being fetched applies when they arrive: under way, not refused.
+      if (!localeReady(locale)) return { text: locale };
+      return readBack(locale, state().locale);
+    },
   });
 
   const scales = ["standard", "large"] as const;
