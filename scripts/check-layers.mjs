@@ -2,7 +2,9 @@
 // Fails when a module under src/ imports from a layer above its own, when the
 // protocol layers import React, when modules (of the app or of the development
 // host) import each other in a cycle, or when the development host and the app
-// reach into each other beyond the wire constants they share.
+// reach into each other beyond the wire constants they share; when folders of one rank import each
+// other other than in the directions named below; or when a module outside a package with a public
+// index.ts reaches past that index into the package's inner files.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -29,6 +31,24 @@ const RANK = {
   app: 6,
 };
 const NO_REACT = new Set(["link", "host"]);
+
+// Folders of one rank stay apart except in these directions (importer → imported), each one way:
+// the catalogs beneath the foundation beneath the kit, files and goals on the session view.
+const SAME_RANK = new Set([
+  "foundation → i18n",
+  "ui → foundation",
+  "ui → i18n",
+  "files → session",
+  "goals → session",
+]);
+// The goal chat's cards still come from goals into the session panel; they are to move behind a
+// port like the artifacts' (src/session/ports/). No new module joins this list.
+const SAME_RANK_EXCEPTIONS = new Set([
+  join(src, "session", "panel", "GoalChatCards.tsx"),
+  join(src, "session", "panel", "session-panel-props.ts"),
+]);
+// Packages whose consumers go through their index.ts; test helpers in testing/ stay reachable.
+const PUBLIC_INDEX = ["link", "host"];
 
 function walk(dir, out = []) {
   for (const name of readdirSync(dir)) {
@@ -85,6 +105,28 @@ for (const file of files) {
       if (!inDevhost(file) && layer in RANK && targetLayer in RANK && RANK[targetLayer] > RANK[layer]) {
         problems.push(
           `${relative(root, file)} imports ${relative(root, target)} (${layer} may not import ${targetLayer})`,
+        );
+      } else if (
+        !inDevhost(file) &&
+        layer !== targetLayer &&
+        RANK[targetLayer] === RANK[layer] &&
+        !SAME_RANK.has(`${layer} → ${targetLayer}`) &&
+        !SAME_RANK_EXCEPTIONS.has(file)
+      ) {
+        problems.push(
+          `${relative(root, file)} imports ${relative(root, target)} (${layer} and ${targetLayer} share a rank; only ${[...SAME_RANK].join(", ")})`,
+        );
+      }
+      const inner = relative(join(src, targetLayer), target).split("/");
+      if (
+        !inDevhost(file) &&
+        layer !== targetLayer &&
+        PUBLIC_INDEX.includes(targetLayer) &&
+        inner[0] !== "index.ts" &&
+        inner[0] !== "testing"
+      ) {
+        problems.push(
+          `${relative(root, file)} imports ${relative(root, target)}; use src/${targetLayer}/index.ts`,
         );
       }
     } else if (

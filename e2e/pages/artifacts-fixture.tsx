@@ -3,6 +3,7 @@
 // chips beside the panel (a column on the desktop, a sheet on the phone). Served by the dev
 // server only.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { ArtifactChipLink, type ChipArtifact } from "../../src/files/ArtifactChipLink";
 import { ArtifactPanel } from "../../src/files/ArtifactPanel";
 import { useAppStore } from "../../src/foundation/app-store";

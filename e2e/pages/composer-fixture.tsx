@@ -1,6 +1,7 @@
 // Test page for the composer: a gallery of its states (?theme=<id>), or one live composer whose
 // draft survives a reload (?mode=live). Served by the dev server only; never part of the app's build.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { findTheme } from "../../src/foundation/themes";
 import { translatorFor } from "../../src/i18n/translator";

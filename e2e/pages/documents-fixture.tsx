@@ -1,6 +1,7 @@
 // Test page for the document tile over an in-memory host disk: the test opens documents, lets an
 // "agent" rewrite files and reads back what was written. Served by the dev server only.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import type { DocPaneSlot, DocTileContext, DocTileRef } from "../../src/files/documents/doc-tile-types";
 import { renderDocTile } from "../../src/files/documents/render-doc-tile";

@@ -1,6 +1,7 @@
 // Test page for the phone drawer against a real development host: ?code=<connection code>,
 // ?theme=<id>, ?variant=inline|overlay. Served by the dev server only; never part of the app's build.
 import { useRef, useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { MobileDrawer } from "../../src/app/drawer/MobileDrawer";
 import { mobileTranslator } from "../../src/app/i18n";

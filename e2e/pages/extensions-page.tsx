@@ -3,6 +3,7 @@
 // or the session view with the GUI preview overlay as the phone mounts it.
 // Served by the dev server only; never part of the app's build.
 import { useMemo } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { GuiPreviewOverlay } from "../../src/extensions/gui-preview/GuiPreviewOverlay";
 import { McpSection } from "../../src/extensions/mcp/McpSection";

@@ -2,6 +2,7 @@
 // ?view=graph|board. window.__goalRoomFixture.nextRevision() plays the next mission revision.
 // Served by the dev server only; never part of the app's build.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { findTheme } from "../../src/foundation/themes";
 import {
   defaultWorkbenchCapabilities,

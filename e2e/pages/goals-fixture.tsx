@@ -2,6 +2,7 @@
 // host frames: ?theme=<id>, ?frames=aligning|running. window.__goalFixture.deliver(frame) plays
 // one more frame. Served by the dev server only; never part of the app's build.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { findTheme } from "../../src/foundation/themes";
 import { DecisionRequestCard } from "../../src/goals/DecisionRequestCard";

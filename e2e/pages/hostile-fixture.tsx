@@ -3,6 +3,7 @@
 // development host), and an exported page built from the same payloads in every field.
 // Served by the dev server only.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { FilePreviewSheet } from "../../src/app/file-preview/FilePreviewSheet";
 import { FilePreview } from "../../src/files/FilePreview";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";

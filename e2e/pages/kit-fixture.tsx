@@ -1,6 +1,7 @@
 // Test page for the UI kit: every element and overlay, under the theme named by ?theme=<id>.
 // Served by the dev server only; never part of the app's build.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { useAppStore } from "../../src/foundation/app-store";
 import { findTheme } from "../../src/foundation/themes";
 import { closeTopmostSheet } from "../../src/ui/sheet-back-stack";

@@ -1,6 +1,7 @@
 // Test page for the session Markdown: a rich message under ?theme=dark|light; ?sample=plain starts
 // with a plain message and a button that adds the rich one. Served by the dev server only.
 import { StrictMode, useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { useAppStore } from "../../src/foundation/app-store";
 import {

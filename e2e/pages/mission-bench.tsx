@@ -2,6 +2,7 @@
 // longest task of each status change. window.missionBench.run(changes) answers the figures.
 // Served by the dev server only; never part of the app's build.
 import { createElement } from "react";
+import "../../src/files/install-artifact-port";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { benchMission } from "../../bench/support/bench-mission";

@@ -2,6 +2,7 @@
 // development host: ?code=<connection code>, ?theme=<id>, ?screen=files|dirs.
 // Served by the dev server only; never part of the app's build.
 import { useEffect, useRef, useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { MobileFilesBrowser } from "../../src/app/files/MobileFilesBrowser";
 import { mobileTranslator } from "../../src/app/i18n";

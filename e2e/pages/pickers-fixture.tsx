@@ -1,6 +1,7 @@
 // Test page for the composer's pickers and bars, under ?theme=<id>; the presentation follows the
 // viewport (a phone-sized one gets bottom sheets). Served by the dev server only.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { useAppStore } from "../../src/foundation/app-store";
 import { findTheme } from "../../src/foundation/themes";
 import {

@@ -2,6 +2,7 @@
 // host, showing one session. The test calls window.sessionPage.open(...) with the host's code.
 // Served by the dev server only; never part of the app's build.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
 import { findTheme } from "../../src/foundation/themes";

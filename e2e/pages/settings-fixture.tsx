@@ -1,6 +1,7 @@
 // Test page for the phone's settings sheet against a real development host: ?code=<connection
 // code>, ?theme=<id>. Served by the dev server only; never part of the app's build.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { RelayRoutingRow } from "../../src/app/cloud-routing/RelayRoutingRow";
 import { relayModeTexts } from "../../src/app/cloud-routing/relay-modes";

@@ -1,6 +1,7 @@
 // A small screen that mounts the shell bridge on a real channel client, so a browser test can
 // drive it from the development host and look at what the page did.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { isShellNavigateTarget } from "../../src/app/shell-bridge/shell-navigate-targets";
 import type { MobileShellHandlers } from "../../src/app/shell-bridge/shell-types";

@@ -3,6 +3,7 @@
 // `git status` of the demo workspace and the host's own branch summary.
 // Served by the dev server only; never part of the app's build.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { type DocRef, OpenDocumentContext } from "../../src/files/file-menu/open-document";
 import { FilesSidebarDock } from "../../src/files/side-panel/FilesSidebarDock";
 import { type FilesSidebarView, filesSidebarStore } from "../../src/files/side-panel/files-sidebar-store";

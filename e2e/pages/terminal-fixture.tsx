@@ -2,6 +2,7 @@
 // whose size and presence the test changes, to resize, detach and re-attach it.
 // Served by the dev server only; never part of the app's build.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
 import {

@@ -1,6 +1,7 @@
 // Test page for the turn parts: a finished turn and a running one, under ?theme=<id>.
 // Served by the dev server only; never part of the app's build.
 import { createRoot } from "react-dom/client";
+import "../../src/files/install-artifact-port";
 import { findTheme } from "../../src/foundation/themes";
 import {
   defaultWorkbenchCapabilities,

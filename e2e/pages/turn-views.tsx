@@ -2,6 +2,7 @@
 // turn, a question card and a branched conversation, under ?theme=<id> and ?profile=touch.
 // Served by the dev server only; never part of the app's build.
 import { useEffect, useMemo, useRef, useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { useAppStore } from "../../src/foundation/app-store";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";

@@ -2,6 +2,7 @@
 // host session. ?view=split|inline|binary|image|toast picks what is shown; ?profile=touch
 // selects the touch device profile. Served by the dev server only.
 import { useState } from "react";
+import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
 import {

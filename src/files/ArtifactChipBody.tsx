@@ -1,6 +1,6 @@
+import { formatBytes } from "../foundation/format-bytes";
 import { PageGlyph } from "./artifact-glyphs";
 import { extensionBadge } from "./file-extension";
-import { formatBytes } from "./format-bytes";
 
 export interface ArtifactChipBodyProps {
   fileName: string;

@@ -1,12 +1,12 @@
 import { useCallback } from "react";
+import { artifactKind } from "../foundation/artifact-kind";
+import { useOpenArtifact } from "../foundation/use-open-artifact";
 import { useWorkbenchHost } from "../foundation/workbench-host";
 import { usePaneWorkdir } from "../session/markdown/render-contexts";
 import { ArtifactChip } from "./ArtifactChip";
 import { useActiveDocument } from "./active-document";
-import { artifactKind } from "./artifact-kind";
 import { logMdPreviewDiag } from "./log-md-preview-diag";
 import { useArtifactDownload } from "./use-artifact-download";
-import { useOpenArtifact } from "./use-open-artifact";
 
 export interface ChipArtifact {
   path?: string | null;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useWorkbenchHost } from "../foundation/workbench-host";
-import type { ArtifactBytes } from "../host/file-requests";
+import type { ArtifactBytes } from "../host";
 import { joinClassNames } from "../ui/class-names";
 import { artifactErrorText } from "./artifact-errors";
 import { BrokenImageGlyph } from "./artifact-glyphs";

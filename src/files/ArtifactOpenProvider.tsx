@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ArtifactOpenContext, type ArtifactOpener } from "./artifact-open-context";
+import { ArtifactOpenContext, type ArtifactOpener } from "../foundation/artifact-open-context";
 
 export interface ArtifactOpenProviderProps {
   open: ArtifactOpener;

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { parseDelimited } from "./parse-delimited";
+import { parseDelimited } from "../foundation/parse-delimited";
 import { previewTableRowCap } from "./preview-limits";
 
 export interface DelimitedTablePreviewProps {

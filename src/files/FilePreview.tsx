@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { delimiterForName } from "../foundation/delimiter-for-name";
+import { formatBytes } from "../foundation/format-bytes";
 import { useWorkbenchHost } from "../foundation/workbench-host";
 import { ImageLightbox } from "../session/image-viewer/ImageLightbox";
 import { SessionMarkdown } from "../session/markdown/SessionMarkdown";
@@ -9,8 +11,6 @@ import { ArtifactImage } from "./ArtifactImage";
 import { artifactErrorText } from "./artifact-errors";
 import { CodePreview } from "./CodePreview";
 import { DelimitedTablePreview } from "./DelimitedTablePreview";
-import { delimiterForName } from "./delimiter-for-name";
-import { formatBytes } from "./format-bytes";
 import { formatFileDate } from "./format-file-date";
 import { OfficePlaceholder } from "./OfficePlaceholder";
 import { isTextPreview, previewKindFor } from "./preview-kind";

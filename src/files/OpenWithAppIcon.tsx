@@ -1,4 +1,4 @@
-import type { OpenWithApp } from "../host/file-requests";
+import type { OpenWithApp } from "../host";
 import { joinClassNames } from "../ui/class-names";
 import { AppWindowGlyph, RevealFolderGlyph } from "./artifact-glyphs";
 import { knownAppBadges } from "./known-app-badges";

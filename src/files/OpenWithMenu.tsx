@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { OpenWithApp } from "../host/file-requests";
+import type { OpenWithApp } from "../host";
 import { overlayLayer } from "../ui/overlay-layer";
 import { CheckGlyph } from "./artifact-glyphs";
 import { OpenWithAppIcon } from "./OpenWithAppIcon";

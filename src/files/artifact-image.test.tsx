@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { ArtifactBytes } from "../host/file-requests";
+import type { ArtifactBytes } from "../host";
 import { ArtifactImage } from "./ArtifactImage";
 import { ArtifactHostFrame, artifactHost } from "./test-support/artifact-host";
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { artifactPanelStore } from "../foundation/artifact-panel-store";
 import { getStorage } from "../foundation/storage";
-import type { FileReadResult, OpenWithApp } from "../host/file-requests";
+import type { FileReadResult, OpenWithApp } from "../host";
 import { ArtifactPanel } from "./ArtifactPanel";
 import { dragPanelWidth, readArtifactPanelWidth } from "./artifact-panel-width";
 import { openWithAppsCache } from "./open-with-choice";

@@ -2,14 +2,14 @@
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { artifactKind } from "../foundation/artifact-kind";
 import { artifactPanelStore } from "../foundation/artifact-panel-store";
+import { resolveArtifactPath, splitPathLine } from "../foundation/artifact-paths";
+import { delimiterForName } from "../foundation/delimiter-for-name";
+import { formatBytes } from "../foundation/format-bytes";
+import { useOpenArtifact } from "../foundation/use-open-artifact";
 import { ArtifactOpenProvider } from "./ArtifactOpenProvider";
 import { artifactErrorKey, artifactErrorText } from "./artifact-errors";
-import { artifactKind } from "./artifact-kind";
-import { resolveArtifactPath, splitPathLine } from "./artifact-paths";
-import { delimiterForName } from "./delimiter-for-name";
-import { formatBytes } from "./format-bytes";
-import { useOpenArtifact } from "./use-open-artifact";
 
 describe("artifactKind", () => {
   test.each([

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { WorkbenchHost } from "../foundation/workbench-host";
-import type { ArtifactBytes, FileReadResult } from "../host/file-requests";
+import type { ArtifactBytes, FileReadResult } from "../host";
 import { codePreviewLines } from "./code-preview-lines";
 import { FilePreview } from "./FilePreview";
 import { previewKindFor } from "./preview-kind";

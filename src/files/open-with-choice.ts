@@ -1,6 +1,6 @@
 import { defaultOpenAction } from "../foundation/file-kinds";
 import { getStorage } from "../foundation/storage";
-import type { OpenWithApp } from "../host/file-requests";
+import type { OpenWithApp } from "../host";
 
 export const openWithChoiceKeyPrefix = "artifactPanel.openWith.";
 export const openWithMenuWidth = 224;

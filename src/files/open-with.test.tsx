@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getStorage } from "../foundation/storage";
-import type { OpenWithApp } from "../host/file-requests";
+import type { OpenWithApp } from "../host";
 import { OpenWithButton } from "./OpenWithButton";
 import { chooseOpenWithApp, isCacheableAppList, openWithAppsCache } from "./open-with-choice";
 import { placeOpenWithMenu } from "./open-with-menu-placement";

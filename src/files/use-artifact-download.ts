@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppStore } from "../foundation/app-store";
 import { downloadFileName } from "../foundation/file-kinds";
 import { useWorkbenchHost } from "../foundation/workbench-host";
-import type { DownloadOptions } from "../host/file-requests";
+import type { DownloadOptions } from "../host";
 
 export interface DownloadableArtifact {
   path?: string | null;

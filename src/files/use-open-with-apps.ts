@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { useWorkbenchHost } from "../foundation/workbench-host";
-import type { OpenWithApp } from "../host/file-requests";
+import type { OpenWithApp } from "../host";
 import { fillPlaceholders } from "../i18n/fill-placeholders";
 import { fileExtensionOf } from "./file-extension";
 import {

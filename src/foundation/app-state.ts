@@ -155,7 +155,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance 
   applyThemeAttributes(theme, themePicks[theme]);
   const fontScale = readFontScale();
   applyFontScaleAttribute(fontScale);
-  const locale = readLocalePreference();
+  const locale = readLocalePreference(getStorage());
   applyLocaleAttribute(locale);
 
   // In "system" mode the family follows the system; the mode stays and nothing is stored.
@@ -293,7 +293,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance 
         setThemeMode(readThemeMode());
         const scale = readFontScale();
         applyFontScaleAttribute(scale);
-        switchLocale(readLocalePreference(), false);
+        switchLocale(readLocalePreference(getStorage()), false);
         set({
           fontScale: scale,
           sidebarCollapsed: readSidebarCollapsed(),

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { type WorkbenchHost, WorkbenchHostProvider } from "../foundation/workbench-host";
 import { translatorFor } from "../i18n/translator";
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { GoalStore } from "./goal-store";
 import { missionGraphFault } from "./mission-graph-check";
 import { GoalRoom } from "./room/GoalRoom";

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { HostSession } from "../host/host-session";
+import { HostSession } from "../host";
 import { FakeChannelClient } from "../host/testing/fake-channel-client";
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import {
   GoalStore,
   goalStoreFor,

@@ -1,4 +1,4 @@
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { readGoal, readMission, readMissionError } from "./goal-records";
 import type { Goal, GoalStoreState, MissionEntry } from "./goal-types";
 import { missionGraphFault } from "./mission-graph-check";

@@ -1,7 +1,7 @@
 import { analyticsContext, setTrackSink } from "../foundation/analytics";
 import { getStatusCadenceMs, getStreamCadenceMs } from "../foundation/device-profile";
 import { attachHostStateFeed } from "../foundation/host-frame-feed";
-import type { PelochannelClient } from "../link/types";
+import type { PelochannelClient } from "../link";
 import { frameOf } from "./host-session-core";
 
 /** The introduction the host hears on every connection; nothing of it waits for an answer. */

@@ -1,4 +1,4 @@
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { listOr, orNull, resultField } from "./frame-match";
 import { HostRequests } from "./host-requests";
 import { frameOf, HostRefusal, type Matched, NO_MATCH, textField } from "./host-session-core";

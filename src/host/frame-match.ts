@@ -1,4 +1,4 @@
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { type Matched, NO_MATCH } from "./host-session-core";
 
 /**

@@ -1,4 +1,4 @@
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { FileRequests } from "./file-requests";
 import { recordOr, resultField } from "./frame-match";
 import { frameOf, HostRefusal, type Matched, NO_MATCH, textField } from "./host-session-core";

@@ -1,4 +1,4 @@
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { lacks, recordOr, resultField } from "./frame-match";
 import { frameOf, NO_MATCH, textField } from "./host-session-core";
 import { newRequestId } from "./new-request-id";

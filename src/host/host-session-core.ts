@@ -1,4 +1,4 @@
-import type { HostFrame, PelochannelClient } from "../link/types";
+import type { HostFrame, PelochannelClient } from "../link";
 import {
   applySequencedDelta,
   isRecord,

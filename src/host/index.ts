@@ -1,3 +1,4 @@
+export { attachHostClient } from "./attach-host-client";
 export * from "./file-requests";
 export * from "./goal-requests";
 export * from "./host-requests";

@@ -1,5 +1,5 @@
 import type { SessionRow } from "../foundation/host-records";
-import type { HostFrame } from "../link/types";
+import type { HostFrame } from "../link";
 import { lacks, listOr, recordOr, resultField } from "./frame-match";
 import { frameOf, HostRefusal, HostSessionCore, NO_MATCH, textField } from "./host-session-core";
 import { isRecord, normaliseTurn } from "./live-turn";

@@ -1,4 +1,4 @@
-import type { PelochannelClient } from "../link/types";
+import type { PelochannelClient } from "../link";
 import { HostSession } from "./host-session";
 
 const sessions = new WeakMap<PelochannelClient, HostSession>();

@@ -1,4 +1,7 @@
-import { getStorage, type KeyValueStorage } from "../foundation/storage";
+/** Where the stored choice is read from: the app hands its storage facade in, so the catalogs stay beneath it. */
+export interface LocaleStore {
+  getItem(key: string): string | null;
+}
 
 export type Locale = "zh-CN" | "en";
 
@@ -23,7 +26,7 @@ export function localeFromLanguages(languages: readonly unknown[]): Locale {
 }
 
 export function readLocalePreference(
-  storage: KeyValueStorage = getStorage(),
+  storage: LocaleStore,
   languages: readonly unknown[] = browserLanguages(),
 ): Locale {
   const stored = storage.getItem(LOCALE_KEY);

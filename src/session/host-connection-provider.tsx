@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
-import { attachHostClient } from "../host/attach-host-client";
-import type { PelochannelClient } from "../link/types";
+import { attachHostClient } from "../host";
+import type { PelochannelClient } from "../link";
 
 export interface HostConnection {
   client: PelochannelClient | null;

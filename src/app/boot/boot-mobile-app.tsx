@@ -1,7 +1,9 @@
 import { createRoot } from "react-dom/client";
+import "../../files/install-artifact-port";
+import { getStorage } from "../../foundation/storage";
 import { readLocalePreference } from "../../i18n/locale";
 import { loadLocale } from "../../i18n/locale-loading";
-import { openHostConnection } from "../../link/host-connection";
+import { openHostConnection } from "../../link";
 import { onAppPause } from "../../platform/app-lifecycle";
 import { loadNativeSecureStorage } from "../../platform/native-secure-storage";
 import { createPreferencesBlob } from "../../platform/preferences-blob";
@@ -25,7 +27,7 @@ export async function bootMobileApp(): Promise<void> {
   const boot = await prepareMobileBoot(pageDependencies);
   // A stored language other than English is fetched before the first paint, so no screen
   // flashes in English first; a failed fetch paints in English.
-  await loadLocale(readLocalePreference()).catch(() => undefined);
+  await loadLocale(readLocalePreference(getStorage())).catch(() => undefined);
   const container = document.getElementById("root");
   if (!container) return;
   createRoot(container).render(

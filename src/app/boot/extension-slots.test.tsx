@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import "../../files/install-artifact-port";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { createTestClient } from "../../extensions/kit/test-client";

@@ -1,4 +1,4 @@
-import type { HostsRecord } from "../../link/types";
+import type { HostsRecord } from "../../link";
 
 /**
  * The page's one copy of the paired-hosts record, shared by the boot (route and rendezvous reports of the

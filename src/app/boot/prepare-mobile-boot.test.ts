@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { analyticsContext } from "../../foundation/analytics";
 import { useAppStore } from "../../foundation/app-store";
 import { getDeviceProfile } from "../../foundation/device-profile";
-import type { HostConnection, OpenHostConnection } from "../../link/host-connection";
-import { HOSTS_RECORD_KEY } from "../../link/hosts-record";
-import type { HostsRecord, PairedHost, PelochannelClient } from "../../link/types";
+import type {
+  HostConnection,
+  HostsRecord,
+  OpenHostConnection,
+  PairedHost,
+  PelochannelClient,
+} from "../../link";
+import { HOSTS_RECORD_KEY } from "../../link";
 import type { PreferencesBlob } from "../../platform/preferences-blob";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { type MobileBootDependencies, prepareMobileBoot } from "./prepare-mobile-boot";

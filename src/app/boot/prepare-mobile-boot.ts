@@ -2,18 +2,17 @@ import { setAnalyticsSurface } from "../../foundation/analytics";
 import { useAppStore } from "../../foundation/app-store";
 import { forceDeviceProfile } from "../../foundation/device-profile";
 import { setStorage } from "../../foundation/storage";
-import type { HostConnection, OpenHostConnection } from "../../link/host-connection";
+import type { HostConnection, HostsRecord, OpenHostConnection } from "../../link";
 import {
   activeHost,
   emptyHostsRecord,
   loadHostsRecord,
+  parsePairingInput,
   saveHostsRecord,
   setHostLastRoute,
   setHostRendezvous,
   upsertPairedHost,
-} from "../../link/hosts-record";
-import { parsePairingInput } from "../../link/pairing-route";
-import type { HostsRecord } from "../../link/types";
+} from "../../link";
 import type { PreferencesBlob } from "../../platform/preferences-blob";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { type LinkPairing, linkPairingToConfirm } from "../pairing/link-pairing";

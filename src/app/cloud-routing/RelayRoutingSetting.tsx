@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useRelayState } from "../../extensions/kit/use-relay-state";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { Spinner } from "../../ui/Spinner";
 import { SettingsRow } from "../settings/SettingsRow";

@@ -1,5 +1,5 @@
 import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { Workbench } from "../../session/workbench/Workbench";
 import { SessionWorkspace } from "../../workbench/root/SessionWorkspace";
 import { desktopCapabilities } from "./desktop-capabilities";

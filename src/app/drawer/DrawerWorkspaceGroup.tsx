@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from "react";
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionPage } from "../../host/session-requests";
+import type { WorkspaceSessionPage } from "../../host";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import { samePath } from "../../session/git-bar/workspace-paths";

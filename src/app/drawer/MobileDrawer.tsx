@@ -4,9 +4,9 @@ import { FolderIcon } from "../../files/FolderIcon";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
-import { useHostSession } from "../../host/use-host-session";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { samePath } from "../../session/git-bar/workspace-paths";
 import {
   groupSessionsByWorkspace,

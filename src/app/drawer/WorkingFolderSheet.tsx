@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { FolderIcon } from "../../files/FolderIcon";
 import type { WorkspaceRecord } from "../../foundation/host-records";
-import { useHostSession } from "../../host/use-host-session";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { samePath } from "../../session/git-bar/workspace-paths";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { PresentationProvider } from "../../ui/Presentation";

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import type { SessionRow } from "../../foundation/host-records";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 
 export interface SessionDeleteInfo {
   canDeleteWorktree: boolean;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 import { fakeFileHost, settle } from "../files/test-support/fake-file-host";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { DownloadProgressIcon } from "./DownloadProgressIcon";

@@ -1,9 +1,9 @@
 import { useRef } from "react";
-import { formatBytes } from "../../files/format-bytes";
 import { isMarkdownFile } from "../../foundation/file-kinds";
-import { useHostSession } from "../../host/use-host-session";
+import { formatBytes } from "../../foundation/format-bytes";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { useZoomPan } from "../../session/image-viewer/use-zoom-pan";
 import { ZoomableImage } from "../../session/image-viewer/ZoomableImage";
 import { SessionMarkdown } from "../../session/markdown/SessionMarkdown";

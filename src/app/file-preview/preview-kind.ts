@@ -1,7 +1,7 @@
 import { artifactErrorText } from "../../files/artifact-errors";
 import { isAudioFile, isImageFile, isOfficeFile, isPdfFile, isVideoFile } from "../../foundation/file-kinds";
-import type { ArtifactBytes, ArtifactChunk, FileReadResult } from "../../host/file-requests";
-import { decodeBase64Chunk } from "../../host/file-requests";
+import type { ArtifactBytes, ArtifactChunk, FileReadResult } from "../../host";
+import { decodeBase64Chunk } from "../../host";
 import type { Translator } from "../../i18n/translator";
 
 export interface PreviewTarget {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { formatBytes } from "../../files/format-bytes";
+import { formatBytes } from "../../foundation/format-bytes";
 import type { Translator } from "../../i18n/translator";
 import { Spinner } from "../../ui/Spinner";
 import { longPressHandler } from "../drawer/use-long-press";

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import type { WorkspaceRecord } from "../../foundation/host-records";
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { MobileFilesBrowser, type MobileFilesBrowserProps } from "./MobileFilesBrowser";
 import { type FakeAnswer, fakeFileHost, settle } from "./test-support/fake-file-host";

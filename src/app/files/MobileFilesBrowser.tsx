@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { WorkspaceRecord } from "../../foundation/host-records";
-import { useHostSession } from "../../host/use-host-session";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
 import { writeClipboardText } from "../../session/markdown/write-clipboard-text";
 import { joinClassNames } from "../../ui/class-names";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DirListing } from "../../host/file-requests";
+import type { DirListing } from "../../host";
 import { isSameOrInside, lastPathSegment } from "./file-paths";
 import {
   buildFileBreadcrumbs,

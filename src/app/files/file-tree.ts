@@ -1,4 +1,4 @@
-import type { DirListing } from "../../host/file-requests";
+import type { DirListing } from "../../host";
 import { isSameOrInside, lastPathSegment } from "./file-paths";
 
 export interface TreeDir {

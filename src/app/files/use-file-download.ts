@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import type { DownloadOptions } from "../../host/file-requests";
+import type { DownloadOptions } from "../../host";
 import type { Translator } from "../../i18n/translator";
 
 export interface Downloader {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import type { DirListing } from "../../host/file-requests";
+import type { DirListing } from "../../host";
 import {
   failedListing,
   LIST_DEPTH,

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { postAndAwait } from "../../extensions/kit/post-and-await";
 import { useAppStore } from "../../foundation/app-store";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { Spinner } from "../../ui/Spinner";
 import { SettingsCaption } from "../settings/SettingsCaption";
 import { SettingsGroup } from "../settings/SettingsGroup";

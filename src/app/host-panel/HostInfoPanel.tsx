@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import type { Translator } from "../../i18n/translator";
-import type { PairedHost, PelochannelClient } from "../../link/types";
+import type { PairedHost, PelochannelClient } from "../../link";
 import { Badge } from "../../ui/Badge";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { Spinner } from "../../ui/Spinner";

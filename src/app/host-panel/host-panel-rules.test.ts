@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from "vitest";
-import type { PairingRoute, TransportKind } from "../../link/types";
+import type { PairingRoute, TransportKind } from "../../link";
 import { mobileTranslator } from "../i18n";
 import {
   accountBarWidth,

@@ -1,7 +1,7 @@
 // Pure readings of the host panel and the account picker: quota windows, account titles,
 // the route's address and the host's system name.
 import type { Translator } from "../../i18n/translator";
-import type { PairedHost, TransportKind } from "../../link/types";
+import type { PairedHost, TransportKind } from "../../link";
 
 export const ACCOUNTS_AGENT = "claude";
 export const SHOWN_USAGE_WINDOWS = 2;

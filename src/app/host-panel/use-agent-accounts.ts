@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { postAndAwait } from "../../extensions/kit/post-and-await";
 import { useFrame } from "../../extensions/kit/use-frame";
-import type { HostFrame, PelochannelClient } from "../../link/types";
+import type { HostFrame, PelochannelClient } from "../../link";
 import {
   ACCOUNTS_AGENT,
   type AgentAccount,

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
 import { Workbench } from "../../session/workbench/Workbench";
 import { PresentationProvider } from "../../ui/Presentation";

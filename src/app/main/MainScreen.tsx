@@ -3,7 +3,7 @@ import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link/types";
+import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link";
 import { reloadPage } from "../../platform/reload-page";
 import { resolveActiveWorkspace } from "../../session/session-lists/resolve-active-workspace";
 import { AreaSkeleton, lazyComponent, MountOnceOpen, SheetSkeleton } from "../../ui/lazy-parts";

@@ -1,4 +1,4 @@
-import type { PairedHost } from "../../link/types";
+import type { PairedHost } from "../../link";
 import { isShellNavigateTarget } from "../shell-bridge/shell-navigate-targets";
 import type { MobileShellHandlers } from "../shell-bridge/shell-types";
 

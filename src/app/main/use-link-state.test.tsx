@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryStorage, type KeyValueStorage, setStorage } from "../../foundation/storage";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { LINKED_KEY_PREFIX, useLinkState } from "./use-link-state";
 
 const posted = vi.hoisted(() => [] as unknown[]);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import { getStorage } from "../../foundation/storage";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { createLocalNotificationSink } from "../../platform/local-notifications";
 import { PAIRING_LOST_NOTIFICATION_ID } from "../notifications/notification-ids";
 import {

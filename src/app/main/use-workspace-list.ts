@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { WorkspaceRecord } from "../../foundation/host-records";
-import { useHostSession } from "../../host/use-host-session";
-import type { PelochannelClient } from "../../link/types";
+import { useHostSession } from "../../host";
+import type { PelochannelClient } from "../../link";
 import type { SessionsCache } from "../boot/sessions-cache";
 
 /**

@@ -1,5 +1,5 @@
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import type { LocalNotificationSink } from "../../platform/local-notifications";
 import type { TaskMonitor } from "../task-monitor/task-monitor";
 import type { TaskAttentionEvent } from "../task-monitor/task-types";

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { createForegroundTracker } from "../../platform/app-lifecycle";
 import {
   createLocalNotificationSink,

@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import type { Translator } from "../../i18n/translator";
-import { parsePairingInput } from "../../link/pairing-route";
-import type { PairingRoute } from "../../link/types";
+import type { PairingRoute } from "../../link";
+import { parsePairingInput } from "../../link";
 import { isNativeApp } from "../../platform/native-platform";
 import { scanPairingQr } from "../../platform/qr-scanner";
 import { Button } from "../../ui/Button";

@@ -1,6 +1,5 @@
-import { defaultHostName, isSameHost } from "../../link/hosts-record";
-import { normalizePairingRoute } from "../../link/pairing-route";
-import type { HostsRecord, PairingRoute } from "../../link/types";
+import type { HostsRecord, PairingRoute } from "../../link";
+import { defaultHostName, isSameHost, normalizePairingRoute } from "../../link";
 
 /** A pairing that arrived by a link, waiting for the user's yes. */
 export interface LinkPairing {

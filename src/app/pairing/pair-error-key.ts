@@ -1,4 +1,4 @@
-import { PairParseError } from "../../link/pair-parse-error";
+import { PairParseError } from "../../link";
 
 const PARSER_CODES = new Set(["empty", "no-code", "invalid-code", "no-route"]);
 

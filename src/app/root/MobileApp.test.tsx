@@ -3,8 +3,8 @@ import { act, cleanup, render, renderHook, screen } from "@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
-import { HOSTS_RECORD_KEY } from "../../link/hosts-record";
-import type { HostsRecord, PairedHost } from "../../link/types";
+import type { HostsRecord, PairedHost } from "../../link";
+import { HOSTS_RECORD_KEY } from "../../link";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { createHostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";

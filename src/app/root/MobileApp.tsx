@@ -1,8 +1,7 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import type { HostConnection } from "../../link/host-connection";
-import { activeHost } from "../../link/hosts-record";
-import type { HostsRecord } from "../../link/types";
+import type { HostConnection, HostsRecord } from "../../link";
+import { activeHost } from "../../link";
 import { stopKeepAliveService } from "../../platform/foreground-service";
 import { reloadPage } from "../../platform/reload-page";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";

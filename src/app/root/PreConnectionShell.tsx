@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useAppStore } from "../../foundation/app-store";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PairingRoute } from "../../link/types";
+import type { HostsRecord, PairingRoute } from "../../link";
 import { onBackButton } from "../../platform/app-lifecycle";
 import { closeTopmostSheet } from "../../ui/sheet-back-stack";
 import { ToastStack } from "../../ui/ToastStack";

@@ -1,6 +1,6 @@
 import { describe, expect, it, test, vi } from "vitest";
-import { HOSTS_RECORD_KEY } from "../../link/hosts-record";
-import type { HostsRecord, PairedHost } from "../../link/types";
+import type { HostsRecord, PairedHost } from "../../link";
+import { HOSTS_RECORD_KEY } from "../../link";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { createHostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";

@@ -1,5 +1,5 @@
-import { activateHost, forgetHost, saveHostsRecord, upsertPairedHost } from "../../link/hosts-record";
-import type { PairingRoute } from "../../link/types";
+import type { PairingRoute } from "../../link";
+import { activateHost, forgetHost, saveHostsRecord, upsertPairedHost } from "../../link";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import type { HostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";

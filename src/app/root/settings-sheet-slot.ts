@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
-import type { HostsRecord } from "../../link/types";
+import type { HostsRecord } from "../../link";
 import type { AppUpdate } from "../app-update/use-app-update";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "./switch-prefs";
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { HostsRecord } from "../../link/types";
+import type { HostsRecord } from "../../link";
 import type { HostsRecordHolder } from "../boot/hosts-record-holder";
 
 export function useHostsRecord(records: HostsRecordHolder): HostsRecord {

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import { saveHostsRecord, setHostMachine } from "../../link/hosts-record";
+import { saveHostsRecord, setHostMachine } from "../../link";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import type { HostsRecordHolder } from "../boot/hosts-record-holder";
 

@@ -1,8 +1,7 @@
 import { useEffect } from "react";
 import type { Translator } from "../../i18n/translator";
-import { isActiveHostRoute } from "../../link/hosts-record";
-import { parsePairingInput } from "../../link/pairing-route";
-import type { HostsRecord, PairingRoute } from "../../link/types";
+import type { HostsRecord, PairingRoute } from "../../link";
+import { isActiveHostRoute, parsePairingInput } from "../../link";
 import { onOpenedByLink } from "../../platform/app-lifecycle";
 import { type LinkPairing, linkPairingToConfirm } from "../pairing/link-pairing";
 

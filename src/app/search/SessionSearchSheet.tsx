@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import type { SessionRow } from "../../foundation/host-records";
-import { useHostSession } from "../../host/use-host-session";
+import { useHostSession } from "../../host";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";

@@ -1,5 +1,5 @@
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionPage } from "../../host/session-requests";
+import type { WorkspaceSessionPage } from "../../host";
 import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
 import { listableRows } from "../../session/session-lists/session-page-rules";
 import { dedupeSessionRows, SEARCH_FOLDER_LIMIT, searchFolders } from "./session-search";

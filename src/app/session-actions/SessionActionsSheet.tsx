@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import type { SessionRow } from "../../foundation/host-records";
-import { useHostSession } from "../../host/use-host-session";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { exportProgressStore } from "../../session/navigator/export-progress-store";
 import { transcriptNavigatorStore } from "../../session/navigator/transcript-navigator-store";
 import { BottomSheet } from "../../ui/BottomSheet";

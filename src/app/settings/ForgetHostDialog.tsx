@@ -1,5 +1,5 @@
 import type { Translator } from "../../i18n/translator";
-import type { PairedHost } from "../../link/types";
+import type { PairedHost } from "../../link";
 import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
 

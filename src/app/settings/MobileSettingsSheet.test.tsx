@@ -19,7 +19,7 @@ vi.mock("../../platform/foreground-service", () => ({
 
 import { createTestClient } from "../../extensions/kit/test-client";
 import { useAppStore } from "../../foundation/app-store";
-import type { HostsRecord } from "../../link/types";
+import type { HostsRecord } from "../../link";
 import { ensureNotificationPermission } from "../../platform/local-notifications";
 import { initialAppUpdateState } from "../app-update/app-update-reducer";
 import { mobileTranslator } from "../i18n";

@@ -1,7 +1,7 @@
 import { type MutableRefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PairedHost, PelochannelClient } from "../../link/types";
+import type { HostsRecord, PairedHost, PelochannelClient } from "../../link";
 import { getInstalledAppVersion } from "../../platform/app-lifecycle";
 import { joinClassNames } from "../../ui/class-names";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";

@@ -3,8 +3,8 @@ import { useConnectionStatus } from "../../foundation/connection-status";
 import type { HostAgent } from "../../foundation/host-records";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
-import { hostIdentity } from "../../link/hosts-record";
-import type { HostsRecord, PelochannelClient } from "../../link/types";
+import type { HostsRecord, PelochannelClient } from "../../link";
+import { hostIdentity } from "../../link";
 import { openNotificationSettings, requestBatteryExemption } from "../../platform/foreground-service";
 import {
   ensureNotificationPermission,

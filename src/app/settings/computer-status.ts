@@ -1,6 +1,6 @@
 import type { ConnectionStatus } from "../../foundation/connection-status";
 import type { Translator } from "../../i18n/translator";
-import type { PairedHost, TransportKind } from "../../link/types";
+import type { PairedHost, TransportKind } from "../../link";
 import { transportTexts } from "../host-panel/host-panel-rules";
 
 export type ComputerDotTone = "ok" | "running" | "warn" | "idle";

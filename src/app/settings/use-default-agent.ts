@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { useFrame } from "../../extensions/kit/use-frame";
 import { useAppStore } from "../../foundation/app-store";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 
 /** The default agent as shown: the store's, then the host's latest word; a pick shows at once. */
 export function useDefaultAgent(client: PelochannelClient | null): [string | null, (agent: string) => void] {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import "../../foundation/ui-commands";
-import type { HostFrame, PelochannelClient } from "../../link/types";
+import type { HostFrame, PelochannelClient } from "../../link";
 import { shellOpResultFor } from "./run-shell-op";
 import { SHELL_CAPABILITIES } from "./shell-texts";
 import type { MobileShellHandlers, ShellOpRequest } from "./shell-types";

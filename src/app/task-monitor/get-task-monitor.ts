@@ -1,4 +1,4 @@
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { TaskMonitor } from "./task-monitor";
 
 declare global {

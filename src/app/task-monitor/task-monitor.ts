@@ -1,4 +1,4 @@
-import type { HostFrame, PelochannelClient } from "../../link/types";
+import type { HostFrame, PelochannelClient } from "../../link";
 import { buildTaskList } from "./build-task-list";
 import { diffStatusEvents, isNewStatusTask } from "./diff-status-events";
 import {

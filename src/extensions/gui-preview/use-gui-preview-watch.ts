@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 import { readPreviewCard, readPreviewFrame } from "./gui-preview-model";
 import { guiPreviewStore } from "./gui-preview-store";
 

@@ -1,4 +1,4 @@
-import type { HostFrame, PelochannelClient } from "../../link/types";
+import type { HostFrame, PelochannelClient } from "../../link";
 
 export type FrameClient = Pick<PelochannelClient, "post" | "onFrame">;
 

@@ -1,5 +1,5 @@
 // A channel client for component and hook tests: records posts and lets the test deliver frames.
-import type { HostFrame, PelochannelClient, TransportKind } from "../../link/types";
+import type { HostFrame, PelochannelClient, TransportKind } from "../../link";
 
 export interface TestClient extends PelochannelClient {
   posted: HostFrame[];

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { HostFrame, PelochannelClient } from "../../link/types";
+import type { HostFrame, PelochannelClient } from "../../link";
 
 /** Calls the latest handler with every frame of one type from the client while mounted. */
 export function useFrame(

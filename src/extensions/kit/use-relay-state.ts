@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { RelayState } from "../../foundation/host-records";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { useFrame } from "./use-frame";
 
 /** The record of the latest `relay` frame, null until the first; asks for it once per client. */

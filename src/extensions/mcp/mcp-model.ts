@@ -1,4 +1,4 @@
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 import { groupCatalogByCategory } from "../kit/mcp-categories";
 
 export type ExtensionScope = "workspace" | "global";

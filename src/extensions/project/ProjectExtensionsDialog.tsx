@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";

@@ -1,4 +1,4 @@
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 import { sameWorkdir } from "../mcp/mcp-model";
 
 export interface SkillInfo {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 import { DirectoryBrowser } from "./DirectoryBrowser";
 import { directoryCrumbs, readDirEntries, showsParentRow } from "./dir-entries";
 

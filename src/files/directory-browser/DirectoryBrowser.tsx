@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { joinClassNames } from "../../ui/class-names";
 import { ChevronLeftGlyph } from "../../ui/kit-glyphs";
 import { Spinner } from "../../ui/Spinner";

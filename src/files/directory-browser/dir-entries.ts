@@ -1,4 +1,4 @@
-import type { HostFrame } from "../../link/types";
+import type { HostFrame } from "../../link";
 
 export interface DirEntry {
   name: string;

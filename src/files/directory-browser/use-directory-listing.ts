@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { type Crumb, type DirEntry, directoryCrumbs, readDirEntries } from "./dir-entries";
 
 export interface DirectoryListing {

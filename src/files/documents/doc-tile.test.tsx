@@ -7,7 +7,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import type { CodeEditorDocProps } from "./code-editor/CodeEditorDoc";
 import { hasUnsavedEdits } from "./dirty-documents";

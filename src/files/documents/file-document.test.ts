@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { FileReadResult, FileWriteResult } from "../../host/file-requests";
+import type { FileReadResult, FileWriteResult } from "../../host";
 import { type EditorHandle, FileDocument, type FileDocumentHost } from "./file-document";
 
 /** A file on a pretend host disk, with a clock for modification times. */

@@ -1,4 +1,4 @@
-import type { FileReadResult, FileWriteResult } from "../../host/file-requests";
+import type { FileReadResult, FileWriteResult } from "../../host";
 import {
   type DocSaveState,
   diskCheckOutcome,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { FileReadResult } from "../../host/file-requests";
+import type { FileReadResult } from "../../host";
 import {
   diskCheckOutcome,
   docReadErrorKey,

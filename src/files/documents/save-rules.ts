@@ -1,4 +1,4 @@
-import type { FileReadResult, FileWriteResult } from "../../host/file-requests";
+import type { FileReadResult, FileWriteResult } from "../../host";
 
 /** What a file document tells its tile and the dirty-document registry. */
 export interface DocSaveState {

@@ -3,7 +3,7 @@ import { useStore } from "zustand";
 import { uiCommandRefusal } from "../../foundation/ui-commands";
 import { useUiCommand } from "../../foundation/use-ui-command";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
-import type { WorkspaceArtifactItem } from "../../host/file-requests";
+import type { WorkspaceArtifactItem } from "../../host";
 import "../../host/host-session";
 import { Spinner } from "../../ui/Spinner";
 import { FileIcon } from "../FileIcon";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FileOpResult } from "../../host/file-requests";
+import type { FileOpResult } from "../../host";
 import { fileMenuItems, fileOpErrorKey } from "./file-menu-items";
 import { fileMenuStore } from "./file-menu-store";
 import { fileBaseName, isSafeRelativePath, relativePathOf } from "./file-paths";

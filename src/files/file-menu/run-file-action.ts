@@ -1,4 +1,4 @@
-import type { FileOpResult } from "../../host/file-requests";
+import type { FileOpResult } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { FileMenuAction } from "./file-menu-items";
 import { fileOpErrorKey } from "./file-menu-items";

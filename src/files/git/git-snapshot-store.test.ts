@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { describeFetchState } from "./describe-fetch-state";
 import { ancestorDirs, isGitIgnored, parseGitIgnored } from "./git-ignored";
 import { isGitRepo, readGitSnapshot } from "./git-snapshot";

@@ -1,4 +1,4 @@
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { type GitSnapshot, readGitSnapshot } from "./git-snapshot";
 
 export interface GitSnapshotSubscriber {

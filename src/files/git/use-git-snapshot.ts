@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer } from "react";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import type { GitSnapshot } from "./git-snapshot";
 import {
   gitSnapshotEntryFor,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
-import type { GitMutationResult } from "../../host/host-requests";
+import type { GitMutationResult } from "../../host";
 import "../../host/host-session";
 import {
   branchSelectOptions,

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryStorage, getStorage, setStorage } from "../../foundation/storage";

@@ -1,4 +1,4 @@
-import type { HostFrame, PelochannelClient, TransportKind } from "../../link/types";
+import type { HostFrame, PelochannelClient, TransportKind } from "../../link";
 
 /** A channel client that records what was posted and lets a test play the host's side. */
 export class FakeChannelClient implements PelochannelClient {

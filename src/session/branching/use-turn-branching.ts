@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import { promptFailureText } from "../sending/prompt-failure";
 import { parsePromptAttachments } from "../turns/prompt-attachments";

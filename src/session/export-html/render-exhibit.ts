@@ -1,5 +1,5 @@
-import { delimiterForName } from "../../files/delimiter-for-name";
-import { parseDelimited } from "../../files/parse-delimited";
+import { delimiterForName } from "../../foundation/delimiter-for-name";
+import { parseDelimited } from "../../foundation/parse-delimited";
 import { artifactKey } from "../export/export-names";
 import type { ExportArtifact, ExportArtifactEntry, ExportModel } from "../export/export-types";
 import { highlightCode } from "../export/highlight-code";

@@ -1,6 +1,6 @@
 import type { ModelCatalog } from "../../foundation/host-records";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { TurnRecord } from "../turns/turn-record";
 import type { ExportToolDetail } from "./export-types";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { type TurnRating, toggleRating } from "../turn/toggle-rating";
 
 export type TurnRatings = ReadonlyMap<string, TurnRating>;

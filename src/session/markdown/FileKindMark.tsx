@@ -1,5 +1,4 @@
-import { FileIcon } from "../../files/FileIcon";
-import { FolderIcon } from "../../files/FolderIcon";
+import { useArtifactPort } from "../ports/artifact-port";
 
 export interface FileKindMarkProps {
   name: string;
@@ -7,6 +6,7 @@ export interface FileKindMarkProps {
 }
 
 export function FileKindMark({ name, kind }: FileKindMarkProps) {
+  const { FileIcon, FolderIcon } = useArtifactPort();
   return kind === "dir" ? (
     <FolderIcon size={13} className="pk-md-mark" />
   ) : (

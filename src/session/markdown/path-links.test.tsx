@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import "../../files/install-artifact-port";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { artifactPanelStore } from "../../foundation/artifact-panel-store";

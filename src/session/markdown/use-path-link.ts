@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import { artifactKind, hostAppFor } from "../../files/artifact-kind";
-import { resolveArtifactPath, splitPathLine } from "../../files/artifact-paths";
-import { useOpenArtifact } from "../../files/use-open-artifact";
+import { artifactKind, hostAppFor } from "../../foundation/artifact-kind";
+import { resolveArtifactPath, splitPathLine } from "../../foundation/artifact-paths";
+import { useOpenArtifact } from "../../foundation/use-open-artifact";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
 import { attachmentBaseName } from "../turns/prompt-kinds";
 import { useDocumentOpeners } from "./document-openers";

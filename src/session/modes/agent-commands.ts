@@ -1,4 +1,4 @@
-import type { SlashCommand } from "../../host/host-requests";
+import type { SlashCommand } from "../../host";
 
 /** The key of a commands request: agent and working folder, joined by a NUL character. */
 export function commandsRequestKey(agent: string, workdir: string | null): string {

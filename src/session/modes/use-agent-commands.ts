@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { SlashCommand } from "../../host/host-requests";
+import type { SlashCommand } from "../../host";
 import { type CommandNames, commandNames, commandsRequestKey } from "./agent-commands";
 
 export interface AgentCommandsSession {

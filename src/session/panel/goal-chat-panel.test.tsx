@@ -7,7 +7,7 @@ import {
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
 import type { GoalDecisions } from "../../goals/goal-decisions";
-import { HostSession } from "../../host/host-session";
+import { HostSession } from "../../host";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";

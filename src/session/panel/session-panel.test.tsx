@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import "../../files/install-artifact-port";
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
@@ -8,7 +10,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import { HostSession } from "../../host/host-session";
+import { HostSession } from "../../host";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";

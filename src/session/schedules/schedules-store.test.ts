@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { HostSession } from "../../host/host-session";
+import { HostSession } from "../../host";
 import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { cronPreview } from "./cron-preview";
 import { frequencyLabel } from "./frequency-label";

@@ -1,5 +1,5 @@
-import { newRequestId } from "../../host/new-request-id";
-import type { HostFrame } from "../../link/types";
+import { newRequestId } from "../../host";
+import type { HostFrame } from "../../link";
 import { parseCronExpression } from "../cron/parse-cron";
 import {
   EMPTY_SCHEDULES,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DISPOSED_MESSAGE, TIMED_OUT_MESSAGE } from "../../host/host-session-core";
+import { DISPOSED_MESSAGE, TIMED_OUT_MESSAGE } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import { promptFailureText } from "./prompt-failure";
 

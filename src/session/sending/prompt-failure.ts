@@ -1,4 +1,4 @@
-import { DISPOSED_MESSAGE, TIMED_OUT_MESSAGE } from "../../host/host-session-core";
+import { DISPOSED_MESSAGE, TIMED_OUT_MESSAGE } from "../../host";
 import type { Translator } from "../../i18n/translator";
 
 /**

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { PromptAcceptance, PromptInput } from "../../host/session-requests";
+import type { PromptAcceptance, PromptInput } from "../../host";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { loadSteerNotes } from "../turn/steer-note";

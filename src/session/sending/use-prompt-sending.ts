@@ -1,6 +1,6 @@
 import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { collapseWhitespace } from "../../foundation/whitespace";
-import type { PromptHandle, PromptInput } from "../../host/session-requests";
+import type { PromptHandle, PromptInput } from "../../host";
 import type { PendingSend, PendingSendPath, QueueEntry } from "../queue/queue-types";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { loadSteerNotes, makeSteerAnchor, type SteerNote, saveSteerNotes } from "../turn/steer-note";

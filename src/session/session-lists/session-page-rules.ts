@@ -1,5 +1,5 @@
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionPage } from "../../host/session-requests";
+import type { WorkspaceSessionPage } from "../../host";
 
 export const FAILURE_COOLDOWN_MS = 8000;
 

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionPage } from "../../host/session-requests";
+import type { WorkspaceSessionPage } from "../../host";
 import { type PagedSessionListOptions, usePagedSessionList } from "./use-paged-session-list";
 
 interface Call {

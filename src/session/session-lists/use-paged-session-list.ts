@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionPage } from "../../host/session-requests";
+import type { WorkspaceSessionPage } from "../../host";
 import {
   listableRows,
   liveKeysRemoved,

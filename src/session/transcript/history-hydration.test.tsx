@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SessionHistory } from "../../host/session-requests";
+import type { SessionHistory } from "../../host";
 import type { TurnSnapshot } from "../turn/turn-part-types";
 import { historyRetryDelay } from "./history-retry-delay";
 import type { ImageBridge, PromptEcho } from "./prompt-echo";

@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { collapseWhitespace } from "../../foundation/whitespace";
-import type { SessionHistory } from "../../host/session-requests";
+import type { SessionHistory } from "../../host";
 import { findHistoryMatch } from "../navigator/history-match";
 import type { TurnSnapshot } from "../turn/turn-part-types";
 import { turnSnapshotOf } from "../turn/turn-snapshot-of";

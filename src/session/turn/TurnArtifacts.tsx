@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { ArtifactChipLink } from "../../files/ArtifactChipLink";
-import { ArtifactImage } from "../../files/ArtifactImage";
 import { isVideoFile } from "../../foundation/file-kinds";
 import { useOptionalWorkbenchHost } from "../../foundation/workbench-host";
 import { ImageLightbox } from "../image-viewer/ImageLightbox";
+import { useArtifactPort } from "../ports/artifact-port";
 import { linkableAddress, mediaAddress } from "./artifact-address";
 import type { TurnArtifact } from "./turn-part-types";
 
@@ -20,6 +19,7 @@ function nameOf(artifact: TurnArtifact): string {
 /** Pictures, videos and files an agent produced, in their order. */
 export function TurnArtifacts({ artifacts, className }: TurnArtifactsProps) {
   const host = useOptionalWorkbenchHost();
+  const { ArtifactChipLink, ArtifactImage } = useArtifactPort();
   const [shown, setShown] = useState<{ src: string; name: string } | null>(null);
   if (!artifacts || artifacts.length === 0) return null;
   const addressOf = (artifact: TurnArtifact): string | null =>

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render as plainRender, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";

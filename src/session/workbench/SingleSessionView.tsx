@@ -1,5 +1,5 @@
-import { ArtifactPanel } from "../../files/ArtifactPanel";
 import { SessionPanel } from "../panel/SessionPanel";
+import { useArtifactPort } from "../ports/artifact-port";
 
 /** The pane key of the one session a single-session view shows. */
 export const singlePaneKey = "single";
@@ -17,6 +17,7 @@ export interface SingleSessionViewProps {
 
 /** One session, always in front: the phone's whole screen below its header, with previews as a sheet over it. */
 export function SingleSessionView({ single }: SingleSessionViewProps) {
+  const { ArtifactPanel } = useArtifactPort();
   return (
     <div className="wb-single">
       <SessionPanel

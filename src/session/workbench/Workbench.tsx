@@ -9,11 +9,11 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
-import { useHostSession } from "../../host/use-host-session";
+import type { HostSession } from "../../host";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import { translatorFor } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { Spinner } from "../../ui/Spinner";
 import { ToastStack } from "../../ui/ToastStack";

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ArtifactHostFrame, artifactHost, withCapabilities } from "../../files/test-support/artifact-host";
 import { artifactPanelStore } from "../../foundation/artifact-panel-store";
-import type { FileReadResult } from "../../host/file-requests";
+import type { FileReadResult } from "../../host";
 import { SingleSessionView } from "./SingleSessionView";
 
 vi.mock("../panel/SessionPanel", () => ({

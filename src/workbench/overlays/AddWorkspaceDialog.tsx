@@ -1,6 +1,6 @@
 import { DirectoryBrowser } from "../../files/directory-browser/DirectoryBrowser";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";

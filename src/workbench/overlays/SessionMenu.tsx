@@ -1,6 +1,6 @@
 import { createPortal } from "react-dom";
 import type { SessionRow } from "../../foundation/host-records";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import { writeClipboardText } from "../../session/markdown/write-clipboard-text";
 import { overlayLayer } from "../../ui/overlay-layer";

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from "react";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
 import type { WorkbenchCapabilities } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import { canSplit } from "../layout/pane-edits";

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import type { WorkspaceRecord } from "../../foundation/host-records";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
-import type { PelochannelClient } from "../../link/types";
+import type { PelochannelClient } from "../../link";
 import { CommandPalette } from "../palette/CommandPalette";
 
 export interface PaletteSlotProps {

@@ -5,7 +5,7 @@ import { ArtifactHostFrame, artifactHost } from "../../files/test-support/artifa
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
 import { registerUiCommand, runUiCommand } from "../../foundation/ui-commands";
-import type { SessionSearchResult } from "../../host/session-requests";
+import type { SessionSearchResult } from "../../host";
 import { CommandPalette } from "./CommandPalette";
 
 interface PendingSearch {

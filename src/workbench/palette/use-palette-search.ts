@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { SessionSearchResult } from "../../host/session-requests";
+import type { SessionSearchResult } from "../../host";
 import {
   PALETTE_MIN_SEARCH_CHARS,
   PALETTE_SEARCH_DELAY_MS,

@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
-import type { WorkspaceSessionPage } from "../../host/session-requests";
+import type { WorkspaceSessionPage } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import { trimPath } from "../../session/git-bar/workspace-paths";
 import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";

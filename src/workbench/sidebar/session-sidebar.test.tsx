@@ -9,7 +9,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import { SessionSidebar, type SessionSidebarProps } from "./SessionSidebar";
 

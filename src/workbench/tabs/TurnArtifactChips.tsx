@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { ArtifactImage } from "../../files/ArtifactImage";
 import { FileIcon } from "../../files/FileIcon";
-import { useOpenArtifact } from "../../files/use-open-artifact";
 import { isImageFile } from "../../foundation/file-kinds";
+import { useOpenArtifact } from "../../foundation/use-open-artifact";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { ImageLightbox } from "../../session/image-viewer/ImageLightbox";
 import type { TurnArtifact } from "../../session/turn/turn-part-types";

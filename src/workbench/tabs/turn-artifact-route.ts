@@ -1,4 +1,4 @@
-import { artifactKind } from "../../files/artifact-kind";
+import { artifactKind } from "../../foundation/artifact-kind";
 
 export type ArtifactChipRoute = "tile" | "host-default" | "none";
 

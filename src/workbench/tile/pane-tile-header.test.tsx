@@ -8,7 +8,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import { leaf, makeSplit } from "../layout/pane-tree";
 import type { PaneSlot } from "../layout/pane-types";

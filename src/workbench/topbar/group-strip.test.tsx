@@ -8,7 +8,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import type { HostSession } from "../../host/host-session";
+import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import { useWorkbenchGroups } from "../layout/groups-store";
 import { leaf } from "../layout/pane-tree";

@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import type { HostFrame, PelochannelClient } from "../../../link/types";
+import type { HostFrame, PelochannelClient } from "../../../link";
 
 const REPLY_TYPE: Record<string, string> = {
   listDir: "dirEntries",

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { uiCommandRefusal } from "../../../foundation/ui-commands";
 import { useUiCommand } from "../../../foundation/use-ui-command";
-import type { HostSession } from "../../../host/host-session";
+import type { HostSession } from "../../../host";
 import { Spinner } from "../../../ui/Spinner";
 import type { EditorHandle } from "../file-document";
 import { registerCodeIntelProviders, setCurrentCodeIntel } from "./code-intel";

@@ -1,6 +1,5 @@
 import type * as Monaco from "monaco-editor";
-import type { CodeIntelAnswer } from "../../../host/file-requests";
-import type { HostSession } from "../../../host/host-session";
+import type { CodeIntelAnswer, HostSession } from "../../../host";
 import { contentGeneration, unsavedTexts } from "./editor-models";
 import type { MonacoApi } from "./monaco-api";
 import { wrapSignature } from "./wrap-signature";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { formatBytes } from "../../../files/format-bytes";
 import { hasInlineOverlayActions } from "../../../foundation/device-profile";
+import { formatBytes } from "../../../foundation/format-bytes";
 import type { Translator } from "../../../i18n/translator";
 import { CrossGlyph } from "../../../ui/kit-glyphs";
 import { copyBlobToClipboard } from "../intake/clipboard-images";

@@ -2,7 +2,7 @@
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, test, vi } from "vitest";
-import { ArtifactOpenContext } from "../../../files/artifact-open-context";
+import { ArtifactOpenContext } from "../../../foundation/artifact-open-context";
 import { fakeWorkbenchHost, withHost } from "../../markdown/test-support/fake-workbench-host";
 import { useAttachmentOpener } from "./use-attachment-opener";
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from "react";
-import { artifactKind, hostAppFor } from "../../../files/artifact-kind";
-import { useOpenArtifact } from "../../../files/use-open-artifact";
+import { artifactKind, hostAppFor } from "../../../foundation/artifact-kind";
+import { useOpenArtifact } from "../../../foundation/use-open-artifact";
 import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import { usePaneWorkdir } from "../../markdown/render-contexts";
 import type { PathAttachment } from "../intake/path-attachment";

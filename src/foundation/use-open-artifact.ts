@@ -1,6 +1,6 @@
 import { useCallback, useContext } from "react";
-import { artifactPanelStore } from "../foundation/artifact-panel-store";
 import { ArtifactOpenContext, type ArtifactOpener } from "./artifact-open-context";
+import { artifactPanelStore } from "./artifact-panel-store";
 
 /** The one entry point of every preview request: the surface's opener, else the artifact panel. */
 export function useOpenArtifact(): ArtifactOpener {
