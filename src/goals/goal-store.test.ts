@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { HostSession } from "../host";
-import { FakeChannelClient } from "../host/testing/fake-channel-client";
+import { FakeChannelClient, HostSession } from "../host";
 import type { HostFrame } from "../link";
 import {
   GoalStore,

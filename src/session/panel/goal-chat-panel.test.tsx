@@ -7,8 +7,7 @@ import {
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
 import type { GoalDecisions } from "../../goals/goal-decisions";
-import { HostSession } from "../../host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient, HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";

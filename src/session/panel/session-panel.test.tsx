@@ -10,8 +10,7 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import { HostSession } from "../../host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient, HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";

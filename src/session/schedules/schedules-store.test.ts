@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { HostSession } from "../../host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient, HostSession } from "../../host";
 import { cronPreview } from "./cron-preview";
 import { frequencyLabel } from "./frequency-label";
 import { getSchedulesStore } from "./get-schedules-store";
