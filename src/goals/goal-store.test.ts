@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { FakeChannelClient, HostSession } from "../host";
+import { HostSession } from "../host";
+import { FakeChannelClient } from "../host/testing/fake-channel-client";
 import type { HostFrame } from "../link";
 import {
   GoalStore,

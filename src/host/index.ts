@@ -20,5 +20,4 @@ export {
 export * from "./live-turn";
 export { newRequestId } from "./new-request-id";
 export * from "./session-requests";
-export { FakeChannelClient } from "./testing/fake-channel-client";
 export { useHostSession } from "./use-host-session";

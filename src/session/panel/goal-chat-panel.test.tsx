@@ -7,7 +7,8 @@ import {
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
 import type { GoalDecisions } from "../../goals/goal-decisions";
-import { FakeChannelClient, HostSession } from "../../host";
+import { HostSession } from "../../host";
+import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";

@@ -10,7 +10,8 @@ import {
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import { FakeChannelClient, HostSession } from "../../host";
+import { HostSession } from "../../host";
+import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";

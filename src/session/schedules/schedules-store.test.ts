@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeChannelClient, HostSession } from "../../host";
+import { HostSession } from "../../host";
+import { FakeChannelClient } from "../../host/testing/fake-channel-client";
 import { cronPreview } from "./cron-preview";
 import { frequencyLabel } from "./frequency-label";
 import { getSchedulesStore } from "./get-schedules-store";
