@@ -206,3 +206,73 @@ test("the desktop workbench passes axe in both themes", async ({ page, isMobile 
   ];
   expect(seriousOnes(findings).filter((line) => !open.some((known) => known.test(line)))).toEqual([]);
 });
+
+/** Presses Tab until the focused element matches, as a keyboard user walks to a control. */
+async function tabTo(page: Page, target: Locator, limit = 120): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press("Tab");
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+test("a keyboard alone pairs, opens a session, sends, answers the agent's question and visits settings", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the walk is a hardware keyboard's");
+  test.setTimeout(120_000);
+  await keepPhoneShell(page, isMobile);
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await tabTo(
+    page,
+    page.getByRole("dialog", { name: "Pair with this computer?" }).getByRole("button", { name: "Pair" }),
+  );
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+
+  const row = page.locator("[data-mobile-drawer] [data-session-row]", { hasText: SEEDED_TITLE }).first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, row);
+  await page.keyboard.press("Enter");
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+
+  // The skip button is among the page's first stops and lands in the composer.
+  await page.locator("body").evaluate((body) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    body.focus();
+  });
+  await tabTo(page, page.getByRole("button", { name: "Skip to the message box" }), 4);
+  await page.keyboard.press("Enter");
+  const field = page.locator("[data-composer=input]");
+  await expect(field).toBeFocused();
+  await page.keyboard.type("/ask me which greeting");
+  await page.keyboard.press("Enter");
+
+  const announcer = panel.locator("[data-turn-announcer]");
+  const choice = panel.getByRole("button", { name: /Casual/ });
+  await expect(choice).toBeVisible({ timeout: 30_000 });
+  await expect(announcer).toContainText("The agent asks:");
+  // The card waits one Shift+Tab away from the composer, and answering it hands focus back.
+  await expect(field).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(panel.getByRole("button", { name: /Formal/ })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(choice).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(field).toBeFocused();
+  await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 60_000 });
+  await expect(announcer).toHaveText("The agent finished", { timeout: 15_000 });
+
+  const settingsButton = page.getByRole("button", { name: "Settings", exact: true });
+  await tabTo(page, settingsButton);
+  await page.keyboard.press("Enter");
+  const settings = page.getByRole("dialog", { name: "Settings" });
+  await expect(settings).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(settings).toBeHidden();
+  await expect(settingsButton).toBeFocused();
+});

@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openPairingLink } from "./support/pairing-link";
+
+test.skip(({ isMobile }) => !isMobile, "touch targets are the phone's");
+
+let host: DevHostHandle;
+
+test.beforeEach(async () => {
+  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+/**
+ * Controls whose hit area is under 44 × 44 CSS px: a press 21 px left, right, above and below the
+ * centre must still land on the control (a widened hit area counts, the drawing may stay smaller).
+ */
+async function smallTargets(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const small: string[] = [];
+    const reach = 21;
+    for (const control of document.querySelectorAll<HTMLElement>(
+      `${root} :is(button, a[href], input, textarea, select, [role=button], [role=tab], [role=switch])`,
+    )) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.closest("[inert], [aria-hidden=true]")) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (cy < 0 || cy > innerHeight) continue;
+      const hits = [
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
+      ].every(([x, y]) => {
+        const hit = document.elementFromPoint(x as number, y as number);
+        return !!hit && (hit === control || control.contains(hit));
+      });
+      if (!hits) {
+        const name =
+          control.getAttribute("aria-label") || control.textContent?.trim().slice(0, 24) || control.tagName;
+        const missed = [
+          [cx - reach, cy],
+          [cx + reach, cy],
+          [cx, cy - reach],
+          [cx, cy + reach],
+        ]
+          .map(([x, y]) => document.elementFromPoint(x as number, y as number))
+          .map((hit) =>
+            hit && (hit === control || control.contains(hit)) ? "ok" : hit?.className || "none",
+          );
+        small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)} ${missed.join(",")}`);
+      }
+    }
+    return small;
+  }, scope);
+}
+
+test("an open session's controls on the phone take a 44 px press", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openPairingLink(page, host.code);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await page
+    .locator("[data-mobile-drawer] [data-session-row]", { hasText: "Explain the project layout" })
+    .first()
+    .click();
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+  await page.locator("[data-composer=input]").fill("hello");
+  const small = [
+    ...(await smallTargets(page, ".m-main-header")),
+    ...(await smallTargets(page, ".sp-composer")),
+  ];
+  const turn = panel.locator(".session-turn").last();
+  await turn.locator(".lv-rate").scrollIntoViewIfNeeded();
+  small.push(...(await smallTargets(page, "[data-session-panel] .lv-rate")));
+  await turn.locator(".pk-md-copy").first().scrollIntoViewIfNeeded();
+  small.push(...(await smallTargets(page, "[data-session-panel] .pk-md-code-head")));
+  await page.screenshot({ path: testInfo.outputPath("open-session.png") });
+  if (process.env.A11Y_REPORT) console.log(`SMALL ${JSON.stringify(small, null, 1)}`);
+  expect(small).toEqual([]);
+});
