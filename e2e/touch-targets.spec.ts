@@ -10,8 +10,9 @@ test.beforeEach(async () => {
   host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
 });
 
-test.afterEach(async () => {
-  await host.stop();
+test.afterEach(async ({ isMobile }) => {
+  // The desktop skips these tests before any host is started.
+  if (isMobile) await host.stop();
 });
 
 /**
