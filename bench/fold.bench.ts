@@ -3,7 +3,7 @@
 // moves as the turn grows (it should stay flat: an append costs its own length, not the text's).
 import { HostSession } from "../src/host/host-session";
 import type { LiveTurn } from "../src/host/live-turn";
-import { FakeChannelClient } from "../src/host/testing/fake-channel-client";
+import { FakeChannelClient } from "../src/host/test-support/fake-channel-client";
 import type { HostFrame } from "../src/link/types";
 
 const PATCHES = 100_000;

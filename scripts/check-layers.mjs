@@ -47,7 +47,7 @@ const SAME_RANK_EXCEPTIONS = new Set([
   join(src, "session", "panel", "GoalChatCards.tsx"),
   join(src, "session", "panel", "session-panel-props.ts"),
 ]);
-// Packages whose consumers go through their index.ts; test helpers in testing/ stay reachable.
+// Packages whose consumers go through their index.ts; test helpers in test-support/ stay reachable.
 const PUBLIC_INDEX = ["link", "host"];
 
 function walk(dir, out = []) {
@@ -123,7 +123,7 @@ for (const file of files) {
         layer !== targetLayer &&
         PUBLIC_INDEX.includes(targetLayer) &&
         inner[0] !== "index.ts" &&
-        inner[0] !== "testing"
+        inner[0] !== "test-support"
       ) {
         problems.push(
           `${relative(root, file)} imports ${relative(root, target)}; use src/${targetLayer}/index.ts`,

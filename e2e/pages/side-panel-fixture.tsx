@@ -1,5 +1,5 @@
 // Test page for the desktop files side panel against a real development host.
-// The development host has no git snapshot frame: the page answers snapshots from the spec's
+// The development host has no git snapshot frame: the page answers snapshots from a fixed
 // `git status` of the demo workspace and the host's own branch summary.
 // Served by the dev server only; never part of the app's build.
 import { createRoot } from "react-dom/client";

@@ -1,11 +1,11 @@
 import { useCallback } from "react";
 import { artifactKind } from "../foundation/artifact-kind";
+import { logMdPreviewDiag } from "../foundation/md-preview-diag";
 import { useOpenArtifact } from "../foundation/use-open-artifact";
 import { useWorkbenchHost } from "../foundation/workbench-host";
 import { usePaneWorkdir } from "../session/markdown/render-contexts";
 import { ArtifactChip } from "./ArtifactChip";
 import { useActiveDocument } from "./active-document";
-import { logMdPreviewDiag } from "./log-md-preview-diag";
 import { useArtifactDownload } from "./use-artifact-download";
 
 export interface ChipArtifact {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useAppStore } from "../foundation/app-store";
 import { artifactPanelStore } from "../foundation/artifact-panel-store";
 import { DOWNLOAD_CHUNK_BYTES, HostSession } from "../host";
-import { FakeChannelClient } from "../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../host/test-support/fake-channel-client";
 import { ArtifactChipLink, type ChipArtifact } from "./ArtifactChipLink";
 import { extensionBadge } from "./file-extension";
 import { ArtifactHostFrame, artifactHost, withCapabilities } from "./test-support/artifact-host";

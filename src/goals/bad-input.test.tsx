@@ -7,7 +7,7 @@ import type { HostFrame } from "../link";
 import { GoalStore } from "./goal-store";
 import { missionGraphFault } from "./mission-graph-check";
 import { GoalRoom } from "./room/GoalRoom";
-import { makeMission, makeNode } from "./testing/goal-fixtures";
+import { makeMission, makeNode } from "./test-support/goal-fixtures";
 
 const t = translatorFor("en");
 let warn: MockInstance;

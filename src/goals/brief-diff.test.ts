@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { diffGoalBrief, emptyBriefDiff, motionDelay } from "./brief-diff";
 import type { Goal, GoalBrief } from "./goal-types";
-import { makeGoal } from "./testing/goal-fixtures";
+import { makeGoal } from "./test-support/goal-fixtures";
 
 const base: GoalBrief = {
   outcome: "Import CSV files",

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { translatorFor } from "../i18n/translator";
 import { GoalBriefPanel } from "./GoalBriefPanel";
 import type { Goal, GoalBrief } from "./goal-types";
-import { makeGoal } from "./testing/goal-fixtures";
+import { makeGoal } from "./test-support/goal-fixtures";
 
 const t = translatorFor("en");
 afterEach(cleanup);

@@ -6,7 +6,7 @@ import { DecisionRequestCard } from "./DecisionRequestCard";
 import type { DecisionItem, DecisionReplyState } from "./goal-decisions";
 import type { DecisionPackage } from "./goal-types";
 import { StartWorkCard } from "./StartWorkCard";
-import { makeNode } from "./testing/goal-fixtures";
+import { makeNode } from "./test-support/goal-fixtures";
 
 const t = translatorFor("en");
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { deriveGoalDecisions, EMPTY_GOAL_DECISIONS, needsUserDecision } from "./goal-decisions";
 import type { DecisionPackage, PendingDecision } from "./goal-types";
-import { makeGoal, makeMission, makeNode } from "./testing/goal-fixtures";
+import { makeGoal, makeMission, makeNode } from "./test-support/goal-fixtures";
 
 const pkg = (packageKey: string): DecisionPackage => ({
   packageKey,

@@ -15,7 +15,7 @@ import {
 } from "./goal-status";
 import { emptyGoalStoreState } from "./goal-store";
 import type { Goal, GoalBrief, GoalStoreState, MissionEntry } from "./goal-types";
-import { makeGoal, makeMission, makeNode } from "./testing/goal-fixtures";
+import { makeGoal, makeMission, makeNode } from "./test-support/goal-fixtures";
 
 const t = translatorFor("en");
 

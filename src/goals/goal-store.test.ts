@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { HostSession } from "../host";
-import { FakeChannelClient } from "../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../host/test-support/fake-channel-client";
 import type { HostFrame } from "../link";
 import {
   GoalStore,

@@ -4,7 +4,7 @@ import { useAppStore } from "../foundation/app-store";
 import { forceDeviceProfile } from "../foundation/device-profile";
 import { attachHostClient } from "./attach-host-client";
 import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 const initial = useAppStore.getState();
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DOWNLOAD_CHUNK_BYTES } from "./file-requests";
 import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 function setup() {
   const client = new FakeChannelClient();

@@ -3,7 +3,7 @@ import { HostSession } from "./host-session";
 import { DISPOSED_MESSAGE, NO_MATCH, TIMED_OUT_MESSAGE } from "./host-session-core";
 import type { LiveTurn } from "./live-turn";
 import { newRequestId } from "./new-request-id";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -11,7 +11,7 @@ import {
 } from "../foundation/test-support/fuzz";
 import { HostSession } from "./host-session";
 import type { LiveTurn } from "./live-turn";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { FakeChannelClient } from "./testing/fake-channel-client";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 import { useHostSession } from "./use-host-session";
 
 describe("useHostSession", () => {

@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useContext } from "react";
 import { describe, expect, test } from "vitest";
-import { FakeChannelClient } from "../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../host/test-support/fake-channel-client";
 import { HostConnectionContext, HostConnectionProvider } from "./host-connection-provider";
 
 function Probe() {

@@ -4,7 +4,7 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { mobileTranslator } from "../i18n";
 import { DrawerWorkspaceGroup } from "./DrawerWorkspaceGroup";
 import { MobileDrawer, type MobileDrawerProps } from "./MobileDrawer";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import type { LocalNotification } from "../../platform/local-notifications";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { TaskMonitor } from "../task-monitor/task-monitor";

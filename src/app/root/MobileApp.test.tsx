@@ -2,7 +2,7 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import type { HostsRecord, PairedHost } from "../../link";
 import { HOSTS_RECORD_KEY } from "../../link";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { exportProgressStore } from "../../session/navigator/export-progress-store";
 import type { TranscriptNavigator } from "../../session/navigator/transcript-navigator";
 import { transcriptNavigatorStore } from "../../session/navigator/transcript-navigator-store";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { renderHook } from "@testing-library/react";
 import { expect, test } from "vitest";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import type { MobileShellHandlers, MobileShellInfo } from "./shell-types";
 import { useShellBridge } from "./use-shell-bridge";
 

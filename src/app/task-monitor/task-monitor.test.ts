@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { getTaskMonitor } from "./get-task-monitor";
 import { TaskMonitor } from "./task-monitor";
 import type { StatusSnapshot, TaskAttentionEvent } from "./task-types";

@@ -8,9 +8,11 @@ export interface DocRef {
   rel: string | null;
   fileName: string;
   line?: number;
+  /** Opened for a look: the next look replaces it instead of adding a tab. */
+  peek?: boolean;
 }
 
-export type OpenDocument = (doc: DocRef, options?: { workdir?: string }) => void;
+export type OpenDocument = (doc: DocRef, options?: { workdir?: string | null }) => void;
 
 /** Given by the workbench root; null outside it, where files do not open as documents. */
 export const OpenDocumentContext = createContext<OpenDocument | null>(null);

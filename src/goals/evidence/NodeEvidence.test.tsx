@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import type { TurnSnapshot } from "../../session/turn/turn-part-types";
-import { makeNode } from "../testing/goal-fixtures";
+import { makeNode } from "../test-support/goal-fixtures";
 import { NodeEvidence } from "./NodeEvidence";
 import { WorkRecord } from "./WorkRecord";
 

@@ -8,7 +8,7 @@ import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/work
 import { translatorFor } from "../../i18n/translator";
 import { GoalStore } from "../goal-store";
 import type { Mission } from "../goal-types";
-import { makeGoal, makeMission, makeNode } from "../testing/goal-fixtures";
+import { makeGoal, makeMission, makeNode } from "../test-support/goal-fixtures";
 import { MissionView } from "./MissionView";
 
 const t = translatorFor("en");

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { translatorFor } from "../../i18n/translator";
-import { makeNode } from "../testing/goal-fixtures";
+import { makeNode } from "../test-support/goal-fixtures";
 import { matchesBoardFilter } from "./board-filter";
 import { graphCanvasWidth, graphFitScale, routeGraphEdge, zoomIn, zoomOut } from "./graph-geometry";
 import { isCompactBoard } from "./MissionBoard";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { translatorFor } from "../../i18n/translator";
-import { makeMission, makeNode } from "../testing/goal-fixtures";
+import { makeMission, makeNode } from "../test-support/goal-fixtures";
 import { heartbeatAge } from "./heartbeat-age";
 import { iterationProgress, missionNowNext, orchestratorChoice } from "./mission-brief-model";
 

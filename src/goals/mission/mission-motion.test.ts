@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from "vitest";
 import { translatorFor } from "../../i18n/translator";
 import type { MissionNode } from "../goal-types";
-import { makeMission, makeNode } from "../testing/goal-fixtures";
+import { makeMission, makeNode } from "../test-support/goal-fixtures";
 import {
   describeMissionMotion,
   diffMissionMotion,

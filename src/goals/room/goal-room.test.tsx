@@ -6,7 +6,7 @@ import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/work
 import { translatorFor } from "../../i18n/translator";
 import { GoalStore } from "../goal-store";
 import type { Goal, Mission } from "../goal-types";
-import { makeGoal, makeMission, makeNode } from "../testing/goal-fixtures";
+import { makeGoal, makeMission, makeNode } from "../test-support/goal-fixtures";
 import { clockTime } from "./clock-time";
 import { GoalProgressStrip } from "./GoalProgressStrip";
 import { GoalRoom } from "./GoalRoom";

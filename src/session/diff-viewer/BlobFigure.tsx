@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { formatByteSize } from "../turn/format-byte-size";
+import { formatBytes } from "../../foundation/format-bytes";
 
 export interface BlobFigureProps {
   /** The side's tint, behind the caption. */
@@ -18,7 +18,7 @@ export function BlobFigure({ tint, label, size, src, note, alt, onZoom }: BlobFi
     <figure className="gd-blob">
       <figcaption className="gd-blob-cap" style={{ background: tint }}>
         <span className="gd-blob-label">{label}</span>
-        <span className="gd-blob-size">{formatByteSize(size)}</span>
+        <span className="gd-blob-size">{formatBytes(size, "one-decimal")}</span>
       </figcaption>
       <div className="gd-blob-body">
         {src ? (

@@ -8,7 +8,7 @@ import {
 } from "../../foundation/workbench-host";
 import type { GoalDecisions } from "../../goals/goal-decisions";
 import { HostSession } from "../../host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";

@@ -11,7 +11,7 @@ import {
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
 import { HostSession } from "../../host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HostSession } from "../../host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { cronPreview } from "./cron-preview";
 import { frequencyLabel } from "./frequency-label";
 import { getSchedulesStore } from "./get-schedules-store";

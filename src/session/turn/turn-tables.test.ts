@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { formatBytes } from "../../foundation/format-bytes";
 import { createMemoryStorage } from "../../foundation/storage";
 import { translatorFor } from "../../i18n/translator";
 import { artifactsByToolCall } from "./artifacts-by-tool-call";
 import { collapsedPromptText, isLongPrompt } from "./collapsed-prompt-text";
-import { formatByteSize } from "./format-byte-size";
 import { type InflightHolder, reuseInflight } from "./reuse-inflight";
 import {
   evaluateTranscriptScroll,
@@ -236,8 +236,9 @@ test.each([
   [1024, "1.0 KB"],
   [1536, "1.5 KB"],
   [5 * 1024 * 1024, "5.0 MB"],
-])("formatByteSize(%d)", (bytes, text) => {
-  expect(formatByteSize(bytes)).toBe(text);
+  [150 * 1024 * 1024, "150.0 MB"],
+])("formatBytes(%d) with one decimal", (bytes, text) => {
+  expect(formatBytes(bytes, "one-decimal")).toBe(text);
 });
 
 test("reuseInflight asks once per key", () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import type { HostState } from "../../foundation/host-records";
 import { useWorkbenchHost, type WorkbenchHost } from "../../foundation/workbench-host";
-import { FakeChannelClient } from "../../host/testing/fake-channel-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { Workbench } from "./Workbench";
 import { mergeWorkbenchCapabilities } from "./workbench-capabilities";
 

@@ -1,18 +1,6 @@
+import { type DiagSink, logMdPreviewDiag } from "../../foundation/md-preview-diag";
 import { docHost, findDocument } from "./doc-tabs";
 import type { DocRef, PaneTree } from "./pane-types";
-
-export interface DiagSink {
-  appendMdPreviewDiag(entry: unknown): void;
-}
-
-export function logMdPreviewDiag(session: DiagSink | null | undefined, record: unknown): void {
-  try {
-    console.info("[md-preview-diag]", record);
-    session?.appendMdPreviewDiag(record);
-  } catch {
-    // diagnostics never break the action they describe
-  }
-}
 
 export function logOpenDocumentRoute(
   session: DiagSink | null | undefined,

@@ -5,15 +5,9 @@ export type SlotKind = "session" | "term" | "shell" | "doc";
 export type Side = "left" | "right" | "top" | "bottom";
 export type InsertPosition = "before" | "after";
 
-export interface DocRef {
-  id: string;
-  kind: "doc" | "diff";
-  path: string;
-  rel: string | null;
-  fileName: string;
-  line?: number;
-  peek?: boolean;
-}
+import type { DocRef } from "../../files/file-menu/open-document";
+
+export type { DocRef };
 
 export interface PaneTab {
   key: string;

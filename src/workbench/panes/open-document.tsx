@@ -1,14 +1,12 @@
-import { createContext, type ReactNode, useContext } from "react";
+import type { ReactNode } from "react";
 import {
   CloseDocumentEverywhereContext,
-  OpenDocumentContext as FilesOpenDocumentContext,
+  type OpenDocument,
+  OpenDocumentContext,
 } from "../../files/file-menu/open-document";
 import { closeDocumentEverywhere } from "../layout/groups-store";
-import type { DocRef } from "../layout/pane-types";
 
-export type OpenDocument = (doc: DocRef, options?: { workdir?: string | null }) => void;
-
-const OpenDocumentContext = createContext<OpenDocument | null>(null);
+export { type OpenDocument, useOpenDocument } from "../../files/file-menu/open-document";
 
 export interface OpenDocumentProviderProps {
   open: OpenDocument;
@@ -18,9 +16,8 @@ export interface OpenDocumentProviderProps {
 }
 
 /**
- * The workbench's document opener, also handed to the files side panel and the document tiles
- * (which read the files layer's own contexts), with the close-everywhere that a git restore of a
- * deleted file needs.
+ * The workbench's document opener, read by its tiles, the files side panel and the document tiles alike,
+ * with the close-everywhere that a git restore of a deleted file needs.
  */
 export function OpenDocumentProvider({
   open,
@@ -29,16 +26,9 @@ export function OpenDocumentProvider({
 }: OpenDocumentProviderProps) {
   return (
     <OpenDocumentContext.Provider value={open}>
-      <FilesOpenDocumentContext.Provider value={open}>
-        <CloseDocumentEverywhereContext.Provider value={closeEverywhere}>
-          {children}
-        </CloseDocumentEverywhereContext.Provider>
-      </FilesOpenDocumentContext.Provider>
+      <CloseDocumentEverywhereContext.Provider value={closeEverywhere}>
+        {children}
+      </CloseDocumentEverywhereContext.Provider>
     </OpenDocumentContext.Provider>
   );
-}
-
-/** The workbench's document opener, or null outside it (the caller then shows the document its own way). */
-export function useOpenDocument(): OpenDocument | null {
-  return useContext(OpenDocumentContext);
 }
