@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import "../../files/install-artifact-port";
 import { getStorage } from "../../foundation/storage";
 import { readLocalePreference } from "../../i18n/locale";
 import { loadLocale } from "../../i18n/locale-loading";
@@ -9,7 +8,6 @@ import { loadNativeSecureStorage } from "../../platform/native-secure-storage";
 import { createPreferencesBlob } from "../../platform/preferences-blob";
 import { createSecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { MobileApp } from "../root/MobileApp";
-import { provideExtensionScreens } from "./extension-slots";
 import { type MobileBootDependencies, prepareMobileBoot } from "./prepare-mobile-boot";
 
 const pageDependencies: MobileBootDependencies = {
@@ -23,7 +21,6 @@ const pageDependencies: MobileBootDependencies = {
 
 /** The phone app's only entry: opens the stores, applies a pairing code of the address and renders the root. */
 export async function bootMobileApp(): Promise<void> {
-  provideExtensionScreens();
   const boot = await prepareMobileBoot(pageDependencies);
   // A stored language other than English is fetched before the first paint, so no screen
   // flashes in English first; a failed fetch paints in English.

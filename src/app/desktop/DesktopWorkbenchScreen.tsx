@@ -3,7 +3,13 @@ import type { PelochannelClient } from "../../link";
 import { Workbench } from "../../session/workbench/Workbench";
 import { SessionWorkspace } from "../../workbench/root/SessionWorkspace";
 import { desktopCapabilities } from "./desktop-capabilities";
+import "../../files/install-artifact-port";
+import { provideExtensionScreens } from "../boot/extension-slots";
 import "./desktop-screen.css";
+
+// Both are needed only once a session view or the workbench mounts; this module is fetched then,
+// so the first screen carries neither the files' previews nor the workbench's overlays.
+provideExtensionScreens();
 
 export interface DesktopWorkbenchScreenProps {
   client: PelochannelClient;

@@ -1,3 +1,5 @@
+// Previews draw Markdown, whose file marks come through the files layer; installed when this sheet is fetched.
+import "../../files/install-artifact-port";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { WorkspaceRecord } from "../../foundation/host-records";

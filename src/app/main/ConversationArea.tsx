@@ -1,4 +1,6 @@
 import { useMemo } from "react";
+// The session view draws artifacts through the files layer; installed when the view is first fetched.
+import "../../files/install-artifact-port";
 import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
