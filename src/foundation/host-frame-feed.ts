@@ -8,6 +8,7 @@ import type {
   UsageRecord,
   WorkspaceRecord,
 } from "./host-records";
+import { isRecord, textOr } from "./wire-fields";
 
 /** A host frame as the feed reads it. */
 export interface FeedFrame {
@@ -26,14 +27,6 @@ interface FeedEntry {
 }
 
 const registry = new WeakMap<object, FeedEntry>();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
 
 /** Only records survive: a malformed entry in a host list must not reach a screen that reads its fields. */
 function records<T>(list: unknown[]): T[] {
@@ -64,8 +57,8 @@ export function applyHostFrame(given: FeedFrame): void {
     case "init":
       if (!Array.isArray(frame.agents)) return;
       store.setHost({
-        workspace: text(frame.workspace),
-        defaultAgent: text(frame.defaultAgent),
+        workspace: textOr(frame.workspace),
+        defaultAgent: textOr(frame.defaultAgent),
         agents: records<HostAgent>(frame.agents),
       });
       return;

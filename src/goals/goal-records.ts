@@ -1,3 +1,4 @@
+import { isRecord, textOr, textOrNull } from "../foundation/wire-fields";
 import type {
   AcceptanceCriterion,
   DecisionOption,
@@ -18,18 +19,6 @@ import type {
 
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown, fallback = ""): string {
-  return typeof value === "string" ? value : fallback;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
 function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
@@ -45,12 +34,12 @@ function texts(value: unknown): string[] {
 function readBrief(value: unknown): GoalBrief {
   const raw = isRecord(value) ? value : {};
   const brief: GoalBrief = {
-    outcome: text(raw.outcome),
+    outcome: textOr(raw.outcome),
     acceptance: records(raw.acceptance).map(
       (item): AcceptanceCriterion => ({
-        id: text(item.id),
-        criterion: text(item.criterion),
-        evidence: text(item.evidence),
+        id: textOr(item.id),
+        criterion: textOr(item.criterion),
+        evidence: textOr(item.evidence),
       }),
     ),
     boundaries: texts(raw.boundaries),
@@ -59,7 +48,7 @@ function readBrief(value: unknown): GoalBrief {
   };
   if (Array.isArray(raw.draftPlan)) {
     brief.draftPlan = records(raw.draftPlan).map(
-      (step): DraftPlanStep => ({ id: text(step.id), title: text(step.title), deps: texts(step.deps) }),
+      (step): DraftPlanStep => ({ id: textOr(step.id), title: textOr(step.title), deps: texts(step.deps) }),
     );
   }
   return brief;
@@ -68,10 +57,10 @@ function readBrief(value: unknown): GoalBrief {
 function readLivingSpec(value: unknown): LivingSpec | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    summary: text(value.summary),
+    summary: textOr(value.summary),
     assumptions: records(value.assumptions).map((item) => ({
-      statement: text(item.statement),
-      revisitWhen: text(item.revisitWhen),
+      statement: textOr(item.statement),
+      revisitWhen: textOr(item.revisitWhen),
     })),
   };
 }
@@ -82,19 +71,19 @@ export function readGoal(value: unknown): Goal | null {
   const goal: Goal = {
     ...value,
     goalId: value.goalId,
-    workdir: text(value.workdir),
+    workdir: textOr(value.workdir),
     sessionKey: textOrNull(value.sessionKey),
-    agent: text(value.agent),
-    phase: text(value.phase),
+    agent: textOr(value.agent),
+    phase: textOr(value.phase),
     titleOverride: textOrNull(value.titleOverride),
     briefRevision: count(value.briefRevision),
     approvedRevision: typeof value.approvedRevision === "number" ? value.approvedRevision : null,
     brief: readBrief(value.brief),
     pendingDecisions: records(value.pendingDecisions).map(
       (item): PendingDecision => ({
-        nodeId: text(item.nodeId),
-        packageKey: text(item.packageKey),
-        state: text(item.state),
+        nodeId: textOr(item.nodeId),
+        packageKey: textOr(item.packageKey),
+        state: textOr(item.state),
       }),
     ),
     boardPath: textOrNull(value.boardPath),
@@ -105,9 +94,9 @@ export function readGoal(value: unknown): Goal | null {
   if (Array.isArray(value.adrs)) {
     goal.adrs = records(value.adrs).map(
       (item): GoalAdr => ({
-        id: text(item.id),
-        decision: text(item.decision),
-        rationale: text(item.rationale),
+        id: textOr(item.id),
+        decision: textOr(item.decision),
+        rationale: textOr(item.rationale),
       }),
     );
   } else delete goal.adrs;
@@ -118,17 +107,17 @@ function readDecision(value: unknown): DecisionPackage | null {
   if (!isRecord(value)) return null;
   return {
     ...value,
-    packageKey: text(value.packageKey),
-    question: text(value.question),
-    context: text(value.context),
-    whatINeed: text(value.whatINeed),
-    whyItMatters: text(value.whyItMatters),
+    packageKey: textOr(value.packageKey),
+    question: textOr(value.question),
+    context: textOr(value.context),
+    whatINeed: textOr(value.whatINeed),
+    whyItMatters: textOr(value.whyItMatters),
     options: records(value.options).map(
       (option): DecisionOption => ({
-        id: text(option.id),
-        label: text(option.label),
-        rationale: text(option.rationale),
-        tradeoffs: text(option.tradeoffs),
+        id: textOr(option.id),
+        label: textOr(option.label),
+        rationale: textOr(option.rationale),
+        tradeoffs: textOr(option.tradeoffs),
       }),
     ),
   };
@@ -140,9 +129,9 @@ export function readMissionNode(value: unknown): MissionNode | null {
   return {
     ...value,
     id: value.id,
-    title: text(value.title),
+    title: textOr(value.title),
     deps: texts(value.deps),
-    rawStatus: text(value.rawStatus),
+    rawStatus: textOr(value.rawStatus),
     blockedOn: textOrNull(value.blockedOn),
     decision: readDecision(value.decision),
   };
@@ -158,16 +147,21 @@ export function readMission(value: unknown): Mission | null {
   }
   return {
     ...value,
-    goalId: text(value.goalId),
-    missionId: text(value.missionId),
-    objective: text(value.objective),
+    goalId: textOr(value.goalId),
+    missionId: textOr(value.missionId),
+    objective: textOr(value.objective),
     nodes: (Array.isArray(value.nodes) ? value.nodes : [])
       .map(readMissionNode)
       .filter((node): node is MissionNode => node !== null),
     edges: records(value.edges)
       .filter((edge) => typeof edge.from === "string" && typeof edge.to === "string")
       .map(
-        (edge): MissionEdge => ({ ...edge, from: text(edge.from), to: text(edge.to), kind: text(edge.kind) }),
+        (edge): MissionEdge => ({
+          ...edge,
+          from: textOr(edge.from),
+          to: textOr(edge.to),
+          kind: textOr(edge.kind),
+        }),
       ),
     counts: {
       total: count(counts.total),
@@ -179,14 +173,14 @@ export function readMission(value: unknown): Mission | null {
     heartbeat: textOrNull(value.heartbeat),
     stale: value.stale === true,
     ownerActive: value.ownerActive === true,
-    log: records(value.log).map((entry) => ({ ...entry, message: text(entry.message) })),
+    log: records(value.log).map((entry) => ({ ...entry, message: textOr(entry.message) })),
     branch: textOrNull(value.branch),
-    error: isRecord(value.error) ? { message: text(value.error.message) } : null,
+    error: isRecord(value.error) ? { message: textOr(value.error.message) } : null,
   };
 }
 
 export function readMissionError(value: unknown): { message: string } | null {
-  if (isRecord(value)) return { message: text(value.message) };
+  if (isRecord(value)) return { message: textOr(value.message) };
   if (typeof value === "string" && value !== "") return { message: value };
   return null;
 }

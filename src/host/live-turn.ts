@@ -1,4 +1,5 @@
 import { withFiniteNumbers } from "../foundation/finite-numbers";
+import { isRecord } from "../foundation/wire-fields";
 
 /** Where a turn stands. */
 export type TurnPhase = "idle" | "queued" | "streaming" | "done";
@@ -48,9 +49,7 @@ export function emptyLiveTurn(): LiveTurn {
   return { phase: "idle", text: "", reasoning: "", updatedAt: 0 };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 // A turn record's fields as the host sends them, checked where they enter: a field that the
 // views read as text or as a list and that holds something else is replaced by its empty form

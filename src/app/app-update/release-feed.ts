@@ -1,3 +1,4 @@
+import { isRecord } from "../../foundation/wire-fields";
 // The release feed of the Android app: a JSON document whose `android` member names the newest
 // build. Only a document that meets every rule is read; anything else offers nothing.
 
@@ -11,10 +12,6 @@ export interface AppRelease {
 export const HIGHEST_FEED_SCHEMA = 1;
 
 const SHA256_PATTERN = /^[0-9a-f]{64}$/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isHttpsAddress(value: string): boolean {
   try {

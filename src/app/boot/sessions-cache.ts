@@ -1,4 +1,5 @@
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
+import { isRecord } from "../../foundation/wire-fields";
 import type { PreferencesBlob } from "../../platform/preferences-blob";
 import { createDebouncedWriter } from "./debounced-writer";
 
@@ -39,16 +40,12 @@ export interface SessionsCacheOptions {
   now?: () => number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 async function loadRecord(blob: PreferencesBlob): Promise<SessionsCacheRecord> {
   try {
     const text = await blob.load();
     if (text) {
       const parsed: unknown = JSON.parse(text);
-      if (isObject(parsed) && parsed.v === FORMAT_VERSION && isObject(parsed.hosts)) {
+      if (isRecord(parsed) && parsed.v === FORMAT_VERSION && isRecord(parsed.hosts)) {
         return { v: FORMAT_VERSION, hosts: parsed.hosts as Record<string, SessionsCacheEntry> };
       }
     }
@@ -93,7 +90,7 @@ export async function openSessionsCache(
     putWorkspace(hostId, path, rows) {
       if (path === "") return;
       const entry = entryOf(hostId);
-      if (!isObject(entry.byWorkspace)) entry.byWorkspace = {};
+      if (!isRecord(entry.byWorkspace)) entry.byWorkspace = {};
       entry.byWorkspace[path] = newestRows(rows, WORKSPACE_ROWS);
       const paths = Object.keys(entry.byWorkspace);
       for (const stale of paths.slice(0, Math.max(0, paths.length - WORKSPACE_PATHS))) {

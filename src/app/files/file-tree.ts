@@ -1,3 +1,4 @@
+import { textOr } from "../../foundation/wire-fields";
 import type { DirListing } from "../../host";
 import { isSameOrInside, lastPathSegment } from "./file-paths";
 
@@ -53,10 +54,6 @@ export const LIST_PAGE = 200;
 export const LIST_DEPTH = 2;
 export const MAX_TREE_DEPTH = 24;
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : null;
 }
@@ -67,9 +64,9 @@ function readDirs(list: readonly unknown[]): TreeDir[] {
   const out: TreeDir[] = [];
   for (const item of list) {
     const entry = record(item);
-    const path = entry ? text(entry.path) : "";
+    const path = entry ? textOr(entry.path) : "";
     if (!entry || path === "") continue;
-    out.push({ path, name: text(entry.name) || lastPathSegment(path), isGit: entry.isGit === true });
+    out.push({ path, name: textOr(entry.name) || lastPathSegment(path), isGit: entry.isGit === true });
   }
   return out;
 }
@@ -78,10 +75,10 @@ function readFiles(list: readonly unknown[]): TreeFile[] {
   const out: TreeFile[] = [];
   for (const item of list) {
     const entry = record(item);
-    const path = entry ? text(entry.path) : "";
+    const path = entry ? textOr(entry.path) : "";
     if (!entry || path === "") continue;
     const size = typeof entry.size === "number" && Number.isFinite(entry.size) ? entry.size : null;
-    out.push({ path, name: text(entry.name) || lastPathSegment(path), size });
+    out.push({ path, name: textOr(entry.name) || lastPathSegment(path), size });
   }
   return out;
 }
@@ -102,7 +99,7 @@ export function mergeDirListing(
 ): Map<string, ListingCacheEntry> {
   const next = new Map(cache);
   const hasError = listing.error !== undefined && listing.error !== null && listing.error !== "";
-  const path = text(listing.path);
+  const path = textOr(listing.path);
   next.set(path, {
     dirs: readDirs(listing.dirs),
     files: readFiles(listing.files),
@@ -112,7 +109,7 @@ export function mergeDirListing(
   });
   for (const item of listOf(listing.subtree)) {
     const element = record(item);
-    const subPath = element ? text(element.path) : "";
+    const subPath = element ? textOr(element.path) : "";
     if (!element || subPath === "") continue;
     const dirs = readDirs(listOf(element.dirs));
     const files = readFiles(listOf(element.files));

@@ -1,5 +1,6 @@
 // Pure readings of the host panel and the account picker: quota windows, account titles,
 // the route's address and the host's system name.
+import { isRecord } from "../../foundation/wire-fields";
 import type { Translator } from "../../i18n/translator";
 import type { PairedHost, TransportKind } from "../../link";
 
@@ -51,10 +52,6 @@ export function transportTexts(
   if (!transport || !Object.hasOwn(TRANSPORT_TEXTS, transport)) return null;
   const keyed = typeof host?.e2e === "string" && host.e2e.trim() !== "";
   return (keyed ? TRANSPORT_TEXTS : PLAIN_TRANSPORT_TEXTS)[transport];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A host usage record as quota windows; malformed windows are left out. */

@@ -1,3 +1,4 @@
+import { textOr } from "../../foundation/wire-fields";
 import type { Translator } from "../../i18n/translator";
 
 export const STATUS_POLL_DELAY_MS = 2500;
@@ -23,19 +24,15 @@ export function isActionable(phase: string | undefined): boolean {
   return phase !== undefined && ACTIONABLE.has(phase);
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The `update` member of a `hostUpdate` frame; null when it is not a record. */
 export function readHostUpdateStatus(value: unknown): HostUpdateStatus | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
   const percent = record.percent;
   return {
-    phase: text(record.phase),
-    currentVersion: text(record.currentVersion),
-    latestVersion: text(record.latestVersion),
+    phase: textOr(record.phase),
+    currentVersion: textOr(record.currentVersion),
+    latestVersion: textOr(record.latestVersion),
     ...(typeof percent === "number" && Number.isFinite(percent) ? { percent } : {}),
     ...(typeof record.error === "string" ? { error: record.error } : {}),
     ...(typeof record.unsupportedReason === "string" ? { unsupportedReason: record.unsupportedReason } : {}),

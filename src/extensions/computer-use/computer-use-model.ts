@@ -1,3 +1,4 @@
+import { isRecord } from "../../foundation/wire-fields";
 import type { TextPair } from "../kit/locale-text";
 
 export interface AndroidSetupProgress {
@@ -97,9 +98,6 @@ export function formatDownloadSize(bytes: number, locale: string): string {
   return `${new Intl.NumberFormat(tag, { maximumFractionDigits: 0 }).format(mb)} MB`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 export function readSetupProgress(value: unknown): AndroidSetupProgress | null {

@@ -1,4 +1,5 @@
 import { guiPreviewCardKey } from "../../foundation/gui-preview-card-key";
+import { isRecord, textOr } from "../../foundation/wire-fields";
 import type { Translator } from "../../i18n/translator";
 
 export { guiPreviewCardKey };
@@ -194,22 +195,14 @@ export function resizedWidth(
   return Math.round(Math.min(Math.max(raw, MIN_CARD_WIDTH), cap));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function str(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** A deck card from the host, or null when it lacks what identifies it. */
 export function readPreviewCard(value: unknown): GuiPreviewCard | null {
   if (!isRecord(value) || typeof value.kind !== "string" || typeof value.profile !== "string") return null;
   return {
     kind: value.kind,
     profile: value.profile,
-    url: str(value.url),
-    title: str(value.title),
+    url: textOr(value.url),
+    title: textOr(value.title),
     working: value.working === true,
     revealed: value.revealed === true,
     minimized: value.minimized === true,
@@ -228,7 +221,7 @@ export function readPreviewFrame(value: unknown): FrameReading {
   if (!isRecord(value) || typeof value.kind !== "string" || typeof value.profile !== "string")
     return { ok: false, key: null, reason: "malformed" };
   const key = guiPreviewCardKey({ kind: value.kind, profile: value.profile });
-  const dataUrl = str(value.dataUrl);
+  const dataUrl = textOr(value.dataUrl);
   if (dataUrl.length > MAX_FRAME_URL_LENGTH) return { ok: false, key, reason: "too-large" };
   const frame: GuiPreviewFrame = {
     kind: value.kind,

@@ -1,3 +1,4 @@
+import { isRecord, optionalText } from "../../foundation/wire-fields";
 import type { HostFrame } from "../../link";
 import { groupCatalogByCategory } from "../kit/mcp-categories";
 
@@ -65,10 +66,6 @@ export interface KeyValueRow {
 /** The catalog entries that have a card of their own among the built-in tools. */
 export const hiddenCatalogIds: ReadonlySet<string> = new Set(["peekaboo"]);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-const str = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const texts = (value: unknown): string[] | undefined =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : undefined;
 function textMap(value: unknown): Record<string, string> | undefined {
@@ -87,18 +84,18 @@ export function readServer(value: unknown): McpServerConfig | null {
   if (!isRecord(value) || typeof value.name !== "string" || !value.name) return null;
   return {
     name: value.name,
-    scope: str(value.scope) ?? "",
-    type: str(value.type) ?? "",
+    scope: optionalText(value.scope) ?? "",
+    type: optionalText(value.type) ?? "",
     enabled: value.enabled === true,
-    command: str(value.command),
+    command: optionalText(value.command),
     args: texts(value.args),
     env: textMap(value.env),
-    url: str(value.url),
+    url: optionalText(value.url),
     headers: textMap(value.headers),
-    brand: str(value.brand),
-    catalogId: str(value.catalogId),
+    brand: optionalText(value.brand),
+    catalogId: optionalText(value.catalogId),
     managed: value.managed === true,
-    origin: str(value.origin),
+    origin: optionalText(value.origin),
     hasToken: value.hasToken === true,
   };
 }
@@ -107,15 +104,15 @@ export function readCatalogEntry(value: unknown): McpCatalogEntry | null {
   if (!isRecord(value) || typeof value.id !== "string" || !value.id) return null;
   return {
     id: value.id,
-    name: str(value.name) ?? value.id,
-    description: str(value.description) ?? "",
-    homepage: str(value.homepage),
-    brand: str(value.brand),
-    category: str(value.category),
-    type: str(value.type) ?? "stdio",
-    command: str(value.command),
+    name: optionalText(value.name) ?? value.id,
+    description: optionalText(value.description) ?? "",
+    homepage: optionalText(value.homepage),
+    brand: optionalText(value.brand),
+    category: optionalText(value.category),
+    type: optionalText(value.type) ?? "stdio",
+    command: optionalText(value.command),
     args: texts(value.args),
-    url: str(value.url),
+    url: optionalText(value.url),
     env: texts(value.env) ?? [],
     oauth: Boolean(value.oauth),
     hasToken: value.hasToken === true,

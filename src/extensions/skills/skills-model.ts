@@ -1,3 +1,4 @@
+import { isRecord, optionalText } from "../../foundation/wire-fields";
 import type { HostFrame } from "../../link";
 import { sameWorkdir } from "../mcp/mcp-model";
 
@@ -32,21 +33,16 @@ export interface SkillOpStatus {
   message?: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-const str = (value: unknown) => (typeof value === "string" ? value : undefined);
-
 export function readSkill(value: unknown): SkillInfo | null {
   if (!isRecord(value) || typeof value.name !== "string" || !value.name) return null;
   return {
     name: value.name,
-    label: str(value.label),
-    description: str(value.description),
-    source: str(value.source) ?? "",
-    scope: str(value.scope) ?? "",
+    label: optionalText(value.label),
+    description: optionalText(value.description),
+    source: optionalText(value.source) ?? "",
+    scope: optionalText(value.scope) ?? "",
     managed: value.managed === true,
-    path: str(value.path),
+    path: optionalText(value.path),
     mcpRequires: Array.isArray(value.mcpRequires)
       ? value.mcpRequires.filter((m): m is string => typeof m === "string")
       : undefined,
@@ -62,8 +58,8 @@ export function readSearchItem(value: unknown): SkillSearchItem | null {
   if (!isRecord(value) || typeof value.name !== "string" || typeof value.source !== "string") return null;
   return {
     name: value.name,
-    author: str(value.author),
-    description: str(value.description),
+    author: optionalText(value.author),
+    description: optionalText(value.description),
     source: value.source,
   };
 }

@@ -1,3 +1,4 @@
+import { textOr } from "../../foundation/wire-fields";
 import type { HostFrame } from "../../link";
 
 export interface DirEntry {
@@ -19,16 +20,12 @@ export interface Crumb {
   path: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 function readEntry(value: unknown): DirEntry | null {
   if (typeof value !== "object" || value === null) return null;
   const record = value as Record<string, unknown>;
-  const path = text(record.path);
+  const path = textOr(record.path);
   if (path === "") return null;
-  return { name: text(record.name) || path, path, isGit: record.isGit === true };
+  return { name: textOr(record.name) || path, path, isGit: record.isGit === true };
 }
 
 export function readDirEntries(frame: HostFrame): DirEntriesAnswer {
@@ -36,8 +33,8 @@ export function readDirEntries(frame: HostFrame): DirEntriesAnswer {
   const error = frame.error;
   const errorText = typeof error === "string" ? error : error ? String(error) : "";
   return {
-    path: text(frame.path),
-    parent: text(frame.parent),
+    path: textOr(frame.path),
+    parent: textOr(frame.parent),
     dirs: dirs.map(readEntry).filter((entry): entry is DirEntry => entry !== null),
     error: errorText,
   };

@@ -1,3 +1,4 @@
+import { isRecord, textOrNull } from "../../foundation/wire-fields";
 /** One workspace's git state as the host reports it, read defensively from the wire. */
 
 export type GitFileStatus = "modified" | "added" | "untracked" | "renamed" | "deleted" | "conflicted";
@@ -40,14 +41,6 @@ export interface GitSnapshot {
 }
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
 
 function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../foundation/wire-fields";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { TurnSnapshot } from "../../session/turn/turn-part-types";
@@ -19,10 +20,6 @@ export interface WorkerEvidence {
 }
 
 export type EvidenceUpdateKind = "replace" | "refresh" | "prepend";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The availability as the host sent it. A kind this app does not know, or a malformed record, counts as

@@ -1,3 +1,4 @@
+import { isRecord } from "../../foundation/wire-fields";
 import type { Translator } from "../../i18n/translator";
 import type { Mission } from "../goal-types";
 
@@ -12,10 +13,6 @@ export interface NowNext {
   nowTitle: string;
   next: string;
   nextTitle: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string | null {

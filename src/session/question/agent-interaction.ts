@@ -1,3 +1,4 @@
+import { optionalText } from "../../foundation/wire-fields";
 // A question the agent waits on, as the host puts it into the live turn's snapshot. The card reads
 // it from plain JSON, so every field is checked before use.
 
@@ -27,17 +28,16 @@ export interface AgentInteraction {
 type Loose = Record<string, unknown>;
 const isObject = (value: unknown): value is Loose =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
 function choiceOf(value: unknown): InteractionChoice | null {
   if (!isObject(value)) return null;
-  const label = text(value.label) ?? (typeof value.value === "string" ? value.value : undefined);
+  const label = optionalText(value.label) ?? (typeof value.value === "string" ? value.value : undefined);
   if (label === undefined) return null;
   const choice: InteractionChoice = { label };
   if (typeof value.value === "string") choice.value = value.value;
   else if (typeof value.value === "number" || typeof value.value === "boolean")
     choice.value = String(value.value);
-  const description = text(value.description);
+  const description = optionalText(value.description);
   if (description) choice.description = description;
   return choice;
 }
@@ -45,11 +45,11 @@ function choiceOf(value: unknown): InteractionChoice | null {
 function questionOf(value: unknown): InteractionQuestion | null {
   if (!isObject(value)) return null;
   const question: InteractionQuestion = {
-    text: text(value.text) ?? text(value.question) ?? "",
+    text: optionalText(value.text) ?? optionalText(value.question) ?? "",
     allowFreeform: value.allowFreeform === true,
     allowEmpty: value.allowEmpty === true,
   };
-  const header = text(value.header);
+  const header = optionalText(value.header);
   if (header) question.header = header;
   if (Array.isArray(value.choices)) {
     const choices = value.choices.map(choiceOf).filter((c): c is InteractionChoice => c !== null);
@@ -69,11 +69,11 @@ export function agentInteractionOf(value: unknown): AgentInteraction | null {
       ? value.questions.map(questionOf).filter((q): q is InteractionQuestion => q !== null)
       : [],
   };
-  const kind = text(value.kind);
+  const kind = optionalText(value.kind);
   if (kind) interaction.kind = kind;
-  const title = text(value.title);
+  const title = optionalText(value.title);
   if (title) interaction.title = title;
-  const hint = text(value.hint);
+  const hint = optionalText(value.hint);
   if (hint) interaction.hint = hint;
   return interaction;
 }

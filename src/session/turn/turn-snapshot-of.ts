@@ -1,6 +1,7 @@
 // The turn parts arrive from the host as plain JSON; a part of the wrong shape must not take the
 // transcript down. Turns are read through this once, where they enter the session view (the live
 // subscription, history answers, worker evidence), and the views draw the copy it makes.
+import { optionalText } from "../../foundation/wire-fields";
 import type { TurnUsage } from "../turns/turn-record";
 import type { ToolCall, ToolCallStat } from "./tool-call";
 import type {
@@ -16,7 +17,6 @@ type Loose = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Loose =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const finite = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
@@ -43,9 +43,9 @@ function toolCallOf(value: unknown): ToolCall | null {
   if (!isObject(value) || typeof value.id !== "string") return null;
   return {
     id: value.id,
-    name: text(value.name) ?? "",
-    status: text(value.status),
-    summary: text(value.summary),
+    name: optionalText(value.name) ?? "",
+    status: optionalText(value.status),
+    summary: optionalText(value.summary),
     input: detailText(value.input),
     result: detailText(value.result),
     stat: statOf(value.stat),
@@ -66,12 +66,12 @@ function subAgentOf(value: unknown): SubAgent | null {
   if (!isObject(value) || typeof value.id !== "string") return null;
   return {
     id: value.id,
-    kind: text(value.kind),
-    model: text(value.model),
-    description: text(value.description),
-    prompt: text(value.prompt),
-    report: text(value.report),
-    status: text(value.status),
+    kind: optionalText(value.kind),
+    model: optionalText(value.model),
+    description: optionalText(value.description),
+    prompt: optionalText(value.prompt),
+    report: optionalText(value.report),
+    status: optionalText(value.status),
     durationMs: finite(value.durationMs),
     totalTokens: finite(value.totalTokens),
     tools: listOf(value.tools, toolCallOf),
@@ -81,7 +81,7 @@ function subAgentOf(value: unknown): SubAgent | null {
 function planOf(value: unknown): TurnPlan | null {
   if (!isObject(value)) return null;
   const steps = listOf<PlanStep>(value.steps, (step) =>
-    isObject(step) ? { text: text(step.text) ?? "", status: text(step.status) } : null,
+    isObject(step) ? { text: optionalText(step.text) ?? "", status: optionalText(step.status) } : null,
   );
   return { steps };
 }
@@ -89,13 +89,13 @@ function planOf(value: unknown): TurnPlan | null {
 function artifactOf(value: unknown): TurnArtifact | null {
   if (!isObject(value)) return null;
   const artifact: TurnArtifact = {
-    kind: text(value.kind),
-    path: text(value.path),
-    fileName: text(value.fileName),
+    kind: optionalText(value.kind),
+    path: optionalText(value.path),
+    fileName: optionalText(value.fileName),
     fileSize: finite(value.fileSize),
-    caption: text(value.caption),
-    toolCallId: text(value.toolCallId),
-    url: text(value.url),
+    caption: optionalText(value.caption),
+    toolCallId: optionalText(value.toolCallId),
+    url: optionalText(value.url),
   };
   return artifact.path || artifact.url || artifact.fileName ? artifact : null;
 }
@@ -127,7 +127,7 @@ function usageOf(value: Loose): TurnUsage {
   const contextUsedTokens = finite(value.contextUsedTokens);
   const outputTokens = finite(value.outputTokens);
   const contextPercent = finite(value.contextPercent);
-  const providerName = text(value.providerName);
+  const providerName = optionalText(value.providerName);
   if (contextUsedTokens !== undefined) usage.contextUsedTokens = contextUsedTokens;
   if (outputTokens !== undefined) usage.outputTokens = outputTokens;
   if (contextPercent !== undefined) usage.contextPercent = contextPercent;
@@ -144,8 +144,8 @@ export function turnSnapshotOf(turn: object): TurnSnapshot {
   const raw = turn as Loose;
   const snapshot: TurnSnapshot = {
     ...(raw as Omit<TurnSnapshot, "usage">),
-    text: text(raw.text) ?? "",
-    reasoning: text(raw.reasoning) ?? "",
+    text: optionalText(raw.text) ?? "",
+    reasoning: optionalText(raw.reasoning) ?? "",
     error: raw.error === null || raw.error === undefined ? null : (detailText(raw.error) ?? null),
     toolCalls: listOf(raw.toolCalls, toolCallOf),
     subAgents: listOf(raw.subAgents, subAgentOf),
