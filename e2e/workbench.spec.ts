@@ -325,18 +325,23 @@ test("a stored layout that cannot be read gives the blank start and is written a
   });
   await page.reload();
   await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
-  const saved = await page.evaluate(
-    () =>
-      (
-        JSON.parse(localStorage.getItem("CapacitorStorage.pelorin.ui-store.v1") ?? "{}") as Record<
-          string,
-          string
-        >
-      )["pelorin-pane-groups"],
-  );
-  const groups = JSON.parse(saved ?? "null") as { groups: { tree: string }[] };
-  expect(groups.groups).toHaveLength(1);
-  expect(() => JSON.parse(groups.groups[0]!.tree)).not.toThrow();
+  // The UI store reaches storage after its write delay: read until the rewritten record is there.
+  const storedTrees = () =>
+    page.evaluate(() => {
+      const store = JSON.parse(
+        localStorage.getItem("CapacitorStorage.pelorin.ui-store.v1") ?? "{}",
+      ) as Record<string, string>;
+      try {
+        const groups = JSON.parse(store["pelorin-pane-groups"] ?? "null") as { groups: { tree: string }[] };
+        return groups.groups.map((group) => {
+          JSON.parse(group.tree);
+          return "readable";
+        });
+      } catch {
+        return ["unreadable"];
+      }
+    });
+  await expect.poll(storedTrees, { timeout: 10_000 }).toEqual(["readable"]);
 });
 
 test("a session started in a worktree is deleted together with that worktree when asked", async ({
