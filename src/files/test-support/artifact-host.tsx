@@ -1,30 +1,14 @@
 import type { ReactNode } from "react";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
 import {
   defaultWorkbenchCapabilities,
   type WorkbenchCapabilities,
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../foundation/workbench-host";
-import { translatorFor } from "../../i18n/translator";
 
 export function artifactHost(session: unknown, overrides: Partial<WorkbenchHost> = {}): WorkbenchHost {
-  return {
-    session: session as WorkbenchHost["session"],
-    t: translatorFor("en"),
-    capabilities: { ...defaultWorkbenchCapabilities },
-    workspace: "/w",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-    ...overrides,
-  };
+  return { ...fakeWorkbenchHost(session), ...overrides };
 }
 
 export function withCapabilities(changes: Partial<WorkbenchCapabilities>): WorkbenchCapabilities {

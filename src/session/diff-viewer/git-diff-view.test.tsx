@@ -1,34 +1,16 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
-import { translatorFor } from "../../i18n/translator";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { GitDiffView, type GitDiffViewProps } from "./GitDiffView";
 
 afterEach(cleanup);
 
 function hostOf(session: unknown): WorkbenchHost {
-  return {
-    session: session as WorkbenchHost["session"],
-    t: translatorFor("en"),
-    capabilities: { ...defaultWorkbenchCapabilities },
-    workspace: "/w",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-  };
+  return fakeWorkbenchHost(session);
 }
 
 function deferred<T>() {

@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import type { GoalDecisions } from "../../goals/goal-decisions";
 import { HostSession } from "../../host";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
-import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";
 import type { SessionPanelProps } from "./session-panel-props";
@@ -27,22 +24,7 @@ afterEach(cleanup);
 function setup(props: SessionPanelProps) {
   const client = new FakeChannelClient(true);
   const session = new HostSession(client);
-  const host = {
-    session,
-    t: translatorFor("en"),
-    capabilities: { ...defaultWorkbenchCapabilities },
-    workspace: "/w",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-  } as WorkbenchHost;
+  const host = fakeWorkbenchHost(session);
   const view = render(
     <WorkbenchHostProvider value={host}>
       <SessionPanel {...props} />

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
 import "../../files/install-artifact-port";
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import { forceDeviceProfile } from "../../foundation/device-profile";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { HostSession } from "../../host";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
-import { translatorFor } from "../../i18n/translator";
 import type { ComposerProps } from "../composer/Composer";
 import { SessionPanel } from "./SessionPanel";
 import type { SessionPanelProps } from "./session-panel-props";
@@ -39,22 +35,7 @@ function turns(count: number, from = 1) {
 function setup(props: SessionPanelProps, capabilities: Partial<WorkbenchHost["capabilities"]> = {}) {
   const client = new FakeChannelClient(true);
   const session = new HostSession(client);
-  const host: WorkbenchHost = {
-    session,
-    t: translatorFor("en"),
-    capabilities: { ...defaultWorkbenchCapabilities, ...capabilities },
-    workspace: "/w",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-  };
+  const host = fakeWorkbenchHost(session, { capabilities });
   const view = render(
     <WorkbenchHostProvider value={host}>
       <SessionPanel {...props} />

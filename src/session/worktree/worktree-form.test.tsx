@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import { branchSlug } from "./branch-slug";
 import { WorktreeCreatePicker } from "./WorktreeCreatePicker";
@@ -76,22 +74,7 @@ describe("worktree branch rules", () => {
 });
 
 function host(session: unknown): WorkbenchHost {
-  return {
-    session: session as WorkbenchHost["session"],
-    t,
-    capabilities: defaultWorkbenchCapabilities,
-    workspace: "",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-  };
+  return fakeWorkbenchHost(session, { t, workspace: "" });
 }
 
 function setup(

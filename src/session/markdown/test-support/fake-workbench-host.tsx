@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { fakeWorkbenchHost as baseHost } from "../../../foundation/test-support/fake-workbench-host";
 import {
-  defaultWorkbenchCapabilities,
   type WorkbenchCapabilities,
   type WorkbenchHost,
   WorkbenchHostProvider,
 } from "../../../foundation/workbench-host";
-import { translatorFor } from "../../../i18n/translator";
 import { PaneWorkdirProvider } from "../render-contexts";
 
 /** A workbench host whose session answers path checks from a table of known paths. */
@@ -24,23 +23,7 @@ export function fakeWorkbenchHost(
     openWith: vi.fn(),
     loadFavicon: vi.fn(async (_host: string): Promise<string | null> => null),
   };
-  const host: WorkbenchHost = {
-    t: translatorFor("en"),
-    workspace: "",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-    ...overrides,
-    session: session as unknown as WorkbenchHost["session"],
-    capabilities: { ...defaultWorkbenchCapabilities, ...overrides.capabilities },
-  };
+  const host = baseHost(session, { workspace: "", ...overrides });
   return { host, session };
 }
 

@@ -1,29 +1,10 @@
 import type { ReactNode } from "react";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../../foundation/workbench-host";
-import { translatorFor } from "../../../i18n/translator";
+import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../../foundation/workbench-host";
 
 /** A workbench host whose session knows no paths and reads no bytes, for rendering turn parts. */
 export function turnHost(session: unknown = {}): WorkbenchHost {
-  return {
-    session: session as WorkbenchHost["session"],
-    t: translatorFor("en"),
-    capabilities: { ...defaultWorkbenchCapabilities },
-    workspace: "/w",
-    sessionScope: "workspace",
-    onOpenPath: null,
-    artifactUrl: null,
-    readClipboardFilePaths: null,
-    writeClipboardFiles: null,
-    resolveFilePath: null,
-    deliverFile: null,
-    openModuleWindow: null,
-    pickFolder: null,
-    onPickWorkspace: null,
-  };
+  return fakeWorkbenchHost(session);
 }
 
 export function TurnHostFrame({ children }: { children?: ReactNode }) {
