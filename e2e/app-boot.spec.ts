@@ -1,19 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import { startDevHost } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
 
 test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
-
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
+test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
 
 async function storedHosts(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem("pelorin.hosts.v1"));
@@ -21,6 +13,7 @@ async function storedHosts(page: Page): Promise<string | null> {
 
 test("a page opened with a code pairs, drops the code from the address, connects and reconnects after a reload", async ({
   page,
+  devHost: host,
 }) => {
   await openPairingLink(page, host.code);
   const header = page.locator(".m-main-header");
@@ -40,6 +33,7 @@ test("a page opened with a code pairs, drops the code from the address, connects
 
 test("forgetting on the unavailable card reloads into the host used last, then into pairing", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(60_000);
   const second = await startDevHost({ routes: ["ws"], name: "lab-box" });
@@ -84,7 +78,10 @@ test("forgetting on the unavailable card reloads into the host used last, then i
   }
 });
 
-test("switching to another paired computer in the settings reloads onto it", async ({ page }) => {
+test("switching to another paired computer in the settings reloads onto it", async ({
+  page,
+  devHost: host,
+}) => {
   test.setTimeout(60_000);
   const second = await startDevHost({ routes: ["ws"], name: "lab-box" });
   try {
