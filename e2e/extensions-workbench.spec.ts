@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openWorkbench } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
@@ -13,19 +14,10 @@ test.afterEach(async ({ isMobile }) => {
   if (!isMobile) await host.stop();
 });
 
-async function openWorkbench(page: Page): Promise<void> {
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
-  await page
-    .getByRole("dialog", { name: "Pair with this computer?" })
-    .getByRole("button", { name: "Pair" })
-    .click();
-  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-}
-
 test("the desktop workbench carries the GUI preview and opens a workspace's extensions from its menu", async ({
   page,
 }) => {
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   await host.control("extensions", { gui: { browsers: 2, working: true, fps: 4 } });
   const preview = page.getByTestId("gui-preview");
   await expect(preview).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openWorkbench, runUiCommand, withoutWebGl2 } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
@@ -30,26 +31,8 @@ interface StateReport {
   groups: { name: string; active: boolean; tiles: number }[];
 }
 
-async function openWorkbench(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
-  await page
-    .getByRole("dialog", { name: "Pair with this computer?" })
-    .getByRole("button", { name: "Pair" })
-    .click();
-  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-}
-
-/** Runs a UI command through the window's command surface, as the shell bridge does. */
-function ui(page: Page, command: string, value?: string) {
-  return page.evaluate(([name, arg]) => window.__pelorinUiCommands?.run(name as string, arg), [
-    command,
-    value,
-  ] as const);
-}
-
 async function state(page: Page): Promise<StateReport> {
-  const answer = (await ui(page, "workspace.state")) as { data: StateReport };
+  const answer = (await runUiCommand(page, "workspace.state")) as { data: StateReport };
   return answer.data;
 }
 
@@ -64,107 +47,98 @@ test("drives a whole layout through the UI commands alone, reading the state aft
   test.setTimeout(90_000);
   const sessions = await host.control<{ sessions: { sessionKey: string; title: string }[] }>("listSessions");
   const [first, second] = sessions.sessions;
-  await openWorkbench(page);
-  const listed = (await ui(page, "list")) as { data: { command: string }[] };
+  await openWorkbench(page, host.code, { wide: true });
+  const listed = (await runUiCommand(page, "list")) as { data: { command: string }[] };
   expect(listed.data.map((entry) => entry.command)).toEqual(
     expect.arrayContaining(["workspace.state", "pane.swap", "tab.move", "layout.set", "palette.open"]),
   );
 
-  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
   await expectState(page, (s) => expect(s.panes).toHaveLength(1));
 
-  expect(await ui(page, "pane.open", first?.sessionKey)).toEqual({ text: first?.sessionKey });
+  expect(await runUiCommand(page, "pane.open", first?.sessionKey)).toEqual({ text: first?.sessionKey });
   await expectState(page, (s) => expect(s.panes[0]?.sessionKey).toBe(first?.sessionKey));
 
-  expect(await ui(page, "pane.split", "right")).toEqual({ text: "right" });
+  expect(await runUiCommand(page, "pane.split", "right")).toEqual({ text: "right" });
   await expectState(page, (s) => {
     expect(s.panes).toHaveLength(2);
     expect(s.layoutMode).toBe(2);
   });
 
-  expect(await ui(page, "pane.open", second?.sessionKey)).toEqual({ text: second?.sessionKey });
+  expect(await runUiCommand(page, "pane.open", second?.sessionKey)).toEqual({ text: second?.sessionKey });
   await expectState(page, (s) =>
     expect(s.panes.map((p) => p.sessionKey)).toEqual([first?.sessionKey, second?.sessionKey]),
   );
 
-  expect(await ui(page, "pane.swap", "0,1")).toEqual({ text: "0<->1" });
+  expect(await runUiCommand(page, "pane.swap", "0,1")).toEqual({ text: "0<->1" });
   await expectState(page, (s) => {
     expect(s.panes.map((p) => p.sessionKey)).toEqual([second?.sessionKey, first?.sessionKey]);
     expect(s.activeIndex).toBe(1);
   });
 
-  expect(await ui(page, "pane.move", "0,1,bottom")).toEqual({ text: "0->1 bottom" });
+  expect(await runUiCommand(page, "pane.move", "0,1,bottom")).toEqual({ text: "0->1 bottom" });
   await expectState(page, (s) =>
     expect(s.panes.map((p) => p.sessionKey)).toEqual([first?.sessionKey, second?.sessionKey]),
   );
-  expect(await ui(page, "pane.move", "0,1,sideways")).toEqual({
+  expect(await runUiCommand(page, "pane.move", "0,1,sideways")).toEqual({
     ok: false,
     error: "side must be left|right|top|bottom",
   });
 
-  expect(await ui(page, "pane.focus", "0")).toEqual({ text: "0" });
-  expect(await ui(page, "tab.new")).toEqual({ text: "added" });
+  expect(await runUiCommand(page, "pane.focus", "0")).toEqual({ text: "0" });
+  expect(await runUiCommand(page, "tab.new")).toEqual({ text: "added" });
   await expectState(page, (s) => {
     expect(s.panes[0]?.tabs).toEqual([first?.sessionKey, null]);
     expect(s.panes[0]?.tabActive).toBe(1);
   });
-  expect(await ui(page, "tab.move", "0,1,0")).toEqual({ text: "0: 1->0" });
+  expect(await runUiCommand(page, "tab.move", "0,1,0")).toEqual({ text: "0: 1->0" });
   await expectState(page, (s) => {
     expect(s.panes[0]?.tabs).toEqual([null, first?.sessionKey]);
     expect(s.panes[0]?.tabActive).toBe(0);
   });
-  expect(await ui(page, "tab.close", "0,0")).toEqual({ text: "0,0" });
+  expect(await runUiCommand(page, "tab.close", "0,0")).toEqual({ text: "0,0" });
   await expectState(page, (s) => {
     expect(s.panes[0]?.tabs).toBeUndefined();
     expect(s.panes[0]?.sessionKey).toBe(first?.sessionKey);
   });
 
-  expect(await ui(page, "group.new", "Review")).toEqual({ text: "opened" });
+  expect(await runUiCommand(page, "group.new", "Review")).toEqual({ text: "opened" });
   await expectState(page, (s) =>
     expect(s.groups.map((g) => [g.name, g.active])).toEqual([
       ["Default", false],
       ["Review", true],
     ]),
   );
-  expect(await ui(page, "group.switch", "0")).toEqual({ text: "Default" });
+  expect(await runUiCommand(page, "group.switch", "0")).toEqual({ text: "Default" });
   await expectState(page, (s) => expect(s.groups[0]?.active).toBe(true));
 
-  expect(await ui(page, "layout.set", "4")).toEqual({ text: "4" });
+  expect(await runUiCommand(page, "layout.set", "4")).toEqual({ text: "4" });
   await expectState(page, (s) => {
     expect(s.panes).toHaveLength(4);
     expect(s.layoutMode).toBe(4);
   });
 
-  expect(await ui(page, "pane.terminal")).toEqual({ text: "opened" });
+  expect(await runUiCommand(page, "pane.terminal")).toEqual({ text: "opened" });
   await expectState(page, (s) => expect(s.panes.some((p) => p.kind === "shell")).toBe(true));
   const terminal = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
   await expect(terminal).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
 
-  expect(await ui(page, "files.toggle")).toEqual({ text: "toggled" });
+  expect(await runUiCommand(page, "files.toggle")).toEqual({ text: "toggled" });
   await expect(page.getByTestId("files-sidebar")).toBeVisible();
-  expect(await ui(page, "pane.close", "9")).toEqual({ ok: false, error: "value must be a pane index 0..4" });
+  expect(await runUiCommand(page, "pane.close", "9")).toEqual({
+    ok: false,
+    error: "value must be a pane index 0..4",
+  });
 });
 
 test("a terminal tile runs the shell: type echo, resize, and a re-attach after a reload replays it", async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  // Without WebGL2 the emulator draws its rows in the page, where the test can read them.
-  await page.addInitScript(() => {
-    const original = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (
-      this: HTMLCanvasElement,
-      kind: string,
-      ...rest: unknown[]
-    ) {
-      return kind === "webgl2"
-        ? null
-        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
-    } as typeof original;
-  });
-  await openWorkbench(page);
-  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
-  expect(await ui(page, "pane.terminal")).toEqual({ text: "opened" });
+  await withoutWebGl2(page);
+  await openWorkbench(page, host.code, { wide: true });
+  expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
+  expect(await runUiCommand(page, "pane.terminal")).toEqual({ text: "opened" });
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session", "shell"]));
   const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
   await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
@@ -178,7 +152,7 @@ test("a terminal tile runs the shell: type echo, resize, and a re-attach after a
   await expect.poll(async () => lastSize(await shellText(page))).not.toBeNull();
   const before = lastSize(await shellText(page)) as [number, number];
   // The shell tile takes the whole stage once the chat tile beside it closes.
-  expect(await ui(page, "pane.close", "0")).toEqual({ text: "0" });
+  expect(await runUiCommand(page, "pane.close", "0")).toEqual({ text: "0" });
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["shell"]));
   await page.waitForTimeout(400);
   await pane.click();
@@ -228,7 +202,7 @@ test("the terminal's code stays out of the first screen and is fetched early onc
   await page.waitForTimeout(1500);
   expect(fetched.filter((r) => terminalCode(r.url)).map((r) => r.url)).toEqual([]);
 
-  await openWorkbench(page);
+  await openWorkbench(page, host.code, { wide: true });
   // The root warms the terminal module 1.2 s after it mounts, before any terminal is opened.
   await expect.poll(() => fetched.some((r) => terminalCode(r.url)), { timeout: 10_000 }).toBe(true);
   const root = fetched.find((r) => r.url.includes("/root/SessionWorkspace"));
@@ -242,10 +216,12 @@ test("a layout change, a tile close and a group close that would drop unsaved ed
 }) => {
   test.setTimeout(90_000);
   const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
-  await openWorkbench(page);
-  expect(await ui(page, "group.new", "Docs")).toEqual({ text: "opened" });
-  await ui(page, "layout.set", "1");
-  expect(await ui(page, "doc.open", `${root}/src/greeting.ts`)).toEqual({ text: `${root}/src/greeting.ts` });
+  await openWorkbench(page, host.code, { wide: true });
+  expect(await runUiCommand(page, "group.new", "Docs")).toEqual({ text: "opened" });
+  await runUiCommand(page, "layout.set", "1");
+  expect(await runUiCommand(page, "doc.open", `${root}/src/greeting.ts`)).toEqual({
+    text: `${root}/src/greeting.ts`,
+  });
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session", "doc"]));
   const doc = page.locator('.wbr-stage [data-tile-kind="doc"]:visible');
   await doc.locator(".monaco-editor .view-line").first().click({ timeout: 20_000 });
@@ -259,41 +235,36 @@ test("a layout change, a tile close and a group close that would drop unsaved ed
     void dialog.dismiss();
   };
   page.on("dialog", decline);
-  expect(await ui(page, "layout.set", "1")).toEqual({ ok: false, error: "layout change cancelled" });
-  expect(await ui(page, "pane.close", "1")).toEqual({ ok: false, error: "close cancelled" });
+  expect(await runUiCommand(page, "layout.set", "1")).toEqual({
+    ok: false,
+    error: "layout change cancelled",
+  });
+  expect(await runUiCommand(page, "pane.close", "1")).toEqual({ ok: false, error: "close cancelled" });
   expect(asked).toHaveLength(2);
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session", "doc"]));
 
-  expect(await ui(page, "group.switch", "0")).toEqual({ text: "Default" });
-  expect(await ui(page, "group.close", "Docs")).toEqual({ ok: false, error: "group has unsaved documents" });
+  expect(await runUiCommand(page, "group.switch", "0")).toEqual({ text: "Default" });
+  expect(await runUiCommand(page, "group.close", "Docs")).toEqual({
+    ok: false,
+    error: "group has unsaved documents",
+  });
   await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default", "Docs"]));
 
   page.off("dialog", decline);
   page.on("dialog", (dialog) => void dialog.accept());
-  expect(await ui(page, "group.switch", "Docs")).toEqual({ text: "Docs" });
-  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  expect(await runUiCommand(page, "group.switch", "Docs")).toEqual({ text: "Docs" });
+  expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session"]));
-  expect(await ui(page, "group.close")).toEqual({ text: "Docs" });
+  expect(await runUiCommand(page, "group.close")).toEqual({ text: "Docs" });
   await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default"]));
 });
 
 test("a layout change that drops a shell tile ends its shell on the host", async ({ page }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    const original = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (
-      this: HTMLCanvasElement,
-      kind: string,
-      ...rest: unknown[]
-    ) {
-      return kind === "webgl2"
-        ? null
-        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
-    } as typeof original;
-  });
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
-  await ui(page, "pane.terminal");
+  await withoutWebGl2(page);
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
+  await runUiCommand(page, "pane.terminal");
   const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
   await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
   await pane.click();
@@ -310,15 +281,15 @@ test("a layout change that drops a shell tile ends its shell on the host", async
     }
   };
   expect(alive()).toBe(true);
-  expect(await ui(page, "layout.set", "1")).toEqual({ text: "1" });
+  expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session"]));
   await expect.poll(alive, { timeout: 10_000 }).toBe(false);
 });
 
 test("the workbench keys split, move the focus, zoom, open groups and cycle them", async ({ page }) => {
   test.setTimeout(60_000);
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
   await page
     .locator(".wbr-stage .wbt-head")
     .first()

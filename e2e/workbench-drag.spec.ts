@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openWorkbench, runUiCommand } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
@@ -19,25 +20,8 @@ interface StateReport {
   tree: { root: { dir?: string } };
 }
 
-async function openWorkbench(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
-  await page
-    .getByRole("dialog", { name: "Pair with this computer?" })
-    .getByRole("button", { name: "Pair" })
-    .click();
-  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-}
-
-function ui(page: Page, command: string, value?: string) {
-  return page.evaluate(([name, arg]) => window.__pelorinUiCommands?.run(name as string, arg), [
-    command,
-    value,
-  ] as const);
-}
-
 async function state(page: Page): Promise<StateReport> {
-  return ((await ui(page, "workspace.state")) as { data: StateReport }).data;
+  return ((await runUiCommand(page, "workspace.state")) as { data: StateReport }).data;
 }
 
 test("tiles swap by their headers and move onto a side of another tile's body; tabs reorder along their strip", async ({
@@ -46,11 +30,11 @@ test("tiles swap by their headers and move onto a side of another tile's body; t
   test.setTimeout(90_000);
   const { sessions } = await host.control<{ sessions: { sessionKey: string }[] }>("listSessions");
   const [a, b] = sessions.map((s) => s.sessionKey) as [string, string];
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
-  await ui(page, "pane.open", a);
-  await ui(page, "pane.split", "right");
-  await ui(page, "pane.open", b);
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
+  await runUiCommand(page, "pane.open", a);
+  await runUiCommand(page, "pane.split", "right");
+  await runUiCommand(page, "pane.open", b);
   await expect.poll(async () => (await state(page)).panes.map((p) => p.sessionKey)).toEqual([a, b]);
 
   const headers = page.locator('.wbr-stage [data-testid="pane-header"]:visible');
@@ -69,9 +53,9 @@ test("tiles swap by their headers and move onto a side of another tile's body; t
   await expect.poll(async () => (await state(page)).tree.root.dir).toBe("col");
   expect((await state(page)).panes.map((p) => p.sessionKey)).toEqual([a, b]);
 
-  await ui(page, "pane.focus", "0");
-  await ui(page, "tab.new");
-  await ui(page, "tab.new");
+  await runUiCommand(page, "pane.focus", "0");
+  await runUiCommand(page, "tab.new");
+  await runUiCommand(page, "tab.new");
   await expect.poll(async () => (await state(page)).panes[0]?.tabs?.length).toBe(3);
   const tabs = page
     .locator('.wbr-stage [data-testid="session-tabs"]:visible')
@@ -88,13 +72,15 @@ test("tiles swap by their headers and move onto a side of another tile's body; t
 test("a document tab splits below its own tile and stacks into another document tile", async ({ page }) => {
   test.setTimeout(60_000);
   const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
-  await ui(page, "doc.open", `${root}/README.md`);
-  await ui(page, "doc.open", `${root}/src/greeting.ts`);
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
+  await runUiCommand(page, "doc.open", `${root}/README.md`);
+  await runUiCommand(page, "doc.open", `${root}/src/greeting.ts`);
   const docs = async () =>
     (
-      (await ui(page, "workspace.state")) as { data: { panes: { kind: string; docs?: string[] }[] } }
+      (await runUiCommand(page, "workspace.state")) as {
+        data: { panes: { kind: string; docs?: string[] }[] };
+      }
     ).data.panes
       .filter((p) => p.kind === "doc")
       .map((p) => p.docs);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openWorkbench, runUiCommand, withoutWebGl2 } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
@@ -14,25 +15,10 @@ test.afterEach(async ({ isMobile }) => {
   if (!isMobile) await host.stop();
 });
 
-async function openWorkbench(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 1600, height: 900 });
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
-  await page
-    .getByRole("dialog", { name: "Pair with this computer?" })
-    .getByRole("button", { name: "Pair" })
-    .click();
-  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-}
-
-function ui(page: Page, command: string, value?: string) {
-  return page.evaluate(([name, arg]) => window.__pelorinUiCommands?.run(name as string, arg), [
-    command,
-    value,
-  ] as const);
-}
-
 async function paneKeys(page: Page): Promise<(string | null)[]> {
-  const answer = (await ui(page, "workspace.state")) as { data: { panes: { sessionKey: string | null }[] } };
+  const answer = (await runUiCommand(page, "workspace.state")) as {
+    data: { panes: { sessionKey: string | null }[] };
+  };
   return answer.data.panes.map((pane) => pane.sessionKey);
 }
 
@@ -47,8 +33,8 @@ test("⌘K searches the host's transcripts as the user types and opens a match a
     });
     await host.control("runPrompt", { sessionKey, prompt: `/quick And the weather ${i}` });
   }
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
   await page.locator(".wbr-stage").click({ position: { x: 5, y: 200 } });
 
   await page.keyboard.press("Control+k");
@@ -90,7 +76,7 @@ test("⌘K searches the host's transcripts as the user types and opens a match a
   const before = (await paneKeys(page)).length;
   await page.keyboard.press("Control+n");
   await expect.poll(async () => (await paneKeys(page)).length).toBe(before + 1);
-  expect(await ui(page, "palette.open")).toEqual({ text: "open" });
+  expect(await runUiCommand(page, "palette.open")).toEqual({ text: "open" });
   await page.getByTestId("palette-input").fill("split");
   await expect(palette.getByRole("option")).toHaveText([/Split right/, /Split down/]);
   await page.keyboard.press("Escape");
@@ -99,24 +85,13 @@ test("⌘K searches the host's transcripts as the user types and opens a match a
 
 test("an agent session's tile turns into the agent's own terminal program and back", async ({ page }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    const original = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (
-      this: HTMLCanvasElement,
-      kind: string,
-      ...rest: unknown[]
-    ) {
-      return kind === "webgl2"
-        ? null
-        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
-    } as typeof original;
-  });
+  await withoutWebGl2(page);
   const { sessions } = await host.control<{ sessions: { sessionKey: string }[] }>("listSessions");
   const key = sessions[0]?.sessionKey as string;
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
-  await ui(page, "pane.open", key);
-  expect(await ui(page, "tui.mode", "on")).toEqual({ ok: true, text: "on" });
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
+  await runUiCommand(page, "pane.open", key);
+  expect(await runUiCommand(page, "tui.mode", "on")).toEqual({ ok: true, text: "on" });
   const terminal = page.locator('[data-terminal-host][data-term-kind="tui"]');
   await expect(terminal).toBeVisible({ timeout: 15_000 });
   const rows = page.locator(".wbr-stage .xterm-rows").first();
@@ -128,31 +103,20 @@ test("an agent session's tile turns into the agent's own terminal program and ba
   // Ctrl+` from inside the terminal flips the tile back to its chat.
   await page.keyboard.press("Control+Backquote");
   await expect(terminal).toBeHidden();
-  expect(await ui(page, "pane.view")).toEqual({ ok: true, text: "term" });
+  expect(await runUiCommand(page, "pane.view")).toEqual({ ok: true, text: "term" });
   await expect(terminal).toBeVisible();
-  expect(await ui(page, "pane.view", "chat")).toEqual({ ok: true, text: "chat" });
+  expect(await runUiCommand(page, "pane.view", "chat")).toEqual({ ok: true, text: "chat" });
   await expect(terminal).toBeHidden();
-  expect(await ui(page, "tui.mode", "off")).toEqual({ ok: true, text: "off" });
+  expect(await runUiCommand(page, "tui.mode", "off")).toEqual({ ok: true, text: "off" });
 });
 
 test("Open TUI in a new chat starts a terminal session of the agent on the host and shows its program", async ({
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.addInitScript(() => {
-    const original = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (
-      this: HTMLCanvasElement,
-      kind: string,
-      ...rest: unknown[]
-    ) {
-      return kind === "webgl2"
-        ? null
-        : (original as (...args: unknown[]) => unknown).call(this, kind, ...rest);
-    } as typeof original;
-  });
-  await openWorkbench(page);
-  await ui(page, "layout.set", "1");
+  await withoutWebGl2(page);
+  await openWorkbench(page, host.code, { wide: true });
+  await runUiCommand(page, "layout.set", "1");
   const before = await host.control<{ sessions: unknown[] }>("listSessions");
   await page.locator(".wbr-stage").getByRole("button", { name: "Open TUI" }).first().click();
   const terminal = page.locator('[data-terminal-host][data-term-kind="tui"]');
@@ -161,7 +125,7 @@ test("Open TUI in a new chat starts a terminal session of the agent on the host 
   const after = await host.control<{ sessions: unknown[] }>("listSessions");
   expect(after.sessions.length).toBe(before.sessions.length + 1);
   // Closing the tile discards the terminal session it started.
-  expect(await ui(page, "pane.close", "0")).toEqual({ text: "0" });
+  expect(await runUiCommand(page, "pane.close", "0")).toEqual({ text: "0" });
   await expect
     .poll(async () => (await host.control<{ sessions: unknown[] }>("listSessions")).sessions.length)
     .toBe(before.sessions.length);

@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { openWorkbench } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
@@ -18,16 +19,6 @@ test.afterEach(async ({ isMobile }) => {
   // The phone skips these tests before any host is started.
   if (!isMobile) await host.stop();
 });
-
-async function openWorkbench(page: Page): Promise<void> {
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
-  // A link that adds a computer asks before it pairs.
-  await page
-    .getByRole("dialog", { name: "Pair with this computer?" })
-    .getByRole("button", { name: "Pair" })
-    .click();
-  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-}
 
 function sidebar(page: Page): Locator {
   return page.getByTestId("session-sidebar");
@@ -53,7 +44,7 @@ test("a desktop window opens the workbench: pre-split tiles, the group strip and
   page,
 }) => {
   await host.control("runPrompt", { prompt: "hello one" });
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   // 1,280 px less the 272 px sidebar leaves room for two session tiles of 400 px.
   await expect(tiles(page)).toHaveCount(2);
   await expect(page.getByTestId("group-tabs").getByRole("tab")).toHaveCount(1);
@@ -66,7 +57,7 @@ test("three sessions in three tiles, a split, a renamed tab, a second group swit
   test.setTimeout(90_000);
   await host.control("runPrompt", { prompt: "Third conversation" });
   await page.setViewportSize({ width: 1600, height: 900 });
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   await expect(tiles(page)).toHaveCount(3);
 
   // Each session goes into the focused blank tile.
@@ -159,7 +150,7 @@ test("three sessions in three tiles, a split, a renamed tab, a second group swit
 test("pins a session and deletes another from the sidebar; the deleted session's tile is emptied", async ({
   page,
 }) => {
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   await sidebarRow(page, "Say hello to the team").click();
   await expect(page.locator(".wbt-title", { hasText: "Say hello to the team" })).toBeVisible();
 
@@ -205,7 +196,7 @@ test("adds a second workspace folder and shows its group; removes a worktree fro
   mkdirSync(join(dataDir, "worktrees"), { recursive: true });
   execFileSync("git", ["-C", defaultWorkspace, "worktree", "add", "-q", "-b", "feature/x", tree]);
 
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   await sidebar(page).getByRole("button", { name: "Add Workspace" }).click();
   const dialog = page.getByTestId("add-workspace-dialog");
   await expect(dialog).toBeVisible();
@@ -236,7 +227,7 @@ test("every workbench screen in both themes and in Chinese: nothing clipped, no 
 }, testInfo) => {
   test.setTimeout(120_000);
   await host.control("runPrompt", { prompt: "Draw the chart" });
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   await sidebarRow(page, "Draw the chart").click();
   await expect(tiles(page).first().locator(".wbt-title")).toHaveText("Draw the chart");
   const keyLike = /\b(?:hub|session|sessions|group|tab|tile|modal|worktree|term|goal|ide)\.[a-zA-Z]+\b/;
@@ -309,7 +300,7 @@ test("every workbench screen in both themes and in Chinese: nothing clipped, no 
 });
 
 test("a stored layout that cannot be read gives the blank start and is written anew", async ({ page }) => {
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   await page.addInitScript(() => {
     if (sessionStorage.getItem("broken-layout")) return;
     sessionStorage.setItem("broken-layout", "1");
@@ -353,7 +344,7 @@ test("a session started in a worktree is deleted together with that worktree whe
   mkdirSync(join(dataDir, "worktrees"), { recursive: true });
   execFileSync("git", ["-C", defaultWorkspace, "worktree", "add", "-q", "-b", "feature/y", tree]);
 
-  await openWorkbench(page);
+  await openWorkbench(page, host.code);
   const worktree = sidebar(page).locator(`[data-worktree="${tree}"]`);
   await worktree.locator(".wbsb-worktree-head").hover();
   await worktree.getByRole("button", { name: /^New Session · / }).click();
