@@ -114,7 +114,8 @@ describe("plain shells", () => {
     host.disconnect(peer);
     expect(() => process.kill(pid as number, 0)).not.toThrow();
     host.frame(peer, { type: "termKill", sessionKey: id });
-    const until = Date.now() + 3000;
+    // A loaded machine may take a while to reap the shell.
+    const until = Date.now() + 8000;
     let alive = true;
     while (alive && Date.now() < until) {
       await new Promise((resolve) => setTimeout(resolve, 30));

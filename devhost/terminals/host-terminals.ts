@@ -192,15 +192,25 @@ export class HostTerminals {
     this.terminals.delete(id);
     terminal.viewers.clear();
     if (!terminal.exited) {
-      try {
-        terminal.process.kill("SIGHUP");
-      } catch {
-        // already gone
-      }
+      signal(terminal, "SIGHUP");
+      // A program that ignores the hang-up (or a host too busy to see it go) is ended for sure.
+      setTimeout(() => {
+        if (!terminal.exited) signal(terminal, "SIGKILL");
+      }, KILL_GRACE_MS).unref();
     }
   }
 
   closeAll(): void {
     for (const id of [...this.terminals.keys()]) this.kill(id);
+  }
+}
+
+const KILL_GRACE_MS = 1500;
+
+function signal(terminal: { process: { kill(signal?: string): void } }, name: string): void {
+  try {
+    terminal.process.kill(name);
+  } catch {
+    // already gone
   }
 }
