@@ -95,6 +95,19 @@ describe("prepareMobileBoot", () => {
     expect(analyticsContext().surface).toBe("mobile");
   });
 
+  it("keeps the automatic profile in a window that opens as the desktop workbench", async () => {
+    const matchMedia = (query: string) => ({ matches: query.includes("min-width: 1280px"), media: query });
+    vi.stubGlobal("window", { matchMedia });
+    vi.stubGlobal("navigator", { hardwareConcurrency: 8 });
+    try {
+      await prepareMobileBoot(harness().deps);
+      expect(getDeviceProfile().kind).toBe("desktop");
+      expect(getDeviceProfile().streamCadenceMs).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("holds a new host from the address code for the user's yes, saving nothing, and cleans the address", async () => {
     const h = harness({ address: `http://app.test/?x=1&code=${VALID}#top` });
     const boot = await prepareMobileBoot(h.deps);

@@ -15,6 +15,7 @@ import {
 } from "../../link";
 import type { PreferencesBlob } from "../../platform/preferences-blob";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
+import { desktopWindowQuery } from "../desktop/desktop-capabilities";
 import { type LinkPairing, linkPairingToConfirm } from "../pairing/link-pairing";
 import { addressWithoutPairingCode, pairingCodeOfAddress } from "./address-pairing-code";
 import { createHostsRecordHolder, type HostsRecordHolder } from "./hosts-record-holder";
@@ -90,9 +91,21 @@ function seedFromCache(cache: SessionsCache, record: HostsRecord): void {
   });
 }
 
+/**
+ * A window that opens as the desktop workbench keeps the profile its pointer and processor give:
+ * forcing touch there would turn right-clicks into long-press sheets and hide the hover actions.
+ */
+function opensAsDesktopWindow(): boolean {
+  try {
+    return globalThis.window?.matchMedia?.(desktopWindowQuery).matches === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Everything the boot does before the first render, each step waiting for the one before it. */
 export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<MobileBootResult> {
-  forceDeviceProfile("touch");
+  forceDeviceProfile(opensAsDesktopWindow() ? "" : "touch");
   const uiStore = await openUiPreferencesStore(deps.createPreferencesBlob(UI_STORE_KEY), {
     onExternalChange: () => useAppStore.getState().hydratePreferences(),
   });
