@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -73,9 +74,13 @@ describe("host family", () => {
     expect(peer.frames.map((f) => f.type)).toEqual(["init", "state"]);
   });
 
-  it("lists the workspaces as real folders with their git facts", async () => {
+  it("lists the workspaces as real folders with their git facts and their linked worktrees", async () => {
     host.frame(peer, { type: "listWorkspaces" });
-    const { workspaces } = (await peer.next(typed("workspaces"))) as unknown as {
+    const first = ((await peer.next(typed("workspaces"))).workspaces as { path: string }[])[0]?.path ?? "";
+    execFileSync("git", ["-C", first, "worktree", "add", "-q", "-b", "feature/x", join(data.dir, "tree-x")]);
+    const answer = peer.later(typed("workspaces"));
+    host.frame(peer, { type: "listWorkspaces" });
+    const { workspaces } = (await answer) as unknown as {
       workspaces: {
         path: string;
         exists: boolean;
@@ -84,7 +89,8 @@ describe("host family", () => {
       }[];
     };
     expect(workspaces).toHaveLength(2);
-    expect(workspaces[0]).toMatchObject({ exists: true, worktrees: [{ branch: "main" }] });
+    // The folder's own checkout is the workspace itself, not one of its worktrees.
+    expect(workspaces[0]).toMatchObject({ exists: true, worktrees: [{ branch: "feature/x" }] });
     expect(workspaces[0]?.repositoryId).toMatch(/^[0-9a-f]{40}$/);
     expect(workspaces[1]?.repositoryId).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, realpathSync } from "node:fs";
 import { git } from "./git";
 
 export interface WorkspaceEntry {
@@ -23,12 +23,25 @@ export interface WorkspaceRecord {
   worktrees: WorktreeRecord[];
 }
 
-function parseWorktrees(porcelain: string): WorktreeRecord[] {
+function realPath(path: string): string {
+  try {
+    return realpathSync(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The worktrees linked to a workspace. Git lists the folder's own checkout too; the app shows that
+ * one as the workspace itself, so listing it again would draw the workspace twice.
+ */
+function parseWorktrees(porcelain: string, ownFolder: string): WorktreeRecord[] {
   const out: WorktreeRecord[] = [];
+  const own = realPath(ownFolder);
   for (const block of porcelain.split(/\n\n+/)) {
     const lines = block.split("\n").filter(Boolean);
     const path = lines.find((l) => l.startsWith("worktree "))?.slice(9);
-    if (!path) continue;
+    if (!path || realPath(path) === own) continue;
     const head = lines.find((l) => l.startsWith("HEAD "))?.slice(5) ?? null;
     const branchRef = lines.find((l) => l.startsWith("branch "))?.slice(7) ?? null;
     out.push({
@@ -57,7 +70,7 @@ export async function describeWorkspace(entry: WorkspaceEntry): Promise<Workspac
   if (!roots.ok) return record;
   record.repositoryId = roots.stdout.trim().split("\n")[0] ?? null;
   const list = await git(entry.path, ["worktree", "list", "--porcelain"]);
-  if (list.ok) record.worktrees = parseWorktrees(list.stdout);
+  if (list.ok) record.worktrees = parseWorktrees(list.stdout, entry.path);
   return record;
 }
 
