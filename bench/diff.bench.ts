@@ -1,5 +1,5 @@
 // lineDiff at its limit: 2,000 × 2,000 lines with 10 % of the lines changed.
-import { lineDiff } from "../src/session/diff/line-diff";
+import { lineDiff } from "../src/session/models/diff/line-diff";
 
 function seeded(seed: number) {
   let s = seed >>> 0;

@@ -1,6 +1,6 @@
 // mergeHistoryTurns over a 2,000-turn history in which one turn changed.
-import { mergeHistoryTurns } from "../src/session/turns/merge-history-turns";
-import type { TurnRecord } from "../src/session/turns/turn-record";
+import { mergeHistoryTurns } from "../src/session/models/turns/merge-history-turns";
+import type { TurnRecord } from "../src/session/models/turns/turn-record";
 
 const TURNS = 2000;
 const makeHistory = (): TurnRecord[] =>

@@ -44,8 +44,8 @@ const SAME_RANK = new Set([
 // The goal chat's cards still come from goals into the session panel; they are to move behind a
 // port like the artifacts' (src/session/ports/). No new module joins this list.
 const SAME_RANK_EXCEPTIONS = new Set([
-  join(src, "session", "panel", "GoalChatCards.tsx"),
-  join(src, "session", "panel", "session-panel-props.ts"),
+  join(src, "session", "conversation", "panel", "GoalChatCards.tsx"),
+  join(src, "session", "conversation", "panel", "session-panel-props.ts"),
 ]);
 // Packages whose consumers go through their index.ts; test helpers in test-support/ stay reachable.
 const PUBLIC_INDEX = ["link", "host"];

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { nextCronRuns } from "../../src/session/cron/next-cron-run";
-import { parseCronExpression } from "../../src/session/cron/parse-cron";
+import { nextCronRuns } from "../../src/session/models/cron/next-cron-run";
+import { parseCronExpression } from "../../src/session/models/cron/parse-cron";
 import type { HostFrame } from "../host-peer";
 import type { DevHost } from "../protocol/dev-host";
 import { FakePeer, startHost, tempDataDir, typed } from "../protocol/test-peer";

@@ -19,7 +19,7 @@ import { translatorFor } from "../../src/i18n/translator";
 import { isAllowedHostAddress } from "../../src/link/address-policy";
 import { parseConnectionCode } from "../../src/link/connection-code";
 import { createPelochannelClient } from "../../src/link/pelochannel-client";
-import { PaneWorkdirProvider } from "../../src/session/markdown/render-contexts";
+import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
 import { ToastStack } from "../../src/ui/ToastStack";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

@@ -1,8 +1,8 @@
 // Replaces this page with a generated export of the fixture conversation, so the
 // browser test reads the page exactly as a user who unpacked the package would.
 import { collectExportTurns } from "../../src/session/export/collect-export-turns";
+import { renderConversationHtml } from "../../src/session/export/html/render-conversation-html";
 import { fixtureHistory, fixtureModel } from "../../src/session/export/test-support/export-fixture";
-import { renderConversationHtml } from "../../src/session/export-html/render-conversation-html";
 
 const longAnswer = Array.from(
   { length: 12 },

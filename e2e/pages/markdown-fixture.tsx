@@ -10,10 +10,10 @@ import {
   WorkbenchHostProvider,
 } from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
-import { LinkContextMenu } from "../../src/session/markdown/LinkContextMenu";
-import { openMediaCache } from "../../src/session/markdown/media-cache";
-import { PaneWorkdirProvider } from "../../src/session/markdown/render-contexts";
-import { SessionMarkdown } from "../../src/session/markdown/SessionMarkdown";
+import { LinkContextMenu } from "../../src/session/content/markdown/LinkContextMenu";
+import { openMediaCache } from "../../src/session/content/markdown/media-cache";
+import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
+import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
 import { PLAIN_SAMPLE, RICH_SAMPLE } from "./markdown-sample";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

@@ -12,7 +12,7 @@ import { isAllowedHostAddress } from "../../src/link/address-policy";
 import { parseConnectionCode } from "../../src/link/connection-code";
 import { createPelochannelClient } from "../../src/link/pelochannel-client";
 import type { PelochannelClient } from "../../src/link/types";
-import { Workbench } from "../../src/session/workbench/Workbench";
+import { Workbench } from "../../src/session/view-host/Workbench";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";
 import "./session-page.css";

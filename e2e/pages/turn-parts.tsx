@@ -9,11 +9,11 @@ import {
   WorkbenchHostProvider,
 } from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
-import { PaneWorkdirProvider } from "../../src/session/markdown/render-contexts";
-import { TurnBody } from "../../src/session/turn/TurnBody";
-import { createToolDetailLoader } from "../../src/session/turn/tool-detail-cache";
-import { ToolDetailLoaderContext } from "../../src/session/turn/tool-detail-loader";
-import { trackTurnSegments } from "../../src/session/turn/turn-segments";
+import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
+import { TurnBody } from "../../src/session/conversation/turn-body/TurnBody";
+import { createToolDetailLoader } from "../../src/session/conversation/turn-body/tool-detail-cache";
+import { ToolDetailLoaderContext } from "../../src/session/conversation/turn-body/tool-detail-loader";
+import { trackTurnSegments } from "../../src/session/conversation/turn-body/turn-segments";
 import { liveSteps, settledTurn, toolDetails, WORKDIR } from "./turn-parts-data";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

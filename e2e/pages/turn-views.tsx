@@ -13,19 +13,19 @@ import {
   WorkbenchHostProvider,
 } from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
-import { useTurnBranching } from "../../src/session/branching/use-turn-branching";
-import { LiveStatusLine } from "../../src/session/live/LiveStatusLine";
-import { useTurnRatings } from "../../src/session/live/use-turn-ratings";
-import { PaneWorkdirProvider, SessionKeyProvider } from "../../src/session/markdown/render-contexts";
-import { SessionMarkdown } from "../../src/session/markdown/SessionMarkdown";
-import { InteractionCard } from "../../src/session/question/InteractionCard";
-import { StreamedText } from "../../src/session/steer/StreamedText";
-import type { TurnSnapshot } from "../../src/session/turn/turn-part-types";
-import { PromptBubble } from "../../src/session/turn-view/PromptBubble";
-import { SessionTurn } from "../../src/session/turn-view/SessionTurn";
-import { SteerNoteBubble } from "../../src/session/turn-view/SteerNoteBubble";
-import { TurnAgentDivider } from "../../src/session/turn-view/TurnAgentDivider";
-import type { TurnImageLoader } from "../../src/session/turn-view/turn-image-loader";
+import { PaneWorkdirProvider, SessionKeyProvider } from "../../src/session/content/markdown/render-contexts";
+import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
+import { useTurnBranching } from "../../src/session/conversation/branching/use-turn-branching";
+import { LiveStatusLine } from "../../src/session/conversation/live/LiveStatusLine";
+import { useTurnRatings } from "../../src/session/conversation/live/use-turn-ratings";
+import { InteractionCard } from "../../src/session/conversation/question/InteractionCard";
+import { StreamedText } from "../../src/session/conversation/steer/StreamedText";
+import type { TurnSnapshot } from "../../src/session/conversation/turn-body/turn-part-types";
+import { PromptBubble } from "../../src/session/conversation/turn-row/PromptBubble";
+import { SessionTurn } from "../../src/session/conversation/turn-row/SessionTurn";
+import { SteerNoteBubble } from "../../src/session/conversation/turn-row/SteerNoteBubble";
+import { TurnAgentDivider } from "../../src/session/conversation/turn-row/TurnAgentDivider";
+import type { TurnImageLoader } from "../../src/session/conversation/turn-row/turn-image-loader";
 import {
   branchHistory,
   historyTurns,

@@ -3,7 +3,7 @@ import { artifactKind } from "../foundation/artifact-kind";
 import { logMdPreviewDiag } from "../foundation/md-preview-diag";
 import { useOpenArtifact } from "../foundation/use-open-artifact";
 import { useWorkbenchHost } from "../foundation/workbench-host";
-import { usePaneWorkdir } from "../session/markdown/render-contexts";
+import { usePaneWorkdir } from "../session/content/markdown/render-contexts";
 import { ArtifactChip } from "./ArtifactChip";
 import { useActiveDocument } from "./active-document";
 import { useArtifactDownload } from "./use-artifact-download";

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import { codeLanguageForPath } from "../session/markdown/highlight-languages";
-import { useHighlightedCode } from "../session/markdown/use-highlighted-code";
+import { codeLanguageForPath } from "../session/content/markdown/highlight-languages";
+import { useHighlightedCode } from "../session/content/markdown/use-highlighted-code";
 import { codePreviewLines, shouldHighlight } from "./code-preview-lines";
 
 export interface CodePreviewProps {

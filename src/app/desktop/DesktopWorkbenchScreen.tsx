@@ -1,6 +1,6 @@
 import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
 import type { PelochannelClient } from "../../link";
-import { Workbench } from "../../session/workbench/Workbench";
+import { Workbench } from "../../session/view-host/Workbench";
 import { SessionWorkspace } from "../../workbench/root/SessionWorkspace";
 import { desktopCapabilities } from "./desktop-capabilities";
 import "../../files/install-artifact-port";

@@ -3,7 +3,7 @@ import { agentInk, agentMeta } from "../../foundation/agent-registry";
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import { shortModelName } from "../../foundation/model-names";
 import type { Translator } from "../../i18n/translator";
-import { formatAge } from "../../session/turns/turn-formats";
+import { formatAge } from "../../session/models/turns/turn-formats";
 import { Badge } from "../../ui/Badge";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { StatusDot } from "../../ui/StatusDot";

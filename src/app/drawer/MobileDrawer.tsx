@@ -7,13 +7,13 @@ import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records"
 import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
-import { samePath } from "../../session/git-bar/workspace-paths";
 import {
   groupSessionsByWorkspace,
   type WorkspaceSessionGroup,
-} from "../../session/session-lists/group-sessions-by-workspace";
-import { workspaceLabel } from "../../session/session-lists/paths";
-import { resolveActiveWorkspace } from "../../session/session-lists/resolve-active-workspace";
+} from "../../session/models/session-lists/group-sessions-by-workspace";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
+import { resolveActiveWorkspace } from "../../session/models/session-lists/resolve-active-workspace";
+import { samePath } from "../../session/models/session-lists/workspace-paths";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";

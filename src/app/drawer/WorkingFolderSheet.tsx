@@ -4,7 +4,7 @@ import type { WorkspaceRecord } from "../../foundation/host-records";
 import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
-import { samePath } from "../../session/git-bar/workspace-paths";
+import { samePath } from "../../session/models/session-lists/workspace-paths";
 import { BottomSheet } from "../../ui/BottomSheet";
 import { PresentationProvider } from "../../ui/Presentation";
 import { MobileBranchGlyph } from "./MobileBranchGlyph";

@@ -1,5 +1,9 @@
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
-import { type SessionStatusRow, sessionActivity, sessionRunStatus } from "../../session/turns/session-status";
+import {
+  type SessionStatusRow,
+  sessionActivity,
+  sessionRunStatus,
+} from "../../session/models/turns/session-status";
 import type { StatusDotTone } from "../../ui/StatusDot";
 
 /** The mark of a session started in the agent's own terminal program; the same in every language. */

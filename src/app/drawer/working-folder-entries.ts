@@ -1,5 +1,5 @@
 import type { WorkspaceRecord } from "../../foundation/host-records";
-import { workspaceLabel } from "../../session/session-lists/paths";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
 
 export interface WorkingFolderEntry {
   path: string;

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
-import { highlighterVersion, subscribeHighlighter } from "../../session/markdown/highlight-code";
+import { highlighterVersion, subscribeHighlighter } from "../../session/content/markdown/highlight-code";
 import { codePreviewLines } from "./code-preview-lines";
 
 export interface MobileCodePreviewProps {

@@ -7,7 +7,7 @@ import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
-import { writeClipboardText } from "../../session/markdown/write-clipboard-text";
+import { writeClipboardText } from "../../session/content/markdown/write-clipboard-text";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";

@@ -6,7 +6,7 @@ import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
-import { Workbench } from "../../session/workbench/Workbench";
+import { Workbench } from "../../session/view-host/Workbench";
 import { PresentationProvider } from "../../ui/Presentation";
 import { mobileCapabilities } from "./mobile-capabilities";
 import type { ActiveSessionState } from "./use-active-session";

@@ -5,7 +5,7 @@ import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
 import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link";
 import { reloadPage } from "../../platform/reload-page";
-import { resolveActiveWorkspace } from "../../session/session-lists/resolve-active-workspace";
+import { resolveActiveWorkspace } from "../../session/models/session-lists/resolve-active-workspace";
 import { AreaSkeleton, lazyComponent, MountOnceOpen, SheetSkeleton } from "../../ui/lazy-parts";
 import { ToastStack } from "../../ui/ToastStack";
 import type { AppUpdate } from "../app-update/use-app-update";

@@ -6,7 +6,7 @@ import { stopKeepAliveService } from "../../platform/foreground-service";
 import { reloadPage } from "../../platform/reload-page";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { applyStatusBarTheme } from "../../platform/status-bar";
-import { HostConnectionProvider } from "../../session/host-connection-provider";
+import { HostConnectionProvider } from "../../session/view-host/host-connection-provider";
 import { AreaSkeleton, lazyComponent } from "../../ui/lazy-parts";
 import { useAppUpdate } from "../app-update/use-app-update";
 import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-record-holder";

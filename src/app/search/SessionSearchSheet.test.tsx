@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
-import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
+import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
 import { mobileTranslator } from "../i18n";
 import { SessionSearchSheet } from "./SessionSearchSheet";
 

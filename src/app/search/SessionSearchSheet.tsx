@@ -5,7 +5,7 @@ import { useHostSession } from "../../host";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
-import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
+import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
 import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { useOverlayFocus } from "../../ui/use-overlay-focus";

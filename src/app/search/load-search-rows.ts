@@ -1,7 +1,7 @@
 import type { SessionRow } from "../../foundation/host-records";
 import type { WorkspaceSessionPage } from "../../host";
-import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
-import { listableRows } from "../../session/session-lists/session-page-rules";
+import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
+import { listableRows } from "../../session/models/session-lists/session-page-rules";
 import { dedupeSessionRows, SEARCH_FOLDER_LIMIT, searchFolders } from "./session-search";
 
 export type ListFolder = (options: { workdir: string; limit: number }) => Promise<WorkspaceSessionPage>;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
+import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
 import { loadSearchRows, offlineSearchRows } from "./load-search-rows";
 import { dedupeSessionRows, rankSessionSearch, searchFolders, sessionSearchMatch } from "./session-search";
 

@@ -1,5 +1,5 @@
 import type { SessionRow } from "../../foundation/host-records";
-import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
+import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
 
 export const SEARCH_FOLDER_LIMIT = 60;
 export const SEARCH_RESULT_LIMIT = 60;

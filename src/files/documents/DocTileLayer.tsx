@@ -1,5 +1,5 @@
 import { isPreviewableMediaFile } from "../../foundation/file-kinds";
-import { GitDiffView } from "../../session/diff-viewer/GitDiffView";
+import { GitDiffView } from "../../session/content/diff-viewer/GitDiffView";
 import { FilePreview } from "../FilePreview";
 import { makeDocRef, useOpenDocument } from "../file-menu/open-document";
 import { DocEditor } from "./DocEditor";

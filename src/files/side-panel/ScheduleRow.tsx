@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Translator } from "../../i18n/translator";
-import { formatScheduleCountdown } from "../../session/schedules/format-countdown";
-import type { ScheduleEntry } from "../../session/schedules/schedule-types";
+import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
+import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { Spinner } from "../../ui/Spinner";
 import { NamedIcon } from "../git/NamedIcon";
 

@@ -6,7 +6,7 @@ import { refreshGitSnapshots } from "../git/git-snapshot-store";
 import { NamedIcon } from "../git/NamedIcon";
 import { useGitSnapshot } from "../git/use-git-snapshot";
 import "../../host/host-session";
-import type { ScheduleEntry } from "../../session/schedules/schedule-types";
+import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { BranchGlyph } from "./BranchGlyph";
 import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
 import { workspaceColor, workspaceLabel } from "./side-panel-paths";

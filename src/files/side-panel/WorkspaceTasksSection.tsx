@@ -1,5 +1,5 @@
 import type { Translator } from "../../i18n/translator";
-import type { ScheduleEntry } from "../../session/schedules/schedule-types";
+import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { NamedIcon } from "../git/NamedIcon";
 import { ScheduleRow } from "./ScheduleRow";
 

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import { translatorFor } from "../../i18n/translator";
-import { formatScheduleCountdown } from "../../session/schedules/format-countdown";
-import type { ScheduleEntry } from "../../session/schedules/schedule-types";
+import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
+import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { ArtifactHostFrame, artifactHost } from "../test-support/artifact-host";
 import { FilesSidebar } from "./FilesSidebar";
 import { filesSidebarStore } from "./files-sidebar-store";

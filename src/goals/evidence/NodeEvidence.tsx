@@ -1,6 +1,6 @@
 import type { Translator } from "../../i18n/translator";
-import type { TurnSnapshot } from "../../session/turn/turn-part-types";
-import type { TurnRecord } from "../../session/turns/turn-record";
+import type { TurnSnapshot } from "../../session/conversation/turn-body/turn-part-types";
+import type { TurnRecord } from "../../session/models/turns/turn-record";
 import type { MissionNode } from "../goal-types";
 import { nodeText, taskStatusLabel } from "../mission/task-status";
 import { TaskNoteForm } from "./TaskNoteForm";

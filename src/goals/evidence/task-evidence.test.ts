@@ -1,6 +1,6 @@
 import { describe, expect, it, test } from "vitest";
 import { translatorFor } from "../../i18n/translator";
-import type { TurnRecord } from "../../session/turns/turn-record";
+import type { TurnRecord } from "../../session/models/turns/turn-record";
 import { EVIDENCE_LOAD_FAILED, type EvidenceSource, TaskEvidenceLoader } from "./task-evidence";
 import { describeWorkerAvailability, readWorkerAvailability } from "./worker-evidence";
 import { mergeWorkerTurns, workerTurnKey, workerTurnKeys } from "./worker-turns";

@@ -1,4 +1,4 @@
-import type { TurnRecord } from "../../session/turns/turn-record";
+import type { TurnRecord } from "../../session/models/turns/turn-record";
 import type { EvidenceUpdateKind } from "./worker-evidence";
 
 function identity(turn: TurnRecord): string | null {

@@ -1,8 +1,8 @@
 import { collapseWhitespace } from "../../foundation/whitespace";
-import { parsePromptAttachments } from "../turns/prompt-attachments";
-import { isInjectedPrompt, isInterruptMarker } from "../turns/prompt-kinds";
-import { isCompactionTurn, turnKey } from "../turns/turn-kinds";
-import type { TurnRecord } from "../turns/turn-record";
+import { parsePromptAttachments } from "../models/turns/prompt-attachments";
+import { isInjectedPrompt, isInterruptMarker } from "../models/turns/prompt-kinds";
+import { isCompactionTurn, turnKey } from "../models/turns/turn-kinds";
+import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportRound } from "./export-types";
 
 function positive(value: number | null | undefined): number | null {

@@ -1,4 +1,4 @@
-import type { AttachedPath, TurnRecord } from "../turns/turn-record";
+import type { AttachedPath, TurnRecord } from "../models/turns/turn-record";
 
 /** How the exported page shows a file the agent produced. */
 export type ExportAssetKind =

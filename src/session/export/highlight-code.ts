@@ -36,7 +36,7 @@ import lang_yaml from "highlight.js/lib/languages/yaml";
 import {
   codeLanguageForPath as languageOfPath,
   resolveHighlightLanguage,
-} from "../markdown/highlight-languages";
+} from "../content/markdown/highlight-languages";
 
 const GRAMMARS = {
   bash: lang_bash,

@@ -1,8 +1,8 @@
 import { unzipSync } from "fflate";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";
-import { exportProgressStore } from "../navigator/export-progress-store";
-import type { TurnRecord } from "../turns/turn-record";
+import { exportProgressStore } from "../conversation/navigator/export-progress-store";
+import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportContext } from "./export-context";
 import { exportConversationZip } from "./export-conversation-zip";
 import type { ExportProgress } from "./export-progress";

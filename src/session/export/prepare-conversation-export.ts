@@ -1,6 +1,6 @@
 import { agentMeta } from "../../foundation/agent-registry";
 import { modelLabel } from "../../foundation/model-names";
-import type { TurnRecord } from "../turns/turn-record";
+import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportContext } from "./export-context";
 import type { ExportProgress } from "./export-progress";
 import type {

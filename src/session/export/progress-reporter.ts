@@ -1,4 +1,4 @@
-import { exportProgressStore } from "../navigator/export-progress-store";
+import { exportProgressStore } from "../conversation/navigator/export-progress-store";
 import type { ExportProgress } from "./export-progress";
 
 export type ProgressReport = (progress: ExportProgress | null) => void;

@@ -1,6 +1,6 @@
-import { resolveTurnSegments as resolveShownSegments } from "../turn/turn-segments";
-import { turnSnapshotOf } from "../turn/turn-snapshot-of";
-import type { TurnRecord } from "../turns/turn-record";
+import { resolveTurnSegments as resolveShownSegments } from "../conversation/turn-body/turn-segments";
+import { turnSnapshotOf } from "../conversation/turn-body/turn-snapshot-of";
+import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportSegment } from "./export-types";
 
 /** The blocks of a turn in the order the transcript shows them (the order seen live while it is known). */

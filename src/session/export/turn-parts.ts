@@ -1,4 +1,4 @@
-import type { TurnRecord } from "../turns/turn-record";
+import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportArtifact, ExportSubAgent, ExportToolCall } from "./export-types";
 
 export function toolCallsOf(turn: TurnRecord): readonly ExportToolCall[] {

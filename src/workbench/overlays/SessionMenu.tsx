@@ -2,7 +2,7 @@ import { createPortal } from "react-dom";
 import type { SessionRow } from "../../foundation/host-records";
 import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import { writeClipboardText } from "../../session/markdown/write-clipboard-text";
+import { writeClipboardText } from "../../session/content/markdown/write-clipboard-text";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { PinGlyph } from "../tile/workbench-glyphs";
 import { type SessionMenuRequest, sidebarMenuPosition } from "./overlay-types";

@@ -1,10 +1,10 @@
 import type { ModelCatalog, WorkspaceRecord } from "../../foundation/host-records";
 import { shortModelName } from "../../foundation/model-names";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
-import { samePath, trimPath } from "../../session/git-bar/workspace-paths";
-import { workspaceLabel } from "../../session/session-lists/paths";
-import { sessionActivity } from "../../session/turns/session-status";
-import { formatAge, formatFullDateTime } from "../../session/turns/turn-formats";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
+import { samePath, trimPath } from "../../session/models/session-lists/workspace-paths";
+import { sessionActivity } from "../../session/models/turns/session-status";
+import { formatAge, formatFullDateTime } from "../../session/models/turns/turn-formats";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { StatusDot } from "../../ui/StatusDot";
 import { type HighlightPiece, highlightTerms, type PaletteItem } from "./palette-model";

@@ -1,9 +1,9 @@
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
 import { themeRegistry } from "../../foundation/themes";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
-import { trimPath } from "../../session/git-bar/workspace-paths";
-import { workspaceLabel } from "../../session/session-lists/paths";
-import { sessionActivity } from "../../session/turns/session-status";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
+import { trimPath } from "../../session/models/session-lists/workspace-paths";
+import { sessionActivity } from "../../session/models/turns/session-status";
 
 export const PALETTE_MAX_SESSIONS = 9;
 export const PALETTE_HITS_PER_GROUP = 4;

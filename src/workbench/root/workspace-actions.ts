@@ -1,4 +1,4 @@
-import { samePath } from "../../session/git-bar/workspace-paths";
+import { samePath } from "../../session/models/session-lists/workspace-paths";
 
 export interface WorkspaceSaver {
   post(frame: { type: string; [field: string]: unknown }): void;

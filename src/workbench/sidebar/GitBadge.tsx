@@ -1,6 +1,6 @@
 import { BranchGlyph } from "../../files/side-panel/BranchGlyph";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
-import { lastPathSegment } from "../../session/git-bar/workspace-paths";
+import { lastPathSegment } from "../../session/models/session-lists/workspace-paths";
 import { HoverCard } from "../../ui/HoverCard";
 import { gitDotTone, gitGlyphTone, type WorkspaceGitSummary } from "./git-summary";
 

@@ -7,9 +7,9 @@ import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records"
 import { getStorage } from "../../foundation/storage";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
-import { samePath } from "../../session/git-bar/workspace-paths";
-import { groupSessionsByWorkspace } from "../../session/session-lists/group-sessions-by-workspace";
-import { workspaceLabel } from "../../session/session-lists/paths";
+import { groupSessionsByWorkspace } from "../../session/models/session-lists/group-sessions-by-workspace";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
+import { samePath } from "../../session/models/session-lists/workspace-paths";
 import { Spinner } from "../../ui/Spinner";
 import type {
   MenuAnchor,

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
 import type { Translator } from "../../i18n/translator";
-import { samePath } from "../../session/git-bar/workspace-paths";
+import { samePath } from "../../session/models/session-lists/workspace-paths";
 import type { MenuAnchor } from "../overlays/overlay-types";
 import { ChevronGlyph } from "../tile/workbench-glyphs";
 import { SidebarSessionRow } from "./SidebarSessionRow";

@@ -2,12 +2,12 @@ import { type MouseEvent, type ReactNode, useCallback, useEffect, useMemo, useRe
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import type { WorkspaceSessionPage } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import { trimPath } from "../../session/git-bar/workspace-paths";
-import type { WorkspaceSessionGroup } from "../../session/session-lists/group-sessions-by-workspace";
-import { workspaceLabel } from "../../session/session-lists/paths";
-import { mergeSessionPages } from "../../session/session-lists/session-page-rules";
-import { usePagedSessionList } from "../../session/session-lists/use-paged-session-list";
-import { WorktreeCreatePicker } from "../../session/worktree/WorktreeCreatePicker";
+import { WorktreeCreatePicker } from "../../session/composer/worktree/WorktreeCreatePicker";
+import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
+import { mergeSessionPages } from "../../session/models/session-lists/session-page-rules";
+import { trimPath } from "../../session/models/session-lists/workspace-paths";
+import { usePagedSessionList } from "../../session/view-host/use-paged-session-list";
 import { Spinner } from "../../ui/Spinner";
 import {
   elementAnchor,

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
-import { lastPathSegment } from "../../session/git-bar/workspace-paths";
+import { lastPathSegment } from "../../session/models/session-lists/workspace-paths";
 import { Spinner } from "../../ui/Spinner";
 import { BinGlyph, ChevronGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { GitBadge } from "./GitBadge";

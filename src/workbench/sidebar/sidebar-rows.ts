@@ -1,5 +1,5 @@
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
-import { samePath, trimPath } from "../../session/git-bar/workspace-paths";
+import { samePath, trimPath } from "../../session/models/session-lists/workspace-paths";
 
 export const SIDEBAR_WIDTH_KEY = "pelorin-sidebar-width";
 export const SIDEBAR_MIN_WIDTH = 240;

@@ -1,7 +1,7 @@
 import { type MouseEvent, useCallback, useEffect, useRef } from "react";
 import { TerminalPromptGlyph } from "../../files/side-panel/TerminalPromptGlyph";
 import { track } from "../../foundation/analytics";
-import { sessionRunStatus } from "../../session/turns/session-status";
+import { sessionRunStatus } from "../../session/models/turns/session-status";
 import { PaneSwapCue, paneDragSourceProps, paneSwapDropProps } from "../drag/pane-drag";
 import { SessionTabStackCue, sessionTabStackDropProps } from "../drag/session-tab-drag";
 import type { PaneSlot, PaneTab } from "../layout/pane-types";

@@ -1,4 +1,4 @@
-import type { SessionRunStatus } from "../../session/turns/session-status";
+import type { SessionRunStatus } from "../../session/models/turns/session-status";
 
 export interface RunStateBadgeProps {
   rowState: SessionRunStatus | null;

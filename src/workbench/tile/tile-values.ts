@@ -1,7 +1,7 @@
 import type { SessionRow, WorkspaceRecord, WorktreeRecord } from "../../foundation/host-records";
 import type { Translator } from "../../i18n/translator";
-import { samePath } from "../../session/git-bar/workspace-paths";
-import { workspaceLabel } from "../../session/session-lists/paths";
+import { workspaceLabel } from "../../session/models/session-lists/paths";
+import { samePath } from "../../session/models/session-lists/workspace-paths";
 import type { PaneSlot } from "../layout/pane-types";
 import { activeTabIndex, tabBodySlot, tabsOf } from "../layout/session-tabs";
 

@@ -3,7 +3,7 @@ import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { ArtifactOpenContext } from "../../../foundation/artifact-open-context";
-import { fakeWorkbenchHost, withHost } from "../../markdown/test-support/fake-workbench-host";
+import { fakeWorkbenchHost, withHost } from "../../content/markdown/test-support/fake-workbench-host";
 import { useAttachmentOpener } from "./use-attachment-opener";
 
 describe("composer path chips", () => {

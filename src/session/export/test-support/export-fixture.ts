@@ -1,4 +1,4 @@
-import type { TurnRecord } from "../../turns/turn-record";
+import type { TurnRecord } from "../../models/turns/turn-record";
 import { collectExportTurns } from "../collect-export-turns";
 import type {
   ExportArtifact,

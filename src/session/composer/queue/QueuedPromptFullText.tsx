@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from "react";
+import type { Translator } from "../../../i18n/translator";
+import { CheckMarkGlyph, CopyGlyph } from "../route/picker-glyphs";
+import { copyQueuedText } from "./copy-queued-text";
+import { queuedPromptShownText } from "./orchestrator-command-label";
+import "./queue.css";
+
+export interface QueuedPromptFullTextProps {
+  text: string;
+  t: Translator;
+}
+
+const COPIED_MS = 1500;
+
+export function QueuedPromptFullText({ text, t }: QueuedPromptFullTextProps) {
+  const shown = queuedPromptShownText(text, t);
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const copy = async () => {
+    if (!(await copyQueuedText(shown))) return;
+    setCopied(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopied(false), COPIED_MS);
+  };
+  return (
+    <div className="pq-full">
+      <div className="pq-full-text">{shown}</div>
+      <button type="button" className="pq-copy" data-queue-copy="" onClick={() => void copy()}>
+        {copied ? <CheckMarkGlyph size={12} /> : <CopyGlyph />}
+        {t(copied ? "hub.copied" : "hub.copy")}
+      </button>
+    </div>
+  );
+}

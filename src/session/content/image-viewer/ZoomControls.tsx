@@ -1,0 +1,65 @@
+import type { Translator } from "../../../i18n/translator";
+import type { ZoomPan } from "./use-zoom-pan";
+import { maxZoomScale } from "./zoom-view";
+
+export interface ZoomControlsProps {
+  zoom: ZoomPan;
+  t: Translator;
+}
+
+export function ZoomControls({ zoom, t }: ZoomControlsProps) {
+  return (
+    <div className="iv-controls">
+      <button
+        type="button"
+        className="iv-round"
+        aria-label={t("hub.zoomOut")}
+        title={`${t("hub.zoomOut")} (−)`}
+        disabled={zoom.scale <= 1}
+        onClick={zoom.zoomOut}
+      >
+        <svg
+          viewBox="0 0 16 16"
+          width="14"
+          height="14"
+          aria-hidden="true"
+          stroke="currentColor"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        >
+          <path d="M3.5 8h9" />
+        </svg>
+      </button>
+      <button
+        type="button"
+        className="iv-round iv-percent"
+        aria-label={t("hub.zoomReset")}
+        title={`${t("hub.zoomReset")} (0)`}
+        disabled={zoom.scale === 1}
+        onClick={zoom.reset}
+      >
+        {`${Math.round(zoom.scale * 100)}%`}
+      </button>
+      <button
+        type="button"
+        className="iv-round"
+        aria-label={t("hub.zoomIn")}
+        title={`${t("hub.zoomIn")} (+)`}
+        disabled={zoom.scale >= maxZoomScale}
+        onClick={zoom.zoomIn}
+      >
+        <svg
+          viewBox="0 0 16 16"
+          width="14"
+          height="14"
+          aria-hidden="true"
+          stroke="currentColor"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        >
+          <path d="M3.5 8h9M8 3.5v9" />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import { useAppStore } from "../../../foundation/app-store";
+import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
+import { type Translator, translatorFor } from "../../../i18n/translator";
+
+/** The workbench's translator, else the one of the app's locale (Markdown also renders outside). */
+export function useMarkdownTranslator(): Translator {
+  const host = useOptionalWorkbenchHost();
+  const locale = useAppStore((state) => state.locale);
+  return host?.t ?? translatorFor(locale);
+}

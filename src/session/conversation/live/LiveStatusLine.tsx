@@ -1,0 +1,107 @@
+import { useAppStore } from "../../../foundation/app-store";
+import { fillPlaceholders } from "../../../i18n/fill-placeholders";
+import type { Translator } from "../../../i18n/translator";
+import { usePanelSessionKey } from "../../content/markdown/render-contexts";
+import type { LiveTurnActivity } from "../../models/turns/session-status";
+import { isViaRelay } from "../../models/turns/session-status";
+import { AsteriskGlyph } from "../turn-body/AsteriskGlyph";
+import { ElapsedTime } from "../turn-body/ElapsedTime";
+import { FallbackTag } from "../turn-body/FallbackTag";
+import { PlanProgressChip } from "../turn-body/PlanProgressChip";
+import { hasPlanSteps } from "../turn-body/plan-steps";
+import { TokenRiseGlyph } from "../turn-body/TokenRiseGlyph";
+import type { TurnPlan } from "../turn-body/turn-part-types";
+import { upstreamCauseText, upstreamNoteOf } from "../turn-body/upstream-note";
+import { useTokenRise } from "../turn-body/use-token-rise";
+import { StallNote } from "./StallNote";
+import { TurnStats } from "./TurnStats";
+import "./live.css";
+
+export interface LiveStatusLineProps {
+  ctxPct: number | null;
+  ctxTokens: number;
+  startedAt: number | null;
+  plan?: TurnPlan | null;
+  t: Translator;
+  state?: LiveTurnActivity;
+  stateLabel?: string;
+  lastPatchAt?: number | null;
+  stallReason?: string | null;
+}
+
+/** The one line of state under a running turn. */
+export function LiveStatusLine({
+  ctxPct,
+  ctxTokens,
+  startedAt,
+  plan,
+  t,
+  state,
+  stateLabel,
+  lastPatchAt = null,
+  stallReason = null,
+}: LiveStatusLineProps) {
+  const sessionKey = usePanelSessionKey();
+  const row = useAppStore((s) =>
+    sessionKey ? s.sessions.find((r) => r.sessionKey === sessionKey) : undefined,
+  );
+  const rising = useTokenRise(ctxTokens);
+  const awaiting = state === "awaiting";
+  const upstream = upstreamNoteOf(row?.upstream);
+
+  const tail =
+    (lastPatchAt || startedAt) && !awaiting ? (
+      <StallNote
+        tokens={ctxTokens}
+        lastPatchAt={lastPatchAt}
+        startedAt={startedAt}
+        reason={stallReason}
+        t={t}
+      />
+    ) : rising ? (
+      <TokenRiseGlyph />
+    ) : null;
+  const suffix = (
+    <>
+      {tail}
+      {isViaRelay(row) ? <FallbackTag title={t("hub.viaFallback")} label={t("hub.fallbackTag")} /> : null}
+    </>
+  );
+
+  return (
+    <div className="lv-status" data-live-status="" data-state={state}>
+      <AsteriskGlyph size={12} className={awaiting ? "lv-glyph lv-warn" : "lv-glyph lv-spin"} />
+      {stateLabel ? <span className={awaiting ? "lv-state lv-warn" : "lv-state"}>{stateLabel}</span> : null}
+      {upstream ? (
+        <span
+          className="lv-upstream"
+          title={fillPlaceholders(t("hub.upstreamChipTitle"), {
+            n: upstream.failures,
+            cause: upstreamCauseText(upstream, t),
+          })}
+          data-upstream-chip=""
+        >
+          {"⚠ "}
+          {fillPlaceholders(t("hub.upstreamChip"), {
+            n: upstream.failures,
+            cause: upstream.lastStatus > 0 ? upstream.lastStatus : t("hub.upstreamChipNet"),
+          })}
+        </span>
+      ) : null}
+      <TurnStats
+        elapsed={startedAt ? <ElapsedTime startedAt={startedAt} /> : null}
+        ctxPct={ctxPct}
+        ctxTokens={ctxTokens}
+        tokensSuffix={suffix}
+      />
+      {hasPlanSteps(plan) ? (
+        <>
+          <span className="lv-sep" aria-hidden="true">
+            ·
+          </span>
+          <PlanProgressChip plan={plan} t={t} live />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { createPortal } from "react-dom";
+import { useStore } from "zustand";
+import { Spinner } from "../../../ui/Spinner";
+import { exportProgressStore } from "./export-progress-store";
+import { exportProgressPercent, exportProgressText } from "./export-progress-view";
+import { usePanelTranslator } from "./use-panel-translator";
+import "./navigator.css";
+
+export interface ExportProgressToastProps {
+  paneKey: string;
+}
+
+function CheckGlyph() {
+  return (
+    <svg
+      viewBox="0 0 16 16"
+      width="16"
+      height="16"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M3.5 8.5l3 3 6-7" />
+    </svg>
+  );
+}
+
+function CrossGlyph() {
+  return (
+    <svg
+      viewBox="0 0 16 16"
+      width="16"
+      height="16"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+    >
+      <path d="M4 4l8 8M12 4l-8 8" />
+    </svg>
+  );
+}
+
+function OpenGlyph() {
+  return (
+    <svg
+      viewBox="0 0 16 16"
+      width="15"
+      height="15"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M9 3h4v4M13 3L7.5 8.5M11.5 9.5V13H3V4.5h3.5" />
+    </svg>
+  );
+}
+
+// The host names the address; only a web address may become a link the user opens.
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+async function copyQuietly(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    // a refused clipboard leaves the link on screen to copy by hand
+  }
+}
+
+export function ExportProgressToast({ paneKey }: ExportProgressToastProps) {
+  const t = usePanelTranslator();
+  const progress = useStore(exportProgressStore, (state) => state.byPane[paneKey]);
+  if (!progress || typeof document === "undefined") return null;
+  const failed = progress.phase === "error";
+  const done = progress.phase === "done";
+  const text = exportProgressText(progress, t);
+  const link = done ? progress.link : undefined;
+  const copyLabel = t("hub.shareCopy");
+  return createPortal(
+    <div className="pn-toast" role="status" data-export-toast="">
+      <div className="pn-toast-line">
+        <span className={`pn-toast-icon${done ? " is-done" : failed ? " is-error" : ""}`}>
+          {done ? <CheckGlyph /> : failed ? <CrossGlyph /> : <Spinner />}
+        </span>
+        <span className={failed ? "pn-toast-text is-error" : "pn-toast-text"} title={text}>
+          {text}
+        </span>
+      </div>
+      {link ? (
+        <div className="pn-link-line">
+          <button
+            type="button"
+            className="pn-link"
+            title={`${copyLabel} · ${link}`}
+            aria-label={`${copyLabel}: ${link}`}
+            onClick={() => void copyQuietly(link)}
+          >
+            {link}
+          </button>
+          {isWebAddress(link) ? (
+            <a
+              className="pn-open"
+              href={link}
+              target="_blank"
+              rel="noreferrer"
+              title={t("hub.shareOpen")}
+              aria-label={t("hub.shareOpen")}
+            >
+              <OpenGlyph />
+            </a>
+          ) : null}
+        </div>
+      ) : null}
+      <div
+        className={failed ? "pn-bar is-error" : "pn-bar"}
+        style={{ width: `${exportProgressPercent(progress)}%` }}
+      />
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,102 @@
+import { collapseWhitespace } from "../../../foundation/whitespace";
+import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
+import { isInjectedPrompt, isInterruptMarker } from "../../models/turns/prompt-kinds";
+import { isCompactionTurn, turnKey } from "../../models/turns/turn-kinds";
+import { isTurnActive } from "../../models/turns/turn-phase";
+import type { TurnRecord } from "../../models/turns/turn-record";
+import { findHistoryMatch } from "./history-match";
+import { IN_FLIGHT_NAV_KEY, type InFlightTurn, type NavigatorEntry } from "./transcript-navigator";
+
+/** The echo of a prompt just sent, as the session panel holds it. */
+export interface PromptEcho {
+  taskId?: string | null;
+  prompt: string;
+  sentAt?: number | null;
+}
+
+export function firstPositive(...values: (number | null | undefined)[]): number | null {
+  for (const value of values) if (typeof value === "number" && value > 0) return value;
+  return null;
+}
+
+export function navigatorEntryOf(
+  turn: TurnRecord,
+  index: number,
+  key: string | null,
+  running: boolean,
+): NavigatorEntry | null {
+  if (!key || isCompactionTurn(turn) || isInterruptMarker(turn.prompt)) return null;
+  const label = collapseWhitespace(parsePromptAttachments(turn.prompt).text);
+  if (label === "" || isInjectedPrompt(label)) return null;
+  const answer = collapseWhitespace(turn.text) || collapseWhitespace(turn.error) || null;
+  const tokens = turn.usage?.outputTokens;
+  const entry: NavigatorEntry = {
+    taskId: key,
+    index,
+    label,
+    answer,
+    at: running
+      ? firstPositive(turn.startedAt, turn.updatedAt)
+      : firstPositive(turn.updatedAt, turn.startedAt),
+    tokens: typeof tokens === "number" ? tokens : null,
+    failed: Boolean(turn.error),
+    artifacts: turn.artifacts ?? [],
+  };
+  if (running) entry.running = true;
+  return entry;
+}
+
+export function navigatorEntries(
+  history: readonly TurnRecord[],
+  inFlight: InFlightTurn | null,
+): NavigatorEntry[] {
+  const entries: NavigatorEntry[] = [];
+  history.forEach((turn, index) => {
+    const entry = navigatorEntryOf(turn, index, turnKey(turn), false);
+    if (entry) entries.push(entry);
+  });
+  if (inFlight) {
+    const turn: TurnRecord = {
+      taskId: inFlight.taskId,
+      prompt: inFlight.prompt,
+      text: "",
+      updatedAt: 0,
+      startedAt: inFlight.startedAt,
+    };
+    const entry = navigatorEntryOf(turn, history.length, inFlight.taskId || IN_FLIGHT_NAV_KEY, true);
+    if (entry) entries.push(entry);
+  }
+  return entries;
+}
+
+export function inFlightTurnOf(
+  history: readonly TurnRecord[],
+  live: TurnRecord | null | undefined,
+  echo: PromptEcho | null | undefined,
+): InFlightTurn | null {
+  const liveCandidate = live && findHistoryMatch(history, live) < 0 ? live : null;
+  const echoCandidate =
+    echo && !history.some((turn) => echo.taskId && turn.taskId === echo.taskId) ? echo : null;
+  if (!liveCandidate && !echoCandidate) return null;
+  let timing: TurnRecord | null = null;
+  if (liveCandidate) {
+    if (!echoCandidate) timing = liveCandidate;
+    else if (
+      echoCandidate.taskId ? echoCandidate.taskId === liveCandidate.taskId : isTurnActive(liveCandidate.phase)
+    ) {
+      timing = liveCandidate;
+    }
+  }
+  return {
+    taskId: echoCandidate?.taskId || timing?.taskId || null,
+    prompt: echoCandidate?.prompt ?? liveCandidate?.prompt ?? "",
+    startedAt: firstPositive(timing?.startedAt, echoCandidate?.sentAt),
+  };
+}
+
+/** The entries newest first, each with its position from 1 in the oldest-first list. */
+export function newestFirst(
+  entries: readonly NavigatorEntry[],
+): { entry: NavigatorEntry; ordinal: number }[] {
+  return entries.map((entry, index) => ({ entry, ordinal: index + 1 })).reverse();
+}

@@ -1,0 +1,46 @@
+import { DecisionRequestCard } from "../../../goals/DecisionRequestCard";
+import type { GoalDecisions } from "../../../goals/goal-decisions";
+import type { StartWorkAuthorization } from "../../../goals/goal-types";
+import { StartWorkCard } from "../../../goals/StartWorkCard";
+import type { Translator } from "../../../i18n/translator";
+import { goalContextStrip } from "../../composer/modes/goal-chat";
+
+export interface GoalChatCardsProps {
+  decisions: GoalDecisions | null;
+  start: StartWorkAuthorization | null;
+  startBusy: boolean;
+  onChoose: (label: string) => void;
+  onStart: () => void;
+  t: Translator;
+}
+
+/** The end of a goal chat's transcript: the open decision, then the start of an aligned goal. */
+export function GoalChatCards({ decisions, start, startBusy, onChoose, onStart, t }: GoalChatCardsProps) {
+  const active = decisions?.active ?? null;
+  return (
+    <>
+      {active ? (
+        <DecisionRequestCard key={active.node.decision.packageKey} item={active} onChoose={onChoose} t={t} />
+      ) : null}
+      {start ? (
+        <StartWorkCard key={start.revision} authorization={start} busy={startBusy} onStart={onStart} t={t} />
+      ) : null}
+    </>
+  );
+}
+
+/** The line over a goal chat's field: what a reply answers, or why it cannot answer anything. */
+export function GoalContextStripView({ decisions, t }: { decisions: GoalDecisions | null; t: Translator }) {
+  const strip = goalContextStrip(decisions, t);
+  if (!strip) return null;
+  return (
+    <div
+      className="sp-goal-strip"
+      data-testid="goal-context-strip"
+      data-notice={strip.progress ? undefined : ""}
+    >
+      <span className="sp-goal-strip-lead">{strip.lead}</span>
+      {strip.progress ? <span className="sp-goal-strip-progress">{strip.progress}</span> : null}
+    </div>
+  );
+}

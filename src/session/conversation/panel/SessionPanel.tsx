@@ -1,0 +1,466 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAppStore } from "../../../foundation/app-store";
+import { PerfProfiler } from "../../../foundation/PerfProfiler";
+import { Spinner } from "../../../ui/Spinner";
+import { Composer } from "../../composer/Composer";
+import { toSlashCommands } from "../../composer/menus/slash-command";
+import {
+  BuiltinCommandsProvider,
+  PaneWorkdirProvider,
+  SessionKeyProvider,
+  SkillStoresProvider,
+} from "../../content/markdown/render-contexts";
+import { compactionSavings } from "../../models/turns/compaction-savings";
+import { foldInterruptMarkers } from "../../models/turns/interrupt-fold";
+import { warmTurnDateFormats } from "../../models/turns/turn-formats";
+import { isCompactionTurn, turnKey } from "../../models/turns/turn-kinds";
+import type { TurnRecord } from "../../models/turns/turn-record";
+import { visibleTurnWindow } from "../../models/turns/visible-turns";
+import { useTurnBranching } from "../branching/use-turn-branching";
+import { CompactingMarker } from "../live/CompactingMarker";
+import { LiveStatusLine } from "../live/LiveStatusLine";
+import { ExportProgressToast } from "../navigator/ExportProgressToast";
+import { TurnNavigatorPill } from "../navigator/TurnNavigatorPill";
+import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
+import { agentInteractionOf } from "../question/agent-interaction";
+import { InteractionCard } from "../question/InteractionCard";
+import { deferUntilIdle } from "../transcript/defer-until-idle";
+import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
+import { RowWindowProvider, useRowWindow, WindowedRow } from "../transcript/row-window";
+import { LiveTurnBody } from "../turn-body/LiveTurnBody";
+import { ToolDetailLoaderContext } from "../turn-body/tool-detail-loader";
+import { hasVisibleContent } from "../turn-body/turn-tests";
+import { SessionTurn } from "../turn-row/SessionTurn";
+import { steerNoteRenderer } from "../turn-row/steer-note-renderer";
+import { TurnAgentDivider } from "../turn-row/TurnAgentDivider";
+import { ForkedFromLine } from "./ForkedFromLine";
+import { GoalChatCards, GoalContextStripView } from "./GoalChatCards";
+import { NewSessionWelcome } from "./NewSessionWelcome";
+import { ArrowDownGlyph } from "./panel-glyphs";
+import type { SessionPanelProps } from "./session-panel-props";
+import { TranscriptFindBar } from "./TranscriptFindBar";
+import { turnRowKey } from "./turn-row-key";
+import { useSessionPanel } from "./use-session-panel";
+import "./panel.css";
+
+const TUI_AGENTS = new Set(["claude", "codex"]);
+
+function composerField(panel: HTMLElement | null): HTMLElement | null {
+  return panel?.querySelector<HTMLElement>("[data-composer=input]") ?? null;
+}
+
+function firstCardControl(panel: HTMLElement | null): HTMLElement | null {
+  return panel?.querySelector<HTMLElement>(".qc-card :is(button, input):not(:disabled)") ?? null;
+}
+
+/** One agent conversation: the transcript with its find bar and floating controls, and the composer. */
+export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps) {
+  const s = useSessionPanel(props);
+  const { t, host, history, live, echo, scroll, route, sending } = s;
+  const scrollEl = useRef<HTMLElement | null>(null);
+  const scrollRef = scroll.scrollRef;
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollEl.current = element;
+      scrollRef(element);
+    },
+    [scrollRef],
+  );
+
+  // While the panel waits for its history the page is quiet: the footers' date formats are built then.
+  useEffect(() => deferUntilIdle(() => warmTurnDateFormats(), 0), []);
+
+  // Rows far from the view are let go, except while the find bar or a locate request searches
+  // the page's text.
+  const [finding, setFinding] = useState(false);
+  const rowWindow = useRowWindow(scrollEl, !finding && !s.locating);
+
+  const agentRef = useRef<string | null>(route.agent);
+  agentRef.current = route.agent;
+  const catalog = useAppStore((state) => state.catalogs[route.agent] ?? null);
+  const imageLoader = s.turnImages.imageLoader;
+  const exportImages = useMemo(
+    () => ({ load: (ref: string) => imageLoader.load(ref, null, "full") }),
+    [imageLoader],
+  );
+  useTranscriptNavigator({
+    history,
+    live,
+    echo,
+    scrollRef: scrollEl,
+    visibleTurns: s.visibleTurns,
+    setVisibleTurns: s.setVisibleTurns,
+    setStick: scroll.setStick,
+    jumpToBottom: scroll.jumpToBottom,
+    paneKey: props.paneKey ?? null,
+    imageLoader: exportImages,
+    toolDetailLoader: s.toolDetailLoader,
+    artifactUrl: host.artifactUrl,
+    deliverFile: host.deliverFile,
+    session: host.session,
+    sessionTitle: s.title,
+    agentRef,
+    catalog,
+    t,
+  });
+
+  const toast = useAppStore((state) => state.toast);
+  const onOpenSessionProp = props.onOpenSession;
+  const openBeside = useMemo(
+    () =>
+      onOpenSessionProp
+        ? (key: string | null, workdir: string | null) => {
+            if (key) onOpenSessionProp(key, workdir ?? undefined);
+          }
+        : null,
+    [onOpenSessionProp],
+  );
+  const setHistoryFrom = s.setHistory;
+  const rewriteHistory = useCallback(
+    // Branching only drops shown turns: what it keeps are the panel's own snapshots, found by identity.
+    (update: (shown: TurnRecord[]) => TurnRecord[]) =>
+      setHistoryFrom((shown) => {
+        const kept = new Set(update([...shown]));
+        return shown.filter((turn) => kept.has(turn));
+      }),
+    [setHistoryFrom],
+  );
+  const branching = useTurnBranching({
+    agentRef,
+    draftKey: props.draftKey || (s.workdir ? `new:${s.workdir}` : null),
+    effort: route.effort,
+    history,
+    loadTurnImageUrls: s.turnImages.loadTurnImageUrls,
+    model: route.model,
+    onAdopt: props.onAdopt,
+    // Opening a brand-new session beside this one is not offered by the embedder's hook.
+    onOpenSession: openBeside,
+    session: host.session,
+    sessionKey: s.panelKey,
+    sessionKeyRef: s.panelKeyRef,
+    setEcho: s.setEcho,
+    setEditDraft: sending.setEditDraftText,
+    setEditDraftImages: sending.setEditDraftImages,
+    setEditDraftPaths: sending.setEditDraftPaths,
+    returnToComposer: sending.returnToComposer,
+    setHistory: rewriteHistory,
+    setKey: s.setPanelKey,
+    setLive: s.setLive,
+    t,
+    toast,
+    workdir: s.workdir,
+  });
+  const canFork = host.capabilities.fork;
+  const canSteer = route.agents.some(
+    (agent) => agent.id === route.agent && agent.capabilities?.steer === true,
+  );
+
+  const fold = useMemo(() => foldInterruptMarkers(history), [history]);
+  const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
+  const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
+  const interaction = useMemo(() => agentInteractionOf(live?.interactions?.[0]), [live]);
+  const session = host.session;
+  const panelRef = useRef<HTMLDivElement | null>(null);
+  const onRespond = useCallback(
+    (action: string, value?: string) => {
+      if (!interaction) return;
+      // The answered card disables its controls, which would drop focus to the page: it goes on to
+      // where the conversation continues.
+      const card = panelRef.current?.querySelector(".qc-card");
+      const hadFocus = !!card && card.contains(document.activeElement);
+      session.interact(interaction.promptId, action, value);
+      if (hadFocus) composerField(panelRef.current)?.focus({ preventScroll: true });
+    },
+    [session, interaction],
+  );
+  const questionId = interaction?.promptId ?? null;
+  useEffect(() => {
+    if (!questionId) return;
+    // A question arriving while nothing is being edited takes focus; while the composer is in use
+    // it waits one Shift+Tab away (see onComposerKeyDown), so no typing is cut off.
+    const focused = document.activeElement;
+    const editing =
+      focused instanceof HTMLElement &&
+      (focused.isContentEditable || focused.matches("input, textarea, select, [role=textbox]"));
+    if (!editing && s.active) firstCardControl(panelRef.current)?.focus({ preventScroll: true });
+  }, [questionId, s.active]);
+  const onComposerKeyDown = useCallback((event: React.KeyboardEvent) => {
+    if (event.key !== "Tab" || !event.shiftKey || event.target !== composerField(panelRef.current)) return;
+    const control = firstCardControl(panelRef.current);
+    if (!control) return;
+    event.preventDefault();
+    control.focus();
+  }, []);
+  const slashCommands = useMemo(() => toSlashCommands(s.commands.commands), [s.commands.commands]);
+  const lastTurn = history[history.length - 1];
+  const awaitingUnderLast = s.awaiting && hasVisibleContent(lastTurn);
+
+  const onOpenTui = props.onOpenTui;
+  const openTui =
+    onOpenTui && TUI_AGENTS.has(route.agent)
+      ? () => onOpenTui(route.agent, { model: route.model, effort: route.effort })
+      : undefined;
+
+  let body: React.ReactNode;
+  if (s.loading && !echo && !live) {
+    body = (
+      <div className="sp-centre">
+        <Spinner />
+      </div>
+    );
+  } else if (s.loadFailedEmpty && !echo && !live) {
+    body = <HistoryLoadNotice standalone onRetry={s.retryNow} t={t} />;
+  } else if (
+    !s.loading &&
+    history.length === 0 &&
+    s.inFlightRows.length === 0 &&
+    !echo &&
+    !s.carry &&
+    !s.awaiting &&
+    !s.compacting
+  ) {
+    body = (
+      <NewSessionWelcome
+        compact
+        workdir={s.workdir}
+        onNewTerminal={props.onNewTerminal}
+        onOpenTui={openTui}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {branching.forkedFrom ? (
+          <ForkedFromLine
+            parentKey={branching.forkedFrom.sessionKey}
+            parentTitle={branching.forkParentTitle}
+            workdir={s.workdir}
+            onOpen={props.onOpenSession}
+            t={t}
+          />
+        ) : null}
+        {window.hasOlder ? (
+          <button type="button" className="sp-load-older" onClick={s.revealOlder}>
+            <span className="sp-dot" aria-hidden="true" />
+            {t("hub.loadOlderTurnsHint")}
+          </button>
+        ) : null}
+        {window.turns.map((turn, offset) => {
+          const index = window.startIndex + offset;
+          if (fold.folded.has(index)) return null;
+          const key = turnKey(turn);
+          const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
+          return (
+            <WindowedRow key={turnRowKey(turn, index)} turnId={key}>
+              <SessionTurn
+                turn={turn}
+                turnIndex={index}
+                loader={s.turnImages.imageLoader}
+                bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
+                compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
+                hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
+                userStopped={
+                  fold.stopped.has(index) || (!!turn.taskId && s.stoppedTurns.stopped.has(turn.taskId))
+                }
+                steeredNotes={s.notesOf(turn.taskId)}
+                renderSteerNote={renderNote}
+                rating={key ? (s.ratings.ratings.get(key) ?? null) : null}
+                onRate={s.ratings.rate}
+                upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
+                hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
+                willBranch={!branching.isTrailingTurn(index)}
+                onResend={branchable ? branching.rerunTurn : undefined}
+                onEdit={branchable ? branching.editTurn : undefined}
+                onFork={canFork && turn.taskId ? branching.forkTurn : undefined}
+                t={t}
+              />
+            </WindowedRow>
+          );
+        })}
+        {s.inFlightRows.map((row) => (
+          <SessionTurn
+            key={row.key}
+            turn={row.turn}
+            turnIndex={history.length}
+            loader={s.turnImages.imageLoader}
+            inFlight={{
+              snap: row.snap,
+              localImageUrls: row.localImages,
+              localPaths: row.paths.map((path, i) => ({ ...path, id: `${row.key}:${i}` })),
+              lastPatchAt: s.lastPatchAt,
+            }}
+            userStopped={row.stopped}
+            steeredNotes={row.steerNotes}
+            renderSteerNote={renderNote}
+            rating={(row.rating as "up" | "down" | null) ?? null}
+            onRate={s.ratings.rate}
+            upstreamNote={row.upstreamNote}
+            t={t}
+          />
+        ))}
+        {s.compacting ? (
+          <CompactingMarker startedAt={live?.startedAt && live.startedAt > 0 ? live.startedAt : null} t={t} />
+        ) : null}
+        {s.awaiting ? (
+          awaitingUnderLast && lastTurn ? (
+            <LiveStatusLine
+              ctxPct={lastTurn.usage?.contextPercent ?? null}
+              ctxTokens={lastTurn.usage?.contextUsedTokens ?? 0}
+              startedAt={s.awaitingStartedAt}
+              plan={live?.plan ?? lastTurn.plan}
+              t={t}
+            />
+          ) : (
+            <PerfProfiler id="LivePreview">
+              <div className="session-turn">
+                <TurnAgentDivider agent={route.agent} model={route.model} effort={route.effort} />
+                <LiveTurnBody
+                  snap={{ phase: "streaming", text: "", reasoning: "", startedAt: s.awaitingStartedAt }}
+                  t={t}
+                />
+              </div>
+            </PerfProfiler>
+          )
+        ) : null}
+        {s.loadFailed && history.length > 0 ? (
+          <HistoryLoadNotice standalone={false} onRetry={s.retryNow} t={t} />
+        ) : null}
+        {interaction ? (
+          <InteractionCard key={interaction.promptId} interaction={interaction} t={t} onRespond={onRespond} />
+        ) : null}
+        {props.goalId ? (
+          <GoalChatCards
+            decisions={s.goalDecisions}
+            start={s.goalStart}
+            startBusy={s.startWork.busy}
+            onChoose={(label) => sending.onSend(label, [], [])}
+            onStart={s.startWork.start}
+            t={t}
+          />
+        ) : null}
+        <div className="sp-spacer" />
+      </>
+    );
+  }
+
+  const busy = live?.phase === "streaming" || live?.phase === "queued";
+  const draftKey = props.draftKey || s.panelKey || "new-chat";
+  return (
+    <ToolDetailLoaderContext.Provider value={s.toolDetailLoader}>
+      <PaneWorkdirProvider value={s.workdir}>
+        <SessionKeyProvider value={s.panelKey ?? undefined}>
+          <SkillStoresProvider value={s.commands.skillStores}>
+            <BuiltinCommandsProvider value={s.commands.builtinCommands}>
+              <div
+                className="sp-panel"
+                data-session-panel=""
+                data-active={s.active ? "" : undefined}
+                ref={panelRef}
+              >
+                <div className="sp-sr-only" role="status" aria-live="polite" data-turn-announcer="">
+                  {s.announcement.text ? <span key={s.announcement.seq}>{s.announcement.text}</span> : null}
+                </div>
+                <div
+                  className="sp-transcript-area"
+                  data-turn-nav={
+                    host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? "" : undefined
+                  }
+                >
+                  <TranscriptFindBar
+                    ref={s.findRef}
+                    containerRef={scrollEl}
+                    active={s.active}
+                    t={t}
+                    onOpenChange={setFinding}
+                  />
+                  <div
+                    className="sp-scroll"
+                    data-transcript-scroll=""
+                    ref={attachScroller}
+                    onScroll={scroll.onScroll}
+                    onTouchStart={scroll.onTouchStart}
+                    onTouchEnd={scroll.onTouchEnd}
+                    onTouchCancel={scroll.onTouchCancel}
+                  >
+                    <div className="sp-column" data-font-zoom="" ref={scroll.attachContent}>
+                      <RowWindowProvider value={rowWindow}>{body}</RowWindowProvider>
+                    </div>
+                  </div>
+                  {scroll.showJump ? (
+                    <button
+                      type="button"
+                      className="sp-jump"
+                      title={t("hub.jumpToBottom")}
+                      aria-label={t("hub.jumpToBottom")}
+                      onClick={scroll.jumpToBottom}
+                    >
+                      <ArrowDownGlyph />
+                    </button>
+                  ) : null}
+                  {host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? (
+                    <TurnNavigatorPill paneKey={props.paneKey} />
+                  ) : null}
+                  {props.paneKey && props.showExportToast !== false ? (
+                    <ExportProgressToast paneKey={props.paneKey} />
+                  ) : null}
+                </div>
+                <div
+                  className="sp-composer"
+                  style={{ opacity: s.active ? 1 : 0.55 }}
+                  onKeyDownCapture={onComposerKeyDown}
+                >
+                  {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}
+                  <Composer
+                    t={t}
+                    active={s.active}
+                    draftKey={draftKey}
+                    busy={busy}
+                    stopping={s.stopping}
+                    sending={route.sending}
+                    agents={route.agents}
+                    agent={route.agent}
+                    onAgent={route.onAgent}
+                    onRefreshModels={route.onRefreshModels}
+                    models={route.models}
+                    model={route.model}
+                    onModel={route.onModel}
+                    efforts={route.efforts}
+                    effort={route.effort}
+                    onEffort={route.onEffort}
+                    directModelSelection={route.directModelSelection}
+                    modelSupport={route.modelSupport}
+                    goalModelGroups={route.goalModelGroups ?? undefined}
+                    onGoalModel={route.onGoalModel}
+                    routeWorkspace={s.workdir ?? host.workspace}
+                    commands={slashCommands}
+                    onRequestCommands={s.commands.onRequestCommands}
+                    files={s.files}
+                    readClipboardFilePaths={host.readClipboardFilePaths}
+                    resolveFilePath={host.resolveFilePath}
+                    outbox={sending.outbox}
+                    queuedImagePreviews={sending.queuedImagePreviews}
+                    pendingSends={sending.pendingSends}
+                    onRecall={sending.onRecall}
+                    onReorder={sending.onReorder}
+                    onSteer={sending.onSteer}
+                    onStopAndRun={sending.onStopAndRun}
+                    canSteer={canSteer}
+                    onSend={sending.onSend}
+                    onStop={sending.onStop}
+                    editDraft={sending.editDraft}
+                    editDraftImages={sending.editDraftImages}
+                    editDraftPaths={sending.editDraftPaths}
+                    editDraftJoins={sending.editDraftJoins}
+                    onEditDraftConsumed={sending.onEditDraftConsumed}
+                    editorContext={host.capabilities.editorContext}
+                    scheduleMode={s.scheduleMode}
+                  />
+                </div>
+              </div>
+            </BuiltinCommandsProvider>
+          </SkillStoresProvider>
+        </SessionKeyProvider>
+      </PaneWorkdirProvider>
+    </ToolDetailLoaderContext.Provider>
+  );
+});

@@ -1,0 +1,33 @@
+import type { WorkspaceRecord } from "../../../foundation/host-records";
+import type { GoalDecisions } from "../../../goals/goal-decisions";
+import type { StartWorkAuthorization } from "../../../goals/goal-types";
+
+/** The inputs of a session panel; all optional. */
+export interface SessionPanelProps {
+  /** The session to show; null or absent for a new conversation. */
+  sessionKey?: string | null;
+  /** The panel has the focus of its window (dims the composer when false, defers history). */
+  active?: boolean;
+  draftKey?: string;
+  workdir?: string;
+  goalId?: string;
+  goalAgent?: string;
+  /** The goal's open decisions, derived by the goal room. */
+  goalDecisions?: GoalDecisions | null;
+  /** Set while the goal may be started from its chat. */
+  goalStart?: StartWorkAuthorization | null;
+  onAdopt?: (sessionKey: string) => void;
+  onTitle?: (title: string) => void;
+  historyHydrationRank?: number;
+  onOpenSession?: (sessionKey: string, workdir?: string) => void;
+  paneKey?: string;
+  /** False while the panel sits in a background tab: its export toast belongs to the tab in front. */
+  showExportToast?: boolean;
+  workspaces?: readonly WorkspaceRecord[];
+  workspacesLoading?: boolean;
+  onWorkdir?: (workdir: string) => void;
+  onAddWorkspace?: () => void;
+  onNewTerminal?: () => void;
+  onOpenTui?: (agent: string, route: { model: string | null; effort: string | null }) => void;
+  seed?: { schedule?: unknown; text?: string } | null;
+}

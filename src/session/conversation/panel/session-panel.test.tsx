@@ -1,0 +1,264 @@
+// @vitest-environment happy-dom
+// The session view draws files through the port the app installs at boot.
+import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
+import "../../../files/install-artifact-port";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useAppStore } from "../../../foundation/app-store";
+import { forceDeviceProfile } from "../../../foundation/device-profile";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../../foundation/workbench-host";
+import { HostSession } from "../../../host";
+import { FakeChannelClient } from "../../../host/test-support/fake-channel-client";
+import type { ComposerProps } from "../../composer/Composer";
+import { SessionPanel } from "./SessionPanel";
+import type { SessionPanelProps } from "./session-panel-props";
+
+const composer: { props: ComposerProps | null } = { props: null };
+vi.mock("../../composer/Composer", () => ({
+  Composer: (props: ComposerProps) => {
+    composer.props = props;
+    return <div data-testid="composer" />;
+  },
+}));
+
+function turns(count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({
+    taskId: `t${from + i}`,
+    prompt: `prompt ${from + i}`,
+    text: `answer ${from + i}`,
+    phase: "done",
+    startedAt: 1000 + i,
+    updatedAt: 2000 + i,
+  }));
+}
+
+function setup(props: SessionPanelProps, capabilities: Partial<WorkbenchHost["capabilities"]> = {}) {
+  const client = new FakeChannelClient(true);
+  const session = new HostSession(client);
+  const host = fakeWorkbenchHost(session, { capabilities });
+  const view = render(
+    <WorkbenchHostProvider value={host}>
+      <SessionPanel {...props} />
+    </WorkbenchHostProvider>,
+  );
+  const rerender = (next: SessionPanelProps) =>
+    view.rerender(
+      <WorkbenchHostProvider value={host}>
+        <SessionPanel {...next} />
+      </WorkbenchHostProvider>,
+    );
+  const historyAsks = () => client.posted.filter((frame) => frame.type === "getHistory");
+  const answerHistory = (sessionKey: string, list: unknown[]) =>
+    act(async () => {
+      client.deliver({ type: "history", sessionKey, turns: list });
+    });
+  let seq = 0;
+  const snapshot = (sessionKey: string, snap: Record<string, unknown>) =>
+    act(() => client.deliver({ type: "snapshot", sessionKey, seq: ++seq, snapshot: snap }));
+  const rows = () => [...view.container.querySelectorAll(".session-turn")];
+  const bubbles = (text: string) =>
+    [...view.container.querySelectorAll(".tv-bubble")].filter((b) => b.textContent?.includes(text));
+  return { client, view, rerender, historyAsks, answerHistory, snapshot, rows, bubbles };
+}
+
+beforeEach(() => {
+  forceDeviceProfile("desktop");
+  composer.props = null;
+  useAppStore.setState({ host: { workspace: "/w", defaultAgent: "claude", agents: [] }, sessions: [] });
+});
+afterEach(cleanup);
+
+describe("SessionPanel", () => {
+  it("shows a spinner, then the last two turns, then grows the window to the whole short history", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    expect(panel.view.container.querySelector(".sp-centre")).not.toBeNull();
+    expect(panel.historyAsks()).toEqual([{ type: "getHistory", sessionKey: "claude:a" }]);
+    await panel.answerHistory("claude:a", turns(5));
+    expect(panel.rows()).toHaveLength(2);
+    await waitFor(() => expect(panel.rows()).toHaveLength(5), { timeout: 3000 });
+  });
+
+  it("draws a finished live turn once: from the snapshot, then from the history", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(2));
+    panel.snapshot("claude:a", { taskId: "t3", prompt: "prompt 3", text: "answer 3", phase: "streaming" });
+    await waitFor(() => expect(panel.bubbles("prompt 3")).toHaveLength(1));
+    panel.snapshot("claude:a", { taskId: "t3", prompt: "prompt 3", text: "answer 3", phase: "done" });
+    // The settled snapshot asks for the history again at once.
+    expect(panel.historyAsks().length).toBeGreaterThanOrEqual(2);
+    expect(panel.bubbles("prompt 3")).toHaveLength(1);
+    await panel.answerHistory("claude:a", turns(3));
+    expect(panel.bubbles("prompt 3")).toHaveLength(1);
+  });
+
+  it("keeps the previous finished turn on screen when the next task starts before the history has it", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    panel.snapshot("claude:a", { taskId: "t2", prompt: "prompt 2", text: "answer 2", phase: "done" });
+    panel.snapshot("claude:a", { taskId: "t3", prompt: "prompt 3", text: "working", phase: "streaming" });
+    await waitFor(() => expect(panel.bubbles("prompt 3")).toHaveLength(1));
+    expect(panel.bubbles("prompt 2")).toHaveLength(1);
+  });
+
+  it("shows the awaiting row while the session runs elsewhere and nothing is live here", async () => {
+    useAppStore.setState({ sessions: [{ sessionKey: "claude:a", runState: "running" } as never] });
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    await waitFor(() => expect(panel.view.container.querySelector("[data-live-status]")).not.toBeNull());
+  });
+
+  it("sends the first prompt of a new conversation, adopts its key and keeps the echo", async () => {
+    const onAdopt = vi.fn();
+    const panel = setup({ sessionKey: null, onAdopt });
+    expect(panel.view.container.querySelector(".sp-welcome")).not.toBeNull();
+    act(() => composer.props?.onSend("hello there", [], []));
+    const sent = panel.client.posted.find((frame) => frame.type === "prompt");
+    expect(sent).toMatchObject({ prompt: "hello there", agent: "claude" });
+    expect(sent && "sessionKey" in sent).toBe(false);
+    expect(panel.bubbles("hello there")).toHaveLength(1);
+    await act(async () => {
+      panel.client.deliver({
+        type: "accepted",
+        clientRef: sent?.clientRef,
+        sessionKey: "claude:new",
+        taskId: "t1",
+      });
+    });
+    expect(onAdopt).toHaveBeenCalledWith("claude:new");
+    expect(panel.bubbles("hello there")).toHaveLength(1);
+    expect(panel.historyAsks()).toEqual([{ type: "getHistory", sessionKey: "claude:new" }]);
+  });
+
+  it("reloads once when a stale notice came while the panel was in the background", async () => {
+    const panel = setup({ sessionKey: "claude:a", active: true });
+    await panel.answerHistory("claude:a", turns(1));
+    panel.rerender({ sessionKey: "claude:a", active: false });
+    const before = panel.historyAsks().length;
+    act(() => {
+      panel.client.deliver({ type: "historyStale", sessionKey: "claude:a" });
+      panel.client.deliver({ type: "historyStale", sessionKey: "claude:a" });
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(panel.historyAsks().length).toBe(before);
+    panel.rerender({ sessionKey: "claude:a", active: true });
+    expect(panel.historyAsks().length).toBe(before + 1);
+  });
+
+  it("switching between two sessions drops the echo of the first", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => composer.props?.onSend("for a", [], []));
+    expect(panel.bubbles("for a")).toHaveLength(1);
+    panel.rerender({ sessionKey: "claude:b" });
+    await panel.answerHistory("claude:b", turns(1, 10));
+    expect(panel.bubbles("for a")).toHaveLength(0);
+    expect(panel.bubbles("prompt 10")).toHaveLength(1);
+  });
+});
+
+describe("SessionPanel sending and the composer", () => {
+  it("offers steering only when the chosen agent advertises it", () => {
+    useAppStore.setState({
+      host: {
+        workspace: "/w",
+        defaultAgent: "claude",
+        agents: [
+          { id: "claude", installed: true, capabilities: { steer: true } },
+          { id: "codex", installed: true },
+        ],
+      },
+    });
+    setup({ sessionKey: null });
+    expect(composer.props?.canSteer).toBe(true);
+    act(() => composer.props?.onAgent("codex"));
+    expect(composer.props?.canSteer).toBe(false);
+  });
+
+  it("a refused prompt comes back into the composer with the host's words as an error toast", async () => {
+    useAppStore.setState({ toasts: [] });
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => composer.props?.onSend("try this", [], [{ path: "/w/a.ts", kind: "file", name: "a.ts" }]));
+    const sent = panel.client.posted.find((frame) => frame.type === "prompt");
+    await act(async () => {
+      panel.client.deliver({ type: "error", clientRef: sent?.clientRef, message: "agent not installed" });
+    });
+    expect(panel.bubbles("try this")).toHaveLength(0);
+    expect(composer.props?.editDraft).toBe("try this");
+    expect(composer.props?.editDraftPaths).toEqual([{ path: "/w/a.ts", kind: "file", name: "a.ts" }]);
+    expect(useAppStore.getState().toasts).toMatchObject([{ message: "agent not installed", ok: false }]);
+    expect(panel.client.posted.filter((frame) => frame.type === "prompt")).toHaveLength(1);
+  });
+
+  it("drops a pushed title when the panel follows another session", async () => {
+    const onTitle = vi.fn();
+    const panel = setup({ sessionKey: "claude:a", onTitle });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => panel.client.deliver({ type: "sessionTitle", sessionKey: "claude:a", title: "Pushed A" }));
+    expect(onTitle).toHaveBeenLastCalledWith("Pushed A");
+    panel.rerender({ sessionKey: "claude:b", onTitle });
+    await panel.answerHistory("claude:b", turns(1, 10));
+    expect(onTitle).toHaveBeenLastCalledWith("prompt 10");
+  });
+});
+
+describe("SessionPanel turn actions", () => {
+  const actionLabels = (wrap: Element | undefined) =>
+    [...(wrap?.querySelectorAll("[data-bubble-actions] button") ?? [])].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+
+  it("offers re-run, edit and fork, marks the earlier prompt as branching, and follows a fork in place", async () => {
+    const onAdopt = vi.fn();
+    const panel = setup({ sessionKey: "claude:a", onAdopt });
+    await panel.answerHistory("claude:a", turns(2));
+    const wraps = [...panel.view.container.querySelectorAll(".tv-bubble-wrap")];
+    expect(actionLabels(wraps[0])).toEqual([
+      "Copy",
+      "Re-run (new branch)",
+      "Edit (new branch)",
+      "Fork from Here",
+    ]);
+    expect(actionLabels(wraps[1])).toEqual(["Copy", "Re-run", "Edit", "Fork from Here"]);
+
+    // Editing the last prompt puts it back into the composer; nothing goes to the host.
+    const editLast = wraps[1]?.querySelector<HTMLButtonElement>('[aria-label="Edit"]');
+    await act(async () => editLast?.click());
+    await waitFor(() => expect(composer.props?.editDraft).toBe("prompt 2"));
+    expect(panel.client.posted.some((frame) => frame.type === "forkSession")).toBe(false);
+
+    const forkFirst = wraps[0]?.querySelector<HTMLButtonElement>('[aria-label="Fork from Here"]');
+    await act(async () => forkFirst?.click());
+    const request = panel.client.posted.find((frame) => frame.type === "forkSession");
+    expect(request).toMatchObject({ sessionKey: "claude:a", atTaskId: "t1" });
+    await act(async () => {
+      panel.client.deliver({ type: "forked", clientRef: request?.clientRef, sessionKey: "claude:f" });
+    });
+    await waitFor(() => expect(onAdopt).toHaveBeenCalledWith("claude:f"));
+    expect(panel.historyAsks().at(-1)).toEqual({ type: "getHistory", sessionKey: "claude:f" });
+    expect(useAppStore.getState().toasts.map((toast) => toast.message)).toContain(
+      "Branched into a new session (original kept)",
+    );
+  });
+
+  it("offers only copying where the surface cannot fork", async () => {
+    const panel = setup({ sessionKey: "claude:a" }, { fork: false });
+    await panel.answerHistory("claude:a", turns(2));
+    const wraps = [...panel.view.container.querySelectorAll(".tv-bubble-wrap")];
+    expect(wraps.map(actionLabels)).toEqual([["Copy"], ["Copy"]]);
+  });
+
+  it("names the session a fork came from at the top of the transcript", async () => {
+    useAppStore.setState({
+      sessions: [
+        { sessionKey: "claude:f", forkedFrom: { sessionKey: "claude:parent1234" } },
+        { sessionKey: "claude:parent1234", title: "Plan the release" },
+      ] as never,
+    });
+    const panel = setup({ sessionKey: "claude:f" });
+    await panel.answerHistory("claude:f", turns(1));
+    const line = panel.view.container.querySelector("[data-forked-from]");
+    expect(line?.textContent).toBe("Forked fromPlan the release");
+    expect(line?.tagName).toBe("DIV");
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import type { Translator } from "../../../i18n/translator";
+import type { SteerNote } from "./steer-note";
+import { TurnBody } from "./TurnBody";
+import type { TurnSnapshot } from "./turn-part-types";
+
+export interface LiveTurnBodyProps {
+  snap: TurnSnapshot;
+  t: Translator;
+  steeredNotes?: readonly SteerNote[];
+  renderSteerNote?: (note: SteerNote) => ReactNode;
+  lastPatchAt?: number | null;
+}
+
+/** The running turn's body, drawn in flight. */
+export function LiveTurnBody({ snap, t, steeredNotes, renderSteerNote, lastPatchAt }: LiveTurnBodyProps) {
+  return (
+    <TurnBody
+      snap={snap}
+      mode="flight"
+      t={t}
+      steeredNotes={steeredNotes}
+      renderSteerNote={renderSteerNote}
+      lastPatchAt={lastPatchAt}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+import type { ReactNode } from "react";
+import { fakeWorkbenchHost } from "../../../../foundation/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../../../foundation/workbench-host";
+
+/** A workbench host whose session knows no paths and reads no bytes, for rendering turn parts. */
+export function turnHost(session: unknown = {}): WorkbenchHost {
+  return fakeWorkbenchHost(session);
+}
+
+export function TurnHostFrame({ children }: { children?: ReactNode }) {
+  return <WorkbenchHostProvider value={turnHost()}>{children}</WorkbenchHostProvider>;
+}

@@ -1,0 +1,72 @@
+import { fillPlaceholders } from "../../../i18n/fill-placeholders";
+import { isInterruptMarker } from "../../models/turns/prompt-kinds";
+import { formatTokens } from "../../models/turns/turn-formats";
+import { isCompactionTurn, isTrimmedTurn, turnKey } from "../../models/turns/turn-kinds";
+import { CompactionGlyph } from "../turn-body/CompactionGlyph";
+import { PromptedTurn } from "./PromptedTurn";
+import { type SessionTurnProps, sessionTurnClass } from "./session-turn-props";
+import { TrimmedGlyph } from "./turn-view-glyphs";
+
+/** A history row: a separator for trimmed, compaction and interrupt rows, else the prompted turn. */
+export function HistoryTurn(props: SessionTurnProps) {
+  const { turn, turnIndex, t, className, compactFreed } = props;
+  const key = turnKey(turn);
+
+  if (isTrimmedTurn(turn)) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the separator holds a label between its two lines
+      <div
+        className={sessionTurnClass(className, "tv-separator tv-separator--trimmed")}
+        role="separator"
+        aria-label={t("hub.historyTrimmed")}
+      >
+        <span className="tv-sep-line tv-sep-line--dashed" aria-hidden="true" />
+        <span className="tv-sep-label">
+          <TrimmedGlyph />
+          {t("hub.historyTrimmed")}
+        </span>
+        <span className="tv-sep-line tv-sep-line--dashed" aria-hidden="true" />
+      </div>
+    );
+  }
+
+  if (isCompactionTurn(turn)) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the separator holds a label between its two lines
+      <div
+        className={sessionTurnClass(className, "tv-separator")}
+        role="separator"
+        data-turn-id={key ?? undefined}
+        aria-label={t("hub.compacted")}
+      >
+        <span className="tv-sep-line" aria-hidden="true" />
+        <span className="tv-sep-label">
+          <CompactionGlyph />
+          {t("hub.compacted")}
+          {compactFreed ? (
+            <span className="tv-sep-freed">
+              {"· "}
+              {formatTokens(compactFreed.beforeTokens)}
+              {" → "}
+              {formatTokens(compactFreed.afterTokens)}
+              {" tok · "}
+              {fillPlaceholders(t("hub.compactFreed"), { pct: compactFreed.freedPct })}
+            </span>
+          ) : null}
+        </span>
+        <span className="tv-sep-line" aria-hidden="true" />
+      </div>
+    );
+  }
+
+  if (isInterruptMarker(turn.prompt)) {
+    return (
+      <div className={sessionTurnClass(className, "session-turn--note")}>
+        <span className="tv-note-square" aria-hidden="true" />
+        {t("hub.interruptedByUser")}
+      </div>
+    );
+  }
+
+  return <PromptedTurn {...props} turnKey={key} turnIndex={turnIndex} />;
+}
