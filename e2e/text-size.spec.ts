@@ -1,0 +1,167 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { test } from "./support/devhost-test";
+import { openPairingLink } from "./support/pairing-link";
+
+test.skip(({ isMobile }) => !isMobile, "the reading size is measured on the phone");
+test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
+
+const SEEDED_TITLE = "Explain the project layout";
+
+interface ScreenText {
+  /** Mean font size of the elements that hold text of their own, in CSS px. */
+  mean: number;
+  /** Text cut off: clipped by its own box, or past the viewport's sides without a scroller to reach it. */
+  clipped: string[];
+}
+
+/** Reads the text of a screen: how large it is drawn and whether any of it is cut off. */
+async function readText(scope: Locator): Promise<ScreenText> {
+  return scope.evaluate((root) => {
+    const sizes: number[] = [];
+    const clipped: string[] = [];
+    const scrollsSideways = (element: Element): boolean => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowX;
+        if (overflow === "auto" || overflow === "scroll") return true;
+      }
+      return false;
+    };
+    for (const element of root.querySelectorAll<HTMLElement>("*")) {
+      const own = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!own || element.closest("svg, [aria-hidden=true], .katex")) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1 || box.bottom < 0 || box.top > innerHeight) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+      sizes.push(Number.parseFloat(style.fontSize));
+      const label = `${element.className || element.tagName} "${element.textContent?.trim().slice(0, 30)}"`;
+      const clamps = style.getPropertyValue("-webkit-line-clamp") !== "none";
+      const cutsItself = style.overflowY === "hidden" || style.overflowY === "clip";
+      if (cutsItself && !clamps && element.scrollHeight > element.clientHeight + 1) {
+        clipped.push(`${label} ${element.scrollHeight}>${element.clientHeight} high`);
+      }
+      if ((box.left < -1 || box.right > innerWidth + 1) && !scrollsSideways(element)) {
+        clipped.push(`${label} ${Math.round(box.left)}..${Math.round(box.right)} wide`);
+      }
+    }
+    const mean = sizes.reduce((sum, size) => sum + size, 0) / Math.max(1, sizes.length);
+    return { mean: Math.round(mean * 100) / 100, clipped };
+  });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(300);
+}
+
+type Screen = { name: string; open: (page: Page) => Promise<Locator>; close: (page: Page) => Promise<void> };
+
+const pressEscape = async (page: Page) => {
+  await page.keyboard.press("Escape");
+  await settle(page);
+};
+
+const SCREENS: Screen[] = [
+  {
+    name: "header",
+    open: async (page) => page.locator(".m-main-header"),
+    close: async () => {},
+  },
+  {
+    name: "conversation",
+    open: async (page) => page.locator("[data-session-panel] .sp-column"),
+    close: async () => {},
+  },
+  {
+    name: "composer",
+    open: async (page) => page.locator("[data-session-panel] .sp-composer"),
+    close: async () => {},
+  },
+  {
+    name: "drawer",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+      const drawer = page.locator("[data-mobile-drawer]");
+      await expect(drawer.locator("[data-session-row]").first()).toBeVisible();
+      return drawer;
+    },
+    close: pressEscape,
+  },
+  {
+    name: "settings",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Settings", exact: true }).click();
+      return page.getByRole("dialog", { name: "Settings" });
+    },
+    close: pressEscape,
+  },
+  {
+    name: "route picker",
+    open: async (page) => {
+      await page
+        .locator("[data-session-panel]")
+        .getByRole("button", { name: /Model:/ })
+        .click();
+      return page.locator("[data-bottom-sheet] [data-sheet-panel]");
+    },
+    close: pressEscape,
+  },
+  {
+    name: "actions sheet",
+    open: async (page) => {
+      await page.locator(".m-main-identity").dispatchEvent("contextmenu");
+      return page.locator("[data-bottom-sheet] [data-sheet-panel]");
+    },
+    close: pressEscape,
+  },
+];
+
+test("the large text size grows the text of every phone screen and cuts none of it", async ({
+  page,
+  devHost,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await openPairingLink(page, devHost.code);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await page.locator("[data-mobile-drawer] [data-session-row]", { hasText: SEEDED_TITLE }).first().click();
+  await expect(page.locator("[data-session-panel]").getByText("Done: turn 1 finished.")).toBeVisible({
+    timeout: 20_000,
+  });
+
+  const measure = async (size: string) => {
+    const found: Record<string, ScreenText> = {};
+    for (const screen of SCREENS) {
+      const scope = await screen.open(page);
+      await expect(scope).toBeVisible();
+      await settle(page);
+      found[screen.name] = await readText(scope);
+      await page.screenshot({ path: testInfo.outputPath(`${size}-${screen.name.replace(" ", "-")}.png`) });
+      await screen.close(page);
+    }
+    return found;
+  };
+
+  const standard = await measure("standard");
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  const settings = page.getByRole("dialog", { name: "Settings" });
+  await settings.getByRole("button", { name: "Large", exact: true }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-font-scale", "large");
+  await pressEscape(page);
+  const large = await measure("large");
+
+  const growth = Object.fromEntries(
+    SCREENS.map(({ name }) => [name, Math.round((large[name]!.mean / standard[name]!.mean) * 1000) / 1000]),
+  );
+  if (process.env.A11Y_REPORT) console.log(`TEXT GROWTH ${JSON.stringify({ standard, large, growth })}`);
+  for (const { name } of SCREENS) {
+    expect.soft(growth[name], `${name} grows`).toBeGreaterThanOrEqual(1.14);
+    expect.soft(large[name]!.clipped, `${name} at the large size`).toEqual([]);
+  }
+});
