@@ -1,5 +1,5 @@
 // A realistic finished turn and a running one, for the turn-parts fixture page.
-import type { ToolCall } from "../../src/session/conversation/turn-body/tool-call";
+import type { ToolCall } from "../../src/session/conversation/turn-body/helpers/tool-call";
 import type { SubAgent, TurnSnapshot } from "../../src/session/conversation/turn-body/turn-part-types";
 
 export const WORKDIR = "/work/app";

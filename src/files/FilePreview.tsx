@@ -4,7 +4,7 @@ import { formatBytes } from "../foundation/format-bytes";
 import { useWorkbenchHost } from "../foundation/workbench-host";
 import { ImageLightbox } from "../session/content/image-viewer/ImageLightbox";
 import { SessionMarkdown } from "../session/content/markdown/SessionMarkdown";
-import { linkableAddress, mediaAddress } from "../session/conversation/turn-body/artifact-address";
+import { linkableAddress, mediaAddress } from "../session/conversation/turn-body/helpers/artifact-address";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Spinner } from "../ui/Spinner";
 import { ArtifactImage } from "./ArtifactImage";

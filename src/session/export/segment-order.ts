@@ -1,4 +1,4 @@
-import { resolveTurnSegments as resolveShownSegments } from "../conversation/turn-body/turn-segments";
+import { resolveTurnSegments as resolveShownSegments } from "../conversation/turn-body/helpers/turn-segments";
 import { turnSnapshotOf } from "../conversation/turn-body/turn-snapshot-of";
 import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportSegment } from "./export-types";

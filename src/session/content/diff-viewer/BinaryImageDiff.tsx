@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { Spinner } from "../../../ui/Spinner";
-import { DIFF_COLORS } from "../../conversation/turn-body/diff-colors";
-import { EmptyNote } from "../../conversation/turn-body/EmptyNote";
+import { EmptyNote } from "../../conversation/turn-body/components/EmptyNote";
+import { DIFF_COLORS } from "../../conversation/turn-body/helpers/diff-colors";
 import { ImageLightbox } from "../image-viewer/ImageLightbox";
 import { BlobFigure } from "./BlobFigure";
 import { blobPreview, type GitBlobs, readGitBlobs } from "./git-blobs";

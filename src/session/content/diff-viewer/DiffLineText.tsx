@@ -1,4 +1,4 @@
-import { DIFF_COLORS } from "../../conversation/turn-body/diff-colors";
+import { DIFF_COLORS } from "../../conversation/turn-body/helpers/diff-colors";
 import type { DiffLine } from "../../models/diff/diff-line";
 
 export interface DiffLineTextProps {

@@ -1,4 +1,4 @@
-import { DIFF_MAX_LINES } from "../../conversation/turn-body/diff-colors";
+import { DIFF_MAX_LINES } from "../../conversation/turn-body/helpers/diff-colors";
 import type { DiffHunk, DiffLine, DiffRowPair, ParsedDiff } from "../../models/diff/diff-line";
 import { pairDiffRows } from "../../models/diff/pair-diff-rows";
 

@@ -1,5 +1,5 @@
 import type { Translator } from "../../../i18n/translator";
-import { CompactionGlyph } from "../turn-body/CompactionGlyph";
+import { CompactionGlyph } from "../turn-body/glyphs/CompactionGlyph";
 import { StatusDivider } from "./StatusDivider";
 
 export interface AutoCompactedMarkerProps {

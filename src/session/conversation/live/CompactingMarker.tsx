@@ -1,6 +1,6 @@
 import type { Translator } from "../../../i18n/translator";
-import { CompactionGlyph } from "../turn-body/CompactionGlyph";
-import { ElapsedTime } from "../turn-body/ElapsedTime";
+import { ElapsedTime } from "../turn-body/components/ElapsedTime";
+import { CompactionGlyph } from "../turn-body/glyphs/CompactionGlyph";
 import { StatusDivider } from "./StatusDivider";
 
 export interface CompactingMarkerProps {

@@ -1,9 +1,9 @@
 import { fillPlaceholders } from "../../../i18n/fill-placeholders";
 import type { Translator } from "../../../i18n/translator";
 import { stallQuietMs } from "../../models/turns/live-activity";
-import { useSecondTicker } from "../turn-body/second-ticker";
-import { TokenRiseGlyph } from "../turn-body/TokenRiseGlyph";
-import { useTokenRise } from "../turn-body/use-token-rise";
+import { TokenRiseGlyph } from "../turn-body/glyphs/TokenRiseGlyph";
+import { useSecondTicker } from "../turn-body/hooks/second-ticker";
+import { useTokenRise } from "../turn-body/hooks/use-token-rise";
 
 export interface StallNoteProps {
   tokens: number;

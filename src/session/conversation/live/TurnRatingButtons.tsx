@@ -1,6 +1,6 @@
 import { useAppStore } from "../../../foundation/app-store";
 import type { Translator } from "../../../i18n/translator";
-import type { TurnRating } from "../turn-body/toggle-rating";
+import type { TurnRating } from "../turn-body/helpers/toggle-rating";
 import { ratingText } from "./live-texts";
 import { ThumbGlyph } from "./ThumbGlyph";
 

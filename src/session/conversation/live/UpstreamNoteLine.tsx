@@ -1,5 +1,5 @@
 import type { Translator } from "../../../i18n/translator";
-import { type UpstreamNote, upstreamNoteText } from "../turn-body/upstream-note";
+import { type UpstreamNote, upstreamNoteText } from "../turn-body/helpers/upstream-note";
 import "./live.css";
 
 export interface UpstreamNoteLineProps {

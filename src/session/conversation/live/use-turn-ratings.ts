@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import type { HostSession } from "../../../host";
-import { type TurnRating, toggleRating } from "../turn-body/toggle-rating";
+import { type TurnRating, toggleRating } from "../turn-body/helpers/toggle-rating";
 
 export type TurnRatings = ReadonlyMap<string, TurnRating>;
 

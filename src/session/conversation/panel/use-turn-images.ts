@@ -2,7 +2,7 @@ import { type MutableRefObject, useCallback, useEffect, useMemo, useState } from
 import { mediaImageKey, sharedMediaCache } from "../../content/markdown/media-cache";
 import type { TurnImage, TurnRecord } from "../../models/turns/turn-record";
 import { createTurnImageLoader, type TurnImageLoader } from "../transcript/turn-image-loader";
-import { SESSION_UNAVAILABLE } from "../turn-body/tool-detail-cache";
+import { SESSION_UNAVAILABLE } from "../turn-body/helpers/tool-detail-cache";
 
 export interface TurnImagesSession {
   loadImage(sessionKey: string, ref: string, variant?: string): Promise<string | null>;

@@ -6,7 +6,7 @@ import {
   type SteerAnchor,
   type SteerAnchorSource,
   type SteerNote,
-} from "../turn-body/steer-note";
+} from "../turn-body/helpers/steer-note";
 
 /** How long after a steer its entry's departure from the queue still counts as the steer. */
 export const STEER_ACK_WINDOW_MS = 15_000;

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PromptAcceptance, PromptInput } from "../../../host";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
-import { loadSteerNotes } from "../turn-body/steer-note";
+import { loadSteerNotes } from "../turn-body/helpers/steer-note";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { usePromptSending } from "./use-prompt-sending";
 

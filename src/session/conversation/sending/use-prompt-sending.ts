@@ -5,7 +5,12 @@ import type { PendingSend, PendingSendPath, QueueEntry } from "../../composer/qu
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
 import { isTurnActive, isTurnSettled, shouldQueuePrompt } from "../../models/turns/turn-phase";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
-import { loadSteerNotes, makeSteerAnchor, type SteerNote, saveSteerNotes } from "../turn-body/steer-note";
+import {
+  loadSteerNotes,
+  makeSteerAnchor,
+  type SteerNote,
+  saveSteerNotes,
+} from "../turn-body/helpers/steer-note";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { foldOutbox, type SteerAck } from "./fold-outbox";
 import { newPendingSendId } from "./new-pending-send-id";

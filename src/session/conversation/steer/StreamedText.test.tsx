@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import type { SteerNote } from "../turn-body/steer-note";
+import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { StreamedText } from "./StreamedText";
 
 afterEach(cleanup);

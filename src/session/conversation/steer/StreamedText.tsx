@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { SessionMarkdown } from "../../content/markdown/SessionMarkdown";
-import type { SteerNote } from "../turn-body/steer-note";
+import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { splitTextAtSteerNotes } from "./split-text-at-steer-notes";
 import { useTypewriterText } from "./use-typewriter-text";
 

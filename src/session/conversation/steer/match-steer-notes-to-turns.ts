@@ -1,7 +1,7 @@
 import { collapseWhitespace } from "../../../foundation/whitespace";
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
 import type { TurnRecord } from "../../models/turns/turn-record";
-import type { SteerNote } from "../turn-body/steer-note";
+import type { SteerNote } from "../turn-body/helpers/steer-note";
 
 export interface SteerNoteMatches {
   /** History index -> the note that turn merely repeats. */

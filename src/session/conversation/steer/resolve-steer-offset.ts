@@ -1,4 +1,4 @@
-import type { SteerAnchor } from "../turn-body/steer-note";
+import type { SteerAnchor } from "../turn-body/helpers/steer-note";
 import { fenceExitOffset } from "./fence-exit-offset";
 
 /** A note in mid-paragraph moves forward to the paragraph's end when that is at most this far. */

@@ -1,4 +1,8 @@
-import { splitGraphemes, TYPEWRITER_BREAK_CHAR, typewriterStepSize } from "../turn-body/typewriter-steps";
+import {
+  splitGraphemes,
+  TYPEWRITER_BREAK_CHAR,
+  typewriterStepSize,
+} from "../turn-body/helpers/typewriter-steps";
 
 // Counting the graphemes of a huge backlog on every frame would cost more than the reveal is
 // worth; only the stretch one step can reveal is segmented.

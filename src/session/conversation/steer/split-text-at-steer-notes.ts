@@ -1,4 +1,4 @@
-import type { SteerNote } from "../turn-body/steer-note";
+import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { resolveSteerOffset } from "./resolve-steer-offset";
 
 export interface SteerTextChunk {

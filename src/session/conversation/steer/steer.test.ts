@@ -1,7 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { createMemoryStorage } from "../../../foundation/storage";
 import type { TurnRecord } from "../../models/turns/turn-record";
-import { loadSteerNotes, type SteerAnchor, type SteerNote, saveSteerNotes } from "../turn-body/steer-note";
+import {
+  loadSteerNotes,
+  type SteerAnchor,
+  type SteerNote,
+  saveSteerNotes,
+} from "../turn-body/helpers/steer-note";
 import { fenceExitOffset } from "./fence-exit-offset";
 import { matchSteerNotesToTurns } from "./match-steer-notes-to-turns";
 import { resolveSteerOffset } from "./resolve-steer-offset";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { animationsAllowed } from "../turn-body/animations-allowed";
+import { animationsAllowed } from "../turn-body/helpers/animations-allowed";
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 

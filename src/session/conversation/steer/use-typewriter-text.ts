@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { getRevealFrameMs, getRevealHoldMs } from "../../../foundation/device-profile";
-import { TYPEWRITER_INSTANT_MAX_CHARS } from "../turn-body/typewriter-steps";
+import { TYPEWRITER_INSTANT_MAX_CHARS } from "../turn-body/helpers/typewriter-steps";
 import { revealStep } from "./reveal-step";
 import { useMotionAllowed } from "./use-motion-allowed";
 

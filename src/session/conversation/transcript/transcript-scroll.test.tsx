@@ -9,7 +9,7 @@ import {
   restoreScrollTop,
   SCROLL_MARK_KEY_PREFIX,
   serializeScrollMark,
-} from "../turn-body/scroll-mark";
+} from "../turn-body/helpers/scroll-mark";
 import { type TranscriptFindHandle, useTranscriptLocate } from "./use-transcript-locate";
 import { useTranscriptScroll } from "./use-transcript-scroll";
 

@@ -12,7 +12,7 @@ import {
   type ScrollMark,
   scrollMarkOf,
   serializeScrollMark,
-} from "../turn-body/scroll-mark";
+} from "../turn-body/helpers/scroll-mark";
 
 const PIN_TOLERANCE_PX = 0.5;
 

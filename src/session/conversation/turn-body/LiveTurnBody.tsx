@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Translator } from "../../../i18n/translator";
-import type { SteerNote } from "./steer-note";
+import type { SteerNote } from "./helpers/steer-note";
 import { TurnBody } from "./TurnBody";
 import type { TurnSnapshot } from "./turn-part-types";
 

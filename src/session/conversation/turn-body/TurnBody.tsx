@@ -8,14 +8,14 @@ import { LiveStatusLine } from "../live/LiveStatusLine";
 import { TurnErrorDetail } from "../live/TurnErrorDetail";
 import { TurnFooter } from "../live/TurnFooter";
 import { UpstreamNoteLine } from "../live/UpstreamNoteLine";
-import { artifactsByToolCall } from "./artifacts-by-tool-call";
-import type { SteerNote } from "./steer-note";
-import { TurnArtifacts } from "./TurnArtifacts";
+import { TurnArtifacts } from "./components/TurnArtifacts";
+import { artifactsByToolCall } from "./helpers/artifacts-by-tool-call";
+import type { SteerNote } from "./helpers/steer-note";
+import type { TurnRating } from "./helpers/toggle-rating";
+import { hasTurnOutput, hasVisibleContent, stallReasonText } from "./helpers/turn-tests";
+import type { UpstreamNote } from "./helpers/upstream-note";
 import { TurnParts } from "./TurnParts";
-import type { TurnRating } from "./toggle-rating";
 import type { TurnSnapshot } from "./turn-part-types";
-import { hasTurnOutput, hasVisibleContent, stallReasonText } from "./turn-tests";
-import type { UpstreamNote } from "./upstream-note";
 import "./turn.css";
 
 export interface TurnBodyProps {

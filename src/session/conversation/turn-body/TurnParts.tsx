@@ -1,18 +1,18 @@
 import { Fragment, type ReactNode } from "react";
 import type { Translator } from "../../../i18n/translator";
 import { StreamedText } from "../steer/StreamedText";
-import { artifactsByToolCall } from "./artifacts-by-tool-call";
-import { SubAgentCard } from "./SubAgentCard";
-import type { SteerNote } from "./steer-note";
-import { steerOffsetInOrder } from "./steer-offset-in-order";
-import { subAgentLaunchIds } from "./sub-agent-helpers";
-import { ThinkingCard } from "./ThinkingCard";
-import { ToolActivityCard } from "./ToolActivityCard";
-import { TurnArtifacts } from "./TurnArtifacts";
-import type { ToolCall } from "./tool-call";
+import { SubAgentCard } from "./components/SubAgentCard";
+import { ThinkingCard } from "./components/ThinkingCard";
+import { ToolActivityCard } from "./components/ToolActivityCard";
+import { TurnArtifacts } from "./components/TurnArtifacts";
+import { artifactsByToolCall } from "./helpers/artifacts-by-tool-call";
+import type { SteerNote } from "./helpers/steer-note";
+import { steerOffsetInOrder } from "./helpers/steer-offset-in-order";
+import { subAgentLaunchIds } from "./helpers/sub-agent-helpers";
+import type { ToolCall } from "./helpers/tool-call";
+import { resolveTurnSegments, trackTurnSegments } from "./helpers/turn-segments";
+import { isPendingAskUser, steerNotesInRange } from "./helpers/turn-tests";
 import type { SubAgent, TurnArtifact, TurnSnapshot } from "./turn-part-types";
-import { resolveTurnSegments, trackTurnSegments } from "./turn-segments";
-import { isPendingAskUser, steerNotesInRange } from "./turn-tests";
 
 export interface TurnPartsProps {
   snap: TurnSnapshot;

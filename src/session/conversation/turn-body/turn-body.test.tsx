@@ -4,12 +4,12 @@ import "../../../files/install-artifact-port";
 import { cleanup, render as plainRender, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { translatorFor } from "../../../i18n/translator";
-import { segmentTrackCache } from "./segment-track-cache";
-import type { SteerNote } from "./steer-note";
+import { segmentTrackCache } from "./helpers/segment-track-cache";
+import type { SteerNote } from "./helpers/steer-note";
+import type { ToolCall } from "./helpers/tool-call";
 import { TurnBody } from "./TurnBody";
 import { TurnParts } from "./TurnParts";
 import { TurnHostFrame } from "./test-support/turn-host";
-import type { ToolCall } from "./tool-call";
 import type { TurnSnapshot } from "./turn-part-types";
 import { turnSnapshotOf } from "./turn-snapshot-of";
 

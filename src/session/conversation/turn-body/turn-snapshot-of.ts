@@ -3,7 +3,7 @@
 // subscription, history answers, worker evidence), and the views draw the copy it makes.
 import { optionalText } from "../../../foundation/wire-fields";
 import type { TurnUsage } from "../../models/turns/turn-record";
-import type { ToolCall, ToolCallStat } from "./tool-call";
+import type { ToolCall, ToolCallStat } from "./helpers/tool-call";
 import type {
   PlanStep,
   SubAgent,

@@ -2,7 +2,7 @@ import { fillPlaceholders } from "../../../i18n/fill-placeholders";
 import { isInterruptMarker } from "../../models/turns/prompt-kinds";
 import { formatTokens } from "../../models/turns/turn-formats";
 import { isCompactionTurn, isTrimmedTurn, turnKey } from "../../models/turns/turn-kinds";
-import { CompactionGlyph } from "../turn-body/CompactionGlyph";
+import { CompactionGlyph } from "../turn-body/glyphs/CompactionGlyph";
 import { PromptedTurn } from "./PromptedTurn";
 import { type SessionTurnProps, sessionTurnClass } from "./session-turn-props";
 import { TrimmedGlyph } from "./turn-view-glyphs";

@@ -3,7 +3,7 @@ import { PathAttachmentLabel } from "../../composer/attachments/PathAttachmentLa
 import { useAttachmentOpener } from "../../composer/attachments/use-attachment-opener";
 import type { PathAttachment } from "../../composer/intake/path-attachment";
 import type { AttachedPath } from "../../models/turns/turn-record";
-import { FolderChipGlyph } from "../turn-body/PromptGlyphs";
+import { FolderChipGlyph } from "../turn-body/glyphs/PromptGlyphs";
 import { FileGlyph } from "./turn-view-glyphs";
 
 export interface PathChipsProps {

@@ -1,5 +1,5 @@
 import type { Translator } from "../../../i18n/translator";
-import type { SteerNote } from "../turn-body/steer-note";
+import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { LocalImages } from "./LocalImages";
 import { PathChips } from "./PathChips";
 import { SteerGlyph } from "./turn-view-glyphs";

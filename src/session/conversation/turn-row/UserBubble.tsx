@@ -6,7 +6,7 @@ import { HAPTIC_LONG_PRESS_MS, hapticTap } from "../../../ui/haptics";
 import type { PathAttachment } from "../../composer/intake/path-attachment";
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
 import type { TurnImage } from "../../models/turns/turn-record";
-import { collapsedPromptText, isLongPrompt } from "../turn-body/collapsed-prompt-text";
+import { collapsedPromptText, isLongPrompt } from "../turn-body/helpers/collapsed-prompt-text";
 import { BubbleActionButton } from "./BubbleActionButton";
 import { buildTurnActions } from "./build-turn-actions";
 import { LocalImages } from "./LocalImages";

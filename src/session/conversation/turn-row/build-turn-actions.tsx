@@ -1,5 +1,5 @@
 import type { Translator } from "../../../i18n/translator";
-import { EditGlyph, RetryGlyph } from "../turn-body/PromptGlyphs";
+import { EditGlyph, RetryGlyph } from "../turn-body/glyphs/PromptGlyphs";
 import type { TurnAction } from "./turn-action";
 import { CheckMarkGlyph, CopyGlyph, ForkGlyph } from "./turn-view-glyphs";
 

@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 import type { Translator } from "../../../i18n/translator";
 import type { PathAttachment } from "../../composer/intake/path-attachment";
 import type { CompactionSavings, TurnRecord } from "../../models/turns/turn-record";
-import type { SteerNote } from "../turn-body/steer-note";
-import type { TurnRating } from "../turn-body/toggle-rating";
+import type { SteerNote } from "../turn-body/helpers/steer-note";
+import type { TurnRating } from "../turn-body/helpers/toggle-rating";
+import type { UpstreamNote } from "../turn-body/helpers/upstream-note";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
-import type { UpstreamNote } from "../turn-body/upstream-note";
 import type { TurnImageLoader } from "./turn-image-loader";
 
 /** What a row in flight adds: the live snapshot (none before the first one) and the prompt's local parts. */

@@ -1,6 +1,6 @@
-import { lastNonEmptyLine } from "../../conversation/turn-body/last-non-empty-line";
-import { parseShellToolInput } from "../../conversation/turn-body/shell-input";
-import { subAgentHeading, subAgentLaunchIds } from "../../conversation/turn-body/sub-agent-helpers";
+import { lastNonEmptyLine } from "../../conversation/turn-body/helpers/last-non-empty-line";
+import { parseShellToolInput } from "../../conversation/turn-body/helpers/shell-input";
+import { subAgentHeading, subAgentLaunchIds } from "../../conversation/turn-body/helpers/sub-agent-helpers";
 import { exportShortDate } from "../export-dates";
 import type { ExportModel, ExportRound, ExportSubAgent, ExportToolCall } from "../export-types";
 import { twoDigits } from "../render-conversation-markdown";

@@ -1,0 +1,33 @@
+import type { CSSProperties } from "react";
+import type { DiffLine } from "../../../models/diff/diff-line";
+import { DIFF_COLORS } from "../helpers/diff-colors";
+
+export interface MiniDiffLineProps {
+  line: DiffLine;
+}
+
+const SIGN = { add: "+", del: "-", ctx: " " } as const;
+
+export function MiniDiffLine({ line }: MiniDiffLineProps) {
+  const tint = line.kind === "ctx" ? null : DIFF_COLORS[line.kind];
+  const style: CSSProperties | undefined = tint ? { background: tint.row } : undefined;
+  const hi = line.hi;
+  const text =
+    tint && hi && hi[1] > hi[0] ? (
+      <>
+        {line.text.slice(0, hi[0])}
+        <span style={{ background: tint.hi, borderRadius: 2 }}>{line.text.slice(hi[0], hi[1])}</span>
+        {line.text.slice(hi[1])}
+      </>
+    ) : (
+      line.text
+    );
+  return (
+    <div className="tp-diffline" data-kind={line.kind} style={style}>
+      <span className="tp-diffline-sign" aria-hidden="true">
+        {SIGN[line.kind]}
+      </span>
+      <span className="tp-diffline-text">{text}</span>
+    </div>
+  );
+}
