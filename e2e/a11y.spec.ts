@@ -81,6 +81,11 @@ function seriousOnes(findings: Finding[]): string[] {
     );
 }
 
+/** Whether the element sits in a part of the page that neither pointer, keyboard nor screen reader reaches. */
+async function isInert(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element.closest("[inert]") !== null);
+}
+
 async function openDrawer(page: Page, isMobile: boolean): Promise<Locator> {
   if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
   const drawer = page.locator("[data-mobile-drawer]");
@@ -143,6 +148,7 @@ for (const theme of ["dark", "light"] as const) {
       page.getByRole("dialog", { name: /Model/ }).or(page.getByRole("menu")).first(),
     ).toBeVisible();
     await scan("route picker");
+    expect(await isInert(panel)).toBe(true);
     await page.keyboard.press("Escape");
 
     const field = page.locator("[data-composer=input]");
@@ -165,6 +171,8 @@ for (const theme of ["dark", "light"] as const) {
     const settings = page.getByRole("dialog", { name: "Settings" });
     await expect(settings).toBeVisible();
     await scan("settings");
+    expect(await isInert(page.locator(".m-main-header"))).toBe(true);
+    expect(await isInert(settings)).toBe(false);
     await settings.getByRole("button", { name: "Close settings" }).click();
     await expect(settings).toBeHidden();
 

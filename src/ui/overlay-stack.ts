@@ -1,6 +1,7 @@
 // One page-wide stack of the open modal overlays (dialogs and bottom sheets), newest last. Escape and
 // the focus trap act only for the newest entry, so a dialog over a sheet closes alone and the sheet
-// keeps its own focus once it is on top again.
+// keeps its own focus once it is on top again. Everything outside the newest panel is inert while it
+// is open, so neither a pointer, a keyboard nor a screen reader reaches the page behind it.
 
 export interface OverlayEntry {
   /** Asks the overlay's owner to close it. */
@@ -14,6 +15,42 @@ let listening = false;
 
 /** Marks elements drawn outside a panel that still belong to the overlay on top (list boxes, cards). */
 export const POPOVER_SURFACE_ATTRIBUTE = "data-popover-surface";
+
+/**
+ * What stays live behind the panel on top: toasts still speak, list boxes and cards drawn outside the
+ * panel belong to it, and scrims and backdrops must take the press that closes their overlay.
+ */
+const LIVE_BEHIND = `[data-toasts], [${POPOVER_SURFACE_ATTRIBUTE}], [data-sheet-scrim], [data-dialog-backdrop], [data-overlay-scrim], .side-sheet-scrim`;
+
+/** The elements this stack made inert (never one that was inert already), to give back on change. */
+let quieted: HTMLElement[] = [];
+
+function wakeBackground(): void {
+  for (const element of quieted) element.removeAttribute("inert");
+  quieted = [];
+}
+
+function quiet(element: Element): void {
+  if (!(element instanceof HTMLElement) || element.hasAttribute("inert") || element.matches(LIVE_BEHIND)) {
+    return;
+  }
+  if (element.querySelector(LIVE_BEHIND)) {
+    for (const child of Array.from(element.children)) quiet(child);
+    return;
+  }
+  element.setAttribute("inert", "");
+  quieted.push(element);
+}
+
+/** Makes every branch of the page beside the top panel's line of ancestors inert. */
+function quietBehindTop(): void {
+  wakeBackground();
+  const panel = stack[stack.length - 1]?.panel();
+  if (!panel?.isConnected) return;
+  for (let node: Element = panel; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) if (sibling !== node) quiet(sibling);
+  }
+}
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -83,9 +120,11 @@ function listen(on: boolean): void {
 export function pushOverlay(entry: OverlayEntry): () => void {
   stack.push(entry);
   listen(true);
+  quietBehindTop();
   return () => {
     const index = stack.lastIndexOf(entry);
     if (index >= 0) stack.splice(index, 1);
     if (stack.length === 0) listen(false);
+    quietBehindTop();
   };
 }
