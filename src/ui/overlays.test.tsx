@@ -332,27 +332,27 @@ describe("Tooltip and HoverCard", () => {
   });
 });
 
-describe("the page behind an open overlay", () => {
-  function Page({ sheet, dialog }: { sheet: boolean; dialog: boolean }) {
-    return (
-      <>
-        <main>
-          <button type="button">Behind</button>
-          <div inert>
-            <button type="button">Closed side sheet</button>
-          </div>
-          <div data-toasts="">Saved</div>
-        </main>
-        <BottomSheet open={sheet} onClose={() => {}} title="Actions">
-          <button type="button">Rename</button>
-        </BottomSheet>
-        <Dialog open={dialog} onClose={() => {}} ariaLabel="Confirm">
-          <button type="button">Delete</button>
-        </Dialog>
-      </>
-    );
-  }
+function PageWithOverlays({ sheet, dialog }: { sheet: boolean; dialog: boolean }) {
+  return (
+    <>
+      <main>
+        <button type="button">Behind</button>
+        <div inert>
+          <button type="button">Closed side sheet</button>
+        </div>
+        <div data-toasts="">Saved</div>
+      </main>
+      <BottomSheet open={sheet} onClose={() => {}} title="Actions">
+        <button type="button">Rename</button>
+      </BottomSheet>
+      <Dialog open={dialog} onClose={() => {}} ariaLabel="Confirm">
+        <button type="button">Delete</button>
+      </Dialog>
+    </>
+  );
+}
 
+describe("the page behind an open overlay", () => {
   const inert = (name: string) =>
     screen.getByText(name).closest("[inert]") !== null ? `${name}: inert` : `${name}: live`;
   const state = () =>
@@ -368,9 +368,9 @@ describe("the page behind an open overlay", () => {
   // Scrims stay live even under a newer overlay: each lies under its own panel and takes only the press beside it.
   test("is inert under the newest panel only, keeps toasts and scrims live, and wakes as it was", () => {
     vi.useFakeTimers();
-    const view = render(<Page sheet={false} dialog={false} />);
+    const view = render(<PageWithOverlays sheet={false} dialog={false} />);
     const before = state();
-    view.rerender(<Page sheet dialog={false} />);
+    view.rerender(<PageWithOverlays sheet dialog={false} />);
     expect(state()).toEqual([
       "Behind: inert",
       "Closed side sheet: inert",
@@ -379,7 +379,7 @@ describe("the page behind an open overlay", () => {
       "scrim: live",
     ]);
     // A dialog over the sheet quiets the sheet too; closing it gives the sheet back.
-    view.rerender(<Page sheet dialog />);
+    view.rerender(<PageWithOverlays sheet dialog />);
     expect(state()).toEqual([
       "Behind: inert",
       "Closed side sheet: inert",
@@ -389,10 +389,10 @@ describe("the page behind an open overlay", () => {
       "scrim: live",
       "scrim: live",
     ]);
-    view.rerender(<Page sheet dialog={false} />);
+    view.rerender(<PageWithOverlays sheet dialog={false} />);
     expect(inert("Rename")).toBe("Rename: live");
     expect(inert("Behind")).toBe("Behind: inert");
-    view.rerender(<Page sheet={false} dialog={false} />);
+    view.rerender(<PageWithOverlays sheet={false} dialog={false} />);
     act(() => vi.advanceTimersByTime(170));
     expect(state()).toEqual(before);
     expect(inert("Closed side sheet")).toBe("Closed side sheet: inert");
