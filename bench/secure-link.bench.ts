@@ -16,6 +16,14 @@ async function perRound(rounds: number, run: (k: number) => Promise<void>): Prom
   return (performance.now() - start) / rounds;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
 function spread(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.map((value) => value.toFixed(2)).join(" / ");
@@ -59,17 +67,19 @@ async function main() {
       };
       await perRound(30, bareRound);
       await perRound(30, linkRound);
-      // Short blocks of each in turn, so that the load of a shared machine weighs on both alike.
+      // Short blocks of each in turn, so that the load of a shared machine weighs on both alike;
+      // the run's figure is the median block pair, so one block caught by another program's
+      // burst does not decide it.
       const blocks = 10;
-      let bare = 0;
-      let link = 0;
+      const bare: number[] = [];
+      const link: number[] = [];
       for (let block = 0; block < blocks; block += 1) {
-        bare += await perRound(rounds / blocks, bareRound);
-        link += await perRound(rounds / blocks, linkRound);
+        bare.push(await perRound(rounds / blocks, bareRound));
+        link.push(await perRound(rounds / blocks, linkRound));
       }
-      bareTimes.push((bare / blocks) * 1000);
-      linkTimes.push((link / blocks) * 1000);
-      ratios.push(bare / link);
+      bareTimes.push(median(bare) * 1000);
+      linkTimes.push(median(link) * 1000);
+      ratios.push(median(bare.map((time, block) => time / (link[block] as number))));
     }
     console.log(
       `  ${String(size / 1024).padStart(2)} KiB  bare AES-GCM µs/round (min / median / max): ${spread(bareTimes)}`,

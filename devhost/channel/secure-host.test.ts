@@ -153,6 +153,19 @@ describe("the host's secure link against the app's", () => {
     }
   });
 
+  it("texts sealed and frames read back to back, before any of them is done, each keep their own bytes", async () => {
+    // The app encodes and decodes through one reused buffer; every text must still travel as itself.
+    const { app, host } = await handshake();
+    const texts = [2_000, 70_000, 10, 400_000, 3_000].map((length, k) =>
+      JSON.stringify({ k, body: (k % 2 === 0 ? "ab" : "é😀").repeat(length / 2) }),
+    );
+    const sealed = await Promise.all(texts.map((text) => app.seal(text)));
+    expect(sealed.map((frame) => host.open(parseObject(frame)))).toEqual(texts);
+    const read = texts.map((text) => readSealedFrame(host.seal(text, false)));
+    const opened = await Promise.all(read.map((frame) => app.open(frame as Record<string, unknown>)));
+    expect(opened).toEqual(texts);
+  });
+
   it("host frames read without JSON.parse open exactly as parsed ones, compressed or not", async () => {
     const { app, host } = await handshake();
     const text = JSON.stringify({ type: "host", payload: { type: "x", text: "turn ".repeat(5000) } });

@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { decodeBase64Url, decodeBase64UrlLoop, encodeBase64Url, encodeBase64UrlLoop } from "./base64url";
+import {
+  decodeBase64Url,
+  decodeBase64UrlInto,
+  decodeBase64UrlLoop,
+  encodeBase64Url,
+  encodeBase64UrlLoop,
+} from "./base64url";
 import { readSealedFrame } from "./secure-channel";
 
 describe("base64url", () => {
@@ -15,6 +21,10 @@ describe("base64url", () => {
       const standard = Buffer.from(bytes).toString("base64");
       expect(decodeBase64Url(standard)).toEqual(bytes);
       expect(decodeBase64UrlLoop(standard)).toEqual(bytes);
+      // Into a reused buffer: the same bytes at its start, whatever it held before.
+      const target = new Uint8Array(length + 3).fill(0xee);
+      expect(decodeBase64UrlInto(text, target)).toEqual(bytes);
+      expect(decodeBase64UrlInto(standard, target)).toEqual(bytes);
     }
     // A view into a larger buffer encodes only its own bytes.
     const whole = Uint8Array.from({ length: 40 }, (_, k) => k);
@@ -26,8 +36,16 @@ describe("base64url", () => {
     (text) => {
       expect(() => decodeBase64Url(text)).toThrow();
       expect(() => decodeBase64UrlLoop(text)).toThrow();
+      expect(() => decodeBase64UrlInto(text, new Uint8Array(16))).toThrow();
     },
   );
+
+  test("decoding into a buffer too small for the text reads nothing and says so", () => {
+    const bytes = Uint8Array.from({ length: 30 }, (_, k) => k);
+    const target = new Uint8Array(29);
+    expect(decodeBase64UrlInto(encodeBase64Url(bytes), target)).toBeNull();
+    expect(target.every((value) => value === 0)).toBe(true);
+  });
 });
 
 describe("readSealedFrame", () => {

@@ -19,16 +19,26 @@ interface NativeUint8ArrayCodec {
 }
 interface NativeBytes {
   toBase64(options: { alphabet: "base64url"; omitPadding: boolean }): string;
+  setFromBase64(
+    text: string,
+    options: { alphabet: "base64" | "base64url" },
+  ): { read: number; written: number };
+}
+interface NodeBufferView {
+  toString(encoding: "base64url"): string;
+  write(text: string, offset: number, length: number, encoding: "base64url"): number;
 }
 interface NodeBufferCodec {
-  from(bytes: ArrayBufferLike, offset: number, length: number): { toString(encoding: "base64url"): string };
+  from(bytes: ArrayBufferLike, offset: number, length: number): NodeBufferView;
   from(text: string, encoding: "base64url"): Uint8Array;
 }
 
 const nativeArray = Uint8Array as unknown as Partial<NativeUint8ArrayCodec>;
+const nativeBytes = Uint8Array.prototype as unknown as Partial<NativeBytes>;
 const hasArrayCodec =
   typeof nativeArray.fromBase64 === "function" &&
-  typeof (Uint8Array.prototype as unknown as Partial<NativeBytes>).toBase64 === "function";
+  typeof nativeBytes.toBase64 === "function" &&
+  typeof nativeBytes.setFromBase64 === "function";
 const nodeBuffer = hasArrayCodec
   ? undefined
   : (globalThis as { Buffer?: NodeBufferCodec & { isBuffer?: unknown } }).Buffer;
@@ -55,19 +65,59 @@ export function decodeBase64Url(text: string): Uint8Array {
     }
   }
   if (nodeBuffer) {
-    // Buffer skips characters it cannot read and stops at "="; such a text decodes short, so
-    // the length tells a clean text from one to refuse.
-    let end = text.length;
-    while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;
-    if (text.length - end > 2 || end % 4 === 1 || (text.length !== end && text.length % 4 !== 0)) {
-      throw new SyntaxError("base64: invalid length");
-    }
+    const length = checkedLength(text);
     // "base64url" reads both alphabets, and reads ours at full speed ("base64" slows down on "-" and "_").
     const bytes = nodeBuffer.from(text, "base64url");
-    if (bytes.length !== Math.floor((end * 3) / 4)) throw new SyntaxError("base64: invalid character");
+    if (bytes.length !== length) throw new SyntaxError("base64: invalid character");
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
   return decodeBase64UrlLoop(text);
+}
+
+/**
+ * The byte count a base64 text decodes to, or a throw when no text of its length and padding is
+ * base64. Buffer skips characters it cannot read and stops at "="; such a text decodes short, so
+ * this count tells a clean text from one to refuse.
+ */
+function checkedLength(text: string): number {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;
+  if (text.length - end > 2 || end % 4 === 1 || (text.length !== end && text.length % 4 !== 0)) {
+    throw new SyntaxError("base64: invalid length");
+  }
+  return Math.floor((end * 3) / 4);
+}
+
+/**
+ * `decodeBase64Url` into the start of `target`, for a caller that hands the bytes straight to
+ * something that copies them: a fresh buffer per frame costs more than decoding. Gives the view
+ * of `target` that holds the bytes, or null when they would not fit (then nothing is read).
+ */
+export function decodeBase64UrlInto(text: string, target: Uint8Array): Uint8Array | null {
+  if (typeof text !== "string") throw new TypeError("base64: not a text");
+  // Three bytes per four characters at most, whatever the padding.
+  if (Math.ceil(text.length / 4) * 3 > target.length) return null;
+  if (hasArrayCodec) {
+    const into = target as unknown as NativeBytes;
+    let done: { read: number; written: number };
+    try {
+      done = into.setFromBase64(text, { alphabet: "base64url" });
+    } catch {
+      done = into.setFromBase64(text, { alphabet: "base64" });
+    }
+    return target.subarray(0, done.written);
+  }
+  if (nodeBuffer) {
+    const length = checkedLength(text);
+    const written = nodeBuffer
+      .from(target.buffer, target.byteOffset, target.byteLength)
+      .write(text, 0, target.byteLength, "base64url");
+    if (written !== length) throw new SyntaxError("base64: invalid character");
+    return target.subarray(0, written);
+  }
+  const bytes = decodeBase64UrlLoop(text);
+  target.set(bytes);
+  return target.subarray(0, bytes.length);
 }
 
 /** The loop form of `encodeBase64Url`, for platforms without a native codec. */

@@ -1,4 +1,4 @@
-import { decodeBase64Url, encodeBase64Url } from "./base64url";
+import { decodeBase64Url, decodeBase64UrlInto, encodeBase64Url } from "./base64url";
 import { createReplayWindow } from "./replay-window";
 import {
   SEC_TYPE,
@@ -64,12 +64,47 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
 }
 
 function aad(n: number): Uint8Array<ArrayBuffer> {
-  return encoder.encode(`${SECURE_AAD_PREFIX}${n}`);
+  // ASCII only, so each character is its byte; no encoder call for a dozen bytes per frame.
+  const text = `${SECURE_AAD_PREFIX}${n}`;
+  const bytes = new Uint8Array(text.length);
+  for (let at = 0; at < text.length; at += 1) bytes[at] = text.charCodeAt(at);
+  return bytes;
+}
+
+// Web Crypto takes its own copy of every input before encrypt or decrypt returns, so the text
+// to seal and the ciphertext to open are written into one reused buffer and handed over as
+// views of it: the fresh buffer per frame costs more than encoding or decoding into it. Frames
+// too large for it are encoded into buffers of their own.
+const SCRATCH_CAP = 1 << 20;
+let scratch = new Uint8Array(0);
+
+function scratchOf(bytes: number): Uint8Array<ArrayBuffer> | null {
+  if (bytes > SCRATCH_CAP) return null;
+  if (scratch.length < bytes) {
+    let size = Math.max(scratch.length, 64 * 1024);
+    while (size < bytes) size *= 2;
+    scratch = new Uint8Array(Math.min(size, SCRATCH_CAP));
+  }
+  return scratch as Uint8Array<ArrayBuffer>;
+}
+
+function textBytes(text: string): Uint8Array<ArrayBuffer> {
+  // UTF-8 takes at most three bytes per UTF-16 unit.
+  const into = scratchOf(text.length * 3);
+  if (!into) return encoder.encode(text);
+  const { written } = encoder.encodeInto(text, into);
+  return into.subarray(0, written);
+}
+
+function ciphertextBytes(ct: string): Uint8Array {
+  const into = scratchOf(Math.ceil(ct.length / 4) * 3);
+  return (into && decodeBase64UrlInto(ct, into)) ?? decodeBase64Url(ct);
 }
 
 const SEALED_TAIL = '"}';
 const SEALED_Z_TAIL = '","z":1}';
-// Ciphertexts `readSealedFrame` already decoded, so `open` does not decode them again.
+// Ciphertexts too large for the shared buffer that `readSealedFrame` already decoded, so `open`
+// does not decode them again.
 const decodedCiphertexts = new WeakMap<object, Uint8Array>();
 
 /**
@@ -99,9 +134,12 @@ export function readSealedFrame(text: string): { type: string; n: number; ct: st
   const ctEnd = text.length - (compressed ? SEALED_Z_TAIL.length : SEALED_TAIL.length);
   if (ctEnd < ctFrom) return null;
   const ct = text.slice(ctFrom, ctEnd);
-  let bytes: Uint8Array;
+  // Decoded only to check it; `open` decodes again when it comes to it, by then the shared
+  // buffer may hold another frame.
+  let bytes: Uint8Array | null;
   try {
-    bytes = decodeBase64Url(ct);
+    const into = scratchOf(Math.ceil(ct.length / 4) * 3);
+    bytes = into && decodeBase64UrlInto(ct, into) ? null : decodeBase64Url(ct);
   } catch {
     return null;
   }
@@ -109,7 +147,7 @@ export function readSealedFrame(text: string): { type: string; n: number; ct: st
   const frame: { type: string; n: number; ct: string; z?: 1 } = compressed
     ? { type: SEC_TYPE, n, ct, z: 1 }
     : { type: SEC_TYPE, n, ct };
-  decodedCiphertexts.set(frame, bytes);
+  if (bytes) decodedCiphertexts.set(frame, bytes);
   return frame;
 }
 
@@ -207,7 +245,7 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
     const sealed = await crypto.encrypt(
       { name: "AES-GCM", iv, additionalData: aad(n), tagLength: SECURE_TAG_BYTES * 8 },
       key,
-      encoder.encode(text),
+      textBytes(text),
     );
     // The text JSON.stringify({type, n, ct}) would give, without walking the ciphertext again:
     // base64url needs no escaping, and 12 IV bytes are exactly 16 characters, so the IV and the
@@ -258,7 +296,7 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
       if (typeof n !== "number" || !Number.isInteger(n) || typeof ct !== "string") {
         throw new Error("pelochannel e2e: malformed sec frame");
       }
-      const bytes = decodedCiphertexts.get(frame) ?? decodeBase64Url(ct);
+      const bytes = decodedCiphertexts.get(frame) ?? ciphertextBytes(ct);
       if (bytes.length < SECURE_IV_BYTES + 1) throw new Error("pelochannel e2e: short ciphertext");
       const plain = await subtle().decrypt(
         {
