@@ -4,7 +4,8 @@
 //
 // - JavaScript fetched before the pairing screen paints, and before the main screen and its
 //   drawer paint (gzip of each script the page fetched by then);
-// - a 1,000-turn session: from its history's arrival to the first turns painted;
+// - a 1,000-turn session: from its history's arrival to the first turns painted (also from
+//   the answer's arrival on the socket, and from the tap);
 // - the elements mounted after scrolling up through 186 turns.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -232,9 +233,23 @@ async function mainScreen(context: BrowserContext, origin: string, root: string)
 }
 
 interface LongSessionRun {
+  /** From the end of the history's hand-over to the panel to the first frame showing turns. */
   firstPaintMs: number;
+  /** From the history answer's arrival on the socket to the same frame. */
+  fromFrameMs: number;
+  /** From the tap on the session's row to the same frame. */
+  fromTapMs: number;
   mountedAfterScroll: number;
   turnsMountedAfterScroll: number;
+  standInsAfterScroll: number;
+}
+
+interface LongSessionMarks {
+  tapped: number;
+  arrived: number;
+  frame: number;
+  painted: number;
+  messages: { at: number; size: number }[];
 }
 
 async function longSession(
@@ -243,27 +258,48 @@ async function longSession(
   sessionKey: string,
 ): Promise<LongSessionRun> {
   const page = await slowPage(context, null);
-  // History arrival is the end of the hydration measure the panel records; the first paint is the
-  // frame after the first turn row appears.
+  // History arrival is the end of the hydration measure the panel records, read when the first
+  // turn row appears: a PerformanceObserver would deliver it only in a later task, and the
+  // first mutation after that delivery can be frames later than the first paint. The first
+  // paint is the frame after the first turn row appears. The socket's messages are noted too:
+  // the history answer is the largest one before the hand-over.
   await page.addInitScript(() => {
-    const marks = { arrived: 0, painted: 0 };
+    const marks = {
+      tapped: 0,
+      arrived: 0,
+      frame: 0,
+      painted: 0,
+      messages: [] as { at: number; size: number }[],
+    };
     (globalThis as unknown as { __bench: typeof marks }).__bench = marks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.name.startsWith("pelorin.history_hydration.active") && marks.arrived === 0) {
-          marks.arrived = entry.startTime + entry.duration;
-        }
+    const Socket = globalThis.WebSocket;
+    globalThis.WebSocket = class extends Socket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener("message", (event) => {
+          const data = event.data as unknown;
+          const size =
+            typeof data === "string" ? data.length : data instanceof ArrayBuffer ? data.byteLength : 0;
+          marks.messages.push({ at: performance.now(), size });
+        });
       }
-    }).observe({ entryTypes: ["measure"] });
+    };
     const watch = new MutationObserver(() => {
-      if (marks.arrived === 0 || marks.painted !== 0) return;
+      if (marks.tapped === 0 || marks.painted !== 0) return;
       if (!document.querySelector(".sp-column .session-turn")) return;
+      // (inline: a named helper would be wrapped by the bench's own transpiler)
+      const measure = performance
+        .getEntriesByType("measure")
+        .find((entry) => entry.name.startsWith("pelorin.history_hydration.active"));
+      if (!measure) return;
+      marks.arrived = measure.startTime + measure.duration;
       marks.painted = -1;
-      requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        marks.frame = performance.now();
         setTimeout(() => {
           marks.painted = performance.now();
-        }, 0),
-      );
+        }, 0);
+      });
     });
     document.addEventListener("DOMContentLoaded", () =>
       watch.observe(document.body, { childList: true, subtree: true }),
@@ -271,15 +307,29 @@ async function longSession(
   });
   await page.goto(`${origin}/`);
   await page.getByRole("button", { name: "Workspaces & sessions" }).click();
-  await page.locator(`[data-mobile-drawer] [data-session-row="${sessionKey}"]`).click();
+  const row = page.locator(`[data-mobile-drawer] [data-session-row="${sessionKey}"]`);
+  await row.waitFor();
+  await row.evaluate((element) => {
+    element.addEventListener(
+      "click",
+      () => {
+        (globalThis as unknown as { __bench: LongSessionMarks }).__bench.tapped = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await row.click();
   await page.waitForFunction(
     () => ((globalThis as unknown as { __bench: { painted: number } }).__bench.painted ?? 0) > 0,
     undefined,
     { timeout: 60_000 },
   );
-  const marks = await page.evaluate(
-    () => (globalThis as unknown as { __bench: { arrived: number; painted: number } }).__bench,
-  );
+  const marks = await page.evaluate(() => (globalThis as unknown as { __bench: LongSessionMarks }).__bench);
+  const before = marks.messages.filter((message) => message.at <= marks.arrived);
+  const answer = before.reduce((largest, message) => (message.size > largest.size ? message : largest), {
+    at: marks.arrived,
+    size: 0,
+  });
 
   // Up through the history: to the top again and again, each time older turns come in, until
   // the oldest turn reached lies that far back.
@@ -309,13 +359,17 @@ async function longSession(
   const counts = await page.evaluate(() => ({
     all: document.querySelectorAll("*").length,
     turns: document.querySelectorAll(".sp-column .session-turn").length,
+    standIns: document.querySelectorAll(".sp-column [data-row-placeholder]").length,
   }));
   await page.close();
   if (oldestSeen > target) console.log(`  (the scroll reached turn ${oldestSeen + 1} only)`);
   return {
     firstPaintMs: marks.painted - marks.arrived,
+    fromFrameMs: marks.painted - answer.at,
+    fromTapMs: marks.painted - marks.tapped,
     mountedAfterScroll: counts.all,
     turnsMountedAfterScroll: counts.turns,
+    standInsAfterScroll: counts.standIns,
   };
 }
 
@@ -355,11 +409,28 @@ async function main(): Promise<void> {
       "kB gzip",
     );
 
+    // Each run in a context of its own: a cold page, and no session reopened from the last run.
     const runs: LongSessionRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await longSession(context, served.origin, sessionKey));
+    for (let run = 0; run < RUNS; run += 1) {
+      const own = await pairedContext(browser, served.origin, host);
+      runs.push(await longSession(own, served.origin, sessionKey));
+      await own.close();
+    }
     figures(
       `${LONG_SESSION_TURNS}-turn session, history arrived -> first turns painted`,
       runs.map((run) => run.firstPaintMs),
+      "ms",
+      0,
+    );
+    figures(
+      "  from the history frame's arrival on the socket",
+      runs.map((run) => run.fromFrameMs),
+      "ms",
+      0,
+    );
+    figures(
+      "  from the tap on the session",
+      runs.map((run) => run.fromTapMs),
       "ms",
       0,
     );
@@ -373,6 +444,12 @@ async function main(): Promise<void> {
       "  of which turn rows mounted",
       runs.map((run) => run.turnsMountedAfterScroll),
       "rows",
+      0,
+    );
+    figures(
+      "  and stand-ins of rows let go",
+      runs.map((run) => run.standInsAfterScroll),
+      "blocks",
       0,
     );
     await context.close();

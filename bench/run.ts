@@ -20,7 +20,9 @@ const TABLE_LINES: Record<string, (line: string) => boolean> = {
       line,
     ),
   "phone-screens.bench.ts": (line) =>
-    /^ {2}(JavaScript|\d[\d,]*-turn|the same after)|^ {4}(and fetched|of which)/.test(line),
+    /^ {2}(JavaScript|\d[\d,]*-turn|the same after)|^ {4}(and fetched|of which|from the|and stand-ins)/.test(
+      line,
+    ),
   "secure-link.bench.ts": (line) => /KiB\s+bare AES-GCM|ratio to bare AES-GCM/.test(line),
   "webrtc-throughput.bench.ts": (line) => /WebRTC throughput|^ {4}app → host: /.test(line),
 };
