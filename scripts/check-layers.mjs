@@ -41,12 +41,6 @@ const SAME_RANK = new Set([
   "files → session",
   "goals → session",
 ]);
-// The goal chat's cards still come from goals into the session panel; they are to move behind a
-// port like the artifacts' (src/session/ports/). No new module joins this list.
-const SAME_RANK_EXCEPTIONS = new Set([
-  join(src, "session", "conversation", "panel", "GoalChatCards.tsx"),
-  join(src, "session", "conversation", "panel", "session-panel-props.ts"),
-]);
 // Packages whose consumers go through their index.ts; test helpers in test-support/ stay reachable.
 const PUBLIC_INDEX = ["link", "host"];
 
@@ -110,8 +104,7 @@ for (const file of files) {
         !inDevhost(file) &&
         layer !== targetLayer &&
         RANK[targetLayer] === RANK[layer] &&
-        !SAME_RANK.has(`${layer} → ${targetLayer}`) &&
-        !SAME_RANK_EXCEPTIONS.has(file)
+        !SAME_RANK.has(`${layer} → ${targetLayer}`)
       ) {
         problems.push(
           `${relative(root, file)} imports ${relative(root, target)} (${layer} and ${targetLayer} share a rank; only ${[...SAME_RANK].join(", ")})`,

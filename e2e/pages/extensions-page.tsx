@@ -4,6 +4,7 @@
 // Served by the dev server only; never part of the app's build.
 import { useMemo } from "react";
 import "../../src/files/install-artifact-port";
+import "../../src/goals/install-goal-card-port";
 import { createRoot } from "react-dom/client";
 import { GuiPreviewOverlay } from "../../src/extensions/gui-preview/GuiPreviewOverlay";
 import { McpSection } from "../../src/extensions/mcp/McpSection";

@@ -4,6 +4,7 @@
 // Served by the dev server only; never part of the app's build.
 import { useEffect, useMemo, useState } from "react";
 import "../../src/files/install-artifact-port";
+import "../../src/goals/install-goal-card-port";
 import { createRoot } from "react-dom/client";
 import { FilesSidebarDock } from "../../src/files/side-panel/FilesSidebarDock";
 import { filesSidebarStore } from "../../src/files/side-panel/files-sidebar-store";

@@ -3,6 +3,7 @@
 // Served by the dev server only; never part of the app's build.
 import { useState } from "react";
 import "../../src/files/install-artifact-port";
+import "../../src/goals/install-goal-card-port";
 import { createRoot } from "react-dom/client";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
 import { findTheme } from "../../src/foundation/themes";

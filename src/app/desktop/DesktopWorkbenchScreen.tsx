@@ -4,6 +4,7 @@ import { Workbench } from "../../session/view-host/Workbench";
 import { SessionWorkspace } from "../../workbench/root/SessionWorkspace";
 import { desktopCapabilities } from "./desktop-capabilities";
 import "../../files/install-artifact-port";
+import "../../goals/install-goal-card-port";
 import { provideExtensionScreens } from "../boot/extension-slots";
 import "./desktop-screen.css";
 

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 // The session view draws artifacts through the files layer; installed when the view is first fetched.
 import "../../files/install-artifact-port";
+import "../../goals/install-goal-card-port";
 import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";

@@ -1,13 +1,6 @@
 import { fillPlaceholders } from "../../../i18n/fill-placeholders";
 import type { Translator } from "../../../i18n/translator";
-
-/** The parts of a goal's open decisions that the goal chat reads. */
-export interface GoalDecisionView {
-  active: { node: { id: string }; replyState: "unanswered" | "queued" | "pending-board" | string } | null;
-  items: readonly unknown[];
-  continuingTaskCount: number;
-  unavailableCount: number;
-}
+import type { GoalDecisionView } from "../../ports/goal-card-port";
 
 /** The fields a goal chat's prompt carries besides the prompt itself. */
 export function goalPromptFields(

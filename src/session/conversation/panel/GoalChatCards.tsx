@@ -1,13 +1,10 @@
-import { DecisionRequestCard } from "../../../goals/DecisionRequestCard";
-import type { GoalDecisions } from "../../../goals/goal-decisions";
-import type { StartWorkAuthorization } from "../../../goals/goal-types";
-import { StartWorkCard } from "../../../goals/StartWorkCard";
 import type { Translator } from "../../../i18n/translator";
 import { goalContextStrip } from "../../composer/modes/goal-chat";
+import { type GoalDecisionView, type StartWorkView, useGoalCardPort } from "../../ports/goal-card-port";
 
 export interface GoalChatCardsProps {
-  decisions: GoalDecisions | null;
-  start: StartWorkAuthorization | null;
+  decisions: GoalDecisionView | null;
+  start: StartWorkView | null;
   startBusy: boolean;
   onChoose: (label: string) => void;
   onStart: () => void;
@@ -17,20 +14,37 @@ export interface GoalChatCardsProps {
 /** The end of a goal chat's transcript: the open decision, then the start of an aligned goal. */
 export function GoalChatCards({ decisions, start, startBusy, onChoose, onStart, t }: GoalChatCardsProps) {
   const active = decisions?.active ?? null;
+  if (!active && !start) return null;
+  return <GoalCards {...{ active, start, startBusy, onChoose, onStart, t }} />;
+}
+
+function GoalCards({
+  active,
+  start,
+  startBusy,
+  onChoose,
+  onStart,
+  t,
+}: Omit<GoalChatCardsProps, "decisions"> & { active: GoalDecisionView["active"] }) {
+  const { DecisionCard, StartWorkCard } = useGoalCardPort();
   return (
     <>
-      {active ? (
-        <DecisionRequestCard key={active.node.decision.packageKey} item={active} onChoose={onChoose} t={t} />
-      ) : null}
+      {active ? <DecisionCard entry={active} onChoose={onChoose} t={t} /> : null}
       {start ? (
-        <StartWorkCard key={start.revision} authorization={start} busy={startBusy} onStart={onStart} t={t} />
+        <StartWorkCard key={start.revision} start={start} busy={startBusy} onStart={onStart} t={t} />
       ) : null}
     </>
   );
 }
 
 /** The line over a goal chat's field: what a reply answers, or why it cannot answer anything. */
-export function GoalContextStripView({ decisions, t }: { decisions: GoalDecisions | null; t: Translator }) {
+export function GoalContextStripView({
+  decisions,
+  t,
+}: {
+  decisions: GoalDecisionView | null;
+  t: Translator;
+}) {
   const strip = goalContextStrip(decisions, t);
   if (!strip) return null;
   return (

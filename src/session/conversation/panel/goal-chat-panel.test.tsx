@@ -5,6 +5,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
 import { WorkbenchHostProvider } from "../../../foundation/workbench-host";
 import type { GoalDecisions } from "../../../goals/goal-decisions";
+import "../../../goals/install-goal-card-port";
 import { HostSession } from "../../../host";
 import { FakeChannelClient } from "../../../host/test-support/fake-channel-client";
 import type { ComposerProps } from "../../composer/Composer";

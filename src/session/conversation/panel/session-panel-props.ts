@@ -1,6 +1,5 @@
 import type { WorkspaceRecord } from "../../../foundation/host-records";
-import type { GoalDecisions } from "../../../goals/goal-decisions";
-import type { StartWorkAuthorization } from "../../../goals/goal-types";
+import type { GoalDecisionView, StartWorkView } from "../../ports/goal-card-port";
 
 /** The inputs of a session panel; all optional. */
 export interface SessionPanelProps {
@@ -13,9 +12,9 @@ export interface SessionPanelProps {
   goalId?: string;
   goalAgent?: string;
   /** The goal's open decisions, derived by the goal room. */
-  goalDecisions?: GoalDecisions | null;
+  goalDecisions?: GoalDecisionView | null;
   /** Set while the goal may be started from its chat. */
-  goalStart?: StartWorkAuthorization | null;
+  goalStart?: StartWorkView | null;
   onAdopt?: (sessionKey: string) => void;
   onTitle?: (title: string) => void;
   historyHydrationRank?: number;
