@@ -18,9 +18,10 @@ import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkd
 import { useTurnBranching } from "../../src/session/conversation/branching/use-turn-branching";
 import { LiveStatusLine } from "../../src/session/conversation/live/LiveStatusLine";
 import { useTurnRatings } from "../../src/session/conversation/live/use-turn-ratings";
+import { createSessionPanelStore } from "../../src/session/conversation/panel/session-panel-store";
+import { usePanelState } from "../../src/session/conversation/panel/use-panel-state";
 import { InteractionCard } from "../../src/session/conversation/question/InteractionCard";
 import { StreamedText } from "../../src/session/conversation/steer/StreamedText";
-import type { TurnSnapshot } from "../../src/session/conversation/turn-body/turn-part-types";
 import { PromptBubble } from "../../src/session/conversation/turn-row/PromptBubble";
 import { SessionTurn } from "../../src/session/conversation/turn-row/SessionTurn";
 import { SteerNoteBubble } from "../../src/session/conversation/turn-row/SteerNoteBubble";
@@ -207,9 +208,13 @@ function QuestionSection() {
 }
 
 function BranchedSection() {
-  const [history, setHistory] = useState<TurnSnapshot[]>(branchHistory);
-  const [key, setKey] = useState("claude:branch");
-  const keyRef = useRef<string | null>(key);
+  const [panel] = useState(() => {
+    const store = createSessionPanelStore("claude:branch");
+    store.dispatch({ type: "historyLoaded", key: "claude:branch", turns: branchHistory });
+    return store;
+  });
+  const history = usePanelState(panel, (state) => state.history);
+  const key = usePanelState(panel, (state) => state.key);
   const [notice, setNotice] = useState("");
   const [draft, setDraft] = useState("");
   const session = useMemo(
@@ -234,21 +239,12 @@ function BranchedSection() {
     history,
     loadTurnImageUrls: async () => [],
     model: null,
+    panel,
     session: session as never,
     sessionKey: key,
-    sessionKeyRef: keyRef,
-    setEcho: () => {},
     setEditDraft: setDraft,
     setEditDraftImages: () => {},
     setEditDraftPaths: () => {},
-    // Branching only drops turns; what it keeps are these snapshots, found by identity.
-    setHistory: (update) =>
-      setHistory((shown) => {
-        const kept = new Set(update(shown));
-        return shown.filter((turn) => kept.has(turn));
-      }),
-    setKey,
-    setLive: () => {},
     t,
     toast: (message) => setNotice(message),
     workdir: WORKDIR,

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { useAppStore } from "../../../foundation/app-store";
 import { translatorFor } from "../../../i18n/translator";
 import type { TurnRecord } from "../../models/turns/turn-record";
+import { createSessionPanelStore } from "../panel/session-panel-store";
+import { turnSnapshotOf } from "../turn-body/turn-snapshot-of";
 import { planEdit, planRerun } from "./branching-plan";
 import { attachedPathsOf, forkDraftPathsOf } from "./fork-draft-paths";
 import { type TurnBranchingInput, useTurnBranching } from "./use-turn-branching";
@@ -91,7 +93,14 @@ describe("useTurnBranching", () => {
       })),
     };
     const toast = vi.fn();
-    let shown = [...history];
+    // The panel's state as branching finds it: the session shown with its history.
+    const key = patch.sessionKey ?? "claude:s";
+    const panel = createSessionPanelStore(key);
+    panel.dispatch({ type: "historyLoaded", key, turns: (patch.history ?? history).map(turnSnapshotOf) });
+    panel.subscribe(() => {
+      const now = panel.getState().key;
+      if (now !== calls.findLast((call) => call[0] === "key")?.[1]) calls.push(["key", now]);
+    });
     const input: TurnBranchingInput = {
       agentRef: { current: "claude" },
       draftKey: "new-chat",
@@ -99,25 +108,19 @@ describe("useTurnBranching", () => {
       history,
       loadTurnImageUrls: async () => [],
       model: "m1",
+      panel,
       session: session as unknown as TurnBranchingInput["session"],
       sessionKey: "claude:s",
-      sessionKeyRef: { current: "claude:s" },
-      setEcho: (...a) => calls.push(["echo", ...a]),
       setEditDraft: (...a) => calls.push(["draft", ...a]),
       setEditDraftImages: (...a) => calls.push(["images", ...a]),
       setEditDraftPaths: (...a) => calls.push(["paths", ...a]),
-      setHistory: (update) => {
-        shown = update(shown);
-      },
-      setKey: (...a) => calls.push(["key", ...a]),
-      setLive: (...a) => calls.push(["live", ...a]),
       t,
       toast,
       workdir: "/w",
       ...patch,
     };
     const hook = renderHook((props: TurnBranchingInput) => useTurnBranching(props), { initialProps: input });
-    return { hook, session, toast, calls, shown: () => shown, input };
+    return { hook, session, toast, calls, shown: () => panel.getState().history, input };
   }
 
   beforeEach(() => {
@@ -228,7 +231,7 @@ describe("useTurnBranching", () => {
     expect(calls).toContainEqual(["paths", null]);
     expect(session.forkSession).not.toHaveBeenCalled();
 
-    const fork = setup({ sessionKey: "claude:fork", sessionKeyRef: { current: "claude:fork" } });
+    const fork = setup({ sessionKey: "claude:fork" });
     act(() =>
       useAppStore.getState().setForkDraft("claude:fork", { text: "again", images: [], paths: ["/w/src/"] }),
     );

@@ -5,6 +5,7 @@ import type { Translator } from "../../../i18n/translator";
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
 import { forkBaseTaskIds, trailingTurnFlags } from "../../models/turns/turn-branching";
 import type { AttachedPath, TurnRecord } from "../../models/turns/turn-record";
+import type { SessionPanelStore } from "../panel/session-panel-store";
 import { promptFailureText } from "../sending/prompt-failure";
 import { type ForkBase, planEdit, planRerun } from "./branching-plan";
 import { attachedPathsOf, forkDraftPathsOf } from "./fork-draft-paths";
@@ -28,18 +29,15 @@ export interface TurnBranchingInput {
   onAdopt?: ((sessionKey: string) => void) | null;
   /** Opens a session beside this panel (the desktop window); absent on the phone. */
   onOpenSession?: ((sessionKey: string | null, workdir: string | null) => void) | null;
+  /** The panel's state: the key it follows, told of rewound turns and of a branch opened in place. */
+  panel: Pick<SessionPanelStore, "getState" | "dispatch">;
   session: BranchingSession | null | undefined;
   sessionKey: string | null | undefined;
-  sessionKeyRef: ValueRef<string | null | undefined>;
-  setEcho: (echo: null) => void;
   setEditDraft: (text: string) => void;
   setEditDraftImages: (images: string[]) => void;
   setEditDraftPaths: (paths: AttachedPath[] | null) => void;
   /** Hands a prompt that did not get through back to the composer, beside what it holds. */
   returnToComposer?: (text: string, images: string[], paths: AttachedPath[]) => void;
-  setHistory: (update: (history: TurnRecord[]) => TurnRecord[]) => void;
-  setKey: (sessionKey: string) => void;
-  setLive: (live: null) => void;
   t: Translator;
   toast: (message: string, ok?: boolean) => void;
   workdir: string | null | undefined;
@@ -89,11 +87,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
       p.onOpenSession(newKey, p.workdir ?? null);
       return;
     }
-    p.sessionKeyRef.current = newKey;
-    p.setKey(newKey);
-    p.setHistory(() => []);
-    p.setLive(null);
-    p.setEcho(null);
+    p.panel.dispatch({ type: "branchOpened", key: newKey });
     p.onAdopt?.(newKey);
   }, []);
 
@@ -112,7 +106,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
     (turn: TurnRecord, index: number) => {
       const run = async () => {
         const p = latest.current;
-        const key = p.sessionKeyRef.current ?? null;
+        const key = p.panel.getState().key;
         const images = await p.loadTurnImageUrls(turn);
         if (images === null) return;
         const { text, paths } = parsePromptAttachments(turn.prompt);
@@ -131,7 +125,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
               () => true,
               () => false,
             );
-            if (rewound) latest.current.setHistory((shown) => shown.slice(0, index));
+            if (rewound) latest.current.panel.dispatch({ type: "branchRewritten", fromIndex: index });
           }
         } else if (plan.kind === "fork" && key) {
           target = (await p.session.forkSession(key, { atTaskId: plan.forkAt })).sessionKey;
@@ -173,7 +167,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
     (turn: TurnRecord, index: number) => {
       const run = async () => {
         const p = latest.current;
-        const key = p.sessionKeyRef.current ?? null;
+        const key = p.panel.getState().key;
         const images = await p.loadTurnImageUrls(turn);
         if (images === null) return;
         const { text, paths } = parsePromptAttachments(turn.prompt);
@@ -207,7 +201,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
     (index: number) => {
       const run = async () => {
         const p = latest.current;
-        const key = p.sessionKeyRef.current ?? null;
+        const key = p.panel.getState().key;
         const turn = p.history[index];
         const taskId = turn?.taskId;
         if (!key || !turn || !taskId || !p.session) return;

@@ -25,8 +25,8 @@ export function findHistoryMatch(
   for (let index = history.length - 1; index >= 0; index--) {
     if (sameTurn(history[index], snapshot)) return index;
   }
-  if (!isTurnSettled(snapshot.phase) || history.length === 0) return -1;
-  const last = history[history.length - 1] as TurnRecord;
+  const last = history[history.length - 1];
+  if (!isTurnSettled(snapshot.phase) || !last) return -1;
   if (last.taskId && snapshot.taskId && last.taskId !== snapshot.taskId) return -1;
   const prompt = collapseWhitespace(snapshot.prompt);
   if (prompt === "" || prompt !== collapseWhitespace(last.prompt)) return -1;

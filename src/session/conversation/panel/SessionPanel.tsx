@@ -14,7 +14,6 @@ import { compactionSavings } from "../../models/turns/compaction-savings";
 import { foldInterruptMarkers } from "../../models/turns/interrupt-fold";
 import { warmTurnDateFormats } from "../../models/turns/turn-formats";
 import { isCompactionTurn, turnKey } from "../../models/turns/turn-kinds";
-import type { TurnRecord } from "../../models/turns/turn-record";
 import { visibleTurnWindow } from "../../models/turns/visible-turns";
 import { useTurnBranching } from "../branching/use-turn-branching";
 import { CompactingMarker } from "../live/CompactingMarker";
@@ -83,13 +82,19 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     () => ({ load: (ref: string) => imageLoader.load(ref, null, "full") }),
     [imageLoader],
   );
+  const panel = s.panel;
+  const revealTo = useCallback(
+    (update: (count: number) => number) =>
+      panel.dispatch({ type: "windowReached", count: update(panel.getState().visibleTurns) }),
+    [panel],
+  );
   useTranscriptNavigator({
     history,
     live,
     echo,
     scrollRef: scrollEl,
     visibleTurns: s.visibleTurns,
-    setVisibleTurns: s.setVisibleTurns,
+    setVisibleTurns: revealTo,
     setStick: scroll.setStick,
     jumpToBottom: scroll.jumpToBottom,
     paneKey: props.paneKey ?? null,
@@ -115,16 +120,6 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
         : null,
     [onOpenSessionProp],
   );
-  const setHistoryFrom = s.setHistory;
-  const rewriteHistory = useCallback(
-    // Branching only drops shown turns: what it keeps are the panel's own snapshots, found by identity.
-    (update: (shown: TurnRecord[]) => TurnRecord[]) =>
-      setHistoryFrom((shown) => {
-        const kept = new Set(update([...shown]));
-        return shown.filter((turn) => kept.has(turn));
-      }),
-    [setHistoryFrom],
-  );
   const branching = useTurnBranching({
     agentRef,
     draftKey: props.draftKey || (s.workdir ? `new:${s.workdir}` : null),
@@ -135,17 +130,13 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     onAdopt: props.onAdopt,
     // Opening a brand-new session beside this one is not offered by the embedder's hook.
     onOpenSession: openBeside,
+    panel,
     session: host.session,
     sessionKey: s.panelKey,
-    sessionKeyRef: s.panelKeyRef,
-    setEcho: s.setEcho,
     setEditDraft: sending.setEditDraftText,
     setEditDraftImages: sending.setEditDraftImages,
     setEditDraftPaths: sending.setEditDraftPaths,
     returnToComposer: sending.returnToComposer,
-    setHistory: rewriteHistory,
-    setKey: s.setPanelKey,
-    setLive: s.setLive,
     t,
     toast,
     workdir: s.workdir,

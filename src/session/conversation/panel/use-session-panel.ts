@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../../foundation/app-store";
-import { getCommitIntervalMs, getPageTurns } from "../../../foundation/device-profile";
 import { modelLabel } from "../../../foundation/model-names";
-import { sameCollapsedText } from "../../../foundation/whitespace";
 import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { goalPromptFields } from "../../composer/modes/goal-chat";
 import type { ScheduleSeed } from "../../composer/modes/schedule-mode-types";
@@ -11,12 +9,10 @@ import { useRouteChoice } from "../../composer/modes/use-route-choice";
 import { useScheduleMode } from "../../composer/modes/use-schedule-mode";
 import { useStartWork } from "../../composer/modes/use-start-work";
 import { useWorkspaceFiles } from "../../composer/modes/use-workspace-files";
-import { isCompactCommand, isPrefixedPrompt } from "../../models/turns/prompt-kinds";
+import { isCompactCommand } from "../../models/turns/prompt-kinds";
 import { sessionTitleOf } from "../../models/turns/session-title";
 import { stripTerminalEscapes } from "../../models/turns/terminal-escapes";
 import { turnKey } from "../../models/turns/turn-kinds";
-import { isTurnActive, isTurnSettled } from "../../models/turns/turn-phase";
-import { growVisibleTurns } from "../../models/turns/visible-turns";
 import { useTurnRatings } from "../live/use-turn-ratings";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { promptFailureText } from "../sending/prompt-failure";
@@ -24,33 +20,31 @@ import { usePromptSending } from "../sending/use-prompt-sending";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { deferUntilIdle } from "../transcript/defer-until-idle";
 import { planTranscriptTail } from "../transcript/plan-transcript-tail";
-import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { useHistoryHydration } from "../transcript/use-history-hydration";
 import { type TranscriptFindHandle, useTranscriptLocate } from "../transcript/use-transcript-locate";
 import { useTranscriptScroll } from "../transcript/use-transcript-scroll";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { createToolDetailLoader } from "../turn-body/helpers/tool-detail-cache";
-import { trackTurnSegments } from "../turn-body/helpers/turn-segments";
 import { hasVisibleContent, isLiveTurnShown } from "../turn-body/helpers/turn-tests";
 import { useUpstreamNotes } from "../turn-body/hooks/use-upstream-notes";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
-import { turnSnapshotOf } from "../turn-body/turn-snapshot-of";
 import { buildInFlightRows } from "./build-in-flight-rows";
 import type { SessionPanelProps } from "./session-panel-props";
+import { createSessionPanelStore } from "./session-panel-store";
 import { showsAwaitingRow } from "./show-awaiting-row";
+import { useHistoryRefetch } from "./use-history-refetch";
+import { useLiveFollow } from "./use-live-follow";
+import { usePanelState } from "./use-panel-state";
 import { useStoppedTurns } from "./use-stopped-turns";
 import { useTurnAnnouncer } from "./use-turn-announcer";
 import { useTurnImages } from "./use-turn-images";
-
-export const INITIAL_VISIBLE_TURNS = 2;
-export const VISIBLE_GROWTH_STEP = 2;
-export const REFETCH_DELAY_MS = 250;
+import { useTurnWindow } from "./use-turn-window";
 
 const NO_NOTES: readonly SteerNote[] = [];
 
 /**
- * The session panel's core: which session it follows, its history and live turn, and the rows
- * that history, live turn, echo and carried turn make together without showing a turn twice.
+ * The session panel's wiring: one state owner per panel (`createSessionPanelStore`), told by
+ * the live subscription, the history loads, sending and branching; and what the transcript
+ * draws from it, so that history, live turn, echo and carried turn never show a turn twice.
  */
 export function useSessionPanel(props: SessionPanelProps) {
   const host = useWorkbenchHost();
@@ -59,74 +53,39 @@ export function useSessionPanel(props: SessionPanelProps) {
   const rank = props.historyHydrationRank ?? 0;
   const workdir = props.workdir ?? null;
 
-  const [panelKey, setPanelKeyState] = useState<string | null>(props.sessionKey || null);
-  const panelKeyRef = useRef(panelKey);
-  const setPanelKey = useCallback((key: string | null) => {
-    panelKeyRef.current = key;
-    setPanelKeyState(key);
-  }, []);
-
-  const [history, setHistory] = useState<readonly TurnSnapshot[]>([]);
-  const historyRef = useRef(history);
-  historyRef.current = history;
-  const [loading, setLoading] = useState(!!panelKey);
-  const [visibleTurns, setVisibleTurns] = useState(INITIAL_VISIBLE_TURNS);
-  const [live, setLiveState] = useState<TurnSnapshot | null>(null);
-  const liveRef = useRef<TurnSnapshot | null>(null);
-  const [carry, setCarryState] = useState<TurnSnapshot | null>(null);
-  const carryRef = useRef<TurnSnapshot | null>(null);
-  const [echo, setEchoState] = useState<PromptEcho | null>(null);
-  const echoRef = useRef<PromptEcho | null>(null);
-  const [bridge, setBridgeState] = useState<ImageBridge | null>(null);
-  const bridgeRef = useRef<ImageBridge | null>(null);
-  const [stopping, setStopping] = useState(false);
+  const [panel] = useState(() => createSessionPanelStore(props.sessionKey || null));
+  const panelKey = usePanelState(panel, (state) => state.key);
+  const history = usePanelState(panel, (state) => state.history);
+  const loading = usePanelState(panel, (state) => state.loading);
+  const visibleTurns = usePanelState(panel, (state) => state.visibleTurns);
+  const live = usePanelState(panel, (state) => state.live);
+  const carry = usePanelState(panel, (state) => state.carry);
+  const echo = usePanelState(panel, (state) => state.echo);
+  const bridge = usePanelState(panel, (state) => state.bridge);
+  const stopping = usePanelState(panel, (state) => state.stopping);
+  const seenActivity = usePanelState(panel, (state) => state.seenActivity);
+  const keyNow = useCallback(() => panel.getState().key, [panel]);
   // A pushed title belongs to the key it came for; another session must not wear it.
   const [liveTitleOf, setLiveTitle] = useState<{ key: string; title: string } | null>(null);
   const liveTitle = liveTitleOf && liveTitleOf.key === panelKey ? liveTitleOf.title : null;
-  const [seenActivity, setSeenActivity] = useState(false);
-  const lastPatchAt = useRef<number | null>(null);
-  const activeRef = useRef(active);
-  activeRef.current = active;
-
-  const setLive = useCallback((next: TurnSnapshot | null) => {
-    liveRef.current = next;
-    setLiveState(next);
-  }, []);
-  const setCarry = useCallback((next: TurnSnapshot | null) => {
-    carryRef.current = next;
-    setCarryState(next);
-  }, []);
-  const setEcho = useCallback((next: PromptEcho | null) => {
-    echoRef.current = next;
-    setEchoState(next);
-    if (next) setSeenActivity(true);
-  }, []);
-  const setBridge = useCallback((next: ImageBridge | null) => {
-    bridgeRef.current = next;
-    setBridgeState(next);
-  }, []);
 
   const stoppedTurns = useStoppedTurns();
-  const turnImages = useTurnImages(session, panelKeyRef, panelKey);
+  const stoppedRef = useRef(stoppedTurns);
+  stoppedRef.current = stoppedTurns;
+  const turnImages = useTurnImages(session, keyNow, panelKey);
   const ratings = useTurnRatings(session, panelKey);
   const upstream = useUpstreamNotes(session, panelKey);
-  const pageTurns = getPageTurns();
 
-  // The scroll controller and the window of turns call each other; references break the knot.
+  // The scroll controller and the window of turns call each other; a reference breaks the knot.
   const scrollApi = useRef<ReturnType<typeof useTranscriptScroll> | null>(null);
-  const revealOlder = useCallback(() => {
-    scrollApi.current?.capturePrependAnchor();
-    setVisibleTurns((count) => growVisibleTurns(count, getPageTurns(), historyRef.current.length));
-  }, []);
-  const visibleRef = useRef(visibleTurns);
-  visibleRef.current = visibleTurns;
-  const collapseWindow = useCallback(() => {
-    // A window of a page or less cannot shrink: no need to read the rows' layout for it.
-    if (visibleRef.current <= Math.max(getPageTurns(), 2)) return;
-    const lead = scrollApi.current?.collapsibleLead() ?? 0;
-    if (lead <= 0) return;
-    setVisibleTurns((count) => Math.min(count, Math.max(getPageTurns(), 2, count - lead)));
-  }, []);
+  const { revealOlder, collapseWindow } = useTurnWindow({
+    panel,
+    scroll: scrollApi,
+    loading,
+    visibleTurns,
+    historyLength: history.length,
+    rank,
+  });
   const scroll = useTranscriptScroll({
     revealOlder,
     collapseWindow,
@@ -137,31 +96,15 @@ export function useSessionPanel(props: SessionPanelProps) {
 
   const hydration = useHistoryHydration({
     session,
-    sessionKeyRef: panelKeyRef,
-    setHistory,
-    setVisibleTurns,
-    setLoading,
-    liveRef,
-    setLive,
-    carryRef,
-    setCarry,
-    echoRef,
-    setEcho,
-    bridgeRef,
-    setBridge,
+    panel,
     imageLoader: turnImages.imageLoader,
     adoptFeedback: ratings.adopt,
     adoptUpstreamNotes: upstream.adopt,
     requestBottomPin: scroll.requestBottomPin,
     historyHydrationRank: rank,
-    historyLength: history.length,
   });
   const hydrationRef = useRef(hydration);
   hydrationRef.current = hydration;
-  const refetch = useCallback(() => {
-    const key = panelKeyRef.current;
-    if (key) void hydrationRef.current.fetchHistoryRef.current(key);
-  }, []);
 
   const route = useRouteChoice({
     session,
@@ -177,14 +120,7 @@ export function useSessionPanel(props: SessionPanelProps) {
 
   const onAdoptRef = useRef(props.onAdopt);
   onAdoptRef.current = props.onAdopt;
-  const adoptSessionKey = useCallback(
-    (key: string) => {
-      setPanelKey(key);
-      setHistory([]);
-      onAdoptRef.current?.(key);
-    },
-    [setPanelKey],
-  );
+  const onAdopt = useCallback((key: string) => onAdoptRef.current?.(key), []);
 
   const lastShown = history[history.length - 1];
   const ended = live ?? lastShown;
@@ -213,142 +149,36 @@ export function useSessionPanel(props: SessionPanelProps) {
   );
   const sending = usePromptSending({
     session,
-    panelKey,
-    panelKeyRef,
+    panel,
     agent: route.agent,
     model: route.model,
     effort: route.effort,
     workdir,
     extraFields,
-    liveRef,
-    setLive,
-    echoRef,
-    setEcho,
-    setBridge,
     setStick: scroll.setStick,
     requestBottomPin: scroll.requestBottomPin,
-    adoptSessionKey,
+    onAdopt,
     stopped: stoppedTurns,
-    setStopping,
     onSendFailed,
   });
 
   // A new key from the embedder; an empty one leaves the panel where it is.
   useEffect(() => {
     const key = props.sessionKey;
-    if (!key || key === panelKeyRef.current) return;
-    setPanelKey(key);
-    setHistory([]);
+    if (!key || key === panel.getState().key) return;
+    panel.dispatch({ type: "sessionOpened", key });
     hydrationRef.current.resetLoadFailure();
-  }, [props.sessionKey, setPanelKey]);
+  }, [props.sessionKey, panel]);
 
-  // Following the key: reset what belonged to the previous one and take the live snapshots.
-  const followedRef = useRef<string | null>(null);
-  const stoppedRef = useRef(stoppedTurns);
-  stoppedRef.current = stoppedTurns;
-  useEffect(() => {
-    const key = panelKey;
-    const hydrationNow = hydrationRef.current;
-    if (!key) {
-      hydrationNow.resetHydration();
-      followedRef.current = null;
-      setLoading(false);
-      return;
-    }
-    if (key !== followedRef.current) {
-      // A first key adopted after sending into a new session keeps its echo.
-      if (followedRef.current !== null) {
-        setLive(null);
-        setEcho(null);
-        setBridge(null);
-      }
-      hydrationNow.resetHydration();
-      turnImages.imageLoader.clear();
-      setVisibleTurns(INITIAL_VISIBLE_TURNS);
-      setSeenActivity(false);
-      stoppedRef.current.reset();
-      scrollApi.current?.setStick(true);
-    }
-    followedRef.current = key;
-    setLoading(true);
-    setCarry(null);
-    let previous: TurnSnapshot | null = null;
-    let pending: TurnSnapshot | null = null;
-    let frame: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let lastCommitAt = 0;
-    let lastSettled: string | null = null;
-
-    const cancelScheduled = () => {
-      if (frame !== null && typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-      frame = null;
-      timer = null;
-    };
-    const commit = (snap: TurnSnapshot) => {
-      if (panelKeyRef.current !== key) return;
-      lastCommitAt = Date.now();
-      pending = null;
-      setLive(snap);
-      if (isTurnSettled(snap.phase)) {
-        const mark = `${snap.taskId ?? ""}:${snap.updatedAt ?? ""}`;
-        if (mark !== lastSettled) {
-          lastSettled = mark;
-          setStopping(false);
-          stoppedRef.current.bindPending(snap.taskId ?? null);
-          void hydrationRef.current.fetchHistoryRef.current(key);
-        }
-      }
-    };
-    const commitPending = () => {
-      frame = null;
-      timer = null;
-      if (pending) commit(pending);
-    };
-
-    const unsubscribe = session.subscribe(key, (update) => {
-      if (panelKeyRef.current !== key) return;
-      const snap = turnSnapshotOf(update);
-      hydrationRef.current.retryIfFailed();
-      trackTurnSegments(snap);
-      const echoNow = echoRef.current;
-      if (
-        echoNow &&
-        !echoNow.taskId &&
-        snap.taskId &&
-        (isTurnActive(snap.phase) ||
-          sameCollapsedText(snap.prompt, echoNow.prompt) ||
-          isPrefixedPrompt(snap.prompt, echoNow.prompt))
-      ) {
-        setEcho({ ...echoNow, taskId: snap.taskId });
-      }
-      if (previous?.taskId && isTurnSettled(previous.phase) && snap.taskId !== previous.taskId) {
-        setCarry(previous);
-      }
-      previous = snap;
-      liveRef.current = snap;
-      pending = snap;
-      lastPatchAt.current = Date.now();
-      setSeenActivity(true);
-      if (isTurnSettled(snap.phase)) {
-        cancelScheduled();
-        commit(snap);
-      } else if (frame === null && timer === null) {
-        const wait = getCommitIntervalMs() - (Date.now() - lastCommitAt);
-        if (wait <= 0 && typeof requestAnimationFrame === "function") {
-          frame = requestAnimationFrame(commitPending);
-        } else {
-          timer = setTimeout(commitPending, Math.max(0, wait));
-        }
-      }
-      scrollApi.current?.requestBottomPin();
-    });
-    return () => {
-      unsubscribe();
-      cancelScheduled();
-      pending = null;
-    };
-  }, [panelKey, session, setBridge, setCarry, setEcho, setLive, turnImages.imageLoader]);
+  const lastPatchAt = useLiveFollow({
+    session,
+    panel,
+    panelKey,
+    hydration: hydrationRef,
+    imageLoader: turnImages.imageLoader,
+    stopped: stoppedRef,
+    scroll: scrollApi,
+  });
 
   // First load of a key: at once in front, else when the page is idle, later for later ranks.
   useEffect(() => {
@@ -362,103 +192,31 @@ export function useSessionPanel(props: SessionPanelProps) {
     return deferUntilIdle(() => hydrationRef.current.hydrateHistory(panelKey, "deferred"), rank);
   }, [panelKey, active, rank]);
 
-  // After a load the window grows two turns per idle step up to a page.
-  useEffect(() => {
-    if (loading) return;
-    const bound = Math.min(pageTurns, history.length);
-    if (visibleTurns >= bound) return;
-    return deferUntilIdle(() => {
-      scrollApi.current?.capturePrependAnchor();
-      setVisibleTurns((count) => Math.min(bound, count + VISIBLE_GROWTH_STEP));
-    }, rank);
-  }, [loading, visibleTurns, history.length, pageTurns, rank]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the history's length changes
-  useEffect(() => {
-    if (history.length > pageTurns) collapseWindow();
-  }, [history.length]);
-
-  // Refetches: the session row changed, the window came back, the host said the history is stale.
   const row = useAppStore((state) =>
     panelKey ? state.sessions.find((candidate) => candidate.sessionKey === panelKey) : undefined,
   );
-  const rowUpdatedAt = row?.updatedAt;
-  const rowSeen = useRef<{ key: string | null; updatedAt: unknown }>({ key: null, updatedAt: undefined });
-  useEffect(() => {
-    const seen = rowSeen.current;
-    if (seen.key !== panelKey) {
-      rowSeen.current = { key: panelKey, updatedAt: rowUpdatedAt };
-      return;
-    }
-    if (seen.updatedAt === rowUpdatedAt) return;
-    const first = seen.updatedAt === undefined;
-    seen.updatedAt = rowUpdatedAt;
-    if (first) return;
-    const timer = setTimeout(refetch, REFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [panelKey, rowUpdatedAt, refetch]);
-
-  useEffect(() => {
-    if (typeof window === "undefined") return;
-    const onVisible = () => {
-      if (document.visibilityState !== "hidden") refetch();
-    };
-    window.addEventListener("focus", onVisible);
-    document.addEventListener("visibilitychange", onVisible);
-    return () => {
-      window.removeEventListener("focus", onVisible);
-      document.removeEventListener("visibilitychange", onVisible);
-    };
-  }, [refetch]);
-
-  const staleWhileInactive = useRef(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const off = session.onHistoryStale((key) => {
-      if (key !== panelKeyRef.current) return;
-      if (!activeRef.current) {
-        staleWhileInactive.current = true;
-        return;
-      }
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        refetch();
-      }, REFETCH_DELAY_MS);
-    });
-    return () => {
-      off();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [session, refetch]);
-  useEffect(() => {
-    if (active && staleWhileInactive.current) {
-      staleWhileInactive.current = false;
-      refetch();
-    }
-  }, [active, refetch]);
-
-  // Seen activity ends whenever the row leaves "running".
   const rowRunning = row?.runState === "running";
-  useEffect(() => {
-    if (!rowRunning) setSeenActivity(false);
-  }, [rowRunning]);
+  useHistoryRefetch({
+    session,
+    panel,
+    panelKey,
+    active,
+    hydration: hydrationRef,
+    rowUpdatedAt: row?.updatedAt,
+    rowRunning,
+  });
 
   useEffect(
     () =>
       session.onTitle((key, title) => {
-        if (key === panelKeyRef.current) setLiveTitle({ key, title });
+        if (key === panel.getState().key) setLiveTitle({ key, title });
       }),
-    [session],
+    [session, panel],
   );
 
   const toolDetailLoader = useMemo(
-    () =>
-      createToolDetailLoader(
-        (key, callId) => session.loadToolDetail(key, callId),
-        () => panelKeyRef.current,
-      ),
-    [session],
+    () => createToolDetailLoader((key, callId) => session.loadToolDetail(key, callId), keyNow),
+    [session, keyNow],
   );
 
   // What the transcript draws.
@@ -635,16 +393,11 @@ export function useSessionPanel(props: SessionPanelProps) {
     goalStart: goalId ? (props.goalStart ?? null) : null,
     startWork,
     active,
+    panel,
     panelKey,
-    panelKeyRef,
-    setPanelKey,
     history,
-    setHistory,
-    setLive,
-    setEcho,
     loading,
     visibleTurns,
-    setVisibleTurns,
     hasOlder,
     live,
     echo,

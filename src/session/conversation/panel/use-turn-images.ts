@@ -1,4 +1,4 @@
-import { type MutableRefObject, useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { mediaImageKey, sharedMediaCache } from "../../content/markdown/media-cache";
 import type { TurnImage, TurnRecord } from "../../models/turns/turn-record";
 import { createTurnImageLoader, type TurnImageLoader } from "../transcript/turn-image-loader";
@@ -29,24 +29,25 @@ function imagesOf(value: unknown): readonly TurnImage[] {
 /** One image loader per panel, keyed by whatever session the panel follows when it loads. */
 export function useTurnImages(
   session: TurnImagesSession,
-  panelKeyRef: MutableRefObject<string | null>,
+  /** The key the panel follows at the moment of a call. */
+  keyNow: () => string | null,
   panelKey: string | null,
 ): TurnImages {
   const imageLoader = useMemo(
     () =>
       createTurnImageLoader(
         (ref, variant) => {
-          const key = panelKeyRef.current;
+          const key = keyNow();
           if (!key) return Promise.reject(new Error(SESSION_UNAVAILABLE));
           return session.loadImage(key, ref, variant);
         },
         {
           store: sharedMediaCache(),
           keyOf: (ref, turnId, variant) =>
-            mediaImageKey({ sessionKey: panelKeyRef.current ?? "", turnId, ref, variant }),
+            mediaImageKey({ sessionKey: keyNow() ?? "", turnId, ref, variant }),
         },
       ),
-    [session, panelKeyRef],
+    [session, keyNow],
   );
   const [inflight, setInflight] = useState<{ key: string | null; images: readonly TurnImage[] }>({
     key: null,
@@ -56,9 +57,9 @@ export function useTurnImages(
   useEffect(
     () =>
       session.onTurnImages((sessionKey, images) => {
-        if (sessionKey === panelKeyRef.current) setInflight({ key: sessionKey, images: imagesOf(images) });
+        if (sessionKey === keyNow()) setInflight({ key: sessionKey, images: imagesOf(images) });
       }),
-    [session, panelKeyRef],
+    [session, keyNow],
   );
 
   const loadTurnImageUrls = useCallback(

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from "@testing-library/react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { PromptAcceptance, PromptInput } from "../../../host";
+import { createSessionPanelStore } from "../panel/session-panel-store";
+import { usePanelState } from "../panel/use-panel-state";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
-import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { loadSteerNotes } from "../turn-body/helpers/steer-note";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { usePromptSending } from "./use-prompt-sending";
@@ -45,36 +46,32 @@ function setup(options: { key?: string | null; agent?: string; live?: TurnSnapsh
   const adopt = vi.fn();
   const failed = vi.fn();
   const hook = renderHook(() => {
-    const panelKeyRef = useRef<string | null>(options.key === undefined ? "claude:s1" : options.key);
-    const liveRef = useRef<TurnSnapshot | null>(options.live ?? null);
-    const [live, setLive] = useState<TurnSnapshot | null>(options.live ?? null);
-    const echoRef = useRef<PromptEcho | null>(null);
-    const [echo, setEcho] = useState<PromptEcho | null>(null);
-    const [bridge, setBridge] = useState<ImageBridge | null>(null);
+    const [panel] = useState(() => {
+      const key = options.key === undefined ? "claude:s1" : options.key;
+      const store = createSessionPanelStore(key);
+      if (key && options.live) {
+        store.dispatch({ type: "patchArrived", key, snapshot: options.live });
+        store.dispatch({ type: "liveCommitted", key, snapshot: options.live });
+      }
+      return store;
+    });
     const sending = usePromptSending({
       session: fake.session,
-      panelKey: panelKeyRef.current,
-      panelKeyRef,
+      panel,
       agent: options.agent ?? "claude",
       model: "m1",
       effort: null,
-      liveRef,
-      setLive,
-      echoRef,
-      setEcho,
-      setBridge,
       setStick: () => {},
       requestBottomPin: () => {},
-      adoptSessionKey: (key) => {
-        panelKeyRef.current = key;
-        adopt(key);
-      },
+      onAdopt: adopt,
       stopped: { mark: () => {} },
-      setStopping: () => {},
       onSendFailed: failed,
       now: () => clock,
     });
-    return { sending, live, echo, bridge, liveRef };
+    const live = usePanelState(panel, (state) => state.live);
+    const echo = usePanelState(panel, (state) => state.echo);
+    const bridge = usePanelState(panel, (state) => state.bridge);
+    return { sending, live, echo, bridge, panel };
   });
   const settle = async () => {
     await act(async () => {

@@ -1,17 +1,16 @@
 import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { collapseWhitespace } from "../../../foundation/whitespace";
 import type { PromptHandle, PromptInput } from "../../../host";
 import type { PendingSend, PendingSendPath, QueueEntry } from "../../composer/queue/queue-types";
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
-import { isTurnActive, isTurnSettled, shouldQueuePrompt } from "../../models/turns/turn-phase";
-import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
+import { isTurnActive, shouldQueuePrompt } from "../../models/turns/turn-phase";
+import type { SessionPanelStore } from "../panel/session-panel-store";
+import { usePanelState } from "../panel/use-panel-state";
 import {
   loadSteerNotes,
   makeSteerAnchor,
   type SteerNote,
   saveSteerNotes,
 } from "../turn-body/helpers/steer-note";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { foldOutbox, type SteerAck } from "./fold-outbox";
 import { newPendingSendId } from "./new-pending-send-id";
 import { queueEntriesOf } from "./queue-entries";
@@ -33,25 +32,19 @@ export interface StoppedMarks {
 
 export interface PromptSendingInput {
   session: SendingSession;
-  panelKey: string | null;
-  panelKeyRef: MutableRefObject<string | null>;
+  /** The panel's state: sending tells it of echoes, answers, refusals, queue starts and stops. */
+  panel: SessionPanelStore;
   agent: string;
   model: string | null;
   effort: string | null;
   workdir?: string | null;
   /** Further fields of the prompt request (goal mode: locale, goal and decision ids). */
   extraFields?: () => Partial<PromptInput>;
-  liveRef: MutableRefObject<TurnSnapshot | null>;
-  setLive: (live: TurnSnapshot | null) => void;
-  echoRef: MutableRefObject<PromptEcho | null>;
-  setEcho: (echo: PromptEcho | null) => void;
-  setBridge: (bridge: ImageBridge | null) => void;
   setStick: (stick: boolean) => void;
   requestBottomPin: () => void;
-  /** The prompt started a new session: follow its key. */
-  adoptSessionKey: (sessionKey: string) => void;
+  /** The prompt started a new session, which the panel now follows. */
+  onAdopt?: (sessionKey: string) => void;
   stopped: StoppedMarks;
-  setStopping: (stopping: boolean) => void;
   /** Tells the user that a prompt did not get through (the host's refusal or a time-out). */
   onSendFailed?: (error: unknown) => void;
   now?: () => number;
@@ -147,10 +140,8 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     notesRef.current = next;
     setSteerNotesState(next);
   }, []);
-  const setEcho = useCallback((echo: PromptEcho | null) => {
-    inputRef.current.echoRef.current = echo;
-    inputRef.current.setEcho(echo);
-  }, []);
+  const panelKey = usePanelState(input.panel, (state) => state.key);
+  const keyNow = useCallback(() => inputRef.current.panel.getState().key, []);
   const dropPreview = useCallback(
     (ref: string) => {
       if (!previewsRef.current.has(ref)) return;
@@ -163,16 +154,16 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
 
   // Notes and steer counters belong to the key; the queue waits for the next outbox frame.
   useEffect(() => {
-    const notes = input.panelKey ? loadSteerNotes(input.panelKey) : [];
+    const notes = panelKey ? loadSteerNotes(panelKey) : [];
     setNotes(notes);
     steerOrder.current = notes.reduce((highest, note) => Math.max(highest, note.anchor.order), 0);
     acksRef.current = EMPTY_ACKS;
-  }, [input.panelKey, setNotes]);
+  }, [panelKey, setNotes]);
 
   useEffect(() => {
     return input.session.onOutbox((sessionKey, items) => {
       const current = inputRef.current;
-      if (sessionKey !== current.panelKeyRef.current) return;
+      if (sessionKey !== keyNow()) return;
       const fold = foldOutbox(
         {
           queue: queueRef.current,
@@ -182,7 +173,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
           steerOrder: steerOrder.current,
         },
         queueEntriesOf(items),
-        current.liveRef.current,
+        current.panel.getState().latest,
         currentTime(inputRef),
       );
       acksRef.current = fold.acks;
@@ -193,16 +184,15 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
         saveSteerNotes(sessionKey, notes);
       }
       if (fold.started) {
-        const echo = current.echoRef.current;
-        if (echo?.taskId && echo.images.length > 0) {
-          current.setBridge({ taskId: echo.taskId, urls: echo.images });
-        }
-        setEcho({
-          prompt: fold.started.prompt,
-          images: fold.started.images,
-          paths: fold.started.paths,
-          taskId: null,
-          sentAt: currentTime(inputRef),
+        current.panel.dispatch({
+          type: "queuedPromptStarted",
+          echo: {
+            prompt: fold.started.prompt,
+            images: fold.started.images,
+            paths: fold.started.paths,
+            taskId: null,
+            sentAt: currentTime(inputRef),
+          },
         });
       }
       setPreviews(fold.previews);
@@ -210,7 +200,7 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       setQueue(fold.queue);
       if (pendingRef.current.length > 0) setPending([]);
     });
-  }, [input.session, setEcho, setNotes, setPending, setPreviews, setQueue, setRecalled]);
+  }, [input.session, keyNow, setNotes, setPending, setPreviews, setQueue, setRecalled]);
 
   const returnToComposer = useCallback((text: string, images: string[], paths: PendingSendPath[]) => {
     setEditDraft({
@@ -224,8 +214,8 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
   const onSend = useCallback(
     (text: string, images: string[], paths: PendingSendPath[]) => {
       const current = inputRef.current;
-      const key = current.panelKeyRef.current;
-      const live = current.liveRef.current;
+      const key = keyNow();
+      const live = current.panel.getState().latest;
       const keyAgent = key ? agentOfKey(key) : "";
       const sameAgent = !keyAgent || !current.agent || keyAgent === current.agent;
       const waiting = queueRef.current.length + pendingRef.current.length;
@@ -245,11 +235,10 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
           },
         ]);
       } else {
-        if (live && isTurnSettled(live.phase)) {
-          current.liveRef.current = null;
-          current.setLive(null);
-        }
-        setEcho({ prompt: text, images, paths, taskId: null, sentAt: currentTime(inputRef) });
+        current.panel.dispatch({
+          type: "promptEchoed",
+          echo: { prompt: text, images, paths, taskId: null, sentAt: currentTime(inputRef) },
+        });
         current.setStick(true);
         current.requestBottomPin();
       }
@@ -268,62 +257,59 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       if (queueLocally && images.length > 0) {
         setPreviews(new Map(previewsRef.current).set(ref, images));
       }
-      const echoedHere = () => {
-        const echo = inputRef.current.echoRef.current;
-        return echo && !echo.taskId && collapseWhitespace(echo.prompt) === collapseWhitespace(text)
-          ? echo
-          : null;
-      };
       handle.accepted.then(
         (answer) => {
           const after = inputRef.current;
           if (answer.queued) {
-            if (!queueLocally) {
-              if (images.length > 0) setPreviews(new Map(previewsRef.current).set(ref, images));
-              if (echoedHere()) setEcho(null);
-            }
-          } else {
-            const taskId = answer.taskId || null;
-            if (queueLocally) {
-              setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
-              dropPreview(ref);
-              setEcho({ prompt: text, images, paths, taskId, sentAt: currentTime(inputRef) });
-            } else {
-              const echo = after.echoRef.current;
-              if (echo && !echo.taskId) setEcho({ ...echo, taskId });
-            }
+            if (!queueLocally && images.length > 0)
+              setPreviews(new Map(previewsRef.current).set(ref, images));
+          } else if (queueLocally) {
+            setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
+            dropPreview(ref);
           }
-          if (answer.sessionKey && answer.sessionKey !== after.panelKeyRef.current) {
-            after.adoptSessionKey(answer.sessionKey);
-          }
+          const keyBefore = keyNow();
+          after.panel.dispatch({
+            type: "promptAccepted",
+            prompt: text,
+            images,
+            paths,
+            wasPending: queueLocally,
+            queued: answer.queued,
+            taskId: answer.taskId || null,
+            sessionKey: answer.sessionKey || null,
+            at: currentTime(inputRef),
+          });
+          const adopted = keyNow();
+          if (adopted && adopted !== keyBefore) after.onAdopt?.(adopted);
         },
         (error: unknown) => {
           // The composer was cleared on send: the prompt goes back there, or it would be lost.
           // It is never sent again by itself; a timed-out one may still have reached the host.
           dropPreview(ref);
           if (queueLocally) setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
-          else if (echoedHere()) setEcho(null);
+          inputRef.current.panel.dispatch({ type: "promptRefused", prompt: text, wasPending: queueLocally });
           returnToComposer(text, images, paths);
           inputRef.current.onSendFailed?.(error);
         },
       );
     },
-    [dropPreview, returnToComposer, setEcho, setPending, setPreviews],
+    [dropPreview, keyNow, returnToComposer, setPending, setPreviews],
   );
 
   const onStop = useCallback(() => {
     const current = inputRef.current;
-    const key = current.panelKeyRef.current;
+    const key = keyNow();
     if (!key) return;
-    current.setStopping(true);
-    current.stopped.mark(current.liveRef.current?.taskId || current.echoRef.current?.taskId || null);
+    current.panel.dispatch({ type: "stopRequested" });
+    const { latest, echo } = current.panel.getState();
+    current.stopped.mark(latest?.taskId || echo?.taskId || null);
     current.session.stop(key);
-  }, []);
+  }, [keyNow]);
 
   const onRecall = useCallback(
     (ref: string) => {
       const current = inputRef.current;
-      const key = current.panelKeyRef.current;
+      const key = keyNow();
       if (!key) return;
       const entry = queueRef.current.find((candidate) => candidate.ref === ref);
       if (entry) {
@@ -340,34 +326,43 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
       setQueue(queueRef.current.filter((candidate) => candidate.ref !== ref));
       current.session.recall(key, ref);
     },
-    [dropPreview, setQueue, setRecalled],
+    [dropPreview, keyNow, setQueue, setRecalled],
   );
 
-  const onReorder = useCallback((ref: string, to: number) => {
-    const key = inputRef.current.panelKeyRef.current;
-    if (key) inputRef.current.session.reorder(key, ref, to);
-  }, []);
+  const onReorder = useCallback(
+    (ref: string, to: number) => {
+      const key = keyNow();
+      if (key) inputRef.current.session.reorder(key, ref, to);
+    },
+    [keyNow],
+  );
 
-  const onSteer = useCallback((ref: string) => {
-    const current = inputRef.current;
-    const key = current.panelKeyRef.current;
-    if (!key) return;
-    const live = current.liveRef.current;
-    if (live && isTurnActive(live.phase)) {
-      steerOrder.current += 1;
-      acksRef.current = new Map(acksRef.current).set(ref, {
-        at: currentTime(inputRef),
-        taskId: live.taskId ?? null,
-        anchor: makeSteerAnchor(live, steerOrder.current),
-      });
-    }
-    current.session.steer(key, ref);
-  }, []);
+  const onSteer = useCallback(
+    (ref: string) => {
+      const current = inputRef.current;
+      const key = keyNow();
+      if (!key) return;
+      const live = current.panel.getState().latest;
+      if (live && isTurnActive(live.phase)) {
+        steerOrder.current += 1;
+        acksRef.current = new Map(acksRef.current).set(ref, {
+          at: currentTime(inputRef),
+          taskId: live.taskId ?? null,
+          anchor: makeSteerAnchor(live, steerOrder.current),
+        });
+      }
+      current.session.steer(key, ref);
+    },
+    [keyNow],
+  );
 
-  const onStopAndRun = useCallback((ref: string) => {
-    const key = inputRef.current.panelKeyRef.current;
-    if (key) inputRef.current.session.stopAndRun(key, ref);
-  }, []);
+  const onStopAndRun = useCallback(
+    (ref: string) => {
+      const key = keyNow();
+      if (key) inputRef.current.session.stopAndRun(key, ref);
+    },
+    [keyNow],
+  );
 
   const onEditDraftConsumed = useCallback(() => setEditDraft(null), []);
   // Branching fills the draft piece by piece (text, then images, then paths) within one update.

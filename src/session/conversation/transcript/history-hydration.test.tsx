@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from "@testing-library/react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SessionHistory } from "../../../host";
+import { createSessionPanelStore } from "../panel/session-panel-store";
+import { usePanelState } from "../panel/use-panel-state";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { historyRetryDelay } from "./history-retry-delay";
-import type { ImageBridge, PromptEcho } from "./prompt-echo";
+import type { PromptEcho } from "./prompt-echo";
 import { createTurnImageLoader } from "./turn-image-loader";
 import { useHistoryHydration } from "./use-history-hydration";
 
@@ -30,37 +32,33 @@ function setup(initial: { live?: TurnSnapshot; echo?: PromptEcho; key?: string }
   const fetchImage = vi.fn(async () => "data:image/png;base64,host");
   const loader = createTurnImageLoader(fetchImage, { store: null, keyOf: () => null });
   const hook = renderHook(() => {
-    const sessionKeyRef = useRef<string | null>(initial.key ?? "claude:a");
-    const [history, setHistory] = useState<readonly TurnSnapshot[]>([]);
-    const [visible, setVisibleTurns] = useState(2);
-    const [loading, setLoading] = useState(true);
-    const liveRef = useRef<TurnSnapshot | null>(initial.live ?? null);
-    const [live, setLive] = useState<TurnSnapshot | null>(initial.live ?? null);
-    const echoRef = useRef<PromptEcho | null>(initial.echo ?? null);
-    const [echo, setEcho] = useState<PromptEcho | null>(initial.echo ?? null);
-    const bridgeRef = useRef<ImageBridge | null>(null);
-    const [bridge, setBridge] = useState<ImageBridge | null>(null);
+    const [panel] = useState(() => {
+      const key = initial.key ?? "claude:a";
+      const store = createSessionPanelStore(key);
+      store.dispatch({ type: "followStarted", key });
+      if (initial.echo) store.dispatch({ type: "promptEchoed", echo: initial.echo });
+      if (initial.live) {
+        store.dispatch({ type: "patchArrived", key, snapshot: initial.live });
+        store.dispatch({ type: "liveCommitted", key, snapshot: initial.live });
+      }
+      return store;
+    });
     const hydration = useHistoryHydration({
       session,
-      sessionKeyRef,
-      setHistory,
-      setVisibleTurns,
-      setLoading,
-      liveRef,
-      setLive,
-      setCarry: () => {},
-      echoRef,
-      setEcho,
-      bridgeRef,
-      setBridge,
+      panel,
       imageLoader: loader,
       adoptFeedback: () => {},
       adoptUpstreamNotes: () => {},
       requestBottomPin: () => {},
       historyHydrationRank: 0,
-      historyLength: history.length,
     });
-    return { hydration, history, visible, loading, live, echo, bridge, sessionKeyRef };
+    const history = usePanelState(panel, (state) => state.history);
+    const visible = usePanelState(panel, (state) => state.visibleTurns);
+    const loading = usePanelState(panel, (state) => state.loading);
+    const live = usePanelState(panel, (state) => state.live);
+    const echo = usePanelState(panel, (state) => state.echo);
+    const bridge = usePanelState(panel, (state) => state.bridge);
+    return { hydration, history, visible, loading, live, echo, bridge, panel };
   });
   return { hook, replies, calls, session, fetchImage, loader };
 }
@@ -141,7 +139,7 @@ describe("useHistoryHydration", () => {
     let answer: (value: SessionHistory) => void = () => {};
     session.getHistory.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     act(() => hook.result.current.hydration.hydrateHistory("claude:a", "active"));
-    hook.result.current.sessionKeyRef.current = "claude:b";
+    act(() => hook.result.current.panel.dispatch({ type: "sessionOpened", key: "claude:b" }));
     answer(historyOf([{ taskId: "old", prompt: "stale" }]));
     await flush();
     expect(hook.result.current.history).toEqual([]);

@@ -1,24 +1,12 @@
-import {
-  type Dispatch,
-  type MutableRefObject,
-  type SetStateAction,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
-import { collapseWhitespace } from "../../../foundation/whitespace";
+import { useCallback, useEffect, useRef } from "react";
 import type { SessionHistory } from "../../../host";
-import { mergeHistoryTurns } from "../../models/turns/merge-history-turns";
-import { isPrefixedPrompt } from "../../models/turns/prompt-kinds";
 import { turnKey } from "../../models/turns/turn-kinds";
-import { isTurnActive } from "../../models/turns/turn-phase";
-import { adjustVisibleTurns } from "../../models/turns/visible-turns";
-import { findHistoryMatch } from "../navigator/history-match";
+import type { SessionPanelStore } from "../panel/session-panel-store";
+import { usePanelState } from "../panel/use-panel-state";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { turnSnapshotOf } from "../turn-body/turn-snapshot-of";
 import { historyRetryDelay } from "./history-retry-delay";
-import type { ImageBridge, PromptEcho } from "./prompt-echo";
+import { reconcileWithHistory } from "./reconcile-history";
 import type { TurnImageLoader } from "./turn-image-loader";
 
 /** The wait before asking again for a turn whose images the host had not stored yet. */
@@ -32,29 +20,18 @@ export interface HistorySource {
 
 export interface HistoryHydrationInput {
   session: HistorySource;
-  sessionKeyRef: MutableRefObject<string | null>;
-  setHistory: Dispatch<SetStateAction<readonly TurnSnapshot[]>>;
-  setVisibleTurns: Dispatch<SetStateAction<number>>;
-  setLoading: (loading: boolean) => void;
-  liveRef: MutableRefObject<TurnSnapshot | null>;
-  setLive: (live: TurnSnapshot | null) => void;
-  carryRef?: MutableRefObject<TurnSnapshot | null>;
-  setCarry: (carry: TurnSnapshot | null) => void;
-  echoRef: MutableRefObject<PromptEcho | null>;
-  setEcho: (echo: PromptEcho | null) => void;
-  bridgeRef: MutableRefObject<ImageBridge | null>;
-  setBridge: (bridge: ImageBridge | null) => void;
+  /** The panel's state: the key it follows, and where answers and failures are told. */
+  panel: SessionPanelStore;
   imageLoader: TurnImageLoader;
   adoptFeedback: (feedback: Record<string, unknown>) => void;
   adoptUpstreamNotes: (notes: Record<string, unknown>) => void;
   requestBottomPin: () => void;
   historyHydrationRank: number;
-  historyLength: number;
 }
 
 export interface HistoryHydration {
   fetchHistory: (key: string) => Promise<readonly TurnSnapshot[] | null>;
-  fetchHistoryRef: MutableRefObject<(key: string) => Promise<readonly TurnSnapshot[] | null>>;
+  fetchHistoryRef: { current: (key: string) => Promise<readonly TurnSnapshot[] | null> };
   hydrateHistory: (key: string, reason: HydrationReason) => void;
   seedImageCache: (turn: TurnSnapshot, urls: readonly string[]) => void;
   loadFailed: boolean;
@@ -62,7 +39,7 @@ export interface HistoryHydration {
   retryNow: () => void;
   retryIfFailed: () => void;
   resetHydration: () => void;
-  hydratedKeyRef: MutableRefObject<string | null>;
+  hydratedKeyRef: { current: string | null };
 }
 
 let hydrationCounter = 0;
@@ -91,20 +68,14 @@ function measureHydration(n: number, reason: HydrationReason, rank: number): voi
 export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydration {
   const inputRef = useRef(input);
   inputRef.current = input;
-  const [loadFailed, setLoadFailedState] = useState(false);
-  const loadFailedRef = useRef(false);
+  const loadFailed = usePanelState(input.panel, (state) => state.loadFailed);
   const requestSeq = useRef(0);
   const attempts = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bridgeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lengthRef = useRef(input.historyLength);
   const hydratedKeyRef = useRef<string | null>(null);
-  lengthRef.current = input.historyLength;
 
-  const setLoadFailed = useCallback((failed: boolean) => {
-    loadFailedRef.current = failed;
-    setLoadFailedState(failed);
-  }, []);
+  const keyNow = useCallback(() => inputRef.current.panel.getState().key, []);
   const stopRetry = useCallback(() => {
     if (retryTimer.current !== null) clearTimeout(retryTimer.current);
     retryTimer.current = null;
@@ -122,73 +93,10 @@ export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydrat
 
   const fetchHistoryRef = useRef<(key: string) => Promise<readonly TurnSnapshot[] | null>>(async () => null);
 
-  const reconcile = useCallback(
-    (key: string, turns: readonly TurnSnapshot[]) => {
-      const current = inputRef.current;
-      const live = current.liveRef.current;
-      const carry = current.carryRef?.current ?? null;
-      const echo = current.echoRef.current;
-      const bridge = current.bridgeRef.current;
-      if (live && findHistoryMatch(turns, live) >= 0) {
-        current.liveRef.current = null;
-        current.setLive(null);
-      }
-      if (carry && findHistoryMatch(turns, carry) >= 0) {
-        if (current.carryRef) current.carryRef.current = null;
-        current.setCarry(null);
-      }
-      const liveAfter = current.liveRef.current;
-      if (echo?.taskId) {
-        const turn = turns.find((candidate) => candidate.taskId === echo.taskId);
-        if (turn) {
-          if (echo.images.length > 0) {
-            if ((turn.images?.length ?? 0) > 0) seedImageCache(turn, echo.images);
-            else {
-              const lent = { taskId: echo.taskId, urls: echo.images };
-              current.bridgeRef.current = lent;
-              current.setBridge(lent);
-              if (bridgeTimer.current !== null) clearTimeout(bridgeTimer.current);
-              bridgeTimer.current = setTimeout(() => {
-                bridgeTimer.current = null;
-                if (inputRef.current.sessionKeyRef.current === key) void fetchHistoryRef.current(key);
-              }, BRIDGE_REFETCH_MS);
-            }
-          }
-          current.echoRef.current = null;
-          current.setEcho(null);
-        }
-      } else if (echo && !(liveAfter && isTurnActive(liveAfter.phase))) {
-        const last = turns[turns.length - 1];
-        const lastIsLive = !!last && !!liveAfter && findHistoryMatch([last], liveAfter) === 0;
-        if (
-          last &&
-          !lastIsLive &&
-          (collapseWhitespace(last.prompt) === collapseWhitespace(echo.prompt) ||
-            isPrefixedPrompt(last.prompt, echo.prompt))
-        ) {
-          if (echo.images.length > 0) seedImageCache(last, echo.images);
-          current.echoRef.current = null;
-          current.setEcho(null);
-        }
-      }
-      const lent = current.bridgeRef.current ?? bridge;
-      if (lent) {
-        const turn = turns.find((candidate) => candidate.taskId === lent.taskId);
-        if (turn && (turn.images?.length ?? 0) > 0) {
-          seedImageCache(turn, lent.urls);
-          current.bridgeRef.current = null;
-          current.setBridge(null);
-        }
-      }
-    },
-    [seedImageCache],
-  );
-
   const fetchHistory = useCallback(
     async (key: string): Promise<readonly TurnSnapshot[] | null> => {
       const request = ++requestSeq.current;
-      const isCurrent = () =>
-        inputRef.current.sessionKeyRef.current === key && requestSeq.current === request;
+      const isCurrent = () => keyNow() === key && requestSeq.current === request;
       try {
         const answer = await inputRef.current.session.getHistory(key);
         if (!isCurrent()) return null;
@@ -196,31 +104,35 @@ export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydrat
         const turns = answer.turns.map(turnSnapshotOf);
         stopRetry();
         attempts.current = 0;
-        setLoadFailed(false);
-        const previousLength = lengthRef.current;
-        current.setHistory((previous) => mergeHistoryTurns(previous, turns));
-        current.setVisibleTurns((count) => adjustVisibleTurns(count, previousLength, turns.length));
-        lengthRef.current = turns.length;
+        // The images the user attached serve the turns' images, so they are never fetched.
+        const settled = reconcileWithHistory(current.panel.getState(), turns);
+        current.panel.dispatch({ type: "historyLoaded", key, turns });
         current.adoptFeedback(answer.feedback);
         current.adoptUpstreamNotes(answer.upstreamNotes);
-        current.setLoading(false);
-        reconcile(key, turns);
+        for (const seed of settled.seeds) seedImageCache(seed.turn, seed.urls);
+        if (settled.lent) {
+          // The host stored the turn before its images: ask again shortly.
+          if (bridgeTimer.current !== null) clearTimeout(bridgeTimer.current);
+          bridgeTimer.current = setTimeout(() => {
+            bridgeTimer.current = null;
+            if (keyNow() === key) void fetchHistoryRef.current(key);
+          }, BRIDGE_REFETCH_MS);
+        }
         current.requestBottomPin();
         return turns;
       } catch {
         if (!isCurrent()) return null;
-        inputRef.current.setLoading(false);
-        setLoadFailed(true);
+        inputRef.current.panel.dispatch({ type: "historyFailed", key });
         stopRetry();
         attempts.current += 1;
         retryTimer.current = setTimeout(() => {
           retryTimer.current = null;
-          if (inputRef.current.sessionKeyRef.current === key) void fetchHistoryRef.current(key);
+          if (keyNow() === key) void fetchHistoryRef.current(key);
         }, historyRetryDelay(attempts.current));
         return null;
       }
     },
-    [reconcile, setLoadFailed, stopRetry],
+    [keyNow, seedImageCache, stopRetry],
   );
   fetchHistoryRef.current = fetchHistory;
 
@@ -240,19 +152,19 @@ export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydrat
   const retryNow = useCallback(() => {
     stopRetry();
     attempts.current = 0;
-    const key = inputRef.current.sessionKeyRef.current;
+    const key = keyNow();
     if (key) void fetchHistoryRef.current(key);
-  }, [stopRetry]);
+  }, [keyNow, stopRetry]);
 
   const retryIfFailed = useCallback(() => {
-    if (loadFailedRef.current) retryNow();
+    if (inputRef.current.panel.getState().loadFailed) retryNow();
   }, [retryNow]);
 
   const resetLoadFailure = useCallback(() => {
     stopRetry();
     attempts.current = 0;
-    setLoadFailed(false);
-  }, [setLoadFailed, stopRetry]);
+    inputRef.current.panel.dispatch({ type: "loadFailureCleared" });
+  }, [stopRetry]);
 
   const resetHydration = useCallback(() => {
     hydratedKeyRef.current = null;

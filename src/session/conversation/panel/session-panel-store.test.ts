@@ -1,0 +1,285 @@
+import { describe, expect, it, vi } from "vitest";
+import type { PromptEcho } from "../transcript/prompt-echo";
+import type { TurnSnapshot } from "../turn-body/turn-part-types";
+import {
+  createSessionPanelStore,
+  reducePanel,
+  type SessionPanelData,
+  type SessionPanelEvent,
+} from "./session-panel-store";
+
+const K = "claude:a";
+
+const turn = (taskId: string, extra: Partial<TurnSnapshot> = {}): TurnSnapshot => ({
+  taskId,
+  prompt: `prompt ${taskId}`,
+  text: `answer ${taskId}`,
+  phase: "done",
+  ...extra,
+});
+const echoOf = (prompt: string, extra: Partial<PromptEcho> = {}): PromptEcho => ({
+  prompt,
+  images: [],
+  paths: [],
+  taskId: null,
+  sentAt: 1,
+  ...extra,
+});
+
+const loaded = (...turns: TurnSnapshot[]): SessionPanelEvent => ({ type: "historyLoaded", key: K, turns });
+const patch = (snapshot: TurnSnapshot): SessionPanelEvent => ({ type: "patchArrived", key: K, snapshot });
+const commit = (snapshot: TurnSnapshot): SessionPanelEvent => ({ type: "liveCommitted", key: K, snapshot });
+const echoed = (prompt: string, extra: Partial<PromptEcho> = {}): SessionPanelEvent => ({
+  type: "promptEchoed",
+  echo: echoOf(prompt, extra),
+});
+const accepted = (
+  prompt: string,
+  answer: { taskId?: string | null; queued?: boolean; sessionKey?: string | null; wasPending?: boolean },
+): SessionPanelEvent => ({
+  type: "promptAccepted",
+  prompt,
+  images: [],
+  paths: [],
+  wasPending: answer.wasPending ?? false,
+  queued: answer.queued ?? false,
+  taskId: answer.taskId ?? null,
+  sessionKey: answer.sessionKey ?? K,
+  at: 5,
+});
+
+/** The state as the transcript sees it, in short. */
+function view(state: SessionPanelData) {
+  return {
+    key: state.key,
+    history: state.history.map((each) => each.taskId),
+    live: state.live ? `${state.live.taskId}:${state.live.phase}` : null,
+    latest: state.latest ? `${state.latest.taskId}:${state.latest.phase}` : null,
+    carry: state.carry?.taskId ?? null,
+    echo: state.echo ? `${state.echo.prompt}#${state.echo.taskId ?? "-"}` : null,
+    bridge: state.bridge?.taskId ?? null,
+    loading: state.loading,
+    loadFailed: state.loadFailed,
+    stopping: state.stopping,
+    visible: state.visibleTurns,
+  };
+}
+
+const run = (events: SessionPanelEvent[], key: string | null = K) => {
+  const store = createSessionPanelStore(key);
+  for (const event of events) store.dispatch(event);
+  return store.getState();
+};
+const following = (...more: SessionPanelEvent[]): SessionPanelEvent[] => [
+  { type: "followStarted", key: K },
+  loaded(turn("t1")),
+  ...more,
+];
+
+describe("the session panel's state, step by step", () => {
+  it("follows a prompt from its echo to its place in the history", () => {
+    const streaming = turn("t2", { prompt: "go", text: "wor", phase: "streaming" });
+    const done = turn("t2", { prompt: "go", text: "work done" });
+    const road: [SessionPanelEvent, Partial<ReturnType<typeof view>>][] = [
+      [
+        { type: "followStarted", key: K },
+        { loading: true, history: [] },
+      ],
+      [loaded(turn("t1")), { loading: false, history: ["t1"] }],
+      [echoed("go"), { echo: "go#-" }],
+      [accepted("go", { taskId: "t2" }), { echo: "go#t2" }],
+      // The snapshot is the newest at once and drawn only when committed.
+      [patch(streaming), { latest: "t2:streaming", live: null }],
+      [commit(streaming), { live: "t2:streaming" }],
+      [{ type: "stopRequested" }, { stopping: true }],
+      [patch(done), { latest: "t2:done", live: "t2:streaming", stopping: true }],
+      [commit(done), { live: "t2:done" }],
+      [{ type: "turnSettled" }, { stopping: false }],
+      // Drawn from the snapshot until the history holds the turn, then from the history only.
+      [loaded(turn("t1"), done), { history: ["t1", "t2"], live: null, latest: null, echo: null }],
+    ];
+    const store = createSessionPanelStore(K);
+    for (const [event, expected] of road) {
+      store.dispatch(event);
+      expect({ event: event.type, ...view(store.getState()) }).toMatchObject({
+        event: event.type,
+        ...expected,
+      });
+    }
+  });
+
+  it.each<[string, SessionPanelEvent[], Partial<ReturnType<typeof view>>]>([
+    [
+      "a refused prompt leaves the screen",
+      following(echoed("nope"), { type: "promptRefused", prompt: "nope", wasPending: false }),
+      { echo: null },
+    ],
+    [
+      "a refused pending send leaves the echo of another prompt alone",
+      following(echoed("shown"), { type: "promptRefused", prompt: "shown", wasPending: true }),
+      { echo: "shown#-" },
+    ],
+    [
+      "a direct send the host queued leaves the transcript",
+      following(echoed("later"), accepted("later", { queued: true })),
+      { echo: null },
+    ],
+    [
+      "a pending send the host started becomes the echo",
+      following(accepted("waited", { wasPending: true, taskId: "t5" })),
+      { echo: "waited#t5" },
+    ],
+    [
+      "a snapshot of the running task names the echo's task before the answer does",
+      following(
+        echoed("go"),
+        patch(turn("t2", { prompt: "go", phase: "streaming" })),
+        accepted("go", { taskId: "t2" }),
+      ),
+      { echo: "go#t2", latest: "t2:streaming" },
+    ],
+    [
+      "a settled live turn gives way to the next echo",
+      following(patch(turn("t2")), commit(turn("t2")), echoed("next")),
+      { live: null, latest: null, echo: "next#-" },
+    ],
+    [
+      "switching to another session drops the echo and the live turn of the first",
+      following(
+        echoed("for a"),
+        patch(turn("t2", { phase: "streaming" })),
+        { type: "sessionOpened", key: "claude:b" },
+        { type: "followStarted", key: "claude:b" },
+      ),
+      { key: "claude:b", history: [], echo: null, latest: null, loading: true },
+    ],
+    [
+      "a history answer for a session left behind changes nothing",
+      [{ type: "followStarted", key: K }, { type: "sessionOpened", key: "claude:b" }, loaded(turn("old"))],
+      { key: "claude:b", history: [], loading: true },
+    ],
+    [
+      "a new task before the history caught up keeps the finished one as carry, until the history has it",
+      following(patch(turn("t2")), patch(turn("t3", { phase: "streaming" }))),
+      { carry: "t2", latest: "t3:streaming" },
+    ],
+    [
+      "the carry leaves once the history holds it, the streaming turn stays",
+      following(patch(turn("t2")), patch(turn("t3", { phase: "streaming" })), loaded(turn("t1"), turn("t2"))),
+      { carry: null, latest: "t3:streaming", history: ["t1", "t2"] },
+    ],
+    [
+      "history loaded while a live turn streams keeps the live turn and its echo",
+      following(
+        echoed("go"),
+        patch(turn("t3", { prompt: "go", phase: "streaming" })),
+        loaded(turn("t1"), turn("t2")),
+      ),
+      { latest: "t3:streaming", echo: "go#t3", history: ["t1", "t2"] },
+    ],
+    [
+      "an echo without a task leaves when the last history turn has its prompt",
+      following(echoed("prompt t2"), loaded(turn("t1"), turn("t2"))),
+      { echo: null },
+    ],
+    [
+      "a failed load keeps the shown history, the next answer clears the failure",
+      following({ type: "historyFailed", key: K }),
+      { history: ["t1"], loadFailed: true, loading: false },
+    ],
+    [
+      "re-running the last turn in place takes it off the screen",
+      [
+        { type: "followStarted", key: K },
+        loaded(turn("t1"), turn("t2"), turn("t3")),
+        { type: "branchRewritten", fromIndex: 2 },
+      ],
+      { history: ["t1", "t2"] },
+    ],
+    [
+      "a branch opened in place starts the panel over on the new session",
+      following(
+        echoed("x"),
+        patch(turn("t2", { phase: "streaming" })),
+        commit(turn("t2", { phase: "streaming" })),
+        { type: "branchOpened", key: "claude:f" },
+      ),
+      { key: "claude:f", history: [], live: null, latest: null, echo: null },
+    ],
+    [
+      "a reload that appended turns shows them too",
+      [
+        { type: "followStarted", key: K },
+        loaded(turn("t1"), turn("t2"), turn("t3")),
+        loaded(turn("t1"), turn("t2"), turn("t3"), turn("t4"), turn("t5")),
+      ],
+      { visible: 4 },
+    ],
+  ])("%s", (_name, events, expected) => {
+    expect(view(run(events))).toMatchObject(expected);
+  });
+
+  it("adopts the session that the first prompt of a new conversation started, keeping its echo", () => {
+    const state = run(
+      [
+        { type: "followStarted", key: null },
+        echoed("hello"),
+        accepted("hello", { taskId: "t1", sessionKey: "claude:new" }),
+        { type: "followStarted", key: "claude:new" },
+      ],
+      null,
+    );
+    expect(view(state)).toMatchObject({ key: "claude:new", echo: "hello#t1", loading: true });
+  });
+
+  it("lends an echo's images to its turn until the host serves them", () => {
+    const images = ["data:image/png;base64,a"];
+    const mid = run(
+      following(echoed("look", { taskId: "t9", images }), loaded(turn("t1"), turn("t9", { prompt: "look" }))),
+    );
+    expect(mid.echo).toBeNull();
+    expect(mid.bridge).toEqual({ taskId: "t9", urls: images });
+    const withImages = turn("t9", { prompt: "look", images: [{ ref: "i1" }], updatedAt: 2 });
+    expect(reducePanel(mid, loaded(turn("t1"), withImages)).bridge).toBeNull();
+
+    // A queued prompt that starts takes the echo's place; the echo's images stay with its turn.
+    const started = reducePanel(mid, { type: "queuedPromptStarted", echo: echoOf("queued") });
+    expect(started.echo?.prompt).toBe("queued");
+    const lending = run(
+      following(echoed("a", { taskId: "t2", images }), { type: "queuedPromptStarted", echo: echoOf("b") }),
+    );
+    expect(lending.bridge).toEqual({ taskId: "t2", urls: images });
+  });
+});
+
+describe("the store's cost per patch", () => {
+  it("copies no turn: a patch keeps the history list, a reload keeps unchanged turns and the list", () => {
+    const store = createSessionPanelStore(K);
+    store.dispatch({ type: "followStarted", key: K });
+    store.dispatch(loaded(turn("t1"), turn("t2")));
+    const shown = store.getState().history;
+    store.dispatch(patch(turn("t3", { phase: "streaming" })));
+    store.dispatch(commit(turn("t3", { phase: "streaming" })));
+    expect(store.getState().history).toBe(shown);
+    store.dispatch(loaded(turn("t1"), turn("t2")));
+    expect(store.getState().history).toBe(shown);
+    store.dispatch(loaded(turn("t1"), turn("t2", { text: "edited", updatedAt: 9 }), turn("t3")));
+    const [first, second] = store.getState().history;
+    expect(first).toBe(shown[0]);
+    expect(second).not.toBe(shown[1]);
+  });
+
+  it("tells its listeners of changes only", () => {
+    const store = createSessionPanelStore(K);
+    const told = vi.fn();
+    const off = store.subscribe(told);
+    store.dispatch({ type: "followStarted", key: K });
+    store.dispatch({ type: "loadFailureCleared" });
+    store.dispatch({ type: "turnSettled" });
+    store.dispatch(loaded());
+    expect(told).toHaveBeenCalledTimes(2);
+    off();
+    store.dispatch({ type: "stopRequested" });
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,296 @@
+import { sameCollapsedText } from "../../../foundation/whitespace";
+import { createListenerSet } from "../../../link";
+import type { PendingSendPath } from "../../composer/queue/queue-types";
+import { mergeHistoryTurns } from "../../models/turns/merge-history-turns";
+import { isPrefixedPrompt } from "../../models/turns/prompt-kinds";
+import { isTurnActive, isTurnSettled } from "../../models/turns/turn-phase";
+import { adjustVisibleTurns, growVisibleTurns } from "../../models/turns/visible-turns";
+import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
+import { reconcileWithHistory } from "../transcript/reconcile-history";
+import type { TurnSnapshot } from "../turn-body/turn-part-types";
+
+export const INITIAL_VISIBLE_TURNS = 2;
+export const VISIBLE_GROWTH_STEP = 2;
+
+/** Everything one session panel shows of its conversation, owned by one store per panel. */
+export interface SessionPanelData {
+  /** The session the panel follows. */
+  key: string | null;
+  /** The key the live subscription last started for. */
+  followed: string | null;
+  history: readonly TurnSnapshot[];
+  /** A first history load of the followed key is under way. */
+  loading: boolean;
+  loadFailed: boolean;
+  /** How many of the last history turns are drawn. */
+  visibleTurns: number;
+  /** The live snapshot the transcript draws (committed at most once per commit interval). */
+  live: TurnSnapshot | null;
+  /** The newest live snapshot handed over, committed or not: what sending and stopping decide on. */
+  latest: TurnSnapshot | null;
+  /** The snapshot handed over before, on this subscription: decides the carry. */
+  lastPatch: TurnSnapshot | null;
+  /** The previous live turn, settled while the next task began before history caught up. */
+  carry: TurnSnapshot | null;
+  echo: PromptEcho | null;
+  bridge: ImageBridge | null;
+  /** A stop was sent and the live turn has not settled since. */
+  stopping: boolean;
+  /** A live snapshot or an echo has existed since the session row last stopped running. */
+  seenActivity: boolean;
+}
+
+export type SessionPanelEvent =
+  /** The embedder names another session. */
+  | { type: "sessionOpened"; key: string }
+  /** The live subscription starts for the panel's key (or stops, without a key). */
+  | { type: "followStarted"; key: string | null }
+  | { type: "patchArrived"; key: string; snapshot: TurnSnapshot }
+  | { type: "liveCommitted"; key: string; snapshot: TurnSnapshot }
+  /** A committed snapshot settled a turn not seen settled before. */
+  | { type: "turnSettled" }
+  | { type: "historyLoaded"; key: string; turns: readonly TurnSnapshot[] }
+  | { type: "historyFailed"; key: string }
+  | { type: "loadFailureCleared" }
+  /** A prompt sent directly shows at once. */
+  | { type: "promptEchoed"; echo: PromptEcho }
+  | {
+      type: "promptAccepted";
+      prompt: string;
+      images: string[];
+      paths: PendingSendPath[];
+      /** It was held as a local pending entry behind a running turn, not echoed. */
+      wasPending: boolean;
+      /** The host put it in its queue (no task yet). */
+      queued: boolean;
+      taskId: string | null;
+      sessionKey: string | null;
+      at: number;
+    }
+  | { type: "promptRefused"; prompt: string; wasPending: boolean }
+  /** An entry of the host's queue left it to run. */
+  | { type: "queuedPromptStarted"; echo: PromptEcho }
+  | { type: "stopRequested" }
+  /** A rewind took the turns from this index on off the session. */
+  | { type: "branchRewritten"; fromIndex: number }
+  /** A branch made elsewhere replaces the shown session in place. */
+  | { type: "branchOpened"; key: string }
+  | { type: "olderRevealed"; pageTurns: number }
+  | { type: "windowGrown"; bound: number }
+  | { type: "windowCollapsed"; lead: number; pageTurns: number }
+  | { type: "windowReached"; count: number }
+  /** The session row left "running". */
+  | { type: "rowIdle" };
+
+export function initialPanelData(key: string | null): SessionPanelData {
+  return {
+    key,
+    followed: null,
+    history: [],
+    loading: !!key,
+    loadFailed: false,
+    visibleTurns: INITIAL_VISIBLE_TURNS,
+    live: null,
+    latest: null,
+    lastPatch: null,
+    carry: null,
+    echo: null,
+    bridge: null,
+    stopping: false,
+    seenActivity: false,
+  };
+}
+
+/** The echo of a prompt this send made, while the host has not named its task. */
+function echoOfPrompt(echo: PromptEcho | null, prompt: string): boolean {
+  return !!echo && !echo.taskId && sameCollapsedText(echo.prompt, prompt);
+}
+
+function withEcho(state: SessionPanelData, echo: PromptEcho | null): SessionPanelData {
+  if (echo === state.echo) return state;
+  return { ...state, echo, seenActivity: state.seenActivity || !!echo };
+}
+
+function withKey(state: SessionPanelData, key: string): SessionPanelData {
+  return key === state.key ? state : { ...state, key, history: [] };
+}
+
+/**
+ * One step of the panel's state. Each event touches only the fields it names, and unchanged
+ * turns keep their objects, so rows memoised on a turn stay memoised.
+ */
+export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): SessionPanelData {
+  if (aboutAnotherSession(state, event)) return state;
+  switch (event.type) {
+    case "sessionOpened":
+      if (event.key === state.key) return state;
+      return { ...state, key: event.key, history: [], loadFailed: false };
+
+    case "followStarted": {
+      if (!state.key) return { ...state, followed: null, loading: false };
+      let next = state;
+      if (state.key !== state.followed) {
+        // A first key, adopted after sending into a new session, keeps its echo.
+        const left = state.followed === null ? {} : { live: null, latest: null, echo: null, bridge: null };
+        next = { ...next, ...left, visibleTurns: INITIAL_VISIBLE_TURNS, seenActivity: false };
+      }
+      return { ...next, followed: state.key, loading: true, carry: null, lastPatch: null };
+    }
+
+    case "patchArrived": {
+      const snap = event.snapshot;
+      const echo = state.echo;
+      const tiesEcho =
+        !!echo &&
+        !echo.taskId &&
+        !!snap.taskId &&
+        (isTurnActive(snap.phase) ||
+          sameCollapsedText(snap.prompt, echo.prompt) ||
+          isPrefixedPrompt(snap.prompt, echo.prompt));
+      const previous = state.lastPatch;
+      const carries = !!previous?.taskId && isTurnSettled(previous.phase) && snap.taskId !== previous.taskId;
+      return {
+        ...state,
+        echo: tiesEcho && echo ? { ...echo, taskId: snap.taskId ?? null } : echo,
+        carry: carries ? previous : state.carry,
+        latest: snap,
+        lastPatch: snap,
+        seenActivity: true,
+      };
+    }
+
+    case "liveCommitted":
+      return { ...state, live: event.snapshot, latest: event.snapshot };
+
+    case "turnSettled":
+      return state.stopping ? { ...state, stopping: false } : state;
+
+    case "historyLoaded": {
+      const settled = reconcileWithHistory(state, event.turns);
+      return {
+        ...state,
+        history: mergeHistoryTurns(state.history, event.turns),
+        visibleTurns: adjustVisibleTurns(state.visibleTurns, state.history.length, event.turns.length),
+        loading: false,
+        loadFailed: false,
+        live: settled.liveRetired ? null : state.live,
+        latest: settled.latest,
+        carry: settled.carry,
+        echo: settled.echo,
+        bridge: settled.bridge,
+      };
+    }
+
+    case "historyFailed":
+      return { ...state, loading: false, loadFailed: true };
+
+    case "loadFailureCleared":
+      return state.loadFailed ? { ...state, loadFailed: false } : state;
+
+    case "promptEchoed": {
+      // A settled live turn gives way to the new prompt.
+      const cleared =
+        state.latest && isTurnSettled(state.latest.phase) ? { ...state, live: null, latest: null } : state;
+      return withEcho(cleared, event.echo);
+    }
+
+    case "promptAccepted": {
+      let next = state;
+      if (event.queued) {
+        if (!event.wasPending && echoOfPrompt(state.echo, event.prompt)) next = withEcho(next, null);
+      } else if (event.wasPending) {
+        next = withEcho(next, {
+          prompt: event.prompt,
+          images: event.images,
+          paths: event.paths,
+          taskId: event.taskId,
+          sentAt: event.at,
+        });
+      } else if (state.echo && !state.echo.taskId) {
+        next = withEcho(next, { ...state.echo, taskId: event.taskId });
+      }
+      // The prompt started a new session: the panel follows it.
+      return event.sessionKey ? withKey(next, event.sessionKey) : next;
+    }
+
+    case "promptRefused":
+      return !event.wasPending && echoOfPrompt(state.echo, event.prompt) ? withEcho(state, null) : state;
+
+    case "queuedPromptStarted": {
+      const echo = state.echo;
+      // The echo's turn is in the history by now or soon; its images stay lent to it.
+      const lent = echo?.taskId && echo.images.length > 0 ? { taskId: echo.taskId, urls: echo.images } : null;
+      const next = withEcho(state, event.echo);
+      return lent ? { ...next, bridge: lent } : next;
+    }
+
+    case "stopRequested":
+      return state.stopping ? state : { ...state, stopping: true };
+
+    case "branchRewritten":
+      return event.fromIndex >= state.history.length
+        ? state
+        : { ...state, history: state.history.slice(0, Math.max(0, event.fromIndex)) };
+
+    case "branchOpened":
+      return { ...withKey(state, event.key), history: [], live: null, latest: null, echo: null };
+
+    case "olderRevealed":
+      return withVisible(state, growVisibleTurns(state.visibleTurns, event.pageTurns, state.history.length));
+
+    case "windowGrown":
+      return withVisible(state, Math.min(event.bound, state.visibleTurns + VISIBLE_GROWTH_STEP));
+
+    case "windowCollapsed": {
+      const count = state.visibleTurns;
+      return withVisible(state, Math.min(count, Math.max(event.pageTurns, 2, count - event.lead)));
+    }
+
+    case "windowReached":
+      return withVisible(state, Math.max(state.visibleTurns, event.count));
+
+    case "rowIdle":
+      return state.seenActivity ? { ...state, seenActivity: false } : state;
+  }
+}
+
+/** What the host said about another session than the one followed now changes nothing. */
+function aboutAnotherSession(state: SessionPanelData, event: SessionPanelEvent): boolean {
+  switch (event.type) {
+    case "followStarted":
+    case "patchArrived":
+    case "liveCommitted":
+    case "historyLoaded":
+    case "historyFailed":
+      return event.key !== state.key;
+    default:
+      return false;
+  }
+}
+
+function withVisible(state: SessionPanelData, visibleTurns: number): SessionPanelData {
+  return visibleTurns === state.visibleTurns ? state : { ...state, visibleTurns };
+}
+
+/** The one owner of a session panel's state: events in, the current state and its changes out. */
+export interface SessionPanelStore {
+  getState(): SessionPanelData;
+  dispatch(event: SessionPanelEvent): void;
+  /** Told after every event that changed the state. */
+  subscribe(listener: () => void): () => void;
+}
+
+export function createSessionPanelStore(key: string | null = null): SessionPanelStore {
+  let state = initialPanelData(key);
+  const listeners = createListenerSet<void>();
+  return {
+    getState: () => state,
+    dispatch(event) {
+      const next = reducePanel(state, event);
+      if (next === state) return;
+      state = next;
+      listeners.emit();
+    },
+    subscribe: (listener) => listeners.add(listener),
+  };
+}
