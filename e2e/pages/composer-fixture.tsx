@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { findTheme } from "../../src/foundation/themes";
 import { translatorFor } from "../../src/i18n/translator";
 import { Composer, type ComposerProps } from "../../src/session/composer/Composer";
+import type { ComposerEditDraft } from "../../src/session/composer/composer-contracts";
 import { PresentationProvider } from "../../src/ui/Presentation";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";
@@ -51,72 +52,87 @@ function base(draftKey: string): ComposerProps {
     t,
     active: false,
     draftKey,
-    busy: false,
-    stopping: false,
-    sending: false,
-    agents: [
-      { id: "claude", installed: true },
-      { id: "codex", installed: true },
-    ],
-    agent: "claude",
-    onAgent: () => {},
-    models: [{ id: "claude-sonnet-4-5", label: "Sonnet 4.5" }],
-    model: "claude-sonnet-4-5",
-    onModel: () => {},
-    efforts: [
-      { id: "low", label: "Low" },
-      { id: "medium", label: "Medium" },
-      { id: "high", label: "High" },
-    ],
-    effort: "medium",
-    onEffort: () => {},
-    commands: [
-      {
-        name: "review",
-        description: "Review the staged changes",
-        source: "skill",
-        store: "claude",
-        scope: "workspace",
-      },
-      { name: "compact", source: "builtin" },
-      {
-        name: "deploy",
-        description: "Ship the current branch",
-        source: "skill",
-        store: "codex",
-        scope: "global",
-      },
-      { name: "release-notes", description: "Draft release notes", source: "skill" },
-    ],
-    files: FILES,
-    resolvePaths: async (paths) =>
-      paths.map((path) => ({
-        path,
-        kind: path.endsWith("/") || !path.includes(".") ? "dir" : "file",
-        name: path.split("/").filter(Boolean).pop() ?? path,
-      })),
-    outbox: [],
-    pendingSends: [],
-    onRecall: () => {},
-    onReorder: () => {},
-    onSteer: () => {},
-    onStopAndRun: () => {},
-    onSend: (...args) => window.__composerSent?.push(args),
-    onStop: () => {},
+    sending: {
+      busy: false,
+      stopping: false,
+      sending: false,
+      onSend: (...args) => window.__composerSent?.push(args),
+      onStop: () => {},
+    },
+    route: {
+      agents: [
+        { id: "claude", installed: true },
+        { id: "codex", installed: true },
+      ],
+      agent: "claude",
+      onAgent: () => {},
+      models: [{ id: "claude-sonnet-4-5", label: "Sonnet 4.5" }],
+      model: "claude-sonnet-4-5",
+      onModel: () => {},
+      efforts: [
+        { id: "low", label: "Low" },
+        { id: "medium", label: "Medium" },
+        { id: "high", label: "High" },
+      ],
+      effort: "medium",
+      onEffort: () => {},
+    },
+    menus: {
+      commands: [
+        {
+          name: "review",
+          description: "Review the staged changes",
+          source: "skill",
+          store: "claude",
+          scope: "workspace",
+        },
+        { name: "compact", source: "builtin" },
+        {
+          name: "deploy",
+          description: "Ship the current branch",
+          source: "skill",
+          store: "codex",
+          scope: "global",
+        },
+        { name: "release-notes", description: "Draft release notes", source: "skill" },
+      ],
+      files: FILES,
+    },
+    intake: {
+      resolvePaths: async (paths) =>
+        paths.map((path) => ({
+          path,
+          kind: path.endsWith("/") || !path.includes(".") ? "dir" : "file",
+          name: path.split("/").filter(Boolean).pop() ?? path,
+        })),
+    },
+    queue: {
+      outbox: [],
+      pendingSends: [],
+      onRecall: () => {},
+      onReorder: () => {},
+      onSteer: () => {},
+      onStopAndRun: () => {},
+    },
   };
 }
 
-function Pushed({ label, push }: { label: string; push: Partial<ComposerProps> }) {
-  const [pending, setPending] = useState<Partial<ComposerProps> | null>(push);
+type Push = Omit<ComposerEditDraft, "onConsumed">;
+
+function Pushed({ label, push }: { label: string; push: Partial<Push> }) {
+  const [pending, setPending] = useState<Partial<Push> | null>(push);
   return (
     <Case label={label}>
       <Composer
         {...base(`fixture-${label}`)}
-        {...(pending ?? {})}
-        onEditDraftConsumed={() => setPending(null)}
+        edit={{ text: null, images: null, paths: null, ...pending, onConsumed: () => setPending(null) }}
       />
     </Case>
   );
+}
+
+function busy(props: ComposerProps): ComposerProps {
+  return { ...props, sending: { ...props.sending, busy: true } };
 }
 
 function Case({ label, children }: { label: string; children: React.ReactNode }) {
@@ -137,21 +153,21 @@ function Gallery() {
       </Case>
       <Pushed
         label="text"
-        push={{ editDraft: "Refactor the draft store so that images load lazily.\nKeep the public API." }}
+        push={{ text: "Refactor the draft store so that images load lazily.\nKeep the public API." }}
       />
       <Pushed
         label="attachments"
         push={{
-          editDraft: "What changed in these?",
-          editDraftImages: [picture, picture],
-          editDraftPaths: [
+          text: "What changed in these?",
+          images: [picture, picture],
+          paths: [
             { path: "/work/app/src/main.tsx", kind: "file", name: "main.tsx" },
             { path: "/work/app/src/session/composer", kind: "dir", name: "composer" },
           ],
         }}
       />
       <Case label="busy">
-        <Composer {...base("fixture-busy")} busy />
+        <Composer {...busy(base("fixture-busy"))} />
       </Case>
       <Case label="new schedule">
         <Composer
@@ -166,7 +182,7 @@ function Gallery() {
               listing: { path: "/work/app", current: "main", branches: ["main", "dev"] },
             },
           }}
-          scheduleMode={{
+          schedule={{
             armed: true,
             onArm: () => {},
             onExit: () => {},

@@ -5,40 +5,59 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";
 import { Composer, type ComposerProps } from "./Composer";
+import type {
+  ComposerEditDraft,
+  ComposerIntake,
+  ComposerMenus,
+  ComposerRoute,
+  ComposerSchedule,
+  ComposerSending,
+} from "./composer-contracts";
 import { composerDraftMemory } from "./drafts/composer-draft-memory";
 
 const t = translatorFor("en");
 
-function setup(overrides: Partial<ComposerProps> = {}) {
+interface Overrides {
+  sending?: Partial<ComposerSending>;
+  route?: Partial<ComposerRoute>;
+  menus?: Partial<ComposerMenus>;
+  intake?: ComposerIntake;
+  edit?: ComposerEditDraft;
+  schedule?: ComposerSchedule;
+}
+
+function setup(overrides: Overrides = {}) {
   const onSend = vi.fn();
   const onStop = vi.fn();
   const props: ComposerProps = {
     t,
     active: false,
     draftKey: `k-${Math.random()}`,
-    busy: false,
-    stopping: false,
-    sending: false,
-    agents: [{ id: "claude", installed: true }],
-    agent: "claude",
-    onAgent: vi.fn(),
-    models: [],
-    model: null,
-    onModel: vi.fn(),
-    efforts: [],
-    effort: null,
-    onEffort: vi.fn(),
-    commands: [],
-    files: [],
-    outbox: [],
-    pendingSends: [],
-    onRecall: vi.fn(),
-    onReorder: vi.fn(),
-    onSteer: vi.fn(),
-    onStopAndRun: vi.fn(),
-    onSend,
-    onStop,
-    ...overrides,
+    sending: { busy: false, stopping: false, sending: false, onSend, onStop, ...overrides.sending },
+    route: {
+      agents: [{ id: "claude", installed: true }],
+      agent: "claude",
+      onAgent: vi.fn(),
+      models: [],
+      model: null,
+      onModel: vi.fn(),
+      efforts: [],
+      effort: null,
+      onEffort: vi.fn(),
+      ...overrides.route,
+    },
+    menus: { commands: [], files: [], ...overrides.menus },
+    queue: {
+      outbox: [],
+      pendingSends: [],
+      onRecall: vi.fn(),
+      onReorder: vi.fn(),
+      onSteer: vi.fn(),
+      onStopAndRun: vi.fn(),
+    },
+    intake: overrides.intake,
+    edit: overrides.edit,
+    schedule: overrides.schedule,
   };
   const view = render(<Composer {...props} />);
   const field = () => view.container.querySelector<HTMLTextAreaElement>("[data-composer=input]")!;
@@ -57,6 +76,11 @@ function setup(overrides: Partial<ComposerProps> = {}) {
     type,
     rerender: (next: Partial<ComposerProps>) => view.rerender(<Composer {...props} {...next} />),
   };
+}
+
+/** Content pushed in with the parts not named left null. */
+function pushed(parts: Partial<ComposerEditDraft>): ComposerEditDraft {
+  return { text: null, images: null, paths: null, ...parts };
 }
 
 function pasteData(data: Record<string, string>, files: File[] = []) {
@@ -100,13 +124,13 @@ describe("Composer sending", () => {
   });
 
   test("no agent: Send stays disabled whatever the content", () => {
-    const { type, button } = setup({ agent: "" });
+    const { type, button } = setup({ route: { agent: "" } });
     type("text");
     expect(button("send")?.disabled).toBe(true);
   });
 
   test("busy: Stop alone while empty; typing brings Send back and quiets Stop", () => {
-    const { type, button, root, onStop } = setup({ busy: true });
+    const { type, button, root, onStop } = setup({ sending: { busy: true } });
     expect(root().getAttribute("data-composer-tail")).toBe("1");
     expect(button("send")).toBeNull();
     expect(button("stop")?.className).toContain("pc-btn--primary");
@@ -165,7 +189,7 @@ describe("Composer paste and menus", () => {
         name: path.split("/").pop()!,
       })),
     );
-    const { field, view } = setup({ resolvePaths });
+    const { field, view } = setup({ intake: { resolvePaths } });
     await act(async () => {
       fireEvent.paste(field(), { clipboardData: pasteData({ "text/plain": "/w/a.ts\n/w/dir" }) });
     });
@@ -183,7 +207,7 @@ describe("Composer paste and menus", () => {
     const resolvePaths = vi.fn(async (paths: string[]) =>
       paths.map((path) => ({ path, kind: "dir", name: "w" })),
     );
-    const { root, view } = setup({ resolvePaths });
+    const { root, view } = setup({ intake: { resolvePaths } });
     const drop = (data: Record<string, string>) => {
       const dataTransfer = { ...pasteData(data), types: Object.keys(data) };
       fireEvent.dragOver(root(), { dataTransfer });
@@ -222,7 +246,7 @@ describe("Composer paste and menus", () => {
       { name: "rev", source: "builtin" },
       { name: "deploy", source: "skill" },
     ];
-    const { field, type, view } = setup({ commands, onRequestCommands });
+    const { field, type, view } = setup({ menus: { commands, onRequestCommands } });
     type("please /rev");
     expect(onRequestCommands).toHaveBeenCalled();
     const rows = () => Array.from(view.container.querySelectorAll("[data-slash-idx]"));
@@ -238,7 +262,9 @@ describe("Composer paste and menus", () => {
   });
 
   test("Escape closes the menu until the next change; Enter then sends", () => {
-    const { field, type, view, onSend } = setup({ commands: [{ name: "compact", source: "builtin" }] });
+    const { field, type, view, onSend } = setup({
+      menus: { commands: [{ name: "compact", source: "builtin" }] },
+    });
     type("/");
     expect(screen.getByText(t("hub.compactCmdDesc"))).toBeTruthy();
     fireEvent.keyDown(field(), { key: "Escape" });
@@ -248,7 +274,9 @@ describe("Composer paste and menus", () => {
   });
 
   test("the @ menu offers matching files and picks on Enter", () => {
-    const { field, type, view, onSend } = setup({ files: ["docs/", "docs/guide.md", "NOTES.txt"] });
+    const { field, type, view, onSend } = setup({
+      menus: { files: ["docs/", "docs/guide.md", "NOTES.txt"] },
+    });
     type("see @doc");
     const items = Array.from(view.container.querySelectorAll("[data-mention-menu] [data-slash-idx]"));
     expect(items.map((item) => item.textContent)).toEqual(["@docs/guide.md"]);
@@ -261,11 +289,13 @@ describe("Composer paste and menus", () => {
 describe("Composer content pushed in and schedule mode", () => {
   test("pushed text keeps attachments; pushed images skip undecodable ones and are numbered by position", () => {
     const onEditDraftConsumed = vi.fn();
-    const { rerender, field, view } = setup({ onEditDraftConsumed });
+    const { rerender, field, view } = setup({ edit: pushed({ onConsumed: onEditDraftConsumed }) });
     rerender({
-      editDraft: "again",
-      editDraftImages: ["data:image/png;base64,@@", "data:image/png;base64,iVBORw0KGgo="],
-      onEditDraftConsumed,
+      edit: pushed({
+        text: "again",
+        images: ["data:image/png;base64,@@", "data:image/png;base64,iVBORw0KGgo="],
+        onConsumed: onEditDraftConsumed,
+      }),
     });
     expect(field().value).toBe("again");
     const names = Array.from(view.container.querySelectorAll(".pc-image-tile__name")).map(
@@ -278,7 +308,7 @@ describe("Composer content pushed in and schedule mode", () => {
   test("images pushed without text leave the text as it was", () => {
     const { rerender, field, type, view } = setup();
     type("my words");
-    rerender({ editDraft: null, editDraftImages: ["data:image/png;base64,iVBORw0KGgo="] });
+    rerender({ edit: pushed({ text: null, images: ["data:image/png;base64,iVBORw0KGgo="] }) });
     expect(field().value).toBe("my words");
     expect(view.container.querySelectorAll(".pc-image-tile__name")).toHaveLength(1);
   });
@@ -290,10 +320,12 @@ describe("Composer content pushed in and schedule mode", () => {
     const { rerender, field, type, view } = setup();
     if (typed) type(typed);
     rerender({
-      editDraft: "keep me",
-      editDraftImages: ["data:image/png;base64,iVBORw0KGgo="],
-      editDraftPaths: [{ path: "/w/a.ts", kind: "file", name: "a.ts" }],
-      editDraftJoins: true,
+      edit: pushed({
+        text: "keep me",
+        images: ["data:image/png;base64,iVBORw0KGgo="],
+        paths: [{ path: "/w/a.ts", kind: "file", name: "a.ts" }],
+        joins: true,
+      }),
     });
     expect(field().value).toBe(expected);
     expect(view.container.querySelectorAll(".pc-image-tile__name")).toHaveLength(1);
@@ -302,7 +334,7 @@ describe("Composer content pushed in and schedule mode", () => {
 
   test("armed with an invalid cron: the check is disabled and Enter does nothing", async () => {
     const onSubmit = vi.fn(async () => true);
-    const scheduleMode = {
+    const schedule = {
       armed: true,
       onArm: vi.fn(),
       onExit: vi.fn(),
@@ -314,14 +346,14 @@ describe("Composer content pushed in and schedule mode", () => {
       busy: false,
       onSubmit,
     };
-    const { type, field, button, rerender, root } = setup({ scheduleMode });
+    const { type, field, button, rerender, root } = setup({ schedule });
     type("daily report");
     expect(root().getAttribute("data-composer-tail")).toBe("1");
     expect(button("send")).toBeNull();
     expect(button("schedule-submit")?.disabled).toBe(true);
     fireEvent.keyDown(field(), { key: "Enter" });
     expect(onSubmit).not.toHaveBeenCalled();
-    rerender({ scheduleMode: { ...scheduleMode, cronValid: true } });
+    rerender({ schedule: { ...schedule, cronValid: true } });
     await act(async () => {
       fireEvent.keyDown(field(), { key: "Enter" });
     });

@@ -65,3 +65,28 @@ export function wrapIndex(index: number, delta: number, count: number): number {
   if (count <= 0) return 0;
   return (((index + delta) % count) + count) % count;
 }
+
+/**
+ * The text after content is pushed in: a pushed null leaves the text as it was; a returned prompt
+ * goes before what was typed since, since it was written first.
+ */
+export function pushedText(pushed: string | null, held: string, joins: boolean): string {
+  if (pushed === null) return held;
+  if (!joins || held.trim() === "") return pushed;
+  return pushed.trim() === "" ? held : `${pushed}\n\n${held}`;
+}
+
+/** Paths joined to those held skip the ones already there; otherwise the pushed list replaces them. */
+export function pushedPaths<P extends { path: string }>(
+  held: readonly P[],
+  pushed: readonly P[],
+  joins: boolean,
+): P[] {
+  if (!joins) return [...pushed];
+  return [...held, ...pushed.filter((row) => !held.some((had) => had.path === row.path))];
+}
+
+/** The desktop cascade trigger's tooltip: agent and model, then what the model is good for. */
+export function routeTriggerTip(agentLabel: string, modelLabel: string | null, support?: string): string {
+  return [agentLabel, modelLabel].filter(Boolean).join(" / ") + (support ? ` · ${support}` : "");
+}

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { Translator } from "../../i18n/translator";
+import type { ComposerIntake, ComposerPathStat } from "./composer-contracts";
 import { newAttachmentId } from "./intake/attachment-id";
 import { readClipboardImages } from "./intake/clipboard-images";
 import { collectDroppedItems } from "./intake/collect-dropped-items";
@@ -17,23 +18,13 @@ import { type ImageAttachment, isImageBlob, makeImageAttachment } from "./intake
 import type { PathAttachment } from "./intake/path-attachment";
 import { planPaste, runPasteFallback } from "./intake/plan-paste";
 
-/** One row of the host's answer to a path check. */
-export interface ComposerPathStat {
-  path: string;
-  kind: string;
-  name: string;
-}
-
-export interface ComposerIntakeArgs {
+export interface ComposerIntakeArgs extends ComposerIntake {
   t: Translator;
   fieldRef: RefObject<HTMLTextAreaElement | null>;
   boxRef: RefObject<HTMLElement | null>;
   setText: (update: (current: string) => string) => void;
   setImages: (update: (current: ImageAttachment[]) => ImageAttachment[]) => void;
   setPaths: (update: (current: PathAttachment[]) => PathAttachment[]) => void;
-  resolvePaths?: ((paths: string[]) => Promise<readonly ComposerPathStat[]>) | null;
-  readClipboardFilePaths?: (() => Promise<string[]>) | null;
-  resolveFilePath?: ((file: File) => string | null) | null;
   /** Puts the caret at a position of the field on the next frame. */
   placeCaret: (position: number) => void;
 }

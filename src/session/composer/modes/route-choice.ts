@@ -85,17 +85,24 @@ export function applyCatalogDefaults(choice: RouteChoice, input: CatalogDefaults
 }
 
 /** The efforts a model offers: its own list, else the default model's, else the catalog's general list. */
-export function catalogEfforts(catalog: ModelCatalog | undefined, model: string | null): EffortOption[] {
-  if (!catalog) return [];
+// One empty list for every catalog without one, so that a render finds the same list again.
+const NO_EFFORTS: readonly EffortOption[] = [];
+const NO_MODELS: readonly ModelOption[] = [];
+
+export function catalogEfforts(
+  catalog: ModelCatalog | undefined,
+  model: string | null,
+): readonly EffortOption[] {
+  if (!catalog) return NO_EFFORTS;
   const byModel = catalog.effortByModel;
   const key = model ?? catalog.defaultModel ?? null;
   if (byModel && key !== null && Object.hasOwn(byModel, key) && Array.isArray(byModel[key]))
     return byModel[key] as EffortOption[];
-  return Array.isArray(catalog.effort) ? catalog.effort : [];
+  return Array.isArray(catalog.effort) ? catalog.effort : NO_EFFORTS;
 }
 
-export function catalogModels(catalog: ModelCatalog | undefined): ModelOption[] {
-  return catalog && Array.isArray(catalog.models) ? catalog.models : [];
+export function catalogModels(catalog: ModelCatalog | undefined): readonly ModelOption[] {
+  return catalog && Array.isArray(catalog.models) ? catalog.models : NO_MODELS;
 }
 
 /** A model with its own effort list keeps the chosen effort only when the list offers it. */

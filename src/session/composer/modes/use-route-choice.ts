@@ -37,8 +37,8 @@ export interface RouteChoiceState {
   effort: string | null;
   /** The agents handed to the composer: only the goal's once its chat has a session. */
   agents: HostAgent[];
-  models: ModelOption[];
-  efforts: EffortOption[];
+  models: readonly ModelOption[];
+  efforts: readonly EffortOption[];
   onAgent: (agent: string) => void;
   onModel: (model: string) => void;
   onEffort: (effort: string) => void;

@@ -1,13 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../../foundation/app-store";
 import type { Translator } from "../../../i18n/translator";
+import type { ComposerSchedule } from "../composer-contracts";
 import { getSchedulesStore } from "../schedules/get-schedules-store";
 import { scheduleNameFromPrompt } from "../schedules/schedule-name";
 import { DEFAULT_SCHEDULE_CRON } from "../schedules/schedule-presets";
 import type { Schedule } from "../schedules/schedule-types";
 import type { ScheduleClient } from "../schedules/schedules-store";
 import { useCronPreview } from "../schedules/use-cron-preview";
-import type { ComposerScheduleMode, ScheduleSeed } from "./schedule-mode-types";
+import type { ScheduleSeed } from "./schedule-mode-types";
 
 export interface ScheduleModeOptions {
   session: ScheduleClient | null;
@@ -21,7 +22,7 @@ export interface ScheduleModeOptions {
 }
 
 export interface ScheduleModeControls {
-  mode: ComposerScheduleMode;
+  mode: ComposerSchedule;
   /** Arms the mode from a seed: its cron and, when it edits one, the schedule's id. */
   applySeed: (seed: ScheduleSeed) => void;
 }
@@ -85,7 +86,7 @@ export function useScheduleMode({
     if (seed.cron) setCron(seed.cron);
   }, []);
 
-  const mode = useMemo<ComposerScheduleMode>(
+  const mode = useMemo<ComposerSchedule>(
     () => ({
       armed,
       onArm: () => setArmed(true),

@@ -3,7 +3,6 @@ import { useAppStore } from "../../../foundation/app-store";
 import { PerfProfiler } from "../../../foundation/PerfProfiler";
 import { Spinner } from "../../../ui/Spinner";
 import { Composer } from "../../composer/Composer";
-import { toSlashCommands } from "../../composer/menus/slash-command";
 import {
   BuiltinCommandsProvider,
   PaneWorkdirProvider,
@@ -39,6 +38,7 @@ import { ArrowDownGlyph } from "./panel-glyphs";
 import type { SessionPanelProps } from "./session-panel-props";
 import { TranscriptFindBar } from "./TranscriptFindBar";
 import { turnRowKey } from "./turn-row-key";
+import { useComposerContracts } from "./use-composer-contracts";
 import { useSessionPanel } from "./use-session-panel";
 import "./panel.css";
 
@@ -55,6 +55,7 @@ function firstCardControl(panel: HTMLElement | null): HTMLElement | null {
 /** One agent conversation: the transcript with its find bar and floating controls, and the composer. */
 export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps) {
   const s = useSessionPanel(props);
+  const composer = useComposerContracts(s);
   const { t, host, history, live, echo, scroll, route, sending } = s;
   const scrollEl = useRef<HTMLElement | null>(null);
   const scrollRef = scroll.scrollRef;
@@ -142,9 +143,6 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     workdir: s.workdir,
   });
   const canFork = host.capabilities.fork;
-  const canSteer = route.agents.some(
-    (agent) => agent.id === route.agent && agent.capabilities?.steer === true,
-  );
 
   const fold = useMemo(() => foldInterruptMarkers(history), [history]);
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
@@ -182,7 +180,6 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     event.preventDefault();
     control.focus();
   }, []);
-  const slashCommands = useMemo(() => toSlashCommands(s.commands.commands), [s.commands.commands]);
   const lastTurn = history[history.length - 1];
   const awaitingUnderLast = s.awaiting && hasVisibleContent(lastTurn);
 
@@ -334,7 +331,6 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     );
   }
 
-  const busy = live?.phase === "streaming" || live?.phase === "queued";
   const draftKey = props.draftKey || s.panelKey || "new-chat";
   return (
     <ToolDetailLoaderContext.Provider value={s.toolDetailLoader}>
@@ -401,51 +397,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                   onKeyDownCapture={onComposerKeyDown}
                 >
                   {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}
-                  <Composer
-                    t={t}
-                    active={s.active}
-                    draftKey={draftKey}
-                    busy={busy}
-                    stopping={s.stopping}
-                    sending={route.sending}
-                    agents={route.agents}
-                    agent={route.agent}
-                    onAgent={route.onAgent}
-                    onRefreshModels={route.onRefreshModels}
-                    models={route.models}
-                    model={route.model}
-                    onModel={route.onModel}
-                    efforts={route.efforts}
-                    effort={route.effort}
-                    onEffort={route.onEffort}
-                    directModelSelection={route.directModelSelection}
-                    modelSupport={route.modelSupport}
-                    goalModelGroups={route.goalModelGroups ?? undefined}
-                    onGoalModel={route.onGoalModel}
-                    routeWorkspace={s.workdir ?? host.workspace}
-                    commands={slashCommands}
-                    onRequestCommands={s.commands.onRequestCommands}
-                    files={s.files}
-                    readClipboardFilePaths={host.readClipboardFilePaths}
-                    resolveFilePath={host.resolveFilePath}
-                    outbox={sending.outbox}
-                    queuedImagePreviews={sending.queuedImagePreviews}
-                    pendingSends={sending.pendingSends}
-                    onRecall={sending.onRecall}
-                    onReorder={sending.onReorder}
-                    onSteer={sending.onSteer}
-                    onStopAndRun={sending.onStopAndRun}
-                    canSteer={canSteer}
-                    onSend={sending.onSend}
-                    onStop={sending.onStop}
-                    editDraft={sending.editDraft}
-                    editDraftImages={sending.editDraftImages}
-                    editDraftPaths={sending.editDraftPaths}
-                    editDraftJoins={sending.editDraftJoins}
-                    onEditDraftConsumed={sending.onEditDraftConsumed}
-                    editorContext={host.capabilities.editorContext}
-                    scheduleMode={s.scheduleMode}
-                  />
+                  <Composer t={t} active={s.active} draftKey={draftKey} {...composer} />
                 </div>
               </div>
             </BuiltinCommandsProvider>

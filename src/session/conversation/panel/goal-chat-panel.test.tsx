@@ -104,14 +104,14 @@ it("sends a chosen or typed answer with the goal and the open decision, and show
     attachments: [],
     paths: [],
   });
-  await act(async () => composer.props?.onSend("Plain text, please", [], []));
+  await act(async () => composer.props?.sending.onSend("Plain text, please", [], []));
   expect(posted("prompt").at(-1)).toMatchObject({ prompt: "Plain text, please", decisionNodeId: "T3" });
 
   // Once queued the reply no longer names the decision, and the card's answers are closed.
   rerender({ ...base, goalDecisions: decisions("queued") });
   expect(screen.getByTestId("goal-context-strip").textContent).toContain("Pending with orchestrator · T3");
   expect((screen.getByRole("button", { name: "Markdown" }) as HTMLButtonElement).disabled).toBe(true);
-  await act(async () => composer.props?.onSend("one more thing", [], []));
+  await act(async () => composer.props?.sending.onSend("one more thing", [], []));
   const last = posted("prompt").at(-1);
   expect(last).toMatchObject({ goalId: "goal-1", locale: "en" });
   expect(last).not.toHaveProperty("decisionNodeId");
@@ -159,11 +159,11 @@ it("opens in schedule mode from a seed, editing that schedule with its rule and 
     },
   });
   await act(async () => {});
-  expect(composer.props?.scheduleMode).toMatchObject({ armed: true, editing: true, cron: "*/30 * * * *" });
-  expect(composer.props?.editDraft).toBe("Summarise the day");
+  expect(composer.props?.schedule).toMatchObject({ armed: true, editing: true, cron: "*/30 * * * *" });
+  expect(composer.props?.edit?.text).toBe("Summarise the day");
 });
 
 it("offers no schedule mode in a goal chat or an existing conversation", async () => {
   await loaded({ ...base });
-  expect(composer.props?.scheduleMode).toBeUndefined();
+  expect(composer.props?.schedule).toBeUndefined();
 });

@@ -13,13 +13,18 @@ import type { ComposerProps } from "../../composer/Composer";
 import { SessionPanel } from "./SessionPanel";
 import type { SessionPanelProps } from "./session-panel-props";
 
-const composer: { props: ComposerProps | null } = { props: null };
-vi.mock("../../composer/Composer", () => ({
-  Composer: (props: ComposerProps) => {
+const composer: { props: ComposerProps | null; renders: number } = { props: null, renders: 0 };
+vi.mock("../../composer/Composer", async () => {
+  const { memo } = await import("react");
+  const actual = await vi.importActual<{ Composer: { $$typeof?: symbol } }>("../../composer/Composer");
+  const probe = (props: ComposerProps) => {
     composer.props = props;
+    composer.renders += 1;
     return <div data-testid="composer" />;
-  },
-}));
+  };
+  // The probe skips renders exactly when the real composer does.
+  return { Composer: actual.Composer.$$typeof === Symbol.for("react.memo") ? memo(probe) : probe };
+});
 
 function turns(count: number, from = 1) {
   return Array.from({ length: count }, (_, i) => ({
@@ -111,7 +116,7 @@ describe("SessionPanel", () => {
     const onAdopt = vi.fn();
     const panel = setup({ sessionKey: null, onAdopt });
     expect(panel.view.container.querySelector(".sp-welcome")).not.toBeNull();
-    act(() => composer.props?.onSend("hello there", [], []));
+    act(() => composer.props?.sending.onSend("hello there", [], []));
     const sent = panel.client.posted.find((frame) => frame.type === "prompt");
     expect(sent).toMatchObject({ prompt: "hello there", agent: "claude" });
     expect(sent && "sessionKey" in sent).toBe(false);
@@ -147,7 +152,7 @@ describe("SessionPanel", () => {
   it("switching between two sessions drops the echo of the first", async () => {
     const panel = setup({ sessionKey: "claude:a" });
     await panel.answerHistory("claude:a", turns(1));
-    act(() => composer.props?.onSend("for a", [], []));
+    act(() => composer.props?.sending.onSend("for a", [], []));
     expect(panel.bubbles("for a")).toHaveLength(1);
     panel.rerender({ sessionKey: "claude:b" });
     await panel.answerHistory("claude:b", turns(1, 10));
@@ -169,23 +174,47 @@ describe("SessionPanel sending and the composer", () => {
       },
     });
     setup({ sessionKey: null });
-    expect(composer.props?.canSteer).toBe(true);
-    act(() => composer.props?.onAgent("codex"));
-    expect(composer.props?.canSteer).toBe(false);
+    expect(composer.props?.queue.canSteer).toBe(true);
+    act(() => composer.props?.route.onAgent("codex"));
+    expect(composer.props?.queue.canSteer).toBe(false);
+  });
+
+  it("a streaming patch redraws the transcript but not the composer", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    panel.snapshot("claude:a", { taskId: "t2", prompt: "prompt 2", text: "part 1", phase: "streaming" });
+    await waitFor(() => expect(panel.view.container.textContent).toContain("part 1"));
+    const before = composer.renders;
+    for (let part = 2; part <= 5; part += 1) {
+      panel.snapshot("claude:a", {
+        taskId: "t2",
+        prompt: "prompt 2",
+        text: `part ${part}`,
+        phase: "streaming",
+      });
+      await waitFor(() => expect(panel.view.container.textContent).toContain(`part ${part}`));
+    }
+    expect(composer.renders).toBe(before);
+    // The turn settling is the composer's business: Stop gives way to Send.
+    panel.snapshot("claude:a", { taskId: "t2", prompt: "prompt 2", text: "part 5", phase: "done" });
+    expect(composer.props?.sending.busy).toBe(false);
+    expect(composer.renders).toBe(before + 1);
   });
 
   it("a refused prompt comes back into the composer with the host's words as an error toast", async () => {
     useAppStore.setState({ toasts: [] });
     const panel = setup({ sessionKey: "claude:a" });
     await panel.answerHistory("claude:a", turns(1));
-    act(() => composer.props?.onSend("try this", [], [{ path: "/w/a.ts", kind: "file", name: "a.ts" }]));
+    act(() =>
+      composer.props?.sending.onSend("try this", [], [{ path: "/w/a.ts", kind: "file", name: "a.ts" }]),
+    );
     const sent = panel.client.posted.find((frame) => frame.type === "prompt");
     await act(async () => {
       panel.client.deliver({ type: "error", clientRef: sent?.clientRef, message: "agent not installed" });
     });
     expect(panel.bubbles("try this")).toHaveLength(0);
-    expect(composer.props?.editDraft).toBe("try this");
-    expect(composer.props?.editDraftPaths).toEqual([{ path: "/w/a.ts", kind: "file", name: "a.ts" }]);
+    expect(composer.props?.edit?.text).toBe("try this");
+    expect(composer.props?.edit?.paths).toEqual([{ path: "/w/a.ts", kind: "file", name: "a.ts" }]);
     expect(useAppStore.getState().toasts).toMatchObject([{ message: "agent not installed", ok: false }]);
     expect(panel.client.posted.filter((frame) => frame.type === "prompt")).toHaveLength(1);
   });
@@ -224,7 +253,7 @@ describe("SessionPanel turn actions", () => {
     // Editing the last prompt puts it back into the composer; nothing goes to the host.
     const editLast = wraps[1]?.querySelector<HTMLButtonElement>('[aria-label="Edit"]');
     await act(async () => editLast?.click());
-    await waitFor(() => expect(composer.props?.editDraft).toBe("prompt 2"));
+    await waitFor(() => expect(composer.props?.edit?.text).toBe("prompt 2"));
     expect(panel.client.posted.some((frame) => frame.type === "forkSession")).toBe(false);
 
     const forkFirst = wraps[0]?.querySelector<HTMLButtonElement>('[aria-label="Fork from Here"]');

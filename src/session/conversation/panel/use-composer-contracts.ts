@@ -1,0 +1,134 @@
+import { useMemo } from "react";
+import type {
+  ComposerEditDraft,
+  ComposerIntake,
+  ComposerMenus,
+  ComposerQueue,
+  ComposerRoute,
+  ComposerSending,
+} from "../../composer/composer-contracts";
+import { toSlashCommands } from "../../composer/menus/slash-command";
+import type { SessionPanelState } from "./use-session-panel";
+
+/**
+ * The panel's side of its composer, one group per concern. Each group is built again only when what
+ * it holds changes: a streaming patch re-renders the panel, and must hand the composer the same groups.
+ */
+export function useComposerContracts(s: SessionPanelState) {
+  const { host, route, sending, live } = s;
+  const busy = live?.phase === "streaming" || live?.phase === "queued";
+
+  const sendingGroup = useMemo<ComposerSending>(
+    () => ({
+      busy,
+      stopping: s.stopping,
+      sending: route.sending,
+      onSend: sending.onSend,
+      onStop: sending.onStop,
+    }),
+    [busy, s.stopping, route.sending, sending.onSend, sending.onStop],
+  );
+
+  const canSteer = route.agents.some(
+    (agent) => agent.id === route.agent && agent.capabilities?.steer === true,
+  );
+  const queue = useMemo<ComposerQueue>(
+    () => ({
+      outbox: sending.outbox,
+      pendingSends: sending.pendingSends,
+      queuedImagePreviews: sending.queuedImagePreviews,
+      onRecall: sending.onRecall,
+      onReorder: sending.onReorder,
+      onSteer: sending.onSteer,
+      onStopAndRun: sending.onStopAndRun,
+      canSteer,
+    }),
+    [
+      sending.outbox,
+      sending.pendingSends,
+      sending.queuedImagePreviews,
+      sending.onRecall,
+      sending.onReorder,
+      sending.onSteer,
+      sending.onStopAndRun,
+      canSteer,
+    ],
+  );
+
+  const workspace = s.workdir ?? host.workspace;
+  const routeGroup = useMemo<ComposerRoute>(
+    () => ({
+      agents: route.agents,
+      agent: route.agent,
+      onAgent: route.onAgent,
+      onRefreshModels: route.onRefreshModels,
+      models: route.models,
+      model: route.model,
+      onModel: route.onModel,
+      efforts: route.efforts,
+      effort: route.effort,
+      onEffort: route.onEffort,
+      workspace,
+      directModelSelection: route.directModelSelection,
+      modelSupport: route.modelSupport,
+      goalModelGroups: route.goalModelGroups ?? undefined,
+      onGoalModel: route.onGoalModel,
+    }),
+    [
+      route.agents,
+      route.agent,
+      route.onAgent,
+      route.onRefreshModels,
+      route.models,
+      route.model,
+      route.onModel,
+      route.efforts,
+      route.effort,
+      route.onEffort,
+      workspace,
+      route.directModelSelection,
+      route.modelSupport,
+      route.goalModelGroups,
+      route.onGoalModel,
+    ],
+  );
+
+  const slashCommands = useMemo(() => toSlashCommands(s.commands.commands), [s.commands.commands]);
+  const editorContext = host.capabilities.editorContext;
+  const menus = useMemo<ComposerMenus>(
+    () => ({
+      commands: slashCommands,
+      onRequestCommands: s.commands.onRequestCommands,
+      files: s.files,
+      editorContext,
+    }),
+    [slashCommands, s.commands.onRequestCommands, s.files, editorContext],
+  );
+
+  const intake = useMemo<ComposerIntake>(
+    () => ({
+      readClipboardFilePaths: host.readClipboardFilePaths,
+      resolveFilePath: host.resolveFilePath,
+    }),
+    [host.readClipboardFilePaths, host.resolveFilePath],
+  );
+
+  const edit = useMemo<ComposerEditDraft>(
+    () => ({
+      text: sending.editDraft,
+      images: sending.editDraftImages,
+      paths: sending.editDraftPaths,
+      joins: sending.editDraftJoins,
+      onConsumed: sending.onEditDraftConsumed,
+    }),
+    [
+      sending.editDraft,
+      sending.editDraftImages,
+      sending.editDraftPaths,
+      sending.editDraftJoins,
+      sending.onEditDraftConsumed,
+    ],
+  );
+
+  return { sending: sendingGroup, queue, route: routeGroup, menus, intake, edit, schedule: s.scheduleMode };
+}
