@@ -83,7 +83,7 @@ export function ArtifactChip({
       >
         {body}
         {running ? (
-          <DownloadProgressRing value={downloadProgress} />
+          <DownloadProgressRing value={downloadProgress} className="art-chip-end art-ring" />
         ) : (
           <DownloadGlyph className="art-chip-end" />
         )}

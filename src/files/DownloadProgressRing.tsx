@@ -1,37 +1,67 @@
-const RADIUS = 6.5;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+import { IconSvg } from "../ui/IconSvg";
 
 export interface DownloadProgressRingProps {
   /** The fraction received, from 0 to 1. */
   value: number;
+  size?: number;
+  /** The drawing's square; the ring runs 1.5 units inside it around a stop square a quarter as wide. */
+  grid?: number;
+  /** The stop square's corner radius. */
+  stopCorner?: number;
+  className?: string;
 }
 
-export function DownloadProgressRing({ value }: DownloadProgressRingProps) {
+/** A download under way: the received part of a ring around a square to stop it. */
+export function DownloadProgressRing({
+  value,
+  size = 15,
+  grid = 16,
+  stopCorner = 0.75,
+  className,
+}: DownloadProgressRingProps) {
   const fraction = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
-  const percent = `${Math.round(fraction * 100)}%`;
+  const centre = grid / 2;
+  const radius = centre - 1.5;
+  const circumference = 2 * Math.PI * radius;
+  const stop = grid / 4;
   return (
-    <svg
-      className="art-chip-end art-ring"
-      width={15}
-      height={15}
-      viewBox="0 0 16 16"
+    <IconSvg
+      size={size}
+      grid={grid}
+      className={className}
+      aria-hidden={undefined}
       role="img"
-      aria-label={percent}
+      aria-label={`${Math.round(fraction * 100)}%`}
       data-progress={fraction}
     >
-      <circle cx="8" cy="8" r={RADIUS} fill="none" stroke="currentColor" strokeWidth="1.6" opacity="0.25" />
       <circle
-        cx="8"
-        cy="8"
-        r={RADIUS}
+        cx={centre}
+        cy={centre}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        opacity="0.25"
+      />
+      <circle
+        cx={centre}
+        cy={centre}
+        r={radius}
         fill="none"
         stroke="currentColor"
         strokeWidth="1.6"
         strokeLinecap="round"
-        strokeDasharray={`${fraction * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-        transform="rotate(-90 8 8)"
+        strokeDasharray={`${fraction * circumference} ${circumference}`}
+        transform={`rotate(-90 ${centre} ${centre})`}
       />
-      <rect x="6" y="6" width="4" height="4" rx="0.75" fill="currentColor" />
-    </svg>
+      <rect
+        x={centre - stop / 2}
+        y={centre - stop / 2}
+        width={stop}
+        height={stop}
+        rx={stopCorner}
+        fill="currentColor"
+      />
+    </IconSvg>
   );
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useMemo, useState } from "react";
 import { postAndAwait } from "../../extensions/kit/post-and-await";
 import { FolderIcon } from "../../files/FolderIcon";
 import { useAppStore } from "../../foundation/app-store";
@@ -14,11 +14,9 @@ import {
 import { workspaceLabel } from "../../session/models/session-lists/paths";
 import { resolveActiveWorkspace } from "../../session/models/session-lists/resolve-active-workspace";
 import { samePath } from "../../session/models/session-lists/workspace-paths";
-import { joinClassNames } from "../../ui/class-names";
+import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";
-import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import type { SessionsCache } from "../boot/sessions-cache";
-import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import { SessionSearchSheet } from "../search/SessionSearchSheet";
 import { AddWorkspaceDialog } from "./AddWorkspaceDialog";
 import { createConcurrencyLimiter } from "./concurrency-limiter";
@@ -27,7 +25,6 @@ import { DrawerWorkspaceGroup } from "./DrawerWorkspaceGroup";
 import { ComposeGlyph, PlusGlyph, SearchGlyph } from "./drawer-glyphs";
 import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
 import { useDeleteSession } from "./use-delete-session";
-import "../main/side-sheet.css";
 import "./drawer.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
@@ -194,10 +191,6 @@ export function MobileDrawer({
   };
 
   const chatFolder = resolveActiveWorkspace(workspace, workspaces, sessions);
-  const panelRef = useRef<HTMLDivElement>(null);
-  const overlayOpen = !inline && open;
-  useOverlayFocus(overlayOpen && !searchOpen, panelRef, onClose);
-  const swipe = useSwipeDismiss({ enabled: overlayOpen, edge: "left", onDismiss: onClose });
 
   const body = (
     <div className="md-body">
@@ -265,29 +258,18 @@ export function MobileDrawer({
           {body}
         </nav>
       ) : (
-        <div
-          className={joinClassNames("side-sheet md-overlay", open && "side-sheet--open")}
-          aria-hidden={!open}
+        <SideSheet
+          open={open}
+          edge="left"
+          onClose={onClose}
+          holdsFocus={!searchOpen}
+          className="md-overlay"
+          panelClassName="md-panel"
+          aria-label={t("mobile.chrome.menu")}
+          data-mobile-drawer="overlay"
         >
-          <div className="side-sheet-scrim" onClick={onClose} aria-hidden="true" />
-          <div
-            ref={panelRef}
-            className={joinClassNames(
-              "side-sheet-panel side-sheet-panel--left md-panel",
-              swipe.dragging && "side-sheet-panel--dragging",
-            )}
-            role="dialog"
-            aria-modal="true"
-            aria-label={t("mobile.chrome.menu")}
-            tabIndex={-1}
-            data-mobile-drawer="overlay"
-            inert={!open}
-            style={swipe.style}
-            {...swipe.handlers}
-          >
-            <ErrorBoundary resetKeys={[open]}>{body}</ErrorBoundary>
-          </div>
-        </div>
+          <ErrorBoundary resetKeys={[open]}>{body}</ErrorBoundary>
+        </SideSheet>
       )}
       <SessionSearchSheet
         open={searchOpen}

@@ -7,17 +7,16 @@ import type { PelochannelClient } from "../../link";
 import { useZoomPan } from "../../session/content/image-viewer/use-zoom-pan";
 import { ZoomableImage } from "../../session/content/image-viewer/ZoomableImage";
 import { SessionMarkdown } from "../../session/content/markdown/SessionMarkdown";
-import { joinClassNames } from "../../ui/class-names";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { IconSvg } from "../../ui/IconSvg";
+import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";
-import { useOverlayFocus } from "../../ui/use-overlay-focus";
-import { useSwipeDismiss } from "../main/use-swipe-dismiss";
+import { BackGlyph } from "../files/file-glyphs";
 import { DownloadProgressIcon } from "./DownloadProgressIcon";
 import { MobileCodePreview } from "./MobileCodePreview";
 import type { PreviewState, PreviewTarget } from "./preview-kind";
 import { useFilePreview } from "./use-file-preview";
 import "../../session/content/image-viewer/image-viewer.css";
-import "../main/side-sheet.css";
 import "./file-preview.css";
 
 export interface FilePreviewSheetProps {
@@ -31,39 +30,11 @@ export interface FilePreviewSheetProps {
 
 function DocumentGlyph() {
   return (
-    <svg
-      aria-hidden="true"
-      width={40}
-      height={40}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.3}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <IconSvg size={40} grid={24} stroke={1.3}>
       <path d="M14 3.5H7A1.5 1.5 0 0 0 5.5 5v14A1.5 1.5 0 0 0 7 20.5h10a1.5 1.5 0 0 0 1.5-1.5V8z" />
       <path d="M14 3.5V8h4.5" />
       <path d="M8.5 12.5h7M8.5 15.5h5" />
-    </svg>
-  );
-}
-
-function BackGlyph() {
-  return (
-    <svg
-      aria-hidden="true"
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <path d="m15 5-7 7 7 7" />
-    </svg>
+    </IconSvg>
   );
 }
 
@@ -151,60 +122,48 @@ export function FilePreviewSheet({
   if (target) shown.current = target;
   const drawn = shown.current;
   const open = target !== null;
-  const panelRef = useRef<HTMLDivElement>(null);
-  useOverlayFocus(open, panelRef, onClose);
-  const swipe = useSwipeDismiss({ enabled: open, edge: "right", onDismiss: onClose });
 
   return (
-    <div className={joinClassNames("side-sheet mfp-overlay", open && "side-sheet--open")} aria-hidden={!open}>
-      <div className="side-sheet-scrim" onClick={onClose} aria-hidden="true" />
-      <div
-        ref={panelRef}
-        className={joinClassNames(
-          "side-sheet-panel side-sheet-panel--right mfp-panel",
-          swipe.dragging && "side-sheet-panel--dragging",
-        )}
-        role="dialog"
-        aria-modal="true"
-        aria-label={drawn?.name ?? ""}
-        tabIndex={-1}
-        data-mobile-screen="file-preview"
-        inert={!open}
-        style={swipe.style}
-        {...swipe.handlers}
-      >
-        <div className="mfp-head">
-          <button
-            type="button"
-            className="mfp-icon-btn"
-            aria-label={t("mobile.settings.back")}
-            onClick={onClose}
-          >
-            <BackGlyph />
-          </button>
-          <div className="mfp-title">
-            <div className="mfp-name">{drawn?.name ?? ""}</div>
-            {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}
-          </div>
-          <button
-            type="button"
-            className="mfp-icon-btn"
-            aria-label={t("mobile.files.download")}
-            title={t("mobile.files.download")}
-            disabled={!target}
-            onClick={() => target && onDownload(target)}
-          >
-            <DownloadProgressIcon progress={downloadProgress} />
-          </button>
+    <SideSheet
+      open={open}
+      edge="right"
+      onClose={onClose}
+      className="mfp-overlay"
+      panelClassName="mfp-panel"
+      aria-label={drawn?.name ?? ""}
+      data-mobile-screen="file-preview"
+    >
+      <div className="side-sheet-head">
+        <button
+          type="button"
+          className="side-sheet-head-btn"
+          aria-label={t("mobile.settings.back")}
+          onClick={onClose}
+        >
+          <BackGlyph />
+        </button>
+        <div className="mfp-title">
+          <div className="mfp-name">{drawn?.name ?? ""}</div>
+          {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}
         </div>
-        <div className="mfp-body">
-          {drawn && (
-            <ErrorBoundary resetKeys={[drawn, state]}>
-              <PreviewBody state={state} target={drawn} t={t} onDownload={onDownload} />
-            </ErrorBoundary>
-          )}
-        </div>
+        <button
+          type="button"
+          className="side-sheet-head-btn"
+          aria-label={t("mobile.files.download")}
+          title={t("mobile.files.download")}
+          disabled={!target}
+          onClick={() => target && onDownload(target)}
+        >
+          <DownloadProgressIcon progress={downloadProgress} />
+        </button>
       </div>
-    </div>
+      <div className="mfp-body">
+        {drawn && (
+          <ErrorBoundary resetKeys={[drawn, state]}>
+            <PreviewBody state={state} target={drawn} t={t} onDownload={onDownload} />
+          </ErrorBoundary>
+        )}
+      </div>
+    </SideSheet>
   );
 }

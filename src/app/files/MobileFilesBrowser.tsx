@@ -9,11 +9,10 @@ import type { PelochannelClient } from "../../link";
 import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
 import { writeClipboardText } from "../../session/content/markdown/write-clipboard-text";
 import { joinClassNames } from "../../ui/class-names";
+import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";
-import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import { FilePreviewSheet } from "../file-preview/FilePreviewSheet";
 import type { PreviewTarget } from "../file-preview/preview-kind";
-import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import { FileActionSheet, type FileActionTarget } from "./FileActionSheet";
 import { BackGlyph, CrumbChevronGlyph, RefreshGlyph } from "./file-glyphs";
 import {
@@ -29,7 +28,6 @@ import {
 import { MobileFileTreeRow } from "./MobileFileTreeRow";
 import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
-import "../main/side-sheet.css";
 import "./files.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
@@ -73,7 +71,6 @@ export function MobileFilesBrowser({
   const [preview, setPreview] = useState<PreviewTarget | null>(null);
   const [action, setAction] = useState<FileActionTarget | null>(null);
   const firstOpened = useRef(false);
-  const panelRef = useRef<HTMLDivElement>(null);
   const crumbsRef = useRef<HTMLDivElement>(null);
 
   const roots = useMemo(() => (workspaces ? workspaceRootsOf(workspaces) : []), [workspaces]);
@@ -154,9 +151,6 @@ export function MobileFilesBrowser({
     else if (row.kind === "file") setAction({ kind: "file", path: row.path, name: row.name, size: row.size });
   };
 
-  useOverlayFocus(open && preview === null && action === null, panelRef, back);
-  const swipe = useSwipeDismiss({ enabled: open && preview === null, edge: "right", onDismiss: onClose });
-
   let body: React.ReactNode;
   if (workspaces === null) {
     body = (
@@ -186,86 +180,84 @@ export function MobileFilesBrowser({
   const previewProgress =
     preview !== null && download.path === preview.path ? (download.progress ?? 0) : null;
   return (
-    <div className={joinClassNames("side-sheet mfb-overlay", open && "side-sheet--open")} aria-hidden={!open}>
-      <div className="side-sheet-scrim" onClick={onClose} aria-hidden="true" />
-      <div
-        ref={panelRef}
-        className={joinClassNames(
-          "side-sheet-panel side-sheet-panel--right mfb-panel",
-          swipe.dragging && "side-sheet-panel--dragging",
-        )}
-        role="dialog"
-        aria-modal="true"
-        aria-label={t("mobile.files.title")}
-        tabIndex={-1}
-        data-mobile-screen="files"
-        inert={!open}
-        style={swipe.style}
-        {...swipe.handlers}
-      >
-        <div className="mfb-head">
-          <button
-            type="button"
-            className="mfb-icon-btn"
-            aria-label={t("mobile.settings.back")}
-            onClick={back}
-          >
-            <BackGlyph />
-          </button>
-          <div
-            ref={crumbsRef}
-            className="mfb-crumbs"
-            data-files-crumbs=""
-            onPointerDown={(event) => event.stopPropagation()}
-          >
-            {crumbs.map((crumb, index) => {
-              const last = index === crumbs.length - 1;
-              return (
-                <span key={crumb.path ?? ""} className="mfb-crumb-part">
-                  {index > 0 && <CrumbChevronGlyph />}
-                  <button
-                    type="button"
-                    className={joinClassNames("mfb-crumb", last && "mfb-crumb--current")}
-                    disabled={last}
-                    aria-current={last ? "location" : undefined}
-                    onClick={() => setRoot(crumb.path)}
-                  >
-                    {crumb.label}
-                  </button>
-                </span>
-              );
-            })}
-          </div>
-          <button
-            type="button"
-            className="mfb-icon-btn"
-            aria-label={t("mobile.files.refresh")}
-            title={t("mobile.files.refresh")}
-            onClick={refresh}
-          >
-            <RefreshGlyph />
-          </button>
+    <SideSheet
+      open={open}
+      edge="right"
+      onClose={onClose}
+      onEscape={back}
+      holdsFocus={preview === null && action === null}
+      swipes={preview === null}
+      className="mfb-overlay"
+      panelClassName="mfb-panel"
+      aria-label={t("mobile.files.title")}
+      data-mobile-screen="files"
+      above={
+        <>
+          <FileActionSheet
+            target={action}
+            t={t}
+            onClose={() => setAction(null)}
+            onDownload={download.toggle}
+            onEnter={enter}
+            onCopyPath={copyPath}
+          />
+          <FilePreviewSheet
+            target={preview}
+            onClose={() => setPreview(null)}
+            t={t}
+            client={client}
+            onDownload={download.toggle}
+            downloadProgress={previewProgress}
+          />
+        </>
+      }
+    >
+      <div className="side-sheet-head mfb-head">
+        <button
+          type="button"
+          className="side-sheet-head-btn"
+          aria-label={t("mobile.settings.back")}
+          onClick={back}
+        >
+          <BackGlyph />
+        </button>
+        <div
+          ref={crumbsRef}
+          className="mfb-crumbs"
+          data-files-crumbs=""
+          onPointerDown={(event) => event.stopPropagation()}
+        >
+          {crumbs.map((crumb, index) => {
+            const last = index === crumbs.length - 1;
+            return (
+              <span key={crumb.path ?? ""} className="mfb-crumb-part">
+                {index > 0 && <CrumbChevronGlyph />}
+                <button
+                  type="button"
+                  className={joinClassNames("mfb-crumb", last && "mfb-crumb--current")}
+                  disabled={last}
+                  aria-current={last ? "location" : undefined}
+                  onClick={() => setRoot(crumb.path)}
+                >
+                  {crumb.label}
+                </button>
+              </span>
+            );
+          })}
         </div>
-        <div className="mfb-body">
-          <ErrorBoundary resetKeys={[open, root]}>{body}</ErrorBoundary>
-        </div>
+        <button
+          type="button"
+          className="side-sheet-head-btn"
+          aria-label={t("mobile.files.refresh")}
+          title={t("mobile.files.refresh")}
+          onClick={refresh}
+        >
+          <RefreshGlyph />
+        </button>
       </div>
-      <FileActionSheet
-        target={action}
-        t={t}
-        onClose={() => setAction(null)}
-        onDownload={download.toggle}
-        onEnter={enter}
-        onCopyPath={copyPath}
-      />
-      <FilePreviewSheet
-        target={preview}
-        onClose={() => setPreview(null)}
-        t={t}
-        client={client}
-        onDownload={download.toggle}
-        downloadProgress={previewProgress}
-      />
-    </div>
+      <div className="mfb-body">
+        <ErrorBoundary resetKeys={[open, root]}>{body}</ErrorBoundary>
+      </div>
+    </SideSheet>
   );
 }

@@ -6,14 +6,12 @@ import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
-import { joinClassNames } from "../../ui/class-names";
+import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";
-import { useOverlayFocus } from "../../ui/use-overlay-focus";
 import { DrawerSessionRow } from "../drawer/DrawerSessionRow";
-import { useSwipeDismiss } from "../main/use-swipe-dismiss";
+import { BackChevronGlyph } from "../settings/settings-glyphs";
 import { loadSearchRows, offlineSearchRows } from "./load-search-rows";
 import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
-import "../main/side-sheet.css";
 import "./search.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
@@ -46,7 +44,6 @@ export function SessionSearchSheet({
   const [query, setQuery] = useState("");
   const [rows, setRows] = useState<SessionRow[] | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
   // Each opening gets a number; a load whose number is no longer current is abandoned.
   const loadCount = useRef(0);
   const groupsRef = useRef(groups);
@@ -75,8 +72,6 @@ export function SessionSearchSheet({
     return () => cancelAnimationFrame(frame);
   }, [open, session, connected]);
 
-  useOverlayFocus(open, panelRef, onClose);
-  const swipe = useSwipeDismiss({ enabled: open, edge: "left", onDismiss: onClose });
   const results = useMemo(() => (rows ? rankSessionSearch(rows, query) : []), [rows, query]);
 
   const labelOf = (row: SessionRow) => {
@@ -91,99 +86,81 @@ export function SessionSearchSheet({
 
   const searching = query.trim() !== "";
   return (
-    <div className={joinClassNames("side-sheet ms-overlay", open && "side-sheet--open")} aria-hidden={!open}>
-      <div className="side-sheet-scrim" aria-hidden="true" onClick={onClose} />
-      <div
-        ref={panelRef}
-        className={joinClassNames(
-          "side-sheet-panel side-sheet-panel--left ms-panel",
-          swipe.dragging && "side-sheet-panel--dragging",
-        )}
-        role="dialog"
-        aria-modal="true"
-        aria-label={t("mobile.search.title")}
-        tabIndex={-1}
-        data-mobile-screen="search"
-        inert={!open}
-        style={swipe.style}
-        {...swipe.handlers}
-      >
-        <div className="ms-head">
-          <button type="button" className="ms-back" aria-label={t("mobile.settings.back")} onClick={onClose}>
-            <svg
-              width="18"
-              height="18"
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              fill="none"
-              stroke="currentColor"
-            >
-              <path d="M15 6l-6 6 6 6" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+    <SideSheet
+      open={open}
+      edge="left"
+      onClose={onClose}
+      className="ms-overlay"
+      panelClassName="ms-panel"
+      aria-label={t("mobile.search.title")}
+      data-mobile-screen="search"
+    >
+      <div className="ms-head">
+        <button type="button" className="ms-back" aria-label={t("mobile.settings.back")} onClick={onClose}>
+          <BackChevronGlyph />
+        </button>
+        <input
+          ref={inputRef}
+          className="ms-input"
+          type="search"
+          value={query}
+          placeholder={t("mobile.drawer.search")}
+          aria-label={t("mobile.drawer.search")}
+          enterKeyHint="search"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(event) => setQuery(event.currentTarget.value)}
+        />
+        {query !== "" ? (
+          <button
+            type="button"
+            className="ms-clear"
+            onClick={() => {
+              setQuery("");
+              inputRef.current?.focus();
+            }}
+          >
+            {t("mobile.common.cancel")}
           </button>
-          <input
-            ref={inputRef}
-            className="ms-input"
-            type="search"
-            value={query}
-            placeholder={t("mobile.drawer.search")}
-            aria-label={t("mobile.drawer.search")}
-            enterKeyHint="search"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
-            onChange={(event) => setQuery(event.currentTarget.value)}
-          />
-          {query !== "" ? (
-            <button
-              type="button"
-              className="ms-clear"
-              onClick={() => {
-                setQuery("");
-                inputRef.current?.focus();
-              }}
-            >
-              {t("mobile.common.cancel")}
-            </button>
-          ) : null}
-        </div>
-        <div className="ms-caption" data-search-caption="">
-          {searching
-            ? fillPlaceholders(t("mobile.search.results"), { n: String(results.length) })
-            : t("mobile.search.recent")}
-        </div>
-        <div className="ms-body">
-          <ErrorBoundary resetKeys={[open, rows, query]}>
-            {rows === null ? (
-              <div className="ms-note">
-                <Spinner />
-              </div>
-            ) : results.length === 0 ? (
-              <p className="ms-note">{t(searching ? "mobile.drawer.noMatches" : "sessions.noSessions")}</p>
-            ) : (
-              results.map(({ row, field }) => {
-                const { worktree, label } = labelOf(row);
-                const noteKey = searching ? SEARCH_MATCH_NOTE_KEYS[field] : undefined;
-                return (
-                  <DrawerSessionRow
-                    key={row.sessionKey}
-                    row={row}
-                    worktree={worktree}
-                    workspaceLabel={label}
-                    matchNote={noteKey ? t(noteKey) : undefined}
-                    selected={row.sessionKey === activeSessionKey}
-                    onPick={() => {
-                      onPickSession(row);
-                      onClose();
-                    }}
-                    t={t}
-                  />
-                );
-              })
-            )}
-          </ErrorBoundary>
-        </div>
+        ) : null}
       </div>
-    </div>
+      <div className="ms-caption" data-search-caption="">
+        {searching
+          ? fillPlaceholders(t("mobile.search.results"), { n: String(results.length) })
+          : t("mobile.search.recent")}
+      </div>
+      <div className="ms-body">
+        <ErrorBoundary resetKeys={[open, rows, query]}>
+          {rows === null ? (
+            <div className="ms-note">
+              <Spinner />
+            </div>
+          ) : results.length === 0 ? (
+            <p className="ms-note">{t(searching ? "mobile.drawer.noMatches" : "sessions.noSessions")}</p>
+          ) : (
+            results.map(({ row, field }) => {
+              const { worktree, label } = labelOf(row);
+              const noteKey = searching ? SEARCH_MATCH_NOTE_KEYS[field] : undefined;
+              return (
+                <DrawerSessionRow
+                  key={row.sessionKey}
+                  row={row}
+                  worktree={worktree}
+                  workspaceLabel={label}
+                  matchNote={noteKey ? t(noteKey) : undefined}
+                  selected={row.sessionKey === activeSessionKey}
+                  onPick={() => {
+                    onPickSession(row);
+                    onClose();
+                  }}
+                  t={t}
+                />
+              );
+            })
+          )}
+        </ErrorBoundary>
+      </div>
+    </SideSheet>
   );
 }

@@ -4,20 +4,19 @@ import type { Translator } from "../../i18n/translator";
 import type { HostsRecord, PairedHost, PelochannelClient } from "../../link";
 import { getInstalledAppVersion } from "../../platform/app-lifecycle";
 import { joinClassNames } from "../../ui/class-names";
-import { useOverlayFocus } from "../../ui/use-overlay-focus";
+import { SideSheet } from "../../ui/SideSheet";
 import { isAppUpdateSupported } from "../app-update/app-update-support";
 import { AgentAccountsPanel } from "../host-panel/AgentAccountsPanel";
 import { HostInfoPanel } from "../host-panel/HostInfoPanel";
 import { useAgentAccounts } from "../host-panel/use-agent-accounts";
-import { useSwipeDismiss } from "../main/use-swipe-dismiss";
 import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
 import type { SettingsUpdater } from "./AppUpdateRow";
 import { ForgetHostDialog } from "./ForgetHostDialog";
 import { SettingsAgentView } from "./SettingsAgentView";
 import { SettingsRootView } from "./SettingsRootView";
+import { BackChevronGlyph, CloseGlyph } from "./settings-glyphs";
 import { useDefaultAgent } from "./use-default-agent";
 import { usePhoneStates } from "./use-phone-states";
-import "../main/side-sheet.css";
 import "./settings.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
@@ -49,29 +48,12 @@ export interface MobileSettingsSheetProps {
   readAppVersion?: () => Promise<string>;
 }
 
-function BackGlyph() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
-      <path d="M15 6l-6 6 6 6" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function CloseGlyph() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
-      <path d="M6 6l12 12M18 6L6 18" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
   const { open, onClose, t, locale, client, hosts, activeHostId, onInnerViewChange, popInnerRef } = props;
   const [view, setView] = useState<SettingsView>("root");
   const [direction, setDirection] = useState<"forward" | "back">("forward");
   const [forgetTarget, setForgetTarget] = useState<PairedHost | null>(null);
   const [appVersion, setAppVersion] = useState("");
-  const panelRef = useRef<HTMLDivElement>(null);
   const phone = usePhoneStates(open);
   const accounts = useAgentAccounts(client, open);
   const [defaultAgent, pickDefaultAgent] = useDefaultAgent(client);
@@ -116,9 +98,6 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
     if (popInnerRef) popInnerRef.current = inner ? goBack : null;
   }, [inner, goBack, popInnerRef]);
 
-  useOverlayFocus(open, panelRef, onClose);
-  const swipe = useSwipeDismiss({ enabled: open, edge: "right", onDismiss: onClose });
-
   const title =
     shown === "host"
       ? (active?.name ?? t("mobile.settings.title"))
@@ -130,98 +109,86 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
 
   return (
     <>
-      <div
-        className={joinClassNames("side-sheet mset-overlay", open && "side-sheet--open")}
-        aria-hidden={!open}
+      <SideSheet
+        open={open}
+        edge="right"
+        onClose={onClose}
+        className="mset-overlay"
+        panelClassName="mset-panel"
+        aria-label={title}
+        data-mobile-screen="settings"
+        data-settings-view={shown}
       >
-        <div className="side-sheet-scrim" aria-hidden="true" onClick={onClose} />
-        <div
-          ref={panelRef}
-          className={joinClassNames(
-            "side-sheet-panel side-sheet-panel--right mset-panel",
-            swipe.dragging && "side-sheet-panel--dragging",
+        <div className="mset-head">
+          {shown === "root" ? (
+            <button
+              type="button"
+              className="mset-head-btn"
+              aria-label={t("mobile.settings.close")}
+              onClick={onClose}
+            >
+              <CloseGlyph />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="mset-head-btn"
+              aria-label={t("mobile.settings.back")}
+              onClick={goBack}
+            >
+              <BackChevronGlyph />
+            </button>
           )}
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          tabIndex={-1}
-          data-mobile-screen="settings"
-          data-settings-view={shown}
-          inert={!open}
-          style={swipe.style}
-          {...swipe.handlers}
-        >
-          <div className="mset-head">
-            {shown === "root" ? (
-              <button
-                type="button"
-                className="mset-head-btn"
-                aria-label={t("mobile.settings.close")}
-                onClick={onClose}
-              >
-                <CloseGlyph />
-              </button>
-            ) : (
-              <button
-                type="button"
-                className="mset-head-btn"
-                aria-label={t("mobile.settings.back")}
-                onClick={goBack}
-              >
-                <BackGlyph />
-              </button>
-            )}
-            <h2 className="mset-title">{title}</h2>
-          </div>
-          <div className="mset-body">
-            <div key={shown} className={joinClassNames("mset-view", `mset-view--${direction}`)}>
-              <ErrorBoundary resetKeys={[open]}>
-                {shown === "root" ? (
-                  <SettingsRootView
-                    t={t}
-                    locale={locale}
-                    client={client}
-                    hosts={hosts}
-                    activeHostId={activeHostId}
-                    onOpenHost={() => enter("host")}
-                    onOpenAgent={() => enter("agent")}
-                    onOpenAccount={() => enter("account")}
-                    onSwitchHost={props.onSwitchHost}
-                    onAddPair={props.onAddPair}
-                    defaultAgent={defaultAgent}
-                    accounts={accounts}
-                    notifyPrefs={props.notifyPrefs}
-                    onNotifyPref={props.onNotifyPref}
-                    updatePrefs={props.updatePrefs}
-                    onUpdatePref={props.onUpdatePref}
-                    updater={props.updater}
-                    updateSupported={updateSupported}
-                    appVersion={appVersion}
-                    permission={phone.permission}
-                    batteryExempt={phone.batteryExempt}
-                    refreshPhoneStates={phone.refresh}
-                  />
-                ) : null}
-                {shown === "host" && client && active ? (
-                  <HostInfoPanel
-                    t={t}
-                    client={client}
-                    host={active}
-                    onRepair={props.onAddPair}
-                    onForget={setForgetTarget}
-                  />
-                ) : null}
-                {shown === "agent" ? (
-                  <SettingsAgentView t={t} defaultAgent={defaultAgent} onPick={pickDefaultAgent} />
-                ) : null}
-                {shown === "account" && client ? (
-                  <AgentAccountsPanel t={t} client={client} state={accounts} />
-                ) : null}
-              </ErrorBoundary>
-            </div>
+          <h2 className="mset-title">{title}</h2>
+        </div>
+        <div className="mset-body">
+          <div key={shown} className={joinClassNames("mset-view", `mset-view--${direction}`)}>
+            <ErrorBoundary resetKeys={[open]}>
+              {shown === "root" ? (
+                <SettingsRootView
+                  t={t}
+                  locale={locale}
+                  client={client}
+                  hosts={hosts}
+                  activeHostId={activeHostId}
+                  onOpenHost={() => enter("host")}
+                  onOpenAgent={() => enter("agent")}
+                  onOpenAccount={() => enter("account")}
+                  onSwitchHost={props.onSwitchHost}
+                  onAddPair={props.onAddPair}
+                  defaultAgent={defaultAgent}
+                  accounts={accounts}
+                  notifyPrefs={props.notifyPrefs}
+                  onNotifyPref={props.onNotifyPref}
+                  updatePrefs={props.updatePrefs}
+                  onUpdatePref={props.onUpdatePref}
+                  updater={props.updater}
+                  updateSupported={updateSupported}
+                  appVersion={appVersion}
+                  permission={phone.permission}
+                  batteryExempt={phone.batteryExempt}
+                  refreshPhoneStates={phone.refresh}
+                />
+              ) : null}
+              {shown === "host" && client && active ? (
+                <HostInfoPanel
+                  t={t}
+                  client={client}
+                  host={active}
+                  onRepair={props.onAddPair}
+                  onForget={setForgetTarget}
+                />
+              ) : null}
+              {shown === "agent" ? (
+                <SettingsAgentView t={t} defaultAgent={defaultAgent} onPick={pickDefaultAgent} />
+              ) : null}
+              {shown === "account" && client ? (
+                <AgentAccountsPanel t={t} client={client} state={accounts} />
+              ) : null}
+            </ErrorBoundary>
           </div>
         </div>
-      </div>
+      </SideSheet>
       <ForgetHostDialog
         t={t}
         host={forgetTarget}

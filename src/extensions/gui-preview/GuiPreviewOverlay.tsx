@@ -1,5 +1,6 @@
 import { type MouseEvent, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
+import { IconSvg } from "../../ui/IconSvg";
 import { CrossGlyph } from "../../ui/kit-glyphs";
 import { GuiPreviewTab } from "./GuiPreviewTab";
 import {
@@ -34,18 +35,9 @@ interface ResizeState {
 
 function MinimizeGlyph() {
   return (
-    <svg
-      aria-hidden="true"
-      width="12"
-      height="12"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      strokeLinecap="round"
-    >
+    <IconSvg size={12} grid={24} stroke={2.2}>
       <path d="M6 12h12" />
-    </svg>
+    </IconSvg>
   );
 }
 

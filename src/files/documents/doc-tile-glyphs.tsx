@@ -1,20 +1,11 @@
 import type { ReactNode } from "react";
+import { IconSvg } from "../../ui/IconSvg";
 
 function Glyph({ size = 14, children }: { size?: number; children: ReactNode }) {
   return (
-    <svg
-      aria-hidden="true"
-      width={size}
-      height={size}
-      viewBox="0 0 16 16"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.4"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <IconSvg size={size} grid={16} stroke={1.4}>
       {children}
-    </svg>
+    </IconSvg>
   );
 }
 

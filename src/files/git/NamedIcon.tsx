@@ -1,3 +1,4 @@
+import { IconSvg } from "../../ui/IconSvg";
 import { namedIconPaths } from "./named-icon-paths";
 
 export interface NamedIconProps {
@@ -11,18 +12,10 @@ export function NamedIcon({ name, size = 16, className }: NamedIconProps) {
   const entry = Object.hasOwn(namedIconPaths, name) ? namedIconPaths[name] : undefined;
   const box = entry?.viewBox ?? 16;
   return (
-    <svg
-      aria-hidden="true"
-      className={className}
-      width={size}
-      height={size}
-      viewBox={`0 0 ${box} ${box}`}
-      fill="currentColor"
-      style={{ flexShrink: 0 }}
-    >
+    <IconSvg size={size} grid={box} className={className} fill="currentColor" style={{ flexShrink: 0 }}>
       {entry?.paths.map((d) => (
         <path key={d} d={d} fillRule="evenodd" clipRule="evenodd" />
       ))}
-    </svg>
+    </IconSvg>
   );
 }

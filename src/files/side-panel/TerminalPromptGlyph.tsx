@@ -1,4 +1,5 @@
 import { joinClassNames } from "../../ui/class-names";
+import { IconSvg } from "../../ui/IconSvg";
 
 export interface TerminalPromptGlyphProps {
   size?: number;
@@ -8,21 +9,15 @@ export interface TerminalPromptGlyphProps {
 /** A terminal prompt: the mark of the session tile's terminal-view button. */
 export function TerminalPromptGlyph({ size = 16, className }: TerminalPromptGlyphProps) {
   return (
-    <svg
-      aria-hidden="true"
+    <IconSvg
+      size={size}
+      grid={24}
+      stroke={1.8}
       className={joinClassNames("sp-glyph", className)}
-      width={size}
-      height={size}
       style={{ flexShrink: 0 }}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
     >
       <path d="M5 7l5 5-5 5" />
       <path d="M12.5 17.5H19" />
-    </svg>
+    </IconSvg>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { getStorage } from "../../foundation/storage";
 import type { Translator } from "../../i18n/translator";
+import { IconSvg } from "../../ui/IconSvg";
 import { NodeEvidence } from "../evidence/NodeEvidence";
 import { TaskEvidenceLoader } from "../evidence/task-evidence";
 import type { GoalStore } from "../goal-store";
@@ -242,14 +243,9 @@ export function MissionView({
             disabled={!boardPath || !onOpenBoardViewer || opening}
             onClick={openBoard}
           >
-            <svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true">
-              <path
-                d="M9 2h5v5M14 2 7.5 8.5M12 9.5V14H2V4h4.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.4"
-              />
-            </svg>
+            <IconSvg size={12} grid={16} stroke={1.4} strokeLinecap="butt" strokeLinejoin="miter">
+              <path d="M9 2h5v5M14 2 7.5 8.5M12 9.5V14H2V4h4.5" />
+            </IconSvg>
             <span className={narrow ? "mission-vh" : undefined}>
               {opening ? `${t("goal.open")}…` : openLabel}
             </span>

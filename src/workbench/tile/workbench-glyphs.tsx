@@ -1,4 +1,5 @@
 // Small stroke glyphs of the workbench's chrome, drawn in the current text colour.
+import { IconSvg } from "../../ui/IconSvg";
 
 export interface GlyphProps {
   size?: number;
@@ -7,20 +8,9 @@ export interface GlyphProps {
 
 function Frame({ size = 12, className, children }: GlyphProps & { children: React.ReactNode }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 16 16"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      className={className}
-    >
+    <IconSvg size={size} grid={16} stroke={1.5} className={className}>
       {children}
-    </svg>
+    </IconSvg>
   );
 }
 
