@@ -247,9 +247,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                 bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
                 compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
                 hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
-                userStopped={
-                  fold.stopped.has(index) || (!!turn.taskId && s.stoppedTurns.stopped.has(turn.taskId))
-                }
+                userStopped={fold.stopped.has(index) || (!!turn.taskId && s.stopped.has(turn.taskId))}
                 steeredNotes={s.notesOf(turn.taskId)}
                 renderSteerNote={renderNote}
                 rating={key ? (s.ratings.ratings.get(key) ?? null) : null}

@@ -61,6 +61,7 @@ function view(state: SessionPanelData) {
     loading: state.loading,
     loadFailed: state.loadFailed,
     stopping: state.stopping,
+    stopped: [...state.stopped],
     visible: state.visibleTurns,
   };
 }
@@ -91,10 +92,13 @@ describe("the session panel's state, step by step", () => {
       // The snapshot is the newest at once and drawn only when committed.
       [patch(streaming), { latest: "t2:streaming", live: null }],
       [commit(streaming), { live: "t2:streaming" }],
-      [{ type: "stopRequested" }, { stopping: true }],
+      [{ type: "stopRequested" }, { stopping: true, stopped: ["t2"] }],
       [patch(done), { latest: "t2:done", live: "t2:streaming", stopping: true }],
       [commit(done), { live: "t2:done" }],
-      [{ type: "turnSettled" }, { stopping: false }],
+      [
+        { type: "turnSettled", taskId: "t2" },
+        { stopping: false, stopped: ["t2"] },
+      ],
       // Drawn from the snapshot until the history holds the turn, then from the history only.
       [loaded(turn("t1"), done), { history: ["t1", "t2"], live: null, latest: null, echo: null }],
     ];
@@ -181,6 +185,27 @@ describe("the session panel's state, step by step", () => {
       "an echo without a task leaves when the last history turn has its prompt",
       following(echoed("prompt t2"), loaded(turn("t1"), turn("t2"))),
       { echo: null },
+    ],
+    [
+      "a stop sent before the task was known marks the turn that settles next",
+      following(
+        echoed("go"),
+        { type: "stopRequested" },
+        patch(turn("t2", { prompt: "go" })),
+        { type: "turnSettled", taskId: "t2" },
+        { type: "turnSettled", taskId: "t3" },
+      ),
+      { stopping: false, stopped: ["t2"] },
+    ],
+    [
+      "another session forgets the stops of the first",
+      following(
+        patch(turn("t2", { phase: "streaming" })),
+        { type: "stopRequested" },
+        { type: "sessionOpened", key: "claude:b" },
+        { type: "followStarted", key: "claude:b" },
+      ),
+      { stopped: [] },
     ],
     [
       "a failed load keeps the shown history, the next answer clears the failure",
@@ -275,7 +300,7 @@ describe("the store's cost per patch", () => {
     const off = store.subscribe(told);
     store.dispatch({ type: "followStarted", key: K });
     store.dispatch({ type: "loadFailureCleared" });
-    store.dispatch({ type: "turnSettled" });
+    store.dispatch({ type: "turnSettled", taskId: null });
     store.dispatch(loaded());
     expect(told).toHaveBeenCalledTimes(2);
     off();

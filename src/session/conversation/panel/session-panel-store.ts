@@ -36,6 +36,10 @@ export interface SessionPanelData {
   bridge: ImageBridge | null;
   /** A stop was sent and the live turn has not settled since. */
   stopping: boolean;
+  /** Task ids of turns the user stopped, so that their ending reads as a stop, not a failure. */
+  stopped: ReadonlySet<string>;
+  /** A stop went out before its task was known: the next settled turn is the stopped one. */
+  stopPending: boolean;
   /** A live snapshot or an echo has existed since the session row last stopped running. */
   seenActivity: boolean;
 }
@@ -48,7 +52,7 @@ export type SessionPanelEvent =
   | { type: "patchArrived"; key: string; snapshot: TurnSnapshot }
   | { type: "liveCommitted"; key: string; snapshot: TurnSnapshot }
   /** A committed snapshot settled a turn not seen settled before. */
-  | { type: "turnSettled" }
+  | { type: "turnSettled"; taskId: string | null }
   | { type: "historyLoaded"; key: string; turns: readonly TurnSnapshot[] }
   | { type: "historyFailed"; key: string }
   | { type: "loadFailureCleared" }
@@ -97,8 +101,16 @@ export function initialPanelData(key: string | null): SessionPanelData {
     echo: null,
     bridge: null,
     stopping: false,
+    stopped: NO_TASKS,
+    stopPending: false,
     seenActivity: false,
   };
+}
+
+const NO_TASKS: ReadonlySet<string> = new Set();
+
+function withStopped(state: SessionPanelData, taskId: string): SessionPanelData {
+  return state.stopped.has(taskId) ? state : { ...state, stopped: new Set(state.stopped).add(taskId) };
 }
 
 /** The echo of a prompt this send made, while the host has not named its task. */
@@ -132,7 +144,14 @@ export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): 
       if (state.key !== state.followed) {
         // A first key, adopted after sending into a new session, keeps its echo.
         const left = state.followed === null ? {} : { live: null, latest: null, echo: null, bridge: null };
-        next = { ...next, ...left, visibleTurns: INITIAL_VISIBLE_TURNS, seenActivity: false };
+        next = {
+          ...next,
+          ...left,
+          visibleTurns: INITIAL_VISIBLE_TURNS,
+          seenActivity: false,
+          stopped: NO_TASKS,
+          stopPending: false,
+        };
       }
       return { ...next, followed: state.key, loading: true, carry: null, lastPatch: null };
     }
@@ -162,8 +181,11 @@ export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): 
     case "liveCommitted":
       return { ...state, live: event.snapshot, latest: event.snapshot };
 
-    case "turnSettled":
-      return state.stopping ? { ...state, stopping: false } : state;
+    case "turnSettled": {
+      const next = state.stopping ? { ...state, stopping: false } : state;
+      if (!next.stopPending || !event.taskId) return next;
+      return withStopped({ ...next, stopPending: false }, event.taskId);
+    }
 
     case "historyLoaded": {
       const settled = reconcileWithHistory(state, event.turns);
@@ -224,8 +246,12 @@ export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): 
       return lent ? { ...next, bridge: lent } : next;
     }
 
-    case "stopRequested":
-      return state.stopping ? state : { ...state, stopping: true };
+    case "stopRequested": {
+      const next = state.stopping ? state : { ...state, stopping: true };
+      const taskId = state.latest?.taskId || state.echo?.taskId;
+      if (taskId) return withStopped(next, taskId);
+      return next.stopPending ? next : { ...next, stopPending: true };
+    }
 
     case "branchRewritten":
       return event.fromIndex >= state.history.length

@@ -219,6 +219,24 @@ describe("SessionPanel sending and the composer", () => {
     expect(panel.client.posted.filter((frame) => frame.type === "prompt")).toHaveLength(1);
   });
 
+  it("a turn stopped before the host named its task settles as stopped, not as failed", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    act(() => composer.props?.onSend("go on", [], []));
+    act(() => composer.props?.onStop());
+    expect(panel.client.posted.filter((frame) => frame.type === "stop")).toEqual([
+      { type: "stop", sessionKey: "claude:a" },
+    ]);
+    const ended = { taskId: "t2", prompt: "go on", text: "half", error: "boom", phase: "done", updatedAt: 9 };
+    panel.snapshot("claude:a", { ...ended, phase: "streaming", error: null });
+    panel.snapshot("claude:a", ended);
+    await panel.answerHistory("claude:a", [...turns(1), ended]);
+    await waitFor(() =>
+      expect(panel.view.container.querySelector(".lv-stopped")?.textContent).toBe("Stopped"),
+    );
+    expect(panel.view.container.querySelector("[data-turn-error]")).toBeNull();
+  });
+
   it("drops a pushed title when the panel follows another session", async () => {
     const onTitle = vi.fn();
     const panel = setup({ sessionKey: "claude:a", onTitle });

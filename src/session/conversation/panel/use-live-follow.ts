@@ -8,7 +8,6 @@ import { trackTurnSegments } from "../turn-body/helpers/turn-segments";
 import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { turnSnapshotOf } from "../turn-body/turn-snapshot-of";
 import type { SessionPanelStore } from "./session-panel-store";
-import type { StoppedTurns } from "./use-stopped-turns";
 
 export interface LiveFollowInput {
   session: Pick<HostSession, "subscribe">;
@@ -17,7 +16,6 @@ export interface LiveFollowInput {
   panelKey: string | null;
   hydration: { current: HistoryHydration };
   imageLoader: TurnImageLoader;
-  stopped: { current: StoppedTurns };
   scroll: { current: { setStick(stick: boolean): void; requestBottomPin(): void } | null };
 }
 
@@ -35,12 +33,11 @@ export function useLiveFollow(input: LiveFollowInput): { current: number | null 
 
   useEffect(() => {
     const key = panelKey;
-    const { hydration, stopped, scroll } = latest.current;
+    const { hydration, scroll } = latest.current;
     if (!key || key !== panel.getState().followed) {
       hydration.current.resetHydration();
       if (key) {
         imageLoader.clear();
-        stopped.current.reset();
         scroll.current?.setStick(true);
       }
     }
@@ -68,8 +65,7 @@ export function useLiveFollow(input: LiveFollowInput): { current: number | null 
       const mark = `${snapshot.taskId ?? ""}:${snapshot.updatedAt ?? ""}`;
       if (mark === lastSettled) return;
       lastSettled = mark;
-      panel.dispatch({ type: "turnSettled" });
-      stopped.current.bindPending(snapshot.taskId ?? null);
+      panel.dispatch({ type: "turnSettled", taskId: snapshot.taskId ?? null });
       void hydration.current.fetchHistoryRef.current(key);
     };
     const commitPending = () => {

@@ -34,7 +34,6 @@ import { showsAwaitingRow } from "./show-awaiting-row";
 import { useHistoryRefetch } from "./use-history-refetch";
 import { useLiveFollow } from "./use-live-follow";
 import { usePanelState } from "./use-panel-state";
-import { useStoppedTurns } from "./use-stopped-turns";
 import { useTurnAnnouncer } from "./use-turn-announcer";
 import { useTurnImages } from "./use-turn-images";
 import { useTurnWindow } from "./use-turn-window";
@@ -69,9 +68,7 @@ export function useSessionPanel(props: SessionPanelProps) {
   const [liveTitleOf, setLiveTitle] = useState<{ key: string; title: string } | null>(null);
   const liveTitle = liveTitleOf && liveTitleOf.key === panelKey ? liveTitleOf.title : null;
 
-  const stoppedTurns = useStoppedTurns();
-  const stoppedRef = useRef(stoppedTurns);
-  stoppedRef.current = stoppedTurns;
+  const stopped = usePanelState(panel, (state) => state.stopped);
   const turnImages = useTurnImages(session, keyNow, panelKey);
   const ratings = useTurnRatings(session, panelKey);
   const upstream = useUpstreamNotes(session, panelKey);
@@ -158,7 +155,6 @@ export function useSessionPanel(props: SessionPanelProps) {
     setStick: scroll.setStick,
     requestBottomPin: scroll.requestBottomPin,
     onAdopt,
-    stopped: stoppedTurns,
     onSendFailed,
   });
 
@@ -176,7 +172,6 @@ export function useSessionPanel(props: SessionPanelProps) {
     panelKey,
     hydration: hydrationRef,
     imageLoader: turnImages.imageLoader,
-    stopped: stoppedRef,
     scroll: scrollApi,
   });
 
@@ -270,7 +265,7 @@ export function useSessionPanel(props: SessionPanelProps) {
             modelLabel: route.model ? modelLabel(route.model, catalog?.models) : null,
             effort: route.effort,
             inflightImages: turnImages.inflightImages,
-            stopped: stoppedTurns.stopped,
+            stopped,
             notesOf,
             ratingOf: (turn) => {
               const key = turnKey(turn);
@@ -289,7 +284,7 @@ export function useSessionPanel(props: SessionPanelProps) {
       route.effort,
       catalog,
       turnImages.inflightImages,
-      stoppedTurns.stopped,
+      stopped,
       notesOf,
       ratings.ratings,
       upstream.notes,
@@ -423,7 +418,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     commands,
     files,
     sending,
-    stoppedTurns,
+    stopped,
     ratings,
     upstream,
     notesOf,

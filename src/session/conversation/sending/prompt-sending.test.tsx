@@ -64,7 +64,6 @@ function setup(options: { key?: string | null; agent?: string; live?: TurnSnapsh
       setStick: () => {},
       requestBottomPin: () => {},
       onAdopt: adopt,
-      stopped: { mark: () => {} },
       onSendFailed: failed,
       now: () => clock,
     });

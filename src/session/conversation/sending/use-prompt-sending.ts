@@ -26,10 +26,6 @@ export interface SendingSession {
   onOutbox(listener: (sessionKey: string, items: unknown[]) => void): () => void;
 }
 
-export interface StoppedMarks {
-  mark(taskId: string | null): void;
-}
-
 export interface PromptSendingInput {
   session: SendingSession;
   /** The panel's state: sending tells it of echoes, answers, refusals, queue starts and stops. */
@@ -44,7 +40,6 @@ export interface PromptSendingInput {
   requestBottomPin: () => void;
   /** The prompt started a new session, which the panel now follows. */
   onAdopt?: (sessionKey: string) => void;
-  stopped: StoppedMarks;
   /** Tells the user that a prompt did not get through (the host's refusal or a time-out). */
   onSendFailed?: (error: unknown) => void;
   now?: () => number;
@@ -301,8 +296,6 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     const key = keyNow();
     if (!key) return;
     current.panel.dispatch({ type: "stopRequested" });
-    const { latest, echo } = current.panel.getState();
-    current.stopped.mark(latest?.taskId || echo?.taskId || null);
     current.session.stop(key);
   }, [keyNow]);
 
