@@ -132,6 +132,7 @@ async function main() {
   const vite = await startVite(port);
   note("dev server up");
   const results = new Map<DevHostRoute, Figures>();
+  const stacks = new Map<DevHostRoute, string>();
   try {
     for (const route of ["ws", "webrtc-direct"] as DevHostRoute[]) {
       const netns = await createNetns();
@@ -142,6 +143,7 @@ async function main() {
       });
       try {
         note(`${route}: host and browser up`);
+        if (route !== "ws") stacks.set(route, host.webrtcStack);
         const page = await browser.newPage();
         await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
         note(`${route}: page open`);
@@ -159,6 +161,9 @@ async function main() {
   const mbps = (ms: number) => BYTES / 1024 / 1024 / (ms / 1000);
   console.log(`10 MB through the secure link, ${RUNS} runs (min / median / max)`);
   for (const [route, figures] of results) {
+    const stack = stacks.get(route);
+    if (stack)
+      console.log(`  ${route}: the host answers with ${stack === "native" ? "libdatachannel" : stack}`);
     console.log(
       `  ${route.padEnd(14)} app → host ms: ${spread(figures.up)}   host → app ms: ${spread(figures.down)}`,
     );

@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { openDevHost, ROUTE_NAMES, type RouteName } from "./channel/dev-host";
+import type { RtcStack } from "./channel/rtc-peer";
 
 const USAGE = `usage: tsx devhost/main.ts [flags]
   --port N            channel port: /pelochannel/ws, /pelochannel/signal, /__devhost/control (0 = free; default 8787)
@@ -18,6 +19,7 @@ const USAGE = `usage: tsx devhost/main.ts [flags]
   --address-name NAME host name written into the code's addresses (default pelorin-dev.local)
   --app-url URL       the app's page, for the pairing link (default: a pelorin:// link)
   --ice-server URL    an ICE server for the host's peer connections (repeatable; default none)
+  --webrtc-stack NAME native (libdatachannel, the default) or werift; werift when native is missing
   --data DIR          data folder (default .devhost-data)
   --control-stdin     take control commands as JSON lines on standard input
   --quiet             print only the JSON line`;
@@ -28,6 +30,11 @@ const BUSY_PORT_EXIT = 3;
 function fail(message: string): never {
   console.error(`devhost: ${message}\n${USAGE}`);
   process.exit(2);
+}
+
+function rtcStackFlag(value: string | undefined): RtcStack {
+  if (value === undefined || value === "native" || value === "werift") return value ?? "native";
+  fail(`unknown WebRTC stack: ${value}`);
 }
 
 function portFlag(value: string | undefined, fallback: number): number {
@@ -68,6 +75,7 @@ async function main() {
     addressName: values["address-name"],
     appUrl: values["app-url"],
     iceServers: (values["ice-server"] ?? []).map((urls) => ({ urls })),
+    rtcStack: rtcStackFlag(values["webrtc-stack"]),
     log: quiet ? undefined : (line) => console.error(`devhost: ${line}`),
   }).catch((error: NodeJS.ErrnoException & { port?: number }) => {
     if (error.code !== "EADDRINUSE") throw error;
@@ -93,6 +101,7 @@ async function main() {
       pairingLink: host.pairingLink,
       nodeId: host.nodeId,
       e2eKey: host.e2eKey,
+      webrtcStack: host.rtcStack,
     }),
   );
 
@@ -149,6 +158,7 @@ function parse() {
       "address-name": { type: "string" },
       "app-url": { type: "string" },
       "ice-server": { type: "string", multiple: true },
+      "webrtc-stack": { type: "string" },
       data: { type: "string" },
       "control-stdin": { type: "boolean" },
       quiet: { type: "boolean" },

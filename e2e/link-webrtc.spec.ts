@@ -19,20 +19,23 @@ test.skip(
   `WebRTC tests skipped: ${unavailable}. Chromium gathers no loopback candidates, so these tests need a private network namespace.`,
 );
 
-const cases: { route: DevHostRoute; mode: string }[] = [
-  { route: "webrtc-direct", mode: "direct" },
-  { route: "webrtc-rendezvous", mode: "rendezvous" },
+// The host answers on libdatachannel; werift is what it falls back to where that is missing.
+const cases: { route: DevHostRoute; mode: string; stack: "native" | "werift" }[] = [
+  { route: "webrtc-direct", mode: "direct", stack: "native" },
+  { route: "webrtc-rendezvous", mode: "rendezvous", stack: "native" },
+  { route: "webrtc-direct", mode: "direct", stack: "werift" },
 ];
 
-for (const { route, mode } of cases) {
-  test(`WebRTC signalled ${mode === "direct" ? "by the host" : "through the broker"} carries sealed frames both ways`, async () => {
+for (const { route, mode, stack } of cases) {
+  test(`WebRTC signalled ${mode === "direct" ? "by the host" : "through the broker"} carries sealed frames both ways (host on ${stack})`, async () => {
     test.setTimeout(60_000);
     let netns: Netns | undefined;
     let host: DevHostHandle | undefined;
     let browser: Browser | undefined;
     try {
       netns = await createNetns();
-      host = await startDevHost({ routes: [route], enter: netns.enter });
+      host = await startDevHost({ routes: [route], enter: netns.enter, args: ["--webrtc-stack", stack] });
+      expect(host.webrtcStack).toBe(stack);
       browser = await chromium.launch({
         executablePath: netns.chromiumWrapper(findChromium()),
         // Plain candidate addresses, since the host side does not resolve mDNS names; and no

@@ -3,6 +3,7 @@ import { MAX_MESSAGE_BYTES } from "./broker";
 import type { ChannelHub, LinkHandle } from "./channel-hub";
 import { cutIntoPieces } from "./fragments";
 import { createRtcAnswerer, type IceServer, type RtcAnswerer } from "./rtc-answerer";
+import type { RtcStack } from "./rtc-peer";
 
 export interface BrokerClientOptions {
   brokerUrl: string;
@@ -11,6 +12,7 @@ export interface BrokerClientOptions {
   relay: boolean;
   webrtc: boolean;
   iceServers: IceServer[];
+  rtcStack: RtcStack;
 }
 
 const RETRY_MS = 1000;
@@ -131,8 +133,11 @@ export class BrokerClient {
       this.trySend({ t: "close", sessionId });
       return;
     }
-    const answerer = createRtcAnswerer(hub, this.options.iceServers, (data) =>
-      this.trySend({ t: "signal", sessionId, data }),
+    const answerer = createRtcAnswerer(
+      hub,
+      this.options.iceServers,
+      (data) => this.trySend({ t: "signal", sessionId, data }),
+      this.options.rtcStack,
     );
     this.answerers.set(sessionId, answerer);
   }

@@ -9,6 +9,7 @@ import { makeConnectionCode, makePairingLink } from "./connection-code";
 import { listenDirect } from "./direct-server";
 import { loadHostIdentity } from "./host-identity";
 import type { IceServer } from "./rtc-answerer";
+import { type RtcStack, resolveRtcStack } from "./rtc-peer";
 
 export const ROUTE_NAMES = ["ws", "relay", "webrtc-direct", "webrtc-rendezvous"] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -32,6 +33,8 @@ export interface DevHostOptions {
   /** The app's page, for the pairing link. */
   appUrl?: string;
   iceServers?: IceServer[];
+  /** The WebRTC stack to answer with; werift when the native one is missing or not wanted. */
+  rtcStack?: RtcStack;
   log?: (line: string) => void;
   makeProtocol?: (options: { dataDir: string; name: string }) => HostProtocol;
 }
@@ -42,6 +45,8 @@ export interface DevHost {
   pairingLink: string;
   nodeId: string;
   e2eKey: string;
+  /** The WebRTC stack the host answers with. */
+  rtcStack: RtcStack;
   control(command: string, args?: Record<string, unknown>): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -53,6 +58,7 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
   const name = options.name ?? "pelorin-dev";
   const addressName = options.addressName ?? "pelorin-dev.local";
   const iceServers = options.iceServers ?? [];
+  const rtcStack = resolveRtcStack(options.rtcStack);
   const dataDir = resolve(options.dataDir);
   const identity = loadHostIdentity(dataDir);
   const token = options.token ?? identity.token;
@@ -83,6 +89,7 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
       relay: routes.has("relay"),
       webrtc: routes.has("webrtc-rendezvous"),
       iceServers,
+      rtcStack,
     });
     await brokerClient.registered();
   }
@@ -140,7 +147,7 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
   };
 
   const direct = await listenDirect(
-    { hub, ws: routes.has("ws"), webrtc: routes.has("webrtc-direct"), iceServers, control },
+    { hub, ws: routes.has("ws"), webrtc: routes.has("webrtc-direct"), iceServers, rtcStack, control },
     options.channelPort ?? 0,
     bind,
   );
@@ -161,6 +168,7 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
     pairingLink: makePairingLink(code, options.appUrl),
     nodeId: identity.nodeId,
     e2eKey: identity.key.publicKey,
+    rtcStack,
     control,
     async close() {
       hub.dropAll();

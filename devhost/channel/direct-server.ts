@@ -5,6 +5,7 @@ import { CHANNEL_SIGNAL_PATH, CHANNEL_WS_PATH } from "../../src/link/secure-link
 import { MAX_MESSAGE_BYTES } from "./broker";
 import type { ChannelHub } from "./channel-hub";
 import { createRtcAnswerer, type IceServer } from "./rtc-answerer";
+import type { RtcStack } from "./rtc-peer";
 
 export const CONTROL_PATH = "/__devhost/control";
 const CONTROL_BODY_LIMIT = 1024 * 1024;
@@ -14,6 +15,7 @@ export interface DirectServerOptions {
   ws: boolean;
   webrtc: boolean;
   iceServers: IceServer[];
+  rtcStack: RtcStack;
   control: (command: string, args: Record<string, unknown>) => Promise<unknown>;
 }
 
@@ -37,9 +39,14 @@ export async function listenDirect(options: DirectServerOptions, port: number, a
   });
 
   signalWss.on("connection", (socket) => {
-    const answerer = createRtcAnswerer(hub, options.iceServers, (data) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(data));
-    });
+    const answerer = createRtcAnswerer(
+      hub,
+      options.iceServers,
+      (data) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(data));
+      },
+      options.rtcStack,
+    );
     socket.on("message", (data, isBinary) => {
       if (isBinary) return;
       let message: unknown;

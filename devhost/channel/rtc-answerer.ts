@@ -1,11 +1,10 @@
-import { type RTCDataChannel, RTCPeerConnection } from "werift";
 import { DATA_CHANNEL_LABEL } from "../../src/link/secure-link-wire";
 import type { ChannelHub } from "./channel-hub";
 import { createPieceAssembler, cutIntoPieces } from "./fragments";
+import { openAnswerPeer, type RtcStack } from "./rtc-peer";
+import type { AnswerPeer, CandidateInit, HostDataChannel, IceServer } from "./rtc-peer-types";
 
-export interface IceServer {
-  urls: string;
-}
+export type { IceServer } from "./rtc-peer-types";
 
 /** Answers one WebRTC offer; its signalling travels wherever `signal` sends it. */
 export interface RtcAnswerer {
@@ -28,8 +27,9 @@ export function createRtcAnswerer(
   hub: ChannelHub,
   iceServers: IceServer[],
   signal: (data: Record<string, unknown>) => void,
+  stack: RtcStack = "native",
 ): RtcAnswerer {
-  let pc: RTCPeerConnection | undefined;
+  let pc: AnswerPeer | undefined;
   let answered = false;
   let closed = false;
   const earlyCandidates: unknown[] = [];
@@ -41,10 +41,10 @@ export function createRtcAnswerer(
     closed = true;
     if (disconnectTimer) clearTimeout(disconnectTimer);
     channelClosed?.();
-    pc?.close().catch(() => {});
+    pc?.close();
   };
 
-  const adopt = (dc: RTCDataChannel) => {
+  const adopt = (dc: HostDataChannel) => {
     if (dc.label !== DATA_CHANNEL_LABEL || channelClosed) {
       dc.close();
       return;
@@ -58,7 +58,7 @@ export function createRtcAnswerer(
     const outbound: string[] = [];
     let head = 0;
     const drain = () => {
-      while (head < outbound.length && dc.readyState === "open" && dc.bufferedAmount <= HIGH_WATER_BYTES) {
+      while (head < outbound.length && dc.isOpen() && dc.bufferedAmount() <= HIGH_WATER_BYTES) {
         dc.send(outbound[head]!);
         head += 1;
       }
@@ -67,20 +67,18 @@ export function createRtcAnswerer(
         head = 0;
       }
     };
-    dc.bufferedAmountLowThreshold = LOW_WATER_BYTES;
-    dc.bufferedAmountLow.subscribe(drain);
+    dc.onLow(LOW_WATER_BYTES, drain);
     const handle = hub.attach({
       kind: "webrtc",
       send(text) {
-        if (dc.readyState !== "open") throw new Error("data channel is not open");
+        if (!dc.isOpen()) throw new Error("data channel is not open");
         outbound.push(...cutIntoPieces(text));
         drain();
       },
       close,
     });
     channelClosed = () => handle.closed();
-    dc.onMessage.subscribe((data) => {
-      if (typeof data !== "string") return;
+    dc.onText((data) => {
       const whole = assembler.push(data);
       if (dropNow) {
         dc.close();
@@ -89,9 +87,7 @@ export function createRtcAnswerer(
       }
       if (whole !== undefined) handle.receive(whole);
     });
-    dc.stateChanged.subscribe((state) => {
-      if (state === "closed") close();
-    });
+    dc.onClosed(close);
   };
 
   const addCandidate = async (candidate: unknown) => {
@@ -99,7 +95,7 @@ export function createRtcAnswerer(
     const init = candidate as { candidate?: unknown };
     if (typeof init.candidate !== "string" || init.candidate === "") return;
     try {
-      await pc?.addIceCandidate(candidate as Parameters<RTCPeerConnection["addIceCandidate"]>[0]);
+      await pc?.addCandidate(candidate as CandidateInit);
     } catch {
       // one bad candidate does not spoil the others
     }
@@ -129,12 +125,12 @@ export function createRtcAnswerer(
         return;
       }
       try {
-        pc = new RTCPeerConnection({ iceServers });
-        pc.onIceCandidate.subscribe((candidate) => {
-          if (candidate && !closed) signal({ kind: "candidate", candidate: candidate.toJSON() });
+        pc = openAnswerPeer(iceServers, stack);
+        pc.onCandidate((candidate) => {
+          if (!closed) signal({ kind: "candidate", candidate });
         });
-        pc.onDataChannel.subscribe(adopt);
-        pc.connectionStateChange.subscribe((state) => {
+        pc.onChannel(adopt);
+        pc.onState((state) => {
           if (state === "failed" || state === "closed") close();
           else if (state === "disconnected") {
             disconnectTimer ??= setTimeout(close, DISCONNECT_GRACE_MS);
@@ -143,11 +139,9 @@ export function createRtcAnswerer(
             disconnectTimer = undefined;
           }
         });
-        await pc.setRemoteDescription({ type: "offer", sdp: message.sdp });
-        const answer = await pc.createAnswer();
-        await pc.setLocalDescription(answer);
+        const sdp = await pc.answer(message.sdp);
         answered = true;
-        signal({ kind: "answer", sdp: pc.localDescription?.sdp ?? answer.sdp });
+        signal({ kind: "answer", sdp });
         for (const candidate of earlyCandidates.splice(0)) await addCandidate(candidate);
       } catch (error) {
         hub.log(`webrtc answer failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -34,6 +34,8 @@ export interface DevHostHandle {
   ports: DevHostPorts;
   pairingLink: string;
   nodeId: string;
+  /** The WebRTC stack the host answers with: "native" (libdatachannel) or "werift". */
+  webrtcStack: string;
   /** Runs a control command (channel commands such as "dropLinks", "brokerLog", or the host protocol's). */
   control<T = unknown>(command: string, args?: Record<string, unknown>): Promise<T>;
   /** Stops the host (as a crash would not: it closes its sockets) and removes its data folder. */
@@ -53,6 +55,7 @@ interface Ready {
   code: string;
   pairingLink: string;
   nodeId: string;
+  webrtcStack: string;
 }
 
 interface Running {
@@ -172,6 +175,9 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     },
     get nodeId() {
       return ready!.nodeId;
+    },
+    get webrtcStack() {
+      return ready!.webrtcStack;
     },
     control<T>(command: string, args: Record<string, unknown> = {}) {
       const current = running;
