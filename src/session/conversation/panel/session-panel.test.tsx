@@ -222,8 +222,8 @@ describe("SessionPanel sending and the composer", () => {
   it("a turn stopped before the host named its task settles as stopped, not as failed", async () => {
     const panel = setup({ sessionKey: "claude:a" });
     await panel.answerHistory("claude:a", turns(1));
-    act(() => composer.props?.onSend("go on", [], []));
-    act(() => composer.props?.onStop());
+    act(() => composer.props?.sending.onSend("go on", [], []));
+    act(() => composer.props?.sending.onStop());
     expect(panel.client.posted.filter((frame) => frame.type === "stop")).toEqual([
       { type: "stop", sessionKey: "claude:a" },
     ]);
