@@ -4,7 +4,8 @@
 // host) import each other in a cycle, or when the development host and the app
 // reach into each other beyond the wire constants they share; when folders of one rank import each
 // other other than in the directions named below; or when a module outside a package with a public
-// index.ts reaches past that index into the package's inner files.
+// index.ts reaches past that index into the package's inner files; when a wing of the session view
+// imports a wing beside or above it, or its pure models import React.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -41,6 +42,20 @@ const SAME_RANK = new Set([
   "files → session",
   "goals → session",
 ]);
+// The session view's wings, lowest first: a wing imports its own rank or below, wings of one rank stay
+// apart, and the pure models stay free of the UI framework. Every module of the session view sits in one.
+const SESSION = join(src, "session");
+const SESSION_WING_RANK = {
+  ports: 0,
+  models: 0,
+  content: 1,
+  composer: 2,
+  export: 2,
+  conversation: 3,
+  "view-host": 4,
+};
+const sessionWing = (file) => (file.startsWith(`${SESSION}/`) ? relative(SESSION, file).split("/")[0] : null);
+
 // Packages whose consumers go through their index.ts; test helpers in test-support/ stay reachable.
 const PUBLIC_INDEX = ["link", "host"];
 
@@ -78,6 +93,12 @@ const inDevhost = (file) => file.startsWith(`${devhost}/`);
 
 for (const file of files) {
   const layer = relative(src, file).split("/")[0];
+  const wing = sessionWing(file);
+  if (wing !== null && !(wing in SESSION_WING_RANK)) {
+    problems.push(
+      `${relative(root, file)} sits in no wing of the session view (${Object.keys(SESSION_WING_RANK).join(", ")})`,
+    );
+  }
   const text = readFileSync(file, "utf8");
   const edges = [];
   for (const match of text.matchAll(IMPORT)) {
@@ -110,6 +131,14 @@ for (const file of files) {
           `${relative(root, file)} imports ${relative(root, target)} (${layer} and ${targetLayer} share a rank; only ${[...SAME_RANK].join(", ")})`,
         );
       }
+      const targetWing = sessionWing(target);
+      if (wing in SESSION_WING_RANK && targetWing in SESSION_WING_RANK && wing !== targetWing) {
+        if (SESSION_WING_RANK[targetWing] >= SESSION_WING_RANK[wing]) {
+          problems.push(
+            `${relative(root, file)} imports ${relative(root, target)} (session/${wing} may not import session/${targetWing})`,
+          );
+        }
+      }
       const inner = relative(join(src, targetLayer), target).split("/");
       if (
         !inDevhost(file) &&
@@ -123,11 +152,11 @@ for (const file of files) {
         );
       }
     } else if (
-      NO_REACT.has(layer) &&
+      (NO_REACT.has(layer) || wing === "models") &&
       (spec === "react" || spec.startsWith("react-dom") || spec === "zustand")
     ) {
       problems.push(
-        `${relative(root, file)} imports ${spec}; the ${layer} layer stays free of the UI framework`,
+        `${relative(root, file)} imports ${spec}; the ${wing === "models" ? "session/models" : layer} layer stays free of the UI framework`,
       );
     }
   }

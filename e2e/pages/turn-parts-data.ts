@@ -1,6 +1,6 @@
 // A realistic finished turn and a running one, for the turn-parts fixture page.
-import type { ToolCall } from "../../src/session/conversation/turn-body/helpers/tool-call";
-import type { SubAgent, TurnSnapshot } from "../../src/session/conversation/turn-body/turn-part-types";
+import type { ToolCall } from "../../src/session/models/turns/tool-call";
+import type { SubAgent, TurnSnapshot } from "../../src/session/models/turns/turn-part-types";
 
 export const WORKDIR = "/work/app";
 const NOW = Date.now();

@@ -11,9 +11,9 @@ import {
 import { translatorFor } from "../../src/i18n/translator";
 import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
 import { createToolDetailLoader } from "../../src/session/conversation/turn-body/helpers/tool-detail-cache";
-import { trackTurnSegments } from "../../src/session/conversation/turn-body/helpers/turn-segments";
 import { ToolDetailLoaderContext } from "../../src/session/conversation/turn-body/hooks/tool-detail-loader";
 import { TurnBody } from "../../src/session/conversation/turn-body/TurnBody";
+import { trackTurnSegments } from "../../src/session/models/turns/turn-segments";
 import { liveSteps, settledTurn, toolDetails, WORKDIR } from "./turn-parts-data";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

@@ -1,7 +1,7 @@
 // Turns of the turn-views fixture: a settled history, a streaming answer, a stalled turn, a question.
 import type { AgentInteraction } from "../../src/session/conversation/question/agent-interaction";
 import type { SteerNote } from "../../src/session/conversation/turn-body/helpers/steer-note";
-import type { TurnSnapshot } from "../../src/session/conversation/turn-body/turn-part-types";
+import type { TurnSnapshot } from "../../src/session/models/turns/turn-part-types";
 
 export const WORKDIR = "/work/app";
 export const NOW = Date.now();

@@ -27,6 +27,7 @@ import { SessionTurn } from "../../src/session/conversation/turn-row/SessionTurn
 import { SteerNoteBubble } from "../../src/session/conversation/turn-row/SteerNoteBubble";
 import { TurnAgentDivider } from "../../src/session/conversation/turn-row/TurnAgentDivider";
 import type { TurnImageLoader } from "../../src/session/conversation/turn-row/turn-image-loader";
+import type { TurnSnapshot } from "../../src/session/models/turns/turn-part-types";
 import {
   branchHistory,
   historyTurns,

@@ -14,10 +14,10 @@ import { translatorFor } from "../../src/i18n/translator";
 import { GitDiffView } from "../../src/session/content/diff-viewer/GitDiffView";
 import { ImageLightbox } from "../../src/session/content/image-viewer/ImageLightbox";
 import { ExportProgressToast } from "../../src/session/conversation/navigator/ExportProgressToast";
-import { exportProgressStore } from "../../src/session/conversation/navigator/export-progress-store";
 import { navigatorEntries } from "../../src/session/conversation/navigator/navigator-entries";
 import { TurnNavigatorPill } from "../../src/session/conversation/navigator/TurnNavigatorPill";
 import { transcriptNavigatorStore } from "../../src/session/conversation/navigator/transcript-navigator-store";
+import { exportProgressStore } from "../../src/session/export/export-progress-store";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { exportProgressStore } from "../../session/conversation/navigator/export-progress-store";
+import { exportProgressStore } from "../../session/export/export-progress-store";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { useExportFailureToast } from "./use-export-failure-toast";
 

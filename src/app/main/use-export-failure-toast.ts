@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import type { Translator } from "../../i18n/translator";
-import { exportProgressStore } from "../../session/conversation/navigator/export-progress-store";
+import { exportProgressStore } from "../../session/export/export-progress-store";
 
 const SINGLE_PANE = "single";
 

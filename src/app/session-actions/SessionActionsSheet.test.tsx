@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
-import { exportProgressStore } from "../../session/conversation/navigator/export-progress-store";
 import type { TranscriptNavigator } from "../../session/conversation/navigator/transcript-navigator";
 import { transcriptNavigatorStore } from "../../session/conversation/navigator/transcript-navigator-store";
+import { exportProgressStore } from "../../session/export/export-progress-store";
 import { mobileTranslator } from "../i18n";
 import { SessionActionsSheet, type SessionActionsSheetProps, SINGLE_PANE_KEY } from "./SessionActionsSheet";
 

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
-import type { TurnSnapshot } from "../../session/conversation/turn-body/turn-part-types";
+import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
 import { makeNode } from "../test-support/goal-fixtures";
 import { NodeEvidence } from "./NodeEvidence";
 import { WorkRecord } from "./WorkRecord";

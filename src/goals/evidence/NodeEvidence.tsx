@@ -1,5 +1,5 @@
 import type { Translator } from "../../i18n/translator";
-import type { TurnSnapshot } from "../../session/conversation/turn-body/turn-part-types";
+import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
 import type { TurnRecord } from "../../session/models/turns/turn-record";
 import type { MissionNode } from "../goal-types";
 import { nodeText, taskStatusLabel } from "../mission/task-status";

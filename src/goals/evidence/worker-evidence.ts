@@ -1,8 +1,8 @@
 import { isRecord } from "../../foundation/wire-fields";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
-import type { TurnSnapshot } from "../../session/conversation/turn-body/turn-part-types";
-import { turnSnapshotOf } from "../../session/conversation/turn-body/turn-snapshot-of";
+import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
+import { turnSnapshotOf } from "../../session/models/turns/turn-snapshot-of";
 
 export type WorkerAvailability =
   | { kind: "available"; live: boolean }

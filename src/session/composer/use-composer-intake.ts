@@ -8,10 +8,10 @@ import {
   useState,
 } from "react";
 import { useAppStore } from "../../foundation/app-store";
+import { readClipboardImages } from "../../foundation/clipboard-images";
 import type { Translator } from "../../i18n/translator";
 import type { ComposerIntake, ComposerPathStat } from "./composer-contracts";
 import { newAttachmentId } from "./intake/attachment-id";
-import { readClipboardImages } from "./intake/clipboard-images";
 import { collectDroppedItems } from "./intake/collect-dropped-items";
 import { platformFilePath } from "./intake/dropped-paths";
 import { type ImageAttachment, isImageBlob, makeImageAttachment } from "./intake/image-attachment";

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
+import { dataUrlToImageFile } from "../../foundation/data-url-file";
 import type { ComposerEditDraft } from "./composer-contracts";
 import { pushedPaths, pushedText } from "./composer-rules";
 import { newAttachmentId } from "./intake/attachment-id";
-import { dataUrlToImageFile } from "./intake/data-url-file";
 import { type ImageAttachment, makeImageAttachment, revokeImageAttachments } from "./intake/image-attachment";
 import type { PathAttachment } from "./intake/path-attachment";
 

@@ -1,11 +1,11 @@
 import { unzipSync } from "fflate";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../i18n/translator";
-import { exportProgressStore } from "../conversation/navigator/export-progress-store";
 import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportContext } from "./export-context";
 import { exportConversationZip } from "./export-conversation-zip";
 import type { ExportProgress } from "./export-progress";
+import { exportProgressStore } from "./export-progress-store";
 import { loadExportModule } from "./load-export-module";
 import { prepareConversationExport } from "./prepare-conversation-export";
 import { shareConversationLink } from "./share-conversation-link";

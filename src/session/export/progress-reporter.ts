@@ -1,5 +1,5 @@
-import { exportProgressStore } from "../conversation/navigator/export-progress-store";
 import type { ExportProgress } from "./export-progress";
+import { exportProgressStore } from "./export-progress-store";
 
 export type ProgressReport = (progress: ExportProgress | null) => void;
 

@@ -1,4 +1,4 @@
-import { subAgentLaunchIds } from "../conversation/turn-body/helpers/sub-agent-helpers";
+import { subAgentLaunchIds } from "../models/turns/sub-agent-helpers";
 import { exportLongDate, exportShortDate } from "./export-dates";
 import { artifactKey } from "./export-names";
 import type {

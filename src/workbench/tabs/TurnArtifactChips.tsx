@@ -5,7 +5,7 @@ import { isImageFile } from "../../foundation/file-kinds";
 import { useOpenArtifact } from "../../foundation/use-open-artifact";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { ImageLightbox } from "../../session/content/image-viewer/ImageLightbox";
-import type { TurnArtifact } from "../../session/conversation/turn-body/turn-part-types";
+import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
 import { artifactChipRoute } from "./turn-artifact-route";
 
 export interface TurnArtifactChipsProps {

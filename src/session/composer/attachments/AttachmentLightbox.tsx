@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { copyBlobToClipboard } from "../../../foundation/clipboard-images";
 import { hasInlineOverlayActions } from "../../../foundation/device-profile";
 import { formatBytes } from "../../../foundation/format-bytes";
 import type { Translator } from "../../../i18n/translator";
 import { CrossGlyph } from "../../../ui/kit-glyphs";
-import { copyBlobToClipboard } from "../intake/clipboard-images";
 import "./attachments.css";
 
 /** What the lightbox shows: an attachment (with its file and actions) or a queued prompt's picture. */

@@ -1,7 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
-import { copyBlobToClipboard, copyImageUrlAsPng, readClipboardImages } from "./clipboard-images";
+import {
+  copyBlobToClipboard,
+  copyImageUrlAsPng,
+  readClipboardImages,
+} from "../../../foundation/clipboard-images";
+import { dataUrlToImageFile } from "../../../foundation/data-url-file";
 import { collectDroppedItems } from "./collect-dropped-items";
-import { dataUrlToImageFile } from "./data-url-file";
 import {
   collectDroppedPaths,
   droppedPathsAsShellText,

@@ -1,4 +1,4 @@
-import { dataUrlToImageFile } from "./data-url-file";
+import { dataUrlToImageFile } from "../../../foundation/data-url-file";
 import { isImageBlob } from "./image-attachment";
 import {
   decidePasteFallback,

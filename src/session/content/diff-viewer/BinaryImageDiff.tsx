@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { Spinner } from "../../../ui/Spinner";
-import { EmptyNote } from "../../conversation/turn-body/components/EmptyNote";
-import { DIFF_COLORS } from "../../conversation/turn-body/helpers/diff-colors";
 import { ImageLightbox } from "../image-viewer/ImageLightbox";
 import { BlobFigure } from "./BlobFigure";
+import { DIFF_COLORS } from "./diff-colors";
+import { EmptyNote } from "./EmptyNote";
 import { blobPreview, type GitBlobs, readGitBlobs } from "./git-blobs";
 import type { GitDiffSource } from "./git-diff-source";
 import { useGitRequest } from "./use-git-request";

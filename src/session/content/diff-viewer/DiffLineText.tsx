@@ -1,5 +1,5 @@
-import { DIFF_COLORS } from "../../conversation/turn-body/helpers/diff-colors";
 import type { DiffLine } from "../../models/diff/diff-line";
+import { DIFF_COLORS } from "./diff-colors";
 
 export interface DiffLineTextProps {
   line: DiffLine;

@@ -1,9 +1,9 @@
 import { type ReactNode, useMemo } from "react";
 import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { Spinner } from "../../../ui/Spinner";
-import { EmptyNote } from "../../conversation/turn-body/components/EmptyNote";
 import { parseUnifiedDiff } from "../../models/diff/parse-unified-diff";
 import { BinaryImageDiff } from "./BinaryImageDiff";
+import { EmptyNote } from "./EmptyNote";
 import type { GitDiffSource } from "./git-diff-source";
 import { InlineDiffView } from "./InlineDiffView";
 import { SplitDiffView } from "./SplitDiffView";

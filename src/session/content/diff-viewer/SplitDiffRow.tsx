@@ -1,6 +1,6 @@
-import { DIFF_COLORS, DIFF_SPLIT_COLORS } from "../../conversation/turn-body/helpers/diff-colors";
 import type { DiffLine } from "../../models/diff/diff-line";
 import { DiffLineText } from "./DiffLineText";
+import { DIFF_COLORS, DIFF_SPLIT_COLORS } from "./diff-colors";
 import { diffSign } from "./diff-sign";
 
 export interface SplitDiffRowProps {

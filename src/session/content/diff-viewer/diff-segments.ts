@@ -1,6 +1,6 @@
-import { DIFF_MAX_LINES } from "../../conversation/turn-body/helpers/diff-colors";
 import type { DiffHunk, DiffLine, DiffRowPair, ParsedDiff } from "../../models/diff/diff-line";
 import { pairDiffRows } from "../../models/diff/pair-diff-rows";
+import { DIFF_MAX_LINES } from "./diff-colors";
 
 export type SplitSegment = { kind: "header"; header: string } | { kind: "row"; pair: DiffRowPair };
 

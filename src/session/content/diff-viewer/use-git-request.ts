@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { type InflightHolder, reuseInflight } from "../../conversation/turn-body/helpers/reuse-inflight";
+import { type InflightHolder, reuseInflight } from "../../../foundation/reuse-inflight";
 
 export interface LoadedState<T> {
   requestKey: string;

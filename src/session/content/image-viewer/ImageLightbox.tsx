@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useAppStore } from "../../../foundation/app-store";
+import { copyImageUrlAsPng } from "../../../foundation/clipboard-images";
 import { hasInlineOverlayActions } from "../../../foundation/device-profile";
 import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import { overlayLayer } from "../../../ui/overlay-layer";
 import { useKitTranslator } from "../../../ui/use-kit-translator";
-import { copyImageUrlAsPng } from "../../composer/intake/clipboard-images";
 import { ActionSheet, type ActionSheetItem } from "./ActionSheet";
 import { longPressHandler } from "./long-press-handler";
 import { saveImageName } from "./save-image-name";

@@ -1,10 +1,10 @@
 import type { Translator } from "../../../i18n/translator";
 import { turnKey } from "../../models/turns/turn-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { PlanProgressChip } from "../turn-body/components/PlanProgressChip";
 import { AsteriskGlyph } from "../turn-body/glyphs/AsteriskGlyph";
 import { hasPlanSteps } from "../turn-body/helpers/plan-steps";
 import type { TurnRating } from "../turn-body/helpers/toggle-rating";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { CheckGlyph } from "./CheckGlyph";
 import { footerFigures } from "./footer-figures";
 import { StopSquare } from "./StopSquare";

@@ -1,8 +1,8 @@
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { Spinner } from "../../../ui/Spinner";
-import { exportProgressStore } from "./export-progress-store";
-import { exportProgressPercent, exportProgressText } from "./export-progress-view";
+import { exportProgressStore } from "../../export/export-progress-store";
+import { exportProgressPercent, exportProgressText } from "../../export/export-progress-view";
 import { usePanelTranslator } from "./use-panel-translator";
 import "./navigator.css";
 

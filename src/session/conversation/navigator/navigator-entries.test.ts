@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { translatorFor } from "../../../i18n/translator";
+import { createExportProgressStore } from "../../export/export-progress-store";
+import { exportProgressPercent, exportProgressText } from "../../export/export-progress-view";
 import type { TurnRecord } from "../../models/turns/turn-record";
-import { createExportProgressStore } from "./export-progress-store";
-import { exportProgressPercent, exportProgressText } from "./export-progress-view";
 import { firstPositive, inFlightTurnOf, navigatorEntries, newestFirst } from "./navigator-entries";
 import { createTranscriptNavigatorStore } from "./transcript-navigator-store";
 

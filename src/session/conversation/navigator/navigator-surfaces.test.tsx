@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { translatorFor } from "../../../i18n/translator";
+import { exportProgressStore } from "../../export/export-progress-store";
 import type { TurnRecord } from "../../models/turns/turn-record";
 import { ExportProgressToast } from "./ExportProgressToast";
-import { exportProgressStore } from "./export-progress-store";
 import { navigatorEntries } from "./navigator-entries";
 import { TurnNavigatorPill } from "./TurnNavigatorPill";
 import { transcriptNavigatorStore } from "./transcript-navigator-store";

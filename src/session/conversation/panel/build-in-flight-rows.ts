@@ -1,10 +1,10 @@
 import type { PendingSendPath } from "../../composer/queue/queue-types";
 import { displayedLivePrompt } from "../../models/turns/prompt-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import type { TurnImage } from "../../models/turns/turn-record";
 import type { TranscriptTailPlan } from "../transcript/prompt-echo";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import type { UpstreamNote } from "../turn-body/helpers/upstream-note";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 
 /** A transcript row of a turn that is not in the history yet. */
 export interface TranscriptInFlightRow {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import type { PromptEcho } from "../transcript/prompt-echo";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import {
   createSessionPanelStore,
   reducePanel,

@@ -3,11 +3,11 @@ import { createListenerSet } from "../../../link";
 import type { PendingSendPath } from "../../composer/queue/queue-types";
 import { mergeHistoryTurns } from "../../models/turns/merge-history-turns";
 import { isPrefixedPrompt } from "../../models/turns/prompt-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnActive, isTurnSettled } from "../../models/turns/turn-phase";
 import { adjustVisibleTurns, growVisibleTurns } from "../../models/turns/visible-turns";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { reconcileWithHistory } from "../transcript/reconcile-history";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 
 export const INITIAL_VISIBLE_TURNS = 2;
 export const VISIBLE_GROWTH_STEP = 2;

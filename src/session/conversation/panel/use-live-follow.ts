@@ -1,12 +1,12 @@
 import { useEffect, useRef } from "react";
 import { getCommitIntervalMs } from "../../../foundation/device-profile";
 import type { HostSession } from "../../../host";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnSettled } from "../../models/turns/turn-phase";
+import { trackTurnSegments } from "../../models/turns/turn-segments";
+import { turnSnapshotOf } from "../../models/turns/turn-snapshot-of";
 import type { TurnImageLoader } from "../transcript/turn-image-loader";
 import type { HistoryHydration } from "../transcript/use-history-hydration";
-import { trackTurnSegments } from "../turn-body/helpers/turn-segments";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
-import { turnSnapshotOf } from "../turn-body/turn-snapshot-of";
 import type { SessionPanelStore } from "./session-panel-store";
 
 export interface LiveFollowInput {

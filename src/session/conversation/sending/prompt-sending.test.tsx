@@ -3,11 +3,11 @@ import { act, renderHook } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { PromptAcceptance, PromptInput } from "../../../host";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { createSessionPanelStore } from "../panel/session-panel-store";
 import { usePanelState } from "../panel/use-panel-state";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { loadSteerNotes } from "../turn-body/helpers/steer-note";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { usePromptSending } from "./use-prompt-sending";
 
 function fakeSession() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { planTranscriptTail } from "./plan-transcript-tail";
 import type { PromptEcho } from "./prompt-echo";
 

@@ -1,7 +1,7 @@
 import { sameTurn } from "../../models/turns/same-turn";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnActive } from "../../models/turns/turn-phase";
 import { findHistoryMatch } from "../navigator/history-match";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import type { PromptEcho, TranscriptTailPlan } from "./prompt-echo";
 
 export interface TranscriptTailInput {

@@ -1,5 +1,5 @@
 import type { PendingSendPath } from "../../composer/queue/queue-types";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 
 /** The prompt just sent, shown before the host's history has it. */
 export interface PromptEcho {

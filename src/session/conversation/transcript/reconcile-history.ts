@@ -1,8 +1,8 @@
 import { sameCollapsedText } from "../../../foundation/whitespace";
 import { isPrefixedPrompt } from "../../models/turns/prompt-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnActive } from "../../models/turns/turn-phase";
 import { findHistoryMatch } from "../navigator/history-match";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import type { ImageBridge, PromptEcho } from "./prompt-echo";
 
 /** What stands in flight when a history answer arrives. */

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { SessionHistory } from "../../../host";
 import { turnKey } from "../../models/turns/turn-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
+import { turnSnapshotOf } from "../../models/turns/turn-snapshot-of";
 import type { SessionPanelStore } from "../panel/session-panel-store";
 import { usePanelState } from "../panel/use-panel-state";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
-import { turnSnapshotOf } from "../turn-body/turn-snapshot-of";
 import { historyRetryDelay } from "./history-retry-delay";
 import { reconcileWithHistory } from "./reconcile-history";
 import type { TurnImageLoader } from "./turn-image-loader";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { Translator } from "../../../i18n/translator";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import type { SteerNote } from "./helpers/steer-note";
 import { TurnBody } from "./TurnBody";
-import type { TurnSnapshot } from "./turn-part-types";
 
 export interface LiveTurnBodyProps {
   snap: TurnSnapshot;

@@ -3,6 +3,7 @@ import { PerfProfiler } from "../../../foundation/PerfProfiler";
 import type { Translator } from "../../../i18n/translator";
 import { liveTurnActivity, stallQuietMs } from "../../models/turns/live-activity";
 import { isUserStopped } from "../../models/turns/turn-error";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isIncompleteTurn, isTurnSettled } from "../../models/turns/turn-phase";
 import { LiveStatusLine } from "../live/LiveStatusLine";
 import { TurnErrorDetail } from "../live/TurnErrorDetail";
@@ -15,7 +16,6 @@ import type { TurnRating } from "./helpers/toggle-rating";
 import { hasTurnOutput, hasVisibleContent, stallReasonText } from "./helpers/turn-tests";
 import type { UpstreamNote } from "./helpers/upstream-note";
 import { TurnParts } from "./TurnParts";
-import type { TurnSnapshot } from "./turn-part-types";
 import "./turn.css";
 
 export interface TurnBodyProps {

@@ -1,5 +1,9 @@
 import { Fragment, type ReactNode } from "react";
 import type { Translator } from "../../../i18n/translator";
+import { subAgentLaunchIds } from "../../models/turns/sub-agent-helpers";
+import type { ToolCall } from "../../models/turns/tool-call";
+import type { SubAgent, TurnArtifact, TurnSnapshot } from "../../models/turns/turn-part-types";
+import { resolveTurnSegments, trackTurnSegments } from "../../models/turns/turn-segments";
 import { StreamedText } from "../steer/StreamedText";
 import { SubAgentCard } from "./components/SubAgentCard";
 import { ThinkingCard } from "./components/ThinkingCard";
@@ -8,11 +12,7 @@ import { TurnArtifacts } from "./components/TurnArtifacts";
 import { artifactsByToolCall } from "./helpers/artifacts-by-tool-call";
 import type { SteerNote } from "./helpers/steer-note";
 import { steerOffsetInOrder } from "./helpers/steer-offset-in-order";
-import { subAgentLaunchIds } from "./helpers/sub-agent-helpers";
-import type { ToolCall } from "./helpers/tool-call";
-import { resolveTurnSegments, trackTurnSegments } from "./helpers/turn-segments";
 import { isPendingAskUser, steerNotesInRange } from "./helpers/turn-tests";
-import type { SubAgent, TurnArtifact, TurnSnapshot } from "./turn-part-types";
 
 export interface TurnPartsProps {
   snap: TurnSnapshot;

@@ -4,14 +4,14 @@ import "../../../files/install-artifact-port";
 import { cleanup, render as plainRender, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { translatorFor } from "../../../i18n/translator";
-import { segmentTrackCache } from "./helpers/segment-track-cache";
+import { segmentTrackCache } from "../../models/turns/segment-track-cache";
+import type { ToolCall } from "../../models/turns/tool-call";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
+import { turnSnapshotOf } from "../../models/turns/turn-snapshot-of";
 import type { SteerNote } from "./helpers/steer-note";
-import type { ToolCall } from "./helpers/tool-call";
 import { TurnBody } from "./TurnBody";
 import { TurnParts } from "./TurnParts";
 import { TurnHostFrame } from "./test-support/turn-host";
-import type { TurnSnapshot } from "./turn-part-types";
-import { turnSnapshotOf } from "./turn-snapshot-of";
 
 const t = translatorFor("en");
 const render = (ui: React.ReactElement) => plainRender(ui, { wrapper: TurnHostFrame });

@@ -1,8 +1,8 @@
 import { turnKey } from "../../models/turns/turn-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnSettled } from "../../models/turns/turn-phase";
 import { AutoCompactedMarker } from "../live/AutoCompactedMarker";
 import { TurnBody } from "../turn-body/TurnBody";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import { PromptBubble } from "./PromptBubble";
 import { type InFlightRow, type SessionTurnProps, sessionTurnClass } from "./session-turn-props";
 import { steerNoteRenderer } from "./steer-note-renderer";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import type { Translator } from "../../../i18n/translator";
 import type { PathAttachment } from "../../composer/intake/path-attachment";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import type { CompactionSavings, TurnRecord } from "../../models/turns/turn-record";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import type { TurnRating } from "../turn-body/helpers/toggle-rating";
 import type { UpstreamNote } from "../turn-body/helpers/upstream-note";
-import type { TurnSnapshot } from "../turn-body/turn-part-types";
 import type { TurnImageLoader } from "./turn-image-loader";
 
 /** What a row in flight adds: the live snapshot (none before the first one) and the prompt's local parts. */

@@ -1,6 +1,6 @@
-import { lastNonEmptyLine } from "../../conversation/turn-body/helpers/last-non-empty-line";
-import { parseShellToolInput } from "../../conversation/turn-body/helpers/shell-input";
-import { subAgentHeading, subAgentLaunchIds } from "../../conversation/turn-body/helpers/sub-agent-helpers";
+import { lastNonEmptyLine } from "../../models/turns/last-non-empty-line";
+import { parseShellToolInput } from "../../models/turns/shell-input";
+import { subAgentHeading, subAgentLaunchIds } from "../../models/turns/sub-agent-helpers";
 import { exportShortDate } from "../export-dates";
 import type { ExportModel, ExportRound, ExportSubAgent, ExportToolCall } from "../export-types";
 import { twoDigits } from "../render-conversation-markdown";

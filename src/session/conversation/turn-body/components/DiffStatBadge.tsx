@@ -1,4 +1,4 @@
-import type { ToolCallStat } from "../helpers/tool-call";
+import type { ToolCallStat } from "../../../models/turns/tool-call";
 
 export interface DiffStatBadgeProps {
   stat: ToolCallStat;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
+import { DIFF_COLORS } from "../../../content/diff-viewer/diff-colors";
 import type { DiffLine } from "../../../models/diff/diff-line";
-import { DIFF_COLORS } from "../helpers/diff-colors";
 
 export interface MiniDiffLineProps {
   line: DiffLine;

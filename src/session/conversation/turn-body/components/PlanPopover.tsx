@@ -1,8 +1,8 @@
 import type { Translator } from "../../../../i18n/translator";
 import { Badge } from "../../../../ui/Badge";
+import type { TurnPlan } from "../../../models/turns/turn-part-types";
 import { PlanStepGlyph } from "../glyphs/PlanStepGlyph";
 import { planStepClass } from "../helpers/plan-steps";
-import type { TurnPlan } from "../turn-part-types";
 
 export interface PlanPopoverProps {
   plan: TurnPlan;

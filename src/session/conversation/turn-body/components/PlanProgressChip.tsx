@@ -1,9 +1,9 @@
 import type { Translator } from "../../../../i18n/translator";
 import { HoverCard } from "../../../../ui/HoverCard";
+import type { TurnPlan } from "../../../models/turns/turn-part-types";
 import { ProgressRing } from "../glyphs/ProgressRing";
 import { planProgress } from "../helpers/plan-progress";
 import { hasPlanSteps } from "../helpers/plan-steps";
-import type { TurnPlan } from "../turn-part-types";
 import { PlanPopover } from "./PlanPopover";
 
 export interface PlanProgressChipProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import type { ToolTone } from "../../../models/turns/tool-call";
 import { DisclosureChevron } from "../glyphs/DisclosureChevron";
 import { type ToolIconKind, ToolKindIcon } from "../glyphs/ToolKindIcon";
-import type { ToolTone } from "../helpers/tool-call";
 
 export interface SegmentCardProps {
   kind: ToolIconKind;

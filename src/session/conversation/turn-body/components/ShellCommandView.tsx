@@ -1,6 +1,6 @@
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import { LinkifiedText } from "../../../content/markdown/LinkifiedText";
-import type { ShellCommand } from "../helpers/shell-input";
+import type { ShellCommand } from "../../../models/turns/shell-input";
 
 export interface ShellCommandViewProps {
   cmd: ShellCommand;

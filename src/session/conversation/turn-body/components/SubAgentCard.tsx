@@ -1,12 +1,16 @@
 import { memo, useContext, useEffect, useRef, useState } from "react";
 import type { Translator } from "../../../../i18n/translator";
 import { SessionMarkdown } from "../../../content/markdown/SessionMarkdown";
+import {
+  subAgentCardEqual,
+  subAgentHeading,
+  subAgentPromptOf,
+} from "../../../models/turns/sub-agent-helpers";
 import { formatDuration, formatTokens } from "../../../models/turns/turn-formats";
+import type { SubAgent } from "../../../models/turns/turn-part-types";
 import { DisclosureChevron } from "../glyphs/DisclosureChevron";
 import { ToolKindIcon } from "../glyphs/ToolKindIcon";
-import { subAgentCardEqual, subAgentHeading, subAgentPromptOf } from "../helpers/sub-agent-helpers";
 import { type ToolDetail, ToolDetailLoaderContext } from "../hooks/tool-detail-loader";
-import type { SubAgent } from "../turn-part-types";
 import { CardSection } from "./CardSection";
 import { ShowMoreBox } from "./ShowMoreBox";
 import { SubAgentTrail } from "./SubAgentTrail";

@@ -1,6 +1,6 @@
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import type { Translator } from "../../../../i18n/translator";
-import type { SubAgent } from "../turn-part-types";
+import type { SubAgent } from "../../../models/turns/turn-part-types";
 import { ToolCallRow } from "./ToolCallRow";
 
 export interface SubAgentTrailProps {

@@ -3,7 +3,7 @@ import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import { stripInlineMarkdown } from "../../../../foundation/inline-markdown";
 import type { Translator } from "../../../../i18n/translator";
 import { SessionMarkdown } from "../../../content/markdown/SessionMarkdown";
-import { lastNonEmptyLine } from "../helpers/last-non-empty-line";
+import { lastNonEmptyLine } from "../../../models/turns/last-non-empty-line";
 import { SegmentCard } from "./SegmentCard";
 
 export interface ThinkingCardProps {

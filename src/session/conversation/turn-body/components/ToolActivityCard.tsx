@@ -1,8 +1,8 @@
 import { memo, useState } from "react";
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import type { Translator } from "../../../../i18n/translator";
-import { sameToolCall, type ToolCall } from "../helpers/tool-call";
-import { toolCategory } from "../helpers/tool-category";
+import { sameToolCall, type ToolCall } from "../../../models/turns/tool-call";
+import { toolCategory } from "../../../models/turns/tool-category";
 import { SegmentCard } from "./SegmentCard";
 import { ToolCallRow } from "./ToolCallRow";
 import { ToolSummaryLine } from "./ToolSummaryLine";

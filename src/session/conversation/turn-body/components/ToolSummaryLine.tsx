@@ -1,6 +1,6 @@
 import { LinkifiedText } from "../../../content/markdown/LinkifiedText";
+import type { ToolCallStat } from "../../../models/turns/tool-call";
 import { splitToolSummary } from "../helpers/split-tool-summary";
-import type { ToolCallStat } from "../helpers/tool-call";
 import { DiffStatBadge } from "./DiffStatBadge";
 
 export interface ToolSummaryLineProps {

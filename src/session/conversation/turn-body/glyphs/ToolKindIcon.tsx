@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { ToolTone } from "../helpers/tool-call";
+import type { ToolTone } from "../../../models/turns/tool-call";
 
 export type ToolIconKind = "thinking" | "shell" | "file" | "search" | "web" | "mcp" | "tool" | "agents";
 

@@ -1,4 +1,4 @@
-import type { TurnArtifact, TurnSnapshot } from "../turn-part-types";
+import type { TurnArtifact, TurnSnapshot } from "../../../models/turns/turn-part-types";
 
 export interface ArtifactSplit {
   byCall: Map<string, TurnArtifact[]>;

@@ -1,6 +1,6 @@
 import { fillPlaceholders } from "../../../../i18n/fill-placeholders";
 import type { Translator } from "../../../../i18n/translator";
-import type { TurnPlan } from "../turn-part-types";
+import type { TurnPlan } from "../../../models/turns/turn-part-types";
 
 export interface PlanProgress {
   done: number;

@@ -1,4 +1,4 @@
-import type { TurnPlan } from "../turn-part-types";
+import type { TurnPlan } from "../../../models/turns/turn-part-types";
 
 export function hasPlanSteps(plan: TurnPlan | null | undefined): plan is TurnPlan {
   return Array.isArray(plan?.steps) && plan.steps.length > 0;

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import type { TurnSegment } from "../turn-part-types";
+import type { TurnSegment } from "../../../models/turns/turn-part-types";
 import type { SteerAnchor } from "./steer-note";
 import { steerOffsetInOrder } from "./steer-offset-in-order";
 

@@ -1,4 +1,4 @@
-import type { TurnSegment } from "../turn-part-types";
+import type { TurnSegment } from "../../../models/turns/turn-part-types";
 import type { SteerAnchor } from "./steer-note";
 
 /**

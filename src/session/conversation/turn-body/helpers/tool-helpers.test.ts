@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { formatToolInputValue, parseShellToolInput } from "./shell-input";
+import { formatToolInputValue, parseShellToolInput } from "../../../models/turns/shell-input";
+import { sameToolCall, type ToolCall } from "../../../models/turns/tool-call";
+import { toolCategory } from "../../../models/turns/tool-category";
 import { splitToolSummary } from "./split-tool-summary";
-import { sameToolCall, type ToolCall } from "./tool-call";
-import { toolCategory } from "./tool-category";
 
 test.each([
   ["mcp__github__create_issue", "mcp"],

@@ -1,10 +1,15 @@
 import { describe, expect, test } from "vitest";
 import { translatorFor } from "../../../../i18n/translator";
-import type { SubAgent } from "../turn-part-types";
-import { lastNonEmptyLine } from "./last-non-empty-line";
-import { partialJsonPrompt } from "./partial-json-prompt";
+import { lastNonEmptyLine } from "../../../models/turns/last-non-empty-line";
+import { partialJsonPrompt } from "../../../models/turns/partial-json-prompt";
+import {
+  subAgentCardEqual,
+  subAgentHeading,
+  subAgentLaunchIds,
+  subAgentPromptOf,
+} from "../../../models/turns/sub-agent-helpers";
+import type { SubAgent } from "../../../models/turns/turn-part-types";
 import type { SteerNote } from "./steer-note";
-import { subAgentCardEqual, subAgentHeading, subAgentLaunchIds, subAgentPromptOf } from "./sub-agent-helpers";
 import { createToolDetailLoader } from "./tool-detail-cache";
 import {
   hasTurnOutput,

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { formatBytes } from "../../../../foundation/format-bytes";
+import { type InflightHolder, reuseInflight } from "../../../../foundation/reuse-inflight";
 import { createMemoryStorage } from "../../../../foundation/storage";
 import { translatorFor } from "../../../../i18n/translator";
 import { artifactsByToolCall } from "./artifacts-by-tool-call";
 import { collapsedPromptText, isLongPrompt } from "./collapsed-prompt-text";
-import { type InflightHolder, reuseInflight } from "./reuse-inflight";
 import {
   evaluateTranscriptScroll,
   parseScrollMark,

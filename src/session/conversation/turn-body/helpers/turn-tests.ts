@@ -2,11 +2,11 @@
 
 import { fillPlaceholders } from "../../../../i18n/fill-placeholders";
 import type { Translator } from "../../../../i18n/translator";
+import type { ToolCall } from "../../../models/turns/tool-call";
+import type { TurnSnapshot } from "../../../models/turns/turn-part-types";
 import { isIncompleteTurn } from "../../../models/turns/turn-phase";
-import type { TurnSnapshot } from "../turn-part-types";
 import { hasPlanSteps } from "./plan-steps";
 import type { SteerNote } from "./steer-note";
-import type { ToolCall } from "./tool-call";
 
 const count = (list: readonly unknown[] | null | undefined) => list?.length ?? 0;
 

@@ -1,5 +1,5 @@
-import type { Translator } from "../../../i18n/translator";
-import type { ExportProgress } from "../../export/export-progress";
+import type { Translator } from "../../i18n/translator";
+import type { ExportProgress } from "./export-progress";
 
 export function exportProgressText(progress: ExportProgress, t: Translator): string {
   switch (progress.phase) {

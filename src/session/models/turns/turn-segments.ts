@@ -1,7 +1,6 @@
 // The order in which a turn's blocks are shown: as they arrived live, as the host says,
 // or a default.
-import { isTurnActive } from "../../../models/turns/turn-phase";
-import { isRangeSegment, type TurnSegment, type TurnSnapshot } from "../turn-part-types";
+
 import {
   prefixesStillMatch,
   rememberSegments,
@@ -11,6 +10,8 @@ import {
   textTail,
   validHostSegments,
 } from "./segment-track-cache";
+import { isRangeSegment, type TurnSegment, type TurnSnapshot } from "./turn-part-types";
+import { isTurnActive } from "./turn-phase";
 
 function emptyTracker(): SegmentTracker {
   return {

@@ -1,5 +1,5 @@
 import { create } from "zustand";
-import type { ExportProgress } from "../../export/export-progress";
+import type { ExportProgress } from "./export-progress";
 
 export interface ExportProgressState {
   byPane: Record<string, ExportProgress>;

@@ -2,8 +2,7 @@
 // transcript down. Turns are read through this once, where they enter the session view (the live
 // subscription, history answers, worker evidence), and the views draw the copy it makes.
 import { optionalText } from "../../../foundation/wire-fields";
-import type { TurnUsage } from "../../models/turns/turn-record";
-import type { ToolCall, ToolCallStat } from "./helpers/tool-call";
+import type { ToolCall, ToolCallStat } from "./tool-call";
 import type {
   PlanStep,
   SubAgent,
@@ -12,6 +11,7 @@ import type {
   TurnSegment,
   TurnSnapshot,
 } from "./turn-part-types";
+import type { TurnUsage } from "./turn-record";
 
 type Loose = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // The page's memory of the order in which a live turn's blocks arrived, per task id.
-import { isRangeSegment, type TurnSegment, type TurnSnapshot } from "../turn-part-types";
+import { isRangeSegment, type TurnSegment, type TurnSnapshot } from "./turn-part-types";
 
 export interface SegmentTracker {
   segments: TurnSegment[];

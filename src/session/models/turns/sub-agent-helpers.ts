@@ -1,6 +1,6 @@
-import { shortModelName } from "../../../../foundation/model-names";
-import type { SubAgent } from "../turn-part-types";
+import { shortModelName } from "../../../foundation/model-names";
 import { partialJsonPrompt } from "./partial-json-prompt";
+import type { SubAgent } from "./turn-part-types";
 
 export function subAgentHeading(
   sub: Pick<SubAgent, "kind" | "model">,

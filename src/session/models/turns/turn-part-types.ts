@@ -1,6 +1,7 @@
 // The parts of a turn that are not text, as the host builds them.
-import type { TurnRecord } from "../../models/turns/turn-record";
-import type { ToolCall } from "./helpers/tool-call";
+
+import type { ToolCall } from "./tool-call";
+import type { TurnRecord } from "./turn-record";
 
 export interface SubAgent {
   /** The launching tool call's id, possibly followed by "#" and a suffix. */

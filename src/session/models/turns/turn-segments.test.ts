@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import type { SubAgent, TurnSegment, TurnSnapshot } from "../turn-part-types";
 import { SEGMENT_CACHE_MAX, segmentTrackCache } from "./segment-track-cache";
 import type { ToolCall } from "./tool-call";
+import type { SubAgent, TurnSegment, TurnSnapshot } from "./turn-part-types";
 import { resolveTurnSegments, trackTurnSegments } from "./turn-segments";
 
 const call = (id: string): ToolCall => ({ id, name: "Bash", status: "done" });
