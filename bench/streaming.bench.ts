@@ -6,8 +6,10 @@
 //
 //   npm run bench streaming            three runs
 //   PELORIN_BENCH_RUNS=1 PELORIN_BENCH_WORDS=5000 npm run bench streaming
+//   PELORIN_BENCH_TRACE=1 npm run bench streaming   also where the first run's time went
+//                                                  (trace and script profile, unminified build)
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,11 +17,13 @@ import { chromium, devices } from "@playwright/test";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
 import { startDevHost } from "../e2e/support/devhost.ts";
+import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary.ts";
 
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 const WORDS = Number(process.env.PELORIN_BENCH_WORDS ?? 20_000);
 const PATCHES_PER_SECOND = 100;
 const CPU_SLOWDOWN = 4;
+const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
 
 interface RunFigures {
   p95FrameMs: number;
@@ -83,7 +87,7 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
 }
 
-async function oneRun(appUrl: string): Promise<RunFigures> {
+async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
   const host = await startDevHost({ routes: ["ws"], name: "bench-host" });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
@@ -120,6 +124,13 @@ async function oneRun(appUrl: string): Promise<RunFigures> {
     const field = page.locator("[data-composer=input]");
     await field.click();
     await field.fill(`/long ${WORDS}`);
+    let stopTrace: (() => Promise<Parameters<typeof summariseTrace>[0]>) | null = null;
+    if (trace) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+      await cdp.send("Profiler.start");
+      stopTrace = await startTrace(cdp);
+    }
     await page.evaluate(() => {
       (window as unknown as { __streamBench: { running: boolean } }).__streamBench.running = true;
     });
@@ -187,6 +198,16 @@ async function oneRun(appUrl: string): Promise<RunFigures> {
       }
     };
     await Promise.all([hostLoop(), shownLoop()]);
+    if (stopTrace) {
+      const { profile } = await cdp.send("Profiler.stop");
+      const events = await stopTrace();
+      for (const line of summariseTrace(events)) console.log(line);
+      for (const line of summariseProfile(profile)) console.log(line);
+      const kept = mkdtempSync(join(tmpdir(), "pelorin-bench-trace-"));
+      writeFileSync(join(kept, "trace.json"), JSON.stringify({ traceEvents: events }));
+      writeFileSync(join(kept, "script.cpuprofile"), JSON.stringify(profile));
+      console.log(`  trace and profile kept in ${kept} (open them in Chromium's performance panel)`);
+    }
     const atDone = shownSamples.filter((sample) => sample.at <= hostDoneAt).at(-1);
     const shownAtHostDone = atDone?.words ?? 0;
     const finalHost = await host.control<{ turns?: { text?: string }[] }>("sessionRecord", {
@@ -250,7 +271,10 @@ async function main() {
   // The shipped bundle, as a phone loads it (the dev server's thousands of modules would be
   // measured instead of the app).
   const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-"));
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
+  await build({
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, sourcemap: false, ...(TRACE ? { minify: false } : {}) },
+  });
   const port = await freePort();
   const server = await preview({
     logLevel: "error",
@@ -265,7 +289,7 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i += 1) {
       try {
-        const figures = await oneRun(appUrl);
+        const figures = await oneRun(appUrl, TRACE && i === 0);
         runs.push(figures);
         console.log(
           `  run ${i + 1}: ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,

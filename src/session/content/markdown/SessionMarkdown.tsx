@@ -1,8 +1,8 @@
-import { memo, type ReactElement, useMemo } from "react";
+import { memo, type ReactElement, useMemo, useRef } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
-import { splitAtDeepNesting } from "./bound-nesting";
-import { splitMarkdownBlocks } from "./markdown-blocks";
+import { type NestingSplit, splitAtDeepNesting } from "./bound-nesting";
+import { type BlockCut, extendMarkdownBlocks } from "./markdown-blocks";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
 import { normalizeMarkdownMath } from "./math-delimiters";
@@ -59,7 +59,8 @@ function cachedBlock(key: string, draw: () => ReactElement): ReactElement {
  * parsed and drawn once; only the block at the end changes with each patch.
  */
 const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: MarkdownBlockProps) {
-  const math = useMathPlugin(mayHoldMath(source));
+  const normalized = useMemo(() => normalizeMarkdownMath(source), [source]);
+  const math = useMathPlugin(mayHoldMath(normalized));
   const htmlPlugins = useMemo<PluggableList>(
     () => [...(math ? [math] : []), ...(revealing ? [wordRevealPlugin] : [])],
     [math, revealing],
@@ -72,11 +73,78 @@ const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: Markdow
       urlTransform: transformMarkdownUrl,
       components: markdownComponents,
       skipHtml: true,
-      children: source,
+      children: normalized,
     });
   // The revealing block changes with every step; only settled blocks are worth keeping.
-  return revealing ? draw() : cachedBlock(`${math ? "m" : "-"}${source}`, draw);
+  return revealing ? draw() : cachedBlock(`${math ? "m" : "-"}${normalized}`, draw);
 });
+
+/** Blocks drawn together; a run whose blocks are all closed keeps its list, so it is not drawn again. */
+const RUN_BLOCKS = 16;
+
+interface BlockRunProps {
+  blocks: readonly string[];
+  /** The run ends the message and its last block fades in. */
+  revealLast: boolean;
+}
+
+const BlockRun = memo(function BlockRun({ blocks, revealLast }: BlockRunProps) {
+  const last = blocks.length - 1;
+  return blocks.map((source, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
+    <MarkdownBlock key={index} source={source} revealing={revealLast && index === last} />
+  ));
+});
+
+interface DrawnText {
+  cut: BlockCut;
+  /** Each block's split at deep nesting, made once per block. */
+  nesting: readonly NestingSplit[];
+  /** The closed runs, kept by identity while their blocks stay. */
+  runs: readonly (readonly string[])[];
+}
+
+/** Leading blocks of `cut` that are the very strings of `previous` (a longer stream keeps them). */
+function sharedBlocks(previous: BlockCut | null, cut: BlockCut): number {
+  if (!previous) return 0;
+  const end = Math.min(previous.blocks.length, cut.blocks.length);
+  let shared = 0;
+  while (shared < end && previous.blocks[shared] === cut.blocks[shared]) shared += 1;
+  return shared;
+}
+
+/**
+ * The text's blocks, the part of it past a too-deep nesting (shown as it is), and its runs.
+ * A text that extends the previous one is cut again only near its end.
+ */
+function drawText(previous: DrawnText | null, text: string, streaming: boolean) {
+  const cut = extendMarkdownBlocks(previous?.cut ?? null, text);
+  const shared = sharedBlocks(previous?.cut ?? null, cut);
+  const nesting = cut.blocks.map((block, index) =>
+    index < shared ? (previous?.nesting[index] as NestingSplit) : splitAtDeepNesting(block),
+  );
+  let shown: string[] = cut.blocks as string[];
+  let plain: string | null = null;
+  const deep = nesting.findIndex((split) => split.plain !== null);
+  if (deep >= 0) {
+    const split = nesting[deep] as NestingSplit;
+    shown = [...cut.blocks.slice(0, deep), ...(split.markdown !== "" ? [split.markdown] : [])];
+    plain = (split.plain as string) + cut.blocks.slice(deep + 1).join("");
+  }
+  const closedRuns = Math.floor(Math.max(0, shown.length - 1) / RUN_BLOCKS);
+  const kept = deep >= 0 ? 0 : Math.floor(shared / RUN_BLOCKS);
+  const runs: (readonly string[])[] = [];
+  for (let run = 0; run < closedRuns; run += 1) {
+    const reused = run < kept ? previous?.runs[run] : undefined;
+    runs.push(reused ?? shown.slice(run * RUN_BLOCKS, (run + 1) * RUN_BLOCKS));
+  }
+  // Only the last block can hold an unclosed emphasis: while live its open marker is held
+  // back; a settled text cut by an interruption loses it.
+  const open = shown.slice(closedRuns * RUN_BLOCKS);
+  if (open.length > 0)
+    open[open.length - 1] = hideUnclosedEmphasis(open[open.length - 1] as string, streaming);
+  return { drawn: { cut, nesting, runs } satisfies DrawnText, open, plain };
+}
 
 /** Agent Markdown as the conversation shows it; raw HTML in the text is never rendered. */
 export function SessionMarkdown({
@@ -86,17 +154,13 @@ export function SessionMarkdown({
   streaming = false,
   streamPending = false,
 }: SessionMarkdownProps) {
-  const split = useMemo(() => splitAtDeepNesting(text), [text]);
-  const blocks = useMemo(() => {
-    const cut = splitMarkdownBlocks(normalizeMarkdownMath(split.markdown));
-    // Only the last paragraph can hold an unclosed emphasis: while live its open marker is
-    // held back; a settled text cut by an interruption loses it.
-    const last = cut.length - 1;
-    cut[last] = hideUnclosedEmphasis(cut[last] as string, streaming);
-    return cut;
-  }, [split, streaming]);
+  const previous = useRef<DrawnText | null>(null);
+  const { drawn, open, plain } = useMemo(
+    () => drawText(previous.current, text, streaming),
+    [text, streaming],
+  );
+  previous.current = drawn;
   const classes = ["pk-md", dense ? "pk-md--dense" : "", className ?? ""].filter(Boolean).join(" ");
-  const lastIndex = blocks.length - 1;
   return (
     <StreamingContext.Provider value={streaming}>
       <div
@@ -104,11 +168,12 @@ export function SessionMarkdown({
         data-stream-reveal={streaming ? "" : undefined}
         data-stream-pending={streamPending ? "" : undefined}
       >
-        {blocks.map((source, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
-          <MarkdownBlock key={index} source={source} revealing={streaming && index === lastIndex} />
+        {drawn.runs.map((blocks, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
+          <BlockRun key={index} blocks={blocks} revealLast={false} />
         ))}
-        {split.plain !== null ? <p className="pk-md-p pk-md-plain">{split.plain}</p> : null}
+        {open.length > 0 ? <BlockRun key={drawn.runs.length} blocks={open} revealLast={streaming} /> : null}
+        {plain !== null ? <p className="pk-md-p pk-md-plain">{plain}</p> : null}
       </div>
     </StreamingContext.Provider>
   );

@@ -1,83 +1,13 @@
 import { renderToStaticMarkup } from "react-dom/server";
-import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
 import { beforeAll, describe, expect, test } from "vitest";
 import { splitMarkdownBlocks } from "./markdown-blocks";
-import { markdownComponents } from "./markdown-components";
-import { MARKDOWN_PLUGINS } from "./markdown-plugins";
-import { normalizeMarkdownMath } from "./math-delimiters";
 import { loadMathPlugin } from "./math-plugin";
-import { StreamingContext } from "./render-contexts";
 import { SessionMarkdown } from "./SessionMarkdown";
-import { transformMarkdownUrl } from "./transform-markdown-url";
-import { hideUnclosedEmphasis } from "./unclosed-emphasis";
-import { wordRevealPlugin } from "./word-reveal";
-
-const CORPUS = `# Release notes
-
-The **build** is green and *fast*. Costs went from $5 to $10, and $x^2 + y^2 = r^2$ holds.
-
-| step | tool | result |
-|------|:----:|-------:|
-| 1 | Read | ok |
-| 2 | Edit | \`docs/notes.md\` |
-
-1. First item
-2. Second item with a nested list:
-   - alpha
-   - beta
-
-3. Third item after a blank line (the list is loose)
-
-- a bullet
-- another
-
-> A quote
-> over two lines
-
-\`\`\`ts
-const a = 1;
-
-const b = "two";
-\`\`\`
-
-$$
-E = mc^2
-
-\\int_0^1 x \\, dx
-$$
-
-$$a^2 + b^2$$
-
-\`\`\`mermaid
-graph TD
-  A-->B
-\`\`\`
-
-Closing words with a [link](https://example.com) and a footnote-free end.
-    indented continuation
-
----
-
-Last paragraph, *still open`;
+import { CORPUS, WholeMarkdown } from "./test-support/markdown-corpus";
 
 function wholeRender(text: string, streaming: boolean, math: PluggableList): string {
-  const source = normalizeMarkdownMath(hideUnclosedEmphasis(text, streaming));
-  return renderToStaticMarkup(
-    <StreamingContext.Provider value={streaming}>
-      <div className="pk-md" data-stream-reveal={streaming ? "" : undefined}>
-        <Markdown
-          remarkPlugins={MARKDOWN_PLUGINS}
-          rehypePlugins={[...math, ...(streaming ? [wordRevealPlugin] : [])]}
-          urlTransform={transformMarkdownUrl}
-          components={markdownComponents}
-          skipHtml
-        >
-          {source}
-        </Markdown>
-      </div>
-    </StreamingContext.Provider>,
-  );
+  return renderToStaticMarkup(<WholeMarkdown text={text} streaming={streaming} math={math} />);
 }
 
 // The whole text keeps the line breaks between top-level blocks as text nodes, which draw

@@ -67,3 +67,46 @@ export function splitMarkdownBlocks(text: string): string[] {
   blocks.push(text.slice(blockStart));
   return blocks;
 }
+
+/** A text cut into blocks, kept so that the next, longer text of a stream is cut from near its end. */
+export interface BlockCut {
+  text: string;
+  blocks: readonly string[];
+  /** Where each block starts in the text. */
+  starts: readonly number[];
+}
+
+/**
+ * The blocks of `text`, the same as `splitMarkdownBlocks(text)` gives, reusing the cut of the
+ * text it extends: only the last two blocks are cut again (the last cut may have been made at a
+ * line that was still arriving). Blocks before them are the same strings as before, so their
+ * renders can be kept by identity.
+ */
+export function extendMarkdownBlocks(previous: BlockCut | null, text: string): BlockCut {
+  const keep = previous && text.startsWith(previous.text) ? previous.blocks.length - 2 : -1;
+  if (!previous || keep < 1) return cutWhole(text);
+  const from = previous.starts[keep] as number;
+  const rest = text.slice(from);
+  // A definition or comment arriving later makes the whole text one block.
+  if (WHOLE_TEXT_ONLY.test(rest)) return cutWhole(text);
+  const blocks = previous.blocks.slice(0, keep);
+  const starts = previous.starts.slice(0, keep);
+  let at = from;
+  for (const block of splitMarkdownBlocks(rest)) {
+    blocks.push(block);
+    starts.push(at);
+    at += block.length;
+  }
+  return { text, blocks, starts };
+}
+
+function cutWhole(text: string): BlockCut {
+  const blocks = splitMarkdownBlocks(text);
+  const starts: number[] = [];
+  let at = 0;
+  for (const block of blocks) {
+    starts.push(at);
+    at += block.length;
+  }
+  return { text, blocks, starts };
+}

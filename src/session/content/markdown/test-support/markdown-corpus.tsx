@@ -1,0 +1,84 @@
+import Markdown from "react-markdown";
+import type { PluggableList } from "unified";
+import { markdownComponents } from "../markdown-components";
+import { MARKDOWN_PLUGINS } from "../markdown-plugins";
+import { normalizeMarkdownMath } from "../math-delimiters";
+import { StreamingContext } from "../render-contexts";
+import { transformMarkdownUrl } from "../transform-markdown-url";
+import { hideUnclosedEmphasis } from "../unclosed-emphasis";
+import { wordRevealPlugin } from "../word-reveal";
+
+/** Every kind of block an agent writes, ending inside an emphasis. */
+export const CORPUS = `# Release notes
+
+The **build** is green and *fast*. Costs went from $5 to $10, and $x^2 + y^2 = r^2$ holds.
+
+| step | tool | result |
+|------|:----:|-------:|
+| 1 | Read | ok |
+| 2 | Edit | \`docs/notes.md\` |
+
+1. First item
+2. Second item with a nested list:
+   - alpha
+   - beta
+
+3. Third item after a blank line (the list is loose)
+
+- a bullet
+- another
+
+> A quote
+> over two lines
+
+\`\`\`ts
+const a = 1;
+
+const b = "two";
+\`\`\`
+
+$$
+E = mc^2
+
+\\int_0^1 x \\, dx
+$$
+
+$$a^2 + b^2$$
+
+\`\`\`mermaid
+graph TD
+  A-->B
+\`\`\`
+
+Closing words with a [link](https://example.com) and a footnote-free end.
+    indented continuation
+
+---
+
+Last paragraph, *still open`;
+
+export interface WholeMarkdownProps {
+  text: string;
+  streaming: boolean;
+  math: PluggableList;
+}
+
+/** The whole text parsed and drawn at once, as one document: what block-wise drawing must equal. */
+export function WholeMarkdown({ text, streaming, math }: WholeMarkdownProps) {
+  const source = normalizeMarkdownMath(hideUnclosedEmphasis(text, streaming));
+  return (
+    <StreamingContext.Provider value={streaming}>
+      <div className="pk-md" data-stream-reveal={streaming ? "" : undefined}>
+        <Markdown
+          remarkPlugins={MARKDOWN_PLUGINS}
+          rehypePlugins={[...math, ...(streaming ? [wordRevealPlugin] : [])]}
+          urlTransform={transformMarkdownUrl}
+          components={markdownComponents}
+          skipHtml
+        >
+          {source}
+        </Markdown>
+      </div>
+    </StreamingContext.Provider>
+  );
+}
