@@ -1,4 +1,5 @@
 import { type KeyboardEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { PerfProfiler } from "../../foundation/PerfProfiler";
 import type { Translator } from "../../i18n/translator";
 import { usePresentation } from "../../ui/Presentation";
 import { AttachmentLightbox, type LightboxSource } from "./attachments/AttachmentLightbox";
@@ -240,7 +241,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
 
   const label = props.placeholder ?? t("hub.inputPlaceholder");
   return (
-    <>
+    <PerfProfiler id="Composer">
       <div className="pc-composer" data-font-zoom="">
         <ComposerPromptQueue
           queue={props.queue}
@@ -335,6 +336,6 @@ export const Composer = memo(function Composer(props: ComposerProps) {
         </div>
       </div>
       <AttachmentLightbox source={lightbox} onClose={closeLightbox} t={t} />
-    </>
+    </PerfProfiler>
   );
 });
