@@ -5,7 +5,7 @@ import { isCompactionTurn, isTrimmedTurn, turnKey } from "../../models/turns/tur
 import { CompactionGlyph } from "../turn-body/glyphs/CompactionGlyph";
 import { PromptedTurn } from "./PromptedTurn";
 import { type SessionTurnProps, sessionTurnClass } from "./session-turn-props";
-import { TrimmedGlyph } from "./turn-view-glyphs";
+import { TrimmedGlyph } from "./turn-row-glyphs";
 
 /** A history row: a separator for trimmed, compaction and interrupt rows, else the prompted turn. */
 export function HistoryTurn(props: SessionTurnProps) {

@@ -1,7 +1,7 @@
 import type { Translator } from "../../../i18n/translator";
 import { orchestratorCommandLabel } from "../../composer/queue/orchestrator-command-label";
-import { ConfirmedGlyph } from "./turn-view-glyphs";
-import "./turn-view.css";
+import { ConfirmedGlyph } from "./turn-row-glyphs";
+import "./turn-row.css";
 
 export interface OrchestratorCommandNoteProps {
   action: string;

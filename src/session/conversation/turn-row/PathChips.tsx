@@ -4,7 +4,7 @@ import { useAttachmentOpener } from "../../composer/attachments/use-attachment-o
 import type { PathAttachment } from "../../composer/intake/path-attachment";
 import type { AttachedPath } from "../../models/turns/turn-record";
 import { FolderChipGlyph } from "../turn-body/glyphs/PromptGlyphs";
-import { FileGlyph } from "./turn-view-glyphs";
+import { FileGlyph } from "./turn-row-glyphs";
 
 export interface PathChipsProps {
   items: readonly (AttachedPath | PathAttachment)[] | null | undefined;

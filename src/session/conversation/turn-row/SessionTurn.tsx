@@ -3,7 +3,7 @@ import { ErrorBoundary } from "../../../ui/ErrorBoundary";
 import { HistoryTurn } from "./HistoryTurn";
 import { InFlightTurn } from "./InFlightTurn";
 import type { SessionTurnProps } from "./session-turn-props";
-import "./turn-view.css";
+import "./turn-row.css";
 
 export type { InFlightRow, SessionTurnProps } from "./session-turn-props";
 

@@ -2,8 +2,8 @@ import type { Translator } from "../../../i18n/translator";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { LocalImages } from "./LocalImages";
 import { PathChips } from "./PathChips";
-import { SteerGlyph } from "./turn-view-glyphs";
-import "./turn-view.css";
+import { SteerGlyph } from "./turn-row-glyphs";
+import "./turn-row.css";
 
 export interface SteerNoteBubbleProps {
   note: SteerNote;

@@ -2,8 +2,8 @@ import { agentInk, agentMeta } from "../../../foundation/agent-registry";
 import { shortModelName } from "../../../foundation/model-names";
 import { BrandIcon } from "../../../ui/icons/BrandIcon";
 import type { TurnUsage } from "../../models/turns/turn-record";
-import { PROVIDER_BADGE_PREFIX, providerBadgeTitle } from "./turn-view-texts";
-import "./turn-view.css";
+import { PROVIDER_BADGE_PREFIX, providerBadgeTitle } from "./turn-row-texts";
+import "./turn-row.css";
 
 export interface TurnAgentDividerProps {
   agent: string;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import type { Translator } from "../../../i18n/translator";
 import { ImageLightbox } from "../../content/image-viewer/ImageLightbox";
-import { thumbnailBoxSize } from "../turn-body/helpers/thumbnail-box-size";
-import { IMAGE_RETRY_DELAYS_MS } from "../turn-body/helpers/turn-view-constants";
+import { thumbnailBoxSize } from "./thumbnail-box-size";
 import type { TurnImageLoader } from "./turn-image-loader";
+import { IMAGE_RETRY_DELAYS_MS } from "./turn-row-constants";
 
 export interface TurnImageThumbProps {
   refId: string;

@@ -6,9 +6,9 @@ import { HAPTIC_LONG_PRESS_MS, hapticTap } from "../../../ui/haptics";
 import type { PathAttachment } from "../../composer/intake/path-attachment";
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
 import type { TurnImage } from "../../models/turns/turn-record";
-import { collapsedPromptText, isLongPrompt } from "../turn-body/helpers/collapsed-prompt-text";
 import { BubbleActionButton } from "./BubbleActionButton";
 import { buildTurnActions } from "./build-turn-actions";
+import { collapsedPromptText, isLongPrompt } from "./collapsed-prompt-text";
 import { LocalImages } from "./LocalImages";
 import { PathChips } from "./PathChips";
 import { PromptText } from "./PromptText";
@@ -17,7 +17,7 @@ import { TurnActionSheet } from "./TurnActionSheet";
 import { TurnImageThumb } from "./TurnImageThumb";
 import type { TurnImageLoader } from "./turn-image-loader";
 import { useCopiedFlag } from "./use-copied-flag";
-import "./turn-view.css";
+import "./turn-row.css";
 
 export interface UserBubbleProps {
   text: string;

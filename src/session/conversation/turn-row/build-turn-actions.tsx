@@ -1,7 +1,7 @@
 import type { Translator } from "../../../i18n/translator";
 import { EditGlyph, RetryGlyph } from "../turn-body/glyphs/PromptGlyphs";
 import type { TurnAction } from "./turn-action";
-import { CheckMarkGlyph, CopyGlyph, ForkGlyph } from "./turn-view-glyphs";
+import { CheckMarkGlyph, CopyGlyph, ForkGlyph } from "./turn-row-glyphs";
 
 export interface TurnActionInput {
   copy: () => void;

@@ -3,8 +3,9 @@ import { formatBytes } from "../../../../foundation/format-bytes";
 import { type InflightHolder, reuseInflight } from "../../../../foundation/reuse-inflight";
 import { createMemoryStorage } from "../../../../foundation/storage";
 import { translatorFor } from "../../../../i18n/translator";
+import { collapsedPromptText, isLongPrompt } from "../../turn-row/collapsed-prompt-text";
+import { thumbnailBoxSize } from "../../turn-row/thumbnail-box-size";
 import { artifactsByToolCall } from "./artifacts-by-tool-call";
-import { collapsedPromptText, isLongPrompt } from "./collapsed-prompt-text";
 import {
   evaluateTranscriptScroll,
   parseScrollMark,
@@ -18,7 +19,6 @@ import {
   type SteerNote,
   saveSteerNotes,
 } from "./steer-note";
-import { thumbnailBoxSize } from "./thumbnail-box-size";
 import { splitGraphemes, TYPEWRITER_BREAK_CHAR, typewriterStepSize } from "./typewriter-steps";
 import { upstreamCauseText, upstreamNoteMapOf, upstreamNoteText } from "./upstream-note";
 

@@ -1,5 +1,5 @@
-import { cutAtGrapheme } from "../../../../foundation/grapheme-cut";
-import { PROMPT_COLLAPSE_CHARS, PROMPT_COLLAPSE_LINES, PROMPT_PREVIEW_LINES } from "./turn-view-constants";
+import { cutAtGrapheme } from "../../../foundation/grapheme-cut";
+import { PROMPT_COLLAPSE_CHARS, PROMPT_COLLAPSE_LINES, PROMPT_PREVIEW_LINES } from "./turn-row-constants";
 
 /** Whether the user bubble draws this prompt (attachment lines already taken out) collapsed. */
 export function isLongPrompt(text: string): boolean {

@@ -1,4 +1,4 @@
-import { THUMBNAIL_MAX_H_PX, THUMBNAIL_MAX_W_PX } from "./turn-view-constants";
+import { THUMBNAIL_MAX_H_PX, THUMBNAIL_MAX_W_PX } from "./turn-row-constants";
 
 export interface BoxSize {
   width: number;
