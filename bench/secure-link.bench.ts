@@ -47,7 +47,7 @@ async function main() {
   for (const size of [1024, 64 * 1024]) {
     const filler = "x".repeat(size - 40);
     const text = JSON.stringify({ type: "host", payload: { type: "x", text: filler } });
-    const rounds = size <= 1024 ? 4000 : 400;
+    const rounds = size <= 1024 ? 4000 : 800;
     const ratios: number[] = [];
     const linkTimes: number[] = [];
     const bareTimes: number[] = [];
@@ -57,8 +57,17 @@ async function main() {
       decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
     };
     for (let run = 0; run < RUNS; run += 1) {
-      const wire = Array.from({ length: rounds + 40 }, () => host.seal(text));
+      let wire: string[] = [];
       let next = 0;
+      // The host's frames for a block are sealed ahead of it, so that only the app's work is timed,
+      // and no more than a block's worth: a whole run's worth would be tens of megabytes of text
+      // read from memory rather than, as frames just off the wire are, from the cache.
+      const sealAhead = (count: number) => {
+        wire = Array.from({ length: count }, () => host.seal(text));
+        next = 0;
+      };
+      // Each timed block starts with the collector's work of what came before done.
+      const settle = () => (globalThis as { gc?: () => void }).gc?.();
       const linkRound = async () => {
         await app.seal(text);
         // As the secure link reads a frame off the wire: read, then opened.
@@ -66,15 +75,19 @@ async function main() {
         await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
       };
       await perRound(30, bareRound);
+      sealAhead(30);
       await perRound(30, linkRound);
       // Short blocks of each in turn, so that the load of a shared machine weighs on both alike;
       // the run's figure is the median block pair, so one block caught by another program's
       // burst does not decide it.
-      const blocks = 10;
+      const blocks = 20;
       const bare: number[] = [];
       const link: number[] = [];
       for (let block = 0; block < blocks; block += 1) {
+        sealAhead(rounds / blocks);
+        settle();
         bare.push(await perRound(rounds / blocks, bareRound));
+        settle();
         link.push(await perRound(rounds / blocks, linkRound));
       }
       bareTimes.push(median(bare) * 1000);

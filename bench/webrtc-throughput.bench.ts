@@ -1,7 +1,8 @@
 // WebRTC against a direct WebSocket: 10 MB through the secure link each way, with Chromium's
-// own data channel as the app side and the development host (werift) as the host side, both
-// inside a private network namespace as the WebRTC browser tests run. Needs root for the
-// namespace; prints why when it cannot run. Prints figures; never fails.
+// own data channel as the app side and the development host (libdatachannel, and werift, its
+// fallback) as the host side, both inside a private network namespace as the WebRTC browser
+// tests run. Needs root for the namespace; prints why when it cannot run. Prints figures; never
+// fails.
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { chromium, type Page } from "@playwright/test";
@@ -131,24 +132,30 @@ async function main() {
   const { openLinkPage } = await import("../e2e/pages/link-driver");
   const vite = await startVite(port);
   note("dev server up");
-  const results = new Map<DevHostRoute, Figures>();
-  const stacks = new Map<DevHostRoute, string>();
+  // The host's own WebRTC stack, and werift, which it falls back to where that is missing.
+  const legs: { name: string; route: DevHostRoute; args: string[] }[] = [
+    { name: "ws", route: "ws", args: [] },
+    { name: "webrtc", route: "webrtc-direct", args: ["--webrtc-stack", "native"] },
+    { name: "webrtc werift", route: "webrtc-direct", args: ["--webrtc-stack", "werift"] },
+  ];
+  const results = new Map<string, Figures>();
+  const stacks = new Map<string, string>();
   try {
-    for (const route of ["ws", "webrtc-direct"] as DevHostRoute[]) {
+    for (const { name, route, args } of legs) {
       const netns = await createNetns();
-      const host = await startDevHost({ routes: [route], enter: netns.enter });
+      const host = await startDevHost({ routes: [route], enter: netns.enter, args });
       const browser = await chromium.launch({
         executablePath: netns.chromiumWrapper(findChromium()),
         args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks"],
       });
       try {
-        note(`${route}: host and browser up`);
-        if (route !== "ws") stacks.set(route, host.webrtcStack);
+        note(`${name}: host and browser up`);
+        if (route !== "ws") stacks.set(name, host.webrtcStack);
         const page = await browser.newPage();
         await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
-        note(`${route}: page open`);
-        results.set(route, await measure(page, host, route));
-        note(`${route}: measured`);
+        note(`${name}: page open`);
+        results.set(name, await measure(page, host, name));
+        note(`${name}: measured`);
       } finally {
         await browser.close();
         await host.stop();
@@ -160,26 +167,28 @@ async function main() {
   }
   const mbps = (ms: number) => BYTES / 1024 / 1024 / (ms / 1000);
   console.log(`10 MB through the secure link, ${RUNS} runs (min / median / max)`);
-  for (const [route, figures] of results) {
-    const stack = stacks.get(route);
+  for (const [name, figures] of results) {
+    const stack = stacks.get(name);
     if (stack)
-      console.log(`  ${route}: the host answers with ${stack === "native" ? "libdatachannel" : stack}`);
+      console.log(`  ${name}: the host answers with ${stack === "native" ? "libdatachannel" : stack}`);
     console.log(
-      `  ${route.padEnd(14)} app → host ms: ${spread(figures.up)}   host → app ms: ${spread(figures.down)}`,
+      `  ${name.padEnd(14)} app → host ms: ${spread(figures.up)}   host → app ms: ${spread(figures.down)}`,
     );
     console.log(
       `  ${"".padEnd(14)} app → host MB/s: ${spread(figures.up.map(mbps), 1)}   host → app MB/s: ${spread(figures.down.map(mbps), 1)}`,
     );
   }
   const ws = results.get("ws");
-  const rtc = results.get("webrtc-direct");
+  const rtc = results.get("webrtc");
+  const fallback = results.get("webrtc werift");
+  const ratios = (a: number[], b: number[]) => a.map((value, index) => value / (b[index] as number));
+  const both = (over: Figures) =>
+    `app → host: ${spread(ratios(ws?.up ?? [], over.up), 2)}   host → app: ${spread(ratios(ws?.down ?? [], over.down), 2)}`;
   if (ws && rtc) {
-    const ratios = (a: number[], b: number[]) => a.map((value, index) => value / (b[index] as number));
     console.log("  WebRTC throughput against direct WebSocket (goal ≥ 0.5):");
-    console.log(
-      `    app → host: ${spread(ratios(ws.up, rtc.up), 2)}   host → app: ${spread(ratios(ws.down, rtc.down), 2)}`,
-    );
+    console.log(`    ${both(rtc)}`);
   }
+  if (ws && fallback) console.log(`    with the host on werift, ${both(fallback)}`);
 }
 
 main()

@@ -164,6 +164,11 @@ describe("the host's secure link against the app's", () => {
     const read = texts.map((text) => readSealedFrame(host.seal(text, false)));
     const opened = await Promise.all(read.map((frame) => app.open(frame as Record<string, unknown>)));
     expect(opened).toEqual(texts);
+    // A frame read, then a text sealed before the frame is opened.
+    const next = readSealedFrame(host.seal(texts[1] as string, false));
+    const between = app.seal(texts[2] as string);
+    await expect(app.open(next as Record<string, unknown>)).resolves.toBe(texts[1]);
+    expect(host.open(parseObject(await between))).toBe(texts[2]);
   });
 
   it("host frames read without JSON.parse open exactly as parsed ones, compressed or not", async () => {

@@ -77,8 +77,12 @@ function aad(n: number): Uint8Array<ArrayBuffer> {
 // too large for it are encoded into buffers of their own.
 const SCRATCH_CAP = 1 << 20;
 let scratch = new Uint8Array(0);
+// The frame whose ciphertext the buffer holds as `readSealedFrame` left it, so that `open`, when
+// it comes straight after, need not decode it again; any other use of the buffer forgets it.
+let held: { frame: object; ct: string; bytes: Uint8Array } | null = null;
 
 function scratchOf(bytes: number): Uint8Array<ArrayBuffer> | null {
+  held = null;
   if (bytes > SCRATCH_CAP) return null;
   if (scratch.length < bytes) {
     let size = Math.max(scratch.length, 64 * 1024);
@@ -134,12 +138,13 @@ export function readSealedFrame(text: string): { type: string; n: number; ct: st
   const ctEnd = text.length - (compressed ? SEALED_Z_TAIL.length : SEALED_TAIL.length);
   if (ctEnd < ctFrom) return null;
   const ct = text.slice(ctFrom, ctEnd);
-  // Decoded only to check it; `open` decodes again when it comes to it, by then the shared
-  // buffer may hold another frame.
-  let bytes: Uint8Array | null;
+  // Decoded to check it; `open` decodes it again unless the shared buffer still holds it then.
+  let inScratch: Uint8Array | null;
+  let bytes: Uint8Array | null = null;
   try {
     const into = scratchOf(Math.ceil(ct.length / 4) * 3);
-    bytes = into && decodeBase64UrlInto(ct, into) ? null : decodeBase64Url(ct);
+    inScratch = into && decodeBase64UrlInto(ct, into);
+    if (!inScratch) bytes = decodeBase64Url(ct);
   } catch {
     return null;
   }
@@ -148,6 +153,7 @@ export function readSealedFrame(text: string): { type: string; n: number; ct: st
     ? { type: SEC_TYPE, n, ct, z: 1 }
     : { type: SEC_TYPE, n, ct };
   if (bytes) decodedCiphertexts.set(frame, bytes);
+  else if (inScratch) held = { frame, ct, bytes: inScratch };
   return frame;
 }
 
@@ -296,7 +302,9 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
       if (typeof n !== "number" || !Number.isInteger(n) || typeof ct !== "string") {
         throw new Error("pelochannel e2e: malformed sec frame");
       }
-      const bytes = decodedCiphertexts.get(frame) ?? ciphertextBytes(ct);
+      const bytes =
+        decodedCiphertexts.get(frame) ??
+        (held?.frame === frame && held.ct === ct ? held.bytes : ciphertextBytes(ct));
       if (bytes.length < SECURE_IV_BYTES + 1) throw new Error("pelochannel e2e: short ciphertext");
       const plain = await subtle().decrypt(
         {
