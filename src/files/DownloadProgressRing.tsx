@@ -24,6 +24,7 @@ export function DownloadProgressRing({
   const radius = centre - 1.5;
   const circumference = 2 * Math.PI * radius;
   const stop = grid / 4;
+  const ring = { cx: centre, cy: centre, r: radius, fill: "none", stroke: "currentColor", strokeWidth: 1.6 };
   return (
     <IconSvg
       size={size}
@@ -34,22 +35,9 @@ export function DownloadProgressRing({
       aria-label={`${Math.round(fraction * 100)}%`}
       data-progress={fraction}
     >
+      <circle {...ring} opacity="0.25" />
       <circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        opacity="0.25"
-      />
-      <circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
+        {...ring}
         strokeLinecap="round"
         strokeDasharray={`${fraction * circumference} ${circumference}`}
         transform={`rotate(-90 ${centre} ${centre})`}

@@ -228,6 +228,25 @@ export function MobileMainScreen({
     document.querySelector<HTMLElement>(".m-main-area [data-composer=input]")?.focus();
   };
 
+  // The drawer is the rail beside the conversation on a tablet and a sheet over it on a phone.
+  const drawerProps = {
+    t,
+    client,
+    activeSessionKey: session.sessionKey,
+    workspace,
+    onPickWorkspace: conversation.setWorkspace,
+    onPickSession,
+    onNewChat,
+    onSessionDeleted: conversation.deleted,
+    onSessionActions: setActionsRow,
+    deleteRequestRef,
+    searchOpen,
+    onSearchOpen: () => setSearchOpen(true),
+    onSearchClose: () => setSearchOpen(false),
+    cache,
+    hostId,
+  };
+
   return (
     <div className="m-main" data-tablet={tablet ? "" : undefined} data-link-state={link.state}>
       <button type="button" className="m-skip-link" onClick={skipToComposer}>
@@ -238,22 +257,8 @@ export function MobileMainScreen({
           variant="inline"
           open
           onClose={() => undefined}
-          t={t}
-          client={client}
-          activeSessionKey={session.sessionKey}
-          workspace={workspace}
-          onPickWorkspace={conversation.setWorkspace}
-          onPickSession={onPickSession}
-          onNewChat={onNewChat}
-          onSessionDeleted={conversation.deleted}
-          onSessionActions={setActionsRow}
-          deleteRequestRef={deleteRequestRef}
-          searchOpen={searchOpen}
-          onSearchOpen={() => setSearchOpen(true)}
-          onSearchClose={() => setSearchOpen(false)}
           onBrowseFiles={() => setFilesOpen(true)}
-          cache={cache}
-          hostId={hostId}
+          {...drawerProps}
         />
       ) : null}
       <div className="m-main-column">
@@ -302,25 +307,11 @@ export function MobileMainScreen({
           variant="overlay"
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
-          t={t}
-          client={client}
-          activeSessionKey={session.sessionKey}
-          workspace={workspace}
-          onPickWorkspace={conversation.setWorkspace}
-          onPickSession={onPickSession}
-          onNewChat={onNewChat}
-          onSessionDeleted={conversation.deleted}
-          onSessionActions={setActionsRow}
-          deleteRequestRef={deleteRequestRef}
-          searchOpen={searchOpen}
-          onSearchOpen={() => setSearchOpen(true)}
-          onSearchClose={() => setSearchOpen(false)}
           onBrowseFiles={() => {
             setDrawerOpen(false);
             setFilesOpen(true);
           }}
-          cache={cache}
-          hostId={hostId}
+          {...drawerProps}
         />
       )}
       <MountOnceOpen open={filesOpen} fallback={<SheetSkeleton />}>

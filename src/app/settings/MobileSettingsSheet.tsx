@@ -120,25 +120,14 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
         data-settings-view={shown}
       >
         <div className="mset-head">
-          {shown === "root" ? (
-            <button
-              type="button"
-              className="mset-head-btn"
-              aria-label={t("mobile.settings.close")}
-              onClick={onClose}
-            >
-              <CloseGlyph />
-            </button>
-          ) : (
-            <button
-              type="button"
-              className="mset-head-btn"
-              aria-label={t("mobile.settings.back")}
-              onClick={goBack}
-            >
-              <BackChevronGlyph />
-            </button>
-          )}
+          <button
+            type="button"
+            className="mset-head-btn"
+            aria-label={t(shown === "root" ? "mobile.settings.close" : "mobile.settings.back")}
+            onClick={shown === "root" ? onClose : goBack}
+          >
+            {shown === "root" ? <CloseGlyph /> : <BackChevronGlyph />}
+          </button>
           <h2 className="mset-title">{title}</h2>
         </div>
         <div className="mset-body">

@@ -8,6 +8,7 @@ import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
 import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
+import { TextField } from "../kit/TextField";
 import {
   buildServer,
   type DialogFields,
@@ -109,15 +110,12 @@ export function McpServerDialog({
     <Dialog open onClose={onClose} ariaLabel={title} wide>
       <DialogHeader title={title} description={description} onClose={onClose} />
       <div className="ext-dialog-body" data-mcp-dialog="">
-        <div className="ext-field">
-          <span className="ext-field-label">{p(T.name)}</span>
-          <TextInput
-            value={fields.name}
-            placeholder="my-server"
-            aria-label={p(T.name)}
-            onChange={(e) => set({ name: e.target.value })}
-          />
-        </div>
+        <TextField
+          label={p(T.name)}
+          value={fields.name}
+          placeholder="my-server"
+          onChange={(value) => set({ name: value })}
+        />
         <div className="ext-field">
           <span className="ext-field-label">{p(T.transport)}</span>
           <span className="ext-toggle-row">
@@ -136,38 +134,29 @@ export function McpServerDialog({
         </div>
         {fields.type === "stdio" ? (
           <>
-            <div className="ext-field">
-              <span className="ext-field-label">{p(T.command)}</span>
-              <TextInput
-                className="ext-mono"
-                value={fields.command}
-                placeholder="npx"
-                aria-label={p(T.command)}
-                onChange={(e) => set({ command: e.target.value })}
-              />
-            </div>
-            <div className="ext-field">
-              <span className="ext-field-label">{p(T.args)}</span>
-              <TextInput
-                className="ext-mono"
-                value={fields.args}
-                placeholder="-y @example/server"
-                aria-label={p(T.args)}
-                onChange={(e) => set({ args: e.target.value })}
-              />
-            </div>
+            <TextField
+              label={p(T.command)}
+              value={fields.command}
+              placeholder="npx"
+              mono
+              onChange={(value) => set({ command: value })}
+            />
+            <TextField
+              label={p(T.args)}
+              value={fields.args}
+              placeholder="-y @example/server"
+              mono
+              onChange={(value) => set({ args: value })}
+            />
           </>
         ) : (
-          <div className="ext-field">
-            <span className="ext-field-label">{p(T.url)}</span>
-            <TextInput
-              className="ext-mono"
-              value={fields.url}
-              placeholder="https://mcp.example.com/mcp"
-              aria-label={p(T.url)}
-              onChange={(e) => set({ url: e.target.value })}
-            />
-          </div>
+          <TextField
+            label={p(T.url)}
+            value={fields.url}
+            placeholder="https://mcp.example.com/mcp"
+            mono
+            onChange={(value) => set({ url: value })}
+          />
         )}
         <div className="ext-field">
           <span className="ext-rows-head">

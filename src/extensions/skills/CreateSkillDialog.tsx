@@ -7,6 +7,7 @@ import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
 import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
+import { TextField } from "../kit/TextField";
 import { isSkillName, skillsListShows } from "./skills-model";
 import { skTexts as T } from "./skills-texts";
 
@@ -77,35 +78,21 @@ export function CreateSkillDialog({
     <Dialog open={open} onClose={onClose} ariaLabel={p(T.createTitle)} size="md">
       <DialogHeader title={p(T.createTitle)} description={p(T.createDesc)} onClose={onClose} />
       <div className="ext-dialog-body" data-create-skill="">
-        <div className="ext-field">
-          <span className="ext-field-label">{p(T.nameLabel)}</span>
-          <TextInput
-            className="ext-mono"
-            value={name}
-            placeholder="my-skill"
-            aria-label={p(T.nameLabel)}
-            onChange={(e) => setName(e.target.value)}
-          />
+        <TextField label={p(T.nameLabel)} value={name} placeholder="my-skill" mono onChange={setName}>
           {trimmed && !valid ? <span className="ext-hint ext-hint-err">{p(T.badName)}</span> : null}
-        </div>
-        <div className="ext-field">
-          <span className="ext-field-label">{p(T.labelLabel)}</span>
-          <TextInput
-            value={label}
-            placeholder={p(T.labelPlaceholder)}
-            aria-label={p(T.labelLabel)}
-            onChange={(e) => setLabel(e.target.value)}
-          />
-        </div>
-        <div className="ext-field">
-          <span className="ext-field-label">{p(T.descLabel)}</span>
-          <TextInput
-            value={description}
-            placeholder={p(T.descPlaceholder)}
-            aria-label={p(T.descLabel)}
-            onChange={(e) => setDescription(e.target.value)}
-          />
-        </div>
+        </TextField>
+        <TextField
+          label={p(T.labelLabel)}
+          value={label}
+          placeholder={p(T.labelPlaceholder)}
+          onChange={setLabel}
+        />
+        <TextField
+          label={p(T.descLabel)}
+          value={description}
+          placeholder={p(T.descPlaceholder)}
+          onChange={setDescription}
+        />
       </div>
       <div className="ext-dialog-foot">
         <Button tone="ghost" onClick={onClose}>

@@ -73,6 +73,27 @@ const FILES_VIEWS: readonly FilesView[] = ["changes", "files", "artifacts", "tas
 const TERMINAL_OFF = "terminal capability is off in this shell";
 const FILE_TREE_OFF = "fileTree capability is off in this shell";
 
+/** The comma-separated parts of a value, trimmed, empty ones dropped. */
+const listParts = (value: string | undefined) =>
+  (value ?? "")
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+/** The trimmed value, or nothing for a blank one (the command's default then applies). */
+const optionalText = (value: string | undefined) => (isBlank(value) ? undefined : (value as string).trim());
+
+/** The tile at a 0-based index with its session tabs, or the refusal naming what is wrong. */
+function tileTabs(
+  slots: readonly PaneSlot[],
+  tile: number,
+): { slot: PaneSlot; tabs: readonly unknown[] } | string {
+  const slot = isWhole(tile) && tile >= 0 && tile < slots.length ? slots[tile] : undefined;
+  if (!slot) return `pane must be 0..${lastIndex(slots.length)}`;
+  const tabs = tabsOf(slot);
+  if (tabs.length === 0) return `pane ${tile} has no session tabs`;
+  return { slot, tabs };
+}
+
 /** A number read the way the commands read one: an empty text is 0, a missing part is no number. */
 const readNumber = (part: string | undefined) => (part === undefined ? Number.NaN : Number(part.trim()));
 
@@ -99,17 +120,13 @@ export function parseTabTarget(
   activeIndex: number,
   value: string | undefined,
 ): { mountKey: string; tile: number; tab: number } | string {
-  const parts = (value ?? "")
-    .split(",")
-    .map((part) => part.trim())
-    .filter((part) => part !== "");
+  const parts = listParts(value);
   if (parts.length === 0) return `value required: a tab index, or ${q("pane,tab")}`;
   const tile = parts.length >= 2 ? Number(parts[0]) : activeIndex;
   const tab = Number(parts[parts.length - 1]);
-  const slot = isWhole(tile) && tile >= 0 && tile < slots.length ? slots[tile] : undefined;
-  if (!slot) return `pane must be 0..${lastIndex(slots.length)}`;
-  const tabs = tabsOf(slot);
-  if (tabs.length === 0) return `pane ${tile} has no session tabs`;
+  const found = tileTabs(slots, tile);
+  if (typeof found === "string") return found;
+  const { slot, tabs } = found;
   if (!isWhole(tab) || tab < 0 || tab >= tabs.length) return `tab must be 0..${lastIndex(tabs.length)}`;
   return { mountKey: slot.mountKey, tile, tab };
 }
@@ -143,6 +160,27 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
     return at;
   };
   const paneIndexRefusal = (count: number) => refuse(`value must be a pane index 0..${lastIndex(count)}`);
+  const onTab = (
+    description: string,
+    act: (i: WorkbenchUiCommandInputs, mountKey: string, tab: number) => void,
+  ): UiCommand => ({
+    description,
+    values: "tab|pane,tab",
+    run: (value) => {
+      const i = read();
+      const target = parseTabTarget(i.slots, focusedIndex(i), value);
+      if (typeof target === "string") return refuse(target);
+      act(i, target.mountKey, target.tab);
+      return { text: `${target.tile},${target.tab}` };
+    },
+  });
+  /** The two tiles a "from,to" value names, or the refusal. */
+  const tilePair = (i: WorkbenchUiCommandInputs, value: string | undefined) => {
+    const pair = parseTilePair(value, i.slots.length);
+    if (typeof pair === "string") return pair;
+    const [a, b] = [i.slots[pair.from], i.slots[pair.to]] as [PaneSlot, PaneSlot];
+    return { ...pair, a: a.mountKey, b: b.mountKey };
+  };
 
   return {
     "workspace.state": {
@@ -191,16 +229,9 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
       values: "from,to",
       run: (value) => {
         const i = read();
-        const pair = parseTilePair(value, i.slots.length);
+        const pair = tilePair(i, value);
         if (typeof pair === "string") return refuse(pair);
-        const [a, b] = [i.slots[pair.from], i.slots[pair.to]] as [PaneSlot, PaneSlot];
-        const next = applyTileDrop(
-          i.stageRef(),
-          a.mountKey,
-          b.mountKey,
-          { kind: "swap" },
-          i.stageBoxRef.current,
-        );
+        const next = applyTileDrop(i.stageRef(), pair.a, pair.b, { kind: "swap" }, i.stageBoxRef.current);
         if (!next) return refuse("swap refused");
         i.setTree(next);
         return { text: `${pair.from}<->${pair.to}` };
@@ -214,14 +245,13 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
         const side = parts[2] as Side;
         if (!SIDES.includes(side)) return refuse("side must be left|right|top|bottom");
         const i = read();
-        const pair = parseTilePair(parts.slice(0, 2).join(","), i.slots.length);
+        const pair = tilePair(i, parts.slice(0, 2).join(","));
         if (typeof pair === "string") return refuse(pair);
-        const [a, b] = [i.slots[pair.from], i.slots[pair.to]] as [PaneSlot, PaneSlot];
         const tree = i.stageRef();
         const stage = i.stageBoxRef.current;
-        const next = applyTileDrop(tree, a.mountKey, b.mountKey, { kind: "move", side }, stage);
+        const next = applyTileDrop(tree, pair.a, pair.b, { kind: "move", side }, stage);
         if (!next) {
-          const allowed = allowedMoveSides(tree, a.mountKey, b.mountKey, stage);
+          const allowed = allowedMoveSides(tree, pair.a, pair.b, stage);
           return refuse(`move refused (allowed sides: ${allowed.length > 0 ? allowed.join("|") : "none"})`);
         }
         i.setTree(next);
@@ -233,10 +263,9 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
       values: "from,to",
       run: (value) => {
         const i = read();
-        const pair = parseTilePair(value, i.slots.length);
+        const pair = tilePair(i, value);
         if (typeof pair === "string") return refuse(pair);
-        const [a, b] = [i.slots[pair.from], i.slots[pair.to]] as [PaneSlot, PaneSlot];
-        const allowed = allowedMoveSides(i.stageRef(), a.mountKey, b.mountKey, i.stageBoxRef.current);
+        const allowed = allowedMoveSides(i.stageRef(), pair.a, pair.b, i.stageBoxRef.current);
         return { data: { from: pair.from, to: pair.to, allowed, swap: true } };
       },
     },
@@ -402,17 +431,13 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
       description: `Reorder a session tab (value: ${q("from,to")}, or ${q("pane,from,to")})`,
       values: "from,to|pane,from,to",
       run: (value) => {
-        const parts = (value ?? "")
-          .split(",")
-          .map((part) => part.trim())
-          .filter((part) => part !== "");
+        const parts = listParts(value);
         if (parts.length < 2) return refuse(`value must be ${q("from,to")} or ${q("pane,from,to")}`);
         const i = read();
         const tile = parts.length >= 3 ? Number(parts[0]) : focusedIndex(i);
-        const slot = isWhole(tile) && tile >= 0 && tile < i.slots.length ? i.slots[tile] : undefined;
-        if (!slot) return refuse(`pane must be 0..${lastIndex(i.slots.length)}`);
-        const tabs = tabsOf(slot);
-        if (tabs.length === 0) return refuse(`pane ${tile} has no session tabs`);
+        const found = tileTabs(i.slots, tile);
+        if (typeof found === "string") return refuse(found);
+        const { slot, tabs } = found;
         const from = Number(parts[parts.length - 2]);
         const to = Number(parts[parts.length - 1]);
         const inRange = (n: number) => isWhole(n) && n >= 0 && n < tabs.length;
@@ -421,28 +446,14 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
         return { text: `${tile}: ${from}->${to}` };
       },
     },
-    "tab.select": {
-      description: `Show a session tab of the focused tile (value: 0-based tab index, or ${q("pane,tab")})`,
-      values: "tab|pane,tab",
-      run: (value) => {
-        const i = read();
-        const target = parseTabTarget(i.slots, focusedIndex(i), value);
-        if (typeof target === "string") return refuse(target);
-        i.selectSessionTab(target.mountKey, target.tab);
-        return { text: `${target.tile},${target.tab}` };
-      },
-    },
-    "tab.close": {
-      description: `Close a session tab (value: 0-based tab index, or ${q("pane,tab")}). The last two collapsing retires the strip`,
-      values: "tab|pane,tab",
-      run: (value) => {
-        const i = read();
-        const target = parseTabTarget(i.slots, focusedIndex(i), value);
-        if (typeof target === "string") return refuse(target);
-        i.closeSessionTab(target.mountKey, target.tab);
-        return { text: `${target.tile},${target.tab}` };
-      },
-    },
+    "tab.select": onTab(
+      `Show a session tab of the focused tile (value: 0-based tab index, or ${q("pane,tab")})`,
+      (i, mountKey, tab) => i.selectSessionTab(mountKey, tab),
+    ),
+    "tab.close": onTab(
+      `Close a session tab (value: 0-based tab index, or ${q("pane,tab")}). The last two collapsing retires the strip`,
+      (i, mountKey, tab) => i.closeSessionTab(mountKey, tab),
+    ),
     "pane.terminal": {
       description:
         "Open a standalone terminal pane — a plain shell (value: workdir, default = the focused pane's workspace)",
@@ -479,13 +490,13 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
     "pane.view": {
       description: "Flip the focused session pane between chat and terminal form (⌃`)",
       values: "chat|term?",
-      run: (value) => read().togglePaneView(isBlank(value) ? undefined : (value as string).trim()),
+      run: (value) => read().togglePaneView(optionalText(value)),
     },
     "tui.mode": {
       description:
         "Default session view: on = session panes open in terminal form, off = chat (verb name kept for existing scripts)",
       values: "on|off|toggle",
-      run: (value) => read().setTuiMode(isBlank(value) ? undefined : (value as string).trim()),
+      run: (value) => read().setTuiMode(optionalText(value)),
     },
   };
 }
