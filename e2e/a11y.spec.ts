@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
 import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
+import { openWorkbench, runUiCommand } from "./support/workbench";
 
 interface ListedRow {
   sessionKey: string;
@@ -81,6 +82,44 @@ function seriousOnes(findings: Finding[]): string[] {
     );
 }
 
+interface Outline {
+  main: number;
+  navigation: number;
+  complementary: number;
+  levelOne: number;
+  /** Headings more than one level below the heading before them. */
+  skips: string[];
+}
+
+/** Counts the landmarks and level-one headings a screen reader meets, and the headings that skip a level. */
+async function outline(page: Page): Promise<Outline> {
+  return page.evaluate(() => {
+    const live = (element: Element) =>
+      !element.closest("[inert], [aria-hidden=true]") && element.getClientRects().length > 0;
+    const count = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(live).length;
+    const headings = Array.from(document.querySelectorAll("h1, h2, h3, h4, h5, h6, [role=heading]")).filter(
+      live,
+    );
+    const levels = headings.map((heading) =>
+      Number(heading.getAttribute("aria-level") ?? heading.tagName.slice(1)),
+    );
+    const skips = headings.flatMap((heading, index) => {
+      const level = levels[index] as number;
+      const previous = index === 0 ? 0 : (levels[index - 1] as number);
+      return level > previous + 1
+        ? [`h${level} after h${previous}: ${heading.textContent?.slice(0, 30)}`]
+        : [];
+    });
+    return {
+      main: count("main, [role=main]"),
+      navigation: count("nav, [role=navigation]"),
+      complementary: count("aside, [role=complementary]"),
+      levelOne: levels.filter((level) => level === 1).length,
+      skips,
+    };
+  });
+}
+
 /** Whether the element sits in a part of the page that neither pointer, keyboard nor screen reader reaches. */
 async function isInert(target: Locator): Promise<boolean> {
   return target.evaluate((element) => element.closest("[inert]") !== null);
@@ -131,8 +170,11 @@ for (const theme of ["dark", "light"] as const) {
     await scan("main screen");
     await page.screenshot({ path: testInfo.outputPath(`main-${theme}.png`) });
 
+    expect(await outline(page)).toMatchObject({ main: 1, levelOne: 1, skips: [] });
+
     const drawer = await openDrawer(page, isMobile);
     await scan("drawer");
+    expect(await outline(page)).toMatchObject({ navigation: 1, skips: [] });
     await drawer.locator("[data-drawer-search]").click();
     const search = page.locator('[data-mobile-screen="search"]');
     await expect(search).toBeVisible();
@@ -201,28 +243,32 @@ for (const theme of ["dark", "light"] as const) {
   });
 }
 
-test("the desktop workbench passes axe", async ({ page, isMobile }) => {
-  test.skip(isMobile, "the workbench is the desktop window's layout");
-  test.setTimeout(90_000);
-  const findings: Finding[] = [];
-  const scan = scanner(page, findings);
-  await openPairingLink(page, host.code);
-  for (const theme of ["dark"] as const) {
-    await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 20_000 });
+for (const theme of ["dark", "light"] as const) {
+  test(`the desktop workbench passes axe in the ${theme} theme`, async ({ page, isMobile }) => {
+    test.skip(isMobile, "the workbench is the desktop window's layout");
+    test.setTimeout(90_000);
+    const findings: Finding[] = [];
+    const scan = scanner(page, findings);
+    await openWorkbench(page, host.code);
+    await runUiCommand(page, "theme.set", theme);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
     const row = page.getByTestId("session-sidebar").locator("[data-session-key]", { hasText: SEEDED_TITLE });
     await row.first().click();
     await expect(page.getByText("Done: turn 1 finished.").first()).toBeVisible({ timeout: 20_000 });
+    // A second tile without the focus is drawn dimmed beside the focused one.
+    await expect(page.locator("[data-session-panel]")).toHaveCount(2);
     await scan(`workbench ${theme}`);
-  }
-  if (process.env.A11Y_REPORT) console.log(`AXE workbench\n${JSON.stringify(findings, null, 1)}`);
-  // Still open in the workbench's own parts: the dimmed second tile (its header and composer under
-  // 4.5:1) and the sidebar row that holds its own buttons. Anything else fails.
-  const open = [
-    /^workbench \w+: color-contrast .*wbt-/,
-    /^workbench \w+: nested-interactive .*data-session-key/,
-  ];
-  expect(seriousOnes(findings).filter((line) => !open.some((known) => known.test(line)))).toEqual([]);
-});
+    await page
+      .getByTestId("workbench-entries")
+      .getByRole("button", { name: /^Files/ })
+      .click();
+    await expect(page.getByRole("complementary")).toBeVisible();
+    await scan(`workbench with files ${theme}`);
+    expect(await outline(page)).toEqual({ main: 1, navigation: 1, complementary: 1, levelOne: 1, skips: [] });
+    if (process.env.A11Y_REPORT) console.log(`AXE workbench ${theme}\n${JSON.stringify(findings, null, 1)}`);
+    expect(seriousOnes(findings)).toEqual([]);
+  });
+}
 
 /** Presses Tab until the focused element matches, as a keyboard user walks to a control. */
 async function tabTo(page: Page, target: Locator, limit = 120): Promise<void> {

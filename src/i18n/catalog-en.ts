@@ -122,6 +122,8 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "hub.shareOpen": "Open in browser",
   "hub.git": "Git",
   "hub.files": "Files",
+  "hub.workbenchHeading": "Workbench",
+  "hub.sessionsNav": "Sessions",
   "hub.tasks": "Schedules",
   "hub.emptyWorkspaces": "No workspaces yet",
   "hub.noChanges": "No changes yet",

@@ -120,6 +120,8 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "hub.shareOpen": "在浏览器中打开",
   "hub.git": "Git",
   "hub.files": "文件",
+  "hub.workbenchHeading": "工作台",
+  "hub.sessionsNav": "会话",
   "hub.tasks": "定时任务",
   "hub.emptyWorkspaces": "还没有工作区",
   "hub.noChanges": "暂无更改",

@@ -19,7 +19,7 @@ export interface DesktopWorkbenchScreenProps {
 /** The connected host's screen in a desktop window: the multi-pane workbench over every workspace. */
 export function DesktopWorkbenchScreen({ client }: DesktopWorkbenchScreenProps) {
   return (
-    <main className="d-screen" data-desktop-workbench="">
+    <div className="d-screen" data-desktop-workbench="">
       <Workbench
         client={client}
         capabilities={desktopCapabilities}
@@ -27,6 +27,6 @@ export function DesktopWorkbenchScreen({ client }: DesktopWorkbenchScreenProps) 
         workspaceRoot={SessionWorkspace}
         hostOverlay={GuiPreviewOverlay}
       />
-    </main>
+    </div>
   );
 }

@@ -192,8 +192,10 @@ export function MobileDrawer({
 
   const chatFolder = resolveActiveWorkspace(workspace, workspaces, sessions);
 
+  // The overlay drawer is the phone's navigation landmark; the inline rail wraps the same body in its own.
+  const BodyElement = inline ? "div" : "nav";
   const body = (
-    <div className="md-body">
+    <BodyElement className="md-body" aria-label={inline ? undefined : t("mobile.chrome.menu")}>
       <button type="button" className="md-search" data-drawer-search="" onClick={onSearchOpen}>
         <SearchGlyph size={15} />
         <span>{t("mobile.drawer.search")}</span>
@@ -248,7 +250,7 @@ export function MobileDrawer({
           />
         ))
       )}
-    </div>
+    </BodyElement>
   );
 
   return (

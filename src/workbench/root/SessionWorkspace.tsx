@@ -958,7 +958,7 @@ export function SessionWorkspace({
         ) : null}
         <div className="wbr-main">
           {titlebar ? (
-            <div className="wbr-titlebar drag-region">
+            <header className="wbr-titlebar drag-region">
               <GroupStripHost t={t} />
               <div className="wbr-titlebar-end no-drag">
                 {titlebarTrailing}
@@ -969,10 +969,11 @@ export function SessionWorkspace({
                   />
                 ) : null}
               </div>
-            </div>
+            </header>
           ) : null}
           <div className="wbr-body">
-            <div className="wbr-stage-frame">
+            <main className="wbr-stage-frame">
+              <h1 className="wbr-sr-only">{focusedRow?.title || t("hub.workbenchHeading")}</h1>
               <div className="wbr-stage" data-testid="classic-pane-grid" ref={setStageElement}>
                 <ArtifactOpenProvider open={openArtifact}>
                   {tiles}
@@ -980,7 +981,7 @@ export function SessionWorkspace({
                   {readingLayout.seam}
                 </ArtifactOpenProvider>
               </div>
-            </div>
+            </main>
             {capabilities.fileTree ? (
               <FilesSidebarDock
                 onComposeSchedule={ops.onComposeSchedule}

@@ -191,8 +191,9 @@ export function SessionSidebar(props: SessionSidebarProps) {
 
   const filesPressed = filesOpen && filesView === "files" && samePath(filesFolder, bound);
   return (
-    <aside
+    <nav
       className="wbsb-column"
+      aria-label={t("hub.sessionsNav")}
       data-testid="session-sidebar"
       aria-hidden={shown ? undefined : true}
       style={{ width: shown ? width : 0, transition: dockWidthTransition(shown, dragging) }}
@@ -274,7 +275,7 @@ export function SessionSidebar(props: SessionSidebarProps) {
           />
         </div>
       ) : null}
-    </aside>
+    </nav>
   );
 }
 

@@ -64,25 +64,27 @@ export const SidebarSessionRow = memo(function SidebarSessionRow({
     onMenu(row, elementAnchor(event.currentTarget));
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own menu button
+    // The row is a plain box: its open button lies over all of it and the menu button over that,
+    // so neither control holds the other.
     <div
-      role="button"
-      tabIndex={0}
       className="wbsb-row"
       data-session-key={row.sessionKey}
       data-selected={selected ? "" : undefined}
       data-open={open && !selected ? "" : undefined}
       data-density={density}
       title={agentMeta(row.agent).shortLabel}
-      onClick={() => onPress(row)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onPress(row);
-      }}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onMenu(row, pointerAnchor(event.clientX, event.clientY));
-      }}
     >
+      <button
+        type="button"
+        className="wbsb-row-open"
+        aria-label={rowTitle(row)}
+        aria-current={selected ? "page" : undefined}
+        onClick={() => onPress(row)}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          onMenu(row, pointerAnchor(event.clientX, event.clientY));
+        }}
+      />
       <div className="wbsb-row-line">
         <span className="wbsb-row-title">{rowTitle(row)}</span>
         <span className="wbsb-row-age">

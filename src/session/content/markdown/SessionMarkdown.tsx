@@ -2,6 +2,7 @@ import { memo, type ReactElement, useMemo, useRef } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
 import { type NestingSplit, splitAtDeepNesting } from "./bound-nesting";
+import { useHeadingOutline } from "./heading-outline";
 import { type BlockCut, extendMarkdownBlocks } from "./markdown-blocks";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
@@ -161,9 +162,12 @@ export function SessionMarkdown({
   );
   previous.current = drawn;
   const classes = ["pk-md", dense ? "pk-md--dense" : "", className ?? ""].filter(Boolean).join(" ");
+  const root = useRef<HTMLDivElement>(null);
+  useHeadingOutline(root, text);
   return (
     <StreamingContext.Provider value={streaming}>
       <div
+        ref={root}
         className={classes}
         data-stream-reveal={streaming ? "" : undefined}
         data-stream-pending={streamPending ? "" : undefined}

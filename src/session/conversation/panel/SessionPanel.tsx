@@ -391,7 +391,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                 </div>
                 <div
                   className="sp-composer"
-                  style={{ opacity: s.active ? 1 : 0.55 }}
+                  data-dimmed={s.active ? undefined : ""}
                   onKeyDownCapture={onComposerKeyDown}
                 >
                   {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}

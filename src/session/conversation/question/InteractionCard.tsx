@@ -62,9 +62,9 @@ export function InteractionCard({ interaction, t, onRespond }: InteractionCardPr
         ) : null}
       </header>
       {question.header ? <div className="qc-header">{question.header}</div> : null}
-      <h3 className="qc-question">
+      <h2 className="qc-question">
         <InlineMarkdown text={question.text} />
-      </h3>
+      </h2>
       {interaction.hint?.trim() ? <p className="qc-hint">{interaction.hint.trim()}</p> : null}
       {choices.length > 0 ? (
         <div className="qc-choices">
