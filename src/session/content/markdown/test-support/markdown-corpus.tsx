@@ -1,5 +1,7 @@
+import { useRef } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
+import { useHeadingOutline } from "../heading-outline";
 import { markdownComponents } from "../markdown-components";
 import { MARKDOWN_PLUGINS } from "../markdown-plugins";
 import { normalizeMarkdownMath } from "../math-delimiters";
@@ -66,9 +68,11 @@ export interface WholeMarkdownProps {
 /** The whole text parsed and drawn at once, as one document: what block-wise drawing must equal. */
 export function WholeMarkdown({ text, streaming, math }: WholeMarkdownProps) {
   const source = normalizeMarkdownMath(hideUnclosedEmphasis(text, streaming));
+  const root = useRef<HTMLDivElement>(null);
+  useHeadingOutline(root, text);
   return (
     <StreamingContext.Provider value={streaming}>
-      <div className="pk-md" data-stream-reveal={streaming ? "" : undefined}>
+      <div ref={root} className="pk-md" data-stream-reveal={streaming ? "" : undefined}>
         <Markdown
           remarkPlugins={MARKDOWN_PLUGINS}
           rehypePlugins={[...math, ...(streaming ? [wordRevealPlugin] : [])]}
