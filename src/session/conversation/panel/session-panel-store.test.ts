@@ -35,17 +35,46 @@ const echoed = (prompt: string, extra: Partial<PromptEcho> = {}): SessionPanelEv
 });
 const accepted = (
   prompt: string,
-  answer: { taskId?: string | null; queued?: boolean; sessionKey?: string | null; wasPending?: boolean },
+  answer: { taskId?: string | null; queued?: boolean; sessionKey?: string | null; pendingId?: string },
 ): SessionPanelEvent => ({
   type: "promptAccepted",
+  ref: `ref-${prompt}`,
   prompt,
   images: [],
   paths: [],
-  wasPending: answer.wasPending ?? false,
+  pendingId: answer.pendingId ?? null,
   queued: answer.queued ?? false,
   taskId: answer.taskId ?? null,
   sessionKey: answer.sessionKey ?? K,
   at: 5,
+});
+
+/** A send held behind a running turn, with one image, as `p-` and its prompt. */
+const held = (prompt: string): SessionPanelEvent => ({
+  type: "promptHeld",
+  ref: `ref-${prompt}`,
+  pending: {
+    id: `p-${prompt}`,
+    prompt,
+    imageUrls: ["data:image/png;base64,A"],
+    paths: [],
+    model: null,
+    effort: null,
+  },
+});
+const refused = (prompt: string, pendingId: string | null = null): SessionPanelEvent => ({
+  type: "promptRefused",
+  ref: `ref-${prompt}`,
+  prompt,
+  images: [],
+  paths: [],
+  pendingId,
+});
+const outbox = (...entries: { ref: string; prompt: string }[]): SessionPanelEvent => ({
+  type: "outboxArrived",
+  key: K,
+  entries,
+  at: 6,
 });
 
 /** The state as the transcript sees it, in short. */
@@ -58,6 +87,11 @@ function view(state: SessionPanelData) {
     carry: state.carry?.taskId ?? null,
     echo: state.echo ? `${state.echo.prompt}#${state.echo.taskId ?? "-"}` : null,
     bridge: state.bridge?.taskId ?? null,
+    pending: state.pendingSends.map((each) => each.prompt),
+    queue: state.queue.map((each) => each.ref),
+    previews: [...state.previews.keys()],
+    draft: state.editDraft ? `${state.editDraft.text}${state.editDraft.joins ? "+" : ""}` : null,
+    notes: state.steerNotes.map((note) => `${note.text}@${note.taskId}`),
     loading: state.loading,
     loadFailed: state.loadFailed,
     stopping: state.stopping,
@@ -115,13 +149,13 @@ describe("the session panel's state, step by step", () => {
   it.each<[string, SessionPanelEvent[], Partial<ReturnType<typeof view>>]>([
     [
       "a refused prompt leaves the screen",
-      following(echoed("nope"), { type: "promptRefused", prompt: "nope", wasPending: false }),
-      { echo: null },
+      following(echoed("nope"), refused("nope")),
+      { echo: null, draft: "nope+" },
     ],
     [
       "a refused pending send leaves the echo of another prompt alone",
-      following(echoed("shown"), { type: "promptRefused", prompt: "shown", wasPending: true }),
-      { echo: "shown#-" },
+      following(echoed("shown"), held("shown"), refused("shown", "p-shown")),
+      { echo: "shown#-", pending: [], previews: [], draft: "shown+" },
     ],
     [
       "a direct send the host queued leaves the transcript",
@@ -130,8 +164,8 @@ describe("the session panel's state, step by step", () => {
     ],
     [
       "a pending send the host started becomes the echo",
-      following(accepted("waited", { wasPending: true, taskId: "t5" })),
-      { echo: "waited#t5" },
+      following(held("waited"), accepted("waited", { pendingId: "p-waited", taskId: "t5" })),
+      { echo: "waited#t5", pending: [], previews: [] },
     ],
     [
       "a snapshot of the running task names the echo's task before the answer does",
@@ -185,6 +219,45 @@ describe("the session panel's state, step by step", () => {
       "an echo without a task leaves when the last history turn has its prompt",
       following(echoed("prompt t2"), loaded(turn("t1"), turn("t2"))),
       { echo: null },
+    ],
+    [
+      "a prompt sent behind a running turn waits, is listed by the host, then runs as the next echo",
+      following(
+        patch(turn("t2", { phase: "streaming" })),
+        held("second"),
+        accepted("second", { pendingId: "p-second", queued: true }),
+        outbox({ ref: "ref-second", prompt: "second" }),
+      ),
+      { pending: [], queue: ["ref-second"], previews: ["ref-second"], echo: null },
+    ],
+    [
+      "of two entries that leave the host's queue at once, the first runs as the echo",
+      following(
+        held("second"),
+        outbox({ ref: "ref-second", prompt: "second" }, { ref: "b", prompt: "third" }),
+        outbox(),
+      ),
+      { echo: "second#-", queue: [], previews: [], pending: [] },
+    ],
+    [
+      "a recalled entry goes back to the composer and stays hidden while the host still lists it",
+      following(outbox({ ref: "r", prompt: "take back" }), { type: "promptRecalled", ref: "r", at: 6 }),
+      { queue: [], draft: "take back" },
+    ],
+    [
+      "a steered entry that leaves the queue becomes a note of the running turn, not an echo",
+      following(
+        patch(turn("t2", { phase: "streaming" })),
+        outbox({ ref: "s", prompt: "also this" }),
+        { type: "steerSent", ref: "s", at: 6 },
+        outbox(),
+      ),
+      { notes: ["also this@t2"], echo: null },
+    ],
+    [
+      "a steer with nothing running counts as a start when the entry leaves",
+      following(outbox({ ref: "s", prompt: "go" }), { type: "steerSent", ref: "s", at: 6 }, outbox()),
+      { notes: [], echo: "go#-" },
     ],
     [
       "a stop sent before the task was known marks the turn that settles next",
@@ -268,11 +341,10 @@ describe("the session panel's state, step by step", () => {
     expect(reducePanel(mid, loaded(turn("t1"), withImages)).bridge).toBeNull();
 
     // A queued prompt that starts takes the echo's place; the echo's images stay with its turn.
-    const started = reducePanel(mid, { type: "queuedPromptStarted", echo: echoOf("queued") });
-    expect(started.echo?.prompt).toBe("queued");
     const lending = run(
-      following(echoed("a", { taskId: "t2", images }), { type: "queuedPromptStarted", echo: echoOf("b") }),
+      following(echoed("a", { taskId: "t2", images }), outbox({ ref: "q", prompt: "b" }), outbox()),
     );
+    expect(lending.echo?.prompt).toBe("b");
     expect(lending.bridge).toEqual({ taskId: "t2", urls: images });
   });
 });

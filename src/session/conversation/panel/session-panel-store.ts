@@ -1,19 +1,30 @@
 import { sameCollapsedText } from "../../../foundation/whitespace";
 import { createListenerSet } from "../../../link";
-import type { PendingSendPath } from "../../composer/queue/queue-types";
+import type { PendingSend, PendingSendPath, QueueEntry } from "../../composer/queue/queue-types";
 import { mergeHistoryTurns } from "../../models/turns/merge-history-turns";
+import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
 import { isPrefixedPrompt } from "../../models/turns/prompt-kinds";
 import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnActive, isTurnSettled } from "../../models/turns/turn-phase";
 import { adjustVisibleTurns, growVisibleTurns } from "../../models/turns/visible-turns";
+import { foldOutbox } from "../sending/fold-outbox";
+import {
+  draftOf,
+  EMPTY_QUEUE,
+  type QueueState,
+  withoutPending,
+  withoutPreview,
+  withPreview,
+} from "../sending/queue-state";
 import type { ImageBridge, PromptEcho } from "../transcript/prompt-echo";
 import { reconcileWithHistory } from "../transcript/reconcile-history";
+import { makeSteerAnchor, type SteerNote } from "../turn-body/helpers/steer-note";
 
 export const INITIAL_VISIBLE_TURNS = 2;
 export const VISIBLE_GROWTH_STEP = 2;
 
 /** Everything one session panel shows of its conversation, owned by one store per panel. */
-export interface SessionPanelData {
+export interface SessionPanelData extends QueueState {
   /** The session the panel follows. */
   key: string | null;
   /** The key the live subscription last started for. */
@@ -58,22 +69,43 @@ export type SessionPanelEvent =
   | { type: "loadFailureCleared" }
   /** A prompt sent directly shows at once. */
   | { type: "promptEchoed"; echo: PromptEcho }
+  /** A prompt sent behind a running turn waits as a local entry until the host lists it. */
+  | { type: "promptHeld"; pending: PendingSend; ref: string }
   | {
       type: "promptAccepted";
+      /** The client reference of its request. */
+      ref: string;
       prompt: string;
       images: string[];
       paths: PendingSendPath[];
-      /** It was held as a local pending entry behind a running turn, not echoed. */
-      wasPending: boolean;
+      /** The local entry it was held as behind a running turn; null when it was echoed. */
+      pendingId: string | null;
       /** The host put it in its queue (no task yet). */
       queued: boolean;
       taskId: string | null;
       sessionKey: string | null;
       at: number;
     }
-  | { type: "promptRefused"; prompt: string; wasPending: boolean }
-  /** An entry of the host's queue left it to run. */
-  | { type: "queuedPromptStarted"; echo: PromptEcho }
+  /** Refused by the host, or never answered: it leaves the screen and goes back to the composer. */
+  | {
+      type: "promptRefused";
+      ref: string;
+      prompt: string;
+      images: string[];
+      paths: PendingSendPath[];
+      pendingId: string | null;
+    }
+  /** The host's whole queue for a session. */
+  | { type: "outboxArrived"; key: string; entries: readonly QueueEntry[]; at: number }
+  | { type: "promptRecalled"; ref: string; at: number }
+  | { type: "steerSent"; ref: string; at: number }
+  /** The stored steer notes of the key the panel now follows. */
+  | { type: "steerNotesLoaded"; notes: readonly SteerNote[] }
+  /** A prompt given back to the composer beside what it holds. */
+  | { type: "promptReturned"; text: string; images: string[]; paths: PendingSendPath[] }
+  /** A past prompt put into the composer, piece by piece. */
+  | { type: "editDraftFilled"; text?: string; images?: string[]; paths?: PendingSendPath[] | null }
+  | { type: "editDraftConsumed" }
   | { type: "stopRequested" }
   /** A rewind took the turns from this index on off the session. */
   | { type: "branchRewritten"; fromIndex: number }
@@ -88,6 +120,7 @@ export type SessionPanelEvent =
 
 export function initialPanelData(key: string | null): SessionPanelData {
   return {
+    ...EMPTY_QUEUE,
     key,
     followed: null,
     history: [],
@@ -216,11 +249,28 @@ export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): 
       return withEcho(cleared, event.echo);
     }
 
+    case "promptHeld":
+      return {
+        ...state,
+        pendingSends: [...state.pendingSends, event.pending],
+        previews: withPreview(state.previews, event.ref, event.pending.imageUrls),
+      };
+
     case "promptAccepted": {
       let next = state;
+      const wasPending = event.pendingId !== null;
       if (event.queued) {
-        if (!event.wasPending && echoOfPrompt(state.echo, event.prompt)) next = withEcho(next, null);
-      } else if (event.wasPending) {
+        if (!wasPending) {
+          // The host queued a direct send: the prompt shows in the queue, with its images.
+          next = { ...next, previews: withPreview(next.previews, event.ref, event.images) };
+          if (echoOfPrompt(state.echo, event.prompt)) next = withEcho(next, null);
+        }
+      } else if (wasPending) {
+        next = {
+          ...next,
+          pendingSends: withoutPending(next.pendingSends, event.pendingId),
+          previews: withoutPreview(next.previews, event.ref),
+        };
         next = withEcho(next, {
           prompt: event.prompt,
           images: event.images,
@@ -235,16 +285,92 @@ export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): 
       return event.sessionKey ? withKey(next, event.sessionKey) : next;
     }
 
-    case "promptRefused":
-      return !event.wasPending && echoOfPrompt(state.echo, event.prompt) ? withEcho(state, null) : state;
-
-    case "queuedPromptStarted": {
-      const echo = state.echo;
-      // The echo's turn is in the history by now or soon; its images stay lent to it.
-      const lent = echo?.taskId && echo.images.length > 0 ? { taskId: echo.taskId, urls: echo.images } : null;
-      const next = withEcho(state, event.echo);
-      return lent ? { ...next, bridge: lent } : next;
+    case "promptRefused": {
+      // The composer was cleared on send: the prompt goes back there, or it would be lost.
+      let next: SessionPanelData = {
+        ...state,
+        previews: withoutPreview(state.previews, event.ref),
+        pendingSends: withoutPending(state.pendingSends, event.pendingId),
+        editDraft: draftOf(event.prompt, event.images, event.paths, true),
+      };
+      if (event.pendingId === null && echoOfPrompt(state.echo, event.prompt)) next = withEcho(next, null);
+      return next;
     }
+
+    case "outboxArrived": {
+      const fold = foldOutbox(state, event.entries, state.latest, event.at);
+      let next: SessionPanelData = {
+        ...state,
+        acks: fold.acks,
+        steerOrder: fold.steerOrder,
+        steerNotes: fold.notes.length > 0 ? [...state.steerNotes, ...fold.notes] : state.steerNotes,
+        previews: fold.previews,
+        recalled: fold.recalled,
+        queue: fold.queue,
+        // The host's list now stands for every local pending send.
+        pendingSends: state.pendingSends.length > 0 ? [] : state.pendingSends,
+      };
+      if (fold.started) {
+        const echo = state.echo;
+        // The echo's turn is in the history by now or soon; its images stay lent to it.
+        if (echo?.taskId && echo.images.length > 0) {
+          next = { ...next, bridge: { taskId: echo.taskId, urls: echo.images } };
+        }
+        next = withEcho(next, { ...fold.started, taskId: null, sentAt: event.at });
+      }
+      return next;
+    }
+
+    case "promptRecalled": {
+      const entry = state.queue.find((candidate) => candidate.ref === event.ref);
+      let editDraft = state.editDraft;
+      if (entry) {
+        const { text, paths } = parsePromptAttachments(entry.prompt);
+        editDraft = draftOf(text, state.previews.get(event.ref), paths);
+      }
+      return {
+        ...state,
+        editDraft,
+        previews: withoutPreview(state.previews, event.ref),
+        recalled: new Map(state.recalled).set(event.ref, event.at),
+        queue: state.queue.filter((candidate) => candidate.ref !== event.ref),
+      };
+    }
+
+    case "steerSent": {
+      const live = state.latest;
+      // With nothing running the entry's departure counts as a start.
+      if (!live || !isTurnActive(live.phase)) return state;
+      const steerOrder = state.steerOrder + 1;
+      const ack = { at: event.at, taskId: live.taskId ?? null, anchor: makeSteerAnchor(live, steerOrder) };
+      return { ...state, steerOrder, acks: new Map(state.acks).set(event.ref, ack) };
+    }
+
+    case "steerNotesLoaded":
+      return {
+        ...state,
+        steerNotes: event.notes,
+        steerOrder: event.notes.reduce((highest, note) => Math.max(highest, note.anchor.order), 0),
+        acks: EMPTY_QUEUE.acks,
+      };
+
+    case "promptReturned":
+      return { ...state, editDraft: draftOf(event.text, event.images, event.paths, true) };
+
+    case "editDraftFilled": {
+      const draft = state.editDraft;
+      return {
+        ...state,
+        editDraft: {
+          text: event.text ?? draft?.text ?? "",
+          images: event.images ? (event.images.length > 0 ? event.images : null) : (draft?.images ?? null),
+          paths: event.paths !== undefined ? event.paths : (draft?.paths ?? null),
+        },
+      };
+    }
+
+    case "editDraftConsumed":
+      return state.editDraft ? { ...state, editDraft: null } : state;
 
     case "stopRequested": {
       const next = state.stopping ? state : { ...state, stopping: true };
@@ -284,6 +410,7 @@ export function reducePanel(state: SessionPanelData, event: SessionPanelEvent): 
 function aboutAnotherSession(state: SessionPanelData, event: SessionPanelEvent): boolean {
   switch (event.type) {
     case "followStarted":
+    case "outboxArrived":
     case "patchArrived":
     case "liveCommitted":
     case "historyLoaded":

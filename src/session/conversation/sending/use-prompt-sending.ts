@@ -1,17 +1,10 @@
-import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type MutableRefObject, useCallback, useEffect, useMemo, useRef } from "react";
 import type { PromptHandle, PromptInput } from "../../../host";
 import type { PendingSend, PendingSendPath, QueueEntry } from "../../composer/queue/queue-types";
-import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
-import { isTurnActive, shouldQueuePrompt } from "../../models/turns/turn-phase";
+import { shouldQueuePrompt } from "../../models/turns/turn-phase";
 import type { SessionPanelStore } from "../panel/session-panel-store";
 import { usePanelState } from "../panel/use-panel-state";
-import {
-  loadSteerNotes,
-  makeSteerAnchor,
-  type SteerNote,
-  saveSteerNotes,
-} from "../turn-body/helpers/steer-note";
-import { foldOutbox, type SteerAck } from "./fold-outbox";
+import { loadSteerNotes, type SteerNote, saveSteerNotes } from "../turn-body/helpers/steer-note";
 import { newPendingSendId } from "./new-pending-send-id";
 import { queueEntriesOf } from "./queue-entries";
 
@@ -73,10 +66,6 @@ export interface PromptSending {
   setEditDraftPaths: (paths: PendingSendPath[] | null) => void;
 }
 
-const EMPTY_PREVIEWS: ReadonlyMap<string, string[]> = new Map();
-const EMPTY_RECALLED: ReadonlyMap<string, number> = new Map();
-const EMPTY_ACKS: ReadonlyMap<string, SteerAck> = new Map();
-
 function currentTime(inputRef: MutableRefObject<PromptSendingInput>): number {
   return (inputRef.current.now ?? Date.now)();
 }
@@ -90,147 +79,68 @@ function agentOfKey(key: string): string {
  * The road from the composer to the host and back: a sent prompt shows at once as an echo, or
  * as a local pending entry behind a running turn; the host's answer ties it to its task or
  * drops it; the host's `outbox` frames are mirrored, and waiting prompts can be recalled,
- * moved, steered into the running turn or run in its place.
+ * moved, steered into the running turn or run in its place. What it shows lives in the
+ * panel's state; this hook tells it what happened and talks to the host.
  */
 export function usePromptSending(input: PromptSendingInput): PromptSending {
   const inputRef = useRef(input);
   inputRef.current = input;
-
-  const [pendingSends, setPendingSendsState] = useState<readonly PendingSend[]>([]);
-  const pendingRef = useRef<readonly PendingSend[]>([]);
-  const [queue, setQueueState] = useState<readonly QueueEntry[]>([]);
-  const queueRef = useRef<readonly QueueEntry[]>([]);
-  const [previews, setPreviewsState] = useState<ReadonlyMap<string, string[]>>(EMPTY_PREVIEWS);
-  const previewsRef = useRef(previews);
-  const [recalled, setRecalledState] = useState<ReadonlyMap<string, number>>(EMPTY_RECALLED);
-  const recalledRef = useRef(recalled);
-  const acksRef = useRef<ReadonlyMap<string, SteerAck>>(EMPTY_ACKS);
-  const [steerNotes, setSteerNotesState] = useState<readonly SteerNote[]>([]);
-  const notesRef = useRef<readonly SteerNote[]>([]);
-  const steerOrder = useRef(0);
-  const [editDraft, setEditDraft] = useState<{
-    text: string;
-    images: string[] | null;
-    paths: PendingSendPath[] | null;
-    joins?: boolean;
-  } | null>(null);
-
-  const setPending = useCallback((next: readonly PendingSend[]) => {
-    pendingRef.current = next;
-    setPendingSendsState(next);
-  }, []);
-  const setQueue = useCallback((next: readonly QueueEntry[]) => {
-    queueRef.current = next;
-    setQueueState(next);
-  }, []);
-  const setPreviews = useCallback((next: ReadonlyMap<string, string[]>) => {
-    previewsRef.current = next;
-    setPreviewsState(next);
-  }, []);
-  const setRecalled = useCallback((next: ReadonlyMap<string, number>) => {
-    recalledRef.current = next;
-    setRecalledState(next);
-  }, []);
-  const setNotes = useCallback((next: readonly SteerNote[]) => {
-    notesRef.current = next;
-    setSteerNotesState(next);
-  }, []);
-  const panelKey = usePanelState(input.panel, (state) => state.key);
-  const keyNow = useCallback(() => inputRef.current.panel.getState().key, []);
-  const dropPreview = useCallback(
-    (ref: string) => {
-      if (!previewsRef.current.has(ref)) return;
-      const next = new Map(previewsRef.current);
-      next.delete(ref);
-      setPreviews(next);
-    },
-    [setPreviews],
-  );
+  const { panel } = input;
+  const panelKey = usePanelState(panel, (state) => state.key);
+  const pendingSends = usePanelState(panel, (state) => state.pendingSends);
+  const queue = usePanelState(panel, (state) => state.queue);
+  const previews = usePanelState(panel, (state) => state.previews);
+  const recalled = usePanelState(panel, (state) => state.recalled);
+  const steerNotes = usePanelState(panel, (state) => state.steerNotes);
+  const editDraft = usePanelState(panel, (state) => state.editDraft);
+  const keyNow = useCallback(() => panel.getState().key, [panel]);
 
   // Notes and steer counters belong to the key; the queue waits for the next outbox frame.
   useEffect(() => {
-    const notes = panelKey ? loadSteerNotes(panelKey) : [];
-    setNotes(notes);
-    steerOrder.current = notes.reduce((highest, note) => Math.max(highest, note.anchor.order), 0);
-    acksRef.current = EMPTY_ACKS;
-  }, [panelKey, setNotes]);
+    panel.dispatch({ type: "steerNotesLoaded", notes: panelKey ? loadSteerNotes(panelKey) : [] });
+  }, [panelKey, panel]);
 
   useEffect(() => {
     return input.session.onOutbox((sessionKey, items) => {
-      const current = inputRef.current;
-      if (sessionKey !== keyNow()) return;
-      const fold = foldOutbox(
-        {
-          queue: queueRef.current,
-          previews: previewsRef.current,
-          recalled: recalledRef.current,
-          acks: acksRef.current,
-          steerOrder: steerOrder.current,
-        },
-        queueEntriesOf(items),
-        current.panel.getState().latest,
-        currentTime(inputRef),
-      );
-      acksRef.current = fold.acks;
-      steerOrder.current = fold.steerOrder;
-      if (fold.notes.length > 0) {
-        const notes = [...notesRef.current, ...fold.notes];
-        setNotes(notes);
-        saveSteerNotes(sessionKey, notes);
-      }
-      if (fold.started) {
-        current.panel.dispatch({
-          type: "queuedPromptStarted",
-          echo: {
-            prompt: fold.started.prompt,
-            images: fold.started.images,
-            paths: fold.started.paths,
-            taskId: null,
-            sentAt: currentTime(inputRef),
-          },
-        });
-      }
-      setPreviews(fold.previews);
-      if (fold.recalled !== recalledRef.current) setRecalled(fold.recalled);
-      setQueue(fold.queue);
-      if (pendingRef.current.length > 0) setPending([]);
+      const before = panel.getState().steerNotes;
+      panel.dispatch({
+        type: "outboxArrived",
+        key: sessionKey,
+        entries: queueEntriesOf(items),
+        at: currentTime(inputRef),
+      });
+      const notes = panel.getState().steerNotes;
+      if (notes !== before) saveSteerNotes(sessionKey, notes);
     });
-  }, [input.session, keyNow, setNotes, setPending, setPreviews, setQueue, setRecalled]);
+  }, [input.session, panel]);
 
-  const returnToComposer = useCallback((text: string, images: string[], paths: PendingSendPath[]) => {
-    setEditDraft({
-      text,
-      images: images.length > 0 ? images : null,
-      paths: paths.length > 0 ? paths : null,
-      joins: true,
-    });
-  }, []);
+  const returnToComposer = useCallback(
+    (text: string, images: string[], paths: PendingSendPath[]) =>
+      panel.dispatch({ type: "promptReturned", text, images, paths }),
+    [panel],
+  );
 
   const onSend = useCallback(
     (text: string, images: string[], paths: PendingSendPath[]) => {
       const current = inputRef.current;
-      const key = keyNow();
-      const live = current.panel.getState().latest;
+      const state = panel.getState();
+      const key = state.key;
       const keyAgent = key ? agentOfKey(key) : "";
       const sameAgent = !keyAgent || !current.agent || keyAgent === current.agent;
-      const waiting = queueRef.current.length + pendingRef.current.length;
-      const queueLocally = !!key && sameAgent && shouldQueuePrompt(live?.phase, waiting);
-      let pendingId: string | null = null;
-      if (queueLocally) {
-        pendingId = newPendingSendId(currentTime(inputRef));
-        setPending([
-          ...pendingRef.current,
-          {
-            id: pendingId,
+      const waiting = state.queue.length + state.pendingSends.length;
+      const queueLocally = !!key && sameAgent && shouldQueuePrompt(state.latest?.phase, waiting);
+      const pending: PendingSend | null = queueLocally
+        ? {
+            id: newPendingSendId(currentTime(inputRef)),
             prompt: text,
             imageUrls: images,
             paths,
             model: current.model,
             effort: current.effort,
-          },
-        ]);
-      } else {
-        current.panel.dispatch({
+          }
+        : null;
+      if (!pending) {
+        panel.dispatch({
           type: "promptEchoed",
           echo: { prompt: text, images, paths, taskId: null, sentAt: currentTime(inputRef) },
         });
@@ -249,77 +159,51 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
         ...current.extraFields?.(),
       });
       const ref = handle.clientRef;
-      if (queueLocally && images.length > 0) {
-        setPreviews(new Map(previewsRef.current).set(ref, images));
-      }
+      if (pending) panel.dispatch({ type: "promptHeld", pending, ref });
+      const pendingId = pending?.id ?? null;
       handle.accepted.then(
         (answer) => {
-          const after = inputRef.current;
-          if (answer.queued) {
-            if (!queueLocally && images.length > 0)
-              setPreviews(new Map(previewsRef.current).set(ref, images));
-          } else if (queueLocally) {
-            setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
-            dropPreview(ref);
-          }
           const keyBefore = keyNow();
-          after.panel.dispatch({
+          panel.dispatch({
             type: "promptAccepted",
+            ref,
             prompt: text,
             images,
             paths,
-            wasPending: queueLocally,
+            pendingId,
             queued: answer.queued,
             taskId: answer.taskId || null,
             sessionKey: answer.sessionKey || null,
             at: currentTime(inputRef),
           });
           const adopted = keyNow();
-          if (adopted && adopted !== keyBefore) after.onAdopt?.(adopted);
+          if (adopted && adopted !== keyBefore) inputRef.current.onAdopt?.(adopted);
         },
         (error: unknown) => {
-          // The composer was cleared on send: the prompt goes back there, or it would be lost.
           // It is never sent again by itself; a timed-out one may still have reached the host.
-          dropPreview(ref);
-          if (queueLocally) setPending(pendingRef.current.filter((entry) => entry.id !== pendingId));
-          inputRef.current.panel.dispatch({ type: "promptRefused", prompt: text, wasPending: queueLocally });
-          returnToComposer(text, images, paths);
+          panel.dispatch({ type: "promptRefused", ref, prompt: text, images, paths, pendingId });
           inputRef.current.onSendFailed?.(error);
         },
       );
     },
-    [dropPreview, keyNow, returnToComposer, setPending, setPreviews],
+    [keyNow, panel],
   );
 
   const onStop = useCallback(() => {
-    const current = inputRef.current;
     const key = keyNow();
     if (!key) return;
-    current.panel.dispatch({ type: "stopRequested" });
-    current.session.stop(key);
-  }, [keyNow]);
+    panel.dispatch({ type: "stopRequested" });
+    inputRef.current.session.stop(key);
+  }, [keyNow, panel]);
 
   const onRecall = useCallback(
     (ref: string) => {
-      const current = inputRef.current;
       const key = keyNow();
       if (!key) return;
-      const entry = queueRef.current.find((candidate) => candidate.ref === ref);
-      if (entry) {
-        const { text, paths } = parsePromptAttachments(entry.prompt);
-        const images = previewsRef.current.get(ref);
-        setEditDraft({
-          text,
-          images: images && images.length > 0 ? images : null,
-          paths: paths.length > 0 ? paths : null,
-        });
-      }
-      dropPreview(ref);
-      setRecalled(new Map(recalledRef.current).set(ref, currentTime(inputRef)));
-      setQueue(queueRef.current.filter((candidate) => candidate.ref !== ref));
-      current.session.recall(key, ref);
+      panel.dispatch({ type: "promptRecalled", ref, at: currentTime(inputRef) });
+      inputRef.current.session.recall(key, ref);
     },
-    [dropPreview, keyNow, setQueue, setRecalled],
+    [keyNow, panel],
   );
 
   const onReorder = useCallback(
@@ -332,21 +216,12 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
 
   const onSteer = useCallback(
     (ref: string) => {
-      const current = inputRef.current;
       const key = keyNow();
       if (!key) return;
-      const live = current.panel.getState().latest;
-      if (live && isTurnActive(live.phase)) {
-        steerOrder.current += 1;
-        acksRef.current = new Map(acksRef.current).set(ref, {
-          at: currentTime(inputRef),
-          taskId: live.taskId ?? null,
-          anchor: makeSteerAnchor(live, steerOrder.current),
-        });
-      }
-      current.session.steer(key, ref);
+      panel.dispatch({ type: "steerSent", ref, at: currentTime(inputRef) });
+      inputRef.current.session.steer(key, ref);
     },
-    [keyNow],
+    [keyNow, panel],
   );
 
   const onStopAndRun = useCallback(
@@ -357,26 +232,19 @@ export function usePromptSending(input: PromptSendingInput): PromptSending {
     [keyNow],
   );
 
-  const onEditDraftConsumed = useCallback(() => setEditDraft(null), []);
-  // Branching fills the draft piece by piece (text, then images, then paths) within one update.
+  const onEditDraftConsumed = useCallback(() => panel.dispatch({ type: "editDraftConsumed" }), [panel]);
+  // Branching fills the draft piece by piece: text, then images, then paths.
   const setEditDraftText = useCallback(
-    (text: string) =>
-      setEditDraft((draft) => ({ text, images: draft?.images ?? null, paths: draft?.paths ?? null })),
-    [],
+    (text: string) => panel.dispatch({ type: "editDraftFilled", text }),
+    [panel],
   );
   const setEditDraftImages = useCallback(
-    (images: string[]) =>
-      setEditDraft((draft) => ({
-        text: draft?.text ?? "",
-        images: images.length > 0 ? images : null,
-        paths: draft?.paths ?? null,
-      })),
-    [],
+    (images: string[]) => panel.dispatch({ type: "editDraftFilled", images }),
+    [panel],
   );
   const setEditDraftPaths = useCallback(
-    (paths: PendingSendPath[] | null) =>
-      setEditDraft((draft) => ({ text: draft?.text ?? "", images: draft?.images ?? null, paths })),
-    [],
+    (paths: PendingSendPath[] | null) => panel.dispatch({ type: "editDraftFilled", paths }),
+    [panel],
   );
 
   const outbox = useMemo(
