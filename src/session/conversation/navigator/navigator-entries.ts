@@ -19,6 +19,34 @@ export function firstPositive(...values: (number | null | undefined)[]): number 
   return null;
 }
 
+interface EntryTexts {
+  prompt: TurnRecord["prompt"];
+  text: TurnRecord["text"];
+  error: TurnRecord["error"];
+  label: string;
+  answer: string | null;
+}
+
+// A turn's texts, kept per snapshot: a history reply keeps the objects of unchanged turns, so
+// the entries of a long session are built again without reading every answer again.
+const textsByTurn = new WeakMap<TurnRecord, EntryTexts>();
+
+function textsOf(turn: TurnRecord): EntryTexts {
+  const known = textsByTurn.get(turn);
+  if (known && known.prompt === turn.prompt && known.text === turn.text && known.error === turn.error) {
+    return known;
+  }
+  const texts: EntryTexts = {
+    prompt: turn.prompt,
+    text: turn.text,
+    error: turn.error,
+    label: collapseWhitespace(parsePromptAttachments(turn.prompt).text),
+    answer: collapseWhitespace(turn.text) || collapseWhitespace(turn.error) || null,
+  };
+  textsByTurn.set(turn, texts);
+  return texts;
+}
+
 export function navigatorEntryOf(
   turn: TurnRecord,
   index: number,
@@ -26,9 +54,8 @@ export function navigatorEntryOf(
   running: boolean,
 ): NavigatorEntry | null {
   if (!key || isCompactionTurn(turn) || isInterruptMarker(turn.prompt)) return null;
-  const label = collapseWhitespace(parsePromptAttachments(turn.prompt).text);
+  const { label, answer } = textsOf(turn);
   if (label === "" || isInjectedPrompt(label)) return null;
-  const answer = collapseWhitespace(turn.text) || collapseWhitespace(turn.error) || null;
   const tokens = turn.usage?.outputTokens;
   const entry: NavigatorEntry = {
     taskId: key,

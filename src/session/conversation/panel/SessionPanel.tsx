@@ -11,7 +11,6 @@ import {
 } from "../../content/markdown/render-contexts";
 import { compactionSavings } from "../../models/turns/compaction-savings";
 import { foldInterruptMarkers } from "../../models/turns/interrupt-fold";
-import { warmTurnDateFormats } from "../../models/turns/turn-formats";
 import { isCompactionTurn, turnKey } from "../../models/turns/turn-kinds";
 import { visibleTurnWindow } from "../../models/turns/visible-turns";
 import { useTurnBranching } from "../branching/use-turn-branching";
@@ -22,9 +21,9 @@ import { TurnNavigatorPill } from "../navigator/TurnNavigatorPill";
 import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { InteractionCard } from "../question/InteractionCard";
-import { deferUntilIdle } from "../transcript/defer-until-idle";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
 import { RowWindowProvider, useRowWindow, WindowedRow } from "../transcript/row-window";
+import { warmTranscriptWhenIdle } from "../transcript/warm-transcript";
 import { hasVisibleContent } from "../turn-body/helpers/turn-tests";
 import { ToolDetailLoaderContext } from "../turn-body/hooks/tool-detail-loader";
 import { LiveTurnBody } from "../turn-body/LiveTurnBody";
@@ -67,8 +66,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     [scrollRef],
   );
 
-  // While the panel waits for its history the page is quiet: the footers' date formats are built then.
-  useEffect(() => deferUntilIdle(() => warmTurnDateFormats(), 0), []);
+  useEffect(() => warmTranscriptWhenIdle(), []);
 
   // Rows far from the view are let go, except while the find bar or a locate request searches
   // the page's text.

@@ -3,6 +3,7 @@ import { COMPACTION_SUMMARY_PHRASES, INJECTED_PROMPT_TAGS } from "./prompt-patte
 
 const LEADING_TAG = /^<([a-z][\w-]*)\b/i;
 const INTERRUPT_MARKERS = ["[request interrupted by user]", "[request interrupted by user for tool use]"];
+const MARKER_LENGTHS = new Set(INTERRUPT_MARKERS.map((marker) => marker.length));
 
 /** A prompt that the agent runtime wrote (a notice, a reminder, a compaction summary). */
 export function isInjectedPrompt(text: string | null | undefined): boolean {
@@ -19,7 +20,10 @@ export function isCompactCommand(prompt: string | null | undefined): boolean {
 
 /** The prompt is only the runtime's note that the user interrupted the turn. */
 export function isInterruptMarker(prompt: string | null | undefined): boolean {
-  return INTERRUPT_MARKERS.includes((prompt ?? "").trim().toLowerCase());
+  // Asked of every turn of a history: most prompts are told apart by their length alone.
+  const trimmed = (prompt ?? "").trim();
+  if (!MARKER_LENGTHS.has(trimmed.length)) return false;
+  return INTERRUPT_MARKERS.includes(trimmed.toLowerCase());
 }
 
 /** The host stored the sent prompt behind a preamble (such as attached-path lines). */
