@@ -239,6 +239,8 @@ interface LongSessionRun {
   fromFrameMs: number;
   /** From the tap on the session's row to the same frame. */
   fromTapMs: number;
+  /** From the hand-over until a timer queued by that frame ran. */
+  freeMs: number;
   mountedAfterScroll: number;
   turnsMountedAfterScroll: number;
   standInsAfterScroll: number;
@@ -248,7 +250,10 @@ interface LongSessionMarks {
   tapped: number;
   arrived: number;
   frame: number;
+  /** A timer queued by the first frame with turns has run: the page is free again. */
   painted: number;
+  /** The first rows' text was painted. */
+  shown: number;
   messages: { at: number; size: number }[];
 }
 
@@ -261,7 +266,9 @@ async function longSession(
   // History arrival is the end of the hydration measure the panel records, read when the first
   // turn row appears: a PerformanceObserver would deliver it only in a later task, and the
   // first mutation after that delivery can be frames later than the first paint. The first
-  // paint is the frame after the first turn row appears. The socket's messages are noted too:
+  // paint is when the browser painted the rows' text (element timing, marked on the rows as they
+  // appear); a timer queued by that frame also tells when the page was free again, which other
+  // queued tasks (the host's further frames) can put off. The socket's messages are noted too:
   // the history answer is the largest one before the hand-over.
   await page.addInitScript(() => {
     const marks = {
@@ -269,6 +276,7 @@ async function longSession(
       arrived: 0,
       frame: 0,
       painted: 0,
+      shown: 0,
       messages: [] as { at: number; size: number }[],
     };
     (globalThis as unknown as { __bench: typeof marks }).__bench = marks;
@@ -284,6 +292,12 @@ async function longSession(
         });
       }
     };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const at = (entry as PerformanceEntry & { renderTime: number }).renderTime || entry.startTime;
+        if (at > 0 && (marks.shown === 0 || at < marks.shown)) marks.shown = at;
+      }
+    }).observe({ type: "element", buffered: true });
     const watch = new MutationObserver(() => {
       if (marks.tapped === 0 || marks.painted !== 0) return;
       if (!document.querySelector(".sp-column .session-turn")) return;
@@ -294,6 +308,10 @@ async function longSession(
       if (!measure) return;
       marks.arrived = measure.startTime + measure.duration;
       marks.painted = -1;
+      // The browser reports when the rows' text was first painted (element timing).
+      for (const element of document.querySelectorAll(".sp-column .session-turn *")) {
+        element.setAttribute("elementtiming", "turn");
+      }
       requestAnimationFrame(() => {
         marks.frame = performance.now();
         setTimeout(() => {
@@ -320,7 +338,10 @@ async function longSession(
   });
   await row.click();
   await page.waitForFunction(
-    () => ((globalThis as unknown as { __bench: { painted: number } }).__bench.painted ?? 0) > 0,
+    () => {
+      const marks = (globalThis as unknown as { __bench: LongSessionMarks }).__bench;
+      return marks.painted > 0 && marks.shown > 0;
+    },
     undefined,
     { timeout: 60_000 },
   );
@@ -364,9 +385,10 @@ async function longSession(
   await page.close();
   if (oldestSeen > target) console.log(`  (the scroll reached turn ${oldestSeen + 1} only)`);
   return {
-    firstPaintMs: marks.painted - marks.arrived,
-    fromFrameMs: marks.painted - answer.at,
-    fromTapMs: marks.painted - marks.tapped,
+    firstPaintMs: marks.shown - marks.arrived,
+    fromFrameMs: marks.shown - answer.at,
+    fromTapMs: marks.shown - marks.tapped,
+    freeMs: marks.painted - marks.arrived,
     mountedAfterScroll: counts.all,
     turnsMountedAfterScroll: counts.turns,
     standInsAfterScroll: counts.standIns,
@@ -431,6 +453,12 @@ async function main(): Promise<void> {
     figures(
       "  from the tap on the session",
       runs.map((run) => run.fromTapMs),
+      "ms",
+      0,
+    );
+    figures(
+      "  from the hand-over until a timer queued by that frame ran",
+      runs.map((run) => run.freeMs),
       "ms",
       0,
     );
