@@ -1,6 +1,6 @@
 import type { Translator } from "../../../i18n/translator";
 import { goalContextStrip } from "../../composer/modes/goal-chat";
-import { type GoalDecisionView, type StartWorkView, useGoalCardPort } from "../../ports/goal-card-port";
+import { type GoalDecisionView, goalCardPort, type StartWorkView } from "../../ports/goal-card-port";
 
 export interface GoalChatCardsProps {
   decisions: GoalDecisionView | null;
@@ -26,7 +26,7 @@ function GoalCards({
   onStart,
   t,
 }: Omit<GoalChatCardsProps, "decisions"> & { active: GoalDecisionView["active"] }) {
-  const { DecisionCard, StartWorkCard } = useGoalCardPort();
+  const { DecisionCard, StartWorkCard } = goalCardPort();
   return (
     <>
       {active ? <DecisionCard entry={active} onChoose={onChoose} t={t} /> : null}

@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, useContext } from "react";
+import type { ComponentType } from "react";
 import type { Translator } from "../../i18n/translator";
 
 /** A goal's open decisions as a goal chat reads them (the prompt's fields, the strip over the field). */
@@ -23,7 +23,7 @@ export interface StartWorkView {
 /**
  * The cards at the end of a goal chat's transcript, drawn by goals without the session view importing
  * them: goals build on the session view, so their cards reach it through this port. The app installs
- * the goals' port at boot; a surface may hand a different one down with `GoalCardPortProvider`.
+ * the goals' port at boot.
  */
 export interface GoalCardPort {
   DecisionCard: ComponentType<{ entry: GoalDecisionEntry; onChoose: (label: string) => void; t: Translator }>;
@@ -37,15 +37,8 @@ export function installGoalCardPort(port: GoalCardPort): void {
   installed = port;
 }
 
-const GoalCardPortContext = createContext<GoalCardPort | null>(null);
-
-export function GoalCardPortProvider({ port, children }: { port: GoalCardPort; children: ReactNode }) {
-  return <GoalCardPortContext.Provider value={port}>{children}</GoalCardPortContext.Provider>;
-}
-
-export function useGoalCardPort(): GoalCardPort {
-  const port = useContext(GoalCardPortContext) ?? installed;
+export function goalCardPort(): GoalCardPort {
   // Asked only when a goal chat has a card to draw; a missing port then is a wiring fault of the page.
-  if (!port) throw new Error("no goal card port installed: call installGoalCardPort at boot");
-  return port;
+  if (!installed) throw new Error("no goal card port installed: call installGoalCardPort at boot");
+  return installed;
 }
