@@ -1,19 +1,34 @@
 // The app's side of the secure link against bare Web Crypto AES-GCM on the same texts in the
 // same run: one seal of an app text and one open of a host frame as it comes off the wire,
 // against one encrypt and one decrypt with the text encoded and decoded. The host side is the
-// development host's node:crypto one, sealed ahead so that only the app's work is timed.
-// Prints figures; never fails.
+// development host's node:crypto one, sealed ahead so that only the app's work is timed. Runs
+// in Node (Buffer's base64) and in Chromium with the phone viewport and the CPU slowed 4×
+// (Uint8Array's own base64), the app's own module in both. Prints figures; never fails.
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { newHostKey, parseObject, SecureHostSession } from "../devhost/channel/secure-host";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
 import { parseTypedFrame } from "../src/link/json-object";
 import { createSecureChannel, readSealedFrame } from "../src/link/secure-channel";
+import { freePort, startVite, stopGroup } from "./support/vite-server";
 
-const subtle = globalThis.crypto.subtle;
 const RUNS = 3;
+const BLOCKS = 20;
+const CPU_SLOWDOWN = 4;
+const HELLO = JSON.stringify({ type: "hello", v: 1, client: { name: "pelorin-ui", platform: "bench" } });
 
-async function perRound(rounds: number, run: (k: number) => Promise<void>): Promise<number> {
-  const start = performance.now();
-  for (let k = 0; k < rounds; k += 1) await run(k);
-  return (performance.now() - start) / rounds;
+/** Milliseconds per round of each, over one block of rounds. */
+interface BlockTimes {
+  bare: number;
+  link: number;
+}
+
+/** Where the app's side runs: it takes the host's "sec2", then times blocks of rounds on host frames. */
+interface Side {
+  label: string;
+  sec1: string;
+  acceptSec2(sec2: string): Promise<void>;
+  /** Bare rounds, then as many link rounds, each opening one of `frames`; every block starts with the collector settled. */
+  block(text: string, frames: string[]): Promise<BlockTimes>;
 }
 
 function median(values: number[]): number {
@@ -29,70 +44,129 @@ function spread(values: number[]): string {
   return sorted.map((value) => value.toFixed(2)).join(" / ");
 }
 
-async function main() {
-  const HELLO = JSON.stringify({ type: "hello", v: 1, client: { name: "pelorin-ui", platform: "node" } });
-  const { key } = newHostKey();
-  // Frames of this bench stay uncompressed: the figure is the cipher path, not gzip.
-  const host = new SecureHostSession(key, { compressFrom: Number.POSITIVE_INFINITY });
-  const app = createSecureChannel(key.publicKey);
-  const { sec2 } = host.acceptSec1(parseObject(await app.init({}, HELLO)));
-  await app.acceptSec2(parseObject(sec2));
+async function nodeSide(hostKey: string): Promise<Side> {
+  const subtle = globalThis.crypto.subtle;
+  const app = createSecureChannel(hostKey);
   const aes = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
+  const settle = () => (globalThis as { gc?: () => void }).gc?.();
+  const timed = async (rounds: number, round: (k: number) => Promise<void>) => {
+    const start = performance.now();
+    for (let k = 0; k < rounds; k += 1) await round(k);
+    return (performance.now() - start) / rounds;
+  };
+  return {
+    label: "in Node",
+    sec1: await app.init({}, HELLO),
+    acceptSec2: (sec2) => app.acceptSec2(parseObject(sec2)),
+    async block(text, frames) {
+      settle();
+      const bare = await timed(frames.length, async () => {
+        const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+        const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
+        decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
+      });
+      settle();
+      const link = await timed(frames.length, async (k) => {
+        await app.seal(text);
+        // As the secure link reads a frame off the wire: read, then opened.
+        const frame = frames[k] as string;
+        await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
+      });
+      return { bare, link };
+    },
+  };
+}
+
+// Runs in the page, as text: the module comes from the dev server, as the app loads it.
+const PAGE_SETUP = `async (hostKey) => {
+  const { createSecureChannel, readSealedFrame } = await import("/src/link/secure-channel.ts");
+  const { parseTypedFrame } = await import("/src/link/json-object.ts");
+  const app = createSecureChannel(hostKey);
+  const aes = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  const timed = async (rounds, round) => {
+    const start = performance.now();
+    for (let k = 0; k < rounds; k += 1) await round(k);
+    return (performance.now() - start) / rounds;
+  };
+  window.benchLink = {
+    acceptSec2: (sec2) => app.acceptSec2(JSON.parse(sec2)),
+    async block(text, frames) {
+      window.gc?.();
+      const bare = await timed(frames.length, async () => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
+        decoder.decode(await crypto.subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
+      });
+      window.gc?.();
+      const link = await timed(frames.length, async (k) => {
+        await app.seal(text);
+        const frame = frames[k];
+        await app.open(readSealedFrame(frame) ?? parseTypedFrame(frame));
+      });
+      return { bare, link };
+    },
+  };
+  return app.init({}, ${JSON.stringify(HELLO)});
+}`;
+
+async function chromiumSide(page: Page, hostKey: string): Promise<Side> {
+  const sec1 = await page.evaluate(`(${PAGE_SETUP})(${JSON.stringify(hostKey)})`);
+  return {
+    label: `in Chromium (phone viewport, CPU ${CPU_SLOWDOWN}× slower)`,
+    sec1: sec1 as string,
+    async acceptSec2(sec2) {
+      await page.evaluate(`window.benchLink.acceptSec2(${JSON.stringify(sec2)})`);
+    },
+    block: (text, frames) =>
+      page.evaluate(
+        ([blockText, blockFrames]) =>
+          (
+            window as unknown as {
+              benchLink: { block(text: string, frames: string[]): Promise<BlockTimes> };
+            }
+          ).benchLink.block(blockText, blockFrames),
+        [text, frames] as const,
+      ),
+  };
+}
+
+async function measure(openSide: (hostKey: string) => Promise<Side>): Promise<void> {
+  const { key } = newHostKey();
+  // Frames of this bench stay uncompressed: the figure is the cipher path, not gzip.
+  const host = new SecureHostSession(key, { compressFrom: Number.POSITIVE_INFINITY });
+  const side = await openSide(key.publicKey);
+  const { sec2 } = host.acceptSec1(parseObject(side.sec1));
+  await side.acceptSec2(sec2);
 
   console.log(
-    "secure link seal + open against bare AES-GCM (higher is better; goal ≥ 0.8 at 64 KiB, ≥ 0.85 at 1 KiB)",
+    `secure link seal + open against bare AES-GCM ${side.label} (higher is better; goal ≥ 0.8 at 64 KiB, ≥ 0.85 at 1 KiB)`,
   );
   for (const size of [1024, 64 * 1024]) {
     const filler = "x".repeat(size - 40);
     const text = JSON.stringify({ type: "host", payload: { type: "x", text: filler } });
-    const rounds = size <= 1024 ? 4000 : 800;
+    const perBlock = (size <= 1024 ? 4000 : 800) / BLOCKS;
+    // The host's frames for a block are sealed just ahead of it, and no more than a block's worth:
+    // a whole run's worth would be tens of megabytes of text read from memory rather than, as
+    // frames just off the wire are, from the cache.
+    const sealAhead = (count: number) => Array.from({ length: count }, () => host.seal(text));
+    await side.block(text, sealAhead(30));
     const ratios: number[] = [];
     const linkTimes: number[] = [];
     const bareTimes: number[] = [];
-    const bareRound = async () => {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
-      decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
-    };
     for (let run = 0; run < RUNS; run += 1) {
-      let wire: string[] = [];
-      let next = 0;
-      // The host's frames for a block are sealed ahead of it, so that only the app's work is timed,
-      // and no more than a block's worth: a whole run's worth would be tens of megabytes of text
-      // read from memory rather than, as frames just off the wire are, from the cache.
-      const sealAhead = (count: number) => {
-        wire = Array.from({ length: count }, () => host.seal(text));
-        next = 0;
-      };
-      // Each timed block starts with the collector's work of what came before done.
-      const settle = () => (globalThis as { gc?: () => void }).gc?.();
-      const linkRound = async () => {
-        await app.seal(text);
-        // As the secure link reads a frame off the wire: read, then opened.
-        const frame = wire[next++] as string;
-        await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
-      };
-      await perRound(30, bareRound);
-      sealAhead(30);
-      await perRound(30, linkRound);
       // Short blocks of each in turn, so that the load of a shared machine weighs on both alike;
       // the run's figure is the median block pair, so one block caught by another program's
       // burst does not decide it.
-      const blocks = 20;
-      const bare: number[] = [];
-      const link: number[] = [];
-      for (let block = 0; block < blocks; block += 1) {
-        sealAhead(rounds / blocks);
-        settle();
-        bare.push(await perRound(rounds / blocks, bareRound));
-        settle();
-        link.push(await perRound(rounds / blocks, linkRound));
-      }
-      bareTimes.push(median(bare) * 1000);
-      linkTimes.push(median(link) * 1000);
-      ratios.push(median(bare.map((time, block) => time / (link[block] as number))));
+      const blocks: BlockTimes[] = [];
+      for (let block = 0; block < BLOCKS; block += 1)
+        blocks.push(await side.block(text, sealAhead(perBlock)));
+      bareTimes.push(median(blocks.map((times) => times.bare)) * 1000);
+      linkTimes.push(median(blocks.map((times) => times.link)) * 1000);
+      ratios.push(median(blocks.map((times) => times.bare / times.link)));
     }
     console.log(
       `  ${String(size / 1024).padStart(2)} KiB  bare AES-GCM µs/round (min / median / max): ${spread(bareTimes)}`,
@@ -102,6 +176,36 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.log(`secure-link bench could not run: ${String(error)}`);
-});
+async function main() {
+  await measure(nodeSide);
+
+  const port = await freePort();
+  const vite = await startVite(port);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    // An empty page of the dev server's origin, which is a secure one (loopback), for Web Crypto.
+    await page.route(`http://127.0.0.1:${port}/__bench`, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>bench</title>" }),
+    );
+    await page.goto(`http://127.0.0.1:${port}/__bench`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await measure((hostKey) => chromiumSide(page, hostKey));
+  } finally {
+    await browser?.close();
+    stopGroup(vite);
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.log(`secure-link bench could not run: ${String(error)}`);
+  })
+  // Playwright's helpers keep handles open; the figures are printed.
+  .finally(() => process.exit(0));

@@ -3,58 +3,14 @@
 // fallback) as the host side, both inside a private network namespace as the WebRTC browser
 // tests run. Needs root for the namespace; prints why when it cannot run. Prints figures; never
 // fails.
-import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
 import { type DevHostHandle, type DevHostRoute, startDevHost } from "../e2e/support/devhost";
 import { createNetns, netnsUnavailableReason } from "../e2e/support/netns";
+import { freePort, startVite, stopGroup } from "./support/vite-server";
 
 const BYTES = 10 * 1024 * 1024;
 const RUNS = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function stopGroup(child: ChildProcess): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
-
-async function startVite(port: number): Promise<ChildProcess> {
-  const child = spawn(
-    "npx",
-    ["vite", "--port", String(port), "--strictPort", "--host", "127.0.0.1", "--bypass-lock"],
-    {
-      env: { ...process.env, VITE_PELORIN_ICE_SERVERS: "none" },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  for (let attempt = 0; attempt < 300; attempt += 1) {
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/`);
-      if (answer.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stopGroup(child);
-  throw new Error("the dev server did not start");
-}
 
 interface Figures {
   up: number[];

@@ -63,12 +63,17 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
   return joined;
 }
 
+// The prefix and the digits of any counter below 2^53.
+const aadBytes = new Uint8Array(SECURE_AAD_PREFIX.length + 16);
+const ivBytes = new Uint8Array(SECURE_IV_BYTES);
+
 function aad(n: number): Uint8Array<ArrayBuffer> {
-  // ASCII only, so each character is its byte; no encoder call for a dozen bytes per frame.
+  // ASCII only, so each character is its byte; no encoder call for a dozen bytes per frame. The
+  // bytes are handed to Web Crypto, which copies them, as the buffers below.
   const text = `${SECURE_AAD_PREFIX}${n}`;
-  const bytes = new Uint8Array(text.length);
+  const bytes = text.length <= aadBytes.length ? aadBytes : new Uint8Array(text.length);
   for (let at = 0; at < text.length; at += 1) bytes[at] = text.charCodeAt(at);
-  return bytes;
+  return bytes.subarray(0, text.length) as Uint8Array<ArrayBuffer>;
 }
 
 // Web Crypto takes its own copy of every input before encrypt or decrypt returns, so the text
@@ -247,7 +252,9 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
     const crypto = subtle();
     sendCounter += 1;
     const n = sendCounter;
-    const iv = webCrypto?.getRandomValues(new Uint8Array(SECURE_IV_BYTES)) as Uint8Array<ArrayBuffer>;
+    const iv = webCrypto?.getRandomValues(ivBytes) as Uint8Array<ArrayBuffer>;
+    // Encoded now: the IV buffer is the next frame's by the time the cipher is done.
+    const ivText = encodeBase64Url(iv);
     const sealed = await crypto.encrypt(
       { name: "AES-GCM", iv, additionalData: aad(n), tagLength: SECURE_TAG_BYTES * 8 },
       key,
@@ -256,7 +263,7 @@ export function createSecureChannel(hostKey: string, deps: SecureCryptoDeps = {}
     // The text JSON.stringify({type, n, ct}) would give, without walking the ciphertext again:
     // base64url needs no escaping, and 12 IV bytes are exactly 16 characters, so the IV and the
     // ciphertext encode apart into the text of their concatenation, which is never built.
-    return `${SEALED_HEAD}${n}${SEALED_CT}${encodeBase64Url(iv)}${encodeBase64Url(new Uint8Array(sealed))}"}`;
+    return `${SEALED_HEAD}${n}${SEALED_CT}${ivText}${encodeBase64Url(new Uint8Array(sealed))}"}`;
   };
 
   return {
