@@ -370,13 +370,13 @@ describe("openSecureLink", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { transport, app, link } = await openLink();
     link.send("out");
-    await settle();
+    // Sealing runs on Web Crypto's own time, which a loaded machine stretches.
+    await vi.waitFor(() => expect(transport.state.sent).toHaveLength(1));
     expect(link.takeUnsent?.()).toEqual([]);
     transport.state.failSend = true;
     link.send("x");
     link.send("y");
-    await settle();
-    expect(app.events.at(-1)).toBe("down");
+    await vi.waitFor(() => expect(app.events.at(-1)).toBe("down"));
     expect(link.takeUnsent?.()).toEqual(["x", "y"]);
     expect(link.takeUnsent?.()).toEqual([]);
     expect(transport.state.sent).toHaveLength(1);
