@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/devhost-test";
 import { keepPhoneShell } from "./support/phone-shell";
 
 test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
@@ -27,15 +27,7 @@ interface ListedRow {
   title: string;
 }
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
+test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -55,6 +47,7 @@ function watchErrors(page: Page): string[] {
 test("pairs, opens a session from the drawer, runs a prompt to its end, previews its artifact and keeps the session over a reload", async ({
   page,
   isMobile,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
@@ -148,6 +141,7 @@ async function controlsUnderPill(page: Page): Promise<string[]> {
 test("answers the agent's question card and re-runs the last prompt from its bubble", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);

@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { ChipArtifact } from "../src/files/ArtifactChipLink";
 import type { ArtifactsFixture, Delivered } from "./pages/artifacts-fixture";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const FIXTURE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/artifacts.html`;
@@ -35,16 +35,6 @@ interface TurnArtifact {
   [field: string]: unknown;
 }
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
 async function setTheme(page: Page, theme: "dark" | "light") {
   await page.evaluate((mode) => {
     const root = document.documentElement;
@@ -56,6 +46,7 @@ async function setTheme(page: Page, theme: "dark" | "light") {
 test("opens a turn's picture, table and a Markdown file in the panel, and downloads an archive", async ({
   page,
   isMobile,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(90_000);
   const project = testInfo.project.name;

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { APP_PORT } from "./pages/host-driver";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 interface ListedRow {
   sessionKey: string;
@@ -8,17 +9,12 @@ interface ListedRow {
   workdir: string;
 }
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
-async function openDrawer(page: Page, isMobile: boolean, theme = "graphite"): Promise<void> {
+async function openDrawer(
+  host: DevHostHandle,
+  page: Page,
+  isMobile: boolean,
+  theme = "graphite",
+): Promise<void> {
   const variant = isMobile ? "overlay" : "inline";
   const query = new URLSearchParams({ code: host.code, theme, variant });
   await page.goto(`http://127.0.0.1:${APP_PORT}/e2e/pages/drawer.html?${query}`);
@@ -32,11 +28,12 @@ function drawer(page: Page) {
 test("lists the host's sessions, finds one by search and renames it through the actions sheet", async ({
   page,
   isMobile,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(60_000);
   const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
   expect(sessions.length).toBeGreaterThan(1);
-  await openDrawer(page, isMobile);
+  await openDrawer(host, page, isMobile);
 
   for (const row of sessions) {
     await expect(drawer(page).locator(`[data-session-row="${row.sessionKey}"]`)).toBeVisible({
@@ -96,8 +93,8 @@ test("lists the host's sessions, finds one by search and renames it through the 
   expect(after.sessions.find((r) => r.sessionKey === target.sessionKey)?.title).toBe("Layout tour, renamed");
 });
 
-test("looks right in the light theme", async ({ page, isMobile }, testInfo) => {
-  await openDrawer(page, isMobile, "paper");
+test("looks right in the light theme", async ({ page, isMobile, devHost: host }, testInfo) => {
+  await openDrawer(host, page, isMobile, "paper");
   await expect(drawer(page).locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("drawer-light.png") });
   await page.locator("[data-drawer-search]").click();

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { callHarness, hostState, openHostPage } from "./pages/host-driver";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 interface TurnRecord {
   taskId?: string;
@@ -21,18 +22,8 @@ interface SessionRecord {
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: string };
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
 /** The phone project runs with the touch profile, whose bootstrap asks the host to coalesce patches. */
-async function connect(page: Page, isMobile: boolean): Promise<void> {
+async function connect(host: DevHostHandle, page: Page, isMobile: boolean): Promise<void> {
   await openHostPage(page, host.code, isMobile ? "touch" : "desktop");
   await expect.poll(async () => (await hostState(page)).connected, { timeout: 15_000 }).toBe(true);
   // The bootstrap's "ready" is answered with "init", which the host-frame feed keeps.
@@ -49,9 +40,10 @@ async function acceptance(page: Page, clientRef: string) {
 test("follows a prompt's live turn to its final text, and after a dropped link shows the host's record", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
   test.setTimeout(60_000);
-  await connect(page, isMobile);
+  await connect(host, page, isMobile);
 
   const listed = await callHarness(page, "listSessions");
   expect(listed.ok).toBe(true);
@@ -120,8 +112,8 @@ test("follows a prompt's live turn to its final text, and after a dropped link s
   expect((history as { value: { turns: TurnRecord[] } }).value.turns).toEqual(record.turns);
 });
 
-test("a prompt the host refuses rejects with the host's text", async ({ page, isMobile }) => {
-  await connect(page, isMobile);
+test("a prompt the host refuses rejects with the host's text", async ({ page, isMobile, devHost: host }) => {
+  await connect(host, page, isMobile);
   await host.control("refuseNextPrompt", { message: "This host takes no prompts right now" });
   const ref = await callHarness(page, "prompt", { prompt: "Hello", agent: "claude" });
   expect(await acceptance(page, ref)).toEqual({ ok: false, error: "This host takes no prompts right now" });
@@ -131,9 +123,13 @@ test("a prompt the host refuses rejects with the host's text", async ({ page, is
   expect((await acceptance(page, next)).ok).toBe(true);
 });
 
-test("a prompt sent while a turn runs is queued behind it and runs next", async ({ page, isMobile }) => {
+test("a prompt sent while a turn runs is queued behind it and runs next", async ({
+  page,
+  isMobile,
+  devHost: host,
+}) => {
   test.setTimeout(45_000);
-  await connect(page, isMobile);
+  await connect(host, page, isMobile);
   await host.control("setPatchRate", { intervalMs: 10 });
   const firstRef = await callHarness(page, "prompt", { prompt: "Long work", agent: "claude" });
   const first = (await acceptance(page, firstRef)) as { ok: true; value: { sessionKey: string } };

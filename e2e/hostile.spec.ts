@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { FILE_PAYLOADS, MARKDOWN_PAYLOADS } from "./pages/hostile-corpus";
 import type { HostileFixture } from "./pages/hostile-fixture";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 // The hostile corpus through the conversation's Markdown, both file previews (files of a real
 // development host) and the exported page, with a trap that counts every script run: nothing
@@ -59,20 +59,11 @@ async function inspect(page: Page, root: string): Promise<Findings> {
   }, root);
 }
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
 test("the hostile corpus runs no script, crashes nothing and leaves no dangerous address", async ({
   page,
   context,
   isMobile,
+  devHost: host,
 }) => {
   test.setTimeout(120_000);
   expect(MARKDOWN_PAYLOADS.length).toBeGreaterThanOrEqual(60);

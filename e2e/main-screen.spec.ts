@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
 
@@ -11,17 +12,9 @@ interface ListedRow {
   workdir: string;
 }
 
-let host: DevHostHandle;
+test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
 
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
-async function openApp(page: Page): Promise<void> {
+async function openApp(host: DevHostHandle, page: Page): Promise<void> {
   await openPairingLink(page, host.code);
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 15_000,
@@ -38,12 +31,13 @@ async function settle(page: Page): Promise<void> {
 test("shows the host, lists its sessions in the drawer and opens one", async ({
   page,
   isMobile,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(60_000);
   const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
   const target = sessions.find((row) => row.title) ?? sessions[0];
   if (!target) throw new Error("the host has no sessions");
-  await openApp(page);
+  await openApp(host, page);
   await expect(page.locator(".m-main-host")).toHaveText("studio-mac");
   await expect(page.locator(".m-main-title")).toHaveText("New chat");
   await page.screenshot({ path: testInfo.outputPath("main-dark.png") });
@@ -76,9 +70,10 @@ test("shows the host, lists its sessions in the drawer and opens one", async ({
 
 test("a dropped link shows the header's note, then the link bar, and both clear when the host returns", async ({
   page,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await openApp(page);
+  await openApp(host, page);
   const header = page.locator(".m-main-header");
   await host.halt();
   await expect(page.locator(".m-main-note")).toHaveText("reconnecting", { timeout: 5_000 });
@@ -100,9 +95,9 @@ test("a dropped link shows the header's note, then the link bar, and both clear 
   await expect(page.locator(".m-main-note")).toHaveCount(0);
 });
 
-test("Retry on the link bar reloads the page", async ({ page }) => {
+test("Retry on the link bar reloads the page", async ({ page, devHost: host }) => {
   test.setTimeout(90_000);
-  await openApp(page);
+  await openApp(host, page);
   await host.halt();
   const bar = page.locator("[data-mobile-link-bar]");
   await expect(bar).toBeVisible({ timeout: 20_000 });
@@ -115,8 +110,8 @@ test("Retry on the link bar reloads the page", async ({ page }) => {
   });
 });
 
-test("looks right in the light theme", async ({ page, isMobile }, testInfo) => {
-  await openApp(page);
+test("looks right in the light theme", async ({ page, isMobile, devHost: host }, testInfo) => {
+  await openApp(host, page);
   const settings = page.getByRole("dialog", { name: "Settings" });
   await page.getByRole("button", { name: "Settings" }).click();
   await settings.getByRole("button", { name: "Light", exact: true }).click();
@@ -141,6 +136,7 @@ test("looks right in the light theme", async ({ page, isMobile }, testInfo) => {
 
 test("a host never reached from this phone shows the unreachable card with the address tried", async ({
   page,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(60_000);
   await host.halt();
@@ -170,8 +166,9 @@ test("a host never reached from this phone shows the unreachable card with the a
 test("Browse files in the drawer opens the files browser at the working folder", async ({
   page,
   isMobile,
+  devHost: host,
 }, testInfo) => {
-  await openApp(page);
+  await openApp(host, page);
   if (isMobile) await page.getByRole("button", { name: "Workspaces & sessions" }).click();
   await page.locator("[data-mobile-drawer]").getByRole("button", { name: "Browse files" }).click();
   const files = page.locator('[data-mobile-screen="files"]');

@@ -1,18 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { APP_PORT } from "./pages/host-driver";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
-async function openPage(page: Page, theme: string, screen = "files"): Promise<void> {
+async function openPage(host: DevHostHandle, page: Page, theme: string, screen = "files"): Promise<void> {
   const query = new URLSearchParams({ code: host.code, theme, screen });
   await page.goto(`http://127.0.0.1:${APP_PORT}/e2e/pages/phone-files.html?${query}`);
   await expect(page.locator("body")).toHaveAttribute("data-link", "up", { timeout: 15_000 });
@@ -39,9 +30,10 @@ const rowEnding = (page: Page, rel: string) =>
 for (const theme of ["graphite", "paper"]) {
   test(`walks the demo workspace, previews a text file and an image (${theme})`, async ({
     page,
+    devHost: host,
   }, testInfo) => {
     test.setTimeout(60_000);
-    await openPage(page, theme);
+    await openPage(host, page, theme);
     const workspace = files(page).locator('[data-files-row="dir"][data-files-path$="/pelorin-demo"]');
     await expect(workspace).toHaveAttribute("aria-expanded", "true", { timeout: 15_000 });
     await expect(rowEnding(page, "README.md")).toBeVisible();
@@ -103,9 +95,12 @@ for (const theme of ["graphite", "paper"]) {
   });
 }
 
-test("the folder picker walks into the demo workspace and hands it over", async ({ page }, testInfo) => {
+test("the folder picker walks into the demo workspace and hands it over", async ({
+  page,
+  devHost: host,
+}, testInfo) => {
   test.setTimeout(60_000);
-  await openPage(page, "graphite", "dirs");
+  await openPage(host, page, "graphite", "dirs");
   const demo = page.locator('[data-dir-row$="/pelorin-demo"]');
   await expect(demo).toBeVisible({ timeout: 15_000 });
   await expect(demo.getByText("git")).toBeVisible();
@@ -119,9 +114,12 @@ test("the folder picker walks into the demo workspace and hands it over", async 
   await page.screenshot({ path: testInfo.outputPath("dirs-graphite.png") });
 });
 
-test("renders a Markdown file and saves a file from the long-press sheet", async ({ page }, testInfo) => {
+test("renders a Markdown file and saves a file from the long-press sheet", async ({
+  page,
+  devHost: host,
+}, testInfo) => {
   test.setTimeout(60_000);
-  await openPage(page, "graphite");
+  await openPage(host, page, "graphite");
   await expect(rowEnding(page, "README.md")).toBeVisible({ timeout: 15_000 });
   await rowEnding(page, "README.md").click();
   await expect(preview(page).getByRole("heading", { name: "Pelorin demo" })).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "test-results/session-shots";
@@ -25,17 +26,13 @@ interface SessionRow {
   title: string;
 }
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
-async function openSession(page: Page, isMobile: boolean, sessionKey: string | null, theme = "graphite") {
+async function openSession(
+  host: DevHostHandle,
+  page: Page,
+  isMobile: boolean,
+  sessionKey: string | null,
+  theme = "graphite",
+) {
   await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
     route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
   );
@@ -47,7 +44,7 @@ async function openSession(page: Page, isMobile: boolean, sessionKey: string | n
   );
 }
 
-async function seededSession(title: string): Promise<string> {
+async function seededSession(host: DevHostHandle, title: string): Promise<string> {
   const { sessions: rows } = await host.control<{ sessions: SessionRow[] }>("listSessions");
   const row = rows.find((candidate) => candidate.title === title);
   if (!row) throw new Error(`no seeded session "${title}"`);
@@ -58,10 +55,11 @@ for (const theme of ["graphite", "paper"]) {
   test(`opens a session with its history, sends a prompt and follows the live turn to its end (${theme})`, async ({
     page,
     isMobile,
+    devHost: host,
   }, info) => {
     test.setTimeout(90_000);
-    const key = await seededSession("Explain the project layout");
-    await openSession(page, isMobile, key, theme);
+    const key = await seededSession(host, "Explain the project layout");
+    await openSession(host, page, isMobile, key, theme);
     const panel = page.locator("[data-session-panel]");
     const shot = (name: string) =>
       page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}-${theme}.png` });
@@ -112,10 +110,11 @@ for (const theme of ["graphite", "paper"]) {
 test("a prompt sent while a turn runs waits in the queue, then runs as the next turn", async ({
   page,
   isMobile,
+  devHost: host,
 }, info) => {
   test.setTimeout(90_000);
-  const key = await seededSession("Explain the project layout");
-  await openSession(page, isMobile, key);
+  const key = await seededSession(host, "Explain the project layout");
+  await openSession(host, page, isMobile, key);
   const panel = page.locator("[data-session-panel]");
   await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
   const titles = await page.evaluate(
@@ -150,9 +149,10 @@ test("a prompt sent while a turn runs waits in the queue, then runs as the next 
 test("a new conversation shows the welcome screen, and its first prompt starts a session the view follows", async ({
   page,
   isMobile,
+  devHost: host,
 }, info) => {
   test.setTimeout(60_000);
-  await openSession(page, isMobile, null);
+  await openSession(host, page, isMobile, null);
   const panel = page.locator("[data-session-panel]");
   await expect(panel.locator(".sp-welcome")).toBeVisible({ timeout: 20_000 });
   await expect(panel.getByText("Type a prompt — paste or drop files too")).toBeVisible();

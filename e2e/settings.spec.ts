@@ -1,18 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { APP_PORT } from "./pages/host-driver";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host.stop();
-});
-
-async function openFixture(page: Page, theme: string): Promise<void> {
+async function openFixture(host: DevHostHandle, page: Page, theme: string): Promise<void> {
   const query = new URLSearchParams({ code: host.code, theme });
   await page.goto(`http://127.0.0.1:${APP_PORT}/e2e/pages/settings.html?${query}`);
   await expect(page.locator("body")).toHaveAttribute("data-link", "up", { timeout: 15_000 });
@@ -24,9 +15,10 @@ function sheet(page: Page) {
 
 test("the settings sheet shows the host, keeps a switch and shows the host's update answer", async ({
   page,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(60_000);
-  await openFixture(page, "graphite");
+  await openFixture(host, page, "graphite");
   const settings = sheet(page);
   await expect(settings).toBeVisible();
   await expect(settings.locator("[data-computer-status]")).toHaveText("Connected · Encrypted direct");
@@ -79,9 +71,9 @@ test("the settings sheet shows the host, keeps a switch and shows the host's upd
   await expect(settings).toHaveAttribute("data-settings-view", "root");
 });
 
-test("the sheet in the light theme, with the agent view", async ({ page }, testInfo) => {
+test("the sheet in the light theme, with the agent view", async ({ page, devHost: host }, testInfo) => {
   test.setTimeout(45_000);
-  await openFixture(page, "paper");
+  await openFixture(host, page, "paper");
   const settings = sheet(page);
   await expect(settings.locator("[data-computer-status]")).toContainText("Connected");
   await page.waitForTimeout(300);

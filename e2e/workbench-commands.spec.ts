@@ -1,19 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/devhost-test";
 import { openWorkbench, runUiCommand, withoutWebGl2 } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
-
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async ({ isMobile }) => {
-  // The phone skips these tests before any host is started.
-  if (!isMobile) await host.stop();
-});
 
 interface PaneReport {
   kind: string;
@@ -43,6 +32,7 @@ async function expectState(page: Page, check: (report: StateReport) => void) {
 
 test("drives a whole layout through the UI commands alone, reading the state after each step", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   const sessions = await host.control<{ sessions: { sessionKey: string; title: string }[] }>("listSessions");
@@ -133,6 +123,7 @@ test("drives a whole layout through the UI commands alone, reading the state aft
 
 test("a terminal tile runs the shell: type echo, resize, and a re-attach after a reload replays it", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   await withoutWebGl2(page);
@@ -192,6 +183,7 @@ async function shellText(page: Page): Promise<string> {
 
 test("the terminal's code stays out of the first screen and is fetched early once the workbench is up", async ({
   page,
+  devHost: host,
 }) => {
   const terminalCode = (url: string) => /@xterm|\/terminal\/TerminalPane/.test(url);
   const fetched: { url: string; at: number }[] = [];
@@ -213,6 +205,7 @@ test("the terminal's code stays out of the first screen and is fetched early onc
 
 test("a layout change, a tile close and a group close that would drop unsaved edits ask or refuse first", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
@@ -259,7 +252,10 @@ test("a layout change, a tile close and a group close that would drop unsaved ed
   await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default"]));
 });
 
-test("a layout change that drops a shell tile ends its shell on the host", async ({ page }) => {
+test("a layout change that drops a shell tile ends its shell on the host", async ({
+  page,
+  devHost: host,
+}) => {
   test.setTimeout(60_000);
   await withoutWebGl2(page);
   await openWorkbench(page, host.code, { wide: true });
@@ -286,7 +282,10 @@ test("a layout change that drops a shell tile ends its shell on the host", async
   await expect.poll(alive, { timeout: 10_000 }).toBe(false);
 });
 
-test("the workbench keys split, move the focus, zoom, open groups and cycle them", async ({ page }) => {
+test("the workbench keys split, move the focus, zoom, open groups and cycle them", async ({
+  page,
+  devHost: host,
+}) => {
   test.setTimeout(60_000);
   await openWorkbench(page, host.code, { wide: true });
   await runUiCommand(page, "layout.set", "1");

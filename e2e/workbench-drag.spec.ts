@@ -1,19 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/devhost-test";
 import { openWorkbench, runUiCommand } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
-
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async ({ isMobile }) => {
-  // The phone skips these tests before any host is started.
-  if (!isMobile) await host.stop();
-});
 
 interface StateReport {
   panes: { sessionKey: string | null; tabs?: (string | null)[] }[];
@@ -26,6 +15,7 @@ async function state(page: Page): Promise<StateReport> {
 
 test("tiles swap by their headers and move onto a side of another tile's body; tabs reorder along their strip", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   const { sessions } = await host.control<{ sessions: { sessionKey: string }[] }>("listSessions");
@@ -69,7 +59,10 @@ test("tiles swap by their headers and move onto a side of another tile's body; t
   await expect.poll(async () => (await state(page)).panes[0]?.tabs?.[2]).toBe(a);
 });
 
-test("a document tab splits below its own tile and stacks into another document tile", async ({ page }) => {
+test("a document tab splits below its own tile and stacks into another document tile", async ({
+  page,
+  devHost: host,
+}) => {
   test.setTimeout(60_000);
   const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
   await openWorkbench(page, host.code, { wide: true });

@@ -1,19 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/devhost-test";
 import { openWorkbench, runUiCommand, withoutWebGl2 } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
-
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async ({ isMobile }) => {
-  // The phone skips these tests before any host is started.
-  if (!isMobile) await host.stop();
-});
 
 async function paneKeys(page: Page): Promise<(string | null)[]> {
   const answer = (await runUiCommand(page, "workspace.state")) as {
@@ -24,6 +13,7 @@ async function paneKeys(page: Page): Promise<(string | null)[]> {
 
 test("⌘K searches the host's transcripts as the user types and opens a match at its text", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   // Enough sessions that the host answers in several steps; "weather" sits in a later prompt, not a title.
@@ -83,7 +73,10 @@ test("⌘K searches the host's transcripts as the user types and opens a match a
   await expect(palette).toBeHidden();
 });
 
-test("an agent session's tile turns into the agent's own terminal program and back", async ({ page }) => {
+test("an agent session's tile turns into the agent's own terminal program and back", async ({
+  page,
+  devHost: host,
+}) => {
   test.setTimeout(60_000);
   await withoutWebGl2(page);
   const { sessions } = await host.control<{ sessions: { sessionKey: string }[] }>("listSessions");
@@ -112,6 +105,7 @@ test("an agent session's tile turns into the agent's own terminal program and ba
 
 test("Open TUI in a new chat starts a terminal session of the agent on the host and shows its program", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(60_000);
   await withoutWebGl2(page);

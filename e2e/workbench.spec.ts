@@ -1,24 +1,14 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Locator, Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 import { openWorkbench } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
 const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "";
-
-let host: DevHostHandle;
-
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async ({ isMobile }) => {
-  // The phone skips these tests before any host is started.
-  if (!isMobile) await host.stop();
-});
 
 function sidebar(page: Page): Locator {
   return page.getByTestId("session-sidebar");
@@ -36,12 +26,15 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: "disabled" });
 }
 
-async function info(): Promise<{ dataDir: string; defaultWorkspace: string; openedWith: unknown[] }> {
+async function info(
+  host: DevHostHandle,
+): Promise<{ dataDir: string; defaultWorkspace: string; openedWith: unknown[] }> {
   return host.control("info");
 }
 
 test("a desktop window opens the workbench: pre-split tiles, the group strip and the host's sessions", async ({
   page,
+  devHost: host,
 }) => {
   await host.control("runPrompt", { prompt: "hello one" });
   await openWorkbench(page, host.code);
@@ -53,6 +46,7 @@ test("a desktop window opens the workbench: pre-split tiles, the group strip and
 
 test("three sessions in three tiles, a split, a renamed tab, a second group switched to and closed; a reload brings the layout back", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   await host.control("runPrompt", { prompt: "Third conversation" });
@@ -149,6 +143,7 @@ test("three sessions in three tiles, a split, a renamed tab, a second group swit
 
 test("pins a session and deletes another from the sidebar; the deleted session's tile is emptied", async ({
   page,
+  devHost: host,
 }) => {
   await openWorkbench(page, host.code);
   await sidebarRow(page, "Say hello to the team").click();
@@ -187,9 +182,10 @@ test("pins a session and deletes another from the sidebar; the deleted session's
 
 test("adds a second workspace folder and shows its group; removes a worktree from its sub-group", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(60_000);
-  const { dataDir, defaultWorkspace } = await info();
+  const { dataDir, defaultWorkspace } = await info(host);
   const added = join(dataDir, "workspaces", "second-app");
   mkdirSync(added, { recursive: true });
   const tree = join(dataDir, "worktrees", "feature-x");
@@ -224,6 +220,7 @@ test("adds a second workspace folder and shows its group; removes a worktree fro
 
 test("every workbench screen in both themes and in Chinese: nothing clipped, no message key left untranslated", async ({
   page,
+  devHost: host,
 }, testInfo) => {
   test.setTimeout(120_000);
   await host.control("runPrompt", { prompt: "Draw the chart" });
@@ -299,7 +296,10 @@ test("every workbench screen in both themes and in Chinese: nothing clipped, no 
   }
 });
 
-test("a stored layout that cannot be read gives the blank start and is written anew", async ({ page }) => {
+test("a stored layout that cannot be read gives the blank start and is written anew", async ({
+  page,
+  devHost: host,
+}) => {
   await openWorkbench(page, host.code);
   await page.addInitScript(() => {
     if (sessionStorage.getItem("broken-layout")) return;
@@ -337,9 +337,10 @@ test("a stored layout that cannot be read gives the blank start and is written a
 
 test("a session started in a worktree is deleted together with that worktree when asked", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
-  const { dataDir, defaultWorkspace } = await info();
+  const { dataDir, defaultWorkspace } = await info(host);
   const tree = join(dataDir, "worktrees", "feature-y");
   mkdirSync(join(dataDir, "worktrees"), { recursive: true });
   execFileSync("git", ["-C", defaultWorkspace, "worktree", "add", "-q", "-b", "feature/y", tree]);

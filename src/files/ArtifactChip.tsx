@@ -36,17 +36,10 @@ export function ArtifactChip({
     active && onOpen ? artifactChipFrame.active : artifactChipFrame.neutral,
   );
   const body = <ArtifactChipBody fileName={fileName} fileSize={fileSize} />;
+  const button = { type: "button", className: frame, title, "aria-label": fileName } as const;
   if (onOpen) {
     return (
-      <button
-        type="button"
-        className={frame}
-        title={title}
-        aria-label={fileName}
-        aria-pressed={active}
-        data-artifact-chip="open"
-        onClick={onOpen}
-      >
+      <button {...button} aria-pressed={active} data-artifact-chip="open" onClick={onOpen}>
         {body}
         <ArtifactOpenIcon kind={openIcon} />
       </button>
@@ -72,15 +65,7 @@ export function ArtifactChip({
   if (onDownload) {
     const running = typeof downloadProgress === "number";
     return (
-      <button
-        type="button"
-        className={frame}
-        title={title}
-        aria-label={fileName}
-        aria-busy={running}
-        data-artifact-chip="download"
-        onClick={onDownload}
-      >
+      <button {...button} aria-busy={running} data-artifact-chip="download" onClick={onDownload}>
         {body}
         {running ? (
           <DownloadProgressRing value={downloadProgress} className="art-chip-end art-ring" />

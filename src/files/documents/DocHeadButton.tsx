@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from "react";
+import type { MouseEvent, PointerEvent, ReactNode, Ref } from "react";
 
 export interface DocHeadButtonProps {
   ref?: Ref<HTMLButtonElement>;
@@ -7,6 +7,21 @@ export interface DocHeadButtonProps {
   active?: boolean;
   onClick: () => void;
   children: ReactNode;
+}
+
+/**
+ * A press on a button in a document tile's head stays with the button: it neither starts a drag of the
+ * tile nor reaches the head's double click.
+ */
+export function headButtonPress(onClick: () => void) {
+  return {
+    onPointerDown: (event: PointerEvent) => event.stopPropagation(),
+    onDoubleClick: (event: MouseEvent) => event.stopPropagation(),
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      onClick();
+    },
+  };
 }
 
 export function DocHeadButton({ ref, label, hint, active, onClick, children }: DocHeadButtonProps) {
@@ -18,12 +33,7 @@ export function DocHeadButton({ ref, label, hint, active, onClick, children }: D
       title={hint ? `${label} ${hint}` : label}
       aria-label={label}
       aria-expanded={active === undefined ? undefined : active}
-      onPointerDown={(event) => event.stopPropagation()}
-      onDoubleClick={(event) => event.stopPropagation()}
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick();
-      }}
+      {...headButtonPress(onClick)}
     >
       {children}
     </button>

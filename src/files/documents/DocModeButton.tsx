@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { headButtonPress } from "./DocHeadButton";
 
 export interface DocModeButtonProps {
   on: boolean;
@@ -15,12 +16,7 @@ export function DocModeButton({ on, label, onClick, children }: DocModeButtonPro
       aria-pressed={on}
       title={label}
       aria-label={label}
-      onPointerDown={(event) => event.stopPropagation()}
-      onDoubleClick={(event) => event.stopPropagation()}
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick();
-      }}
+      {...headButtonPress(onClick)}
     >
       {children}
     </button>

@@ -5,8 +5,7 @@ import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { FilesSidebar, type FilesSidebarProps } from "./FilesSidebar";
 import { filesSidebarStore } from "./files-sidebar-store";
 import { dragSidebarWidth, initialSidebarWidth, SIDEBAR_WIDTH_KEY } from "./sidebar-width";
-
-const DORMANT_AFTER_MS = 170;
+import { dockWidthTransition, useDockMount } from "./use-dock-mount";
 
 /** The resizable dock of the files panel; its content stays mounted after the first open. */
 export function FilesSidebarDock(props: FilesSidebarProps = {}) {
@@ -14,20 +13,9 @@ export function FilesSidebarDock(props: FilesSidebarProps = {}) {
   const open = useStore(filesSidebarStore, (state) => state.open);
   const [width, setWidth] = useState(() => initialSidebarWidth(getStorage().getItem(SIDEBAR_WIDTH_KEY)));
   const [dragging, setDragging] = useState(false);
-  const [mounted, setMounted] = useState(open);
-  const [dormant, setDormant] = useState(!open);
+  const { mounted, dormant } = useDockMount(open);
   const widthRef = useRef(width);
   widthRef.current = width;
-
-  useEffect(() => {
-    if (open) {
-      setMounted(true);
-      setDormant(false);
-      return;
-    }
-    const timer = setTimeout(() => setDormant(true), DORMANT_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
 
   useEffect(() => {
     if (!dragging) return;
@@ -44,7 +32,7 @@ export function FilesSidebarDock(props: FilesSidebarProps = {}) {
     };
   }, [dragging]);
 
-  const transition = dragging ? "none" : `width ${open ? 240 : 170}ms var(--ease-out, ease-out)`;
+  const transition = dockWidthTransition(open, dragging);
   return (
     <aside
       className="sp-dock"

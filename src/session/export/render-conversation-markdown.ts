@@ -1,4 +1,3 @@
-import { subAgentLaunchIds } from "../models/turns/sub-agent-helpers";
 import { exportLongDate, exportShortDate } from "./export-dates";
 import { artifactKey } from "./export-names";
 import type {
@@ -10,7 +9,7 @@ import type {
 } from "./export-types";
 import { markdownFence } from "./markdown-fence";
 import { resolveTurnSegments } from "./segment-order";
-import { artifactsOf, callInput, callResult, subAgentsOf, textOf, toolCallsOf } from "./turn-parts";
+import { callInput, callResult, roundParts } from "./turn-parts";
 
 // The Markdown text is a plain record of the conversation: nothing in it is escaped, so
 // a reader sees exactly what was said. (The HTML page, by contrast, escapes everything.)
@@ -62,14 +61,7 @@ function toolBlock(model: ExportModel, call: ExportToolCall): string {
 
 function answerBlocks(model: ExportModel, round: ExportRound): string[] {
   const turn = round.snap;
-  const text = textOf(turn.text);
-  const reasoning = textOf(turn.reasoning);
-  const calls = toolCallsOf(turn);
-  const runs = subAgentsOf(turn);
-  const artifacts = artifactsOf(turn);
-  const callById = new Map(calls.map((call) => [call.id, call]));
-  const runById = new Map(runs.map((run) => [run.id, run]));
-  const launchIds = subAgentLaunchIds(runs);
+  const { text, reasoning, artifacts, callById, runById, launchIds } = roundParts(turn);
   const blocks: string[] = [];
 
   for (const segment of resolveTurnSegments(turn)) {

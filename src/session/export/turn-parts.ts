@@ -1,3 +1,4 @@
+import { subAgentLaunchIds } from "../models/turns/sub-agent-helpers";
 import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportArtifact, ExportSubAgent, ExportToolCall } from "./export-types";
 
@@ -25,4 +26,18 @@ export function callInput(call: ExportToolCall, detail: { input?: string | null 
 
 export function callResult(call: ExportToolCall, detail: { result?: string | null } | undefined): string {
   return textOf(detail?.result) || textOf(call.result);
+}
+
+/** A round's turn taken apart the way both exports walk it: texts, calls and sub-agents by id, launches. */
+export function roundParts(turn: TurnRecord) {
+  const calls = toolCallsOf(turn);
+  const runs = subAgentsOf(turn);
+  return {
+    text: textOf(turn.text),
+    reasoning: textOf(turn.reasoning),
+    artifacts: artifactsOf(turn),
+    callById: new Map(calls.map((call) => [call.id, call])),
+    runById: new Map(runs.map((run) => [run.id, run])),
+    launchIds: subAgentLaunchIds(runs),
+  };
 }

@@ -1,11 +1,10 @@
-import { createPortal } from "react-dom";
 import type { SessionRow } from "../../foundation/host-records";
 import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import { writeClipboardText } from "../../session/content/markdown/write-clipboard-text";
-import { overlayLayer } from "../../ui/overlay-layer";
 import { PinGlyph } from "../tile/workbench-glyphs";
 import { type SessionMenuRequest, sidebarMenuPosition } from "./overlay-types";
+import { SidebarMenu, SidebarMenuItem } from "./SidebarMenu";
 
 export interface SessionMenuProps {
   request: SessionMenuRequest;
@@ -62,64 +61,39 @@ export function SessionMenu({
   const { row } = request;
   const position = sidebarMenuPosition(request.anchor, window.innerWidth, window.innerHeight, 120);
   const pinned = row.pinned === true;
-  const layer = overlayLayer();
-  if (!layer) return null;
-  return createPortal(
-    <div
-      className="wbo-menu"
-      role="menu"
-      data-sidebar-menu=""
-      data-testid="session-menu"
-      style={{ left: position.left, top: position.top }}
-      onMouseDown={(event) => event.stopPropagation()}
-    >
-      <button
-        type="button"
-        role="menuitem"
-        className="wbo-item"
+  return (
+    <SidebarMenu position={position} testId="session-menu">
+      <SidebarMenuItem
+        label={t("session.rename")}
         onClick={() => {
           onRename(row);
           onClose();
         }}
-      >
-        <span className="wbo-item-label">{t("session.rename")}</span>
-      </button>
-      <button
-        type="button"
-        role="menuitem"
-        className="wbo-item"
+      />
+      <SidebarMenuItem
+        label={t(pinned ? "session.unpin" : "session.pin")}
+        glyph={<PinGlyph off={pinned} size={12} />}
         onClick={() => {
           onClose();
           session.setSessionPinned(row.sessionKey, !pinned);
           onPinned();
         }}
-      >
-        <PinGlyph off={pinned} size={12} />
-        <span className="wbo-item-label">{t(pinned ? "session.unpin" : "session.pin")}</span>
-      </button>
-      <button
-        type="button"
-        role="menuitem"
-        className="wbo-item"
+      />
+      <SidebarMenuItem
+        label={t("session.copyResume")}
         onClick={() => {
           onClose();
           void copyResumeCommandOf(session, row.sessionKey, t, toast, writeClipboard);
         }}
-      >
-        <span className="wbo-item-label">{t("session.copyResume")}</span>
-      </button>
-      <button
-        type="button"
-        role="menuitem"
-        className="wbo-item wbo-item--danger"
+      />
+      <SidebarMenuItem
+        label={t("session.delete")}
+        danger
         onClick={() => {
           onDelete(row);
           onClose();
         }}
-      >
-        <span className="wbo-item-label">{t("session.delete")}</span>
-      </button>
-    </div>,
-    layer,
+      />
+    </SidebarMenu>
   );
 }

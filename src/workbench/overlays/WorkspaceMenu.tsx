@@ -1,7 +1,6 @@
-import { createPortal } from "react-dom";
 import type { Translator } from "../../i18n/translator";
-import { overlayLayer } from "../../ui/overlay-layer";
 import { sidebarMenuPosition, type WorkspaceMenuRequest } from "./overlay-types";
+import { SidebarMenu, SidebarMenuItem } from "./SidebarMenu";
 
 export interface WorkspaceMenuProps {
   request: WorkspaceMenuRequest;
@@ -20,29 +19,17 @@ export function WorkspaceMenu({ request, t, onClose }: WorkspaceMenuProps) {
     92 + 32 * optional,
   );
   const item = (label: string, run: () => void, danger = false) => (
-    <button
-      type="button"
-      role="menuitem"
-      className={danger ? "wbo-item wbo-item--danger" : "wbo-item"}
+    <SidebarMenuItem
+      label={label}
+      danger={danger}
       onClick={() => {
         onClose();
         run();
       }}
-    >
-      <span className="wbo-item-label">{label}</span>
-    </button>
+    />
   );
-  const layer = overlayLayer();
-  if (!layer) return null;
-  return createPortal(
-    <div
-      className="wbo-menu"
-      role="menu"
-      data-sidebar-menu=""
-      data-testid="workspace-menu"
-      style={{ left: position.left, top: position.top }}
-      onMouseDown={(event) => event.stopPropagation()}
-    >
+  return (
+    <SidebarMenu position={position} testId="workspace-menu">
       {item(t("hub.refreshWorkspace"), actions.refresh)}
       {actions.files ? item(t("hub.files"), actions.files) : null}
       {actions.addWorktree ? item(t("worktree.create"), actions.addWorktree) : null}
@@ -53,7 +40,6 @@ export function WorkspaceMenu({ request, t, onClose }: WorkspaceMenuProps) {
           {item(t("hub.removeWorkspace"), actions.remove, true)}
         </>
       ) : null}
-    </div>,
-    layer,
+    </SidebarMenu>
   );
 }

@@ -1,10 +1,11 @@
-import { type KeyboardEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, useRef } from "react";
 import type { Translator } from "../../i18n/translator";
 import { selectOnPressProps } from "../drag/select-on-press";
 import { sessionTabDragProps } from "../drag/session-tab-drag";
 import { StripInsertRule, useStripReorder } from "../drag/use-strip-reorder";
 import type { PaneTab } from "../layout/pane-types";
 import { CloseGlyph, PlusGlyph } from "../tile/workbench-glyphs";
+import { InlineRenameField } from "./InlineRenameField";
 import { TabStateDot } from "./TabStateDot";
 
 export interface TabMeta {
@@ -183,38 +184,14 @@ interface TabRenameFieldProps {
 }
 
 function TabRenameField({ value, label, onChange, onCommit, onCancel }: TabRenameFieldProps) {
-  const field = useRef<HTMLInputElement | null>(null);
-  const done = useRef(false);
-  useEffect(() => {
-    field.current?.focus();
-    field.current?.select();
-  }, []);
   return (
-    <input
-      ref={field}
+    <InlineRenameField
       className="wbs-rename"
-      aria-label={label}
+      label={label}
       value={value}
-      onClick={(event) => event.stopPropagation()}
-      onMouseDown={(event) => event.stopPropagation()}
-      onChange={(event) => onChange(event.target.value)}
-      onBlur={(event) => {
-        if (done.current) return;
-        done.current = true;
-        onCommit(event.target.value);
-      }}
-      onKeyDown={(event) => {
-        event.stopPropagation();
-        if (event.key === "Enter") {
-          event.preventDefault();
-          done.current = true;
-          onCommit(event.currentTarget.value);
-        } else if (event.key === "Escape") {
-          event.preventDefault();
-          done.current = true;
-          onCancel();
-        }
-      }}
+      onChange={onChange}
+      onCommit={onCommit}
+      onCancel={onCancel}
     />
   );
 }

@@ -1,7 +1,8 @@
-import { type KeyboardEvent, type MouseEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, type MouseEvent, useMemo, useState } from "react";
 import type { Translator } from "../../i18n/translator";
 import { groupDisplayNames, type WorkbenchGroups } from "../layout/pane-groups";
 import { listSlots } from "../layout/pane-tree";
+import { InlineRenameField } from "../tabs/InlineRenameField";
 import { CloseGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { GroupCloseConfirm, type GroupCloseTarget } from "./GroupCloseConfirm";
 import {
@@ -169,38 +170,15 @@ interface GroupRenameFieldProps {
 
 function GroupRenameField({ initial, placeholder, label, onDone }: GroupRenameFieldProps) {
   const [value, setValue] = useState(initial);
-  const field = useRef<HTMLInputElement | null>(null);
-  const done = useRef(false);
-  const finish = (text: string | null) => {
-    if (done.current) return;
-    done.current = true;
-    onDone(text);
-  };
-  useEffect(() => {
-    field.current?.focus();
-    field.current?.select();
-  }, []);
   return (
-    <input
-      ref={field}
+    <InlineRenameField
       className="wbg-rename"
-      aria-label={label}
+      label={label}
       placeholder={placeholder}
       value={value}
-      onClick={(event) => event.stopPropagation()}
-      onMouseDown={(event) => event.stopPropagation()}
-      onChange={(event) => setValue(event.target.value)}
-      onBlur={() => finish(value)}
-      onKeyDown={(event) => {
-        event.stopPropagation();
-        if (event.key === "Enter") {
-          event.preventDefault();
-          finish(value);
-        } else if (event.key === "Escape") {
-          event.preventDefault();
-          finish(null);
-        }
-      }}
+      onChange={setValue}
+      onCommit={onDone}
+      onCancel={() => onDone(null)}
     />
   );
 }

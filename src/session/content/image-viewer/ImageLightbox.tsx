@@ -4,6 +4,7 @@ import { useAppStore } from "../../../foundation/app-store";
 import { copyImageUrlAsPng } from "../../../foundation/clipboard-images";
 import { hasInlineOverlayActions } from "../../../foundation/device-profile";
 import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
+import { IconSvg } from "../../../ui/IconSvg";
 import { overlayLayer } from "../../../ui/overlay-layer";
 import { useKitTranslator } from "../../../ui/use-kit-translator";
 import { ActionSheet, type ActionSheetItem } from "./ActionSheet";
@@ -129,17 +130,9 @@ export function ImageLightbox({ src, onClose, fileName }: ImageLightboxProps) {
           data-lightbox-close=""
           onClick={onClose}
         >
-          <svg
-            viewBox="0 0 16 16"
-            width="16"
-            height="16"
-            aria-hidden="true"
-            stroke="currentColor"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-          >
+          <IconSvg size={16} grid={16} stroke={1.8}>
             <path d="M4 4l8 8M12 4l-8 8" />
-          </svg>
+          </IconSvg>
         </button>
       </div>
       <div className="iv-stage-box">
@@ -147,20 +140,10 @@ export function ImageLightbox({ src, onClose, fileName }: ImageLightboxProps) {
           // biome-ignore lint/a11y/useKeyWithClickEvents: the card only keeps clicks from the scrim
           // biome-ignore lint/a11y/noStaticElementInteractions: the card only keeps clicks from the scrim
           <div className="iv-missing" onClick={(event) => event.stopPropagation()}>
-            <svg
-              viewBox="0 0 24 24"
-              width="32"
-              height="32"
-              aria-hidden="true"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="1.5"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            >
+            <IconSvg size={32} grid={24} stroke={1.5}>
               <rect x="3" y="5" width="18" height="14" rx="2" />
               <path d="M3 16l5-5 4 4 3-3 6 6M3 3l18 18" />
-            </svg>
+            </IconSvg>
             <span>{t("artifact.errMissing")}</span>
           </div>
         ) : (

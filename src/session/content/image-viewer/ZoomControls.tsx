@@ -1,4 +1,5 @@
 import type { Translator } from "../../../i18n/translator";
+import { IconSvg } from "../../../ui/IconSvg";
 import type { ZoomPan } from "./use-zoom-pan";
 import { maxZoomScale } from "./zoom-view";
 
@@ -18,17 +19,9 @@ export function ZoomControls({ zoom, t }: ZoomControlsProps) {
         disabled={zoom.scale <= 1}
         onClick={zoom.zoomOut}
       >
-        <svg
-          viewBox="0 0 16 16"
-          width="14"
-          height="14"
-          aria-hidden="true"
-          stroke="currentColor"
-          strokeWidth="1.8"
-          strokeLinecap="round"
-        >
+        <IconSvg size={14} grid={16} stroke={1.8}>
           <path d="M3.5 8h9" />
-        </svg>
+        </IconSvg>
       </button>
       <button
         type="button"
@@ -48,17 +41,9 @@ export function ZoomControls({ zoom, t }: ZoomControlsProps) {
         disabled={zoom.scale >= maxZoomScale}
         onClick={zoom.zoomIn}
       >
-        <svg
-          viewBox="0 0 16 16"
-          width="14"
-          height="14"
-          aria-hidden="true"
-          stroke="currentColor"
-          strokeWidth="1.8"
-          strokeLinecap="round"
-        >
+        <IconSvg size={14} grid={16} stroke={1.8}>
           <path d="M3.5 8h9M8 3.5v9" />
-        </svg>
+        </IconSvg>
       </button>
     </div>
   );

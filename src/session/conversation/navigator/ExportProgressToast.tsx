@@ -1,5 +1,6 @@
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
+import { IconSvg } from "../../../ui/IconSvg";
 import { Spinner } from "../../../ui/Spinner";
 import { exportProgressStore } from "../../export/export-progress-store";
 import { exportProgressPercent, exportProgressText } from "../../export/export-progress-view";
@@ -12,54 +13,25 @@ export interface ExportProgressToastProps {
 
 function CheckGlyph() {
   return (
-    <svg
-      viewBox="0 0 16 16"
-      width="16"
-      height="16"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <IconSvg size={16} grid={16} stroke={1.8}>
       <path d="M3.5 8.5l3 3 6-7" />
-    </svg>
+    </IconSvg>
   );
 }
 
 function CrossGlyph() {
   return (
-    <svg
-      viewBox="0 0 16 16"
-      width="16"
-      height="16"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-    >
+    <IconSvg size={16} grid={16} stroke={1.8}>
       <path d="M4 4l8 8M12 4l-8 8" />
-    </svg>
+    </IconSvg>
   );
 }
 
 function OpenGlyph() {
   return (
-    <svg
-      viewBox="0 0 16 16"
-      width="15"
-      height="15"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <IconSvg size={15} grid={16} stroke={1.6}>
       <path d="M9 3h4v4M13 3L7.5 8.5M11.5 9.5V13H3V4.5h3.5" />
-    </svg>
+    </IconSvg>
   );
 }
 

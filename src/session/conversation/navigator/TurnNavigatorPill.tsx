@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useStore } from "zustand";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { hapticTap } from "../../../ui/haptics";
+import { IconSvg } from "../../../ui/IconSvg";
 import { formatAge } from "../../models/turns/turn-formats";
 import { newestFirst } from "./navigator-entries";
 import type { NavigatorEntry } from "./transcript-navigator";
@@ -15,21 +16,12 @@ export interface TurnNavigatorPillProps {
 
 function ListGlyph() {
   return (
-    <svg
-      viewBox="0 0 16 16"
-      width="14"
-      height="14"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-      strokeLinecap="round"
-    >
+    <IconSvg size={14} grid={16} stroke={1.6}>
       <path d="M5.5 4h8M5.5 8h8M5.5 12h8" />
       <circle cx="2.5" cy="4" r="0.6" fill="currentColor" />
       <circle cx="2.5" cy="8" r="0.6" fill="currentColor" />
       <circle cx="2.5" cy="12" r="0.6" fill="currentColor" />
-    </svg>
+    </IconSvg>
   );
 }
 

@@ -1,11 +1,11 @@
 import { lastNonEmptyLine } from "../../models/turns/last-non-empty-line";
 import { parseShellToolInput } from "../../models/turns/shell-input";
-import { subAgentHeading, subAgentLaunchIds } from "../../models/turns/sub-agent-helpers";
+import { subAgentHeading } from "../../models/turns/sub-agent-helpers";
 import { exportShortDate } from "../export-dates";
 import type { ExportModel, ExportRound, ExportSubAgent, ExportToolCall } from "../export-types";
 import { twoDigits } from "../render-conversation-markdown";
 import { resolveTurnSegments } from "../segment-order";
-import { artifactsOf, callInput, callResult, subAgentsOf, textOf, toolCallsOf } from "../turn-parts";
+import { callInput, callResult, roundParts } from "../turn-parts";
 import { escapeHtml as esc } from "./escape-html";
 import { ownAssetPath } from "./export-urls";
 import { renderExhibit } from "./render-exhibit";
@@ -94,14 +94,7 @@ function renderSubAgentFold(run: ExportSubAgent): string {
 
 export function renderRoundBody(model: ExportModel, round: ExportRound): string {
   const turn = round.snap;
-  const text = textOf(turn.text);
-  const reasoning = textOf(turn.reasoning);
-  const calls = toolCallsOf(turn);
-  const runs = subAgentsOf(turn);
-  const artifacts = artifactsOf(turn);
-  const callById = new Map(calls.map((call) => [call.id, call]));
-  const runById = new Map(runs.map((run) => [run.id, run]));
-  const launchIds = subAgentLaunchIds(runs);
+  const { text, reasoning, artifacts, callById, runById, launchIds } = roundParts(turn);
   const blocks: string[] = [];
 
   for (const segment of resolveTurnSegments(turn)) {

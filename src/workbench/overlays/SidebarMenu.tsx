@@ -1,0 +1,50 @@
+import type { ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { overlayLayer } from "../../ui/overlay-layer";
+
+export interface SidebarMenuProps {
+  position: { left: number; top: number };
+  testId: string;
+  children: ReactNode;
+}
+
+/** The pop-up menu of a sidebar row, drawn in the overlay layer at the place worked out for it. */
+export function SidebarMenu({ position, testId, children }: SidebarMenuProps) {
+  const layer = overlayLayer();
+  if (!layer) return null;
+  return createPortal(
+    <div
+      className="wbo-menu"
+      role="menu"
+      data-sidebar-menu=""
+      data-testid={testId}
+      style={{ left: position.left, top: position.top }}
+      onMouseDown={(event) => event.stopPropagation()}
+    >
+      {children}
+    </div>,
+    layer,
+  );
+}
+
+export interface SidebarMenuItemProps {
+  label: string;
+  danger?: boolean;
+  onClick(): void;
+  /** Drawn before the label. */
+  glyph?: ReactNode;
+}
+
+export function SidebarMenuItem({ label, danger = false, onClick, glyph }: SidebarMenuItemProps) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={danger ? "wbo-item wbo-item--danger" : "wbo-item"}
+      onClick={onClick}
+    >
+      {glyph}
+      <span className="wbo-item-label">{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from "react";
+
+export interface InlineRenameFieldProps {
+  className: string;
+  label: string;
+  value: string;
+  placeholder?: string;
+  onChange(value: string): void;
+  /** Enter, or the field losing focus, with the text. */
+  onCommit(text: string): void;
+  /** Escape. */
+  onCancel(): void;
+}
+
+/** A name edited in place of a strip's label: takes focus with its text selected and ends once. */
+export function InlineRenameField({
+  className,
+  label,
+  value,
+  placeholder,
+  onChange,
+  onCommit,
+  onCancel,
+}: InlineRenameFieldProps) {
+  const field = useRef<HTMLInputElement | null>(null);
+  const done = useRef(false);
+  const finish = (end: () => void) => {
+    if (done.current) return;
+    done.current = true;
+    end();
+  };
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  return (
+    <input
+      ref={field}
+      className={className}
+      aria-label={label}
+      placeholder={placeholder}
+      value={value}
+      onClick={(event) => event.stopPropagation()}
+      onMouseDown={(event) => event.stopPropagation()}
+      onChange={(event) => onChange(event.target.value)}
+      onBlur={(event) => {
+        const text = event.target.value;
+        finish(() => onCommit(text));
+      }}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        if (event.key === "Enter") {
+          event.preventDefault();
+          const text = event.currentTarget.value;
+          finish(() => onCommit(text));
+        } else if (event.key === "Escape") {
+          event.preventDefault();
+          finish(onCancel);
+        }
+      }}
+    />
+  );
+}
