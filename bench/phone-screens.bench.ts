@@ -4,8 +4,8 @@
 //
 // - JavaScript fetched before the pairing screen paints, and before the main screen and its
 //   drawer paint (gzip of each script the page fetched by then);
-// - a 1,000-turn session: from its history's arrival to the first turns painted (also from
-//   the answer's arrival on the socket, and from the tap);
+// - a 1,000-turn session: from its history answer's arrival on the socket to the first turns
+//   painted (also from the tap);
 // - the elements mounted after scrolling up through 186 turns.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -233,13 +233,11 @@ async function mainScreen(context: BrowserContext, origin: string, root: string)
 }
 
 interface LongSessionRun {
-  /** From the end of the history's hand-over to the panel to the first frame showing turns. */
+  /** From the history answer's arrival on the socket to the first paint of turns. */
   firstPaintMs: number;
-  /** From the history answer's arrival on the socket to the same frame. */
-  fromFrameMs: number;
-  /** From the tap on the session's row to the same frame. */
+  /** From the tap on the session's row to the same paint. */
   fromTapMs: number;
-  /** From the hand-over until a timer queued by that frame ran. */
+  /** From the answer's arrival until a timer queued by the first frame with turns ran. */
   freeMs: number;
   mountedAfterScroll: number;
   turnsMountedAfterScroll: number;
@@ -263,13 +261,13 @@ async function longSession(
   sessionKey: string,
 ): Promise<LongSessionRun> {
   const page = await slowPage(context, null);
-  // History arrival is the end of the hydration measure the panel records, read when the first
-  // turn row appears: a PerformanceObserver would deliver it only in a later task, and the
-  // first mutation after that delivery can be frames later than the first paint. The first
-  // paint is when the browser painted the rows' text (element timing, marked on the rows as they
-  // appear); a timer queued by that frame also tells when the page was free again, which other
-  // queued tasks (the host's further frames) can put off. The socket's messages are noted too:
-  // the history answer is the largest one before the hand-over.
+  // History arrival is the history answer's arrival on the socket: the largest message before
+  // the end of the hydration measure the panel records (read when the first turn row appears,
+  // not from a PerformanceObserver, which delivers only in a later task; the measure itself ends
+  // only after the panel has drawn the rows, so it cannot be the start). Opening, reading and
+  // drawing the answer all count. The first paint is when the browser painted the rows' text
+  // (element timing, marked on the rows as they appear); a timer queued by that frame also tells
+  // when the page was free again, which other queued tasks (the host's further frames) put off.
   await page.addInitScript(() => {
     const marks = {
       tapped: 0,
@@ -385,10 +383,9 @@ async function longSession(
   await page.close();
   if (oldestSeen > target) console.log(`  (the scroll reached turn ${oldestSeen + 1} only)`);
   return {
-    firstPaintMs: marks.shown - marks.arrived,
-    fromFrameMs: marks.shown - answer.at,
+    firstPaintMs: marks.shown - answer.at,
     fromTapMs: marks.shown - marks.tapped,
-    freeMs: marks.painted - marks.arrived,
+    freeMs: marks.painted - answer.at,
     mountedAfterScroll: counts.all,
     turnsMountedAfterScroll: counts.turns,
     standInsAfterScroll: counts.standIns,
@@ -445,19 +442,13 @@ async function main(): Promise<void> {
       0,
     );
     figures(
-      "  from the history frame's arrival on the socket",
-      runs.map((run) => run.fromFrameMs),
-      "ms",
-      0,
-    );
-    figures(
       "  from the tap on the session",
       runs.map((run) => run.fromTapMs),
       "ms",
       0,
     );
     figures(
-      "  from the hand-over until a timer queued by that frame ran",
+      "  from the arrival until a timer queued by that frame ran",
       runs.map((run) => run.freeMs),
       "ms",
       0,

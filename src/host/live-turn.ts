@@ -69,21 +69,38 @@ const LIST_FIELDS = [
 const RECORD_LIST_FIELDS = new Set<string>(["toolCalls", "subAgents", "artifacts", "images", "segments"]);
 const ID_FIELDS = ["taskId"] as const;
 
+type FieldKind = "text" | "optionalText" | "list" | "id" | "phase";
+
+// One look-up per field: every turn of a long history passes through here.
+const FIELD_KINDS = new Map<string, FieldKind>([
+  ...TEXT_FIELDS.map((key) => [key, "text"] as const),
+  ...OPTIONAL_TEXT_FIELDS.map((key) => [key, "optionalText"] as const),
+  ...LIST_FIELDS.map((key) => [key, "list"] as const),
+  ...ID_FIELDS.map((key) => [key, "id"] as const),
+  ["phase", "phase"] as const,
+]);
+
 function checkField(turn: Record<string, unknown>, key: string, value: unknown): void {
-  if ((TEXT_FIELDS as readonly string[]).includes(key)) {
-    turn[key] = typeof value === "string" ? value : "";
-  } else if ((OPTIONAL_TEXT_FIELDS as readonly string[]).includes(key)) {
-    if (typeof value === "string" || value === null) turn[key] = value;
-    else delete turn[key];
-  } else if ((LIST_FIELDS as readonly string[]).includes(key)) {
-    const list = Array.isArray(value) ? value : [];
-    turn[key] = RECORD_LIST_FIELDS.has(key) ? list.filter(isRecord) : list;
-  } else if ((ID_FIELDS as readonly string[]).includes(key)) {
-    if (typeof value === "string" || value === null) turn[key] = value;
-    else delete turn[key];
-  } else if (key === "phase") {
-    if (typeof value === "string") turn[key] = value;
-    else delete turn[key];
+  switch (FIELD_KINDS.get(key)) {
+    case "text":
+      turn[key] = typeof value === "string" ? value : "";
+      return;
+    case "optionalText":
+    case "id":
+      if (typeof value === "string" || value === null) turn[key] = value;
+      else delete turn[key];
+      return;
+    case "list": {
+      const list = Array.isArray(value) ? value : [];
+      turn[key] = RECORD_LIST_FIELDS.has(key) && !list.every(isRecord) ? list.filter(isRecord) : list;
+      return;
+    }
+    case "phase":
+      if (typeof value === "string") turn[key] = value;
+      else delete turn[key];
+      return;
+    default:
+      return;
   }
 }
 

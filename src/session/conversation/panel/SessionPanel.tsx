@@ -142,8 +142,9 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   });
   const canFork = host.capabilities.fork;
 
-  const fold = useMemo(() => foldInterruptMarkers(history), [history]);
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
+  // Only the rows drawn are asked about.
+  const fold = useMemo(() => foldInterruptMarkers(history, window.startIndex), [history, window.startIndex]);
   const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
   const interaction = useMemo(() => agentInteractionOf(live?.interactions?.[0]), [live]);
   const session = host.session;

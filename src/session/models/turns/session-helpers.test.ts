@@ -23,6 +23,30 @@ describe("foldInterruptMarkers", () => {
     expect([...fold.folded]).toEqual([1, 2]);
   });
 
+  test("from an index on, gives for every later index what the whole history gives", () => {
+    const turns: TurnRecord[] = [
+      { prompt: "A" },
+      { prompt: MARKER },
+      { prompt: "B" },
+      { prompt: MARKER },
+      { prompt: MARKER },
+      { prompt: "/compact" },
+      { prompt: MARKER },
+      { prompt: "C" },
+      { prompt: MARKER },
+    ];
+    const whole = foldInterruptMarkers(turns);
+    for (let from = 0; from <= turns.length; from++) {
+      const part = foldInterruptMarkers(turns, from);
+      for (let index = from; index < turns.length; index++) {
+        expect([from, index, part.stopped.has(index)]).toEqual([from, index, whole.stopped.has(index)]);
+        expect([from, index, part.folded.has(index)]).toEqual([from, index, whole.folded.has(index)]);
+      }
+    }
+    // A run of markers that starts before the window still folds into the turn before the run.
+    expect([...foldInterruptMarkers(turns, 4).folded]).toEqual([4, 8]);
+  });
+
   test.each<[string, TurnRecord[]]>([
     ["a marker alone", [{ prompt: MARKER }]],
     ["a marker right after a compaction turn", [{ prompt: "/compact" }, { prompt: MARKER }]],
