@@ -8,6 +8,8 @@
 //   PELORIN_BENCH_RUNS=1 PELORIN_BENCH_WORDS=5000 npm run bench streaming
 //   PELORIN_BENCH_TRACE=1 npm run bench streaming   also where the first run's time went
 //                                                  (trace and script profile, unminified build)
+//   PELORIN_BENCH_CPU_SLOWDOWN=1 ...                another slowdown; unslowed, the processor
+//                                                  time of a trace compares changes on a busy machine
 
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
@@ -22,7 +24,7 @@ import { startTrace, summariseProfile, summariseTrace } from "./support/trace-su
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 const WORDS = Number(process.env.PELORIN_BENCH_WORDS ?? 20_000);
 const PATCHES_PER_SECOND = 100;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.PELORIN_BENCH_CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
 
 interface RunFigures {

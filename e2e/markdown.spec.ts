@@ -121,3 +121,52 @@ test("the media cache keeps recently used pictures when it trims", async ({ page
   });
   expect(left).toEqual({ a: true, b: false, c: false, d: true });
 });
+
+test("a long message drawn in runs of blocks lays out as the same blocks drawn without them", async ({
+  page,
+}, testInfo) => {
+  const errors = await openFixture(page, "?sample=long&theme=light");
+  const long = page.getByTestId("long-message");
+  await expect(long.locator(".pk-md-run").first()).toBeAttached();
+  await expect(long.locator(".katex").first()).toBeVisible({ timeout: 15_000 });
+  // Measured side by side in one task, so nothing drawn later can come between the two; the
+  // copy without the runs' boxes sits in the same column.
+  const { runs, boxed, unboxed } = await long.evaluate((message) => {
+    const root = message.querySelector(".pk-md") as HTMLElement;
+    const places = (root: HTMLElement) => {
+      const top = root.getBoundingClientRect().top;
+      const blocks = [...root.children].flatMap((child) =>
+        child.classList.contains("pk-md-run") ? [...child.children] : [child],
+      );
+      return blocks.map((block) => {
+        const box = block.getBoundingClientRect();
+        return [Math.round(box.top - top), Math.round(box.height), Math.round(box.left)];
+      });
+    };
+    const boxes = [...root.querySelectorAll<HTMLElement>(".pk-md-run")];
+    // Off screen a run is drawn at a guessed height. On screen it is drawn in full inside its own
+    // layout and paint box, as here for all of them; so drawn, it must take its blocks' place.
+    for (const run of boxes) {
+      run.style.contentVisibility = "visible";
+      run.style.contain = "layout style paint";
+    }
+    const copy = root.cloneNode(true) as HTMLElement;
+    for (const run of copy.querySelectorAll(".pk-md-run")) run.replaceWith(...run.childNodes);
+    message.append(copy);
+    const result = { runs: boxes.length, boxed: places(root), unboxed: places(copy) };
+    copy.remove();
+    for (const run of boxes) {
+      run.style.contentVisibility = "";
+      run.style.contain = "";
+    }
+    return result;
+  });
+  expect(runs).toBeGreaterThan(2);
+  expect(boxed.length).toBeGreaterThan(60);
+  expect(boxed).toEqual(unboxed);
+  await page.screenshot({
+    path: `e2e/.artifacts/markdown-long-${testInfo.project.name}.png`,
+    animations: "disabled",
+  });
+  expect(errors).toEqual([]);
+});

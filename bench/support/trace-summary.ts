@@ -9,6 +9,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Time on the processor, which a busy machine does not stretch as it stretches `dur`. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: { frame?: string } };
@@ -67,6 +69,8 @@ interface Span {
   start: number;
   end: number;
   self: number;
+  cpu: number;
+  selfCpu: number;
   children: Span[];
 }
 
@@ -97,11 +101,14 @@ function spans(events: TraceEvent[], pid: number, tid: number): Span[] {
   const roots: Span[] = [];
   const stack: Span[] = [];
   for (const e of own) {
+    const cpu = e.tdur ?? e.dur ?? 0;
     const span: Span = {
       name: e.name,
       start: e.ts,
       end: e.ts + (e.dur ?? 0),
       self: e.dur ?? 0,
+      cpu,
+      selfCpu: cpu,
       children: [],
     };
     while (stack.length > 0 && (stack[stack.length - 1] as Span).end <= span.start) stack.pop();
@@ -109,15 +116,22 @@ function spans(events: TraceEvent[], pid: number, tid: number): Span[] {
     if (parent && span.end <= parent.end) {
       parent.children.push(span);
       parent.self -= span.end - span.start;
+      parent.selfCpu -= span.cpu;
     } else roots.push(span);
     stack.push(span);
   }
   return roots;
 }
 
-function addSelf(span: Span, into: Map<string, number>): void {
-  into.set(span.name, (into.get(span.name) ?? 0) + span.self);
-  for (const child of span.children) addSelf(child, into);
+function addSelf(span: Span, into: Map<string, number>, cpu = false): void {
+  into.set(span.name, (into.get(span.name) ?? 0) + (cpu ? span.selfCpu : span.self));
+  for (const child of span.children) addSelf(child, into, cpu);
+}
+
+function countNamed(spans: readonly Span[], name: string): number {
+  let count = 0;
+  for (const span of spans) count += (span.name === name ? 1 : 0) + countNamed(span.children, name);
+  return count;
 }
 
 function byGroup(selfByName: Map<string, number>): Map<string, number> {
@@ -140,9 +154,21 @@ export function summariseTrace(events: TraceEvent[], topNames = 18, longest = 6)
   const lines = [`  main thread busy ${ms(total)} ms in ${tasks.length} tasks; by kind (ms):`];
   const groups = [...byGroup(selfByName)].sort((a, b) => b[1] - a[1]);
   lines.push(`    ${groups.map(([group, us]) => `${group} ${ms(us)}`).join(", ")}`);
-  lines.push("  self time by event (ms):");
+  // The processor time is what the page's work costs whatever else the machine runs.
+  const cpuByName = new Map<string, number>();
+  for (const root of roots) addSelf(root, cpuByName, true);
+  const cpuTotal = tasks.reduce((sum, task) => sum + task.cpu, 0);
+  const cpuGroups = [...byGroup(cpuByName)].sort((a, b) => b[1] - a[1]);
+  const frames = countNamed(roots, "PrePaint");
+  const perFrame = (us: number) => (frames > 0 ? (us / 1000 / frames).toFixed(2) : "-");
+  lines.push(
+    `  processor time of those tasks ${ms(cpuTotal)} ms, ${frames} frames drawn; by kind (ms, per frame):`,
+  );
+  lines.push(`    ${cpuGroups.map(([group, us]) => `${group} ${ms(us)} (${perFrame(us)})`).join(", ")}`);
+  lines.push("  self time by event (ms; on the processor):");
   const top = [...selfByName].sort((a, b) => b[1] - a[1]).slice(0, topNames);
-  for (const [name, us] of top) lines.push(`    ${name.padEnd(34)} ${ms(us)}`);
+  for (const [name, us] of top)
+    lines.push(`    ${name.padEnd(34)} ${ms(us).padStart(6)}  ${ms(cpuByName.get(name) ?? 0).padStart(6)}`);
   const long = tasks.filter((task) => task.end - task.start > 50_000);
   lines.push(`  tasks over 50 ms: ${long.length}; the longest:`);
   for (const task of [...long].sort((a, b) => b.end - b.start - (a.end - a.start)).slice(0, longest)) {

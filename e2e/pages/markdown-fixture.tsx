@@ -1,8 +1,10 @@
 // Test page for the session Markdown: a rich message under ?theme=dark|light; ?sample=plain starts
-// with a plain message and a button that adds the rich one. Served by the dev server only.
+// with a plain message and a button that adds the rich one; ?sample=long adds a long answer, long
+// enough to be drawn in runs of blocks. Served by the dev server only.
 import { StrictMode, useState } from "react";
 import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
+import { longAnswerMarkdown } from "../../devhost/agents/long-answer";
 import { useAppStore } from "../../src/foundation/app-store";
 import {
   defaultWorkbenchCapabilities,
@@ -79,7 +81,8 @@ const host: WorkbenchHost = {
 };
 
 function Fixture() {
-  const [rich, setRich] = useState(params.get("sample") !== "plain");
+  const sample = params.get("sample");
+  const [rich, setRich] = useState(sample !== "plain");
   return (
     <WorkbenchHostProvider value={host}>
       <PaneWorkdirProvider value={WORKDIR}>
@@ -106,6 +109,11 @@ function Fixture() {
               Add rich message
             </button>
           )}
+          {sample === "long" ? (
+            <div data-testid="long-message" style={{ marginTop: 16 }}>
+              <SessionMarkdown text={longAnswerMarkdown(3000)} />
+            </div>
+          ) : null}
         </main>
       </PaneWorkdirProvider>
     </WorkbenchHostProvider>

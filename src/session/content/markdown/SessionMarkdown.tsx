@@ -80,21 +80,42 @@ const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: Markdow
   return revealing ? draw() : cachedBlock(`${math ? "m" : "-"}${normalized}`, draw);
 });
 
-/** Blocks drawn together; a run whose blocks are all closed keeps its list, so it is not drawn again. */
+/**
+ * Closed blocks are drawn in runs of at least this many. A closed run keeps its list of blocks,
+ * so it is not drawn again, and is skipped by style, layout and paint while off screen.
+ */
 const RUN_BLOCKS = 16;
+
+// A run is boxed on its own, so the bottom margin of its last block no longer merges with the
+// top margin of the next block. A run therefore ends only before a block that has no top margin:
+// a paragraph (or a table) whose first line starts with a letter and that is not a heading
+// underlined on its second line.
+const PLAIN_START = /^\p{L}/u;
+const UNDERLINE = /^ {0,3}(?:=+|-+)[ \t]*$/;
+
+function startsRun(block: string): boolean {
+  if (!PLAIN_START.test(block)) return false;
+  const newline = block.indexOf("\n");
+  if (newline < 0) return true;
+  const next = block.indexOf("\n", newline + 1);
+  return !UNDERLINE.test(block.slice(newline + 1, next < 0 ? block.length : next));
+}
 
 interface BlockRunProps {
   blocks: readonly string[];
-  /** The run ends the message and its last block fades in. */
-  revealLast: boolean;
 }
 
-const BlockRun = memo(function BlockRun({ blocks, revealLast }: BlockRunProps) {
-  const last = blocks.length - 1;
-  return blocks.map((source, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
-    <MarkdownBlock key={index} source={source} revealing={revealLast && index === last} />
-  ));
+const BlockRun = memo(function BlockRun({ blocks }: BlockRunProps) {
+  const lines = Math.ceil(blocks.reduce((sum, block) => sum + block.length, 0) / 50) + blocks.length;
+  return (
+    // The guessed height holds until the run is first drawn; from then on its drawn height.
+    <div className="pk-md-run" style={{ containIntrinsicBlockSize: `auto ${lines * 1.6}em` }}>
+      {blocks.map((source, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
+        <MarkdownBlock key={index} source={source} revealing={false} />
+      ))}
+    </div>
+  );
 });
 
 interface DrawnText {
@@ -115,6 +136,29 @@ function sharedBlocks(previous: BlockCut | null, cut: BlockCut): number {
 }
 
 /**
+ * Cuts the closed blocks into runs: each run holds at least `RUN_BLOCKS` blocks and ends before
+ * a block that starts a run. The last two blocks are never in a run: they may still change.
+ * Runs of `previous` whose blocks (and the block after them) are kept stay the same lists.
+ */
+function closeRuns(shown: readonly string[], shared: number, previous: readonly (readonly string[])[]) {
+  const runs: (readonly string[])[] = [];
+  const limit = shown.length - 2;
+  let start = 0;
+  for (const run of previous) {
+    if (start + run.length >= Math.min(shared, limit)) break;
+    runs.push(run);
+    start += run.length;
+  }
+  for (let end = start + RUN_BLOCKS; end < limit; end += 1) {
+    if (!startsRun(shown[end] as string)) continue;
+    runs.push(shown.slice(start, end));
+    start = end;
+    end = start + RUN_BLOCKS - 1;
+  }
+  return { runs, openFrom: start };
+}
+
+/**
  * The text's blocks, the part of it past a too-deep nesting (shown as it is), and its runs.
  * A text that extends the previous one is cut again only near its end.
  */
@@ -132,19 +176,17 @@ function drawText(previous: DrawnText | null, text: string, streaming: boolean) 
     shown = [...cut.blocks.slice(0, deep), ...(split.markdown !== "" ? [split.markdown] : [])];
     plain = (split.plain as string) + cut.blocks.slice(deep + 1).join("");
   }
-  const closedRuns = Math.floor(Math.max(0, shown.length - 1) / RUN_BLOCKS);
-  const kept = deep >= 0 ? 0 : Math.floor(shared / RUN_BLOCKS);
-  const runs: (readonly string[])[] = [];
-  for (let run = 0; run < closedRuns; run += 1) {
-    const reused = run < kept ? previous?.runs[run] : undefined;
-    runs.push(reused ?? shown.slice(run * RUN_BLOCKS, (run + 1) * RUN_BLOCKS));
-  }
+  const { runs, openFrom } = closeRuns(
+    shown,
+    deep >= 0 ? Math.min(shared, deep) : shared,
+    previous?.runs ?? [],
+  );
   // Only the last block can hold an unclosed emphasis: while live its open marker is held
   // back; a settled text cut by an interruption loses it.
-  const open = shown.slice(closedRuns * RUN_BLOCKS);
+  const open = shown.slice(openFrom);
   if (open.length > 0)
     open[open.length - 1] = hideUnclosedEmphasis(open[open.length - 1] as string, streaming);
-  return { drawn: { cut, nesting, runs } satisfies DrawnText, open, plain };
+  return { drawn: { cut, nesting, runs } satisfies DrawnText, open, openFrom, plain };
 }
 
 /** Agent Markdown as the conversation shows it; raw HTML in the text is never rendered. */
@@ -156,11 +198,23 @@ export function SessionMarkdown({
   streamPending = false,
 }: SessionMarkdownProps) {
   const previous = useRef<DrawnText | null>(null);
-  const { drawn, open, plain } = useMemo(
+  const { drawn, open, openFrom, plain } = useMemo(
     () => drawText(previous.current, text, streaming),
     [text, streaming],
   );
   previous.current = drawn;
+  // Open blocks are keyed by their place in the whole text, so a run closing before them leaves
+  // them, and the fading words of the last one, in place.
+  const openBlocks: ReactElement[] = [];
+  for (let index = 0; index < open.length; index += 1) {
+    openBlocks.push(
+      <MarkdownBlock
+        key={`b${openFrom + index}`}
+        source={open[index] as string}
+        revealing={streaming && index === open.length - 1}
+      />,
+    );
+  }
   const classes = ["pk-md", dense ? "pk-md--dense" : "", className ?? ""].filter(Boolean).join(" ");
   const root = useRef<HTMLDivElement>(null);
   useHeadingOutline(root, text);
@@ -174,9 +228,9 @@ export function SessionMarkdown({
       >
         {drawn.runs.map((blocks, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
-          <BlockRun key={index} blocks={blocks} revealLast={false} />
+          <BlockRun key={`r${index}`} blocks={blocks} />
         ))}
-        {open.length > 0 ? <BlockRun key={drawn.runs.length} blocks={open} revealLast={streaming} /> : null}
+        {openBlocks}
         {plain !== null ? <p className="pk-md-p pk-md-plain">{plain}</p> : null}
       </div>
     </StreamingContext.Provider>

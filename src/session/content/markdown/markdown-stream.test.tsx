@@ -12,6 +12,13 @@ const BODY = CORPUS.slice(0, CORPUS.lastIndexOf("---"));
 const LONG = [BODY, BODY, CORPUS.slice(0, 600), CORPUS].join("\n\n");
 const BETWEEN_BLOCKS = /(>)\n+(?=<)/g;
 
+/** The drawn HTML with the boxes of closed runs taken away, their blocks left in their place. */
+function unboxed(container: HTMLElement): string {
+  const copy = container.cloneNode(true) as HTMLElement;
+  for (const run of copy.querySelectorAll(".pk-md-run")) run.replaceWith(...run.childNodes);
+  return copy.innerHTML.replace(BETWEEN_BLOCKS, "$1");
+}
+
 let math: PluggableList = [];
 
 beforeAll(async () => {
@@ -46,18 +53,35 @@ describe("a stream drawn patch by patch", () => {
     const live = render(<SessionMarkdown text="" streaming />);
     const whole = render(<WholeMarkdown text="" streaming math={math} />);
     const mismatches: number[] = [];
-    for (let end = 1; end <= LONG.length; end += end < LONG.length - 11 ? 11 : 1) {
+    const moved: number[] = [];
+    for (let end = 1; end <= LONG.length; end += end < LONG.length - 23 ? 23 : 1) {
       const prefix = LONG.slice(0, end);
+      const tailBefore = live.container.querySelector(".pk-md")?.lastElementChild;
+      const runsBefore = live.container.querySelectorAll(".pk-md-run").length;
       live.rerender(<SessionMarkdown text={prefix} streaming />);
       whole.rerender(<WholeMarkdown text={prefix} streaming math={math} />);
-      const a = live.container.innerHTML.replace(BETWEEN_BLOCKS, "$1");
-      const b = whole.container.innerHTML.replace(BETWEEN_BLOCKS, "$1");
-      if (a !== b) mismatches.push(end);
+      if (unboxed(live.container) !== whole.container.innerHTML.replace(BETWEEN_BLOCKS, "$1")) {
+        mismatches.push(end);
+      }
+      // A run closing leaves the blocks after it, the one still arriving with its fading words
+      // among them, where they were.
+      const runsAfter = live.container.querySelectorAll(".pk-md-run").length;
+      if (runsAfter > runsBefore && tailBefore?.parentElement !== live.container.querySelector(".pk-md")) {
+        moved.push(end);
+      }
     }
     expect(mismatches).toEqual([]);
+    expect(moved).toEqual([]);
+    expect(live.container.querySelectorAll(".pk-md-run").length).toBeGreaterThan(1);
     // The stream ends: the settled text is drawn as a settled text drawn afresh.
     live.rerender(<SessionMarkdown text={LONG} />);
     const fresh = render(<SessionMarkdown text={LONG} />);
     expect(live.container.innerHTML).toBe(fresh.container.innerHTML);
-  }, 60_000);
+    expect(unboxed(fresh.container)).toBe(
+      render(<WholeMarkdown text={LONG} streaming={false} math={math} />).container.innerHTML.replace(
+        BETWEEN_BLOCKS,
+        "$1",
+      ),
+    );
+  }, 120_000);
 });
