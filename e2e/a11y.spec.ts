@@ -181,6 +181,11 @@ for (const theme of ["dark", "light"] as const) {
     await search.locator(".ms-input").fill("project");
     await expect(search.locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
     await scan("search");
+    // Down walks from the field into the results; Home and End reach the ends.
+    await search.locator(".ms-input").press("ArrowDown");
+    await expect(search.locator("[data-session-row]").first()).toBeFocused();
+    await page.keyboard.press("End");
+    await expect(search.locator("[data-session-row]").last()).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(search).toBeHidden();
     await closeDrawer(page, isMobile);
@@ -191,6 +196,15 @@ for (const theme of ["dark", "light"] as const) {
     ).toBeVisible();
     await scan("route picker");
     expect(await isInert(panel)).toBe(true);
+    const rows = page.locator("[data-bottom-sheet] [data-cascade-item]:not([disabled])");
+    await page.keyboard.press("ArrowDown");
+    await expect(page.locator("[data-bottom-sheet] :focus")).toHaveCount(1);
+    await page.keyboard.press("End");
+    await expect(rows.last()).toBeFocused();
+    await page.keyboard.press("Home");
+    await expect(rows.first()).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(rows.nth(1)).toBeFocused();
     await page.keyboard.press("Escape");
 
     const field = page.locator("[data-composer=input]");
@@ -258,6 +272,18 @@ for (const theme of ["dark", "light"] as const) {
     // A second tile without the focus is drawn dimmed beside the focused one.
     await expect(page.locator("[data-session-panel]")).toHaveCount(2);
     await scan(`workbench ${theme}`);
+    // The route popover: Down walks in from its button, Escape closes it back onto the button.
+    const trigger = page.locator('[data-session-panel] [data-composer-btn="cascade"]').first();
+    await trigger.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#cascade-portal")).toBeVisible();
+    await page.keyboard.press("ArrowDown");
+    await expect(page.locator("#cascade-portal .pp-cascade-list button").first()).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(page.locator("#cascade-portal .pp-cascade-list button").nth(1)).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#cascade-portal")).toBeHidden();
+    await expect(trigger).toBeFocused();
     await page
       .getByTestId("workbench-entries")
       .getByRole("button", { name: /^Files/ })

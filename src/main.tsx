@@ -5,5 +5,8 @@ import "./foundation/page.css";
 import "./foundation/app-store";
 import "./foundation/ui-commands";
 import { bootMobileApp } from "./app/boot/boot-mobile-app";
+import { installArrowLists } from "./ui/arrow-lists";
+
+installArrowLists();
 
 void bootMobileApp();

@@ -131,6 +131,7 @@ export function BottomSheet({ open, onClose, title, onBack, ariaLabel, children 
         className="pk-sheet-panel"
         style={panelStyle}
         data-sheet-panel=""
+        data-arrow-list=""
       >
         <div
           className="pk-sheet-handle"

@@ -46,7 +46,7 @@ export function SideSheet({
   const swipe = useSwipeDismiss({ enabled: open && swipes, edge, onDismiss: onClose });
   return (
     <div className={joinClassNames("side-sheet", className, open && "side-sheet--open")} aria-hidden={!open}>
-      <div className="side-sheet-scrim" aria-hidden="true" onClick={onClose} />
+      <div className="side-sheet-scrim" data-overlay-scrim="" aria-hidden="true" onClick={onClose} />
       <div
         ref={panelRef}
         className={joinClassNames(

@@ -6,6 +6,7 @@ import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import type { WorkspaceSessionGroup } from "../../session/models/session-lists/group-sessions-by-workspace";
+import { moveInList } from "../../ui/arrow-lists";
 import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";
 import { DrawerSessionRow } from "../drawer/DrawerSessionRow";
@@ -44,6 +45,7 @@ export function SessionSearchSheet({
   const [query, setQuery] = useState("");
   const [rows, setRows] = useState<SessionRow[] | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const resultsRef = useRef<HTMLDivElement>(null);
   // Each opening gets a number; a load whose number is no longer current is abandoned.
   const loadCount = useRef(0);
   const groupsRef = useRef(groups);
@@ -111,6 +113,11 @@ export function SessionSearchSheet({
           autoCorrect="off"
           spellCheck={false}
           onChange={(event) => setQuery(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            // Down from the field walks into the results, which answer the arrow keys themselves.
+            if (event.key !== "ArrowDown" || !resultsRef.current) return;
+            if (moveInList(resultsRef.current, "Home")) event.preventDefault();
+          }}
         />
         {query !== "" ? (
           <button
@@ -130,7 +137,7 @@ export function SessionSearchSheet({
           ? fillPlaceholders(t("mobile.search.results"), { n: String(results.length) })
           : t("mobile.search.recent")}
       </div>
-      <div className="ms-body">
+      <div className="ms-body" ref={resultsRef} data-arrow-list="">
         <ErrorBoundary resetKeys={[open, rows, query]}>
           {rows === null ? (
             <div className="ms-note">

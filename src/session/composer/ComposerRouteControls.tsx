@@ -9,7 +9,7 @@ import { ChevronGlyph } from "./composer-glyphs";
 import { routeTriggerTip } from "./composer-rules";
 import { EffortPicker } from "./route/EffortPicker";
 import { RouteButton } from "./route/RouteButton";
-import { RouteCascadeMenu } from "./route/RouteCascadeMenu";
+import { CASCADE_PORTAL_ID, RouteCascadeMenu } from "./route/RouteCascadeMenu";
 import type { RouteCascade } from "./route/use-route-cascade";
 
 export interface ComposerRouteControlsProps {
@@ -64,6 +64,7 @@ export function CascadeTrigger({ route, cascade, t }: ComposerRouteControlsProps
         className="pc-cascade"
         data-composer-btn="cascade"
         aria-expanded={open}
+        aria-controls={open ? CASCADE_PORTAL_ID : undefined}
         disabled={agents.length === 0}
         onClick={() => openCascade(route, cascade)}
       >

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { focusFirstItem } from "../../ui/arrow-lists";
 import { overlayLayer } from "../../ui/overlay-layer";
 
 export interface SidebarMenuProps {
@@ -14,6 +15,7 @@ export function SidebarMenu({ position, testId, children }: SidebarMenuProps) {
   if (!layer) return null;
   return createPortal(
     <div
+      ref={focusFirstItem}
       className="wbo-menu"
       role="menu"
       data-sidebar-menu=""

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { usePresentation } from "../../../ui/Presentation";
 import { CascadeMenuItem } from "./CascadeMenuItem";
 import { EffortDial } from "./EffortDial";
@@ -22,6 +23,7 @@ export function EffortPicker({ current, options, onSelect, label }: EffortPicker
   const sheet = usePresentation() === "sheet";
   const { open, setOpen, ref } = useDismissableOpen<HTMLDivElement>();
   const dropRef = useKeepInViewport(open);
+  const dropId = useId();
   if (sheet || options.length === 0) return null;
   const index = current === null ? -1 : options.findIndex((option) => option.id === current);
   const option = index >= 0 ? options[index] : undefined;
@@ -34,6 +36,7 @@ export function EffortPicker({ current, options, onSelect, label }: EffortPicker
         title={label}
         aria-label={label}
         aria-expanded={open}
+        aria-controls={open ? dropId : undefined}
         onClick={() => setOpen((was) => !was)}
       >
         <EffortDial size={12} index={index} count={options.length} ultra={current === ULTRA_EFFORT_ID} />
@@ -41,7 +44,7 @@ export function EffortPicker({ current, options, onSelect, label }: EffortPicker
         <ChevronUpDownGlyph size={10} />
       </button>
       {open ? (
-        <div ref={dropRef} className="pp-drop pp-drop--up" data-effort-menu="">
+        <div ref={dropRef} id={dropId} className="pp-drop pp-drop--up" data-effort-menu="" data-arrow-list="">
           {options.map((entry) => (
             <CascadeMenuItem
               key={entry.id}

@@ -1,8 +1,9 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { agentInk, agentMeta } from "../../../foundation/agent-registry";
 import { useAppStore } from "../../../foundation/app-store";
 import { modelLabel, shortModelName } from "../../../foundation/model-names";
+import { moveInList } from "../../../ui/arrow-lists";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { BrandIcon } from "../../../ui/icons/BrandIcon";
 import { ChevronLeftGlyph } from "../../../ui/kit-glyphs";
@@ -93,6 +94,13 @@ function SheetBody(props: RouteCascadeMenuProps) {
 export function RouteCascadeMenu(props: RouteCascadeMenuProps) {
   const sheet = usePresentation() === "sheet";
   const { cascadeStep, setCascadeStep, cascadePos, directModelSelection, t } = props;
+  const popover = useRef<HTMLDivElement>(null);
+  // A chosen agent's row leaves with its step; a keyboard user lands on the next step's first row.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the step changes
+  useEffect(() => {
+    const active = document.activeElement;
+    if (popover.current && (active === null || active === document.body)) moveInList(popover.current, "Home");
+  }, [cascadeStep]);
   if (sheet) {
     return (
       <BottomSheet
@@ -107,8 +115,10 @@ export function RouteCascadeMenu(props: RouteCascadeMenuProps) {
   if (cascadeStep === "closed" || !cascadePos || typeof document === "undefined") return null;
   return createPortal(
     <div
+      ref={popover}
       id={CASCADE_PORTAL_ID}
       className="pp-cascade"
+      data-arrow-list=""
       style={{ left: cascadePos.left, bottom: cascadePos.bottom }}
     >
       <div className="pp-cascade-head">
