@@ -188,6 +188,18 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
       setSaving(null);
     }
   };
+  /** Pause or enable a tool: the setting's own button, busy while its change is on the way. */
+  const switchButton = (key: Setting, enabled: boolean, config: Record<string, unknown>) => (
+    <Button
+      size="sm"
+      tone={enabled ? "ghost" : "primary"}
+      disabled={saving === key}
+      onClick={() => void save(key, config)}
+    >
+      {saving === key ? <Spinner /> : null}
+      {enabled ? p(T.pause) : p(T.enable)}
+    </Button>
+  );
   const startSetup = () => {
     setSetup({ phase: "starting", line: "", bytes: 0, totalBytes: 0, startedAt: Date.now() });
     client.post({ type: "androidSetup" });
@@ -229,15 +241,7 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
                 />
               </span>
             ) : null}
-            <Button
-              size="sm"
-              tone={state.guiAgentEnabled ? "ghost" : "primary"}
-              disabled={saving === "gui"}
-              onClick={() => void save("gui", { guiAgentEnabled: !state.guiAgentEnabled })}
-            >
-              {saving === "gui" ? <Spinner /> : null}
-              {state.guiAgentEnabled ? p(T.pause) : p(T.enable)}
-            </Button>
+            {switchButton("gui", state.guiAgentEnabled, { guiAgentEnabled: !state.guiAgentEnabled })}
           </ExtensionCard>
           <ExtensionCard
             iconSlug={androidEmulatorEntry.iconSlug}
@@ -318,15 +322,7 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
             index={2}
             testId="cu-peekaboo"
           >
-            <Button
-              size="sm"
-              tone={state.peekabooEnabled ? "ghost" : "primary"}
-              disabled={saving === "peekaboo"}
-              onClick={() => void save("peekaboo", { peekabooEnabled: !state.peekabooEnabled })}
-            >
-              {saving === "peekaboo" ? <Spinner /> : null}
-              {state.peekabooEnabled ? p(T.pause) : p(T.enable)}
-            </Button>
+            {switchButton("peekaboo", state.peekabooEnabled, { peekabooEnabled: !state.peekabooEnabled })}
           </ExtensionCard>
         </div>
       )}

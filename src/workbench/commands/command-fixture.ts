@@ -3,6 +3,7 @@ import { translatorFor } from "../../i18n/translator";
 import type { WorkbenchGroups } from "../layout/pane-groups";
 import { leaf, listSlots } from "../layout/pane-tree";
 import type { PaneNode, PaneSlot, PaneTree } from "../layout/pane-types";
+import { chat } from "../layout/test-support/pane-fixtures";
 import { type WorkbenchUiCommandInputs, workbenchUiCommands } from "./workbench-ui-commands";
 
 const t = translatorFor("en");
@@ -18,11 +19,7 @@ function row(children: PaneSlot[]): PaneNode {
   };
 }
 
-export const chat = (mountKey: string, extra: Partial<PaneSlot> = {}): PaneSlot => ({
-  mountKey,
-  sessionKey: null,
-  ...extra,
-});
+export { chat };
 
 /** Three groups; the shown one holds the given tiles in a row. The operations record their calls. */
 export function commandFixture(slots: PaneSlot[], over: Partial<WorkbenchUiCommandInputs> = {}) {

@@ -22,15 +22,11 @@ import {
 import { leaf, listSlots, makeSplit, shapeSignature } from "./pane-tree";
 import type { PaneSlot, PaneTree } from "./pane-types";
 import { restoreInitialGroups } from "./restore-layout";
+import { chat } from "./test-support/pane-fixtures";
 
 const en = translatorFor("en");
 let n = 0;
 const mint = () => `m${++n}`;
-const chat = (k: string, extra: Partial<PaneSlot> = {}): PaneSlot => ({
-  mountKey: k,
-  sessionKey: null,
-  ...extra,
-});
 const one = (k: string): PaneTree => ({ root: leaf(chat(k)), activeKey: k });
 const groupsOf = (...names: string[]): WorkbenchGroups => ({
   groups: names.map((name, i) => ({ id: `g${i}`, name, tree: one(`t${i}`) })),

@@ -8,8 +8,8 @@ import {
   selectDocument,
   stackDocument,
 } from "./doc-tabs";
-import { leaf, listSlots, makeSplit, shapeSignature } from "./pane-tree";
-import type { DocRef, PaneNode, PaneSlot, PaneTab, PaneTree } from "./pane-types";
+import { listSlots, shapeSignature } from "./pane-tree";
+import type { DocRef, PaneSlot, PaneTab, PaneTree } from "./pane-types";
 import {
   addBlankTabToTile,
   carryTabsOver,
@@ -22,6 +22,7 @@ import {
   slotTermKeys,
   tabsOf,
 } from "./session-tabs";
+import { chat, rowOf } from "./test-support/pane-fixtures";
 
 const ref = (name: string, extra: Partial<DocRef> = {}): DocRef => ({
   ...makeDocRef(`/w/${name}`),
@@ -33,19 +34,6 @@ const docTile = (k: string, docs: DocRef[], docActive = 0): PaneSlot => ({
   docs,
   docActive,
 });
-const chat = (k: string, extra: Partial<PaneSlot> = {}): PaneSlot => ({
-  mountKey: k,
-  sessionKey: null,
-  ...extra,
-});
-const rowOf = (...slots: PaneSlot[]): PaneNode =>
-  slots.length === 1
-    ? leaf(slots[0]!)
-    : makeSplit(
-        "row",
-        slots.map(leaf),
-        slots.map(() => 1),
-      );
 const tree = (activeKey: string, ...slots: PaneSlot[]): PaneTree => ({ root: rowOf(...slots), activeKey });
 const slot = (t: PaneTree, k: string) => listSlots(t.root).find((s) => s.mountKey === k)!;
 const stage = { w: 1600, h: 900 };

@@ -1,23 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { leaf, listSlots, makeSplit, shapeSignature } from "../layout/pane-tree";
-import type { PaneNode, PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
+import { leaf, listSlots, shapeSignature } from "../layout/pane-tree";
+import type { PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
+import { chat, rowOf } from "../layout/test-support/pane-fixtures";
 import { createPaneOperations, type PaneOperationInputs } from "./pane-operations";
 import { createTabActions } from "./tab-actions";
 import { createTuiModeWatcher } from "./tui-mode-tiles";
-
-const chat = (k: string, extra: Partial<PaneSlot> = {}): PaneSlot => ({
-  mountKey: k,
-  sessionKey: null,
-  ...extra,
-});
-const rowOf = (...slots: PaneSlot[]): PaneNode =>
-  slots.length === 1
-    ? leaf(slots[0]!)
-    : makeSplit(
-        "row",
-        slots.map(leaf),
-        slots.map(() => 1),
-      );
 
 function harness(
   start: PaneTree,
