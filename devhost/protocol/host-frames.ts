@@ -1,6 +1,5 @@
 import { readdir, stat } from "node:fs/promises";
-import { basename, isAbsolute, join } from "node:path";
-import { isInside, resolveInside } from "../workspace/confine";
+import { basename, join } from "node:path";
 import { describeWorkspace } from "../workspace/workspaces";
 import { HOST_VERSION, text } from "./frame-fields";
 import type { FrameTable } from "./frame-table";
@@ -105,13 +104,12 @@ export const hostHandlers: FrameTable = {
     const paths = Array.isArray(frame.paths) ? frame.paths.filter((p) => typeof p === "string") : [];
     const stats: { path: string; kind: string; name: string }[] = [];
     for (const path of paths.slice(0, MAX_STAT_PATHS) as string[]) {
-      // Only paths inside a workspace are looked at; the rest count as missing.
-      const root = isAbsolute(path)
-        ? host.workspaces.find((w) => isInside(w.path, path))?.path
-        : host.defaultWorkspace;
-      if (!root) continue;
+      // Only paths inside a workspace or a worktree the host made are looked at; the rest count as
+      // missing. A session started in such a worktree attaches its own files too.
+      const inside = confined(host, path);
+      if (!inside) continue;
       try {
-        const info = await stat(resolveInside(root, path));
+        const info = await stat(inside);
         stats.push({
           path,
           kind: info.isDirectory() ? "dir" : info.isFile() ? "file" : "other",

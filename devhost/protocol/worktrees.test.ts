@@ -85,6 +85,27 @@ describe("addWorktree", () => {
   });
 });
 
+describe("a new session in a worktree the host made", () => {
+  it("starts there when its first prompt names it, and finds the worktree's files for attachments", async () => {
+    const folder = String((await add("feature/start", null)).path);
+    host.frame(peer, {
+      type: "prompt",
+      clientRef: "c1",
+      agent: host.defaultAgent,
+      prompt: "hello",
+      workdir: folder,
+    });
+    const accepted = await peer.next(typed("accepted", { clientRef: "c1" }));
+    expect(host.sessions.get(String(accepted.sessionKey))?.record.workdir).toBe(folder);
+
+    const readme = join(folder, "README.md");
+    host.frame(peer, { type: "statPaths", reqId: "s1", paths: [readme, join(folder, "nope.txt")] });
+    expect((await peer.next(typed("pathStats", { reqId: "s1" }))).stats).toEqual([
+      { path: readme, kind: "file", name: "README.md" },
+    ]);
+  });
+});
+
 describe("removeWorktree", () => {
   it("lets the files of a worktree be written, and removes it only when clean", async () => {
     const folder = String((await add("feature/search", null)).path);

@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import "../../files/install-artifact-port";
 import "../../goals/install-goal-card-port";
 import { GuiPreviewOverlay } from "../../extensions/gui-preview/GuiPreviewOverlay";
+import type { WorkspaceRecord } from "../../foundation/host-records";
 import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
@@ -21,7 +22,13 @@ export interface ConversationAreaProps {
   onTitle: (title: string) => void;
   onAdopt: (sessionKey: string) => void;
   onPickWorkspace: () => void;
+  /** The host's workspaces offered by a new chat's git bar; null while not yet listed. */
+  workspaces: readonly WorkspaceRecord[] | null;
+  /** A new chat's folder chosen in its git bar. */
+  onWorkdir: (path: string) => void;
 }
+
+const NO_WORKSPACES: readonly WorkspaceRecord[] = [];
 
 /** The phone opens an artifact at its own address only; it has no local path to offer. */
 function ownArtifactUrl(artifact: WorkbenchArtifact): string | null {
@@ -37,10 +44,20 @@ export function ConversationArea({
   onTitle,
   onAdopt,
   onPickWorkspace,
+  workspaces,
+  onWorkdir,
 }: ConversationAreaProps) {
   const single = useMemo(
-    () => ({ sessionKey: active.sessionKey, workdir: workdir ?? undefined, onTitle, onAdopt }),
-    [active.sessionKey, workdir, onTitle, onAdopt],
+    () => ({
+      sessionKey: active.sessionKey,
+      workdir: workdir ?? undefined,
+      onTitle,
+      onAdopt,
+      workspaces: workspaces ?? NO_WORKSPACES,
+      workspacesLoading: workspaces === null,
+      onWorkdir,
+    }),
+    [active.sessionKey, workdir, onTitle, onAdopt, workspaces, onWorkdir],
   );
   return (
     <section

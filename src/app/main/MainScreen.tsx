@@ -288,6 +288,8 @@ export function MobileMainScreen({
                 onTitle={onTitle}
                 onAdopt={onAdopt}
                 onPickWorkspace={onPickWorkspace}
+                workspaces={workspaces}
+                onWorkdir={conversation.setWorkspace}
               />
             </Suspense>
           ) : (

@@ -7,7 +7,8 @@ import type { SessionsCache } from "../boot/sessions-cache";
 
 /**
  * The host's workspaces, asked anew each time the link connects and kept in the drawer's cache;
- * while connected and listed, the host's sessions are cached too.
+ * a list the host pushes later (a worktree made for a new chat) replaces it. While connected and
+ * listed, the host's sessions are cached too.
  */
 export function useWorkspaceList(
   client: PelochannelClient,
@@ -40,6 +41,20 @@ export function useWorkspaceList(
       cancelled = true;
     };
   }, [connected, session, cache, hostId]);
+
+  // A new chat's folder may be a worktree made a moment ago: without the pushed list the chat
+  // would not find it among the host's folders and would start elsewhere.
+  useEffect(
+    () =>
+      useAppStore.subscribe((state, previous) => {
+        if (!connected || state.workspaces === previous.workspaces || !Array.isArray(state.workspaces))
+          return;
+        const next = state.workspaces;
+        setWorkspaces(next);
+        cache.putGlobal(hostId, { workspaces: next });
+      }),
+    [connected, cache, hostId],
+  );
 
   useEffect(() => {
     if (connected && sessionsLoaded) cache.putGlobal(hostId, { sessions });

@@ -203,6 +203,25 @@ describe("Composer paste and menus", () => {
     expect(field().value).toBe("/w/dir");
   });
 
+  test("when the host cannot check paths, a pasted list goes in as text and a drop attaches nothing", async () => {
+    const resolvePaths = vi.fn(async () => {
+      throw new Error("host gone");
+    });
+    const { field, root, view } = setup({ intake: { resolvePaths } });
+    await act(async () => {
+      fireEvent.paste(field(), { clipboardData: pasteData({ "text/plain": "/w/a.ts\n/w/b.ts" }) });
+    });
+    expect(field().value).toBe("/w/a.ts\n/w/b.ts");
+    await act(async () => {
+      const dataTransfer = { ...pasteData({ "text/uri-list": "file:///w/c.ts" }), types: ["text/uri-list"] };
+      const event = new Event("drop", { bubbles: true, cancelable: true });
+      Object.assign(event, { dataTransfer });
+      root().dispatchEvent(event);
+    });
+    expect(view.container.querySelectorAll(".pc-path-chip")).toHaveLength(0);
+    expect(field().value).toBe("/w/a.ts\n/w/b.ts");
+  });
+
   test("a dropped folder becomes a folder chip once; plain words are not taken", async () => {
     const resolvePaths = vi.fn(async (paths: string[]) =>
       paths.map((path) => ({ path, kind: "dir", name: "w" })),

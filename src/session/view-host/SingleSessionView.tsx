@@ -1,3 +1,4 @@
+import type { WorkspaceRecord } from "../../foundation/host-records";
 import { SessionPanel } from "../conversation/panel/SessionPanel";
 import { useArtifactPort } from "../ports/artifact-port";
 
@@ -9,6 +10,11 @@ export interface SingleSession {
   workdir?: string;
   onTitle?: (title: string) => void;
   onAdopt?: (sessionKey: string) => void;
+  /** What a new conversation's git bar offers; the embedder keeps the chosen folder and hands it back as `workdir`. */
+  workspaces?: readonly WorkspaceRecord[];
+  workspacesLoading?: boolean;
+  onWorkdir?: (workdir: string) => void;
+  onAddWorkspace?: () => void;
 }
 
 export interface SingleSessionViewProps {
@@ -25,6 +31,10 @@ export function SingleSessionView({ single }: SingleSessionViewProps) {
         workdir={single.workdir}
         onTitle={single.onTitle}
         onAdopt={single.onAdopt}
+        workspaces={single.workspaces}
+        workspacesLoading={single.workspacesLoading}
+        onWorkdir={single.onWorkdir}
+        onAddWorkspace={single.onAddWorkspace}
         paneKey={singlePaneKey}
         active
       />

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { useAppStore } from "../../../foundation/app-store";
 import type { WorkspaceRecord } from "../../../foundation/host-records";
 import type { NewSessionGit } from "../git-bar/branch-listing-types";
@@ -18,7 +19,11 @@ export interface NewSessionGitOptions {
 
 const NONE: WorkspaceRecord[] = [];
 
-/** The git bar of a new conversation outside a goal; null once the panel has a session or a goal. */
+/**
+ * The git bar of a new conversation outside a goal; null once the panel has a session or a goal.
+ * The record stays the same object until one of its parts changes, so a streaming patch of
+ * another panel's turn does not redraw this composer.
+ */
 export function useNewSessionGit(options: NewSessionGitOptions): NewSessionGit | null {
   const gitAvailable = useAppStore((state) => state.hostState?.gitAvailable);
   const isNew = !options.sessionKey && !options.goalId;
@@ -27,14 +32,24 @@ export function useNewSessionGit(options: NewSessionGitOptions): NewSessionGit |
     options.workdir || options.hostWorkspace || null,
     !options.sessionKey && gitAvailable !== false,
   );
-  if (!isNew) return null;
-  return {
-    workspaces: options.workspaces ?? NONE,
-    workdir: options.workdir,
-    onWorkdir: options.onWorkdir ?? null,
-    onAddWorkspace: options.onAddWorkspace ?? null,
-    workspacesLoading: options.workspacesLoading ?? false,
-    branches: state,
-    onRetryBranches: retry,
-  };
+  const workspaces = options.workspaces ?? NONE;
+  const workdir = options.workdir;
+  const onWorkdir = options.onWorkdir ?? null;
+  const onAddWorkspace = options.onAddWorkspace ?? null;
+  const workspacesLoading = options.workspacesLoading ?? false;
+  return useMemo(
+    () =>
+      isNew
+        ? {
+            workspaces,
+            workdir,
+            onWorkdir,
+            onAddWorkspace,
+            workspacesLoading,
+            branches: state,
+            onRetryBranches: retry,
+          }
+        : null,
+    [isNew, workspaces, workdir, onWorkdir, onAddWorkspace, workspacesLoading, state, retry],
+  );
 }

@@ -54,7 +54,7 @@ function firstCardControl(panel: HTMLElement | null): HTMLElement | null {
 /** One agent conversation: the transcript with its find bar and floating controls, and the composer. */
 export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps) {
   const s = useSessionPanel(props);
-  const composer = useComposerContracts(s);
+  const composer = useComposerContracts(s, props);
   const { t, host, history, live, echo, scroll, route, sending } = s;
   const scrollEl = useRef<HTMLElement | null>(null);
   const scrollRef = scroll.scrollRef;

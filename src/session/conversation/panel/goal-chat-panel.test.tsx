@@ -167,3 +167,15 @@ it("offers no schedule mode in a goal chat or an existing conversation", async (
   await loaded({ ...base });
   expect(composer.props?.schedule).toBeUndefined();
 });
+
+it.each([
+  ["a goal's first conversation", { ...base, sessionKey: null }, "Tell me what you'd like to do…"],
+  ["a goal conversation with a session", base, undefined],
+  ["a plain new conversation", { sessionKey: null, workdir: "/w" }, undefined],
+])("gives the composer its placeholder in %s", async (_name, props, placeholder) => {
+  setup(props);
+  await act(async () => {});
+  expect(composer.props?.placeholder).toBe(placeholder);
+  // The git bar belongs to a new conversation outside a goal only.
+  expect(composer.props?.newSessionGit === undefined).toBe(props.goalId !== undefined || !!props.sessionKey);
+});

@@ -249,6 +249,91 @@ describe("SessionPanel sending and the composer", () => {
   });
 });
 
+describe("SessionPanel and a new conversation's folder", () => {
+  const repo = {
+    path: "/w",
+    name: "w",
+    repositoryId: "r1",
+    worktrees: [{ path: "/wt/topic", branch: "topic" }],
+  };
+
+  it("hands a new conversation the git bar of the embedder's folder and runs the first prompt there", async () => {
+    useAppStore.setState({ hostState: {} });
+    const onWorkdir = vi.fn();
+    const props: SessionPanelProps = { sessionKey: null, workdir: "/w", workspaces: [repo], onWorkdir };
+    const panel = setup(props);
+    expect(panel.client.posted.filter((frame) => frame.type === "listBranches")).toEqual([
+      { type: "listBranches", path: "/w" },
+    ]);
+    await act(async () =>
+      panel.client.deliver({
+        type: "branches",
+        listing: { path: "/w", current: "main", branches: ["main"] },
+      }),
+    );
+    const git = composer.props?.newSessionGit;
+    expect(git).toMatchObject({ workspaces: [repo], workdir: "/w", workspacesLoading: false, onWorkdir });
+    expect(git?.branches).toMatchObject({ status: "ready", listing: { current: "main" } });
+
+    // The bar reports the choice; the embedder hands the folder back, and the prompt runs in it.
+    git?.onWorkdir?.("/wt/topic");
+    expect(onWorkdir).toHaveBeenCalledWith("/wt/topic");
+    panel.rerender({ ...props, workdir: "/wt/topic" });
+    expect(composer.props?.newSessionGit?.workdir).toBe("/wt/topic");
+    expect(panel.client.posted.filter((frame) => frame.type === "listBranches").at(-1)).toEqual({
+      type: "listBranches",
+      path: "/wt/topic",
+    });
+    // The panel drawing again for something else hands the composer the same bar.
+    const rendered = composer.renders;
+    panel.rerender({ ...props, workdir: "/wt/topic", onTitle: () => {} });
+    expect(composer.renders).toBe(rendered);
+    act(() => composer.props?.sending.onSend("start here", [], []));
+    expect(panel.client.posted.find((frame) => frame.type === "prompt")).toMatchObject({
+      prompt: "start here",
+      workdir: "/wt/topic",
+    });
+    await act(async () => {
+      const sent = panel.client.posted.find((frame) => frame.type === "prompt");
+      panel.client.deliver({
+        type: "accepted",
+        clientRef: sent?.clientRef,
+        sessionKey: "claude:n",
+        taskId: "t1",
+      });
+    });
+    // Once the conversation has a session its folder is fixed.
+    expect(composer.props?.newSessionGit).toBeUndefined();
+  });
+
+  it.each([
+    ["an open session", { sessionKey: "claude:a" }, undefined],
+    ["git off on the host", { sessionKey: null }, { gitAvailable: false }],
+  ])("with %s lists no branches", (_name, props, hostState) => {
+    useAppStore.setState({ hostState: hostState ?? {} });
+    const panel = setup({ ...props, workdir: "/w", workspaces: [repo] });
+    expect(panel.client.posted.some((frame) => frame.type === "listBranches")).toBe(false);
+    if (props.sessionKey) expect(composer.props?.newSessionGit).toBeUndefined();
+    else expect(composer.props?.newSessionGit?.branches.status).toBe("ready");
+  });
+
+  it("asks the host about pasted or dropped paths and answers with what it found", async () => {
+    const panel = setup({ sessionKey: null });
+    const resolve = composer.props?.intake?.resolvePaths;
+    const answer = resolve?.(["/w/a.ts", "/w/gone"]);
+    const asked = panel.client.posted.find((frame) => frame.type === "statPaths");
+    expect(asked).toMatchObject({ paths: ["/w/a.ts", "/w/gone"] });
+    act(() =>
+      panel.client.deliver({
+        type: "pathStats",
+        reqId: asked?.reqId,
+        stats: [{ path: "/w/a.ts", kind: "file", name: "a.ts" }],
+      }),
+    );
+    await expect(answer).resolves.toEqual([{ path: "/w/a.ts", kind: "file", name: "a.ts" }]);
+  });
+});
+
 describe("SessionPanel turn actions", () => {
   const actionLabels = (wrap: Element | undefined) =>
     [...(wrap?.querySelectorAll("[data-bubble-actions] button") ?? [])].map((b) =>

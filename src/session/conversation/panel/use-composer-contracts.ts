@@ -8,14 +8,22 @@ import type {
   ComposerSending,
 } from "../../composer/composer-contracts";
 import { toSlashCommands } from "../../composer/menus/slash-command";
+import { useNewSessionGit } from "../../composer/modes/use-new-session-git";
+import type { SessionPanelProps } from "./session-panel-props";
 import type { SessionPanelState } from "./use-session-panel";
+
+/** What of the panel's own props reaches its composer: a new conversation's git bar and the goal chat. */
+export type ComposerPanelProps = Pick<
+  SessionPanelProps,
+  "goalId" | "workspaces" | "workspacesLoading" | "onWorkdir" | "onAddWorkspace"
+>;
 
 /**
  * The panel's side of its composer, one group per concern. Each group is built again only when what
  * it holds changes: a streaming patch re-renders the panel, and must hand the composer the same groups.
  */
-export function useComposerContracts(s: SessionPanelState) {
-  const { host, route, sending, live } = s;
+export function useComposerContracts(s: SessionPanelState, props: ComposerPanelProps) {
+  const { host, route, sending, live, t } = s;
   const busy = live?.phase === "streaming" || live?.phase === "queued";
 
   const sendingGroup = useMemo<ComposerSending>(
@@ -105,12 +113,15 @@ export function useComposerContracts(s: SessionPanelState) {
     [slashCommands, s.commands.onRequestCommands, s.files, editorContext],
   );
 
+  // Every pasted or dropped path is checked with the host: only what it finds becomes an attachment.
+  const session = host.session;
   const intake = useMemo<ComposerIntake>(
     () => ({
+      resolvePaths: (paths: string[]) => session.statPaths(paths),
       readClipboardFilePaths: host.readClipboardFilePaths,
       resolveFilePath: host.resolveFilePath,
     }),
-    [host.readClipboardFilePaths, host.resolveFilePath],
+    [session, host.readClipboardFilePaths, host.resolveFilePath],
   );
 
   const edit = useMemo<ComposerEditDraft>(
@@ -130,5 +141,29 @@ export function useComposerContracts(s: SessionPanelState) {
     ],
   );
 
-  return { sending: sendingGroup, queue, route: routeGroup, menus, intake, edit, schedule: s.scheduleMode };
+  // Where a new conversation outside a goal will run: the embedder holds the folder, the bar only reports a choice.
+  const newSessionGit = useNewSessionGit({
+    session,
+    sessionKey: s.panelKey,
+    goalId: props.goalId ?? null,
+    workdir: s.workdir,
+    hostWorkspace: host.workspace,
+    workspaces: props.workspaces,
+    workspacesLoading: props.workspacesLoading,
+    onWorkdir: props.onWorkdir,
+    onAddWorkspace: props.onAddWorkspace,
+  });
+  const placeholder = props.goalId && !s.panelKey ? t("goal.initialComposerPlaceholder") : undefined;
+
+  return {
+    sending: sendingGroup,
+    queue,
+    route: routeGroup,
+    menus,
+    intake,
+    edit,
+    schedule: s.scheduleMode,
+    newSessionGit: newSessionGit ?? undefined,
+    placeholder,
+  };
 }
