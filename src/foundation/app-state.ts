@@ -42,6 +42,8 @@ export interface Toast {
   message: string;
   /** False shows the toast as an error. */
   ok: boolean;
+  /** Another live region already says it: the toast is shown but not read out a second time. */
+  quiet?: boolean;
 }
 
 export const TOAST_LIFETIME_MS = 3000;
@@ -89,7 +91,7 @@ export interface AppState {
   forkDrafts: Record<string, ForkDraft>;
   sessionLocate: Record<string, SessionLocateRequest>;
 
-  toast: (message: string, ok?: boolean) => void;
+  toast: (message: string, ok?: boolean, options?: { quiet?: boolean }) => void;
   setForkDraft: (key: string, draft: ForkDraft) => void;
   clearForkDraft: (key: string) => void;
   requestSessionLocate: (sessionKey: string, query: string) => void;
@@ -220,10 +222,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStoreInstance 
       forkDrafts: {},
       sessionLocate: {},
 
-      toast(message, ok = true) {
+      toast(message, ok = true, options) {
         toastCounter += 1;
         const id = toastCounter;
-        set((state) => ({ toasts: [...state.toasts, { id, message, ok }] }));
+        const toast: Toast = options?.quiet ? { id, message, ok, quiet: true } : { id, message, ok };
+        set((state) => ({ toasts: [...state.toasts, toast] }));
         setTimeout(() => {
           set((state) =>
             state.toasts.some((toast) => toast.id === id)

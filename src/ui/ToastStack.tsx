@@ -11,7 +11,13 @@ export function ToastStack({ items }: ToastStackProps) {
   return (
     <div className="pk-toasts" aria-live="polite" data-toasts="">
       {items.map((toast) => (
-        <div key={toast.id} className="pk-toast" data-toast="" data-toast-ok={toast.ok ? "" : undefined}>
+        <div
+          key={toast.id}
+          className="pk-toast"
+          data-toast=""
+          data-toast-ok={toast.ok ? "" : undefined}
+          aria-hidden={toast.quiet ? true : undefined}
+        >
           {toast.ok ? (
             <CheckGlyph size={13} className="pk-toast-icon pk-toast-icon--ok" />
           ) : (

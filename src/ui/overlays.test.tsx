@@ -10,6 +10,7 @@ import { HoverCard } from "./HoverCard";
 import { Select } from "./Select";
 import { closeTopmostSheet, sheetBackStack } from "./sheet-back-stack";
 import { sheetDragDismisses } from "./sheet-drag";
+import { ToastStack } from "./ToastStack";
 import { Tooltip } from "./Tooltip";
 
 afterEach(() => {
@@ -396,5 +397,25 @@ describe("the page behind an open overlay", () => {
     act(() => vi.advanceTimersByTime(170));
     expect(state()).toEqual(before);
     expect(inert("Closed side sheet")).toBe("Closed side sheet: inert");
+  });
+});
+
+describe("ToastStack", () => {
+  test("reads out every toast but a quiet one, which another live region already says", () => {
+    render(
+      <ToastStack
+        items={[
+          { id: 1, message: "Saved", ok: true },
+          { id: 2, message: "Prompt not sent: busy", ok: false, quiet: true },
+        ]}
+      />,
+    );
+    const stack = document.querySelector("[data-toasts]") as HTMLElement;
+    expect(stack.getAttribute("aria-live")).toBe("polite");
+    const read = Array.from(stack.querySelectorAll("[data-toast]")).map(
+      (toast) =>
+        `${toast.textContent}: ${toast.getAttribute("aria-hidden") === "true" ? "shown only" : "read"}`,
+    );
+    expect(read).toEqual(["Saved: read", "Prompt not sent: busy: shown only"]);
   });
 });

@@ -215,7 +215,13 @@ describe("SessionPanel sending and the composer", () => {
     expect(panel.bubbles("try this")).toHaveLength(0);
     expect(composer.props?.edit?.text).toBe("try this");
     expect(composer.props?.edit?.paths).toEqual([{ path: "/w/a.ts", kind: "file", name: "a.ts" }]);
-    expect(useAppStore.getState().toasts).toMatchObject([{ message: "agent not installed", ok: false }]);
+    expect(useAppStore.getState().toasts).toMatchObject([
+      { message: "agent not installed", ok: false, quiet: true },
+    ]);
+    // Heard once, from the panel's live region; the toast is shown without being read out again.
+    expect(panel.view.container.querySelector("[data-turn-announcer]")?.textContent).toBe(
+      "Prompt not sent: agent not installed",
+    );
     expect(panel.client.posted.filter((frame) => frame.type === "prompt")).toHaveLength(1);
   });
 

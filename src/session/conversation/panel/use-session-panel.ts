@@ -132,8 +132,9 @@ export function useSessionPanel(props: SessionPanelProps) {
   const onSendFailed = useCallback(
     (error: unknown) => {
       const text = promptFailureText(error, t);
+      // The panel's own live region says it; the toast only shows it.
       announceRefusal(text);
-      useAppStore.getState().toast(text, false);
+      useAppStore.getState().toast(text, false, { quiet: true });
     },
     [t, announceRefusal],
   );
