@@ -82,3 +82,31 @@ test("a long session keeps only the rows near the view, holds its place, and sti
     await expect(page.locator(".sp-find-count")).toHaveText("1/1");
   }
 });
+
+test("a thousand-turn session opens at its latest turns, and the navigator reaches a turn far back with few rows mounted", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 1000 });
+  // The phone's shell shows the navigator's pill over the transcript.
+  await openSession(page, true, sessionKey);
+  await expect(page.locator(".sp-column").getByText("Marker seeded-999 closes")).toBeVisible({
+    timeout: 20_000,
+  });
+  const drawn = () => page.locator(".sp-column .session-turn").count();
+  expect(await drawn()).toBeLessThanOrEqual(12);
+
+  const pill = page.locator("[data-turn-nav-pill]");
+  await expect(pill).toContainText("1000");
+  await pill.click();
+  await page.locator(".pn-row", { hasText: "Step 901: look at the parser again" }).click();
+
+  const target = page.locator('.sp-column .session-turn[data-turn-id="seed-900"]');
+  await expect(target).toBeInViewport({ timeout: 20_000 });
+  await expect(target.getByText("Marker seeded-900 closes")).toBeVisible();
+
+  // The hundred turns brought in on the way are let go again once they are far from the view.
+  await expect.poll(drawn, { timeout: 10_000 }).toBeLessThan(40);
+  expect(await page.locator(".sp-column [data-row-placeholder]").count()).toBeGreaterThan(50);
+  await expect(target).toBeInViewport();
+});
