@@ -24,7 +24,8 @@ const TABLE_LINES: Record<string, (line: string) => boolean> = {
       line,
     ),
   "secure-link.bench.ts": (line) => /^secure link seal|KiB\s+bare AES-GCM|ratio to bare AES-GCM/.test(line),
-  "webrtc-throughput.bench.ts": (line) => /WebRTC throughput|^ {4}app → host: /.test(line),
+  "webrtc-throughput.bench.ts": (line) =>
+    /WebRTC throughput|^ {4}app → host: |^ {4}with the host on werift/.test(line),
 };
 
 function runBench(name: string): Promise<{ status: number | null; output: string }> {
