@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../../foundation/app-store";
-import { modelLabel } from "../../../foundation/model-names";
 import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { goalPromptFields } from "../../composer/modes/goal-chat";
 import type { ScheduleSeed } from "../../composer/modes/schedule-mode-types";
@@ -9,36 +8,27 @@ import { useRouteChoice } from "../../composer/modes/use-route-choice";
 import { useScheduleMode } from "../../composer/modes/use-schedule-mode";
 import { useStartWork } from "../../composer/modes/use-start-work";
 import { useWorkspaceFiles } from "../../composer/modes/use-workspace-files";
-import { isCompactCommand } from "../../models/turns/prompt-kinds";
 import { sessionTitleOf } from "../../models/turns/session-title";
 import { stripTerminalEscapes } from "../../models/turns/terminal-escapes";
-import { turnKey } from "../../models/turns/turn-kinds";
 import { useTurnRatings } from "../live/use-turn-ratings";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { promptFailureText } from "../sending/prompt-failure";
 import { usePromptSending } from "../sending/use-prompt-sending";
-import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { deferUntilIdle } from "../transcript/defer-until-idle";
-import { planTranscriptTail } from "../transcript/plan-transcript-tail";
 import { useHistoryHydration } from "../transcript/use-history-hydration";
 import { type TranscriptFindHandle, useTranscriptLocate } from "../transcript/use-transcript-locate";
 import { useTranscriptScroll } from "../transcript/use-transcript-scroll";
-import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { createToolDetailLoader } from "../turn-body/helpers/tool-detail-cache";
-import { hasVisibleContent, isLiveTurnShown } from "../turn-body/helpers/turn-tests";
 import { useUpstreamNotes } from "../turn-body/hooks/use-upstream-notes";
-import { buildInFlightRows } from "./build-in-flight-rows";
 import type { SessionPanelProps } from "./session-panel-props";
 import { createSessionPanelStore } from "./session-panel-store";
-import { showsAwaitingRow } from "./show-awaiting-row";
 import { useHistoryRefetch } from "./use-history-refetch";
 import { useLiveFollow } from "./use-live-follow";
 import { usePanelState } from "./use-panel-state";
+import { useTranscriptTail } from "./use-transcript-tail";
 import { useTurnAnnouncer } from "./use-turn-announcer";
 import { useTurnImages } from "./use-turn-images";
 import { useTurnWindow } from "./use-turn-window";
-
-const NO_NOTES: readonly SteerNote[] = [];
 
 /**
  * The session panel's wiring: one state owner per panel (`createSessionPanelStore`), told by
@@ -215,99 +205,24 @@ export function useSessionPanel(props: SessionPanelProps) {
     [session, keyNow],
   );
 
-  // What the transcript draws.
-  const liveRenderable = isLiveTurnShown(live);
-  const plan = useMemo(
-    () =>
-      planTranscriptTail({
-        history,
-        live,
-        echo,
-        carry,
-        liveRenderable,
-        carryRenderable: hasVisibleContent(carry),
-      }),
-    [history, live, echo, carry, liveRenderable],
-  );
-
-  const compactionTask = echo && isCompactCommand(echo.prompt) ? echo.taskId : live?.taskId;
-  const compacting =
-    (!!echo || liveRenderable) &&
-    isCompactCommand(echo ? echo.prompt : live?.prompt) &&
-    !history.some((turn) => !!compactionTask && turn.taskId === compactionTask);
-
-  const notesByTask = useMemo(() => {
-    const map = new Map<string, SteerNote[]>();
-    for (const note of sending.steerNotes) {
-      if (!note.taskId) continue;
-      const list = map.get(note.taskId);
-      if (list) list.push(note);
-      else map.set(note.taskId, [note]);
-    }
-    return map;
-  }, [sending.steerNotes]);
-  const notesOf = useCallback(
-    (taskId: string | null | undefined) => (taskId ? (notesByTask.get(taskId) ?? NO_NOTES) : NO_NOTES),
-    [notesByTask],
-  );
-  const deliveredNotes = useMemo(
-    () => matchSteerNotesToTurns(history, sending.steerNotes),
-    [sending.steerNotes, history],
-  );
-
-  const catalog = useAppStore((state) => state.catalogs[route.agent]);
-  const inFlightRows = useMemo(
-    () =>
-      compacting
-        ? []
-        : buildInFlightRows(plan, {
-            agent: route.agent,
-            model: route.model,
-            modelLabel: route.model ? modelLabel(route.model, catalog?.models) : null,
-            effort: route.effort,
-            inflightImages: turnImages.inflightImages,
-            stopped,
-            notesOf,
-            ratingOf: (turn) => {
-              const key = turnKey(turn);
-              return key ? (ratings.ratings.get(key) ?? null) : null;
-            },
-            upstreamOf: (turn) => {
-              const key = turnKey(turn);
-              return key ? (upstream.notes.get(key) ?? null) : null;
-            },
-          }),
-    [
-      compacting,
-      plan,
-      route.agent,
-      route.model,
-      route.effort,
-      catalog,
-      turnImages.inflightImages,
-      stopped,
-      notesOf,
-      ratings.ratings,
-      upstream.notes,
-    ],
-  );
-
-  const liveShowing = !!plan.tail?.live || (!!live && plan.settling.includes(live));
-  const runningElsewhere = rowRunning && !live && !echo && !stopping && !seenActivity;
-  const loadFailedEmpty = hydration.loadFailed && history.length === 0;
-  const awaiting = showsAwaitingRow({
-    liveShowing,
-    hasEcho: !!echo,
-    loadFailedEmpty,
-    queuedCount: sending.outbox.length,
-    livePhaseQueued: live?.phase === "queued",
-    runningElsewhere,
+  // What the transcript draws below the history.
+  const tail = useTranscriptTail({
+    history,
+    live,
+    echo,
+    carry,
+    stopping,
+    stopped,
+    seenActivity,
+    rowRunning,
+    loadFailed: hydration.loadFailed,
+    outbox: sending.outbox,
+    steerNotes: sending.steerNotes,
+    route,
+    inflightImages: turnImages.inflightImages,
+    ratings: ratings.ratings,
+    upstreamNotes: upstream.notes,
   });
-  const lastTurn = history[history.length - 1];
-  const awaitingStartedAt =
-    [lastTurn?.startedAt, runningElsewhere ? null : live?.startedAt].find(
-      (value): value is number => typeof value === "number" && value > 0,
-    ) ?? null;
 
   const title = sessionTitleOf({
     liveTitle,
@@ -401,14 +316,8 @@ export function useSessionPanel(props: SessionPanelProps) {
     bridge,
     stopping,
     title,
-    plan,
-    inFlightRows,
-    compacting,
-    awaiting,
-    awaitingStartedAt,
-    runningElsewhere,
+    ...tail,
     loadFailed: hydration.loadFailed,
-    loadFailedEmpty,
     retryNow: hydration.retryNow,
     lastPatchAt: lastPatchAt.current,
     scroll,
@@ -422,8 +331,6 @@ export function useSessionPanel(props: SessionPanelProps) {
     stopped,
     ratings,
     upstream,
-    notesOf,
-    deliveredNotes,
     turnImages,
     toolDetailLoader,
     workdir,
