@@ -1,6 +1,6 @@
 import type { Element, ElementContent, Root } from "hast";
 import { describe, expect, test } from "vitest";
-import { revealTail, splitRevealWords } from "./word-reveal";
+import { REVEAL_FADING_WORDS, REVEAL_SHOWN_CLASS, revealTail, splitRevealWords } from "./word-reveal";
 
 const text = (value: string): ElementContent => ({ type: "text", value });
 const el = (tagName: string, children: ElementContent[], className?: string[]): Element => ({
@@ -12,7 +12,7 @@ const el = (tagName: string, children: ElementContent[], className?: string[]): 
 
 function wordSpans(node: Root | ElementContent): string[] {
   if (node.type === "text" || node.type === "comment") return [];
-  if (node.type === "element" && node.properties?.className?.toString() === "stream-word") {
+  if (node.type === "element" && String(node.properties?.className).split(",")[0] === "stream-word") {
     return [(node.children[0] as { value: string }).value];
   }
   return ("children" in node ? node.children : []).flatMap((child) => wordSpans(child as ElementContent));
@@ -48,6 +48,27 @@ describe("revealTail", () => {
     };
     revealTail(root);
     expect(wordSpans(root)).toEqual(["gamma"]);
+  });
+
+  test("only the last few words fade; the words before them keep their spans, marked shown", () => {
+    const words = Array.from({ length: 100 }, (_, i) => `w${i}`);
+    const root: Root = {
+      type: "root",
+      children: [
+        el("p", [text(`${words.slice(0, 90).join(" ")} `), el("strong", [text(words.slice(90).join(" "))])]),
+      ],
+    };
+    revealTail(root);
+    expect(wordSpans(root)).toEqual(words);
+    const shown: string[] = [];
+    const visit = (node: Root | ElementContent) => {
+      if (node.type === "element" && String(node.properties?.className).includes(REVEAL_SHOWN_CLASS)) {
+        shown.push((node.children[0] as { value: string }).value);
+      }
+      if ("children" in node) for (const child of node.children) visit(child as ElementContent);
+    };
+    visit(root);
+    expect(shown).toEqual(words.slice(0, words.length - REVEAL_FADING_WORDS));
   });
 
   test("a long paragraph gets no spans", () => {

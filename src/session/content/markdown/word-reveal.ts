@@ -20,6 +20,14 @@ export const REVEAL_CONTAINER_TAGS: ReadonlySet<string> = new Set([
 ]);
 
 export const REVEAL_WORD_CLASS = "stream-word";
+/** A word of the tail drawn before the last few: its fade is over, or cut short by a fast stream. */
+export const REVEAL_SHOWN_CLASS = "stream-word--shown";
+/**
+ * Words still fading, at most: a stream of a thousand words a second would otherwise keep
+ * hundreds of fades running, each restyled and repainted every frame. At an agent's usual pace
+ * the words before these have finished fading long since.
+ */
+export const REVEAL_FADING_WORDS = 40;
 
 const SKIPPED_TAGS = new Set(["code", "pre", "script", "style"]);
 
@@ -99,6 +107,31 @@ function lastMeaningfulChild(node: Element | Root): number {
 
 /** Fades in the words of the block at the tail of a streaming message, and only that block. */
 export function revealTail(root: Root): void {
+  wrapTail(root);
+  settleOlderWords(root);
+}
+
+/** Marks every fading word but the last few as shown; the words keep their places, so none moves. */
+function settleOlderWords(root: Root): void {
+  const words: Element[] = [];
+  const stack: (Root | ElementContent)[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop() as Root | ElementContent;
+    if (node.type === "element" && classesOf(node).includes(REVEAL_WORD_CLASS)) {
+      words.push(node);
+      continue;
+    }
+    if (node.type === "root" || (node.type === "element" && !isRevealSkipped(node))) {
+      for (const child of node.children) stack.push(child as ElementContent);
+    }
+  }
+  // The stack visits the last children first.
+  for (const word of words.slice(REVEAL_FADING_WORDS)) {
+    word.properties = { ...word.properties, className: [REVEAL_WORD_CLASS, REVEAL_SHOWN_CLASS] };
+  }
+}
+
+function wrapTail(root: Root): void {
   let current: Element | Root = root;
   for (;;) {
     const index = lastMeaningfulChild(current);
