@@ -60,10 +60,11 @@ function measureHydration(n: number, reason: HydrationReason, rank: number): voi
 }
 
 /**
- * Fetches a session's history and folds it into what the transcript already shows: only the
- * answer of the latest request for the current key counts, a failure keeps the shown history
- * and retries with a growing wait, and every answer retires the live turn, carried turn, echo
- * and image bridge that the history now holds.
+ * Fetches a session's history and tells the panel: only the answer of the latest request for
+ * the current key counts (`historyLoaded`, which retires the live turn, carried turn, echo and
+ * image bridge that the history now holds); a failure (`historyFailed`) keeps the shown
+ * history and retries with a growing wait. The hook keeps only its requests and timers, and
+ * seeds the image cache from the images the user attached.
  */
 export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydration {
   const inputRef = useRef(input);
