@@ -44,9 +44,17 @@ test("a streaming turn redraws its body many times and the composer not at all",
   await expect(panel.locator('[data-live-status][data-state="running"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-composer-btn="stop"]')).toBeVisible();
   const counts = () => page.evaluate(() => ({ ...(window as unknown as { __renders: Totals }).__renders }));
+  // The prompt's acceptance and the turn's start may still reach the composer on a busy machine; the
+  // count starts once the answer is under way and must end before the turn settles.
+  const started = (await counts()).TurnBody ?? 0;
+  await page.waitForFunction(
+    (from) => ((window as unknown as { __renders: Totals }).__renders.TurnBody ?? 0) > from + 10,
+    started,
+  );
   const before = await counts();
   await page.waitForTimeout(1500);
   const after = await counts();
+  await expect(panel.locator('[data-live-status][data-state="running"]')).toBeVisible();
   const grew = (id: string) => (after[id] ?? 0) - (before[id] ?? 0);
   expect(grew("TurnBody")).toBeGreaterThan(5);
   expect(grew("Composer")).toBe(0);

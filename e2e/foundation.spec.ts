@@ -114,15 +114,16 @@ test("large reading size enlarges marked text unless the shell zooms the page", 
     const probe = document.createElement("p");
     probe.id = "probe";
     probe.setAttribute("data-font-zoom", "");
+    probe.style.fontSize = "1rem";
     probe.textContent = "Aa";
     document.body.append(probe);
   });
-  const zoom = () => page.locator("#probe").evaluate((el) => getComputedStyle(el).zoom);
-  expect(await zoom()).toBe("1");
+  const size = () => page.locator("#probe").evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const standard = await size();
   await runUi(page, "fontScale.set", "large");
-  expect(await zoom()).toBe("1.15");
+  expect((await size()) / standard).toBeCloseTo(1.15, 2);
   await page.evaluate(() => document.documentElement.setAttribute("data-page-zoom", ""));
-  expect(await zoom()).toBe("1");
+  expect(await size()).toBe(standard);
 });
 
 test("theme, language and text size survive a reload", async ({ page }) => {

@@ -97,12 +97,30 @@ test("a goal from its first message through its decision to a finished mission, 
   await expect(card).toHaveCount(0, { timeout: 15_000 });
   await say(page, "looks good");
   await expect(card).toContainText("REV 3", { timeout: 15_000 });
+  // A running task is live only until it asks or finishes; on a busy machine that can pass between two
+  // looks, so the page itself notes whether a live node was ever drawn.
+  await page.evaluate(() => {
+    const scope = window as unknown as { __sawLiveNode?: boolean };
+    const look = () => {
+      if (document.querySelector('[data-testid="mission-graph"] [data-node-live="true"]')) scope.__sawLiveNode = true;
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-node-live"],
+    });
+  });
   await card.getByRole("button", { name: "Start work" }).click();
 
   const board = page.getByTestId("mission-graph");
   await expect(board).toBeVisible({ timeout: 20_000 });
   await expect(board.locator("[data-node-id]")).toHaveCount(5);
-  await expect(board.locator('[data-node-live="true"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __sawLiveNode?: boolean }).__sawLiveNode === true), {
+      timeout: 15_000,
+    })
+    .toBe(true);
 
   // T3 asks: its card is the chat's, and the answer names the task it answers.
   const decision = chat.getByRole("region", { name: "Needs your decision T3" });
