@@ -96,6 +96,30 @@ test("a new conversation starts in the workspace folder chosen in its git row", 
   await expect(panel.locator('[data-composer="session-git"]')).toHaveCount(0);
 });
 
+test("on the phone the git row adds a workspace, and the new chat runs in it", async ({
+  page,
+  isMobile,
+  devHost,
+}) => {
+  test.skip(!isMobile, "the workbench adds workspaces through its own dialog");
+  test.setTimeout(90_000);
+  const info = await devHost.control<HostInfo>("info");
+  const extra = join(info.dataDir, "workspaces", "extra");
+  mkdirSync(extra, { recursive: true });
+  const panel = await openNewConversation(page, devHost.code, true);
+  const workspace = panel.locator('[data-composer-btn="workspace"]');
+  await workspace.click();
+  await panel.locator(".pp-drop").getByRole("button", { name: "Add Workspace" }).click();
+  const dialog = page.getByRole("dialog", { name: "Add workspace" });
+  await dialog.getByRole("textbox").fill(extra);
+  await dialog.getByRole("button", { name: "Add this folder" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(workspace).toHaveText("extra");
+
+  const record = await sendFirstPrompt(page, panel, "Start in the added folder", devHost);
+  expect(record.workdir).toBe(extra);
+});
+
 test("a worktree made in the git row is where the first prompt runs, with a pasted file attached", async ({
   page,
   isMobile,

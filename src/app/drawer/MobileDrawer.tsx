@@ -43,6 +43,8 @@ export interface MobileDrawerProps {
   onSessionActions: (row: SessionRow) => void;
   /** Receives, at every render, the function that opens the delete dialog for a row. */
   deleteRequestRef?: RefObject<((row: SessionRow) => void) | null>;
+  /** Receives, at every render, the function that opens the add-workspace dialog (a new chat's git row offers it). */
+  addRequestRef?: RefObject<(() => void) | null>;
   searchOpen: boolean;
   onSearchOpen: () => void;
   onSearchClose: () => void;
@@ -73,6 +75,7 @@ export function MobileDrawer({
   onSessionDeleted,
   onSessionActions,
   deleteRequestRef,
+  addRequestRef,
   searchOpen,
   onSearchOpen,
   onSearchClose,
@@ -146,6 +149,11 @@ export function MobileDrawer({
     failedText: t("session.deleteFailed"),
   });
   if (deleteRequestRef) deleteRequestRef.current = deletion.open;
+  const openAdd = () => {
+    setAddPath("");
+    setAddOpen(true);
+  };
+  if (addRequestRef) addRequestRef.current = openAdd;
 
   const startChat = () => {
     onNewChat();
@@ -216,10 +224,7 @@ export function MobileDrawer({
           className="md-icon-btn"
           aria-label={t("mobile.drawer.add")}
           title={t("mobile.drawer.add")}
-          onClick={() => {
-            setAddPath("");
-            setAddOpen(true);
-          }}
+          onClick={openAdd}
         >
           <PlusGlyph size={15} />
         </button>

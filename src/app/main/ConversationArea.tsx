@@ -26,6 +26,8 @@ export interface ConversationAreaProps {
   workspaces: readonly WorkspaceRecord[] | null;
   /** A new chat's folder chosen in its git bar. */
   onWorkdir: (path: string) => void;
+  /** Opens the add-workspace dialog; the added folder becomes the new chat's. */
+  onAddWorkspace: () => void;
 }
 
 const NO_WORKSPACES: readonly WorkspaceRecord[] = [];
@@ -46,6 +48,7 @@ export function ConversationArea({
   onPickWorkspace,
   workspaces,
   onWorkdir,
+  onAddWorkspace,
 }: ConversationAreaProps) {
   const single = useMemo(
     () => ({
@@ -56,8 +59,9 @@ export function ConversationArea({
       workspaces: workspaces ?? NO_WORKSPACES,
       workspacesLoading: workspaces === null,
       onWorkdir,
+      onAddWorkspace,
     }),
-    [active.sessionKey, workdir, onTitle, onAdopt, workspaces, onWorkdir],
+    [active.sessionKey, workdir, onTitle, onAdopt, workspaces, onWorkdir, onAddWorkspace],
   );
   return (
     <section

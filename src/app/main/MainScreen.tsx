@@ -111,6 +111,8 @@ export function MobileMainScreen({
   const [settingsBack, setSettingsBack] = useState<(() => void) | null>(null);
   const [actionsRow, setActionsRow] = useState<SessionRow | null>(null);
   const deleteRequestRef = useRef<((row: SessionRow) => void) | null>(null);
+  const addRequestRef = useRef<(() => void) | null>(null);
+  const onAddWorkspace = useCallback(() => addRequestRef.current?.(), []);
 
   const { state: session, title, workspace } = conversation;
   const openRow = useMemo(
@@ -240,6 +242,7 @@ export function MobileMainScreen({
     onSessionDeleted: conversation.deleted,
     onSessionActions: setActionsRow,
     deleteRequestRef,
+    addRequestRef,
     searchOpen,
     onSearchOpen: () => setSearchOpen(true),
     onSearchClose: () => setSearchOpen(false),
@@ -290,6 +293,7 @@ export function MobileMainScreen({
                 onPickWorkspace={onPickWorkspace}
                 workspaces={workspaces}
                 onWorkdir={conversation.setWorkspace}
+                onAddWorkspace={onAddWorkspace}
               />
             </Suspense>
           ) : (
