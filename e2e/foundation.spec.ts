@@ -118,7 +118,8 @@ test("large reading size enlarges marked text unless the shell zooms the page", 
     probe.textContent = "Aa";
     document.body.append(probe);
   });
-  const size = () => page.locator("#probe").evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const size = () =>
+    page.locator("#probe").evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
   const standard = await size();
   await runUi(page, "fontScale.set", "large");
   expect((await size()) / standard).toBeCloseTo(1.15, 2);

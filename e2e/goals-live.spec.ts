@@ -102,7 +102,8 @@ test("a goal from its first message through its decision to a finished mission, 
   await page.evaluate(() => {
     const scope = window as unknown as { __sawLiveNode?: boolean };
     const look = () => {
-      if (document.querySelector('[data-testid="mission-graph"] [data-node-live="true"]')) scope.__sawLiveNode = true;
+      if (document.querySelector('[data-testid="mission-graph"] [data-node-live="true"]'))
+        scope.__sawLiveNode = true;
     };
     new MutationObserver(look).observe(document.body, {
       subtree: true,
@@ -117,9 +118,12 @@ test("a goal from its first message through its decision to a finished mission, 
   await expect(board).toBeVisible({ timeout: 20_000 });
   await expect(board.locator("[data-node-id]")).toHaveCount(5);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __sawLiveNode?: boolean }).__sawLiveNode === true), {
-      timeout: 15_000,
-    })
+    .poll(
+      () => page.evaluate(() => (window as unknown as { __sawLiveNode?: boolean }).__sawLiveNode === true),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe(true);
 
   // T3 asks: its card is the chat's, and the answer names the task it answers.

@@ -37,7 +37,7 @@ async function openNewConversation(page: Page, code: string, phone: boolean): Pr
 }
 
 /** Sends the prompt and answers the session the host started for it. */
-async function sendFirstPrompt(page: Page, panel: Locator, prompt: string, host: { control: Control }) {
+async function sendFirstPrompt(panel: Locator, prompt: string, host: { control: Control }) {
   const field = panel.locator("[data-composer=input]");
   await field.click();
   await field.pressSequentially(prompt);
@@ -90,7 +90,7 @@ test("a new conversation starts in the workspace folder chosen in its git row", 
   // A plain folder has no checkouts to choose from.
   await expect(panel.locator('[data-composer-btn="checkout"]')).toHaveCount(0);
 
-  const record = await sendFirstPrompt(page, panel, "Start in the scratch folder", devHost);
+  const record = await sendFirstPrompt(panel, "Start in the scratch folder", devHost);
   expect(record.workdir).toBe(scratch.path);
   // Once the session exists its folder is fixed: the row goes.
   await expect(panel.locator('[data-composer="session-git"]')).toHaveCount(0);
@@ -116,7 +116,7 @@ test("on the phone the git row adds a workspace, and the new chat runs in it", a
   await expect(dialog).toHaveCount(0);
   await expect(workspace).toHaveText("extra");
 
-  const record = await sendFirstPrompt(page, panel, "Start in the added folder", devHost);
+  const record = await sendFirstPrompt(panel, "Start in the added folder", devHost);
   expect(record.workdir).toBe(extra);
 });
 
@@ -169,7 +169,7 @@ test("a worktree made in the git row is where the first prompt runs, with a past
   await expect(field).toHaveValue(join(tree, "missing.md"));
   await field.fill("");
 
-  const record = await sendFirstPrompt(page, panel, "Work on the topic branch", devHost);
+  const record = await sendFirstPrompt(panel, "Work on the topic branch", devHost);
   expect(record.workdir).toBe(tree);
   expect(record.turns[0]?.prompt).toContain("README.md");
 });
