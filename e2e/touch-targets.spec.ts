@@ -31,12 +31,15 @@ async function smallTargets(page: Page, scope: string): Promise<string[]> {
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       if (cy < 0 || cy > innerHeight) continue;
+      // A point past the window's edge cannot be pressed beside the control either.
+      const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
       const hits = [
         [cx - reach, cy],
         [cx + reach, cy],
         [cx, cy - reach],
         [cx, cy + reach],
       ].every(([x, y]) => {
+        if (offScreen(x as number, y as number)) return true;
         const hit = document.elementFromPoint(x as number, y as number);
         return !!hit && (hit === control || control.contains(hit));
       });
@@ -84,6 +87,67 @@ test("an open session's controls on the phone take a 44 px press", async ({ page
   await turn.locator(".pk-md-copy").first().scrollIntoViewIfNeeded();
   small.push(...(await smallTargets(page, "[data-session-panel] .pk-md-code-head")));
   await page.screenshot({ path: testInfo.outputPath("open-session.png") });
+  if (process.env.A11Y_REPORT) console.log(`SMALL ${JSON.stringify(small, null, 1)}`);
+  expect(small).toEqual([]);
+});
+
+test("the drawer, search, settings and the phone's sheets take a 44 px press", async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openPairingLink(page, host.code);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+  const small: string[] = [];
+  const settle = () => page.waitForTimeout(400);
+  const look = async (name: string, scope: string) => {
+    await settle();
+    small.push(...(await smallTargets(page, scope)).map((line) => `${name}: ${line}`));
+    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  };
+
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  const drawer = page.locator('[data-mobile-drawer="overlay"]');
+  await expect(drawer.locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
+  await look("drawer", '[data-mobile-drawer="overlay"]');
+
+  await drawer.locator("[data-drawer-search]").click();
+  const search = page.locator('[data-mobile-screen="search"]');
+  await search.locator(".ms-input").fill("project");
+  await expect(search.locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
+  await look("search", '[data-mobile-screen="search"]');
+  await page.keyboard.press("Escape");
+  await expect(search).toBeHidden();
+  await page.keyboard.press("Escape");
+
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+  await look("settings", '[role="dialog"][aria-label="Settings"]');
+  await page.keyboard.press("Escape");
+
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await drawer.locator("[data-session-row]", { hasText: "Explain the project layout" }).first().click();
+  await expect(page.locator("[data-session-panel]").getByText("Done: turn 1 finished.")).toBeVisible({
+    timeout: 20_000,
+  });
+  await page
+    .locator("[data-session-panel]")
+    .getByRole("button", { name: /Model:/ })
+    .click();
+  await look("route picker", "[data-bottom-sheet] [data-sheet-panel]");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-bottom-sheet]")).toHaveCount(0);
+
+  await page.locator(".m-main-identity").dispatchEvent("contextmenu");
+  await look("actions sheet", "[data-bottom-sheet] [data-sheet-panel]");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-bottom-sheet]")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await drawer.getByRole("button", { name: "Browse files" }).click();
+  const files = page.locator('[data-mobile-screen="files"]');
+  await expect(files).toContainText("pelorin-demo", { timeout: 15_000 });
+  await look("files", '[data-mobile-screen="files"]');
+
   if (process.env.A11Y_REPORT) console.log(`SMALL ${JSON.stringify(small, null, 1)}`);
   expect(small).toEqual([]);
 });

@@ -38,6 +38,7 @@ import { useHostsRecord } from "./use-hosts-record";
 import { useMachineName } from "./use-machine-name";
 import { useOpenedByLink } from "./use-opened-by-link";
 import "./root.css";
+import "./touch-targets.css";
 
 // A desktop window's workbench is a screen of its own; a phone never fetches it.
 const DesktopWorkbenchScreen = lazyComponent(() =>
