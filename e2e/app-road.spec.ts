@@ -74,7 +74,10 @@ test("pairs, opens a session from the drawer, runs a prompt to its end, previews
   const row = page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`);
   await expect(row).toBeVisible({ timeout: 15_000 });
   await row.click();
-  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey);
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey, {
+    // The conversation's code is fetched on first open, which takes a while on a busy machine.
+    timeout: 15_000,
+  });
   const panel = page.locator("[data-session-panel]");
   await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
 
@@ -189,7 +192,10 @@ test("answers the agent's question card and re-runs the last prompt from its bub
   await expect(panel.locator("[data-live-status]").first()).toBeVisible({ timeout: 15_000 });
   // The re-sent prompt runs again in place and asks its question anew.
   await expect(panel.getByRole("button", { name: /Casual/ })).toBeVisible({ timeout: 30_000 });
-  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey);
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey, {
+    // The conversation's code is fetched on first open, which takes a while on a busy machine.
+    timeout: 15_000,
+  });
   await expect(bubbles).toHaveCount(2);
   expect(errors).toEqual([]);
 });

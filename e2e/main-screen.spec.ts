@@ -56,7 +56,10 @@ test("shows the host, lists its sessions in the drawer and opens one", async ({
   await row.click();
 
   await expect(page.locator(".m-main-title")).toHaveText(target.title);
-  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey);
+  await expect(page.locator("[data-conversation]")).toHaveAttribute("data-conversation", target.sessionKey, {
+    // The conversation's code is fetched on first open, which takes a while on a busy machine.
+    timeout: 15_000,
+  });
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath("session-dark.png") });
 
