@@ -1,21 +1,13 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 import { openWorkbench } from "./support/workbench";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
 const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "";
-let host: DevHostHandle;
-
-test.beforeEach(async ({ isMobile }) => {
-  if (!isMobile) host = await startDevHost({ routes: ["ws"] });
-});
-test.afterEach(async ({ isMobile }) => {
-  if (!isMobile) await host.stop();
-});
 
 test("the desktop workbench carries the GUI preview and opens a workspace's extensions from its menu", async ({
   page,
+  devHost: host,
 }) => {
   await openWorkbench(page, host.code);
   await host.control("extensions", { gui: { browsers: 2, working: true, fps: 4 } });

@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "test-results/extensions-shots";
@@ -26,17 +27,11 @@ export function injectQuery(url) { return url; }
 export class ErrorOverlay {}
 `;
 
-let host: DevHostHandle;
 let workdir: string;
 
-test.beforeEach(async () => {
-  host = await startDevHost({ routes: ["ws"] });
+test.beforeEach(async ({ devHost: host }) => {
   const info = await host.control<{ workspaces: { path: string }[] }>("info");
   workdir = info.workspaces[0]?.path ?? "";
-});
-
-test.afterEach(async () => {
-  await host.stop();
 });
 
 interface OpenOptions {
@@ -45,7 +40,7 @@ interface OpenOptions {
   theme?: string;
 }
 
-async function open(page: Page, isMobile: boolean, options: OpenOptions) {
+async function open(host: DevHostHandle, page: Page, isMobile: boolean, options: OpenOptions) {
   await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
     route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
   );
@@ -74,8 +69,9 @@ function localSkillRepository(): { path: string; remove(): void } {
 test("adds a custom stdio MCP server that really runs, checks its health, pauses and removes it", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
-  await open(page, isMobile, { view: "project" });
+  await open(host, page, isMobile, { view: "project" });
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("pelorin-demo — Project Extensions");
   await expect(dialog.locator("[data-mcp-count]")).toHaveText(/0 configured · \d+ available/);
@@ -109,8 +105,9 @@ test("adds a custom stdio MCP server that really runs, checks its health, pauses
 test("a server whose command is refused shows the host's error and saves nothing", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
-  await open(page, isMobile, { view: "project" });
+  await open(host, page, isMobile, { view: "project" });
   const dialog = page.getByRole("dialog");
   await dialog.locator("[data-add-custom-mcp]").click();
   const form = page.locator("[data-mcp-dialog]");
@@ -124,10 +121,11 @@ test("a server whose command is refused shows the host's error and saves nothing
 test("creates and removes a skill, and installs skills browsed from a local repository", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
   const repo = localSkillRepository();
   try {
-    await open(page, isMobile, { view: "project" });
+    await open(host, page, isMobile, { view: "project" });
     await page.locator('[data-ext-tab="skill"]').click();
     const section = page.locator("[data-skills-section]");
     await expect(section.locator("[data-skills-count]")).toHaveText("0 installed");
@@ -164,9 +162,10 @@ test("creates and removes a skill, and installs skills browsed from a local repo
 test("runs the Android set-up through its phases, cancels one and finishes another", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
   await host.control("extensions", { installerStepMs: 250 });
-  await open(page, isMobile, { view: "global" });
+  await open(host, page, isMobile, { view: "global" });
   const card = page.getByTestId("cu-android");
   await expect(card).toContainText("Not installed");
   await card.getByRole("button", { name: "Install" }).click();
@@ -186,9 +185,10 @@ test("runs the Android set-up through its phases, cancels one and finishes anoth
 test("shows the GUI preview during a GUI agent turn; drags it to another corner, resizes and minimises it", async ({
   page,
   isMobile,
+  devHost: host,
 }) => {
   await host.control("setPatchRate", { intervalMs: 400 });
-  await open(page, isMobile, { view: "preview" });
+  await open(host, page, isMobile, { view: "preview" });
   const composer = page.locator("textarea").first();
   await composer.fill("/gui open the demo page");
   await composer.press("Enter");
@@ -241,16 +241,16 @@ for (const look of [
   { theme: "graphite", locale: "en" as const },
   { theme: "graphite", locale: "zh-CN" as const },
 ]) {
-  test(`looks right: ${look.theme}, ${look.locale}`, async ({ page, isMobile }, info) => {
+  test(`looks right: ${look.theme}, ${look.locale}`, async ({ page, isMobile, devHost: host }, info) => {
     const tag = `${info.project.name}-${look.theme}-${look.locale}`;
     await host.control("extensions", { gui: { browsers: 2, working: true, fps: 2 } });
-    await open(page, isMobile, { view: "global", ...look });
+    await open(host, page, isMobile, { view: "global", ...look });
     await expect(page.getByTestId("cu-android")).toBeVisible();
     await expect(page.locator("[data-mcp-section] [data-mcp-catalog]").first()).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/global-${tag}.png`, fullPage: true });
 
-    await open(page, isMobile, { view: "project", ...look });
+    await open(host, page, isMobile, { view: "project", ...look });
     await expect(page.getByRole("dialog").locator("[data-mcp-count]")).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/project-${tag}.png` });
@@ -258,7 +258,7 @@ for (const look of [
     await expect(page.locator("[data-skills-count]")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/skills-${tag}.png` });
 
-    await open(page, isMobile, { view: "preview", ...look });
+    await open(host, page, isMobile, { view: "preview", ...look });
     await expect(page.getByTestId("gui-preview")).toBeVisible();
     await expect(page.locator('[data-preview-image="frame"]')).toBeVisible();
     await page.waitForTimeout(400);

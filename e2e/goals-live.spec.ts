@@ -1,8 +1,9 @@
 import { appendFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { GoalLive } from "./pages/goal-live-fixture";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const PAGE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/goal-live.html`;
@@ -26,20 +27,18 @@ export class ErrorOverlay {}
 
 type LiveWindow = { goalLive: GoalLive };
 
-let host: DevHostHandle;
 let workdir: string;
 
-test.beforeEach(async ({ isMobile }) => {
-  test.skip(isMobile, "the goal room and the files side panel are reached from the desktop workbench");
-  host = await startDevHost({ routes: ["ws"] });
+test.skip(
+  ({ isMobile }) => isMobile,
+  "the goal room and the files side panel are reached from the desktop workbench",
+);
+
+test.beforeEach(async ({ devHost: host }) => {
   workdir = (await host.control<{ defaultWorkspace: string }>("info")).defaultWorkspace;
 });
 
-test.afterEach(async () => {
-  await host?.stop();
-});
-
-async function openPage(page: Page, theme = "graphite") {
+async function openPage(host: DevHostHandle, page: Page, theme = "graphite") {
   await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
     route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
   );
@@ -64,10 +63,11 @@ async function say(page: Page, text: string) {
 
 test("a goal from its first message through its decision to a finished mission, with paged evidence", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(120_000);
   await host.control("setPatchRate", { intervalMs: 40 });
-  await openPage(page);
+  await openPage(host, page);
   const goalId = await page.evaluate(
     (dir) => (window as unknown as LiveWindow).goalLive.createGoal(dir),
     workdir,
@@ -187,9 +187,10 @@ test("a goal from its first message through its decision to a finished mission, 
 
 test("the goal chat's picker moves the goal to another agent until its conversation starts", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(60_000);
-  await openPage(page);
+  await openPage(host, page);
   const goalId = await page.evaluate(
     (dir) => (window as unknown as LiveWindow).goalLive.createGoal(dir),
     workdir,
@@ -225,9 +226,10 @@ test("the goal chat's picker moves the goal to another agent until its conversat
 
 test("a schedule fires on its rule when the host's clock moves, opens its run, and stays quiet while paused", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
-  await openPage(page);
+  await openPage(host, page);
   await page.evaluate((dir) => (window as unknown as LiveWindow).goalLive.openTasks(dir), workdir);
   const panel = page.getByTestId("files-sidebar");
   await expect(panel.getByText("Schedules", { exact: true })).toBeVisible();

@@ -1,9 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { appendFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { FixtureChange, SidePanelFixture } from "./pages/side-panel-fixture";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const FIXTURE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/side-panel.html`;
@@ -52,15 +52,8 @@ function gitChanges(workdir: string): FixtureChange[] {
     });
 }
 
-let host: DevHostHandle;
-
 test.beforeEach(async ({ isMobile }) => {
   test.skip(isMobile, "the files side panel belongs to the desktop window");
-  host = await startDevHost({ routes: ["ws"] });
-});
-
-test.afterEach(async () => {
-  await host?.stop();
 });
 
 async function setTheme(page: Page, theme: "dark" | "light") {
@@ -70,7 +63,7 @@ async function setTheme(page: Page, theme: "dark" | "light") {
   }, theme);
 }
 
-test("shows the demo workspace's tree and its git changes", async ({ page }) => {
+test("shows the demo workspace's tree and its git changes", async ({ page, devHost: host }) => {
   test.setTimeout(90_000);
   const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
   // An edited and an untracked file, as an agent's turn leaves them.

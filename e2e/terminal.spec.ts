@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { TerminalFixture } from "./pages/terminal-fixture";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const FIXTURE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/terminal.html`;
@@ -23,18 +24,15 @@ export class ErrorOverlay {}
 
 type FixtureWindow = { terminalFixture: TerminalFixture };
 
-let host: DevHostHandle;
-
 test.beforeEach(async ({ isMobile }) => {
   test.skip(isMobile, "terminal tiles belong to the desktop workbench");
-  host = await startDevHost({ routes: ["ws"] });
 });
 
-test.afterEach(async () => {
-  await host?.stop();
-});
-
-async function openFixture(page: Page, options: Omit<Parameters<TerminalFixture["start"]>[0], "code">) {
+async function openFixture(
+  host: DevHostHandle,
+  page: Page,
+  options: Omit<Parameters<TerminalFixture["start"]>[0], "code">,
+) {
   await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
     route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
   );
@@ -66,10 +64,11 @@ const call = (page: Page, run: (fixture: TerminalFixture) => void) =>
 
 test("types into a shell tile, follows its resize and replays its output after a re-attach", async ({
   page,
+  devHost: host,
 }) => {
   test.setTimeout(90_000);
   const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
-  await openFixture(page, { termId: "sh-e2e-1", cwd: workdir, noWebgl: true });
+  await openFixture(host, page, { termId: "sh-e2e-1", cwd: workdir, noWebgl: true });
   const pane = page.getByTestId("terminal-pane");
   await expect(pane).toHaveAttribute("data-term-status", "live");
   await expect(pane.locator("[data-terminal-host]")).toHaveAttribute("data-term-kind", "shell");
@@ -116,16 +115,16 @@ test("types into a shell tile, follows its resize and replays its output after a
   await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "exited");
 });
 
-test("shows the host's refusal of a folder outside its workspaces", async ({ page }) => {
-  await openFixture(page, { termId: "sh-e2e-out", cwd: "/etc" });
+test("shows the host's refusal of a folder outside its workspaces", async ({ page, devHost: host }) => {
+  await openFixture(host, page, { termId: "sh-e2e-out", cwd: "/etc" });
   await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "error");
   await expect(page.getByText("Terminal launch failed")).toBeVisible();
   await expect(page.getByText("folder is outside the host's workspaces: /etc")).toBeVisible();
 });
 
-test("draws with WebGL when the browser has it", async ({ page }) => {
+test("draws with WebGL when the browser has it", async ({ page, devHost: host }) => {
   const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
-  await openFixture(page, { termId: "sh-e2e-gl", cwd: workdir });
+  await openFixture(host, page, { termId: "sh-e2e-gl", cwd: workdir });
   await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
   const renderer = await page.evaluate(() => {
     const probe = document.createElement("canvas").getContext("webgl2");
@@ -141,10 +140,13 @@ test("draws with WebGL when the browser has it", async ({ page }) => {
   else expect(renderer.domRows).toBeGreaterThan(0);
 });
 
-test("stays responsive through a burst of random bytes and takes commands after it", async ({ page }) => {
+test("stays responsive through a burst of random bytes and takes commands after it", async ({
+  page,
+  devHost: host,
+}) => {
   test.setTimeout(90_000);
   const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
-  await openFixture(page, { termId: "sh-e2e-noise", cwd: workdir, noWebgl: true });
+  await openFixture(host, page, { termId: "sh-e2e-noise", cwd: workdir, noWebgl: true });
   await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
   await page.evaluate(() =>
     (window as unknown as FixtureWindow).terminalFixture.watch("sh-e2e-noise", "NOISE-END"),

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { OpenWithApp } from "../host";
+import { keepPlaced } from "../ui/keep-placed";
 import { overlayLayer } from "../ui/overlay-layer";
 import { CheckGlyph } from "./artifact-glyphs";
 import { OpenWithAppIcon } from "./OpenWithAppIcon";
@@ -40,13 +41,7 @@ export function OpenWithMenu({
       const measured = menu.current?.offsetHeight || null;
       setPosition(placeOpenWithMenu(box, measured, window.innerWidth, window.innerHeight));
     };
-    place();
-    window.addEventListener("resize", place);
-    window.addEventListener("scroll", place, true);
-    return () => {
-      window.removeEventListener("resize", place);
-      window.removeEventListener("scroll", place, true);
-    };
+    return keepPlaced(place);
   }, [anchor, apps.length]);
 
   useEffect(() => {

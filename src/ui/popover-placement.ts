@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "react";
+import { keepPlaced } from "./keep-placed";
 
 /** Where an anchored list box sits: below its anchor (`top`) or above it (`bottom`), in viewport pixels. */
 export type PopoverPlacement = { left: number; width: number; maxHeight: number } & (
@@ -60,13 +61,7 @@ export function usePopoverPlacement(
         placePopover(anchor.getBoundingClientRect(), window.innerHeight, { flipBelow, maxHeight, minWidth }),
       );
     };
-    measure();
-    window.addEventListener("resize", measure);
-    document.addEventListener("scroll", measure, true);
-    return () => {
-      window.removeEventListener("resize", measure);
-      document.removeEventListener("scroll", measure, true);
-    };
+    return keepPlaced(measure);
   }, [open, anchor, flipBelow, maxHeight, minWidth]);
 
   return open ? placement : null;

@@ -33,7 +33,8 @@ export interface FileDocumentState {
   diskChanged: boolean;
 }
 
-const INITIAL: FileDocumentState = {
+/** A document before its first read. */
+export const INITIAL_DOCUMENT_STATE: FileDocumentState = {
   loaded: false,
   loadError: null,
   text: "",
@@ -56,7 +57,7 @@ async function settled<T>(request: () => Promise<T>): Promise<T | undefined> {
  * is the only version: the disk watch compares against it to tell an outside write.
  */
 export class FileDocument {
-  private state: FileDocumentState = INITIAL;
+  private state: FileDocumentState = INITIAL_DOCUMENT_STATE;
   private readonly listeners = new Set<() => void>();
   private knownMtimeMs: number | null = null;
   private editor: EditorHandle | null = null;

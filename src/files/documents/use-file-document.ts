@@ -1,15 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { FileDocument, type FileDocumentHost, type FileDocumentState } from "./file-document";
+import {
+  FileDocument,
+  type FileDocumentHost,
+  type FileDocumentState,
+  INITIAL_DOCUMENT_STATE,
+} from "./file-document";
 
-const IDLE: FileDocumentState = {
-  loaded: false,
-  loadError: null,
-  text: "",
-  saved: "",
-  saving: false,
-  saveError: null,
-  diskChanged: false,
-};
 const noSubscription = () => () => {};
 
 /** A file document for the path on the host, made again when either changes. */
@@ -24,7 +20,10 @@ export function useFileDocument(
     void next.load();
     return () => next.dispose();
   }, [host, path]);
-  const state = useSyncExternalStore(doc?.subscribe ?? noSubscription, doc?.getState ?? (() => IDLE));
+  const state = useSyncExternalStore(
+    doc?.subscribe ?? noSubscription,
+    doc?.getState ?? (() => INITIAL_DOCUMENT_STATE),
+  );
   // Until the new document is in state, the old one (disposed) must not show.
-  return doc && doc.path === path ? { doc, state } : { doc: null, state: IDLE };
+  return doc && doc.path === path ? { doc, state } : { doc: null, state: INITIAL_DOCUMENT_STATE };
 }

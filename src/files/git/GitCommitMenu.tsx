@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { keepPlaced } from "../../ui/keep-placed";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { NamedIcon } from "./NamedIcon";
 
@@ -30,13 +31,7 @@ export function GitCommitMenu({
       const rect = anchor.current?.getBoundingClientRect();
       if (rect) setBox({ left: rect.left, top: rect.bottom + 4, width: rect.width });
     };
-    place();
-    window.addEventListener("resize", place);
-    window.addEventListener("scroll", place, true);
-    return () => {
-      window.removeEventListener("resize", place);
-      window.removeEventListener("scroll", place, true);
-    };
+    return keepPlaced(place);
   }, [anchor]);
   useEffect(() => {
     const onPress = (event: PointerEvent) => {
