@@ -96,24 +96,28 @@ test("a new conversation starts in the workspace folder chosen in its git row", 
   await expect(panel.locator('[data-composer="session-git"]')).toHaveCount(0);
 });
 
-test("on the phone the git row adds a workspace, and the new chat runs in it", async ({
-  page,
-  isMobile,
-  devHost,
-}) => {
-  test.skip(!isMobile, "the workbench adds workspaces through its own dialog");
+test("a workspace added from the git row is where the new chat runs", async ({ page, isMobile, devHost }) => {
   test.setTimeout(90_000);
   const info = await devHost.control<HostInfo>("info");
   const extra = join(info.dataDir, "workspaces", "extra");
   mkdirSync(extra, { recursive: true });
-  const panel = await openNewConversation(page, devHost.code, true);
+  const panel = await openNewConversation(page, devHost.code, isMobile);
   const workspace = panel.locator('[data-composer-btn="workspace"]');
   await workspace.click();
   await panel.locator(".pp-drop").getByRole("button", { name: "Add Workspace" }).click();
-  const dialog = page.getByRole("dialog", { name: "Add workspace" });
-  await dialog.getByRole("textbox").fill(extra);
-  await dialog.getByRole("button", { name: "Add this folder" }).click();
-  await expect(dialog).toHaveCount(0);
+  if (isMobile) {
+    // The phone's dialog takes the folder as a path on the host.
+    const dialog = page.getByRole("dialog", { name: "Add workspace" });
+    await dialog.getByRole("textbox").fill(extra);
+    await dialog.getByRole("button", { name: "Add this folder" }).click();
+    await expect(dialog).toHaveCount(0);
+  } else {
+    const dialog = page.getByTestId("add-workspace-dialog");
+    await dialog.locator('[data-dir-row=".."]').click();
+    await dialog.getByRole("button", { name: "extra" }).click();
+    await dialog.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
   await expect(workspace).toHaveText("extra");
 
   const record = await sendFirstPrompt(panel, "Start in the added folder", devHost);

@@ -323,6 +323,19 @@ describe("SessionPanel and a new conversation's folder", () => {
     else expect(composer.props?.newSessionGit?.branches.status).toBe("ready");
   });
 
+  it.each([
+    ["a new conversation", null, null],
+    ["a session in the workspace", "/w", "w"],
+    ["a session in one of its worktrees", "/wt/topic", "w ⎇ topic"],
+  ])("names the folder of %s on the route button as %s", (_name, workdir, label) => {
+    useAppStore.setState({
+      workspaces: [repo],
+      sessions: workdir ? [{ sessionKey: "claude:a", workdir } as never] : [],
+    });
+    setup({ sessionKey: workdir ? "claude:a" : null, workdir: "/w" });
+    expect(composer.props?.route.workspace).toBe(label);
+  });
+
   it("asks the host about pasted or dropped paths and answers with what it found", async () => {
     const panel = setup({ sessionKey: null });
     const resolve = composer.props?.intake?.resolvePaths;

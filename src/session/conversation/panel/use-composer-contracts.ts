@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { useAppStore } from "../../../foundation/app-store";
 import type {
   ComposerEditDraft,
   ComposerIntake,
@@ -7,6 +8,7 @@ import type {
   ComposerRoute,
   ComposerSending,
 } from "../../composer/composer-contracts";
+import { workdirLabel } from "../../composer/git-bar/workdir-label";
 import { toSlashCommands } from "../../composer/menus/slash-command";
 import { useNewSessionGit } from "../../composer/modes/use-new-session-git";
 import type { SessionPanelProps } from "./session-panel-props";
@@ -63,7 +65,13 @@ export function useComposerContracts(s: SessionPanelState, props: ComposerPanelP
     ],
   );
 
-  const workspace = s.workdir ?? host.workspace;
+  // The phone's route button names an existing session's folder as the user knows it; a new
+  // conversation names its folder in the git row instead.
+  const rowWorkdir = useAppStore((state) =>
+    s.panelKey ? state.sessions.find((row) => row.sessionKey === s.panelKey)?.workdir : undefined,
+  );
+  const storeWorkspaces = useAppStore((state) => state.workspaces);
+  const workspace = s.panelKey ? workdirLabel(rowWorkdir || s.workdir, storeWorkspaces) : null;
   const routeGroup = useMemo<ComposerRoute>(
     () => ({
       agents: route.agents,
