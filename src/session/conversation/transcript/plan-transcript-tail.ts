@@ -13,12 +13,25 @@ export interface TranscriptTailInput {
   carryRenderable: boolean;
 }
 
+// The task ids of a history, built when first asked and kept for that list: the plan is made
+// again with every patch of a running turn, and a long history's ids do not change with it.
+const tasksByHistory = new WeakMap<readonly TurnSnapshot[], ReadonlySet<string>>();
+
+function historyTasksOf(history: readonly TurnSnapshot[]): ReadonlySet<string> {
+  let tasks = tasksByHistory.get(history);
+  if (!tasks) {
+    const ids = new Set<string>();
+    for (const turn of history) if (turn.taskId) ids.add(turn.taskId);
+    tasks = ids;
+    tasksByHistory.set(history, tasks);
+  }
+  return tasks;
+}
+
 /** Which rows in flight stand below the history, so that no turn shows twice or goes missing. */
 export function planTranscriptTail(input: TranscriptTailInput): TranscriptTailPlan {
   const { history, live, echo, carry } = input;
-  const historyTasks = new Set<string>();
-  for (const turn of history) if (turn.taskId) historyTasks.add(turn.taskId);
-  const inHistory = (taskId: string | null | undefined) => !!taskId && historyTasks.has(taskId);
+  const inHistory = (taskId: string | null | undefined) => !!taskId && historyTasksOf(history).has(taskId);
 
   const liveIsNew = !!live && input.liveRenderable && findHistoryMatch(history, live) < 0;
   const liveIsEchoTurn =
