@@ -11,14 +11,13 @@
 //   PELORIN_BENCH_CPU_SLOWDOWN=1 ...                another slowdown; unslowed, the processor
 //                                                  time of a trace compares changes on a busy machine
 
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
-import { build, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
 import { startDevHost } from "../e2e/support/devhost.ts";
+import { serveShippedApp, spread } from "./support/shipped-app.ts";
 import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary.ts";
 
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
@@ -37,18 +36,6 @@ interface RunFigures {
   hostWords: number;
   worstLagMs: number;
   catchUpMs: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -262,28 +249,9 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
   }
 }
 
-function spread(values: number[], digits = 1): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  const f = (value: number) => value.toFixed(digits);
-  return `${f(sorted[0] ?? 0)} / ${f(median)} / ${f(sorted[sorted.length - 1] ?? 0)}`;
-}
-
 async function main() {
-  // The shipped bundle, as a phone loads it (the dev server's thousands of modules would be
-  // measured instead of the app).
-  const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-"));
-  await build({
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, sourcemap: false, ...(TRACE ? { minify: false } : {}) },
-  });
-  const port = await freePort();
-  const server = await preview({
-    logLevel: "error",
-    build: { outDir },
-    preview: { port, host: "127.0.0.1", strictPort: true },
-  });
-  const appUrl = `http://127.0.0.1:${port}`;
+  const app = await serveShippedApp(TRACE);
+  const appUrl = app.url;
   console.log(
     `streaming: ${WORDS} words at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
   );
@@ -301,8 +269,7 @@ async function main() {
       }
     }
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
   if (runs.length === 0) return;
   const column = (pick: (run: RunFigures) => number, digits?: number) => spread(runs.map(pick), digits);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { measureTwelveTiles } from "./support/workbench-perf";
 
 test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
 
@@ -14,122 +15,12 @@ test.afterEach(async ({ isMobile }) => {
   if (!isMobile) await host.stop();
 });
 
-/** A stored layout of one group: four columns of three tiles, the first three showing sessions. */
-function twelveTiles(sessionKeys: readonly string[], workdir: string): string {
-  const leaf = (i: number) => ({ s: { sessionKey: sessionKeys[i] ?? null, workdir } });
-  const columns = [0, 1, 2, 3].map((column) => ({
-    dir: "col",
-    sizes: [1 / 3, 1 / 3, 1 / 3],
-    children: [0, 1, 2].map((row) => leaf(row * 4 + column)),
-  }));
-  const tree = JSON.stringify({
-    v: 3,
-    active: 0,
-    root: { dir: "row", sizes: [0.25, 0.25, 0.25, 0.25], children: columns },
-  });
-  return JSON.stringify({ v: 1, activeId: "g-perf", groups: [{ id: "g-perf", name: "", tree }] });
-}
-
-/** Frame intervals and the busy part of each frame (from its animation frame to the first task after it). */
-async function sampleFrames(page: Page, ms: number): Promise<{ intervals: number[]; busy: number[] }> {
-  return page.evaluate(
-    (duration) =>
-      new Promise<{ intervals: number[]; busy: number[] }>((resolve) => {
-        const intervals: number[] = [];
-        const busy: number[] = [];
-        const channel = new MessageChannel();
-        let frameStart = 0;
-        channel.port1.onmessage = () => busy.push(performance.now() - frameStart);
-        let last = 0;
-        const end = performance.now() + duration;
-        const tick = (now: number) => {
-          if (last) intervals.push(now - last);
-          last = now;
-          frameStart = performance.now();
-          channel.port2.postMessage(0);
-          if (now < end) requestAnimationFrame(tick);
-          else resolve({ intervals, busy });
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
-}
-
-const p95 = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-};
-
 test("12 tiles with three sessions streaming: the frame figure (printed, never a failure on the number)", async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const made: string[] = [];
-  for (const prompt of ["Stream one", "Stream two", "Stream three"]) {
-    made.push((await host.control<{ sessionKey: string }>("runPrompt", { prompt })).sessionKey);
-  }
-  const { defaultWorkspace } = await host.control<{ defaultWorkspace: string }>("info");
-  await page.setViewportSize({ width: 1920, height: 1040 });
-  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
-  await page
-    .getByRole("dialog", { name: "Pair with this computer?" })
-    .getByRole("button", { name: "Pair" })
-    .click();
-  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-  // Written into the app's preference store before the app starts, so no earlier page writes over it.
-  await page.addInitScript(
-    (layout) => {
-      if (sessionStorage.getItem("perf-layout")) return;
-      sessionStorage.setItem("perf-layout", "1");
-      const key = "CapacitorStorage.pelorin.ui-store.v1";
-      const stored = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, string>;
-      localStorage.setItem(key, JSON.stringify({ ...stored, "pelorin-pane-groups": layout }));
-    },
-    twelveTiles(made, defaultWorkspace),
-  );
-  await page.addInitScript(() => {
-    const totals: Record<string, { renders: number; ms: number }> = {};
-    (window as unknown as { __perfTotals: typeof totals }).__perfTotals = totals;
-    (
-      window as unknown as { __pelorinPerfReact: (id: string, phase: string, ms: number) => void }
-    ).__pelorinPerfReact = (id, _phase, ms) => {
-      const name = id.replace(/:\d+$/, "");
-      const entry = totals[name] ?? { renders: 0, ms: 0 };
-      totals[name] = entry;
-      entry.renders += 1;
-      entry.ms += ms;
-    };
-  });
-  await page.reload();
-  const tiles = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
-  await expect(tiles).toHaveCount(12, { timeout: 15_000 });
-  await expect(page.locator(".wbt-title", { hasText: "Stream three" })).toBeVisible();
-
-  const idle = await sampleFrames(page, 2000);
-  await host.control("setPatchRate", { perSecond: 30 });
-  const streaming = made.map((sessionKey, i) =>
-    host.control("runPrompt", { sessionKey, prompt: `Keep streaming ${i}` }).catch(() => undefined),
-  );
-  await page.waitForTimeout(400);
-  await page.evaluate(() => {
-    const totals = (window as unknown as { __perfTotals: Record<string, unknown> }).__perfTotals;
-    for (const key of Object.keys(totals)) delete totals[key];
-  });
-  const sample = await sampleFrames(page, 4000);
-  const renders = await page.evaluate(() => (window as unknown as { __perfTotals: unknown }).__perfTotals);
-  await Promise.all(streaming);
-
-  const figure = {
-    idleIntervalP95Ms: Number(p95(idle.intervals).toFixed(2)),
-    idleBusyP95Ms: Number(p95(idle.busy).toFixed(2)),
-    frames: sample.intervals.length,
-    intervalP95Ms: Number(p95(sample.intervals).toFixed(2)),
-    busyP95Ms: Number(p95(sample.busy).toFixed(2)),
-    over16_7: sample.busy.filter((ms) => ms > 16.7).length,
-    renders,
-  };
+  const figure = await measureTwelveTiles(page, host, "");
   console.log(`[workbench-perf] 12 tiles, 3 streaming: ${JSON.stringify(figure)}`);
   test.info().annotations.push({ type: "workbench-perf", description: JSON.stringify(figure) });
-  expect(sample.intervals.length).toBeGreaterThan(0);
+  expect(figure.frames).toBeGreaterThan(0);
 });

@@ -1,0 +1,54 @@
+// The shipped bundle served for a browser bench, as a phone or a desktop loads it (the dev
+// server's thousands of modules would be measured instead of the app).
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview } from "vite";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+export interface ShippedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app into a temporary folder and serves it on a free loopback port; `readable` skips minifying. */
+export async function serveShippedApp(readable = false): Promise<ShippedApp> {
+  const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-"));
+  await build({
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
+  });
+  const port = await freePort();
+  const server = await preview({
+    logLevel: "error",
+    build: { outDir },
+    preview: { port, host: "127.0.0.1", strictPort: true },
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Min / median / max of the values. */
+export function spread(values: number[], digits = 1): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const f = (value: number) => value.toFixed(digits);
+  return `${f(sorted[0] ?? 0)} / ${f(median)} / ${f(sorted[sorted.length - 1] ?? 0)}`;
+}

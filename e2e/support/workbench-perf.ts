@@ -1,0 +1,137 @@
+import { expect, type Page } from "@playwright/test";
+import type { DevHostHandle } from "./devhost";
+
+// The workbench frame measurement: twelve tiles, three of them streaming. Shared by the browser
+// test that prints the figure and the bench that measures it on the shipped bundle.
+
+/** A stored layout of one group: four columns of three tiles, the first three showing sessions. */
+export function twelveTiles(sessionKeys: readonly string[], workdir: string): string {
+  const leaf = (i: number) => ({ s: { sessionKey: sessionKeys[i] ?? null, workdir } });
+  const columns = [0, 1, 2, 3].map((column) => ({
+    dir: "col",
+    sizes: [1 / 3, 1 / 3, 1 / 3],
+    children: [0, 1, 2].map((row) => leaf(row * 4 + column)),
+  }));
+  const tree = JSON.stringify({
+    v: 3,
+    active: 0,
+    root: { dir: "row", sizes: [0.25, 0.25, 0.25, 0.25], children: columns },
+  });
+  return JSON.stringify({ v: 1, activeId: "g-perf", groups: [{ id: "g-perf", name: "", tree }] });
+}
+
+/** Frame intervals and the busy part of each frame (from its animation frame to the first task after it). */
+export async function sampleFrames(page: Page, ms: number): Promise<{ intervals: number[]; busy: number[] }> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<{ intervals: number[]; busy: number[] }>((resolve) => {
+        const intervals: number[] = [];
+        const busy: number[] = [];
+        const channel = new MessageChannel();
+        let frameStart = 0;
+        channel.port1.onmessage = () => busy.push(performance.now() - frameStart);
+        let last = 0;
+        const end = performance.now() + duration;
+        const tick = (now: number) => {
+          if (last) intervals.push(now - last);
+          last = now;
+          frameStart = performance.now();
+          channel.port2.postMessage(0);
+          if (now < end) requestAnimationFrame(tick);
+          else resolve({ intervals, busy });
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+export const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+};
+
+export interface WorkbenchFrameFigure {
+  idleIntervalP95Ms: number;
+  idleBusyP95Ms: number;
+  frames: number;
+  intervalP95Ms: number;
+  busyP95Ms: number;
+  over16_7: number;
+  renders: unknown;
+}
+
+/**
+ * Pairs the page with the host, lays out twelve tiles (the first three showing sessions), then
+ * samples the frames while those three stream; `appUrl` is "" for the test's own server.
+ */
+export async function measureTwelveTiles(
+  page: Page,
+  host: DevHostHandle,
+  appUrl: string,
+): Promise<WorkbenchFrameFigure> {
+  const made: string[] = [];
+  for (const prompt of ["Stream one", "Stream two", "Stream three"]) {
+    made.push((await host.control<{ sessionKey: string }>("runPrompt", { prompt })).sessionKey);
+  }
+  const { defaultWorkspace } = await host.control<{ defaultWorkspace: string }>("info");
+  await page.setViewportSize({ width: 1920, height: 1040 });
+  await page.goto(`${appUrl}/?code=${encodeURIComponent(host.code)}`);
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
+  await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
+  // Written into the app's preference store before the app starts, so no earlier page writes over it.
+  await page.addInitScript(
+    (layout) => {
+      if (sessionStorage.getItem("perf-layout")) return;
+      sessionStorage.setItem("perf-layout", "1");
+      const key = "CapacitorStorage.pelorin.ui-store.v1";
+      const stored = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, string>;
+      localStorage.setItem(key, JSON.stringify({ ...stored, "pelorin-pane-groups": layout }));
+    },
+    twelveTiles(made, defaultWorkspace),
+  );
+  await page.addInitScript(() => {
+    const totals: Record<string, { renders: number; ms: number }> = {};
+    (window as unknown as { __perfTotals: typeof totals }).__perfTotals = totals;
+    (
+      window as unknown as { __pelorinPerfReact: (id: string, phase: string, ms: number) => void }
+    ).__pelorinPerfReact = (id, _phase, ms) => {
+      const name = id.replace(/:\d+$/, "");
+      const entry = totals[name] ?? { renders: 0, ms: 0 };
+      totals[name] = entry;
+      entry.renders += 1;
+      entry.ms += ms;
+    };
+  });
+  await page.reload();
+  const tiles = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
+  await expect(tiles).toHaveCount(12, { timeout: 15_000 });
+  await expect(page.locator(".wbt-title", { hasText: "Stream three" })).toBeVisible();
+
+  const idle = await sampleFrames(page, 2000);
+  await host.control("setPatchRate", { perSecond: 30 });
+  const streaming = made.map((sessionKey, i) =>
+    host.control("runPrompt", { sessionKey, prompt: `Keep streaming ${i}` }).catch(() => undefined),
+  );
+  await page.waitForTimeout(400);
+  await page.evaluate(() => {
+    const totals = (window as unknown as { __perfTotals: Record<string, unknown> }).__perfTotals;
+    for (const key of Object.keys(totals)) delete totals[key];
+  });
+  const sample = await sampleFrames(page, 4000);
+  const renders = await page.evaluate(() => (window as unknown as { __perfTotals: unknown }).__perfTotals);
+  await Promise.all(streaming);
+
+  return {
+    idleIntervalP95Ms: Number(p95(idle.intervals).toFixed(2)),
+    idleBusyP95Ms: Number(p95(idle.busy).toFixed(2)),
+    frames: sample.intervals.length,
+    intervalP95Ms: Number(p95(sample.intervals).toFixed(2)),
+    busyP95Ms: Number(p95(sample.busy).toFixed(2)),
+    over16_7: sample.busy.filter((ms) => ms > 16.7).length,
+    renders,
+  };
+}
