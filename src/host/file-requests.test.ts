@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DOWNLOAD_CHUNK_BYTES } from "./file-requests";
-import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./test-support/fake-channel-client";
+import type { FakeChannelClient } from "./test-support/fake-channel-client";
+import { fakeHostSession as setup } from "./test-support/fake-host-session";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -9,11 +9,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function setup() {
-  const client = new FakeChannelClient();
-  return { client, session: new HostSession(client) };
-}
 
 function base64Of(length: number, fill = 7): string {
   return Buffer.from(new Uint8Array(length).fill(fill)).toString("base64");

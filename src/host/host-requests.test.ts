@@ -1,11 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./test-support/fake-channel-client";
-
-function setup() {
-  const client = new FakeChannelClient();
-  return { client, session: new HostSession(client) };
-}
+import { fakeHostSession as setup } from "./test-support/fake-host-session";
 
 describe("host and workspace requests", () => {
   test("ready answers with the init fields", async () => {

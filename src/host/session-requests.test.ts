@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { HostSession } from "./host-session";
-import { FakeChannelClient } from "./test-support/fake-channel-client";
+import type { HostSession } from "./host-session";
+import { fakeHostSession as setup } from "./test-support/fake-host-session";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -8,11 +8,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function setup() {
-  const client = new FakeChannelClient();
-  return { client, session: new HostSession(client) };
-}
 
 describe("prompt", () => {
   test("posts only the given fields and resolves with the acceptance", async () => {

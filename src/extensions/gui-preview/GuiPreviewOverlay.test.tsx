@@ -25,6 +25,11 @@ const deck = (cards: unknown[], working: boolean) => ({
   working,
   browserAlive: true,
 });
+/** A frame of chrome's browser screen. */
+const browserFrame = (dataUrl: string, extra: Record<string, unknown> = {}) => ({
+  type: "guiPreviewFrame",
+  frame: { kind: "browser", profile: "chrome", dataUrl, ...extra },
+});
 const watches = () => client.posted.filter((f) => f.type === "watchGuiPreview");
 const closes = () => client.posted.filter((f) => f.type === "guiPreviewClose").map((f) => f.profile);
 
@@ -137,54 +142,23 @@ describe("GuiPreviewOverlay", () => {
     mount();
     act(() => client.deliver(deck([card("chrome", true)], true)));
     const image = () => document.querySelector("[data-preview-image]");
-    act(() =>
-      client.deliver({
-        type: "guiPreviewFrame",
-        frame: { kind: "browser", profile: "chrome", dataUrl: "javascript:x", w: 2, h: 1 },
-      }),
-    );
+    act(() => client.deliver(browserFrame("javascript:x", { w: 2, h: 1 })));
     expect(image()?.getAttribute("data-preview-image")).toBe("placeholder");
     expect(image()?.textContent).toBe("https://chrome.example");
     act(() =>
-      client.deliver({
-        type: "guiPreviewFrame",
-        frame: {
-          kind: "browser",
-          profile: "chrome",
-          dataUrl: "data:image/png;base64,AA",
-          w: 200,
-          h: 100,
-          pointer: { x: 100, y: 50, ts: 1 },
-        },
-      }),
+      client.deliver(
+        browserFrame("data:image/png;base64,AA", { w: 200, h: 100, pointer: { x: 100, y: 50, ts: 1 } }),
+      ),
     );
     expect(image()?.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64,AA");
     expect((document.querySelector("[data-preview-pointer]") as HTMLElement).style.transform).toBe(
       "translate(150px, 75px)",
     );
-    act(() =>
-      client.deliver({
-        type: "guiPreviewFrame",
-        frame: {
-          kind: "browser",
-          profile: "chrome",
-          dataUrl: `data:image/png;base64,${"A".repeat(8 * 1024 * 1024)}`,
-        },
-      }),
-    );
+    act(() => client.deliver(browserFrame(`data:image/png;base64,${"A".repeat(8 * 1024 * 1024)}`)));
     expect(image()?.querySelector("img")).not.toBeNull();
     act(() => guiPreviewStore.getState().reset());
     act(() => client.deliver(deck([card("chrome", true)], true)));
-    act(() =>
-      client.deliver({
-        type: "guiPreviewFrame",
-        frame: {
-          kind: "browser",
-          profile: "chrome",
-          dataUrl: `data:image/png;base64,${"A".repeat(8 * 1024 * 1024)}`,
-        },
-      }),
-    );
+    act(() => client.deliver(browserFrame(`data:image/png;base64,${"A".repeat(8 * 1024 * 1024)}`)));
     expect(image()?.textContent).toBe("This screen is too large to show");
 
     fireEvent.click(screen.getByTestId("gui-preview"));
