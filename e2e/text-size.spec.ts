@@ -42,6 +42,12 @@ async function readText(scope: Locator): Promise<ScreenText> {
       if (cutsItself && !clamps && element.scrollHeight > element.clientHeight + 1) {
         clipped.push(`${label} ${element.scrollHeight}>${element.clientHeight} high`);
       }
+      // Cut at the side without an ellipsis (a flex box draws none even when it asks for one).
+      const cutsSideways = style.overflowX === "hidden" || style.overflowX === "clip";
+      const ellipsis = style.textOverflow === "ellipsis" && !style.display.includes("flex");
+      if (cutsSideways && !ellipsis && element.scrollWidth > element.clientWidth + 1) {
+        clipped.push(`${label} ${element.scrollWidth}>${element.clientWidth} wide`);
+      }
       if ((box.left < -1 || box.right > innerWidth + 1) && !scrollsSideways(element)) {
         clipped.push(`${label} ${Math.round(box.left)}..${Math.round(box.right)} wide`);
       }
@@ -107,6 +113,32 @@ const SCREENS: Screen[] = [
         .getByRole("button", { name: /Model:/ })
         .click();
       return page.locator("[data-bottom-sheet] [data-sheet-panel]");
+    },
+    close: pressEscape,
+  },
+  {
+    name: "search",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+      await page.locator("[data-mobile-drawer] [data-drawer-search]").click();
+      const search = page.locator('[data-mobile-screen="search"]');
+      await search.locator(".ms-input").fill("project");
+      await expect(search.locator("[data-session-row]").first()).toBeVisible({ timeout: 15_000 });
+      return search;
+    },
+    close: async (page) => {
+      await pressEscape(page);
+      await pressEscape(page);
+    },
+  },
+  {
+    name: "files",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+      await page.locator("[data-mobile-drawer]").getByRole("button", { name: "Browse files" }).click();
+      const files = page.locator('[data-mobile-screen="files"]');
+      await expect(files).toContainText("pelorin-demo", { timeout: 15_000 });
+      return files;
     },
     close: pressEscape,
   },
