@@ -1,9 +1,16 @@
 import { describe, expect, test } from "vitest";
+import { collapseWhitespace } from "../../../foundation/whitespace";
 import { translatorFor } from "../../../i18n/translator";
 import { createExportProgressStore } from "../../export/export-progress-store";
 import { exportProgressPercent, exportProgressText } from "../../export/export-progress-view";
 import type { TurnRecord } from "../../models/turns/turn-record";
-import { firstPositive, inFlightTurnOf, navigatorEntries, newestFirst } from "./navigator-entries";
+import {
+  ANSWER_OPENING_CHARS,
+  firstPositive,
+  inFlightTurnOf,
+  navigatorEntries,
+  newestFirst,
+} from "./navigator-entries";
 import { createTranscriptNavigatorStore } from "./transcript-navigator-store";
 
 const history: TurnRecord[] = [
@@ -42,6 +49,22 @@ describe("navigatorEntries", () => {
       ["b", 2],
       ["a", 1],
     ]);
+  });
+
+  test("a long answer gives its opening, as the whole answer folded begins, and nothing cut in two", () => {
+    const long = `  First\n\n  words ${"of a long answer ".repeat(300)}`;
+    const emoji = `${"x".repeat(ANSWER_OPENING_CHARS * 2 - 1)}😀${" tail".repeat(100)}`;
+    const blankHead = `${" ".repeat(ANSWER_OPENING_CHARS * 3)}late text`;
+    const answers = navigatorEntries(
+      [long, emoji, blankHead].map((text, index) => ({ taskId: `t${index}`, prompt: "Q", text })),
+      null,
+    ).map((entry) => entry.answer ?? "");
+    const whole = collapseWhitespace(long);
+    expect(whole.startsWith(answers[0] ?? "-")).toBe(true);
+    expect(answers[0]?.length).toBeGreaterThanOrEqual(ANSWER_OPENING_CHARS);
+    expect(answers[0]?.length).toBeLessThan(whole.length);
+    expect(answers[1]?.endsWith("x")).toBe(true);
+    expect(answers[2]).toBe("late text");
   });
 
   test("an echo without task id while nothing streams is one running in-flight entry", () => {

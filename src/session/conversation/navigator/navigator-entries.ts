@@ -31,6 +31,23 @@ interface EntryTexts {
 // the entries of a long session are built again without reading every answer again.
 const textsByTurn = new WeakMap<TurnRecord, EntryTexts>();
 
+/** More than one line of the navigator ever shows of an answer. */
+export const ANSWER_OPENING_CHARS = 240;
+
+/**
+ * The opening of an answer with its whitespace folded, as far as a line of the navigator can
+ * show it: an answer of many thousand words is not folded whole for one line.
+ */
+function answerOpening(text: string | null | undefined): string {
+  const whole = text ?? "";
+  const reach = ANSWER_OPENING_CHARS * 2;
+  if (whole.length <= reach) return collapseWhitespace(whole);
+  // Never cut a character written as two code units in two.
+  const cut = /[\uD800-\uDBFF]/.test(whole.charAt(reach - 1)) ? reach - 1 : reach;
+  const opening = collapseWhitespace(whole.slice(0, cut));
+  return opening.length >= ANSWER_OPENING_CHARS ? opening : collapseWhitespace(whole);
+}
+
 function textsOf(turn: TurnRecord): EntryTexts {
   const known = textsByTurn.get(turn);
   if (known && known.prompt === turn.prompt && known.text === turn.text && known.error === turn.error) {
@@ -41,7 +58,7 @@ function textsOf(turn: TurnRecord): EntryTexts {
     text: turn.text,
     error: turn.error,
     label: collapseWhitespace(parsePromptAttachments(turn.prompt).text),
-    answer: collapseWhitespace(turn.text) || collapseWhitespace(turn.error) || null,
+    answer: answerOpening(turn.text) || collapseWhitespace(turn.error) || null,
   };
   textsByTurn.set(turn, texts);
   return texts;

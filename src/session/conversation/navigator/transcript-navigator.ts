@@ -8,6 +8,7 @@ export interface NavigatorEntry {
   /** Position in the history; the in-flight entry gets the history's length. */
   index: number;
   label: string;
+  /** The answer's opening (at least a line's worth), whitespace folded; the error when there is none. */
   answer: string | null;
   at: number | null;
   tokens: number | null;
