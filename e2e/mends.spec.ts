@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { type DevHostHandle, startDevHost } from "./support/devhost";
+import type { Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
 import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
 
@@ -38,21 +39,15 @@ interface HostInfo {
   openedWith: { path: string; app: string; dir: boolean }[];
 }
 
-let host: DevHostHandle;
-
+test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
 test.beforeEach(async ({ page, isMobile }) => {
   await keepPhoneShell(page, isMobile);
   await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
     route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
   );
-  host = await startDevHost({ routes: ["ws"], name: "studio-mac" });
 });
 
-test.afterEach(async () => {
-  await host.stop();
-});
-
-async function seeded(title = "Explain the project layout"): Promise<ListedRow> {
+async function seeded(host: DevHostHandle, title = "Explain the project layout"): Promise<ListedRow> {
   const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
   const row = sessions.find((candidate) => candidate.title === title);
   if (!row) throw new Error(`no seeded session "${title}"`);
@@ -60,8 +55,8 @@ async function seeded(title = "Explain the project layout"): Promise<ListedRow> 
 }
 
 /** Pairs the phone app with the host and opens a seeded session in it. */
-async function openSeededSession(page: Page, isMobile: boolean) {
-  const target = await seeded();
+async function openSeededSession(host: DevHostHandle, page: Page, isMobile: boolean) {
+  const target = await seeded(host);
   await openPairingLink(page, host.code);
   await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
     timeout: 20_000,
@@ -86,9 +81,10 @@ test.describe("a prompt that does not get through", () => {
   test("refused by the host, it comes back into the composer with the host's words, and is not sent again", async ({
     page,
     isMobile,
+    devHost: host,
   }) => {
     test.setTimeout(90_000);
-    const { panel, field, target } = await openSeededSession(page, isMobile);
+    const { panel, field, target } = await openSeededSession(host, page, isMobile);
     await host.control("refuseNextPrompt", { message: "The agent is updating, try again shortly" });
     await send(page, "Tidy the notes file please");
     await expect(errorToast(page)).toHaveText("The agent is updating, try again shortly");
@@ -112,11 +108,12 @@ test.describe("a prompt that does not get through", () => {
   test("never answered, it comes back when the app's wait runs out, with a word that it was not confirmed", async ({
     page,
     isMobile,
+    devHost: host,
   }) => {
     test.setTimeout(90_000);
     // The app's own time-out of three minutes, passed on a clock the test moves.
     await page.clock.install();
-    const { panel, field } = await openSeededSession(page, isMobile);
+    const { panel, field } = await openSeededSession(host, page, isMobile);
     await host.control("swallowNextPrompt");
     await send(page, "Check the greeting module");
     await expect(field).toHaveValue("");
@@ -137,9 +134,10 @@ test.describe("a prompt that does not get through", () => {
   test("a re-run the host refuses after the rewind comes back into the composer, then the toast", async ({
     page,
     isMobile,
+    devHost: host,
   }) => {
     test.setTimeout(120_000);
-    const { panel, field } = await openSeededSession(page, isMobile);
+    const { panel, field } = await openSeededSession(host, page, isMobile);
     await send(page, "/quick Say which file to read");
     await expect(panel.getByText('Quick answer to "Say which file to read".')).toBeVisible({
       timeout: 60_000,
@@ -156,7 +154,10 @@ test.describe("a prompt that does not get through", () => {
 });
 
 test.describe("pairing links", () => {
-  test("a link for a new computer asks first; Cancel pairs nothing, Pair pairs it", async ({ page }) => {
+  test("a link for a new computer asks first; Cancel pairs nothing, Pair pairs it", async ({
+    page,
+    devHost: host,
+  }) => {
     test.setTimeout(60_000);
     await page.goto(`/?code=${encodeURIComponent(host.code)}`);
     const question = page.locator("[data-link-pairing]");
@@ -182,6 +183,7 @@ test.describe("pairing links", () => {
 
   test("a link that would change a stored computer's key asks; Cancel keeps the pairing as it was", async ({
     page,
+    devHost: host,
   }) => {
     test.setTimeout(60_000);
     await openPairingLink(page, host.code);
@@ -214,11 +216,15 @@ test.describe("pairing links", () => {
   });
 });
 
-test("a desktop path link to an executable only shows it in its folder", async ({ page, isMobile }) => {
+test("a desktop path link to an executable only shows it in its folder", async ({
+  page,
+  isMobile,
+  devHost: host,
+}) => {
   test.skip(isMobile, "the phone opens no host applications");
   test.setTimeout(90_000);
   const info = await host.control<HostInfo>("info");
-  const target = await seeded();
+  const target = await seeded(host);
   const workdir = target.workdir || info.defaultWorkspace;
   mkdirSync(join(workdir, "out"), { recursive: true });
   writeFileSync(join(workdir, "out", "tool.exe"), "MZ");
