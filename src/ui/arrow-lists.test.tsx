@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, expect, test } from "vitest";
-import { installArrowLists } from "./arrow-lists";
+import { focusFirstItem, installArrowLists } from "./arrow-lists";
 
 beforeAll(() => installArrowLists());
 afterEach(cleanup);
@@ -87,4 +87,36 @@ test("the button that opened a list walks into it, and Escape closes it back ont
   expect(screen.queryByRole("button", { name: "Low" })).toBeNull();
   expect(document.activeElement).toBe(opener);
   expect(opener.getAttribute("aria-expanded")).toBe("false");
+});
+
+function MenuFromButton() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        More
+      </button>
+      {open ? (
+        <div role="menu" ref={focusFirstItem}>
+          <button type="button" role="menuitem" onClick={() => setOpen(false)}>
+            Rename
+          </button>
+          <button type="button" role="menuitem">
+            Pin
+          </button>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+test("a menu opens on its first item and, when it goes, gives focus back to its button", () => {
+  render(<MenuFromButton />);
+  const more = screen.getByRole("button", { name: "More" });
+  more.focus();
+  fireEvent.click(more);
+  expect(focused()).toBe("Rename");
+  fireEvent.click(screen.getByRole("menuitem", { name: "Rename" }));
+  expect(screen.queryByRole("menu")).toBeNull();
+  expect(document.activeElement).toBe(more);
 });

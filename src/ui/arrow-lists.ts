@@ -87,7 +87,17 @@ export function installArrowLists(): void {
   document.addEventListener("keydown", onKeyDown);
 }
 
-/** A ref for a menu that opens with its first item focused, so the arrow keys work at once. */
-export function focusFirstItem(list: HTMLElement | null): void {
-  if (list && !list.contains(document.activeElement)) moveInList(list, "Home");
+/**
+ * A ref for a menu that opens with its first item focused, so the arrow keys work at once; when it
+ * goes, focus left in it (or dropped with it) returns to what had it before.
+ */
+export function focusFirstItem(list: HTMLElement | null): (() => void) | undefined {
+  if (!list) return;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (!list.contains(document.activeElement)) moveInList(list, "Home");
+  return () => {
+    const active = document.activeElement;
+    const dropped = active === null || active === document.body || list.contains(active);
+    if (dropped && before?.isConnected && !list.contains(before)) before.focus({ preventScroll: true });
+  };
 }

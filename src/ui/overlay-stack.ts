@@ -20,7 +20,7 @@ export const POPOVER_SURFACE_ATTRIBUTE = "data-popover-surface";
  * What stays live behind the panel on top: toasts still speak, list boxes and cards drawn outside the
  * panel belong to it, and scrims and backdrops must take the press that closes their overlay.
  */
-const LIVE_BEHIND = `[data-toasts], [${POPOVER_SURFACE_ATTRIBUTE}], [data-sheet-scrim], [data-dialog-backdrop], [data-overlay-scrim], .side-sheet-scrim`;
+const LIVE_BEHIND = `[data-toasts], [${POPOVER_SURFACE_ATTRIBUTE}], [data-sheet-scrim], [data-dialog-backdrop], [data-overlay-scrim]`;
 
 /** The elements this stack made inert (never one that was inert already), to give back on change. */
 let quieted: HTMLElement[] = [];
