@@ -16,7 +16,7 @@ export interface LiveFollowInput {
   panelKey: string | null;
   hydration: { current: HistoryHydration };
   imageLoader: TurnImageLoader;
-  scroll: { current: { setStick(stick: boolean): void; requestBottomPin(): void } | null };
+  scroll: { current: { setStick(stick: boolean): void } | null };
 }
 
 /**
@@ -93,7 +93,8 @@ export function useLiveFollow(input: LiveFollowInput): { current: number | null 
           timer = setTimeout(commitPending, Math.max(0, wait));
         }
       }
-      scroll.current?.requestBottomPin();
+      // No pin here: a patch changes nothing on screen until its commit, and the content's resize
+      // observer pins after the commit's layout; pinning per patch forced a layout at the patch rate.
     });
     return () => {
       unsubscribe();
