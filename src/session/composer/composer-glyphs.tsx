@@ -1,5 +1,6 @@
 // Stroke glyphs of the composer's buttons; always decorative, the buttons carry the names.
 import type { ReactNode } from "react";
+import { IconSvg } from "../../ui/IconSvg";
 
 interface GlyphProps {
   size?: number;
@@ -7,20 +8,9 @@ interface GlyphProps {
 
 function glyph(size: number, children: ReactNode, fill = "none") {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={fill}
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <IconSvg size={size} grid={24} stroke={2} fill={fill}>
       {children}
-    </svg>
+    </IconSvg>
   );
 }
 

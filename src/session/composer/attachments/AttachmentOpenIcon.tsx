@@ -1,3 +1,5 @@
+import { IconSvg } from "../../../ui/IconSvg";
+
 export interface AttachmentOpenIconProps {
   panel: boolean;
 }
@@ -5,19 +7,7 @@ export interface AttachmentOpenIconProps {
 /** An eye for a file that previews in the app, an arrow out of a box for one that opens elsewhere. */
 export function AttachmentOpenIcon({ panel }: AttachmentOpenIconProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={12}
-      height={12}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      data-open-icon={panel ? "panel" : "external"}
-    >
+    <IconSvg size={12} grid={24} stroke={2} data-open-icon={panel ? "panel" : "external"}>
       {panel ? (
         <>
           <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
@@ -30,6 +20,6 @@ export function AttachmentOpenIcon({ panel }: AttachmentOpenIconProps) {
           <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
         </>
       )}
-    </svg>
+    </IconSvg>
   );
 }

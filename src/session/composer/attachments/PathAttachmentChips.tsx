@@ -1,4 +1,5 @@
 import type { Translator } from "../../../i18n/translator";
+import { IconSvg } from "../../../ui/IconSvg";
 import { CrossGlyph } from "../../../ui/kit-glyphs";
 import type { PathAttachment } from "../intake/path-attachment";
 import { AttachmentOpenIcon } from "./AttachmentOpenIcon";
@@ -17,16 +18,11 @@ export interface PathAttachmentChipsProps {
 
 function ChipIcon({ dir }: { dir: boolean }) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={13}
-      height={13}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinejoin="round"
+    <IconSvg
+      size={13}
+      grid={24}
+      stroke={1.8}
+      strokeLinecap="butt"
       className={dir ? "pc-path-chip__icon pc-path-chip__icon--dir" : "pc-path-chip__icon"}
     >
       {dir ? (
@@ -34,7 +30,7 @@ function ChipIcon({ dir }: { dir: boolean }) {
       ) : (
         <path d="M6 3h8l4 4v13a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM14 3v4h4" />
       )}
-    </svg>
+    </IconSvg>
   );
 }
 

@@ -1,3 +1,5 @@
+import { IconSvg } from "../../../ui/IconSvg";
+
 export interface SkillGlyphProps {
   size?: number;
   className?: string;
@@ -5,15 +7,8 @@ export interface SkillGlyphProps {
 
 export function SkillGlyph({ size = 11, className }: SkillGlyphProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      className={className}
-    >
+    <IconSvg size={size} grid={24} className={className}>
       <path fill="currentColor" d="M12 2l2.2 7.8L22 12l-7.8 2.2L12 22l-2.2-7.8L2 12l7.8-2.2z" />
-    </svg>
+    </IconSvg>
   );
 }

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { IconSvg } from "../../../ui/IconSvg";
 import { effortDialAngle, ULTRA_GRADIENT_STOPS } from "./effort-dial-angle";
 
 export interface EffortDialProps {
@@ -13,19 +14,14 @@ export interface EffortDialProps {
 /** A gauge whose needle leans from -80° (lowest) to +80° (highest). */
 export function EffortDial({ size, index, count, ultra = false, className }: EffortDialProps) {
   const gradientId = `effort-ultra-${useId().replace(/:/g, "")}`;
-  const stroke = ultra ? `url(#${gradientId})` : "currentColor";
+  const paint = ultra ? `url(#${gradientId})` : "currentColor";
   const angle = effortDialAngle(index, count);
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={stroke}
-      strokeWidth="2"
-      strokeLinecap="round"
+    <IconSvg
+      size={size}
+      grid={24}
+      stroke={2}
+      strokeLinejoin="miter"
       className={className}
       data-dial-angle={angle}
     >
@@ -38,8 +34,10 @@ export function EffortDial({ size, index, count, ultra = false, className }: Eff
           </linearGradient>
         </defs>
       ) : null}
-      <path d="M3.34 19A10 10 0 1 1 20.66 19" />
-      <path d="M12 14L12 7.5" transform={`rotate(${angle} 12 14)`} />
-    </svg>
+      <g stroke={paint}>
+        <path d="M3.34 19A10 10 0 1 1 20.66 19" />
+        <path d="M12 14L12 7.5" transform={`rotate(${angle} 12 14)`} />
+      </g>
+    </IconSvg>
   );
 }

@@ -1,5 +1,6 @@
 // Stroke glyphs of the composer's pickers and bars; always decorative.
 import type { ReactNode } from "react";
+import { IconSvg } from "../../../ui/IconSvg";
 
 export interface PickerGlyphProps {
   size?: number;
@@ -8,21 +9,9 @@ export interface PickerGlyphProps {
 
 function frame(size: number, className: string | undefined, children: ReactNode) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 16 16"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-    >
+    <IconSvg size={size} grid={16} stroke={1.5} className={className}>
       {children}
-    </svg>
+    </IconSvg>
   );
 }
 

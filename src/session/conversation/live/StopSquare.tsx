@@ -1,3 +1,5 @@
+import { IconSvg } from "../../../ui/IconSvg";
+
 export interface StopSquareProps {
   size?: number;
   title?: string;
@@ -6,16 +8,9 @@ export interface StopSquareProps {
 /** The filled rounded square of a turn the user stopped. */
 export function StopSquare({ size = 9, title }: StopSquareProps) {
   const square = (
-    <svg
-      className="lv-stop"
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 10 10"
-    >
+    <IconSvg className="lv-stop" size={size} grid={10}>
       <rect x="1" y="1" width="8" height="8" rx="2" fill="currentColor" />
-    </svg>
+    </IconSvg>
   );
   if (!title) return square;
   return (

@@ -1,41 +1,35 @@
-const STROKE = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 2,
-  strokeLinecap: "round" as const,
-  strokeLinejoin: "round" as const,
-};
+import { IconSvg } from "../../../ui/IconSvg";
 
 export function FindGlyph() {
   return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" {...STROKE}>
+    <IconSvg size={14} grid={24} stroke={2}>
       <circle cx="11" cy="11" r="7" />
       <path d="m20 20-3.5-3.5" />
-    </svg>
+    </IconSvg>
   );
 }
 
 export function ArrowDownGlyph() {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" {...STROKE}>
+    <IconSvg size={16} grid={24} stroke={2}>
       <path d="M12 5v14" />
       <path d="m19 12-7 7-7-7" />
-    </svg>
+    </IconSvg>
   );
 }
 
 export function FolderGlyph() {
   return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" {...STROKE}>
+    <IconSvg size={14} grid={24} stroke={2}>
       <path d="M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" />
-    </svg>
+    </IconSvg>
   );
 }
 
 export function ChevronDownGlyph() {
   return (
-    <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" {...STROKE}>
+    <IconSvg size={12} grid={24} stroke={2}>
       <path d="m6 9 6 6 6-6" />
-    </svg>
+    </IconSvg>
   );
 }

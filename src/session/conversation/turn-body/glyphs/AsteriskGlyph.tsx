@@ -1,3 +1,5 @@
+import { IconSvg } from "../../../../ui/IconSvg";
+
 export interface AsteriskGlyphProps {
   size?: number;
   className?: string;
@@ -6,19 +8,8 @@ export interface AsteriskGlyphProps {
 /** Three equal strokes crossing at the centre; the live status line spins it. */
 export function AsteriskGlyph({ size = 13, className }: AsteriskGlyphProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      className={className}
-    >
+    <IconSvg size={size} grid={24} stroke={2} strokeLinejoin="miter" className={className}>
       <path d="M12 4v16M5.07 8l13.86 8M5.07 16l13.86-8" />
-    </svg>
+    </IconSvg>
   );
 }

@@ -1,3 +1,5 @@
+import { IconSvg } from "../../../../ui/IconSvg";
+
 const RADIUS = 4.5;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
@@ -10,15 +12,7 @@ export interface ProgressRingProps {
 export function ProgressRing({ fraction, done, live }: ProgressRingProps) {
   const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={12}
-      height={12}
-      viewBox="0 0 12 12"
-      fill="none"
-      strokeWidth="1.5"
-    >
+    <IconSvg size={12} grid={12} fill="none" strokeWidth="1.5">
       <circle className="tp-ring-track" cx="6" cy="6" r={RADIUS} />
       {f > 0 ? (
         <circle
@@ -33,6 +27,6 @@ export function ProgressRing({ fraction, done, live }: ProgressRingProps) {
           transform="rotate(-90 6 6)"
         />
       ) : null}
-    </svg>
+    </IconSvg>
   );
 }

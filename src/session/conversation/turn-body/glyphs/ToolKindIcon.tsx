@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { IconSvg } from "../../../../ui/IconSvg";
 import type { ToolTone } from "../../../models/turns/tool-call";
 
 export type ToolIconKind = "thinking" | "shell" | "file" | "search" | "web" | "mcp" | "tool" | "agents";
@@ -51,22 +52,15 @@ export interface ToolKindIconProps {
 
 export function ToolKindIcon({ kind, tone = "dim", size = 13, className }: ToolKindIconProps) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
+    <IconSvg
+      size={size}
+      grid={24}
+      stroke={2}
       className={className ? `${toneClass(tone)} ${className}` : toneClass(tone)}
       data-tool-kind={kind}
       style={{ flexShrink: 0 }}
     >
       {GLYPHS[kind]}
-    </svg>
+    </IconSvg>
   );
 }
