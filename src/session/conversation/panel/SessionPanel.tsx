@@ -232,57 +232,63 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
             {t("hub.loadOlderTurnsHint")}
           </button>
         ) : null}
-        {window.turns.map((turn, offset) => {
-          const index = window.startIndex + offset;
-          if (fold.folded.has(index)) return null;
-          const key = turnKey(turn);
-          const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
-          return (
-            <WindowedRow key={turnRowKey(turn, index)} turnId={key}>
-              <SessionTurn
-                turn={turn}
-                turnIndex={index}
-                loader={s.turnImages.imageLoader}
-                bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
-                compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
-                hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
-                userStopped={fold.stopped.has(index) || (!!turn.taskId && s.stopped.has(turn.taskId))}
-                steeredNotes={s.notesOf(turn.taskId)}
-                renderSteerNote={renderNote}
-                rating={key ? (s.ratings.ratings.get(key) ?? null) : null}
-                onRate={s.ratings.rate}
-                upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
-                hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
-                willBranch={!branching.isTrailingTurn(index)}
-                onResend={branchable ? branching.rerunTurn : undefined}
-                onEdit={branchable ? branching.editTurn : undefined}
-                onFork={canFork && turn.taskId ? branching.forkTurn : undefined}
-                t={t}
-              />
-            </WindowedRow>
-          );
-        })}
-        {s.inFlightRows.map((row) => (
-          <SessionTurn
-            key={row.key}
-            turn={row.turn}
-            turnIndex={history.length}
-            loader={s.turnImages.imageLoader}
-            inFlight={{
-              snap: row.snap,
-              localImageUrls: row.localImages,
-              localPaths: row.paths.map((path, i) => ({ ...path, id: `${row.key}:${i}` })),
-              lastPatchAt: s.lastPatchAt,
-            }}
-            userStopped={row.stopped}
-            steeredNotes={row.steerNotes}
-            renderSteerNote={renderNote}
-            rating={(row.rating as "up" | "down" | null) ?? null}
-            onRate={s.ratings.rate}
-            upstreamNote={row.upstreamNote}
-            t={t}
-          />
-        ))}
+        {/* One list: a turn settling into the history keeps its key (its task id), its row and its
+            DOM, rather than being drawn anew in another list. */}
+        {window.turns
+          .map((turn, offset) => {
+            const index = window.startIndex + offset;
+            if (fold.folded.has(index)) return null;
+            const key = turnKey(turn);
+            const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
+            return (
+              <WindowedRow key={turnRowKey(turn, index)} turnId={key}>
+                <SessionTurn
+                  turn={turn}
+                  turnIndex={index}
+                  loader={s.turnImages.imageLoader}
+                  bridgeImages={s.bridge && s.bridge.taskId === turn.taskId ? s.bridge.urls : undefined}
+                  compactFreed={isCompactionTurn(turn) ? compactionSavings(history, index) : undefined}
+                  hidePrompt={s.deliveredNotes.byTurnIndex.has(index)}
+                  userStopped={fold.stopped.has(index) || (!!turn.taskId && s.stopped.has(turn.taskId))}
+                  steeredNotes={s.notesOf(turn.taskId)}
+                  renderSteerNote={renderNote}
+                  rating={key ? (s.ratings.ratings.get(key) ?? null) : null}
+                  onRate={s.ratings.rate}
+                  upstreamNote={key ? (s.upstream.notes.get(key) ?? null) : null}
+                  hideHeaderUsage={awaitingUnderLast && index === history.length - 1}
+                  willBranch={!branching.isTrailingTurn(index)}
+                  onResend={branchable ? branching.rerunTurn : undefined}
+                  onEdit={branchable ? branching.editTurn : undefined}
+                  onFork={canFork && turn.taskId ? branching.forkTurn : undefined}
+                  t={t}
+                />
+              </WindowedRow>
+            );
+          })
+          .concat(
+            s.inFlightRows.map((row) => (
+              <WindowedRow key={row.key} turnId={row.turn.taskId ?? null} pinned>
+                <SessionTurn
+                  turn={row.turn}
+                  turnIndex={history.length}
+                  loader={s.turnImages.imageLoader}
+                  inFlight={{
+                    snap: row.snap,
+                    localImageUrls: row.localImages,
+                    localPaths: row.paths.map((path, i) => ({ ...path, id: `${row.key}:${i}` })),
+                    lastPatchAt: s.lastPatchAt,
+                  }}
+                  userStopped={row.stopped}
+                  steeredNotes={row.steerNotes}
+                  renderSteerNote={renderNote}
+                  rating={(row.rating as "up" | "down" | null) ?? null}
+                  onRate={s.ratings.rate}
+                  upstreamNote={row.upstreamNote}
+                  t={t}
+                />
+              </WindowedRow>
+            )),
+          )}
         {s.compacting ? (
           <CompactingMarker startedAt={live?.startedAt && live.startedAt > 0 ? live.startedAt : null} t={t} />
         ) : null}

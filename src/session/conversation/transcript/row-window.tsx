@@ -69,6 +69,8 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, enabled: b
 export interface WindowedRowProps {
   /** The row's turn id, kept on its stand-in so that jumps to the turn find it. */
   turnId: string | null;
+  /** Never let go: the rows in flight, which still change. */
+  pinned?: boolean;
   children: ReactNode;
 }
 
@@ -77,8 +79,9 @@ export interface WindowedRowProps {
  * it last had: the scroll range and every position stay as they were, and the row's elements
  * are let go. It comes back before it scrolls into view.
  */
-export function WindowedRow({ turnId, children }: WindowedRowProps) {
-  const rows = useContext(RowWindowContext);
+export function WindowedRow({ turnId, pinned = false, children }: WindowedRowProps) {
+  const watched = useContext(RowWindowContext);
+  const rows = pinned ? null : watched;
   const box = useRef<HTMLDivElement | null>(null);
   const [standIn, setStandIn] = useState<number | null>(null);
 

@@ -7,9 +7,16 @@ import { PromptedTurn } from "./PromptedTurn";
 import { type SessionTurnProps, sessionTurnClass } from "./session-turn-props";
 import { TrimmedGlyph } from "./turn-row-glyphs";
 
-/** A history row: a separator for trimmed, compaction and interrupt rows, else the prompted turn. */
+/**
+ * A transcript row: a separator for trimmed, compaction and interrupt rows of the history, else
+ * the prompted turn, which a row in flight always is.
+ */
 export function HistoryTurn(props: SessionTurnProps) {
-  const { turn, turnIndex, t, className, compactFreed } = props;
+  const { turn, turnIndex, t, className, compactFreed, inFlight } = props;
+  if (inFlight) {
+    const liveKey = (inFlight.snap && turnKey(inFlight.snap)) ?? turnKey(turn);
+    return <PromptedTurn {...props} turnKey={liveKey} turnIndex={turnIndex} />;
+  }
   const key = turnKey(turn);
 
   if (isTrimmedTurn(turn)) {

@@ -3,6 +3,9 @@ import { hasHoverAffordances } from "../../../foundation/device-profile";
 import { HAPTIC_LONG_PRESS_MS, hapticTap } from "../../../ui/haptics";
 import { SessionMarkdown } from "../../content/markdown/SessionMarkdown";
 import { isInjectedPrompt } from "../../models/turns/prompt-kinds";
+import type { TurnSnapshot } from "../../models/turns/turn-part-types";
+import { isTurnSettled } from "../../models/turns/turn-phase";
+import { AutoCompactedMarker } from "../live/AutoCompactedMarker";
 import { hasVisibleContent } from "../turn-body/helpers/turn-tests";
 import { TurnBody } from "../turn-body/TurnBody";
 import { buildTurnActions } from "./build-turn-actions";
@@ -18,7 +21,11 @@ export interface PromptedTurnProps extends SessionTurnProps {
   turnKey: string | null;
 }
 
-/** A history turn proper: the prompt bubble, the agent line and the settled body. */
+/**
+ * A prompted turn: the prompt bubble, the agent line and the body, whether it is still in flight
+ * or already in the history. Both draw the same elements in the same places, so a turn that
+ * settles into the history keeps its DOM and its Markdown's drawn blocks.
+ */
 export function PromptedTurn(props: PromptedTurnProps) {
   const {
     turn,
@@ -32,18 +39,38 @@ export function PromptedTurn(props: PromptedTurnProps) {
     bridgeImages,
   } = props;
   const { onResend, onEdit, onFork, willBranch, steeredNotes, rating, upstreamNote, hideHeaderUsage } = props;
-  const onRateBody = useRateForBody(turn, props.onRate);
+  const inFlight = props.inFlight;
+  const live = inFlight?.snap ?? null;
+  const onRateBody = useRateForBody(live ?? turn, props.onRate);
   const [sheetOpen, setSheetOpen] = useState(false);
   const { copied, copy } = useCopiedFlag();
   const prompt = turn.prompt ?? "";
-  const injected = prompt.trim() !== "" && isInjectedPrompt(prompt);
-  const snap = turn;
-  const hasBody = hasVisibleContent(snap) || !!userStopped;
-  const images = turn.images ?? [];
-  const bridged = images.length === 0 ? (bridgeImages ?? []) : [];
-  const showBubble = !hidePrompt && !injected && (prompt !== "" || images.length > 0 || bridged.length > 0);
+  const injected = !inFlight && prompt.trim() !== "" && isInjectedPrompt(prompt);
+  // Before its first snapshot a row in flight draws an empty streaming body.
+  const snap: TurnSnapshot = inFlight
+    ? (live ?? {
+        ...turn,
+        phase: "streaming",
+        text: "",
+        reasoning: "",
+        updatedAt: 0,
+        startedAt: turn.startedAt,
+      })
+    : turn;
+  const hasBody = !!inFlight || hasVisibleContent(snap) || !!userStopped;
+  const images = inFlight ? [] : (turn.images ?? []);
+  const localUrls = inFlight
+    ? (inFlight.localImageUrls ?? [])
+    : images.length === 0
+      ? (bridgeImages ?? [])
+      : [];
+  const localPaths = inFlight?.localPaths ?? [];
+  const showBubble =
+    !hidePrompt &&
+    !injected &&
+    (prompt !== "" || images.length > 0 || localUrls.length > 0 || localPaths.length > 0);
   const renderNote = props.renderSteerNote ?? (steeredNotes?.length ? steerNoteRenderer(t) : undefined);
-  const hold = !hasHoverAffordances() && !!turn.text?.trim();
+  const hold = !inFlight && !hasHoverAffordances() && !!turn.text?.trim();
 
   const onBodyContextMenu = (event: MouseEvent) => {
     event.preventDefault();
@@ -60,7 +87,8 @@ export function PromptedTurn(props: PromptedTurnProps) {
           images={images}
           loader={loader}
           turnId={key}
-          localImageUrls={bridged}
+          localImageUrls={localUrls}
+          localPaths={localPaths}
           t={t}
           willBranch={willBranch}
           onResend={onResend ? () => onResend(turn, turnIndex) : null}
@@ -80,9 +108,10 @@ export function PromptedTurn(props: PromptedTurnProps) {
               agent={turn.agent ?? ""}
               model={turn.model}
               effort={turn.effort}
-              usage={turn.usage}
+              usage={live?.usage ?? turn.usage}
             />
           )}
+          {live?.compaction?.trigger === "auto" ? <AutoCompactedMarker t={t} /> : null}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a long press on a phone offers the copy action of the answer */}
           <div
             className="tv-body"
@@ -91,12 +120,13 @@ export function PromptedTurn(props: PromptedTurnProps) {
           >
             <TurnBody
               snap={snap}
-              mode="settled"
+              mode={inFlight && !(live && isTurnSettled(live.phase)) ? "flight" : "settled"}
               t={t}
               steeredNotes={steeredNotes}
               renderSteerNote={renderNote}
               hideMetricsFooter={hideHeaderUsage}
               userStopped={userStopped}
+              lastPatchAt={inFlight?.lastPatchAt ?? null}
               rating={rating}
               onRate={onRateBody}
               upstreamNote={upstreamNote}

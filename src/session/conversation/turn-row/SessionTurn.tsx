@@ -1,7 +1,6 @@
 import { memo } from "react";
 import { ErrorBoundary } from "../../../ui/ErrorBoundary";
 import { HistoryTurn } from "./HistoryTurn";
-import { InFlightTurn } from "./InFlightTurn";
 import type { SessionTurnProps } from "./session-turn-props";
 import "./turn-row.css";
 
@@ -13,7 +12,7 @@ export const SessionTurn = memo(function SessionTurn(props: SessionTurnProps) {
   // transcript and the composer keep working. Its next patch or record is tried again.
   return (
     <ErrorBoundary resetKeys={[props.turn, props.inFlight?.snap]} className="turn-failed">
-      {props.inFlight ? <InFlightTurn {...props} inFlight={props.inFlight} /> : <HistoryTurn {...props} />}
+      <HistoryTurn {...props} />
     </ErrorBoundary>
   );
 });
