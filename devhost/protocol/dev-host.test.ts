@@ -95,6 +95,38 @@ describe("host family", () => {
     expect(workspaces[1]?.repositoryId).toBeNull();
   });
 
+  it("takes a scratch folder for no repository even when its data folder lies inside one", async () => {
+    const outer = tempDataDir();
+    try {
+      execFileSync("git", ["init", "-q", outer.dir]);
+      execFileSync("git", [
+        "-C",
+        outer.dir,
+        "-c",
+        "user.name=t",
+        "-c",
+        "user.email=t@t",
+        "commit",
+        "-q",
+        "--allow-empty",
+        "-m",
+        "x",
+      ]);
+      const inner = await startHost(join(outer.dir, ".devhost-data"));
+      const own = new FakePeer("app-2");
+      inner.connect(own);
+      inner.frame(own, { type: "listWorkspaces" });
+      const { workspaces } = (await own.next(typed("workspaces"))) as unknown as {
+        workspaces: { repositoryId: string | null; worktrees: unknown[] }[];
+      };
+      await inner.close();
+      expect(workspaces[0]?.repositoryId).toMatch(/^[0-9a-f]{40}$/);
+      expect(workspaces[1]).toMatchObject({ repositoryId: null, worktrees: [] });
+    } finally {
+      outer.remove();
+    }
+  });
+
   it("answers a frame type it does not speak with an error naming the type and the request", async () => {
     host.frame(peer, { type: "noSuchRequest", reqId: "r1" });
     host.frame(peer, { type: "constructor" });

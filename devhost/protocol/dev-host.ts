@@ -11,7 +11,7 @@ import { ScheduleService } from "../schedules/schedule-service";
 import { HostTerminals } from "../terminals/host-terminals";
 import { loadPtySpawn } from "../terminals/pty-loader";
 import { ensureDemoRepository, ensureScratchFolder } from "../workspace/demo-repo";
-import { runProgram } from "../workspace/git";
+import { keepGitBelow, runProgram } from "../workspace/git";
 import { currentBranch, type WorkspaceEntry } from "../workspace/workspaces";
 import { runControl } from "./control";
 import { autoTitle, HOST_VERSION, text } from "./frame-fields";
@@ -77,6 +77,7 @@ export class DevHost implements HostProtocol, HostContext {
     // Every path the host hands out or confines to derives from this folder, and the app
     // joins file names to them: a relative folder would be resolved again against a workspace.
     this.options = { ...options, dataDir: resolve(options.dataDir) };
+    keepGitBelow([this.workspaceRoot, this.worktreeRoot]);
     this.store = new SessionStore(join(options.dataDir, "sessions"));
     this.terminals = new HostTerminals(() => (options.pty === false ? null : loadPtySpawn()));
     this.goals = new GoalService(this);

@@ -1,4 +1,5 @@
 import { execFile } from "node:child_process";
+import { delimiter } from "node:path";
 
 export interface RunResult {
   ok: boolean;
@@ -66,6 +67,18 @@ export function runProgram(
       timedOut: false,
     }),
   );
+}
+
+/**
+ * Git and every program the host starts stop looking for a repository at these folders. The data
+ * folder usually sits inside the app's own checkout, so without this a workspace that is no
+ * repository (the scratch folder) would be taken for that checkout, and a worktree made there
+ * would be made of the app itself.
+ */
+export function keepGitBelow(folders: readonly string[]): void {
+  const current = (process.env.GIT_CEILING_DIRECTORIES ?? "").split(delimiter).filter(Boolean);
+  const added = folders.filter((folder) => !current.includes(folder));
+  if (added.length > 0) process.env.GIT_CEILING_DIRECTORIES = [...current, ...added].join(delimiter);
 }
 
 /** Git with a fixed identity so the scripted repository's commits are the same on every machine. */
