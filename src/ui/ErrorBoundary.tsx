@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode, useState } from "react";
+import { copyTextQuietly } from "../foundation/clipboard-text";
 import { AlertCircleGlyph, CheckGlyph } from "./kit-glyphs";
 import { useKitTranslator } from "./use-kit-translator";
 import { useTimer } from "./use-timer";
@@ -75,17 +76,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-async function copyText(text: string): Promise<boolean> {
-  try {
-    const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
-    if (!clipboard || typeof clipboard.writeText !== "function") return false;
-    await clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export interface PartFailedCardProps {
   error: unknown;
   className?: string;
@@ -98,7 +88,7 @@ export function PartFailedCard({ error, className }: PartFailedCardProps) {
   const timer = useTimer();
   const message = failureMessage(error);
   const onCopy = () => {
-    void copyText(failureReport(error)).then((ok) => {
+    void copyTextQuietly(failureReport(error)).then((ok) => {
       if (!ok) return;
       setCopied(true);
       timer.start(() => setCopied(false), 2000);

@@ -1,4 +1,5 @@
 import { track } from "../../foundation/analytics";
+import { copyTextQuietly } from "../../foundation/clipboard-text";
 import { bytesToBase64 } from "./bytes-to-base64";
 import { errorText } from "./error-text";
 import { EXPORT_ERROR_CLEAR_MS, SHARE_DONE_CLEAR_MS, SHARE_TTL_DAYS } from "./export-constants";
@@ -6,16 +7,6 @@ import type { ExportContext } from "./export-context";
 import { prepareConversationExport } from "./prepare-conversation-export";
 import { progressReporter } from "./progress-reporter";
 import { buildZipArchive } from "./zip-archive";
-
-/** Whether the clipboard took the text; a refusal leaves the toast offering its own copy button. */
-async function copyQuietly(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Exports the conversation, publishes it through the host and copies the link; never rejects. */
 export async function shareConversationLink(taskId: string | null, context: ExportContext): Promise<void> {
@@ -30,7 +21,8 @@ export async function shareConversationLink(taskId: string | null, context: Expo
     report({ phase: "uploading", done: prepared.total, total: prepared.total });
     const zipBase64 = bytesToBase64(buildZipArchive(prepared.files));
     const { url } = await context.session.shareExport(zipBase64, SHARE_TTL_DAYS);
-    const copied = await copyQuietly(url);
+    // A refusal leaves the toast offering its own copy button.
+    const copied = await copyTextQuietly(url);
     report({ phase: "done", done: prepared.total, total: prepared.total, link: url, copied });
     setTimeout(() => report(null), SHARE_DONE_CLEAR_MS);
   } catch (error) {

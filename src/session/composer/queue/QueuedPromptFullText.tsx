@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { copyTextQuietly } from "../../../foundation/clipboard-text";
 import type { Translator } from "../../../i18n/translator";
 import { CheckMarkGlyph, CopyGlyph } from "../route/picker-glyphs";
-import { copyQueuedText } from "./copy-queued-text";
 import { queuedPromptShownText } from "./orchestrator-command-label";
 import "./queue.css";
 
@@ -23,7 +23,7 @@ export function QueuedPromptFullText({ text, t }: QueuedPromptFullTextProps) {
     [],
   );
   const copy = async () => {
-    if (!(await copyQueuedText(shown))) return;
+    if (!(await copyTextQuietly(shown))) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);

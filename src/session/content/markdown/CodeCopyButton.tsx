@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { track } from "../../../foundation/analytics";
+import { writeClipboardText } from "../../../foundation/clipboard-text";
 import { CheckGlyph } from "../../../ui/kit-glyphs";
 import { CopyGlyph } from "./markdown-glyphs";
 import { useMarkdownTranslator } from "./use-markdown-translator";
-import { writeClipboardText } from "./write-clipboard-text";
 
 export const CODE_COPIED_MS = 2000;
 

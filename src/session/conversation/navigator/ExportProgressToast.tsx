@@ -1,5 +1,6 @@
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
+import { copyTextQuietly } from "../../../foundation/clipboard-text";
 import { IconSvg } from "../../../ui/IconSvg";
 import { Spinner } from "../../../ui/Spinner";
 import { exportProgressStore } from "../../export/export-progress-store";
@@ -45,14 +46,6 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-async function copyQuietly(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch {
-    // a refused clipboard leaves the link on screen to copy by hand
-  }
-}
-
 export function ExportProgressToast({ paneKey }: ExportProgressToastProps) {
   const t = usePanelTranslator();
   const progress = useStore(exportProgressStore, (state) => state.byPane[paneKey]);
@@ -79,7 +72,8 @@ export function ExportProgressToast({ paneKey }: ExportProgressToastProps) {
             className="pn-link"
             title={`${copyLabel} · ${link}`}
             aria-label={`${copyLabel}: ${link}`}
-            onClick={() => void copyQuietly(link)}
+            // A refused clipboard leaves the link on screen to copy by hand.
+            onClick={() => void copyTextQuietly(link)}
           >
             {link}
           </button>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { writeClipboardText } from "../../content/markdown/write-clipboard-text";
+import { writeClipboardText } from "../../../foundation/clipboard-text";
 
 /** How long a copy action shows its check mark. */
 export const COPIED_FLAG_MS = 1_500;

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useRef, useState } from "react";
+import { memo, useState } from "react";
 import type { Translator } from "../../../../i18n/translator";
 import { SessionMarkdown } from "../../../content/markdown/SessionMarkdown";
 import {
@@ -10,7 +10,7 @@ import { formatDuration, formatTokens } from "../../../models/turns/turn-formats
 import type { SubAgent } from "../../../models/turns/turn-part-types";
 import { DisclosureChevron } from "../glyphs/DisclosureChevron";
 import { ToolKindIcon } from "../glyphs/ToolKindIcon";
-import { type ToolDetail, ToolDetailLoaderContext } from "../hooks/tool-detail-loader";
+import { useToolDetail } from "../hooks/tool-detail-loader";
 import { CardSection } from "./CardSection";
 import { ShowMoreBox } from "./ShowMoreBox";
 import { SubAgentTrail } from "./SubAgentTrail";
@@ -23,16 +23,8 @@ export interface SubAgentCardProps {
 }
 
 function SubAgentCardView({ sub, live, t }: SubAgentCardProps) {
-  const loader = useContext(ToolDetailLoaderContext);
   const [open, setOpen] = useState(false);
-  const [detail, setDetail] = useState<ToolDetail | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { detail, load } = useToolDetail(sub.id);
 
   const running = live && sub.status === "running";
   const failed = sub.status === "failed";
@@ -52,14 +44,7 @@ function SubAgentCardView({ sub, live, t }: SubAgentCardProps) {
   const toggle = () => {
     setOpen((was) => !was);
     // The brief the host kept may be cut; the launching call's input holds it whole.
-    if (!detail && loader) {
-      loader(sub.id).then(
-        (answer) => {
-          if (mounted.current) setDetail(answer);
-        },
-        () => {},
-      );
-    }
+    load();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import type { Translator } from "../../../../i18n/translator";
 import { LinkifiedText } from "../../../content/markdown/LinkifiedText";
@@ -8,7 +8,7 @@ import { sameToolCall, type ToolCall, toolTone } from "../../../models/turns/too
 import { toolCategory } from "../../../models/turns/tool-category";
 import { DisclosureChevron } from "../glyphs/DisclosureChevron";
 import { ToolKindIcon } from "../glyphs/ToolKindIcon";
-import { type ToolDetail, ToolDetailLoaderContext } from "../hooks/tool-detail-loader";
+import { useToolDetail } from "../hooks/tool-detail-loader";
 import { MiniDiff } from "./MiniDiff";
 import { ShellCommandView } from "./ShellCommandView";
 import { ToolSummaryLine } from "./ToolSummaryLine";
@@ -21,18 +21,10 @@ export interface ToolCallRowProps {
 }
 
 function ToolCallRowView({ call, t, lazyDetail = false }: ToolCallRowProps) {
-  const loader = useContext(ToolDetailLoaderContext);
   const [open, setOpen] = useState(false);
-  const [detail, setDetail] = useState<ToolDetail | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { detail, canLoad, load } = useToolDetail(call.id);
 
-  const expandable = !!call.input || !!call.result || (lazyDetail && loader !== null);
+  const expandable = !!call.input || !!call.result || (lazyDetail && canLoad);
   const input = detail?.input || call.input || "";
   const result = detail?.result || call.result || "";
 
@@ -40,14 +32,7 @@ function ToolCallRowView({ call, t, lazyDetail = false }: ToolCallRowProps) {
     if (!expandable) return;
     setOpen((was) => !was);
     // The turn may carry a trimmed input; the loader shares one request per call.
-    if (!detail && loader) {
-      loader(call.id).then(
-        (answer) => {
-          if (mounted.current) setDetail(answer);
-        },
-        () => {},
-      );
-    }
+    load();
   };
 
   const inputView = useMemo(() => {
