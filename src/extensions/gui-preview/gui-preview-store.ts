@@ -43,7 +43,19 @@ export interface GuiPreviewState {
 
 const prefs = loadGuiPreviewPrefs();
 
-export const guiPreviewStore = createStore<GuiPreviewState>()((set, get) => ({
+/** What a reset returns to; the corner and width are the user's own and outlive it. */
+const idleDeck = (): Pick<
+  GuiPreviewState,
+  | "cards"
+  | "frames"
+  | "refused"
+  | "working"
+  | "browserAlive"
+  | "androidAlive"
+  | "unavailable"
+  | "mode"
+  | "selected"
+> => ({
   cards: [],
   frames: {},
   refused: {},
@@ -52,8 +64,12 @@ export const guiPreviewStore = createStore<GuiPreviewState>()((set, get) => ({
   androidAlive: false,
   unavailable: null,
   mode: "icon",
-  expandedBy: "auto",
   selected: null,
+});
+
+export const guiPreviewStore = createStore<GuiPreviewState>()((set, get) => ({
+  ...idleDeck(),
+  expandedBy: "auto",
   corner: prefs.corner,
   width: prefs.width,
   setDeck: (cards, working, browserAlive, androidAlive, unavailable) =>
@@ -74,18 +90,7 @@ export const guiPreviewStore = createStore<GuiPreviewState>()((set, get) => ({
     set({ width });
   },
   setSelected: (selected) => set({ selected }),
-  reset: () =>
-    set({
-      cards: [],
-      frames: {},
-      refused: {},
-      working: false,
-      browserAlive: false,
-      androidAlive: false,
-      unavailable: null,
-      mode: "icon",
-      selected: null,
-    }),
+  reset: () => set(idleDeck()),
 }));
 
 export function useGuiPreview<T>(selector: (state: GuiPreviewState) => T): T {

@@ -1,11 +1,10 @@
 import { DirectoryBrowser } from "../../files/directory-browser/DirectoryBrowser";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";
-import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
+import { BusyDialogActions } from "./BusyDialogActions";
 
 export interface AddWorkspaceDialogProps {
   open: boolean;
@@ -53,20 +52,16 @@ export function AddWorkspaceDialog(props: AddWorkspaceDialogProps) {
             aria-label={t("hub.workspaceName")}
           />
         </div>
-        <div className="wbo-actions">
-          <Button tone="secondary" size="sm" disabled={busy} onClick={props.onClose}>
-            {t("modal.cancel")}
-          </Button>
-          <Button
-            tone="primary"
-            size="sm"
-            disabled={busy || !props.selectedPath}
-            onClick={props.onAdd}
-            leading={busy ? <Spinner /> : undefined}
-          >
-            {t("hub.add")}
-          </Button>
-        </div>
+        <BusyDialogActions
+          t={t}
+          busy={busy}
+          tone="primary"
+          blocked={!props.selectedPath}
+          onCancel={props.onClose}
+          onConfirm={props.onAdd}
+        >
+          {t("hub.add")}
+        </BusyDialogActions>
       </div>
     </Dialog>
   );

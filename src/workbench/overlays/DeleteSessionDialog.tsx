@@ -1,9 +1,8 @@
 import type { SessionRow } from "../../foundation/host-records";
 import type { Translator } from "../../i18n/translator";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";
-import { Spinner } from "../../ui/Spinner";
+import { BusyDialogActions } from "./BusyDialogActions";
 
 export interface DeleteSessionDialogProps {
   target: SessionRow | null;
@@ -43,20 +42,15 @@ export function DeleteSessionDialog(props: DeleteSessionDialogProps) {
             </span>
           </label>
         ) : null}
-        <div className="wbo-actions">
-          <Button tone="secondary" size="sm" disabled={busy} onClick={props.onCancel}>
-            {t("modal.cancel")}
-          </Button>
-          <Button
-            tone="danger"
-            size="sm"
-            disabled={busy}
-            onClick={props.onDelete}
-            leading={busy ? <Spinner /> : undefined}
-          >
-            {t("modal.remove")}
-          </Button>
-        </div>
+        <BusyDialogActions
+          t={t}
+          busy={busy}
+          tone="danger"
+          onCancel={props.onCancel}
+          onConfirm={props.onDelete}
+        >
+          {t("modal.remove")}
+        </BusyDialogActions>
       </div>
     </Dialog>
   );

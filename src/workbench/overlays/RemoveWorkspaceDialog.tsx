@@ -1,8 +1,7 @@
 import type { Translator } from "../../i18n/translator";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";
-import { Spinner } from "../../ui/Spinner";
+import { BusyDialogActions } from "./BusyDialogActions";
 import type { WorkspaceTarget } from "./overlay-types";
 
 export interface RemoveWorkspaceDialogProps {
@@ -29,20 +28,9 @@ export function RemoveWorkspaceDialog({ target, t, busy, onCancel, onRemove }: R
             <div className="wbo-mono">{target.path}</div>
           </div>
         ) : null}
-        <div className="wbo-actions">
-          <Button tone="secondary" size="sm" disabled={busy} onClick={onCancel}>
-            {t("modal.cancel")}
-          </Button>
-          <Button
-            tone="danger"
-            size="sm"
-            disabled={busy}
-            onClick={onRemove}
-            leading={busy ? <Spinner /> : undefined}
-          >
-            {t("modal.remove")}
-          </Button>
-        </div>
+        <BusyDialogActions t={t} busy={busy} tone="danger" onCancel={onCancel} onConfirm={onRemove}>
+          {t("modal.remove")}
+        </BusyDialogActions>
       </div>
     </Dialog>
   );
