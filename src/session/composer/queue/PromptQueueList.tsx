@@ -25,6 +25,29 @@ export function previewsFor(
   return Object.hasOwn(record, ref) ? (record[ref] ?? []) : [];
 }
 
+interface QueueActionButtonProps {
+  action: QueueActionKind | "recall";
+  label: string;
+  hint: string;
+  disabled: boolean;
+  onClick: () => void;
+}
+
+function QueueActionButton({ action, label, hint, disabled, onClick }: QueueActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className="pq-action"
+      data-queue-action={action}
+      title={hint}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
+
 export interface PromptQueueListProps {
   outbox: readonly QueueEntry[];
   pendingSends: readonly PendingSend[];
@@ -168,39 +191,30 @@ export function PromptQueueList(props: PromptQueueListProps) {
               data-queue-actions=""
             >
               {!simpleOutbox && canSteer ? (
-                <button
-                  type="button"
-                  className="pq-action"
-                  data-queue-action="steer"
-                  title={t("hub.steerHint")}
+                <QueueActionButton
+                  action="steer"
+                  label={t("hub.steer")}
+                  hint={t("hub.steerHint")}
                   disabled={isActing}
                   onClick={() => props.handleQueueAction(entry.ref, "steer")}
-                >
-                  {t("hub.steer")}
-                </button>
+                />
               ) : null}
               {!simpleOutbox ? (
-                <button
-                  type="button"
-                  className="pq-action"
-                  data-queue-action="stopAndRun"
-                  title={t("hub.stopAndRunHint")}
+                <QueueActionButton
+                  action="stopAndRun"
+                  label={t("hub.stopAndRun")}
+                  hint={t("hub.stopAndRunHint")}
                   disabled={isActing}
                   onClick={() => props.handleQueueAction(entry.ref, "stopAndRun")}
-                >
-                  {t("hub.stopAndRun")}
-                </button>
+                />
               ) : null}
-              <button
-                type="button"
-                className="pq-action"
-                data-queue-action="recall"
-                title={t("hub.recallHint")}
+              <QueueActionButton
+                action="recall"
+                label={t("hub.recall")}
+                hint={t("hub.recallHint")}
                 disabled={isActing}
                 onClick={() => props.onRecall(entry.ref)}
-              >
-                {t("hub.recall")}
-              </button>
+              />
             </span>
           </div>
         );

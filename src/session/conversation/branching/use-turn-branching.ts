@@ -7,7 +7,7 @@ import { forkBaseTaskIds, trailingTurnFlags } from "../../models/turns/turn-bran
 import type { AttachedPath, TurnRecord } from "../../models/turns/turn-record";
 import type { SessionPanelStore } from "../panel/session-panel-store";
 import { promptFailureText } from "../sending/prompt-failure";
-import { type ForkBase, planEdit, planRerun } from "./branching-plan";
+import { type BranchFacts, type ForkBase, planEdit, planRerun } from "./branching-plan";
 import { attachedPathsOf, forkDraftPathsOf } from "./fork-draft-paths";
 import { type ForkedFrom, forkedFromOf } from "./forked-from";
 
@@ -54,6 +54,22 @@ export interface TurnBranching {
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** What the branching plans need of the turn at `index` in the session the panel follows. */
+function branchFactsAt(
+  places: Pick<TurnBranching, "forkBaseTaskId" | "isTrailingTurn">,
+  index: number,
+  sessionKey: string | null,
+): BranchFacts {
+  return { trailing: places.isTrailingTurn(index), sessionKey, base: places.forkBaseTaskId(index) };
+}
+
+/** A past turn's prompt as the composer holds one; null when any of its pictures cannot be loaded. */
+async function composedPromptOf(input: TurnBranchingInput, turn: TurnRecord) {
+  const images = await input.loadTurnImageUrls(turn);
+  if (images === null) return null;
+  return { images, ...parsePromptAttachments(turn.prompt) };
+}
 
 /** Re-run, edit and fork of past prompts for one session panel, and the fork drafts it picks up. */
 export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
@@ -107,14 +123,10 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
       const run = async () => {
         const p = latest.current;
         const key = p.panel.getState().key;
-        const images = await p.loadTurnImageUrls(turn);
-        if (images === null) return;
-        const { text, paths } = parsePromptAttachments(turn.prompt);
-        const plan = planRerun({
-          trailing: facts.current.isTrailingTurn(index),
-          sessionKey: key,
-          base: facts.current.forkBaseTaskId(index),
-        });
+        const prompt = await composedPromptOf(p, turn);
+        if (prompt === null) return;
+        const { text, images, paths } = prompt;
+        const plan = planRerun(branchFactsAt(facts.current, index, key));
         if (plan.kind === "none" || !p.session) return;
         let target: string | null = null;
         if (plan.kind === "inPlace") {
@@ -168,13 +180,11 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
       const run = async () => {
         const p = latest.current;
         const key = p.panel.getState().key;
-        const images = await p.loadTurnImageUrls(turn);
-        if (images === null) return;
-        const { text, paths } = parsePromptAttachments(turn.prompt);
+        const prompt = await composedPromptOf(p, turn);
+        if (prompt === null) return;
+        const { text, images, paths } = prompt;
         const plan = planEdit({
-          trailing: facts.current.isTrailingTurn(index),
-          sessionKey: key,
-          base: facts.current.forkBaseTaskId(index),
+          ...branchFactsAt(facts.current, index, key),
           canOpenNewSession: !!p.onOpenSession && !!p.workdir,
         });
         if (plan.kind === "none") return;

@@ -158,35 +158,32 @@ export function TranscriptFindBar({ containerRef, active, t, ref, onOpenChange }
       <span className="sp-find-count" aria-live="polite">
         {counter}
       </span>
-      <button
-        type="button"
-        className="sp-icon-button"
-        title={t("hub.findPrev")}
-        aria-label={t("hub.findPrev")}
-        disabled={count === 0}
-        onClick={() => step(-1)}
-      >
-        <span aria-hidden="true">↑</span>
-      </button>
-      <button
-        type="button"
-        className="sp-icon-button"
-        title={t("hub.findNext")}
-        aria-label={t("hub.findNext")}
-        disabled={count === 0}
-        onClick={() => step(1)}
-      >
-        <span aria-hidden="true">↓</span>
-      </button>
-      <button
-        type="button"
-        className="sp-icon-button"
-        title={t("hub.closePanel")}
-        aria-label={t("hub.closePanel")}
-        onClick={close}
-      >
-        <span aria-hidden="true">×</span>
-      </button>
+      <FindBarButton label={t("hub.findPrev")} mark="↑" disabled={count === 0} onClick={() => step(-1)} />
+      <FindBarButton label={t("hub.findNext")} mark="↓" disabled={count === 0} onClick={() => step(1)} />
+      <FindBarButton label={t("hub.closePanel")} mark="×" onClick={close} />
     </div>
+  );
+}
+
+interface FindBarButtonProps {
+  label: string;
+  /** The arrow or cross drawn; the label names it. */
+  mark: string;
+  disabled?: boolean;
+  onClick: () => void;
+}
+
+function FindBarButton({ label, mark, disabled, onClick }: FindBarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="sp-icon-button"
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <span aria-hidden="true">{mark}</span>
+    </button>
   );
 }
