@@ -11,7 +11,7 @@ import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { IconSvg } from "../../ui/IconSvg";
 import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";
-import { BackGlyph } from "../files/file-glyphs";
+import { SheetBackButton } from "../files/SheetBackButton";
 import { DownloadProgressIcon } from "./DownloadProgressIcon";
 import { MobileCodePreview } from "./MobileCodePreview";
 import type { PreviewState, PreviewTarget } from "./preview-kind";
@@ -134,14 +134,7 @@ export function FilePreviewSheet({
       data-mobile-screen="file-preview"
     >
       <div className="side-sheet-head">
-        <button
-          type="button"
-          className="side-sheet-head-btn"
-          aria-label={t("mobile.settings.back")}
-          onClick={onClose}
-        >
-          <BackGlyph />
-        </button>
+        <SheetBackButton t={t} onBack={onClose} />
         <div className="mfp-title">
           <div className="mfp-name">{drawn?.name ?? ""}</div>
           {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}

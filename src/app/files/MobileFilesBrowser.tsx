@@ -14,7 +14,7 @@ import { Spinner } from "../../ui/Spinner";
 import { FilePreviewSheet } from "../file-preview/FilePreviewSheet";
 import type { PreviewTarget } from "../file-preview/preview-kind";
 import { FileActionSheet, type FileActionTarget } from "./FileActionSheet";
-import { BackGlyph, CrumbChevronGlyph, RefreshGlyph } from "./file-glyphs";
+import { CrumbChevronGlyph, RefreshGlyph } from "./file-glyphs";
 import {
   buildFileBreadcrumbs,
   type FileTreeRow,
@@ -26,6 +26,7 @@ import {
   workspaceRootsOf,
 } from "./file-tree";
 import { MobileFileTreeRow } from "./MobileFileTreeRow";
+import { SheetBackButton } from "./SheetBackButton";
 import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
 import "./files.css";
@@ -213,14 +214,7 @@ export function MobileFilesBrowser({
       }
     >
       <div className="side-sheet-head mfb-head">
-        <button
-          type="button"
-          className="side-sheet-head-btn"
-          aria-label={t("mobile.settings.back")}
-          onClick={back}
-        >
-          <BackGlyph />
-        </button>
+        <SheetBackButton t={t} onBack={back} />
         <div
           ref={crumbsRef}
           className="mfb-crumbs"

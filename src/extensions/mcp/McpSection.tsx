@@ -208,6 +208,21 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
     if (address) client.post({ type: "openExternal", url: address });
   };
 
+  const catalogCard = (item: McpCatalogEntry, index: number, oauthState?: McpOAuthState) => (
+    <McpCatalogCard
+      key={item.id}
+      item={item}
+      locale={locale}
+      added={false}
+      busy={busy === item.id}
+      index={index}
+      oauth={oauthState}
+      onAdd={() => setSeed(catalogSeed(item))}
+      onConnect={() => onConnect(item)}
+      onOpenUrl={onOpenUrl}
+    />
+  );
+
   const needle = search.trim();
   const registryItems = registry?.items.filter((item) => !view.addedIds.has(item.id)) ?? [];
   return (
@@ -279,20 +294,7 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
                 <div key={group.key} className="ext-group" data-mcp-group={group.key}>
                   <div className="ext-group-label">{mcpCategoryLabel(mcpCategories, group.key, locale)}</div>
                   <div className="ext-grid ext-grid-3">
-                    {group.items.map((item, index) => (
-                      <McpCatalogCard
-                        key={item.id}
-                        item={item}
-                        locale={locale}
-                        added={false}
-                        busy={busy === item.id}
-                        index={index}
-                        oauth={oauth[item.id]}
-                        onAdd={() => setSeed(catalogSeed(item))}
-                        onConnect={() => onConnect(item)}
-                        onOpenUrl={onOpenUrl}
-                      />
-                    ))}
+                    {group.items.map((item, index) => catalogCard(item, index, oauth[item.id]))}
                   </div>
                 </div>
               ))}
@@ -308,19 +310,7 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
                 </div>
               ) : registry && registry.items.length > 0 ? (
                 <div className="ext-grid ext-grid-3">
-                  {registryItems.map((item, index) => (
-                    <McpCatalogCard
-                      key={item.id}
-                      item={item}
-                      locale={locale}
-                      added={false}
-                      busy={busy === item.id}
-                      index={index}
-                      onAdd={() => setSeed(catalogSeed(item))}
-                      onConnect={() => onConnect(item)}
-                      onOpenUrl={onOpenUrl}
-                    />
-                  ))}
+                  {registryItems.map((item, index) => catalogCard(item, index))}
                 </div>
               ) : (
                 <div className="ext-muted-line">{p(T.noRegistryMatches)}</div>

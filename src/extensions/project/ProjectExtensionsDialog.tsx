@@ -65,6 +65,7 @@ export function ProjectExtensionsDialog({
     setTab(id);
     writeProjectTab(id);
   };
+  const Section = tab === "mcp" ? McpSection : SkillsSection;
   return (
     <Dialog open={open} onClose={onClose} ariaLabel={title} wide>
       <DialogHeader
@@ -89,25 +90,14 @@ export function ProjectExtensionsDialog({
             <ExtensionTabs active={tab} onChange={choose} locale={locale} include={INCLUDE} />
           </div>
           <div key={tab} className="ext-project-body">
-            {tab === "mcp" ? (
-              <McpSection
-                client={client}
-                t={t}
-                locale={locale}
-                toast={toast}
-                scope="workspace"
-                workdir={workdir}
-              />
-            ) : (
-              <SkillsSection
-                client={client}
-                t={t}
-                locale={locale}
-                toast={toast}
-                scope="workspace"
-                workdir={workdir}
-              />
-            )}
+            <Section
+              client={client}
+              t={t}
+              locale={locale}
+              toast={toast}
+              scope="workspace"
+              workdir={workdir}
+            />
           </div>
         </div>
       ) : null}
