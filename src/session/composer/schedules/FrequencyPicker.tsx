@@ -56,7 +56,7 @@ export function FrequencyPicker({ cron, onCron, t, locale }: FrequencyPickerProp
             ))}
           </div>
           <input
-            className="pp-freq-field pp-mono"
+            className="pp-field pp-mono"
             value={cron}
             placeholder={DEFAULT_SCHEDULE_CRON}
             aria-label={t("sched.cronLabel")}

@@ -17,6 +17,7 @@ import {
   resolveWorktreeBranch,
   trackableRemotes,
 } from "./worktree-branches";
+import "../route/pickers.css";
 import "./worktree.css";
 
 export interface WorktreeCreatePickerProps {
@@ -184,7 +185,7 @@ export function WorktreeCreatePicker({
       ) : null}
       <input
         ref={field}
-        className="wt-field"
+        className="pp-field pp-mono"
         value={text}
         placeholder={t("worktree.branchPlaceholder")}
         aria-label={t("worktree.branchLabel")}
