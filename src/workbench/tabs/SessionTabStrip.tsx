@@ -4,8 +4,9 @@ import { selectOnPressProps } from "../drag/select-on-press";
 import { sessionTabDragProps } from "../drag/session-tab-drag";
 import { StripInsertRule, useStripReorder } from "../drag/use-strip-reorder";
 import type { PaneTab } from "../layout/pane-types";
-import { CloseGlyph, PlusGlyph } from "../tile/workbench-glyphs";
+import { CloseGlyph } from "../tile/workbench-glyphs";
 import { InlineRenameField } from "./InlineRenameField";
+import { NewTabButton } from "./NewTabButton";
 import { TabStateDot } from "./TabStateDot";
 
 export interface TabMeta {
@@ -155,21 +156,7 @@ export function SessionTabStrip(props: SessionTabStripProps) {
           );
         })}
       </div>
-      {props.onNew ? (
-        <button
-          type="button"
-          className="wbt-btn"
-          data-testid="pane-new-tab"
-          title={`${t("tab.new")} ⇧⌘T`}
-          aria-label={t("tab.new")}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onNew?.();
-          }}
-        >
-          <PlusGlyph size={11} />
-        </button>
-      ) : null}
+      {props.onNew ? <NewTabButton t={t} onNew={props.onNew} /> : null}
       <div className="wbs-filler" />
     </div>
   );

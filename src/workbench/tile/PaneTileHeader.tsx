@@ -7,6 +7,7 @@ import { SessionTabStackCue, sessionTabStackDropProps } from "../drag/session-ta
 import type { PaneSlot, PaneTab } from "../layout/pane-types";
 import { activeTabIndex, tabsOf } from "../layout/session-tabs";
 import type { PaneTileContext } from "../root/pane-tile-context";
+import { NewTabButton } from "../tabs/NewTabButton";
 import { SessionTabStrip, type TabMeta } from "../tabs/SessionTabStrip";
 import { TurnsMenu } from "../tabs/TurnsMenu";
 import { meaningfulTerminalTitle, terminalTitleStore } from "../terminal/terminal-title-store";
@@ -23,7 +24,7 @@ import {
   workingFolder,
   worktreeAt,
 } from "./tile-values";
-import { CloseGlyph, MaximizeGlyph, PlusGlyph, RestoreGlyph } from "./workbench-glyphs";
+import { CloseGlyph, MaximizeGlyph, RestoreGlyph } from "./workbench-glyphs";
 
 export interface PaneTileHeaderProps {
   slot: PaneSlot;
@@ -258,20 +259,13 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
               )}
             </>
           )}
-          <button
-            type="button"
-            className="wbt-btn"
-            data-testid="pane-new-tab"
-            title={`${t("tab.new")} ⇧⌘T`}
-            aria-label={t("tab.new")}
-            onClick={(event) => {
-              stop(event);
+          <NewTabButton
+            t={t}
+            onNew={() => {
               handlers.focus();
               ctx.onNewTab(mountKey);
             }}
-          >
-            <PlusGlyph size={11} />
-          </button>
+          />
         </div>
       )}
       <div className="wbt-head-right">
