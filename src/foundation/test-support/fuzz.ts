@@ -9,16 +9,20 @@ export interface Random {
   chance(probability: number): boolean;
 }
 
-/** mulberry32: small, fast and good enough to spread test inputs. */
-export function seededRandom(seed: number): Random {
+/** mulberry32: small, fast and good enough to spread test inputs; floats in [0, 1). */
+export function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
-  const next = () => {
+  return () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+export function seededRandom(seed: number): Random {
+  const next = mulberry32(seed);
   const int = (below: number) => Math.floor(next() * below);
   return {
     next,

@@ -2,6 +2,7 @@
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { deferred } from "../../../foundation/test-support/deferred";
 import type { ImageAttachment } from "../intake/image-attachment";
 import type { PathAttachment } from "../intake/path-attachment";
 import { composerDraftMemory } from "./composer-draft-memory";
@@ -51,14 +52,6 @@ function Harness({ draftKey, handle, load, save, clear }: HarnessProps) {
     forget,
   };
   return null;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 function setup(options: { load?: HarnessProps["load"] } = {}) {

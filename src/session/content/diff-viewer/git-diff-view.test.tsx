@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { deferred } from "../../../foundation/test-support/deferred";
 import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
 import { type WorkbenchHost, WorkbenchHostProvider } from "../../../foundation/workbench-host";
 import { GitDiffView, type GitDiffViewProps } from "./GitDiffView";
@@ -11,16 +12,6 @@ afterEach(cleanup);
 
 function hostOf(session: unknown): WorkbenchHost {
   return fakeWorkbenchHost(session);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function mount(session: unknown, props: Partial<GitDiffViewProps> = {}) {

@@ -7,23 +7,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, test } from "vitest";
+import { mulberry32 } from "../../../foundation/test-support/fuzz";
 import type { DiffLine } from "./diff-line";
 import { diffLinesOf } from "./diff-lines-of";
 import { lineDiff } from "./line-diff";
 import { parseUnifiedDiff } from "./parse-unified-diff";
 
 const run = promisify(execFile);
-
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // A small vocabulary, so that texts repeat lines and the alignment has choices to make.
 const VOCAB = [
@@ -58,7 +48,7 @@ function makePair(random: () => number): [string, string] {
 }
 
 const PAIRS = 3000;
-const random = seeded(20270101);
+const random = mulberry32(20270101);
 const pairs = Array.from({ length: PAIRS }, () => makePair(random));
 
 const sideOf = (lines: readonly DiffLine[], side: "old" | "new") =>

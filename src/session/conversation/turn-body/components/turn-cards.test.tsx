@@ -3,6 +3,7 @@
 import "../../../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render as plainRender, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { deferred } from "../../../../foundation/test-support/deferred";
 import { translatorFor } from "../../../../i18n/translator";
 import type { ToolCall } from "../../../models/turns/tool-call";
 import type { SubAgent } from "../../../models/turns/turn-part-types";
@@ -18,16 +19,6 @@ const t = translatorFor("en");
 const render = (ui: React.ReactElement) => plainRender(ui, { wrapper: TurnHostFrame });
 
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function withLoader(loader: ToolDetailLoader, node: React.ReactNode) {
   return render(<ToolDetailLoaderContext.Provider value={loader}>{node}</ToolDetailLoaderContext.Provider>);

@@ -1,6 +1,7 @@
 // Test support, not app code: generates cron expressions inside the subset where our
 // rules and standard five-field cron agree, and runs them through cron-parser.
 import { CronExpressionParser } from "cron-parser";
+import { mulberry32 } from "../../../../foundation/test-support/fuzz";
 import { CRON_FIELDS, type CronSpec } from "../cron-fields";
 import { nextCronRuns } from "../next-cron-run";
 import { parseCronExpression, parseCronField } from "../parse-cron";
@@ -12,17 +13,6 @@ function parseCronExpressionForCheck(text: string): CronSpec | null {
 const nextCronRunsForCheck = nextCronRuns;
 
 export type Random = () => number;
-
-export function seeded(seed: number): Random {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const int = (random: Random, min: number, max: number) => min + Math.floor(random() * (max - min + 1));
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
@@ -121,7 +111,7 @@ export function crossCheck(
   starts: readonly number[],
   runs: number,
 ): CrossCheckOutcome {
-  const random = seeded(seed);
+  const random = mulberry32(seed);
   const outcome: CrossCheckOutcome = {
     compared: 0,
     repeatedHourRuns: 0,
