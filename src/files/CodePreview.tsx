@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { codeLanguageForPath } from "../session/content/markdown/highlight-languages";
 import { useHighlightedCode } from "../session/content/markdown/use-highlighted-code";
 import { codePreviewLines, shouldHighlight } from "./code-preview-lines";
+import "../ui/code-colours.css";
 
 export interface CodePreviewProps {
   content: string;
@@ -17,7 +18,7 @@ export function CodePreview({ content, fileName, truncatedNote }: CodePreviewPro
     [content, highlighted],
   );
   return (
-    <div className="art-code" data-preview="code">
+    <div className="art-code code-colours" data-preview="code">
       {lines.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines are identified by their number
         <div className="art-code-line" key={index}>

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 import { highlighterVersion, subscribeHighlighter } from "../../session/content/markdown/highlight-code";
 import { codePreviewLines } from "./code-preview-lines";
+import "../../ui/code-colours.css";
 
 export interface MobileCodePreviewProps {
   content: string;
@@ -14,7 +15,7 @@ export function MobileCodePreview({ content, fileName, truncationNote }: MobileC
   // biome-ignore lint/correctness/useExhaustiveDependencies: the highlighter version invalidates the lines
   const view = useMemo(() => codePreviewLines(content, fileName), [content, fileName, version]);
   return (
-    <div className="mfp-code" data-highlighted={view.markup ? "" : undefined}>
+    <div className="mfp-code code-colours" data-highlighted={view.markup ? "" : undefined}>
       {view.lines.map((line, index) => {
         const html = view.markup?.[index];
         return (
