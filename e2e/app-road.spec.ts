@@ -1,26 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/devhost-test";
 import { keepPhoneShell } from "./support/phone-shell";
+import { stubViteClient } from "./support/vite-client-stub";
 
 test.beforeEach(async ({ page, isMobile }) => keepPhoneShell(page, isMobile));
-
-const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 interface ListedRow {
   sessionKey: string;
@@ -51,9 +34,7 @@ test("pairs, opens a session from the drawer, runs a prompt to its end, previews
 }, testInfo) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
   const target = sessions.find((row) => row.title === "Explain the project layout");
   if (!target) throw new Error("the host has no seeded session to open");
@@ -148,9 +129,7 @@ test("answers the agent's question card and re-runs the last prompt from its bub
 }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
   const target = sessions.find((row) => row.title === "Explain the project layout");
   if (!target) throw new Error("the host has no seeded session to open");

@@ -5,25 +5,10 @@ import type { Page } from "@playwright/test";
 import type { ChipArtifact } from "../src/files/ArtifactChipLink";
 import type { ArtifactsFixture, Delivered } from "./pages/artifacts-fixture";
 import { expect, test } from "./support/devhost-test";
+import { stubViteClient } from "./support/vite-client-stub";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const FIXTURE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/artifacts.html`;
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 type FixtureWindow = { artifactsFixture: ArtifactsFixture };
 
@@ -72,9 +57,7 @@ test("opens a turn's picture, table and a Markdown file in the panel, and downlo
     { path: join(workdir, "build", "bundle.zip"), fileName: "bundle.zip", fileSize: archive.length },
   ];
 
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   await page.goto(FIXTURE_URL);
   await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
   await page.evaluate((options) => (window as unknown as FixtureWindow).artifactsFixture.start(options), {

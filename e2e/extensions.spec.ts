@@ -6,26 +6,10 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { DevHostHandle } from "./support/devhost";
 import { expect, test } from "./support/devhost-test";
+import { stubViteClient } from "./support/vite-client-stub";
 
-const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "test-results/extensions-shots";
 const TINY_SERVER = join(dirname(fileURLToPath(import.meta.url)), "fixtures", "tiny-mcp-server.mjs");
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 let workdir: string;
 
@@ -41,9 +25,7 @@ interface OpenOptions {
 }
 
 async function open(host: DevHostHandle, page: Page, isMobile: boolean, options: OpenOptions) {
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   await page.goto("/e2e/pages/extensions.html");
   await expect(page.locator("html")).toHaveAttribute("data-extensions-page", "ready");
   await page.evaluate(

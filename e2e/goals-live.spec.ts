@@ -4,26 +4,11 @@ import type { Page } from "@playwright/test";
 import type { GoalLive } from "./pages/goal-live-fixture";
 import type { DevHostHandle } from "./support/devhost";
 import { expect, test } from "./support/devhost-test";
+import { stubViteClient } from "./support/vite-client-stub";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const PAGE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/goal-live.html`;
 const SHOTS = process.env.PELORIN_SHOTS_DIR;
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 type LiveWindow = { goalLive: GoalLive };
 
@@ -39,9 +24,7 @@ test.beforeEach(async ({ devHost: host }) => {
 });
 
 async function openPage(host: DevHostHandle, page: Page, theme = "graphite") {
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   await page.goto(PAGE_URL);
   await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
   await page.evaluate((options) => (window as unknown as LiveWindow).goalLive.start(options), {

@@ -3,23 +3,9 @@
 // overlay stops drawing, never on a number.
 import { expect, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { stubViteClient } from "./support/vite-client-stub";
 
-const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const MEASURE_MS = 6000;
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 let host: DevHostHandle;
 test.beforeEach(async () => {
@@ -44,9 +30,7 @@ for (const cpu of [1, 4]) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
     }
-    await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-      route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-    );
+    await stubViteClient(page);
     await host.control("extensions", {
       gui: { browsers: 1, working: true, fps: 10, size: { w: 1280, h: 800 } },
     });

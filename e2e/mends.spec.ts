@@ -5,27 +5,10 @@ import type { DevHostHandle } from "./support/devhost";
 import { expect, test } from "./support/devhost-test";
 import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
+import { stubViteClient } from "./support/vite-client-stub";
 
 // Prompts that do not get through, pairing links that would change what the app trusts, and path
 // links that must not run programs: each against a development host, on the app's own road.
-
-const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 interface ListedRow {
   sessionKey: string;
@@ -42,9 +25,7 @@ interface HostInfo {
 test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
 test.beforeEach(async ({ page, isMobile }) => {
   await keepPhoneShell(page, isMobile);
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
 });
 
 async function seeded(host: DevHostHandle, title = "Explain the project layout"): Promise<ListedRow> {

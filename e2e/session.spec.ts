@@ -1,25 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { DevHostHandle } from "./support/devhost";
 import { expect, test } from "./support/devhost-test";
+import { stubViteClient } from "./support/vite-client-stub";
 
-const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "test-results/session-shots";
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 interface SessionRow {
   sessionKey: string;
@@ -33,9 +17,7 @@ async function openSession(
   sessionKey: string | null,
   theme = "graphite",
 ) {
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   await page.goto("/e2e/pages/session.html");
   await expect(page.locator("html")).toHaveAttribute("data-session-page", "ready");
   await page.evaluate(

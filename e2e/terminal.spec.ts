@@ -2,25 +2,10 @@ import type { Page } from "@playwright/test";
 import type { TerminalFixture } from "./pages/terminal-fixture";
 import type { DevHostHandle } from "./support/devhost";
 import { expect, test } from "./support/devhost-test";
+import { stubViteClient } from "./support/vite-client-stub";
 
 const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 const FIXTURE_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/terminal.html`;
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 type FixtureWindow = { terminalFixture: TerminalFixture };
 
@@ -33,9 +18,7 @@ async function openFixture(
   page: Page,
   options: Omit<Parameters<TerminalFixture["start"]>[0], "code">,
 ) {
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   await page.goto(FIXTURE_URL);
   await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
   await page.evaluate((args) => (window as unknown as FixtureWindow).terminalFixture.start(args), {

@@ -1,34 +1,17 @@
 // Node side of the host harness page: opens it, calls it and reads its state.
 import type { Page } from "@playwright/test";
+import { stubViteClient } from "../support/vite-client-stub";
 import type { HostHarness } from "./host-harness";
 
 export const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 export const HOST_HARNESS_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/host.html`;
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 export type HostHarnessState = ReturnType<HostHarness["state"]>;
 
 type HarnessWindow = { hostHarness: HostHarness };
 
 export async function openHostPage(page: Page, code: string, profile: "touch" | "desktop"): Promise<void> {
-  await page.route(`http://127.0.0.1:${APP_PORT}/@vite/client`, (route) =>
-    route.fulfill({ contentType: "text/javascript", body: VITE_CLIENT_STUB }),
-  );
+  await stubViteClient(page);
   await page.goto(HOST_HARNESS_URL);
   await page.locator("#status", { hasText: "ready" }).waitFor();
   await page.evaluate(

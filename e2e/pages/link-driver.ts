@@ -1,26 +1,11 @@
 // Node side of the link harness page: opens it and reads its state.
 import { expect, type Page } from "@playwright/test";
 import type { DevHostHandle } from "../support/devhost";
+import { VITE_CLIENT_STUB } from "../support/vite-client-stub";
 import type { LinkHarness } from "./link-harness";
 
 export const APP_PORT = Number(process.env.PELORIN_E2E_PORT ?? 5199);
 export const HARNESS_URL = `http://127.0.0.1:${APP_PORT}/e2e/pages/link.html`;
-
-// Without the dev server's live-reload client, edits elsewhere in the tree cannot reload a page mid-test.
-const VITE_CLIENT_STUB = `
-export function createHotContext() {
-  return { data: {}, accept() {}, acceptExports() {}, dispose() {}, prune() {}, invalidate() {}, decline() {}, on() {}, off() {}, send() {} };
-}
-export function updateStyle(id, content) {
-  const style = document.createElement("style");
-  style.setAttribute("data-vite-dev-id", id);
-  style.textContent = content;
-  document.head.appendChild(style);
-}
-export function removeStyle() {}
-export function injectQuery(url) { return url; }
-export class ErrorOverlay {}
-`;
 
 export type HarnessState = ReturnType<LinkHarness["state"]>;
 
