@@ -2,12 +2,12 @@
 import "../../files/install-artifact-port";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
+import { writeClipboardText } from "../../foundation/clipboard-text";
 import type { WorkspaceRecord } from "../../foundation/host-records";
 import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { saveBytesToDevice } from "../../platform/save-bytes-to-device";
-import { writeClipboardText } from "../../session/content/markdown/write-clipboard-text";
 import { joinClassNames } from "../../ui/class-names";
 import { SideSheet } from "../../ui/SideSheet";
 import { Spinner } from "../../ui/Spinner";

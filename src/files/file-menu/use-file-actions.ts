@@ -1,4 +1,5 @@
 import { useMemo, useRef } from "react";
+import { writeClipboardText } from "../../foundation/clipboard-text";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import "../../host/host-session";
 import type { FileMenuAction } from "./file-menu-items";
@@ -9,11 +10,6 @@ import { copyFilesWith, type FileActionDeps, type FileActionOptions, runFileActi
 export interface FileActions {
   run: (action: FileMenuAction, target: FileTarget, options?: FileActionOptions) => Promise<boolean>;
   copyFiles: (paths: string[]) => Promise<void>;
-}
-
-async function writeClipboardText(text: string): Promise<void> {
-  if (typeof navigator === "undefined" || !navigator.clipboard) throw new Error("no clipboard");
-  await navigator.clipboard.writeText(text);
 }
 
 /** The file operations of the menus, bound to the workbench host of the caller. */

@@ -1,7 +1,7 @@
+import { writeClipboardText } from "../../foundation/clipboard-text";
 import type { SessionRow } from "../../foundation/host-records";
 import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
-import { writeClipboardText } from "../../session/content/markdown/write-clipboard-text";
 import { PinGlyph } from "../tile/workbench-glyphs";
 import { type SessionMenuRequest, sidebarMenuPosition } from "./overlay-types";
 import { SidebarMenu, SidebarMenuItem } from "./SidebarMenu";

@@ -1,1 +1,0 @@
-export { CLIPBOARD_UNAVAILABLE, writeClipboardText } from "../../../foundation/clipboard-text";
