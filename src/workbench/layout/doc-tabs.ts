@@ -1,8 +1,7 @@
 import { insertBeside, removeTile } from "./pane-edits";
-import { findSlot, listSlots, mapSlotIn, slotKind } from "./pane-tree";
-import type { DocRef, DropIntent, KeyMaker, PaneSlot, PaneTree, StageBox } from "./pane-types";
-
-const clamp = (i: number, count: number) => Math.min(Math.max(0, Math.trunc(i) || 0), Math.max(0, count - 1));
+import { tabDropProbe } from "./pane-moves";
+import { clampTabIndex, findSlot, listSlots, mapSlotIn, slotKind } from "./pane-tree";
+import type { DocRef, PaneSlot, PaneTree, StageBox, TabMove } from "./pane-types";
 
 function withoutPeek(ref: DocRef): DocRef {
   if (!ref.peek) return ref;
@@ -13,7 +12,7 @@ function withoutPeek(ref: DocRef): DocRef {
 export function activeDocOf(slot: PaneSlot): DocRef | null {
   const docs = slot.docs;
   if (!docs || docs.length === 0) return null;
-  return docs[clamp(slot.docActive ?? 0, docs.length)] ?? null;
+  return docs[clampTabIndex(slot.docActive ?? 0, docs.length)] ?? null;
 }
 
 export function findDocument(state: PaneTree, docId: string): { slot: PaneSlot; index: number } | null {
@@ -37,7 +36,7 @@ export function selectDocument(state: PaneTree, mountKey: string, index: number)
   const next = mapSlotIn(state, mountKey, (slot) => {
     const docs = slot.docs;
     if (!docs || docs.length === 0) return slot;
-    const i = clamp(index, docs.length);
+    const i = clampTabIndex(index, docs.length);
     const doc = docs[i]!;
     if (!doc.peek && slot.docActive === i) return slot;
     return { ...slot, docs: docs.map((d, j) => (j === i ? withoutPeek(d) : d)), docActive: i };
@@ -93,7 +92,7 @@ export function closeDocument(
   const docs = slot?.docs;
   if (!slot || !docs || docs.length === 0) return state;
   if (docs.length === 1) return removeTile(state, mountKey, replacement);
-  const i = clamp(index, docs.length);
+  const i = clampTabIndex(index, docs.length);
   const rest = docs.filter((_d, j) => j !== i);
   return mapSlotIn(state, mountKey, (s) => ({ ...s, docs: rest, docActive: Math.min(i, rest.length - 1) }));
 }
@@ -103,7 +102,7 @@ export function removeDocAt(state: PaneTree, slot: PaneSlot, index: number): Pan
   const docs = slot.docs ?? [];
   if (docs.length <= 1)
     return removeTile(state, slot.mountKey, { mountKey: slot.mountKey, sessionKey: null });
-  const i = clamp(index, docs.length);
+  const i = clampTabIndex(index, docs.length);
   const rest = docs.filter((_d, j) => j !== i);
   return mapSlotIn(state, slot.mountKey, (s) => ({
     ...s,
@@ -112,15 +111,7 @@ export function removeDocAt(state: PaneTree, slot: PaneSlot, index: number): Pan
   }));
 }
 
-export function moveDocumentTab(
-  state: PaneTree,
-  fromKey: string,
-  index: number,
-  targetKey: string,
-  intent: DropIntent,
-  stage: StageBox,
-  mintKey: KeyMaker,
-): PaneTree | null {
+export const moveDocumentTab: TabMove = (state, fromKey, index, targetKey, intent, stage, mintKey) => {
   const source = findSlot(state.root, fromKey);
   const target = findSlot(state.root, targetKey);
   const doc = source?.docs?.[index];
@@ -140,7 +131,7 @@ export function moveDocumentTab(
     docActive: 0,
   };
   return insertBeside(without, targetKey, "col", tile, stage, intent.side === "top" ? "before" : "after");
-}
+};
 
 export function docTabDropOptions(
   state: PaneTree,
@@ -149,9 +140,7 @@ export function docTabDropOptions(
   targetKey: string,
   stage: StageBox,
 ): { stack: boolean; top: boolean; bottom: boolean } {
-  const probe = () => "probe";
-  const ok = (intent: DropIntent) =>
-    moveDocumentTab(state, fromKey, index, targetKey, intent, stage, probe) !== null;
+  const ok = tabDropProbe(moveDocumentTab, state, fromKey, index, targetKey, stage);
   return {
     stack: ok({ kind: "stack" }),
     top: ok({ kind: "split", side: "top" }),

@@ -1,6 +1,6 @@
 import { insertBeside, removeTile, sidePlacement } from "./pane-edits";
 import { findSlot, leaf, listSlots, mapTree, shapeSignature } from "./pane-tree";
-import type { DropIntent, PaneTree, Side, StageBox } from "./pane-types";
+import type { DropIntent, PaneTree, Side, StageBox, TabMove } from "./pane-types";
 
 const allSides: readonly Side[] = ["left", "right", "top", "bottom"];
 
@@ -57,4 +57,17 @@ export function nearestAllowedSide(x: number, y: number, allowed: readonly Side[
   let best: Side | null = null;
   for (const side of allowed) if (best === null || distance[side] < distance[best]) best = side;
   return best;
+}
+
+/** Which drops a tab move would take: each is tried on a throwaway tree, so the key it mints is never kept. */
+export function tabDropProbe(
+  move: TabMove,
+  state: PaneTree,
+  fromKey: string,
+  index: number,
+  targetKey: string,
+  stage: StageBox,
+): (intent: DropIntent) => boolean {
+  const probe = () => "probe";
+  return (intent) => move(state, fromKey, index, targetKey, intent, stage, probe) !== null;
 }

@@ -13,6 +13,11 @@ export function leaf(slot: PaneSlot): PaneLeaf {
   return { kind: "leaf", slot };
 }
 
+/** A tab index brought into 0..count-1 (0 for an empty list or a value that is not a number). */
+export function clampTabIndex(i: number, count: number): number {
+  return Math.min(Math.max(0, Math.trunc(i) || 0), Math.max(0, count - 1));
+}
+
 export function listSlots(node: PaneNode): PaneSlot[] {
   const out: PaneSlot[] = [];
   const walk = (n: PaneNode): void => {

@@ -92,3 +92,14 @@ export type DropIntent =
   | { kind: "split"; side: "top" | "bottom" };
 
 export type KeyMaker = () => string;
+
+/** Moves the tab at `index` of tile `fromKey` onto tile `targetKey`; null where that drop is not allowed. */
+export type TabMove = (
+  state: PaneTree,
+  fromKey: string,
+  index: number,
+  targetKey: string,
+  intent: DropIntent,
+  stage: StageBox,
+  mintKey: KeyMaker,
+) => PaneTree | null;

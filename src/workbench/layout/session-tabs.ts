@@ -1,8 +1,7 @@
 import { insertBeside, removeTile, sidePlacement } from "./pane-edits";
-import { findSlot, listSlots, mapSlotIn, slotKind } from "./pane-tree";
-import type { DocRef, DropIntent, KeyMaker, PaneSlot, PaneTab, PaneTree, Side, StageBox } from "./pane-types";
-
-const clamp = (i: number, count: number) => Math.min(Math.max(0, Math.trunc(i) || 0), Math.max(0, count - 1));
+import { tabDropProbe } from "./pane-moves";
+import { clampTabIndex, findSlot, listSlots, mapSlotIn, slotKind } from "./pane-tree";
+import type { DocRef, KeyMaker, PaneSlot, PaneTab, PaneTree, Side, StageBox, TabMove } from "./pane-types";
 
 export function tabsOf(slot: PaneSlot): PaneTab[] {
   return Array.isArray(slot.tabs) && slot.tabs.length >= 2 ? slot.tabs : [];
@@ -10,7 +9,7 @@ export function tabsOf(slot: PaneSlot): PaneTab[] {
 
 export function activeTabIndex(slot: PaneSlot): number {
   const tabs = tabsOf(slot);
-  return tabs.length === 0 ? 0 : clamp(slot.tabActive ?? 0, tabs.length);
+  return tabs.length === 0 ? 0 : clampTabIndex(slot.tabActive ?? 0, tabs.length);
 }
 
 type TabView = Pick<PaneTab, "view" | "termKey">;
@@ -92,7 +91,7 @@ export function selectTabInTile(state: PaneTree, mountKey: string, index: number
   const next = mapSlotIn(state, mountKey, (slot) => {
     const tabs = tabsOf(slot);
     if (tabs.length === 0 || isDoc(slot)) return slot;
-    const i = clamp(index, tabs.length);
+    const i = clampTabIndex(index, tabs.length);
     if (i === activeTabIndex(slot)) return slot;
     const list = liveTabs(slot);
     return applyTabToSlot(slot, list[i]!, list, i);
@@ -104,8 +103,8 @@ export function reorderTabsInTile(state: PaneTree, mountKey: string, from: numbe
   return mapSlotIn(state, mountKey, (slot) => {
     const tabs = tabsOf(slot);
     if (tabs.length === 0 || isDoc(slot)) return slot;
-    const a = clamp(from, tabs.length);
-    const b = clamp(to, tabs.length);
+    const a = clampTabIndex(from, tabs.length);
+    const b = clampTabIndex(to, tabs.length);
     if (a === b) return slot;
     const shownKey = tabs[activeTabIndex(slot)]!.key;
     const list = [...tabs];
@@ -146,7 +145,7 @@ export function removeTabFromTile(
   if (!slot) return state;
   const tabs = tabsOf(slot);
   if (tabs.length === 0) return removeTile(state, mountKey, replacement);
-  const i = clamp(index, tabs.length);
+  const i = clampTabIndex(index, tabs.length);
   const shown = activeTabIndex(slot);
   const shownKey = tabs[shown]!.key;
   const list = liveTabs(slot).filter((_t, j) => j !== i);
@@ -199,15 +198,7 @@ export function stackTab(
   return focusOn(next, targetKey);
 }
 
-export function moveTabToTile(
-  state: PaneTree,
-  fromKey: string,
-  index: number,
-  targetKey: string,
-  intent: DropIntent,
-  stage: StageBox,
-  mintKey: KeyMaker,
-): PaneTree | null {
+export const moveTabToTile: TabMove = (state, fromKey, index, targetKey, intent, stage, mintKey) => {
   const source = findSlot(state.root, fromKey);
   if (!source || !findSlot(state.root, targetKey)) return null;
   const tab = tabAt(source, index);
@@ -221,7 +212,7 @@ export function moveTabToTile(
   const without = removeTabFromTile(state, fromKey, index, { mountKey: fromKey, sessionKey: null });
   const { dir, position } = sidePlacement(intent.side);
   return insertBeside(without, targetKey, dir, slotFromTab(tab, source, mintKey()), stage, position);
-}
+};
 
 export function sessionTabDropOptions(
   state: PaneTree,
@@ -230,9 +221,7 @@ export function sessionTabDropOptions(
   targetKey: string,
   stage: StageBox,
 ): { stack: boolean; sides: Side[] } {
-  const probe = () => "probe";
-  const ok = (intent: DropIntent) =>
-    moveTabToTile(state, fromKey, index, targetKey, intent, stage, probe) !== null;
+  const ok = tabDropProbe(moveTabToTile, state, fromKey, index, targetKey, stage);
   const sides = (["left", "right", "top", "bottom"] as const).filter((side) => ok({ kind: "move", side }));
   return { stack: ok({ kind: "stack" }), sides };
 }
@@ -275,7 +264,7 @@ export function dropBackgroundTabsOfSession(state: PaneTree, sessionKey: string)
 export function tabTermKey(slot: PaneSlot, index: number): string | null {
   const tabs = tabsOf(slot);
   if (tabs.length === 0) return null;
-  const i = clamp(index, tabs.length);
+  const i = clampTabIndex(index, tabs.length);
   if (i === activeTabIndex(slot)) return slot.view === "shell" && slot.termKey ? slot.termKey : null;
   const tab = tabs[i]!;
   return tab.view === "shell" && tab.termKey ? tab.termKey : null;
