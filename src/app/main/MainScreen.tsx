@@ -1,19 +1,16 @@
 import { Suspense, useCallback, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
-import type { Locale } from "../../i18n/locale";
-import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PairedHost, PairingRoute, PelochannelClient } from "../../link";
+import type { PairedHost, PairingRoute, PelochannelClient } from "../../link";
 import { reloadPage } from "../../platform/reload-page";
 import { resolveActiveWorkspace } from "../../session/models/session-lists/resolve-active-workspace";
 import { AreaSkeleton, lazyComponent, MountOnceOpen, SheetSkeleton } from "../../ui/lazy-parts";
 import { ToastStack } from "../../ui/ToastStack";
-import type { AppUpdate } from "../app-update/use-app-update";
 import type { SessionsCache } from "../boot/sessions-cache";
 import { MobileDrawer } from "../drawer/MobileDrawer";
 import { useAttentionNotifications } from "../notifications/use-attention-notifications";
 import { PairScreen } from "../pairing/PairScreen";
-import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
+import type { AppSettingsProps } from "../settings/settings-props";
 import { useShellBridge } from "../shell-bridge/use-shell-bridge";
 import { LinkProblemCard } from "./LinkProblemCard";
 import { MobileHeader } from "./MobileHeader";
@@ -29,21 +26,11 @@ import { tabletLayoutQuery, useMediaQueryMatch } from "./use-media-query-match";
 import { useWorkspaceList } from "./use-workspace-list";
 import "./main-screen.css";
 
-export interface MobileMainScreenProps {
-  t: Translator;
-  locale: Locale;
+export interface MobileMainScreenProps extends AppSettingsProps {
   active: PairedHost;
   client: PelochannelClient;
-  hosts: HostsRecord;
-  onSwitchHost: (id: string) => void;
-  onForgetHost: (id: string) => void;
   onAddPair: (route: PairingRoute) => Promise<void>;
   cache: SessionsCache;
-  notifyPrefs: NotifyPrefs;
-  onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
-  updatePrefs: UpdatePrefs;
-  onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: AppUpdate | null;
   /** Stands in for the page reload of Retry in tests. */
   reload?: () => void;
 }
@@ -75,22 +62,14 @@ function statusKey(connected: boolean, reconnecting: boolean): string {
 
 /** The connected host's screen: header, link bar, the open conversation and every overlay around it. */
 export function MobileMainScreen({
-  t,
-  locale,
   active,
   client,
-  hosts,
-  onSwitchHost,
-  onForgetHost,
   onAddPair,
   cache,
-  notifyPrefs,
-  onNotifyPref,
-  updatePrefs,
-  onUpdatePref,
-  updater,
   reload = reloadPage,
+  ...settings
 }: MobileMainScreenProps) {
+  const { t, notifyPrefs, updater, onForgetHost } = settings;
   const hostId = active.id;
   const toasts = useAppStore((state) => state.toasts);
   const toast = useAppStore((state) => state.toast);
@@ -347,21 +326,12 @@ export function MobileMainScreen({
       </MountOnceOpen>
       <MountOnceOpen open={settingsOpen} fallback={<SheetSkeleton />}>
         <MobileSettingsSheet
+          {...settings}
           open={settingsOpen}
           onClose={closeSettings}
-          t={t}
-          locale={locale}
           client={client}
-          hosts={hosts}
           activeHostId={active.id}
-          onSwitchHost={onSwitchHost}
-          onForgetHost={onForgetHost}
           onAddPair={() => setPairOpen(true)}
-          notifyPrefs={notifyPrefs}
-          onNotifyPref={onNotifyPref}
-          updatePrefs={updatePrefs}
-          onUpdatePref={onUpdatePref}
-          updater={updater}
           onInnerViewChange={onInnerViewChange}
         />
       </MountOnceOpen>

@@ -19,6 +19,7 @@ import { LinkPairingDialog } from "../pairing/LinkPairingDialog";
 import type { LinkPairing } from "../pairing/link-pairing";
 import { PairScreen } from "../pairing/PairScreen";
 import { renderPreConnectionSettings } from "../settings/render-settings-sheet";
+import type { AppSettingsProps } from "../settings/settings-props";
 import { ConnectionUnavailableCard } from "./ConnectionUnavailableCard";
 import { createHostOperations } from "./host-operations";
 import { PreConnectionShell } from "./PreConnectionShell";
@@ -115,21 +116,19 @@ export function MobileApp({
     void applyStatusBarTheme(theme === "dark" ? "dark" : "light");
   }, [theme]);
 
-  const shellProps = {
+  const settings: AppSettingsProps = {
     t,
     locale,
     hosts: record,
-    activeHostId: active?.id ?? null,
     onSwitchHost,
     onForgetHost,
-    onPaired,
     notifyPrefs,
     onNotifyPref,
     updatePrefs,
     onUpdatePref,
     updater,
-    renderSettings,
   };
+  const shellProps = { ...settings, activeHostId: active?.id ?? null, onPaired, renderSettings };
 
   let content: ReactNode;
   if (!active || !connection) {
@@ -147,20 +146,11 @@ export function MobileApp({
   } else if (connection.client) {
     content = (
       <MobileMainScreen
-        t={t}
-        locale={locale}
+        {...settings}
         active={active}
         client={connection.client}
-        hosts={record}
-        onSwitchHost={onSwitchHost}
-        onForgetHost={onForgetHost}
         onAddPair={onPaired}
         cache={cache}
-        notifyPrefs={notifyPrefs}
-        onNotifyPref={onNotifyPref}
-        updatePrefs={updatePrefs}
-        onUpdatePref={onUpdatePref}
-        updater={updater}
       />
     );
   } else {

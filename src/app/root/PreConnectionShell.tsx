@@ -1,33 +1,20 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import type { Locale } from "../../i18n/locale";
-import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PairingRoute } from "../../link";
+import type { PairingRoute } from "../../link";
 import { onBackButton } from "../../platform/app-lifecycle";
 import { closeTopmostSheet } from "../../ui/sheet-back-stack";
 import { ToastStack } from "../../ui/ToastStack";
 import { hasAppRelease } from "../app-update/app-update-reducer";
-import type { AppUpdate } from "../app-update/use-app-update";
 import { PairScreen } from "../pairing/PairScreen";
 import { PersonGlyph } from "../settings/settings-glyphs";
+import type { AppSettingsProps } from "../settings/settings-props";
 import { preConnectionBackAction } from "./pre-connection-back-action";
 import type { SettingsSheetRenderer } from "./settings-sheet-slot";
-import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "./switch-prefs";
 
-export interface PreConnectionShellProps {
-  t: Translator;
-  locale: Locale;
-  hosts: HostsRecord;
+export interface PreConnectionShellProps extends AppSettingsProps {
   activeHostId: string | null;
   pairing: boolean;
-  onSwitchHost: (id: string) => void;
-  onForgetHost: (id: string) => void;
   onPaired: (route: PairingRoute) => Promise<void>;
-  notifyPrefs: NotifyPrefs;
-  onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
-  updatePrefs: UpdatePrefs;
-  onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: AppUpdate | null;
   /** The settings sheet; without one the shell shows no settings button. */
   renderSettings?: SettingsSheetRenderer;
   /** Tests stand in for the phone's back button. */
@@ -37,23 +24,15 @@ export interface PreConnectionShellProps {
 
 /** The frame before a connection exists: settings, the add-computer sheet, toasts and the back-button rules. */
 export function PreConnectionShell({
-  t,
-  locale,
-  hosts,
   activeHostId,
   pairing,
-  onSwitchHost,
-  onForgetHost,
   onPaired,
-  notifyPrefs,
-  onNotifyPref,
-  updatePrefs,
-  onUpdatePref,
-  updater,
   renderSettings,
   subscribeBack = onBackButton,
   children,
+  ...settings
 }: PreConnectionShellProps) {
+  const { t, updater } = settings;
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [settingsInner, setSettingsInner] = useState(false);
   const [pairOpen, setPairOpen] = useState(false);
@@ -117,20 +96,11 @@ export function PreConnectionShell({
         </button>
       ) : null}
       {renderSettings?.({
+        ...settings,
         open: settingsOpen,
         onClose: () => setSettingsOpen(false),
-        t,
-        locale,
-        hosts,
         activeHostId,
-        onSwitchHost,
-        onForgetHost,
         onAddHost,
-        notifyPrefs,
-        onNotifyPref,
-        updatePrefs,
-        onUpdatePref,
-        updater,
         onInnerViewChange,
       })}
       {pairOpen ? <PairScreen t={t} onPaired={onPaired} asSheet onClose={() => setPairOpen(false)} /> : null}

@@ -1,7 +1,5 @@
 import { type MutableRefObject, useCallback, useEffect, useRef, useState } from "react";
-import type { Locale } from "../../i18n/locale";
-import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PairedHost, PelochannelClient } from "../../link";
+import type { PairedHost, PelochannelClient } from "../../link";
 import { getInstalledAppVersion } from "../../platform/app-lifecycle";
 import { joinClassNames } from "../../ui/class-names";
 import { SideSheet } from "../../ui/SideSheet";
@@ -9,12 +7,11 @@ import { isAppUpdateSupported } from "../app-update/app-update-support";
 import { AgentAccountsPanel } from "../host-panel/AgentAccountsPanel";
 import { HostInfoPanel } from "../host-panel/HostInfoPanel";
 import { useAgentAccounts } from "../host-panel/use-agent-accounts";
-import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
-import type { SettingsUpdater } from "./AppUpdateRow";
 import { ForgetHostDialog } from "./ForgetHostDialog";
 import { SettingsAgentView } from "./SettingsAgentView";
 import { SettingsRootView } from "./SettingsRootView";
 import { BackChevronGlyph, CloseGlyph } from "./settings-glyphs";
+import type { AppSettingsProps } from "./settings-props";
 import { useDefaultAgent } from "./use-default-agent";
 import { usePhoneStates } from "./use-phone-states";
 import "./settings.css";
@@ -22,23 +19,13 @@ import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export type SettingsView = "root" | "host" | "agent" | "account";
 
-export interface MobileSettingsSheetProps {
+export interface MobileSettingsSheetProps extends AppSettingsProps {
   open: boolean;
   onClose: () => void;
-  t: Translator;
-  locale: Locale;
   /** The active host's channel client; null in the pre-connection shell. */
   client: PelochannelClient | null;
-  hosts: HostsRecord;
   activeHostId: string | null;
-  onSwitchHost: (id: string) => void;
-  onForgetHost: (id: string) => void;
   onAddPair: () => void;
-  notifyPrefs: NotifyPrefs;
-  onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
-  updatePrefs: UpdatePrefs;
-  onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: SettingsUpdater | null;
   /** Told whether an inner view shows, with the way back to the root while one does. */
   onInnerViewChange?: (inner: boolean, goBack: (() => void) | null) => void;
   popInnerRef?: MutableRefObject<(() => void) | null>;
