@@ -2,8 +2,8 @@ import type { ComponentPropsWithRef, ReactNode } from "react";
 import { createVariants } from "./class-names";
 import "./kit.css";
 
-export type ButtonTone = "primary" | "secondary" | "ghost" | "danger";
-export type ButtonSize = "sm" | "md" | "lg";
+export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain";
+export type ButtonSize = "2xs" | "sm" | "md" | "lg" | "xl" | "2xl";
 export type ButtonShape = "rect" | "icon" | "pill";
 /** The older name of the tone; "outline" is the secondary look. */
 export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "danger";
@@ -25,8 +25,17 @@ export const buttonVariants = createVariants({
       secondary: "pk-btn--secondary",
       ghost: "pk-btn--ghost",
       danger: "pk-btn--danger",
+      quiet: "pk-btn--quiet",
+      plain: "pk-btn--plain",
     },
-    size: { sm: "pk-btn--sm", md: "pk-btn--md", lg: "pk-btn--lg" },
+    size: {
+      "2xs": "pk-btn--2xs",
+      sm: "pk-btn--sm",
+      md: "pk-btn--md",
+      lg: "pk-btn--lg",
+      xl: "pk-btn--xl",
+      "2xl": "pk-btn--2xl",
+    },
     shape: { rect: "pk-btn--rect", icon: "pk-btn--icon", pill: "pk-btn--pill" },
   },
   defaults: { tone: "secondary", size: "md", shape: "rect" },

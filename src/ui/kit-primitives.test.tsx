@@ -16,6 +16,7 @@ describe("Button", () => {
     [{ variant: "danger" as const }, "pk-btn--danger"],
     [{ variant: "ghost" as const, tone: "primary" as const }, "pk-btn--primary"],
     [{ variant: "bogus" as never }, "pk-btn--secondary"],
+    [{ tone: "quiet" as const, variant: "danger" as const }, "pk-btn--quiet"],
   ])("%j looks %s", (props, toneClass) => {
     render(<Button {...props}>Go</Button>);
     const button = screen.getByRole("button", { name: "Go" });

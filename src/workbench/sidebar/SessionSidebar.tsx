@@ -10,6 +10,7 @@ import type { Translator } from "../../i18n/translator";
 import { groupSessionsByWorkspace } from "../../session/models/session-lists/group-sessions-by-workspace";
 import { workspaceLabel } from "../../session/models/session-lists/paths";
 import { samePath } from "../../session/models/session-lists/workspace-paths";
+import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import type {
   MenuAnchor,
@@ -206,37 +207,41 @@ export function SessionSidebar(props: SessionSidebarProps) {
             <div className="wbsb-flat-head" title={bound}>
               <span className="wbsb-flat-label">{workspaceLabel(bound)}</span>
               {capabilities.workspaces ? (
-                <button
-                  type="button"
-                  className="wbsb-icon-btn"
+                <Button
+                  tone="quiet"
+                  size="2xs"
+                  shape="icon"
                   title={t("hub.extensions")}
                   aria-label={t("hub.extensions")}
                   onClick={() => props.onExtensions(bound)}
                 >
                   <PuzzleGlyph size={12} />
-                </button>
+                </Button>
               ) : null}
               {capabilities.fileTree ? (
-                <button
-                  type="button"
-                  className="wbsb-icon-btn"
+                <Button
+                  tone="quiet"
+                  size="2xs"
+                  shape="icon"
+                  className="wbsb-pressable"
                   title={`${t("hub.files")} · ${workspaceLabel(bound)}`}
                   aria-label={`${t("hub.files")} · ${workspaceLabel(bound)}`}
                   aria-pressed={filesPressed}
                   onClick={() => props.onOpenFiles(bound)}
                 >
                   <NamedFolderGlyph />
-                </button>
+                </Button>
               ) : null}
-              <button
-                type="button"
-                className="wbsb-icon-btn"
+              <Button
+                tone="quiet"
+                size="2xs"
+                shape="icon"
                 title={`${t("hub.newSession")} ⌘D`}
                 aria-label={t("hub.newSession")}
                 onClick={() => props.onNewSession(boundWorkspace)}
               >
                 <PlusGlyph size={12} />
-              </button>
+              </Button>
             </div>
           )}
           <div className="wbsb-list">

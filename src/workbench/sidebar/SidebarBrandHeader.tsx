@@ -1,6 +1,7 @@
 import { useAppStore } from "../../foundation/app-store";
 import { runUiCommand } from "../../foundation/ui-commands";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { Button } from "../../ui/Button";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { SearchGlyph } from "../tile/workbench-glyphs";
 
@@ -15,15 +16,17 @@ export function SidebarBrandHeader() {
       <BrandIcon brand="pelorin" size={18} />
       <span className="wbsb-brand-name">{PRODUCT_NAME}</span>
       {version ? <span className="wbsb-brand-version">v{String(version)}</span> : null}
-      <button
-        type="button"
-        className="wbsb-icon-btn wbsb-brand-search"
+      <Button
+        tone="quiet"
+        size="2xs"
+        shape="icon"
+        className="wbsb-brand-search"
         title={`${t("hub.searchGlobal")} ⌘K`}
         aria-label={t("hub.searchGlobal")}
         onClick={() => runUiCommand("palette.open")}
       >
         <SearchGlyph size={13} />
-      </button>
+      </Button>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { workspaceLabel } from "../../session/models/session-lists/paths";
 import { mergeSessionPages } from "../../session/models/session-lists/session-page-rules";
 import { trimPath } from "../../session/models/session-lists/workspace-paths";
 import { usePagedSessionList } from "../../session/view-host/use-paged-session-list";
+import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import {
   elementAnchor,
@@ -250,9 +251,10 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
         <span className="wbsb-group-label">{group.label}</span>
         {group.exists === false ? <span className="wbsb-missing">{t("hub.workspaceMissing")}</span> : null}
         <span className="wbsb-group-actions">
-          <button
-            type="button"
-            className="wbsb-icon-btn"
+          <Button
+            tone="quiet"
+            size="2xs"
+            shape="icon"
             title={t("hub.newSession")}
             aria-label={t("hub.newSession")}
             onClick={(event) => {
@@ -261,17 +263,18 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
             }}
           >
             <PlusGlyph size={11} />
-          </button>
-          <button
-            type="button"
-            className="wbsb-icon-btn"
+          </Button>
+          <Button
+            tone="quiet"
+            size="2xs"
+            shape="icon"
             title={t("session.openActions")}
             aria-label={t("session.openActions")}
             onMouseDown={(event) => event.stopPropagation()}
             onClick={(event) => openMenu(event, elementAnchor(event.currentTarget))}
           >
             <DotsGlyph size={12} />
-          </button>
+          </Button>
         </span>
       </div>
       {addingWorktree ? (

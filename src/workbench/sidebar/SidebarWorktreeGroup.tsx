@@ -3,6 +3,7 @@ import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import { lastPathSegment } from "../../session/models/session-lists/workspace-paths";
+import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import { BinGlyph, ChevronGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { GitBadge } from "./GitBadge";
@@ -84,9 +85,10 @@ export function SidebarWorktreeGroup({
         <span className="wbsb-worktree-label">{label}</span>
         {rows.length > 0 ? <span className="wbsb-worktree-count">{rows.length}</span> : null}
         <span className="wbsb-worktree-actions">
-          <button
-            type="button"
-            className="wbsb-icon-btn"
+          <Button
+            tone="quiet"
+            size="2xs"
+            shape="icon"
             title={`${t("hub.newSession")} · ${label}`}
             aria-label={`${t("hub.newSession")} · ${label}`}
             onClick={(event) => {
@@ -95,10 +97,11 @@ export function SidebarWorktreeGroup({
             }}
           >
             <PlusGlyph size={10} />
-          </button>
-          <button
-            type="button"
-            className="wbsb-icon-btn"
+          </Button>
+          <Button
+            tone="quiet"
+            size="2xs"
+            shape="icon"
             title={`${t("worktree.remove")} · ${label}`}
             aria-label={`${t("worktree.remove")} · ${label}`}
             onClick={(event) => {
@@ -108,7 +111,7 @@ export function SidebarWorktreeGroup({
             }}
           >
             <BinGlyph size={10} />
-          </button>
+          </Button>
         </span>
       </div>
       {confirming ? (
