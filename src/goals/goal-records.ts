@@ -1,17 +1,13 @@
 import { isRecord, textOr, textOrNull } from "../foundation/wire-fields";
 import type {
-  AcceptanceCriterion,
-  DecisionOption,
   DecisionPackage,
   DraftPlanStep,
   Goal,
-  GoalAdr,
   GoalBrief,
   LivingSpec,
   Mission,
   MissionEdge,
   MissionNode,
-  PendingDecision,
 } from "./goal-types";
 
 // Goal and mission records come from the host as JSON; the screens read them without checks,
@@ -31,17 +27,20 @@ function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
 }
 
+/** The records of a list with the named fields as text, "" where the host sent none. */
+function textRecords<K extends string>(value: unknown, keys: readonly K[]): Record<K, string>[] {
+  return records(value).map((item) => {
+    const out: Partial<Record<K, string>> = {};
+    for (const key of keys) out[key] = textOr(item[key]);
+    return out as Record<K, string>;
+  });
+}
+
 function readBrief(value: unknown): GoalBrief {
   const raw = isRecord(value) ? value : {};
   const brief: GoalBrief = {
     outcome: textOr(raw.outcome),
-    acceptance: records(raw.acceptance).map(
-      (item): AcceptanceCriterion => ({
-        id: textOr(item.id),
-        criterion: textOr(item.criterion),
-        evidence: textOr(item.evidence),
-      }),
-    ),
+    acceptance: textRecords(raw.acceptance, ["id", "criterion", "evidence"]),
     boundaries: texts(raw.boundaries),
     nonGoals: texts(raw.nonGoals),
     unresolved: texts(raw.unresolved),
@@ -58,10 +57,7 @@ function readLivingSpec(value: unknown): LivingSpec | undefined {
   if (!isRecord(value)) return undefined;
   return {
     summary: textOr(value.summary),
-    assumptions: records(value.assumptions).map((item) => ({
-      statement: textOr(item.statement),
-      revisitWhen: textOr(item.revisitWhen),
-    })),
+    assumptions: textRecords(value.assumptions, ["statement", "revisitWhen"]),
   };
 }
 
@@ -79,26 +75,14 @@ export function readGoal(value: unknown): Goal | null {
     briefRevision: count(value.briefRevision),
     approvedRevision: typeof value.approvedRevision === "number" ? value.approvedRevision : null,
     brief: readBrief(value.brief),
-    pendingDecisions: records(value.pendingDecisions).map(
-      (item): PendingDecision => ({
-        nodeId: textOr(item.nodeId),
-        packageKey: textOr(item.packageKey),
-        state: textOr(item.state),
-      }),
-    ),
+    pendingDecisions: textRecords(value.pendingDecisions, ["nodeId", "packageKey", "state"]),
     boardPath: textOrNull(value.boardPath),
   };
   const livingSpec = readLivingSpec(value.livingSpec);
   if (livingSpec) goal.livingSpec = livingSpec;
   else delete goal.livingSpec;
   if (Array.isArray(value.adrs)) {
-    goal.adrs = records(value.adrs).map(
-      (item): GoalAdr => ({
-        id: textOr(item.id),
-        decision: textOr(item.decision),
-        rationale: textOr(item.rationale),
-      }),
-    );
+    goal.adrs = textRecords(value.adrs, ["id", "decision", "rationale"]);
   } else delete goal.adrs;
   return goal;
 }
@@ -112,14 +96,7 @@ function readDecision(value: unknown): DecisionPackage | null {
     context: textOr(value.context),
     whatINeed: textOr(value.whatINeed),
     whyItMatters: textOr(value.whyItMatters),
-    options: records(value.options).map(
-      (option): DecisionOption => ({
-        id: textOr(option.id),
-        label: textOr(option.label),
-        rationale: textOr(option.rationale),
-        tradeoffs: textOr(option.tradeoffs),
-      }),
-    ),
+    options: textRecords(value.options, ["id", "label", "rationale", "tradeoffs"]),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { HostFrame, PelochannelClient } from "../link";
+import { createListenerSet, type HostFrame, type PelochannelClient } from "../link";
 import {
   applySequencedDelta,
   isRecord,
@@ -101,8 +101,8 @@ export class HostSessionCore {
   private readonly missionRequestQueue: QueuedMissionRequest[] = [];
   private missionRequestBusy = false;
   private activeMissionRequest: HostFrame | null = null;
-  private readonly frameListeners = new Set<(frame: HostFrame) => void>();
-  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+  private readonly frameListeners = createListenerSet<HostFrame>();
+  private readonly connectionListeners = createListenerSet<boolean>();
   private disposed = false;
   protected searchSeq = 0;
   private readonly offFrame: () => void;
@@ -127,17 +127,11 @@ export class HostSessionCore {
   }
 
   onFrame(listener: (frame: HostFrame) => void): () => void {
-    this.frameListeners.add(listener);
-    return () => {
-      this.frameListeners.delete(listener);
-    };
+    return this.frameListeners.add(listener);
   }
 
   onConnection(listener: (connected: boolean) => void): () => void {
-    this.connectionListeners.add(listener);
-    return () => {
-      this.connectionListeners.delete(listener);
-    };
+    return this.connectionListeners.add(listener);
   }
 
   /** Waits for the first frame the matcher answers; 0 or less waits without limit. */
@@ -258,7 +252,7 @@ export class HostSessionCore {
     this.offerToWaiters(frame);
     this.offerToSessions(frame);
     this.offerToGoals(frame);
-    for (const listener of [...this.frameListeners]) callQuietly(() => listener(frame));
+    this.frameListeners.emit(frame);
   }
 
   private offerToWaiters(frame: HostFrame): void {
@@ -349,7 +343,7 @@ export class HostSessionCore {
   }
 
   private handleConnection(connected: boolean): void {
-    for (const listener of [...this.connectionListeners]) callQuietly(() => listener(connected));
+    this.connectionListeners.emit(connected);
     if (!connected || this.disposed) return;
     // The host forgot this client's interest with the link: tell it again, in a fixed order.
     for (const sub of this.subs) this.client.post(frameOf("subscribe", { sessionKey: sub.sessionKey }));

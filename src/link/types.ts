@@ -128,16 +128,8 @@ export interface HostsRecord {
 
 export type PairParseErrorCode = "empty" | "invalid-code" | "no-code" | "no-route";
 
-/** The decoded fields of a connection code. */
-export interface ConnectionCode {
-  host?: string;
-  hosts?: string[];
-  rendezvous?: string;
-  nodeId?: string;
-  token?: string;
-  e2e?: string;
-  machine?: string;
-}
+/** The decoded fields of a connection code: the route it pairs with, field for field. */
+export type ConnectionCode = PairingRoute;
 
 /** The channel client: one per paired host. */
 export interface PelochannelClient {

@@ -8,13 +8,14 @@ import { ExtensionCard } from "../kit/ExtensionCard";
 import { ExtensionSectionLabel } from "../kit/ExtensionSectionLabel";
 import { ExtensionStatusPill } from "../kit/ExtensionStatusPill";
 import { AlertGlyph, CheckCircleGlyph, PowerGlyph } from "../kit/extension-glyphs";
-import { errorMessageOf, fillPair, pickByLocale, pickText } from "../kit/locale-text";
+import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { useFrame } from "../kit/use-frame";
 import {
   type AndroidSetupProgress,
   androidEmulatorEntry,
   androidSetupPhaseLabel,
+  builtinToolHead,
   type ComputerUseState,
   downloadPercent,
   formatDownloadSize,
@@ -217,10 +218,7 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
       ) : (
         <div className="ext-grid ext-grid-2">
           <ExtensionCard
-            iconSlug={guiAgentEntry.iconSlug}
-            name={guiAgentEntry.name}
-            homepage={guiAgentEntry.homepage}
-            description={pickByLocale(locale, guiAgentEntry.descZh, guiAgentEntry.descEn)}
+            {...builtinToolHead(guiAgentEntry, locale)}
             statusPill={enabledStatePill(state.guiAgentEnabled, t, locale)}
             note={p(T.guiNote)}
             index={0}
@@ -244,14 +242,7 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
             {switchButton("gui", state.guiAgentEnabled, { guiAgentEnabled: !state.guiAgentEnabled })}
           </ExtensionCard>
           <ExtensionCard
-            iconSlug={androidEmulatorEntry.iconSlug}
-            name={pickByLocale(
-              locale,
-              androidEmulatorEntry.name,
-              androidEmulatorEntry.nameEn ?? androidEmulatorEntry.name,
-            )}
-            homepage={androidEmulatorEntry.homepage}
-            description={pickByLocale(locale, androidEmulatorEntry.descZh, androidEmulatorEntry.descEn)}
+            {...builtinToolHead(androidEmulatorEntry, locale)}
             statusPill={androidStatusPill(state.android, setup, locale)}
             note={state.android.installed && !state.android.axTrusted ? p(T.axNote) : p(T.installNote)}
             index={1}
@@ -313,10 +304,7 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
             )}
           </ExtensionCard>
           <ExtensionCard
-            iconSlug={peekabooEntry.iconSlug}
-            name={peekabooEntry.name}
-            homepage={peekabooEntry.homepage}
-            description={pickByLocale(locale, peekabooEntry.descZh, peekabooEntry.descEn)}
+            {...builtinToolHead(peekabooEntry, locale)}
             statusPill={enabledStatePill(state.peekabooEnabled, t, locale)}
             note={p(T.peekabooNote)}
             index={2}

@@ -1,5 +1,5 @@
 import { isRecord } from "../../foundation/wire-fields";
-import type { TextPair } from "../kit/locale-text";
+import { pickByLocale, type TextPair } from "../kit/locale-text";
 
 export interface AndroidSetupProgress {
   phase: string;
@@ -62,6 +62,16 @@ export const peekabooEntry: BuiltinToolEntry = {
   descEn:
     "Native macOS GUI control via Accessibility + ScreenCaptureKit (click, type, scroll, windows, menus, Dock). Requires Screen Recording + Accessibility permissions. macOS only.",
 };
+
+/** The head of a built-in tool's card in the reader's language: tile, name, homepage and description. */
+export function builtinToolHead(entry: BuiltinToolEntry, locale: string) {
+  return {
+    iconSlug: entry.iconSlug,
+    name: pickByLocale(locale, entry.name, entry.nameEn ?? entry.name),
+    homepage: entry.homepage,
+    description: pickByLocale(locale, entry.descZh, entry.descEn),
+  };
+}
 
 export function isAndroidSetupIdle(setup: AndroidSetupProgress | null | undefined): boolean {
   return !setup || setup.phase === "done";

@@ -48,6 +48,28 @@ export function dosDateTime(date: Date): { time: number; date: number } {
   };
 }
 
+/**
+ * The fields the local and the central header of an entry share, in the same order in both:
+ * flags, method (stored), time, date, CRC, both sizes (equal when stored) and the name's length.
+ */
+function writeEntryFields(
+  view: DataView,
+  at: number,
+  stamp: { time: number; date: number },
+  crc: number,
+  size: number,
+  nameLength: number,
+): void {
+  view.setUint16(at, ZIP_UTF8_FLAG, true);
+  view.setUint16(at + 2, 0, true);
+  view.setUint16(at + 4, stamp.time, true);
+  view.setUint16(at + 6, stamp.date, true);
+  view.setUint32(at + 8, crc, true);
+  view.setUint32(at + 12, size, true);
+  view.setUint32(at + 16, size, true);
+  view.setUint16(at + 20, nameLength, true);
+}
+
 export function buildZipArchive(entries: readonly ZipEntry[], date: Date = new Date()): Uint8Array {
   // Without zip64 the counts and offsets must fit their fields; refuse rather than
   // write an archive that unzip tools would read as corrupt.
@@ -73,14 +95,7 @@ export function buildZipArchive(entries: readonly ZipEntry[], date: Date = new D
     offsets.push(at);
     view.setUint32(at, ZIP_LOCAL_HEADER_SIG, true);
     view.setUint16(at + 4, ZIP_VERSION, true);
-    view.setUint16(at + 6, ZIP_UTF8_FLAG, true);
-    view.setUint16(at + 8, 0, true);
-    view.setUint16(at + 10, stamp.time, true);
-    view.setUint16(at + 12, stamp.date, true);
-    view.setUint32(at + 14, crcs[index] as number, true);
-    view.setUint32(at + 18, entry.data.length, true);
-    view.setUint32(at + 22, entry.data.length, true);
-    view.setUint16(at + 26, name.length, true);
+    writeEntryFields(view, at + 6, stamp, crcs[index] as number, entry.data.length, name.length);
     view.setUint16(at + 28, 0, true);
     out.set(name, at + 30);
     out.set(entry.data, at + 30 + name.length);
@@ -93,14 +108,7 @@ export function buildZipArchive(entries: readonly ZipEntry[], date: Date = new D
     view.setUint32(at, ZIP_CENTRAL_HEADER_SIG, true);
     view.setUint16(at + 4, ZIP_VERSION, true);
     view.setUint16(at + 6, ZIP_VERSION, true);
-    view.setUint16(at + 8, ZIP_UTF8_FLAG, true);
-    view.setUint16(at + 10, 0, true);
-    view.setUint16(at + 12, stamp.time, true);
-    view.setUint16(at + 14, stamp.date, true);
-    view.setUint32(at + 16, crcs[index] as number, true);
-    view.setUint32(at + 20, entry.data.length, true);
-    view.setUint32(at + 24, entry.data.length, true);
-    view.setUint16(at + 28, name.length, true);
+    writeEntryFields(view, at + 8, stamp, crcs[index] as number, entry.data.length, name.length);
     // extra length, comment length, disk start, internal and external attributes stay 0
     view.setUint32(at + 42, offsets[index] as number, true);
     out.set(name, at + 46);

@@ -22,7 +22,7 @@ import {
 import { leaf, listSlots, makeSplit, shapeSignature } from "./pane-tree";
 import type { PaneSlot, PaneTree } from "./pane-types";
 import { restoreInitialGroups } from "./restore-layout";
-import { chat } from "./test-support/pane-fixtures";
+import { chat, rowOf } from "./test-support/pane-fixtures";
 
 const en = translatorFor("en");
 let n = 0;
@@ -291,14 +291,7 @@ describe("group operations and names", () => {
   it("closing a group drops its documents and ends only the shells and agent terminals no other group shows", () => {
     const doc = { id: "doc:/w/a.ts", kind: "doc" as const, path: "/w/a.ts", rel: null, fileName: "a.ts" };
     const tree = (...slots: PaneSlot[]): PaneTree => ({
-      root:
-        slots.length === 1
-          ? leaf(slots[0]!)
-          : makeSplit(
-              "row",
-              slots.map(leaf),
-              slots.map(() => 1),
-            ),
+      root: rowOf(...slots),
       activeKey: slots[0]!.mountKey,
     });
     const groups: WorkbenchGroups = {

@@ -10,8 +10,8 @@ import {
 } from "../../foundation/workbench-host";
 import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
-import { leaf, makeSplit } from "../layout/pane-tree";
 import type { PaneSlot } from "../layout/pane-types";
+import { rowOf } from "../layout/test-support/pane-fixtures";
 import type { PaneRenameState, PaneTileContext } from "../root/pane-tile-context";
 import { PaneTileHeader } from "./PaneTileHeader";
 import { sessionPaneEqual } from "./session-pane-equal";
@@ -24,14 +24,7 @@ function contextFor(
   rows: SessionRow[],
   extra: Partial<PaneTileContext> = {},
 ): PaneTileContext {
-  const root =
-    slots.length === 1
-      ? leaf(slots[0]!)
-      : makeSplit(
-          "row",
-          slots.map(leaf),
-          slots.map(() => 1 / slots.length),
-        );
+  const root = rowOf(...slots);
   const handlers = { focus: vi.fn(), adopt: vi.fn() };
   return {
     active: true,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
 import { translatorFor } from "../../i18n/translator";
-import { leaf, makeSplit } from "../layout/pane-tree";
 import type { PaneSlot, PaneTree } from "../layout/pane-types";
+import { rowOf as tilesInRow } from "../layout/test-support/pane-fixtures";
 import {
   activityMarks,
   groupActivity,
@@ -14,15 +14,7 @@ import {
 const t = translatorFor("en");
 
 function treeOf(...slots: PaneSlot[]): PaneTree {
-  const root =
-    slots.length === 1
-      ? leaf(slots[0]!)
-      : makeSplit(
-          "row",
-          slots.map(leaf),
-          slots.map(() => 1 / slots.length),
-        );
-  return { root, activeKey: slots[0]!.mountKey };
+  return { root: tilesInRow(...slots), activeKey: slots[0]!.mountKey };
 }
 
 const rows: Record<string, SessionRow> = {
