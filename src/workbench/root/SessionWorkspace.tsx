@@ -33,7 +33,6 @@ import {
   removeSessionTile,
   setSlotSession,
   setSlotView,
-  setSlotWorkdir,
 } from "../layout/pane-edits";
 import { computePaneGeometry } from "../layout/pane-geometry";
 import { activeTree, type WorkbenchGroups } from "../layout/pane-groups";
@@ -43,7 +42,7 @@ import { findSlot, findSplit, listSlots, slotKind } from "../layout/pane-tree";
 import type { DropIntent, PaneGeometry, PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
 import { lastWorkdirKey, restoreInitialGroups } from "../layout/restore-layout";
 import { dropBackgroundTabsOfSession } from "../layout/session-tabs";
-import type { SessionMenuRequest, WorkspaceMenuRequest, WorkspaceTarget } from "../overlays/overlay-types";
+import { useWorkbenchOverlays } from "../overlays/use-workbench-overlays";
 import { WorkbenchOverlays } from "../overlays/WorkbenchOverlays";
 import { OpenDocumentProvider } from "../panes/open-document";
 import { createPaneOperations, type PaneOperations } from "../panes/pane-operations";
@@ -62,15 +61,8 @@ import { prefetchTerminalModule } from "../tile/TerminalSlot";
 import { GroupStripHost } from "../topbar/GroupStripHost";
 import { WorkbenchEntries } from "../topbar/WorkbenchEntries";
 import { usableRows, usableWorkspaces } from "./host-input";
-import type {
-  PaneHandlers,
-  PaneMenuRequest,
-  PaneRenameState,
-  PaneTileContext,
-  WorkspaceChoice,
-} from "./pane-tile-context";
+import type { PaneHandlers, PaneRenameState, PaneTileContext, WorkspaceChoice } from "./pane-tile-context";
 import { parkedStyle, rectStyle, wholeStageStyle } from "./tile-placement";
-import { addWorkspaceAndConfirm } from "./workspace-actions";
 import "./session-workspace.css";
 
 export type SessionWorkspaceProps = WorkspaceRootProps;
@@ -158,25 +150,7 @@ export function SessionWorkspace({
   const filesOpen = useStore(filesSidebarStore, (state) => state.open);
 
   const [maximized, setMaximizedState] = useState(false);
-  const [extensionsWorkdir, setExtensionsWorkdir] = useState<string | null>(null);
-  const [addWorkspaceOpen, setAddWorkspaceOpen] = useState(false);
-  const [selectedWorkspacePath, setSelectedWorkspacePath] = useState("");
-  const [workspaceName, setWorkspaceName] = useState("");
-  const pendingAddTile = useRef<string | null>(null);
-  const [removeWorkspaceTarget, setRemoveWorkspaceTarget] = useState<WorkspaceTarget | null>(null);
-  const [workspaceBusy, setWorkspaceBusy] = useState(false);
-  const [deleteTarget, setDeleteTarget] = useState<SessionRow | null>(null);
-  const [deleteInfo, setDeleteInfo] = useState<{ canDeleteWorktree?: boolean; worktreePath?: string } | null>(
-    null,
-  );
-  const [deleteWorktree, setDeleteWorktree] = useState(false);
-  const [deleteBusy, setDeleteBusy] = useState(false);
-  const [renameTarget, setRenameTarget] = useState<SessionRow | null>(null);
-  const [paneMenu, setPaneMenu] = useState<PaneMenuRequest | null>(null);
-  const [menu, setMenuState] = useState<SessionMenuRequest | null>(null);
-  const [workspaceMenu, setWorkspaceMenuState] = useState<WorkspaceMenuRequest | null>(null);
   const [paneRename, setPaneRename] = useState<PaneRenameState | null>(null);
-  const [groupReloadNonce, setGroupReloadNonce] = useState(0);
   const [listLimit, setListLimit] = useState(LIST_LIMIT_STEP);
   const [flatShown, setFlatShown] = useState(FLAT_PAGE);
   const paneRenameCommitRef = useRef<(() => void) | null>(null);
@@ -439,169 +413,19 @@ export function SessionWorkspace({
     [session],
   );
 
-  // Adding and removing workspaces.
-  const addWorkspace = useCallback(
-    async (path: string, name = "") => {
-      const folder = path.trim();
-      if (!folder) {
-        toast(t("modal.selectDirFirst"), false);
-        return;
-      }
-      setWorkspaceBusy(true);
-      try {
-        await addWorkspaceAndConfirm(session, folder, name);
-        postListSessions();
-        const pending = pendingAddTile.current;
-        if (pending) {
-          pendingAddTile.current = null;
-          setLastWorkdir(folder);
-          setState((t) => setSlotWorkdir(t, pending, folder));
-        }
-        setAddWorkspaceOpen(false);
-        setSelectedWorkspacePath("");
-        setWorkspaceName("");
-      } catch (error) {
-        toast(error instanceof Error && error.message ? error.message : t("modal.loadFailed"), false);
-      } finally {
-        setWorkspaceBusy(false);
-      }
-    },
-    [session, t, toast, postListSessions, setLastWorkdir, setState],
-  );
-  const lastWorkdirRef = useRef(lastWorkdir);
-  lastWorkdirRef.current = lastWorkdir;
-  const beginAddWorkspace = useCallback(
-    (mountKey: string | null) => {
-      pendingAddTile.current = mountKey;
-      if (pickFolder) {
-        void pickFolder(lastWorkdirRef.current || hostWorkspace || undefined).then((folder) => {
-          if (folder) void addWorkspace(folder);
-          else pendingAddTile.current = null;
-        });
-        return;
-      }
-      setAddWorkspaceOpen(true);
-    },
-    [pickFolder, hostWorkspace, addWorkspace],
-  );
-  const executeAddWorkspace = useCallback(
-    () => addWorkspace(selectedWorkspacePath, workspaceName),
-    [addWorkspace, selectedWorkspacePath, workspaceName],
-  );
-  const executeRemoveWorkspace = useCallback(async () => {
-    const target = removeWorkspaceTarget;
-    if (!target?.path) return;
-    setWorkspaceBusy(true);
-    try {
-      await session.removeWorkspace(target.path);
-      postListSessions();
-      setRemoveWorkspaceTarget(null);
-    } catch (error) {
-      toast(error instanceof Error && error.message ? error.message : t("modal.loadFailed"), false);
-    } finally {
-      setWorkspaceBusy(false);
-    }
-  }, [removeWorkspaceTarget, session, postListSessions, toast, t]);
-
-  // Deleting a session: the delete info of the current target only.
-  useEffect(() => {
-    setDeleteInfo(null);
-    setDeleteWorktree(false);
-    if (!deleteTarget) return;
-    let current = true;
-    session.getSessionDeleteInfo(deleteTarget.sessionKey).then(
-      (info) => {
-        if (current) setDeleteInfo((info as typeof deleteInfo) ?? null);
-      },
-      () => {
-        if (current) setDeleteInfo(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [deleteTarget, session]);
-  const deleteBusyRef = useRef(false);
-  const executeDelete = useCallback(async () => {
-    const target = deleteTarget;
-    if (!target || deleteBusyRef.current) return;
-    deleteBusyRef.current = true;
-    setDeleteBusy(true);
-    try {
-      const result = await session.deleteSession(target.sessionKey, {
-        title: target.title,
-        source: target.source,
-        removeWorktree: deleteWorktree,
-      });
-      removeSessionFromShown(target.sessionKey);
-      setGroupReloadNonce((n) => n + 1);
-      setDeleteTarget(null);
-      if (result?.error) toast(String(result.error), false);
-    } catch (error) {
-      toast(error instanceof Error && error.message ? error.message : t("session.deleteFailed"), false);
-    } finally {
-      deleteBusyRef.current = false;
-      setDeleteBusy(false);
-    }
-  }, [deleteTarget, deleteWorktree, session, removeSessionFromShown, toast, t]);
-
-  // The sidebar's two menus: opening one closes the other; the same anchor again closes it.
-  const setMenu = useCallback((next: SessionMenuRequest | null) => {
-    setWorkspaceMenuState(null);
-    setMenuState((previous) =>
-      next &&
-      previous &&
-      previous.row.sessionKey === next.row.sessionKey &&
-      previous.anchor.right === next.anchor.right &&
-      previous.anchor.bottom === next.anchor.bottom
-        ? null
-        : next,
-    );
-  }, []);
-  const setWorkspaceMenu = useCallback((next: WorkspaceMenuRequest | null) => {
-    setMenuState(null);
-    setWorkspaceMenuState((previous) =>
-      next &&
-      previous &&
-      previous.anchor.right === next.anchor.right &&
-      previous.anchor.bottom === next.anchor.bottom
-        ? null
-        : next,
-    );
-  }, []);
-  const sidebarMenuOpen = menu !== null || workspaceMenu !== null;
-  useEffect(() => {
-    if (!sidebarMenuOpen) return;
-    const closeBoth = () => {
-      setMenuState(null);
-      setWorkspaceMenuState(null);
-    };
-    const press = (event: MouseEvent) => {
-      if ((event.target as Element | null)?.closest?.("[data-sidebar-menu]")) return;
-      closeBoth();
-    };
-    const key = (event: KeyboardEvent) => {
-      if (event.key === "Escape") closeBoth();
-    };
-    // The user's own scrolling closes the menus; a streaming conversation that scrolls itself
-    // to its newest line must not close them every frame.
-    const scroll = (event: Event) => {
-      if ((event.target as Element | null)?.closest?.("[data-sidebar-menu]")) return;
-      closeBoth();
-    };
-    window.addEventListener("mousedown", press);
-    window.addEventListener("wheel", scroll, { capture: true, passive: true });
-    window.addEventListener("touchmove", scroll, { capture: true, passive: true });
-    window.addEventListener("resize", closeBoth);
-    window.addEventListener("keydown", key);
-    return () => {
-      window.removeEventListener("mousedown", press);
-      window.removeEventListener("wheel", scroll, true);
-      window.removeEventListener("touchmove", scroll, true);
-      window.removeEventListener("resize", closeBoth);
-      window.removeEventListener("keydown", key);
-    };
-  }, [sidebarMenuOpen]);
+  const overlays = useWorkbenchOverlays({
+    session,
+    t,
+    toast,
+    hostWorkspace,
+    lastWorkdir,
+    pickFolder,
+    postListSessions,
+    setLastWorkdir,
+    setState,
+    removeSessionFromShown,
+  });
+  const { beginAddWorkspace, setPaneMenu } = overlays;
 
   const workspaces = useMemo(
     () => (capabilities.workspaces ? (storeWorkspaces ?? []) : []),
@@ -936,7 +760,7 @@ export function SessionWorkspace({
             openKeys={openKeys}
             header={sidebarHeader}
             footer={sidebarFooter}
-            reloadNonce={groupReloadNonce}
+            reloadNonce={overlays.groupReloadNonce}
             flatShown={flatShown}
             onShowMoreFlat={(hidden) => {
               setFlatShown((n) => n + FLAT_PAGE);
@@ -948,11 +772,11 @@ export function SessionWorkspace({
               ops.openNewPane(folder || boundWorkspace || lastWorkdir || hostWorkspace || null)
             }
             onOpenFiles={(folder) => openWorkspaceFiles(folder || hostWorkspace)}
-            onExtensions={(folder) => setExtensionsWorkdir(folder || hostWorkspace)}
+            onExtensions={(folder) => overlays.setExtensionsWorkdir(folder || hostWorkspace)}
             onAddWorkspace={() => beginAddWorkspace(null)}
-            onRemoveWorkspace={setRemoveWorkspaceTarget}
-            onMenu={setMenu}
-            onWorkspaceMenu={setWorkspaceMenu}
+            onRemoveWorkspace={overlays.setRemoveWorkspaceTarget}
+            onMenu={overlays.setMenu}
+            onWorkspaceMenu={overlays.setWorkspaceMenu}
             onRows={onGroupRows}
           />
         ) : null}
@@ -994,48 +818,19 @@ export function SessionWorkspace({
           </div>
         </div>
         <WorkbenchOverlays
-          addWorkspaceOpen={addWorkspaceOpen}
+          overlays={overlays}
           capabilities={capabilities}
           closePaneByKey={ops.closePaneByKey}
-          closePaneMenu={() => setPaneMenu(null)}
-          deleteBusy={deleteBusy}
-          deleteInfo={deleteInfo}
-          deleteTarget={deleteTarget}
-          deleteWorktree={deleteWorktree}
-          executeAddWorkspace={executeAddWorkspace}
-          executeDelete={executeDelete}
-          executeRemoveWorkspace={executeRemoveWorkspace}
-          extensionsWorkdir={extensionsWorkdir}
           locale={locale}
-          menu={menu}
           openTerminal={ops.openTerminal}
-          paneMenu={paneMenu}
           paneWorkdirOf={paneWorkdirOf}
-          removeWorkspaceTarget={removeWorkspaceTarget}
-          renameTarget={renameTarget}
-          selectedWorkspacePath={selectedWorkspacePath}
           session={session}
-          setAddWorkspaceOpen={setAddWorkspaceOpen}
-          setDeleteTarget={setDeleteTarget}
-          setDeleteWorktree={setDeleteWorktree}
-          setExtensionsWorkdir={setExtensionsWorkdir}
-          setGroupReloadNonce={setGroupReloadNonce}
-          setMenu={setMenu}
-          setRemoveWorkspaceTarget={setRemoveWorkspaceTarget}
-          setRenameTarget={setRenameTarget}
-          setSelectedWorkspacePath={setSelectedWorkspacePath}
-          setWorkspaceMenu={setWorkspaceMenu}
-          setWorkspaceName={setWorkspaceName}
-          slots={slots}
           splitPaneByKey={ops.splitPaneByKey}
           stageBox={stageBox}
           state={tree}
           t={t}
           toast={toast}
           workspace={hostWorkspace}
-          workspaceBusy={workspaceBusy}
-          workspaceMenu={workspaceMenu}
-          workspaceName={workspaceName}
           workspaces={capabilities.workspaces ? storeWorkspaces : []}
         />
       </div>
