@@ -1,7 +1,5 @@
 import { useState } from "react";
-import { FileIcon } from "../../src/files/FileIcon";
-import { FolderGlyph } from "../../src/files/FolderGlyph";
-import { FolderIcon } from "../../src/files/FolderIcon";
+import { FileIcon, FolderGlyph, FolderIcon } from "../../src/files/entry-icons";
 import { agentMeta, agentRegistry } from "../../src/foundation/agent-registry";
 import { useAppStore } from "../../src/foundation/app-store";
 import { Badge } from "../../src/ui/Badge";

@@ -1,20 +1,10 @@
 import { useEffect, useState } from "react";
 import { useWorkbenchHost } from "../foundation/workbench-host";
 import type { ArtifactBytes } from "../host";
+import type { ArtifactImageProps } from "../session/ports/artifact-port";
 import { joinClassNames } from "../ui/class-names";
 import { artifactErrorText } from "./artifact-errors";
 import { BrokenImageGlyph } from "./artifact-glyphs";
-
-export interface ArtifactImageProps {
-  src: string | null;
-  path?: string | null;
-  alt: string;
-  className?: string;
-  fallbackClassName?: string;
-  /** Called with the source shown. */
-  onClick?: (src: string) => void;
-  compact?: boolean;
-}
 
 interface BytesReader {
   readArtifactBytes?: (path: string) => Promise<ArtifactBytes>;

@@ -2,8 +2,7 @@ import type { ArtifactPort } from "../session/ports/artifact-port";
 import { ArtifactChipLink } from "./ArtifactChipLink";
 import { ArtifactImage } from "./ArtifactImage";
 import { ArtifactPanel } from "./ArtifactPanel";
-import { FileIcon } from "./FileIcon";
-import { FolderIcon } from "./FolderIcon";
+import { FileIcon, FolderIcon } from "./entry-icons";
 
 /** The files' side of the session view's artifact port. */
 export const filesArtifactPort: ArtifactPort = {

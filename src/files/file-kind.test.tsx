@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
-import { FileIcon } from "./FileIcon";
+import { FileIcon } from "./entry-icons";
 import { fileKindForName } from "./file-kind";
 
 afterEach(cleanup);

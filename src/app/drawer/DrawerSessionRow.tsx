@@ -1,4 +1,4 @@
-import { FolderIcon } from "../../files/FolderIcon";
+import { FolderIcon } from "../../files/entry-icons";
 import { agentInk, agentMeta } from "../../foundation/agent-registry";
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import { shortModelName } from "../../foundation/model-names";

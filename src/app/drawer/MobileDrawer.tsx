@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useMemo, useState } from "react";
 import { postAndAwait } from "../../extensions/kit/post-and-await";
-import { FolderIcon } from "../../files/FolderIcon";
+import { FolderIcon } from "../../files/entry-icons";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";

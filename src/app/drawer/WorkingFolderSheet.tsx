@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { FolderIcon } from "../../files/FolderIcon";
+import { FolderIcon } from "../../files/entry-icons";
 import type { WorkspaceRecord } from "../../foundation/host-records";
 import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";

@@ -1,4 +1,4 @@
-import { FileIcon } from "../../files/FileIcon";
+import { FileIcon } from "../../files/entry-icons";
 import { IconSvg } from "../../ui/IconSvg";
 
 export function MobileFolderGlyph() {

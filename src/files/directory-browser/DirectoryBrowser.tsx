@@ -5,7 +5,7 @@ import { joinClassNames } from "../../ui/class-names";
 import { ChevronLeftGlyph } from "../../ui/kit-glyphs";
 import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
-import { FolderGlyph } from "../FolderGlyph";
+import { FolderGlyph } from "../entry-icons";
 import { showsParentRow } from "./dir-entries";
 import { useDirectoryListing } from "./use-directory-listing";
 import "./directory-browser.css";

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from "react";
-import { FileIcon } from "../FileIcon";
+import { FileIcon } from "../entry-icons";
 import { CloseGlyph } from "./doc-tile-glyphs";
 import { activeDocIndex, type DocPaneSlot, type DocTileContext, type DocTileRef } from "./doc-tile-types";
 import type { DocSaveState } from "./save-rules";

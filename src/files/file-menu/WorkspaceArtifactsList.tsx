@@ -6,7 +6,7 @@ import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { WorkspaceArtifactItem } from "../../host";
 import "../../host/host-session";
 import { Spinner } from "../../ui/Spinner";
-import { FileIcon } from "../FileIcon";
+import { FileIcon } from "../entry-icons";
 import { FileContextMenu } from "./FileContextMenu";
 import { fileMenuStore } from "./file-menu-store";
 import type { FileTarget } from "./file-target";

@@ -1,6 +1,6 @@
 import { type ComponentType, memo } from "react";
 import { useStore } from "zustand";
-import { FolderIcon } from "../FolderIcon";
+import { FolderIcon } from "../entry-icons";
 import { fileMenuStore } from "../file-menu/file-menu-store";
 import { useFileTreeContext } from "../file-menu/file-tree-context";
 import { InlineRenameInput } from "../file-menu/InlineRenameInput";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { useStore } from "zustand";
 import type { Translator } from "../../i18n/translator";
-import { FileIcon } from "../FileIcon";
+import { FileIcon } from "../entry-icons";
 import { fileMenuStore } from "../file-menu/file-menu-store";
 import { useFileTreeContext } from "../file-menu/file-tree-context";
 import { InlineRenameInput } from "../file-menu/InlineRenameInput";

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { FileIcon } from "../FileIcon";
+import { FileIcon } from "../entry-icons";
 import { GitRowAction } from "./GitRowAction";
 import type { GitFileChange } from "./git-snapshot";
 import { gitStatusMarkOf } from "./git-status-marks";

@@ -1,13 +1,36 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from "react";
 
+export interface FileIconProps {
+  name: string;
+  size?: number;
+  className?: string;
+}
+
+export interface FolderIconProps {
+  open?: boolean;
+  size?: number;
+  className?: string;
+}
+
+export interface ArtifactImageProps {
+  src: string | null;
+  path?: string | null;
+  alt: string;
+  className?: string;
+  fallbackClassName?: string;
+  /** Called with the source shown. */
+  onClick?: (src: string) => void;
+  compact?: boolean;
+}
+
 /**
  * What the session view draws of files without importing them: files build on the session view,
  * so their chips, pictures, icons and panel reach it through this port. The app installs the
  * files' port at boot; a surface may hand a different one down with `ArtifactPortProvider`.
  */
 export interface ArtifactPort {
-  FileIcon: ComponentType<{ name: string; size?: number; className?: string }>;
-  FolderIcon: ComponentType<{ open?: boolean; size?: number; className?: string }>;
+  FileIcon: ComponentType<FileIconProps>;
+  FolderIcon: ComponentType<FolderIconProps>;
   ArtifactChipLink: ComponentType<{
     artifact: {
       path?: string | null;
@@ -18,15 +41,7 @@ export interface ArtifactPort {
     };
     url: string | null;
   }>;
-  ArtifactImage: ComponentType<{
-    src: string | null;
-    path?: string | null;
-    alt: string;
-    className?: string;
-    fallbackClassName?: string;
-    onClick?: (src: string) => void;
-    compact?: boolean;
-  }>;
+  ArtifactImage: ComponentType<ArtifactImageProps>;
   ArtifactPanel: ComponentType<{ variant?: "column" | "sheet" }>;
 }
 

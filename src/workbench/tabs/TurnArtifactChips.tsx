@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ArtifactImage } from "../../files/ArtifactImage";
-import { FileIcon } from "../../files/FileIcon";
+import { FileIcon } from "../../files/entry-icons";
 import { isImageFile } from "../../foundation/file-kinds";
 import { useOpenArtifact } from "../../foundation/use-open-artifact";
 import { useWorkbenchHost } from "../../foundation/workbench-host";

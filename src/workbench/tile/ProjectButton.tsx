@@ -1,4 +1,4 @@
-import { FolderGlyph } from "../../files/FolderGlyph";
+import { FolderGlyph } from "../../files/entry-icons";
 import type { Translator } from "../../i18n/translator";
 
 export interface ProjectButtonProps {
