@@ -4,10 +4,9 @@ import { postAndAwait } from "../../extensions/kit/post-and-await";
 import { useAppStore } from "../../foundation/app-store";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
-import { Spinner } from "../../ui/Spinner";
 import { SettingsCaption } from "../settings/SettingsCaption";
 import { SettingsGroup } from "../settings/SettingsGroup";
-import { SettingsRow } from "../settings/SettingsRow";
+import { SettingsNoteRow } from "../settings/SettingsNoteRow";
 import { AgentAccountRow } from "./AgentAccountRow";
 import { ACCOUNTS_AGENT, accountTitle } from "./host-panel-rules";
 import { type AgentAccountsState, isAccountsFrame } from "./use-agent-accounts";
@@ -36,10 +35,7 @@ export function AgentAccountsPanel({ t, client, state }: AgentAccountsPanelProps
   if (loading && accounts.length === 0) {
     return (
       <SettingsGroup>
-        <SettingsRow>
-          <Spinner className="mset-spin" />
-          <span className="mset-row-text mset-dim">{t("mobile.host.usageLoading")}</span>
-        </SettingsRow>
+        <SettingsNoteRow waiting>{t("mobile.host.usageLoading")}</SettingsNoteRow>
       </SettingsGroup>
     );
   }

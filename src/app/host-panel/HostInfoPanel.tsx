@@ -6,11 +6,11 @@ import type { Translator } from "../../i18n/translator";
 import type { PairedHost, PelochannelClient } from "../../link";
 import { Badge } from "../../ui/Badge";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
-import { Spinner } from "../../ui/Spinner";
 import { StatusDot } from "../../ui/StatusDot";
 import { HostUpdateSection } from "../host-update/HostUpdateSection";
 import { SettingsCaption } from "../settings/SettingsCaption";
 import { SettingsGroup } from "../settings/SettingsGroup";
+import { SettingsNoteRow } from "../settings/SettingsNoteRow";
 import { SettingsRow } from "../settings/SettingsRow";
 import { SettingsValueRow } from "../settings/SettingsValueRow";
 import { SettingsChevron } from "../settings/settings-glyphs";
@@ -85,19 +85,14 @@ export function HostInfoPanel({ t, client, host, onRepair, onForget }: HostInfoP
             />
           </>
         ) : (
-          <SettingsRow>
-            <Spinner className="mset-spin" />
-            <span className="mset-row-text mset-dim">{t("mobile.host.loading")}</span>
-          </SettingsRow>
+          <SettingsNoteRow waiting>{t("mobile.host.loading")}</SettingsNoteRow>
         )}
       </SettingsGroup>
 
       <SettingsCaption>{t("mobile.host.agents")}</SettingsCaption>
       <SettingsGroup>
         {installed.length === 0 ? (
-          <SettingsRow>
-            <span className="mset-row-text mset-dim">{t("mobile.host.noAgents")}</span>
-          </SettingsRow>
+          <SettingsNoteRow>{t("mobile.host.noAgents")}</SettingsNoteRow>
         ) : (
           installed.map((agent) => {
             const entry = usage.find((record) => record.agent === agent.id);
@@ -120,10 +115,7 @@ export function HostInfoPanel({ t, client, host, onRepair, onForget }: HostInfoP
           })
         )}
         {installed.length > 0 && usage.length === 0 ? (
-          <SettingsRow>
-            <Spinner className="mset-spin" />
-            <span className="mset-row-text mset-dim">{t("mobile.host.usageLoading")}</span>
-          </SettingsRow>
+          <SettingsNoteRow waiting>{t("mobile.host.usageLoading")}</SettingsNoteRow>
         ) : null}
       </SettingsGroup>
 

@@ -3,6 +3,7 @@ import type { HostAgent } from "../../foundation/host-records";
 import type { Translator } from "../../i18n/translator";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { SettingsGroup } from "./SettingsGroup";
+import { SettingsNoteRow } from "./SettingsNoteRow";
 import { SettingsRow } from "./SettingsRow";
 
 const NO_AGENTS: readonly HostAgent[] = [];
@@ -20,9 +21,7 @@ export function SettingsAgentView({ t, defaultAgent, onPick }: SettingsAgentView
     <>
       <SettingsGroup>
         {installed.length === 0 ? (
-          <SettingsRow>
-            <span className="mset-row-text mset-dim">{t("mobile.host.noAgents")}</span>
-          </SettingsRow>
+          <SettingsNoteRow>{t("mobile.host.noAgents")}</SettingsNoteRow>
         ) : (
           installed.map((agent) => {
             const label = agent.label ?? agent.id;
