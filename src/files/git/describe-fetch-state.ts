@@ -1,17 +1,8 @@
 import type { Translator } from "../../i18n/translator";
+import { formatElapsed } from "../../session/models/turns/turn-formats";
 import type { GitFetchState } from "./git-snapshot";
 
 const ERROR_CAP = 110;
-
-function ageText(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  if (seconds < 60) return "<1m";
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  return `${Math.floor(hours / 24)}d`;
-}
 
 /** The line that tells how fresh the ahead/behind counts are; null without an upstream. */
 export function describeFetchState(
@@ -29,5 +20,5 @@ export function describeFetchState(
     return `${t("git.fetchFailed")} · ${error}`;
   }
   if (fetch.lastOkAt === null) return t("git.fetchNever");
-  return t("git.fetchOk").replace("{ago}", ageText(now - fetch.lastOkAt));
+  return t("git.fetchOk").replace("{ago}", formatElapsed(now - fetch.lastOkAt));
 }

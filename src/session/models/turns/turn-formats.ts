@@ -24,7 +24,12 @@ export function formatDuration(ms: number): string {
 /** Time since `time`: "<1m" (also for the future), then whole minutes, hours or days; "—" when unknown. */
 export function formatAge(time: number | null | undefined, now: number = Date.now()): string {
   if (time == null || time === 0 || !Number.isFinite(time)) return MISSING;
-  const seconds = Math.floor((now - time) / 1000);
+  return formatElapsed(now - time);
+}
+
+/** A span of `ms` milliseconds: "<1m" (also below zero), then whole minutes, hours or days. */
+export function formatElapsed(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
   if (seconds < 60) return "<1m";
   const minutes = Math.floor(seconds / 60);
   if (minutes < 60) return `${minutes}m`;
