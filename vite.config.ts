@@ -9,4 +9,6 @@ export default defineConfig({
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true },
   build: { target: "es2022", outDir: "dist", sourcemap: true, manifest: true },
+  // Module workers keep their lazy chunks: the diagram worker loads only the diagram types it draws.
+  worker: { format: "es" },
 });

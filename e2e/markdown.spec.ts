@@ -170,3 +170,44 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
   });
   expect(errors).toEqual([]);
 });
+
+test("diagrams are drawn off the page's thread, as the page itself would draw them", async ({ page }) => {
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
+  const errors = await openFixture(page, "?theme=light");
+  await expect(page.locator("[data-diagram-state=drawn] svg").first()).toBeVisible({ timeout: 20_000 });
+  expect(workers.filter((url) => url.includes("diagram-worker"))).toHaveLength(1);
+
+  const cases: [string, "dark" | "default"][] = [
+    ["flowchart LR\n  Patch --> Block --> Screen", "default"],
+    ["sequenceDiagram\n  App->>Host: prompt\n  Host-->>App: patch", "dark"],
+    ["classDiagram\n  class Turn {\n    +text string\n  }\n  Turn <|-- LiveTurn", "default"],
+    ['pie title Time\n  "script" : 60\n  "paint" : 40', "dark"],
+    ["flowchart LR\n  A -->", "default"],
+  ];
+  const drawn = await page.evaluate(async (list) => {
+    const renderer = window.__md?.diagrams;
+    if (!renderer) throw new Error("fixture not ready");
+    // The same id in both drawings, so only what was drawn can differ.
+    const same = (svg: string) => svg.replace(/pk-diagram-\d+/g, "pk-diagram");
+    const results: { off: string; inPage: string }[] = [];
+    for (const [code, theme] of list) {
+      const off = await renderer.queueDiagramDraw(code, theme).svg.then(same, () => "failed");
+      const drawer = await renderer.loadDiagramRenderer();
+      const id = renderer.nextDiagramRenderId();
+      drawer.initialize({ startOnLoad: false, securityLevel: "strict", theme });
+      const inPage = await drawer.prepare(code, { id }).then(
+        () => same(drawer.renderSync(code, { id }).svg),
+        () => "failed",
+      );
+      results.push({ off, inPage });
+    }
+    return results;
+  }, cases);
+  for (const [index, { off, inPage }] of drawn.entries()) {
+    expect(off, cases[index]?.[0]).toBe(inPage);
+    if (index < cases.length - 1) expect(off).toContain("<svg");
+  }
+  expect(drawn.at(-1)?.off).toBe("failed");
+  expect(errors).toEqual([]);
+});

@@ -13,6 +13,7 @@ import {
 } from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
 import { LinkContextMenu } from "../../src/session/content/markdown/LinkContextMenu";
+import * as diagrams from "../../src/session/content/markdown/load-diagram-renderer";
 import { openMediaCache } from "../../src/session/content/markdown/media-cache";
 import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
 import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
@@ -22,7 +23,7 @@ import "../../src/foundation/page.css";
 
 declare global {
   interface Window {
-    __md?: { opened: string[]; openMediaCache: typeof openMediaCache };
+    __md?: { opened: string[]; openMediaCache: typeof openMediaCache; diagrams: typeof diagrams };
   }
 }
 
@@ -40,7 +41,7 @@ const KNOWN: Record<string, string> = {
 };
 
 const opened: string[] = [];
-window.__md = { opened, openMediaCache };
+window.__md = { opened, openMediaCache, diagrams };
 
 function faviconDataUrl(): string {
   const canvas = document.createElement("canvas");

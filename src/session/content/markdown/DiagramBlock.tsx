@@ -4,7 +4,7 @@ import { useKitTranslator } from "../../../ui/use-kit-translator";
 import { DiagramSourceBlock } from "./DiagramSourceBlock";
 import { DIAGRAM_FAILED_NOTE } from "./diagram-language";
 import { diagramTitle } from "./diagram-title";
-import { loadDiagramRenderer, nextDiagramRenderId } from "./load-diagram-renderer";
+import { queueDiagramDraw } from "./load-diagram-renderer";
 
 export interface DiagramBlockProps {
   code: string;
@@ -23,26 +23,18 @@ export function DiagramBlock({ code, streaming = false }: DiagramBlockProps) {
     setFailed(false);
     if (streaming) return;
     let current = true;
-    const id = nextDiagramRenderId();
-    loadDiagramRenderer()
-      .then((renderer) => {
-        renderer.initialize({
-          startOnLoad: false,
-          securityLevel: "strict",
-          theme: theme === "dark" ? "dark" : "default",
-        });
-        return renderer.render(id, code);
-      })
-      .then(
-        (result) => {
-          if (current) setSvg(result.svg);
-        },
-        () => {
-          if (current) setFailed(true);
-        },
-      );
+    const draw = queueDiagramDraw(code, theme === "dark" ? "dark" : "default");
+    draw.svg.then(
+      (markup) => {
+        if (current) setSvg(markup);
+      },
+      () => {
+        if (current) setFailed(true);
+      },
+    );
     return () => {
       current = false;
+      draw.cancel();
     };
   }, [code, theme, streaming]);
 
@@ -59,7 +51,6 @@ export function DiagramBlock({ code, streaming = false }: DiagramBlockProps) {
 
   if (streaming || (!svg && !failed)) return <DiagramSourceBlock code={code} />;
   if (failed || !svg) return <DiagramSourceBlock code={code} note={DIAGRAM_FAILED_NOTE} />;
-  // (See the naming effect above.) to a screen reader (its text nodes read as a jumble), named by its title.
   return (
     <div
       className="pk-md-diagram"
