@@ -50,6 +50,22 @@ async function startHost(port = 0, secureHost?: Awaited<ReturnType<typeof create
   return { server, port: bound, key: secure.publicKey, paths, secure, stop };
 }
 
+/** A channel client on the host's loopback port over the plain WebSocket, closed after the test. */
+function connectTo(host: { port: number; key: string }): PelochannelClient {
+  const client = createPelochannelClient({
+    host: `ws://127.0.0.1:${host.port}`,
+    e2e: host.key,
+    platform: {
+      WebSocket: WebSocket as unknown as WebSocketFactory,
+      RTCPeerConnection: undefined,
+      location: undefined,
+      wake: undefined,
+    },
+  });
+  cleanups.push(() => client.close());
+  return client;
+}
+
 function waitFor(check: () => boolean, ms = 5000): Promise<void> {
   const start = Date.now();
   return new Promise((resolve, reject) => {
@@ -64,17 +80,7 @@ function waitFor(check: () => boolean, ms = 5000): Promise<void> {
 
 test("a secure link over a real loopback WebSocket carries a frame there and back", async () => {
   const host = await startHost();
-  const client: PelochannelClient = createPelochannelClient({
-    host: `ws://127.0.0.1:${host.port}`,
-    e2e: host.key,
-    platform: {
-      WebSocket: WebSocket as unknown as WebSocketFactory,
-      RTCPeerConnection: undefined,
-      location: undefined,
-      wake: undefined,
-    },
-  });
-  cleanups.push(() => client.close());
+  const client = connectTo(host);
   const frames: HostFrame[] = [];
   client.onFrame((frame) => frames.push(frame));
   client.post({ type: "ping-me", text: "å".repeat(100_000) });
@@ -86,17 +92,7 @@ test("a secure link over a real loopback WebSocket carries a frame there and bac
 
 test("the host stopped mid-link and started again: the client reconnects and delivers what was posted meanwhile, in order", async () => {
   const host = await startHost();
-  const client = createPelochannelClient({
-    host: `ws://127.0.0.1:${host.port}`,
-    e2e: host.key,
-    platform: {
-      WebSocket: WebSocket as unknown as WebSocketFactory,
-      RTCPeerConnection: undefined,
-      location: undefined,
-      wake: undefined,
-    },
-  });
-  cleanups.push(() => client.close());
+  const client = connectTo(host);
   const frames: HostFrame[] = [];
   const connections: boolean[] = [];
   client.onFrame((frame) => frames.push(frame));

@@ -1,11 +1,9 @@
 import { useState } from "react";
 import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
-import { Dialog } from "../../ui/Dialog";
-import { DialogHeader } from "../../ui/DialogHeader";
 import { CrossGlyph } from "../../ui/kit-glyphs";
-import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
+import { ExtensionFormDialog } from "../kit/ExtensionFormDialog";
 import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { TextField } from "../kit/TextField";
@@ -107,110 +105,110 @@ export function McpServerDialog({
   };
 
   return (
-    <Dialog open onClose={onClose} ariaLabel={title} wide>
-      <DialogHeader title={title} description={description} onClose={onClose} />
-      <div className="ext-dialog-body" data-mcp-dialog="">
-        <TextField
-          label={p(T.name)}
-          value={fields.name}
-          placeholder="my-server"
-          onChange={(value) => set({ name: value })}
-        />
-        <div className="ext-field">
-          <span className="ext-field-label">{p(T.transport)}</span>
-          <span className="ext-toggle-row">
-            {(["stdio", "http"] as const).map((type) => (
-              <Button
-                key={type}
-                size="sm"
-                tone={fields.type === type ? "primary" : "secondary"}
-                aria-pressed={fields.type === type}
-                onClick={() => set({ type })}
-              >
-                {type}
-              </Button>
-            ))}
-          </span>
-        </div>
-        {fields.type === "stdio" ? (
-          <>
-            <TextField
-              label={p(T.command)}
-              value={fields.command}
-              placeholder="npx"
-              mono
-              onChange={(value) => set({ command: value })}
-            />
-            <TextField
-              label={p(T.args)}
-              value={fields.args}
-              placeholder="-y @example/server"
-              mono
-              onChange={(value) => set({ args: value })}
-            />
-          </>
-        ) : (
+    <ExtensionFormDialog
+      open
+      onClose={onClose}
+      title={title}
+      description={description}
+      marker="mcp-dialog"
+      wide
+      cancelLabel={p(T.cancel)}
+      submitLabel={editing ? p(T.save) : p(T.add)}
+      submitDisabled={!name || saving}
+      busy={saving}
+      onSubmit={() => void save()}
+    >
+      <TextField
+        label={p(T.name)}
+        value={fields.name}
+        placeholder="my-server"
+        onChange={(value) => set({ name: value })}
+      />
+      <div className="ext-field">
+        <span className="ext-field-label">{p(T.transport)}</span>
+        <span className="ext-toggle-row">
+          {(["stdio", "http"] as const).map((type) => (
+            <Button
+              key={type}
+              size="sm"
+              tone={fields.type === type ? "primary" : "secondary"}
+              aria-pressed={fields.type === type}
+              onClick={() => set({ type })}
+            >
+              {type}
+            </Button>
+          ))}
+        </span>
+      </div>
+      {fields.type === "stdio" ? (
+        <>
           <TextField
-            label={p(T.url)}
-            value={fields.url}
-            placeholder="https://mcp.example.com/mcp"
+            label={p(T.command)}
+            value={fields.command}
+            placeholder="npx"
             mono
-            onChange={(value) => set({ url: value })}
+            onChange={(value) => set({ command: value })}
           />
-        )}
-        <div className="ext-field">
-          <span className="ext-rows-head">
-            <span className="ext-field-label">{fields.type === "http" ? p(T.headers) : p(T.env)}</span>
+          <TextField
+            label={p(T.args)}
+            value={fields.args}
+            placeholder="-y @example/server"
+            mono
+            onChange={(value) => set({ args: value })}
+          />
+        </>
+      ) : (
+        <TextField
+          label={p(T.url)}
+          value={fields.url}
+          placeholder="https://mcp.example.com/mcp"
+          mono
+          onChange={(value) => set({ url: value })}
+        />
+      )}
+      <div className="ext-field">
+        <span className="ext-rows-head">
+          <span className="ext-field-label">{fields.type === "http" ? p(T.headers) : p(T.env)}</span>
+          <button
+            type="button"
+            className="ext-text-button"
+            onClick={() => set({ rows: [...fields.rows, { k: "", v: "" }] })}
+          >
+            {p(T.addRow)}
+          </button>
+        </span>
+        {fields.rows.map((row, at) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own beyond their place
+          <span className="ext-kv-row" key={at} data-kv-row={at}>
+            <TextInput
+              className="ext-mono"
+              size="sm"
+              value={row.k}
+              placeholder="KEY"
+              onChange={(e) => setRow(at, { k: e.target.value })}
+            />
+            <TextInput
+              className="ext-mono"
+              size="sm"
+              type={isSecretRow(row) ? "password" : "text"}
+              value={row.v}
+              placeholder="value"
+              onChange={(e) => setRow(at, { v: e.target.value })}
+            />
             <button
               type="button"
-              className="ext-text-button"
-              onClick={() => set({ rows: [...fields.rows, { k: "", v: "" }] })}
+              className="ext-icon-button"
+              aria-label={p(T.removeRow)}
+              onClick={() => set({ rows: fields.rows.filter((_, i) => i !== at) })}
             >
-              {p(T.addRow)}
+              <CrossGlyph size={12} />
             </button>
           </span>
-          {fields.rows.map((row, at) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own beyond their place
-            <span className="ext-kv-row" key={at} data-kv-row={at}>
-              <TextInput
-                className="ext-mono"
-                size="sm"
-                value={row.k}
-                placeholder="KEY"
-                onChange={(e) => setRow(at, { k: e.target.value })}
-              />
-              <TextInput
-                className="ext-mono"
-                size="sm"
-                type={isSecretRow(row) ? "password" : "text"}
-                value={row.v}
-                placeholder="value"
-                onChange={(e) => setRow(at, { v: e.target.value })}
-              />
-              <button
-                type="button"
-                className="ext-icon-button"
-                aria-label={p(T.removeRow)}
-                onClick={() => set({ rows: fields.rows.filter((_, i) => i !== at) })}
-              >
-                <CrossGlyph size={12} />
-              </button>
-            </span>
-          ))}
-          {seed.catalog && fields.rows.length > 0 ? (
-            <span className="ext-hint">{p(T.fillCredentials)}</span>
-          ) : null}
-        </div>
+        ))}
+        {seed.catalog && fields.rows.length > 0 ? (
+          <span className="ext-hint">{p(T.fillCredentials)}</span>
+        ) : null}
       </div>
-      <div className="ext-dialog-foot">
-        <Button tone="ghost" onClick={onClose}>
-          {p(T.cancel)}
-        </Button>
-        <Button tone="primary" disabled={!name || saving} onClick={() => void save()}>
-          {saving ? <Spinner /> : null}
-          {editing ? p(T.save) : p(T.add)}
-        </Button>
-      </div>
-    </Dialog>
+    </ExtensionFormDialog>
   );
 }

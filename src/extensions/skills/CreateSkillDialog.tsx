@@ -1,10 +1,6 @@
 import { useEffect, useState } from "react";
 import type { PelochannelClient } from "../../link";
-import { Button } from "../../ui/Button";
-import { Dialog } from "../../ui/Dialog";
-import { DialogHeader } from "../../ui/DialogHeader";
-import { Spinner } from "../../ui/Spinner";
-import { TextInput } from "../../ui/TextInput";
+import { ExtensionFormDialog } from "../kit/ExtensionFormDialog";
 import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { TextField } from "../kit/TextField";
@@ -75,34 +71,34 @@ export function CreateSkillDialog({
   };
 
   return (
-    <Dialog open={open} onClose={onClose} ariaLabel={p(T.createTitle)} size="md">
-      <DialogHeader title={p(T.createTitle)} description={p(T.createDesc)} onClose={onClose} />
-      <div className="ext-dialog-body" data-create-skill="">
-        <TextField label={p(T.nameLabel)} value={name} placeholder="my-skill" mono onChange={setName}>
-          {trimmed && !valid ? <span className="ext-hint ext-hint-err">{p(T.badName)}</span> : null}
-        </TextField>
-        <TextField
-          label={p(T.labelLabel)}
-          value={label}
-          placeholder={p(T.labelPlaceholder)}
-          onChange={setLabel}
-        />
-        <TextField
-          label={p(T.descLabel)}
-          value={description}
-          placeholder={p(T.descPlaceholder)}
-          onChange={setDescription}
-        />
-      </div>
-      <div className="ext-dialog-foot">
-        <Button tone="ghost" onClick={onClose}>
-          {p(T.cancel)}
-        </Button>
-        <Button tone="primary" disabled={!valid || creating} onClick={() => void create()}>
-          {creating ? <Spinner /> : null}
-          {p(T.create)}
-        </Button>
-      </div>
-    </Dialog>
+    <ExtensionFormDialog
+      open={open}
+      onClose={onClose}
+      title={p(T.createTitle)}
+      description={p(T.createDesc)}
+      marker="create-skill"
+      size="md"
+      cancelLabel={p(T.cancel)}
+      submitLabel={p(T.create)}
+      submitDisabled={!valid || creating}
+      busy={creating}
+      onSubmit={() => void create()}
+    >
+      <TextField label={p(T.nameLabel)} value={name} placeholder="my-skill" mono onChange={setName}>
+        {trimmed && !valid ? <span className="ext-hint ext-hint-err">{p(T.badName)}</span> : null}
+      </TextField>
+      <TextField
+        label={p(T.labelLabel)}
+        value={label}
+        placeholder={p(T.labelPlaceholder)}
+        onChange={setLabel}
+      />
+      <TextField
+        label={p(T.descLabel)}
+        value={description}
+        placeholder={p(T.descPlaceholder)}
+        onChange={setDescription}
+      />
+    </ExtensionFormDialog>
   );
 }

@@ -1,24 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
-import { Dialog } from "../../ui/Dialog";
-import { DialogHeader } from "../../ui/DialogHeader";
 import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
+import { ExtensionFormDialog } from "../kit/ExtensionFormDialog";
 import { AlertGlyph } from "../kit/extension-glyphs";
 import { pickText } from "../kit/locale-text";
 import { useFrame } from "../kit/use-frame";
+import type { CreateSkillDialogProps } from "./CreateSkillDialog";
 import type { SkillOpStatus, SkillRepoListing } from "./skills-model";
 import { skTexts as T } from "./skills-texts";
 
-export interface InstallSkillDialogProps {
-  client: Pick<PelochannelClient, "post" | "onFrame">;
-  locale: string;
-  toast?: (message: string, ok?: boolean) => void;
-  scope: "workspace" | "global";
-  workdir?: string;
-  open: boolean;
-  onClose(): void;
+/** Opened from the same place as the create dialog, it also follows the host's install progress. */
+export interface InstallSkillDialogProps extends CreateSkillDialogProps {
   progress: Record<string, SkillOpStatus>;
 }
 
@@ -113,71 +106,71 @@ export function InstallSkillDialog({
 
   const whole = installing !== null && installing.skill === null && running;
   return (
-    <Dialog open={open} onClose={onClose} ariaLabel={p(T.installTitle)} size="md">
-      <DialogHeader title={p(T.installTitle)} description={p(T.installDesc)} onClose={onClose} />
-      <div className="ext-dialog-body" data-install-skill="">
-        <span className="ext-field-label">{p(T.githubSource)}</span>
-        <span className="ext-source-row">
-          <TextInput
-            className="ext-mono"
-            value={source}
-            placeholder="owner/repo"
-            disabled={running}
-            onChange={(event) => {
-              setSource(event.target.value);
-              setListing(null);
-              stopBrowsing();
-            }}
-          />
-          <Button tone="ghost" disabled={!trimmed || browsing || running} onClick={browse}>
-            {browsing ? <Spinner /> : null}
-            {p(T.browse)}
-          </Button>
-        </span>
-        {listing ? (
-          listing.error ? (
-            <div className="ext-error-box" data-skill-repo-error="">
-              <AlertGlyph />
-              <span>{listing.error}</span>
-            </div>
-          ) : (
-            <div className="ext-repo-list" data-skill-repo="">
-              {listing.skills.length === 0 ? <div className="ext-muted-line">{p(T.noSkillDirs)}</div> : null}
-              {listing.skills.map((skill) => (
-                <div key={skill.name} className="ext-repo-row">
-                  <span className="ext-mono">/{skill.name}</span>
-                  <Button size="sm" tone="ghost" disabled={running} onClick={() => install(skill.name)}>
-                    {running && installing?.skill === skill.name ? <Spinner /> : null}
-                    {p(T.install)}
-                  </Button>
-                </div>
-              ))}
-              {listing.partial ? <div className="ext-muted-line">{p(T.truncated)}</div> : null}
-            </div>
-          )
-        ) : null}
-        {status ? (
-          <div className="ext-status-box" data-phase={status.phase}>
-            {status.phase === "installing" ? (
-              <>
-                <Spinner />
-                <span>{p(T.installingDots)}</span>
-              </>
-            ) : status.phase === "error" ? (
-              <span>{status.message || p(T.installFailed)}</span>
-            ) : null}
+    <ExtensionFormDialog
+      open={open}
+      onClose={onClose}
+      title={p(T.installTitle)}
+      description={p(T.installDesc)}
+      marker="install-skill"
+      size="md"
+      cancelLabel={p(T.cancel)}
+      submitLabel={listing && listing.skills.length > 1 ? p(T.installAll) : p(T.install)}
+      submitDisabled={!trimmed || running}
+      busy={whole}
+      onSubmit={() => install(null)}
+    >
+      <span className="ext-field-label">{p(T.githubSource)}</span>
+      <span className="ext-source-row">
+        <TextInput
+          className="ext-mono"
+          value={source}
+          placeholder="owner/repo"
+          disabled={running}
+          onChange={(event) => {
+            setSource(event.target.value);
+            setListing(null);
+            stopBrowsing();
+          }}
+        />
+        <Button tone="ghost" disabled={!trimmed || browsing || running} onClick={browse}>
+          {browsing ? <Spinner /> : null}
+          {p(T.browse)}
+        </Button>
+      </span>
+      {listing ? (
+        listing.error ? (
+          <div className="ext-error-box" data-skill-repo-error="">
+            <AlertGlyph />
+            <span>{listing.error}</span>
           </div>
-        ) : null}
-      </div>
-      <div className="ext-dialog-foot">
-        <Button tone="ghost" onClick={onClose}>
-          {p(T.cancel)}
-        </Button>
-        <Button tone="primary" disabled={!trimmed || running} onClick={() => install(null)}>
-          {whole ? <Spinner /> : null}
-          {listing && listing.skills.length > 1 ? p(T.installAll) : p(T.install)}
-        </Button>
-      </div>
-    </Dialog>
+        ) : (
+          <div className="ext-repo-list" data-skill-repo="">
+            {listing.skills.length === 0 ? <div className="ext-muted-line">{p(T.noSkillDirs)}</div> : null}
+            {listing.skills.map((skill) => (
+              <div key={skill.name} className="ext-repo-row">
+                <span className="ext-mono">/{skill.name}</span>
+                <Button size="sm" tone="ghost" disabled={running} onClick={() => install(skill.name)}>
+                  {running && installing?.skill === skill.name ? <Spinner /> : null}
+                  {p(T.install)}
+                </Button>
+              </div>
+            ))}
+            {listing.partial ? <div className="ext-muted-line">{p(T.truncated)}</div> : null}
+          </div>
+        )
+      ) : null}
+      {status ? (
+        <div className="ext-status-box" data-phase={status.phase}>
+          {status.phase === "installing" ? (
+            <>
+              <Spinner />
+              <span>{p(T.installingDots)}</span>
+            </>
+          ) : status.phase === "error" ? (
+            <span>{status.message || p(T.installFailed)}</span>
+          ) : null}
+        </div>
+      ) : null}
+    </ExtensionFormDialog>
   );
 }

@@ -5,11 +5,9 @@ import {
   lastPathSegment,
   trimPath,
   workspaceForWorkdir,
-  workspaceName,
   worktreesOf,
 } from "../../models/session-lists/workspace-paths";
 import { CascadeMenuItem } from "../route/CascadeMenuItem";
-import { PlusGlyph } from "../route/picker-glyphs";
 import { useDismissableOpen } from "../route/use-dismissable-open";
 import { useKeepInViewport } from "../route/use-keep-in-viewport";
 import { WorktreeCreatePicker } from "../worktree/WorktreeCreatePicker";
@@ -19,6 +17,8 @@ import { BranchMissingChip } from "./BranchMissingChip";
 import type { NewSessionGit } from "./branch-listing-types";
 import { ComposerBranchGlyph } from "./ComposerBranchGlyph";
 import { checkoutLabel, currentWorktree, offersCheckouts, worktreeRowLabel } from "./checkout-label";
+import { PlusMenuRow } from "./PlusMenuRow";
+import { WorkspaceMenuRow } from "./WorkspaceMenuRow";
 import "../route/pickers.css";
 import "./git-bar.css";
 
@@ -79,10 +79,11 @@ export function BranchCheckoutPicker({ git, t }: BranchCheckoutPickerProps) {
             />
           ) : (
             <>
-              <CascadeMenuItem selected={worktree === null} onClick={() => choose(workspace.path)}>
-                <span className="pp-row-name">{workspaceName(workspace)}</span>
-                <span className="pp-row-sub pp-mono">{workspace.path}</span>
-              </CascadeMenuItem>
+              <WorkspaceMenuRow
+                workspace={workspace}
+                selected={worktree === null}
+                onClick={() => choose(workspace.path)}
+              />
               {worktreesOf(workspace).map((tree) => (
                 <CascadeMenuItem
                   key={tree.path}
@@ -99,12 +100,7 @@ export function BranchCheckoutPicker({ git, t }: BranchCheckoutPickerProps) {
               {workspace.repositoryId && onWorkdir ? (
                 <>
                   <div className="pp-divider" />
-                  <CascadeMenuItem onClick={() => setCreating(true)}>
-                    <span className="pp-row-line">
-                      <PlusGlyph className="pp-row-icon" />
-                      <span>{t("worktree.create")}</span>
-                    </span>
-                  </CascadeMenuItem>
+                  <PlusMenuRow label={t("worktree.create")} onClick={() => setCreating(true)} />
                 </>
               ) : null}
             </>

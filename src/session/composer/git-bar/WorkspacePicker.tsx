@@ -5,11 +5,12 @@ import {
   workspaceForWorkdir,
   workspaceName,
 } from "../../models/session-lists/workspace-paths";
-import { CascadeMenuItem } from "../route/CascadeMenuItem";
-import { FolderGlyph, PlusGlyph } from "../route/picker-glyphs";
+import { FolderGlyph } from "../route/picker-glyphs";
 import { useDismissableOpen } from "../route/use-dismissable-open";
 import { useKeepInViewport } from "../route/use-keep-in-viewport";
 import type { NewSessionGit } from "./branch-listing-types";
+import { PlusMenuRow } from "./PlusMenuRow";
+import { WorkspaceMenuRow } from "./WorkspaceMenuRow";
 import "../route/pickers.css";
 import "./git-bar.css";
 
@@ -48,29 +49,23 @@ export function WorkspacePicker({ git, t }: WorkspacePickerProps) {
       {open ? (
         <div ref={dropRef} className="pp-drop pp-drop--up gb-drop">
           {git.workspaces.map((workspace) => (
-            <CascadeMenuItem
+            <WorkspaceMenuRow
               key={workspace.path}
+              workspace={workspace}
               selected={found !== null && workspace.path === found.path}
               onClick={() => choose(workspace.path)}
-            >
-              <span className="pp-row-name">{workspaceName(workspace)}</span>
-              <span className="pp-row-sub pp-mono">{workspace.path}</span>
-            </CascadeMenuItem>
+            />
           ))}
           {git.onAddWorkspace ? (
             <>
               {git.workspaces.length > 0 ? <div className="pp-divider" /> : null}
-              <CascadeMenuItem
+              <PlusMenuRow
+                label={t("hub.addWorkspace")}
                 onClick={() => {
                   git.onAddWorkspace?.();
                   setOpen(false);
                 }}
-              >
-                <span className="pp-row-line">
-                  <PlusGlyph className="pp-row-icon" />
-                  <span>{t("hub.addWorkspace")}</span>
-                </span>
-              </CascadeMenuItem>
+              />
             </>
           ) : null}
         </div>

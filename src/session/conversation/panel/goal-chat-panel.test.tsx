@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
 
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
-import { WorkbenchHostProvider } from "../../../foundation/workbench-host";
 import type { GoalDecisions } from "../../../goals/goal-decisions";
 import "../../../goals/install-goal-card-port";
-import { HostSession } from "../../../host";
-import { FakeChannelClient } from "../../../host/test-support/fake-channel-client";
 import type { ComposerProps } from "../../composer/Composer";
-import { SessionPanel } from "./SessionPanel";
 import type { SessionPanelProps } from "./session-panel-props";
+import { mountSessionPanel } from "./test-support/mount-session-panel";
 
 const composer: { props: ComposerProps | null } = { props: null };
 vi.mock("../../composer/Composer", () => ({
@@ -23,20 +19,7 @@ vi.mock("../../composer/Composer", () => ({
 afterEach(cleanup);
 
 function setup(props: SessionPanelProps) {
-  const client = new FakeChannelClient(true);
-  const session = new HostSession(client);
-  const host = fakeWorkbenchHost(session);
-  const view = render(
-    <WorkbenchHostProvider value={host}>
-      <SessionPanel {...props} />
-    </WorkbenchHostProvider>,
-  );
-  const rerender = (next: SessionPanelProps) =>
-    view.rerender(
-      <WorkbenchHostProvider value={host}>
-        <SessionPanel {...next} />
-      </WorkbenchHostProvider>,
-    );
+  const { client, view, rerender } = mountSessionPanel(props);
   const posted = (type: string) => client.posted.filter((frame) => frame.type === type);
   return { client, view, rerender, posted };
 }

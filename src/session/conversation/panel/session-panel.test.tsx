@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
-import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
 import "../../../files/install-artifact-port";
-import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { act, cleanup, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../../foundation/app-store";
 import { forceDeviceProfile } from "../../../foundation/device-profile";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../../foundation/workbench-host";
-import { HostSession } from "../../../host";
-import { FakeChannelClient } from "../../../host/test-support/fake-channel-client";
+import type { WorkbenchHost } from "../../../foundation/workbench-host";
 import type { ComposerProps } from "../../composer/Composer";
-import { SessionPanel } from "./SessionPanel";
 import type { SessionPanelProps } from "./session-panel-props";
+import { mountSessionPanel } from "./test-support/mount-session-panel";
 
 const composer: { props: ComposerProps | null; renders: number } = { props: null, renders: 0 };
 vi.mock("../../composer/Composer", async () => {
@@ -38,20 +35,7 @@ function turns(count: number, from = 1) {
 }
 
 function setup(props: SessionPanelProps, capabilities: Partial<WorkbenchHost["capabilities"]> = {}) {
-  const client = new FakeChannelClient(true);
-  const session = new HostSession(client);
-  const host = fakeWorkbenchHost(session, { capabilities });
-  const view = render(
-    <WorkbenchHostProvider value={host}>
-      <SessionPanel {...props} />
-    </WorkbenchHostProvider>,
-  );
-  const rerender = (next: SessionPanelProps) =>
-    view.rerender(
-      <WorkbenchHostProvider value={host}>
-        <SessionPanel {...next} />
-      </WorkbenchHostProvider>,
-    );
+  const { client, view, rerender } = mountSessionPanel(props, capabilities);
   const historyAsks = () => client.posted.filter((frame) => frame.type === "getHistory");
   const answerHistory = (sessionKey: string, list: unknown[]) =>
     act(async () => {
