@@ -5,6 +5,7 @@ import type { DecisionItem } from "./goal-decisions";
 import type { DecisionOption } from "./goal-types";
 import "./goal-motion.css";
 import "./goal-cards.css";
+import "../ui/kit.css";
 
 export interface DecisionRequestCardProps {
   item: DecisionItem;
@@ -33,7 +34,7 @@ export function DecisionRequestCard({ item, onChoose, t }: DecisionRequestCardPr
       data-reply-state={item.replyState}
     >
       {!answered && (
-        <div className="goal-sr-only" aria-live="polite">
+        <div className="pk-sr-only" aria-live="polite">
           {decisionAnnouncement(taskId)}
         </div>
       )}

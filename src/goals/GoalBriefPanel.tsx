@@ -18,6 +18,7 @@ import { goalAlignment } from "./goal-status";
 import type { Goal, GoalAlignment } from "./goal-types";
 import "./goal-motion.css";
 import "./goal-brief.css";
+import "../ui/kit.css";
 
 export interface GoalBriefPanelProps {
   goal: Goal;
@@ -121,7 +122,7 @@ export function GoalBriefPanel({ goal, t }: GoalBriefPanelProps) {
           <p className="goal-brief-banner-detail">{banner.detail}</p>
         </div>
         <span className="goal-brief-revision">REV {goal.briefRevision}</span>
-        <div className="goal-sr-only" aria-live="polite" data-testid="goal-change-announcement">
+        <div className="pk-sr-only" aria-live="polite" data-testid="goal-change-announcement">
           {announcement}
         </div>
       </div>

@@ -25,6 +25,7 @@ import { useMainBackButton } from "./use-main-back-button";
 import { tabletLayoutQuery, useMediaQueryMatch } from "./use-media-query-match";
 import { useWorkspaceList } from "./use-workspace-list";
 import "./main-screen.css";
+import "../../ui/kit.css";
 
 export interface MobileMainScreenProps extends AppSettingsProps {
   active: PairedHost;
@@ -258,7 +259,7 @@ export function MobileMainScreen({
         />
         {link.notice === "bar" ? <MobileLinkBar t={t} onRetry={reload} /> : null}
         <main className="m-main-area">
-          <h1 className="m-sr-only">{headerTitle}</h1>
+          <h1 className="pk-sr-only">{headerTitle}</h1>
           {showConversation ? (
             <Suspense fallback={<AreaSkeleton className="m-conversation" />}>
               <ConversationArea

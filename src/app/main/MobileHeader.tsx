@@ -5,6 +5,7 @@ import { StatusDot } from "../../ui/StatusDot";
 import { PersonGlyph } from "../settings/settings-glyphs";
 import type { LinkNotice } from "./link-rules";
 import { MenuGlyph } from "./main-glyphs";
+import "../../ui/kit.css";
 
 export interface MobileHeaderProps {
   t: Translator;
@@ -69,7 +70,7 @@ export function MobileHeader({
         <span className="m-main-title">{title}</span>
         {notice === "quiet" ? <span className="m-main-note">{t("mobile.chrome.reconnecting")}</span> : null}
         {hostName || statusText ? (
-          <span className="m-main-sr">
+          <span className="pk-sr-only">
             <span className="m-main-host">{hostName}</span> {statusText}
           </span>
         ) : null}

@@ -1,5 +1,6 @@
 import type { Translator } from "../../i18n/translator";
 import { LocalMachineGlyph } from "./pairing-glyphs";
+import "../../ui/kit.css";
 
 export interface PairHintProps {
   t: Translator;
@@ -16,7 +17,7 @@ export function PairHint({ t }: PairHintProps) {
     <p className="m-pair-hint">
       {text.slice(0, at)}
       <LocalMachineGlyph size={14} className="m-pair-hint-icon" />
-      <span className="m-visually-hidden">{t("mobile.pair.hint.icon")}</span>
+      <span className="pk-sr-only">{t("mobile.pair.hint.icon")}</span>
       {text.slice(at + ICON.length)}
     </p>
   );

@@ -34,6 +34,7 @@ import {
   readSelectedNode,
 } from "./mission-storage-keys";
 import "./mission-view.css";
+import "../../ui/kit.css";
 
 export interface MissionViewProps {
   mission: Mission;
@@ -231,7 +232,7 @@ export function MissionView({
             ))}
           </span>
         ) : null}
-        <span className="mission-vh mission-view-live" aria-live="polite">
+        <span className="pk-sr-only mission-view-live" aria-live="polite">
           {hasMotionEvents(motion) ? sentence : ""}
         </span>
         <span className="mission-view-actions">
@@ -246,7 +247,7 @@ export function MissionView({
             <IconSvg size={12} grid={16} stroke={1.4} strokeLinecap="butt" strokeLinejoin="miter">
               <path d="M9 2h5v5M14 2 7.5 8.5M12 9.5V14H2V4h4.5" />
             </IconSvg>
-            <span className={narrow ? "mission-vh" : undefined}>
+            <span className={narrow ? "pk-sr-only" : undefined}>
               {opening ? `${t("goal.open")}…` : openLabel}
             </span>
           </button>

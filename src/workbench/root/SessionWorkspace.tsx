@@ -64,6 +64,7 @@ import { usableRows, usableWorkspaces } from "./host-input";
 import type { PaneHandlers, PaneRenameState, PaneTileContext, WorkspaceChoice } from "./pane-tile-context";
 import { parkedStyle, rectStyle, wholeStageStyle } from "./tile-placement";
 import "./session-workspace.css";
+import "../../ui/kit.css";
 
 export type SessionWorkspaceProps = WorkspaceRootProps;
 
@@ -797,7 +798,7 @@ export function SessionWorkspace({
           ) : null}
           <div className="wbr-body">
             <main className="wbr-stage-frame">
-              <h1 className="wbr-sr-only">{focusedRow?.title || t("hub.workbenchHeading")}</h1>
+              <h1 className="pk-sr-only">{focusedRow?.title || t("hub.workbenchHeading")}</h1>
               <div className="wbr-stage" data-testid="classic-pane-grid" ref={setStageElement}>
                 <ArtifactOpenProvider open={openArtifact}>
                   {tiles}

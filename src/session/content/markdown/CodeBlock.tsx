@@ -4,6 +4,7 @@ import { PLAIN_CODE_LABEL } from "./diagram-language";
 import { StreamingContext } from "./render-contexts";
 import { useHighlightedCode } from "./use-highlighted-code";
 import { useThrottledStreamText } from "./use-throttled-stream-text";
+import "../../../ui/code-colours.css";
 
 export interface CodeBlockProps {
   text: string;
@@ -17,7 +18,7 @@ export function CodeBlock({ text, lang }: CodeBlockProps) {
   const tail = highlighted ? text.slice(shown.length) : "";
 
   return (
-    <div className="pk-md-code" data-lang={lang || PLAIN_CODE_LABEL}>
+    <div className="pk-md-code code-colours" data-lang={lang || PLAIN_CODE_LABEL}>
       <div className="pk-md-code-head">
         <span className="pk-md-code-lang">{lang || PLAIN_CODE_LABEL}</span>
         <CodeCopyButton text={text} />

@@ -40,6 +40,7 @@ import { turnRowKey } from "./turn-row-key";
 import { useComposerContracts } from "./use-composer-contracts";
 import { useSessionPanel } from "./use-session-panel";
 import "./panel.css";
+import "../../../ui/kit.css";
 
 const TUI_AGENTS = new Set(["claude", "codex"]);
 
@@ -347,7 +348,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                 data-active={s.active ? "" : undefined}
                 ref={panelRef}
               >
-                <div className="sp-sr-only" role="status" aria-live="polite" data-turn-announcer="">
+                <div className="pk-sr-only" role="status" aria-live="polite" data-turn-announcer="">
                   {s.announcement.text ? <span key={s.announcement.seq}>{s.announcement.text}</span> : null}
                 </div>
                 <div
