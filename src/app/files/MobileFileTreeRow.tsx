@@ -1,6 +1,7 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { formatBytes } from "../../foundation/format-bytes";
 import type { Translator } from "../../i18n/translator";
+import { joinClassNames } from "../../ui/class-names";
 import { Spinner } from "../../ui/Spinner";
 import { longPressHandler } from "../drawer/use-long-press";
 import { DisclosureGlyph, EnterFolderGlyph, MobileFileGlyph, MobileFolderGlyph } from "./file-glyphs";
@@ -37,6 +38,53 @@ function DepthGuides({ depth }: { depth: number }) {
   return <>{guides}</>;
 }
 
+type EntryRow = Extract<FileTreeRow, { kind: "dir" | "file" }>;
+
+interface EntryRowFrameProps {
+  row: EntryRow;
+  onOpen: () => void;
+  onLongPress: (row: FileTreeRow) => void;
+  /** Beside the row's button, outside it. */
+  trailing?: ReactNode;
+  children: ReactNode;
+}
+
+/** A folder's or a file's row: one button indented under its depth guides, whose long press opens its menu. */
+function EntryRowFrame({ row, onOpen, onLongPress, trailing, children }: EntryRowFrameProps) {
+  return (
+    <div className={row.kind === "dir" ? "mfb-row mfb-row--dir" : "mfb-row"}>
+      <DepthGuides depth={row.depth} />
+      <button
+        type="button"
+        className="mfb-row-main"
+        style={indentOf(row.depth, false)}
+        aria-expanded={row.kind === "dir" ? row.expanded : undefined}
+        data-files-row={row.kind}
+        data-files-path={row.path}
+        onContextMenu={longPressHandler(() => onLongPress(row))}
+        onClick={onOpen}
+      >
+        {children}
+      </button>
+      {trailing}
+    </div>
+  );
+}
+
+/** A row that only tells the state of a listing, indented as a note under its folder. */
+function NoteRow({ row, modifier, children }: { row: FileTreeRow; modifier?: string; children: ReactNode }) {
+  return (
+    <div
+      className={joinClassNames("mfb-row mfb-note", modifier)}
+      style={indentOf(row.depth, true)}
+      data-files-row={row.kind}
+    >
+      <DepthGuides depth={row.depth} />
+      {children}
+    </div>
+  );
+}
+
 export function MobileFileTreeRow({
   row,
   t,
@@ -48,68 +96,53 @@ export function MobileFileTreeRow({
   onRetry,
   onLongPress,
 }: MobileFileTreeRowProps) {
-  const guides = <DepthGuides depth={row.depth} />;
-  const press = longPressHandler(() => onLongPress(row));
   switch (row.kind) {
     case "dir":
       return (
-        <div className="mfb-row mfb-row--dir">
-          {guides}
-          <button
-            type="button"
-            className="mfb-row-main"
-            style={indentOf(row.depth, false)}
-            aria-expanded={row.expanded}
-            data-files-row="dir"
-            data-files-path={row.path}
-            onContextMenu={press}
-            onClick={() => onToggle(row.path)}
-          >
-            <span className={row.expanded ? "mfb-disclosure mfb-disclosure--open" : "mfb-disclosure"}>
-              {row.busy ? <Spinner className="mfb-spin" /> : <DisclosureGlyph />}
-            </span>
-            <MobileFolderGlyph />
-            <span className="mfb-name">{row.name}</span>
-            {row.isGit && <span className="mfb-git-dot" aria-hidden="true" />}
-          </button>
-          <button
-            type="button"
-            className="mfb-enter"
-            aria-label={`${t("mobile.files.enterFolder")} ${row.name}`}
-            onClick={() => onEnter(row.path)}
-          >
-            <EnterFolderGlyph />
-          </button>
-        </div>
+        <EntryRowFrame
+          row={row}
+          onOpen={() => onToggle(row.path)}
+          onLongPress={onLongPress}
+          trailing={
+            <button
+              type="button"
+              className="mfb-enter"
+              aria-label={`${t("mobile.files.enterFolder")} ${row.name}`}
+              onClick={() => onEnter(row.path)}
+            >
+              <EnterFolderGlyph />
+            </button>
+          }
+        >
+          <span className={row.expanded ? "mfb-disclosure mfb-disclosure--open" : "mfb-disclosure"}>
+            {row.busy ? <Spinner className="mfb-spin" /> : <DisclosureGlyph />}
+          </span>
+          <MobileFolderGlyph />
+          <span className="mfb-name">{row.name}</span>
+          {row.isGit && <span className="mfb-git-dot" aria-hidden="true" />}
+        </EntryRowFrame>
       );
     case "file":
       return (
-        <div className="mfb-row">
-          {guides}
-          <button
-            type="button"
-            className="mfb-row-main"
-            style={indentOf(row.depth, false)}
-            data-files-row="file"
-            data-files-path={row.path}
-            onContextMenu={press}
-            onClick={() => onOpenFile({ path: row.path, name: row.name, size: row.size })}
-          >
-            <span className="mfb-disclosure" />
-            <MobileFileGlyph name={row.name} />
-            <span className="mfb-name">{row.name}</span>
-            {busy ? (
-              <Spinner className="mfb-spin" />
-            ) : (
-              row.size !== null && <span className="mfb-size">{formatBytes(row.size)}</span>
-            )}
-          </button>
-        </div>
+        <EntryRowFrame
+          row={row}
+          onOpen={() => onOpenFile({ path: row.path, name: row.name, size: row.size })}
+          onLongPress={onLongPress}
+        >
+          <span className="mfb-disclosure" />
+          <MobileFileGlyph name={row.name} />
+          <span className="mfb-name">{row.name}</span>
+          {busy ? (
+            <Spinner className="mfb-spin" />
+          ) : (
+            row.size !== null && <span className="mfb-size">{formatBytes(row.size)}</span>
+          )}
+        </EntryRowFrame>
       );
     case "more":
       return (
         <div className="mfb-row">
-          {guides}
+          <DepthGuides depth={row.depth} />
           <button
             type="button"
             className="mfb-row-main mfb-note mfb-note--more"
@@ -124,26 +157,15 @@ export function MobileFileTreeRow({
       );
     case "loading":
       return (
-        <div className="mfb-row mfb-note" style={indentOf(row.depth, true)} data-files-row="loading">
-          {guides}
+        <NoteRow row={row}>
           <Spinner className="mfb-spin" />
-        </div>
+        </NoteRow>
       );
     case "empty":
-      return (
-        <div className="mfb-row mfb-note" style={indentOf(row.depth, true)} data-files-row="empty">
-          {guides}
-          {t("mobile.files.empty")}
-        </div>
-      );
+      return <NoteRow row={row}>{t("mobile.files.empty")}</NoteRow>;
     case "failed":
       return (
-        <div
-          className="mfb-row mfb-note mfb-note--failed"
-          style={indentOf(row.depth, true)}
-          data-files-row="failed"
-        >
-          {guides}
+        <NoteRow row={row} modifier="mfb-note--failed">
           <span className="mfb-name mfb-wrap">
             {t(row.reason === "failed" ? "mobile.files.listFailed" : "mobile.files.errHint")}
           </span>
@@ -152,7 +174,7 @@ export function MobileFileTreeRow({
               {t("mobile.files.retry")}
             </button>
           )}
-        </div>
+        </NoteRow>
       );
   }
 }
