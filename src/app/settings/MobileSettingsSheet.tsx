@@ -36,7 +36,8 @@ export interface MobileSettingsSheetProps extends AppSettingsProps {
 }
 
 export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
-  const { open, onClose, t, locale, client, hosts, activeHostId, onInnerViewChange, popInnerRef } = props;
+  const { open, onClose, onInnerViewChange, popInnerRef, readAppVersion, ...settings } = props;
+  const { t, client, hosts, activeHostId } = settings;
   const [view, setView] = useState<SettingsView>("root");
   const [direction, setDirection] = useState<"forward" | "back">("forward");
   const [forgetTarget, setForgetTarget] = useState<PairedHost | null>(null);
@@ -46,7 +47,7 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
   const [defaultAgent, pickDefaultAgent] = useDefaultAgent(client);
   const [updateSupported] = useState(() => props.updateSupported ?? isAppUpdateSupported());
 
-  const readVersion = useRef(props.readAppVersion ?? getInstalledAppVersion);
+  const readVersion = useRef(readAppVersion ?? getInstalledAppVersion);
   useEffect(() => {
     let live = true;
     readVersion.current().then((version) => {
@@ -122,23 +123,12 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
             <ErrorBoundary resetKeys={[open]}>
               {shown === "root" ? (
                 <SettingsRootView
-                  t={t}
-                  locale={locale}
-                  client={client}
-                  hosts={hosts}
-                  activeHostId={activeHostId}
+                  {...settings}
                   onOpenHost={() => enter("host")}
                   onOpenAgent={() => enter("agent")}
                   onOpenAccount={() => enter("account")}
-                  onSwitchHost={props.onSwitchHost}
-                  onAddPair={props.onAddPair}
                   defaultAgent={defaultAgent}
                   accounts={accounts}
-                  notifyPrefs={props.notifyPrefs}
-                  onNotifyPref={props.onNotifyPref}
-                  updatePrefs={props.updatePrefs}
-                  onUpdatePref={props.onUpdatePref}
-                  updater={props.updater}
                   updateSupported={updateSupported}
                   appVersion={appVersion}
                   permission={phone.permission}

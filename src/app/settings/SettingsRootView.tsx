@@ -1,9 +1,7 @@
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import type { HostAgent } from "../../foundation/host-records";
-import type { Locale } from "../../i18n/locale";
-import type { Translator } from "../../i18n/translator";
-import type { HostsRecord, PelochannelClient } from "../../link";
+import type { PelochannelClient } from "../../link";
 import { hostIdentity } from "../../link";
 import { openNotificationSettings, requestBatteryExemption } from "../../platform/foreground-service";
 import {
@@ -16,8 +14,7 @@ import { StatusDot } from "../../ui/StatusDot";
 import { RelayRoutingSetting } from "../cloud-routing/RelayRoutingSetting";
 import { accountLabel } from "../host-panel/host-panel-rules";
 import type { AgentAccountsState } from "../host-panel/use-agent-accounts";
-import type { NotifyPrefName, NotifyPrefs, UpdatePrefName, UpdatePrefs } from "../root/switch-prefs";
-import { AppUpdateRow, type SettingsUpdater } from "./AppUpdateRow";
+import { AppUpdateRow } from "./AppUpdateRow";
 import { computerStatus, LANGUAGE_OPTIONS } from "./computer-status";
 import { SettingsCaption } from "./SettingsCaption";
 import { SettingsGroup } from "./SettingsGroup";
@@ -25,27 +22,19 @@ import { SettingsOnOff } from "./SettingsOnOff";
 import { SettingsRow } from "./SettingsRow";
 import { SettingsSegmentedControl } from "./SettingsSegmentedControl";
 import { ComputerGlyph, QrCodeGlyph, SettingsChevron } from "./settings-glyphs";
+import type { AppSettingsProps } from "./settings-props";
 
 const NO_AGENTS: readonly HostAgent[] = [];
 
-export interface SettingsRootViewProps {
-  t: Translator;
-  locale: Locale;
+export interface SettingsRootViewProps extends AppSettingsProps {
   client: PelochannelClient | null;
-  hosts: HostsRecord;
   activeHostId: string | null;
   onOpenHost: () => void;
   onOpenAgent: () => void;
   onOpenAccount: () => void;
-  onSwitchHost: (id: string) => void;
   onAddPair: () => void;
   defaultAgent: string | null;
   accounts: AgentAccountsState;
-  notifyPrefs: NotifyPrefs;
-  onNotifyPref: (name: NotifyPrefName, on: boolean) => void;
-  updatePrefs: UpdatePrefs;
-  onUpdatePref: (name: UpdatePrefName, on: boolean) => void;
-  updater: SettingsUpdater | null;
   updateSupported: boolean;
   appVersion: string;
   permission: NotificationPermission | null;
