@@ -1,6 +1,6 @@
 import type { Translator } from "../../i18n/translator";
 import type { PairedHost } from "../../link";
-import { Button } from "../../ui/Button";
+import { Button, type ButtonTone } from "../../ui/Button";
 
 export interface LinkProblemCardProps {
   t: Translator;
@@ -20,6 +20,16 @@ export function triedAddressOf(active: PairedHost): string {
 export function LinkProblemCard({ t, kind, active, onRepair, onForget, onRetry }: LinkProblemCardProps) {
   const rejected = kind === "auth-rejected";
   const address = rejected ? "" : triedAddressOf(active);
+  // A refused key can only be paired again or forgotten; an unreachable computer is retried first.
+  const actions: [label: string, tone: ButtonTone, run: () => void][] = rejected
+    ? [
+        ["mobile.err.repair", "primary", onRepair],
+        ["mobile.settings.forget", "danger", onForget],
+      ]
+    : [
+        ["mobile.err.retry", "primary", onRetry],
+        ["mobile.err.repair", "secondary", onRepair],
+      ];
   return (
     <section className="m-link-card" data-link-card={kind} aria-labelledby="m-link-card-title">
       <h1 className="m-link-card-title" id="m-link-card-title">
@@ -28,25 +38,11 @@ export function LinkProblemCard({ t, kind, active, onRepair, onForget, onRetry }
       <p className="m-link-card-desc">{t(rejected ? "mobile.err.authDesc" : "mobile.err.stallDesc")}</p>
       {address ? <p className="m-link-card-address">{address}</p> : null}
       <div className="m-link-card-actions">
-        {rejected ? (
-          <>
-            <Button tone="primary" size="lg" onClick={onRepair}>
-              {t("mobile.err.repair")}
-            </Button>
-            <Button tone="danger" size="lg" onClick={onForget}>
-              {t("mobile.settings.forget")}
-            </Button>
-          </>
-        ) : (
-          <>
-            <Button tone="primary" size="lg" onClick={onRetry}>
-              {t("mobile.err.retry")}
-            </Button>
-            <Button variant="outline" size="lg" onClick={onRepair}>
-              {t("mobile.err.repair")}
-            </Button>
-          </>
-        )}
+        {actions.map(([label, tone, run]) => (
+          <Button key={label} tone={tone} size="lg" onClick={run}>
+            {t(label)}
+          </Button>
+        ))}
       </div>
     </section>
   );
