@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type ComponentType, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
@@ -63,6 +63,10 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
   const count = entries.length;
   const close = () => setPosition(null);
   const layer = overlayLayer();
+  const headActions: [label: string, run: () => void, Glyph: ComponentType][] = [
+    ["hub.shareConversation", () => navigator.shareConversation(), ShareGlyph],
+    ["hub.exportConversation", () => navigator.exportConversation(), busy ? Spinner : DownloadGlyph],
+  ];
 
   return (
     <>
@@ -95,30 +99,21 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
             >
               <div className="wbm-head">
                 <span className="wbm-title">{t("hub.turns")}</span>
-                <button
-                  type="button"
-                  className="wbt-btn"
-                  title={t("hub.shareConversation")}
-                  aria-label={t("hub.shareConversation")}
-                  disabled={busy}
-                  onClick={() => {
-                    if (!busy) navigator.shareConversation();
-                  }}
-                >
-                  <ShareGlyph />
-                </button>
-                <button
-                  type="button"
-                  className="wbt-btn"
-                  title={t("hub.exportConversation")}
-                  aria-label={t("hub.exportConversation")}
-                  disabled={busy}
-                  onClick={() => {
-                    if (!busy) navigator.exportConversation();
-                  }}
-                >
-                  {busy ? <Spinner /> : <DownloadGlyph />}
-                </button>
+                {headActions.map(([label, run, Glyph]) => (
+                  <button
+                    key={label}
+                    type="button"
+                    className="wbt-btn"
+                    title={t(label)}
+                    aria-label={t(label)}
+                    disabled={busy}
+                    onClick={() => {
+                      if (!busy) run();
+                    }}
+                  >
+                    <Glyph />
+                  </button>
+                ))}
                 <span className="wbm-count">{count}</span>
               </div>
               <div className="wbm-list">
