@@ -1,11 +1,6 @@
-import { IconSvg } from "../ui/IconSvg";
+import { type GlyphProps, IconSvg } from "../ui/IconSvg";
 
 // Line drawings of the artifact chips, previews and panel, all on a 16-unit grid.
-
-export interface GlyphProps {
-  size?: number;
-  className?: string;
-}
 
 export function DownloadGlyph({ size = 14, className }: GlyphProps) {
   return (

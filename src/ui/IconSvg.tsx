@@ -10,6 +10,12 @@ export interface IconSvgProps
   stroke?: number;
 }
 
+/** What a named glyph component takes: its square size in pixels and a class for its colour or place. */
+export interface GlyphProps {
+  size?: number;
+  className?: string;
+}
+
 const OUTLINE = {
   fill: "none",
   stroke: "currentColor",

@@ -1,11 +1,6 @@
-import { IconSvg } from "../../ui/IconSvg";
+import { type GlyphProps, IconSvg } from "../../ui/IconSvg";
 
-export interface MobileBranchGlyphProps {
-  size?: number;
-  className?: string;
-}
-
-export function MobileBranchGlyph({ size = 15, className }: MobileBranchGlyphProps) {
+export function MobileBranchGlyph({ size = 15, className }: GlyphProps) {
   return (
     <IconSvg size={size} grid={24} stroke={1.6} className={className}>
       <circle cx="6" cy="5.5" r="2" />

@@ -1,13 +1,8 @@
 import { joinClassNames } from "../../ui/class-names";
-import { IconSvg } from "../../ui/IconSvg";
-
-export interface BranchGlyphProps {
-  size?: number;
-  className?: string;
-}
+import { type GlyphProps, IconSvg } from "../../ui/IconSvg";
 
 /** The git branch mark of the section headers and the sidebar's workspace rows. */
-export function BranchGlyph({ size = 11, className }: BranchGlyphProps) {
+export function BranchGlyph({ size = 11, className }: GlyphProps) {
   return (
     <IconSvg
       size={size}

@@ -1,13 +1,8 @@
 import { joinClassNames } from "../../ui/class-names";
-import { IconSvg } from "../../ui/IconSvg";
-
-export interface TerminalPromptGlyphProps {
-  size?: number;
-  className?: string;
-}
+import { type GlyphProps, IconSvg } from "../../ui/IconSvg";
 
 /** A terminal prompt: the mark of the session tile's terminal-view button. */
-export function TerminalPromptGlyph({ size = 16, className }: TerminalPromptGlyphProps) {
+export function TerminalPromptGlyph({ size = 16, className }: GlyphProps) {
   return (
     <IconSvg
       size={size}

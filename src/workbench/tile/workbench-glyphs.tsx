@@ -1,10 +1,5 @@
 // Small stroke glyphs of the workbench's chrome, drawn in the current text colour.
-import { IconSvg } from "../../ui/IconSvg";
-
-export interface GlyphProps {
-  size?: number;
-  className?: string;
-}
+import { type GlyphProps, IconSvg } from "../../ui/IconSvg";
 
 function Frame({ size = 12, className, children }: GlyphProps & { children: React.ReactNode }) {
   return (
