@@ -1,3 +1,5 @@
+import { errorText } from "./error-text";
+
 /** The result of reading a file's text as one JSON document or as JSON lines. */
 export type JsonParseResult =
   | {
@@ -125,14 +127,9 @@ export function cleanJsonErrorMessage(message: string): string {
     .trim();
 }
 
-function errorMessageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** A failure result located from the parser's error in the parsed text. */
 export function jsonErrorLocation(error: unknown, text: string): JsonParseFailure {
-  const raw = errorMessageOf(error);
+  const raw = errorText(error);
   const message = cleanJsonErrorMessage(raw);
   const position = /at position (\d+)/.exec(raw);
   if (position) {
@@ -157,7 +154,7 @@ export function parseStrictJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    const message = errorMessageOf(error);
+    const message = errorText(error);
     if (/at position \d+|line \d+\D+?column \d+/.test(message)) throw error;
     const offset = firstJsonSyntaxError(text);
     throw new SyntaxError(offset < 0 ? message : `${message} at position ${offset}`);

@@ -3,7 +3,7 @@
 import "../../files/install-artifact-port";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { createTestClient } from "../../extensions/kit/test-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import {
   ProjectExtensionsSlot,
@@ -20,7 +20,7 @@ it("hands the workbench's overlay slot the project extensions dialog, open for t
   // The dialog's module is fetched on first use; loaded here first so a busy run does not time the wait out.
   await import("../../extensions/project/ProjectExtensionsDialog");
   provideExtensionScreens();
-  const client = createTestClient();
+  const client = new FakeChannelClient();
   render(
     <ProjectExtensionsSlot
       workdir="/work/app"

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { createTestClient } from "../../extensions/kit/test-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { mobileTranslator } from "../i18n";
 import { RelayRoutingSetting } from "./RelayRoutingSetting";
 
@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 describe("RelayRoutingSetting", () => {
   it("asks once, waits with a spinner, and hides when the host stops offering routing", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { container } = render(<RelayRoutingSetting client={client} locale="en" t={t} />);
     expect(client.posted).toEqual([{ type: "getRelay" }]);
     expect(container.querySelector(".pk-spinner")).not.toBeNull();
@@ -26,7 +26,7 @@ describe("RelayRoutingSetting", () => {
   });
 
   it("keeps a pick pending until the host reports it; picking the current mode leaves nothing pending", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { container } = render(<RelayRoutingSetting client={client} locale="en" t={t} />);
     act(() => client.deliver(relay({})));
     fireEvent.click(screen.getByRole("button", { name: "Auto" }));
@@ -45,7 +45,7 @@ describe("RelayRoutingSetting", () => {
   });
 
   it("explains the modes, with the note only when agents lack an account", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     render(<RelayRoutingSetting client={client} locale="en" t={t} />);
     act(() => client.deliver(relay({ credentiallessAgents: ["codex", "gemini"] })));
     fireEvent.click(screen.getByRole("button", { name: "How the three differ" }));

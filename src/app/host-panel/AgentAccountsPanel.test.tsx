@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTestClient } from "../../extensions/kit/test-client";
 import { useAppStore } from "../../foundation/app-store";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { mobileTranslator } from "../i18n";
 import { AgentAccountsPanel } from "./AgentAccountsPanel";
 import { useAgentAccounts } from "./use-agent-accounts";
@@ -30,7 +30,7 @@ afterEach(() => {
 
 describe("useAgentAccounts", () => {
   it("asks on opening, ignores other agents and keeps the last answer while closed", async () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { result, rerender } = renderHook(({ open }) => useAgentAccounts(client, open), {
       initialProps: { open: true },
     });
@@ -45,7 +45,7 @@ describe("useAgentAccounts", () => {
   });
 
   it("ends loading when the host answers with an error", async () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { result } = renderHook(() => useAgentAccounts(client, true));
     await act(async () => client.deliver({ type: "error", message: "nope" }));
     expect(result.current.loading).toBe(false);
@@ -55,7 +55,7 @@ describe("useAgentAccounts", () => {
 describe("AgentAccountsPanel", () => {
   it("selects only what the host reports, and tells the user when a switch is not confirmed", async () => {
     vi.useFakeTimers();
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const state = { accounts: [], defaultUsage: null, loading: false };
     const { rerender } = render(<AgentAccountsPanel t={t} client={client} state={state} />);
     expect(screen.getByText("No accounts added")).toBeTruthy();

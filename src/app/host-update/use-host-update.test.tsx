@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestClient } from "../../extensions/kit/test-client";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { LONGEST_UPGRADE_WAIT_MS, STATUS_POLL_DELAY_MS } from "./host-update-rules";
 import { useHostUpdate } from "./use-host-update";
 
@@ -20,7 +20,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("useHostUpdate", () => {
   it("asks for the status on mount and on every reconnection, and polls only while something is under way", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { result } = renderHook(() => useHostUpdate(client, now));
     expect(statusRequests(client.posted)).toBe(1);
     act(() => client.setConnected(true));
@@ -42,7 +42,7 @@ describe("useHostUpdate", () => {
   });
 
   it("keeps the installing state through unchanged offers and ends it on a new version or after 90 s", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { result } = renderHook(() => useHostUpdate(client, now));
     const ready = { phase: "ready", currentVersion: "1.0.0", latestVersion: "1.1.0" };
     act(() => client.deliver({ type: "hostUpdate", update: ready }));
@@ -62,7 +62,7 @@ describe("useHostUpdate", () => {
   });
 
   it("ends applying at once on an installing status and goes on polling while it installs", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { result } = renderHook(() => useHostUpdate(client, now));
     act(() => client.deliver({ type: "hostUpdate", update: { phase: "available", currentVersion: "1" } }));
     act(() => result.current.apply());
@@ -76,7 +76,7 @@ describe("useHostUpdate", () => {
   });
 
   it("stops listening when unmounted", () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { unmount } = renderHook(() => useHostUpdate(client, now));
     act(() => client.deliver({ type: "hostUpdate", update: { phase: "checking" } }));
     unmount();

@@ -17,8 +17,8 @@ vi.mock("../../platform/foreground-service", () => ({
   openNotificationSettings: vi.fn(async () => undefined),
 }));
 
-import { createTestClient } from "../../extensions/kit/test-client";
 import { useAppStore } from "../../foundation/app-store";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import type { HostsRecord } from "../../link";
 import { ensureNotificationPermission } from "../../platform/local-notifications";
 import { initialAppUpdateState } from "../app-update/app-update-reducer";
@@ -42,7 +42,7 @@ function props(overrides: Partial<MobileSettingsSheetProps> = {}): MobileSetting
     onClose: vi.fn(),
     t,
     locale: "en",
-    client: createTestClient(),
+    client: new FakeChannelClient(),
     hosts,
     activeHostId: "a",
     onSwitchHost: vi.fn(),
@@ -210,7 +210,7 @@ describe("MobileSettingsSheet views", () => {
   });
 
   it("shows a picked default agent at once, posts it, and lets the host's word override it", async () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const { container } = await renderSheet({ client });
     fireEvent.click(screen.getByRole("button", { name: /Default agent/ }));
     const claude = screen.getByRole("button", { name: "Claude Code" });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { errorText } from "../../foundation/error-text";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
@@ -8,7 +9,7 @@ import { ExtensionCard } from "../kit/ExtensionCard";
 import { ExtensionSectionLabel } from "../kit/ExtensionSectionLabel";
 import { ExtensionStatusPill } from "../kit/ExtensionStatusPill";
 import { AlertGlyph, CheckCircleGlyph, PowerGlyph } from "../kit/extension-glyphs";
-import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
+import { fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { useFrame } from "../kit/use-frame";
 import {
@@ -184,7 +185,7 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
     try {
       await postAndAwait(client, { type: "setComputerUse", config }, "computerUse");
     } catch (failure) {
-      toast?.(errorMessageOf(failure), false);
+      toast?.(errorText(failure), false);
     } finally {
       setSaving(null);
     }

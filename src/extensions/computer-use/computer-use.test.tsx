@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
-import { createTestClient, type TestClient } from "../kit/test-client";
 import { ComputerUseSection } from "./ComputerUseSection";
 import { downloadPercent, formatDownloadSize, reconcileSetup } from "./computer-use-model";
 
 const t = translatorFor("en");
-let client: TestClient;
+let client: FakeChannelClient;
 beforeEach(() => {
   vi.useFakeTimers();
-  client = createTestClient();
+  client = new FakeChannelClient();
 });
 afterEach(() => {
   cleanup();

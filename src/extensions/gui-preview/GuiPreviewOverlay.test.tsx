@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
-import { createTestClient, type TestClient } from "../kit/test-client";
 import { GuiPreviewOverlay } from "./GuiPreviewOverlay";
 import { guiPreviewStore } from "./gui-preview-store";
 
 const t = translatorFor("en");
-let client: TestClient;
+let client: FakeChannelClient;
 
 const card = (profile: string, working = false, extra: Record<string, unknown> = {}) => ({
   kind: "browser",
@@ -35,7 +35,7 @@ const closes = () => client.posted.filter((f) => f.type === "guiPreviewClose").m
 
 beforeEach(() => {
   vi.useFakeTimers();
-  client = createTestClient();
+  client = new FakeChannelClient();
 });
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { errorText } from "../../foundation/error-text";
 import { brandTintColor } from "./brand-tints";
-import { errorMessageOf, pickByLocale } from "./locale-text";
+import { pickByLocale } from "./locale-text";
 import { groupCatalogByCategory, mcpCategories, mcpCategoryLabel } from "./mcp-categories";
 import { webAddress } from "./web-address";
 
@@ -34,7 +35,7 @@ describe("extension kit helpers", () => {
     expect(mcpCategoryLabel(mcpCategories, "data", "zh-CN")).toBe("数据");
     expect(mcpCategoryLabel(mcpCategories, "constructor", "en")).toBe("constructor");
     expect(["zh", "en-US", "zh-CN"].map((l) => pickByLocale(l, "中", "en"))).toEqual(["en", "en", "中"]);
-    expect([errorMessageOf(new Error("x")), errorMessageOf(42)]).toEqual(["x", "42"]);
+    expect([errorText(new Error("x")), errorText(42)]).toEqual(["x", "42"]);
   });
 
   it("admits only http and https addresses as links", () => {

@@ -19,8 +19,3 @@ export function fillPair(locale: string, pair: TextPair, values: Record<string, 
     key in values ? String(values[key]) : whole,
   );
 }
-
-/** The text shown for a failed request. */
-export function errorMessageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

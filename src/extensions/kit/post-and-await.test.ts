@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { postAndAwait } from "./post-and-await";
-import { createTestClient } from "./test-client";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -20,9 +20,9 @@ function outcome(promise: Promise<unknown>) {
 
 describe("postAndAwait", () => {
   it("listens before it posts, skips answers that fail the match, and settles once", async () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const listening: number[] = [];
-    const post = client.post;
+    const post = client.post.bind(client);
     client.post = (frame) => {
       listening.push(1);
       post(frame);
@@ -38,7 +38,7 @@ describe("postAndAwait", () => {
   });
 
   it("times out with the reply type and the limit, and 0 waits without limit", async () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const limited = outcome(
       postAndAwait(client, { type: "checkMcpHealth" }, "mcpHealth", { timeoutMs: 20_000 }),
     );
@@ -53,7 +53,7 @@ describe("postAndAwait", () => {
   });
 
   it("fulfils two requests waiting on the same reply with one frame", async () => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const a = outcome(postAndAwait(client, { type: "listMcp", workdir: "/w" }, "mcp"));
     const b = outcome(postAndAwait(client, { type: "toggleMcp", workdir: "/w" }, "mcp"));
     client.deliver({ type: "mcp", workdir: "/w" });
@@ -70,7 +70,7 @@ describe("postAndAwait", () => {
     { name: "names the request type", error: { for: "removeSkill" }, rejected: ["b"] },
     { name: "names a prompt's clientRef", error: { clientRef: "c1" }, rejected: [] },
   ])("an error that $name", async ({ name, error, rejected }) => {
-    const client = createTestClient();
+    const client = new FakeChannelClient();
     const a = outcome(
       postAndAwait(client, { type: "toggleMcp", name: "git", scope: "workspace", workdir: "/w" }, "mcp"),
     );
@@ -91,8 +91,7 @@ describe("postAndAwait", () => {
   });
 
   it("ignores error frames when asked to, and drops its listeners once settled", async () => {
-    const client = createTestClient();
-    const listeners = vi.spyOn(client, "onFrame");
+    const client = new FakeChannelClient();
     const seen = outcome(postAndAwait(client, { type: "a" }, "b", { rejectOnError: false }));
     client.deliver({ type: "error", message: "no" });
     await vi.advanceTimersByTimeAsync(0);
@@ -100,7 +99,6 @@ describe("postAndAwait", () => {
     client.deliver({ type: "b" });
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.value).toEqual({ type: "b" });
-    const removers = listeners.mock.results.map((r) => r.value as () => boolean);
-    expect(removers.map((off) => off())).toEqual(removers.map(() => false));
+    expect(client.frameListenerCount).toBe(0);
   });
 });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
-import { createTestClient, type TestClient } from "../kit/test-client";
 import { McpSection } from "./McpSection";
 
 const t = translatorFor("en");
-let client: TestClient;
+let client: FakeChannelClient;
 let toast: ReturnType<typeof vi.fn<(message: string, ok?: boolean) => void>>;
 
 const mcp = (workdir: unknown, servers: unknown[], catalog: unknown[] = []) => ({
@@ -27,7 +27,7 @@ const git = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  client = createTestClient();
+  client = new FakeChannelClient();
   toast = vi.fn<(message: string, ok?: boolean) => void>();
 });
 afterEach(() => {

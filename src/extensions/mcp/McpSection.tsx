@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { errorText } from "../../foundation/error-text";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
@@ -8,7 +9,7 @@ import { ComputerUseSection } from "../computer-use/ComputerUseSection";
 import { ExtensionEmptyState } from "../kit/ExtensionEmptyState";
 import { ExtensionSectionLabel } from "../kit/ExtensionSectionLabel";
 import { SearchGlyph } from "../kit/extension-glyphs";
-import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
+import { fillPair, pickText } from "../kit/locale-text";
 import { mcpCategories, mcpCategoryLabel } from "../kit/mcp-categories";
 import { postAndAwait } from "../kit/post-and-await";
 import { useFrame } from "../kit/use-frame";
@@ -155,7 +156,7 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
       await postAndAwait(client, request, "mcp", { match: mcpListShows(workdir, shows) });
       if (success) toast?.(success, true);
     } catch (failure) {
-      toast?.(errorMessageOf(failure), false);
+      toast?.(errorText(failure), false);
     } finally {
       setBusy((current) => (current === name ? null : current));
     }
@@ -194,7 +195,7 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
         },
       );
     } catch (failure) {
-      toast?.(errorMessageOf(failure), false);
+      toast?.(errorText(failure), false);
     } finally {
       setChecking((current) => (current === key ? null : current));
     }

@@ -1,10 +1,11 @@
 import { useState } from "react";
+import { errorText } from "../../foundation/error-text";
 import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
 import { CrossGlyph } from "../../ui/kit-glyphs";
 import { TextInput } from "../../ui/TextInput";
 import { ExtensionFormDialog } from "../kit/ExtensionFormDialog";
-import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
+import { fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { TextField } from "../kit/TextField";
 import {
@@ -98,7 +99,7 @@ export function McpServerDialog({
       toast?.(fillPair(locale, T.saved, { name }), true);
       onClose();
     } catch (failure) {
-      toast?.(errorMessageOf(failure), false);
+      toast?.(errorText(failure), false);
     } finally {
       setSaving(false);
     }

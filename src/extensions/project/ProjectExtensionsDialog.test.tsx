@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
-import { createTestClient } from "../kit/test-client";
 import { PROJECT_TAB_KEY, ProjectExtensionsDialog, projectFolderName } from "./ProjectExtensionsDialog";
 
 const t = translatorFor("en");
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 function mount(workdir = "/work/app", open = true) {
-  const client = createTestClient();
+  const client = new FakeChannelClient();
   const view = render(
     <ProjectExtensionsDialog
       open={open}

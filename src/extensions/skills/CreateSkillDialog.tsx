@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
+import { errorText } from "../../foundation/error-text";
 import type { PelochannelClient } from "../../link";
 import { ExtensionFormDialog } from "../kit/ExtensionFormDialog";
-import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
+import { fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { TextField } from "../kit/TextField";
 import { isSkillName, skillsListShows } from "./skills-model";
@@ -64,7 +65,7 @@ export function CreateSkillDialog({
       toast?.(fillPair(locale, T.created, { name: trimmed }), true);
       onClose();
     } catch (failure) {
-      toast?.(errorMessageOf(failure), false);
+      toast?.(errorText(failure), false);
     } finally {
       setCreating(false);
     }

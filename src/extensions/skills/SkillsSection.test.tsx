@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
-import { createTestClient, type TestClient } from "../kit/test-client";
 import { InstallSkillDialog } from "./InstallSkillDialog";
 import { SkillsSection } from "./SkillsSection";
 import { isSkillName } from "./skills-model";
 
 const t = translatorFor("en");
-let client: TestClient;
+let client: FakeChannelClient;
 let toast: ReturnType<typeof vi.fn<(message: string, ok?: boolean) => void>>;
 
 const skill = (name: string, managed: boolean, scope = "workspace") => ({
@@ -20,7 +20,7 @@ const skill = (name: string, managed: boolean, scope = "workspace") => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  client = createTestClient();
+  client = new FakeChannelClient();
   toast = vi.fn<(message: string, ok?: boolean) => void>();
 });
 afterEach(() => {

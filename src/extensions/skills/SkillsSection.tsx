@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { errorText } from "../../foundation/error-text";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
@@ -9,7 +10,7 @@ import { ExtensionEmptyState } from "../kit/ExtensionEmptyState";
 import { ExtensionSectionLabel } from "../kit/ExtensionSectionLabel";
 import { ExtensionStatusPill } from "../kit/ExtensionStatusPill";
 import { CheckCircleGlyph, SearchGlyph } from "../kit/extension-glyphs";
-import { errorMessageOf, fillPair, pickText } from "../kit/locale-text";
+import { fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { useFrame } from "../kit/use-frame";
 import { sameWorkdir } from "../mcp/mcp-model";
@@ -120,7 +121,7 @@ export function SkillsSection({ client, locale, toast, scope, workdir }: SkillsS
       });
       toast?.(fillPair(locale, T.removed, { name: skill.name }), true);
     } catch (failure) {
-      toast?.(errorMessageOf(failure), false);
+      toast?.(errorText(failure), false);
     } finally {
       setRemoving((current) => (current === skill.name ? null : current));
     }

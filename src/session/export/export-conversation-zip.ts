@@ -1,6 +1,6 @@
 import { track } from "../../foundation/analytics";
+import { errorText } from "../../foundation/error-text";
 import { downloadZip } from "./download-bytes";
-import { errorText } from "./error-text";
 import { EXPORT_DONE_CLEAR_MS, EXPORT_ERROR_CLEAR_MS } from "./export-constants";
 import type { ExportContext } from "./export-context";
 import { prepareConversationExport } from "./prepare-conversation-export";

@@ -1,7 +1,7 @@
 import { track } from "../../foundation/analytics";
 import { copyTextQuietly } from "../../foundation/clipboard-text";
+import { errorText } from "../../foundation/error-text";
 import { bytesToBase64 } from "./bytes-to-base64";
-import { errorText } from "./error-text";
 import { EXPORT_ERROR_CLEAR_MS, SHARE_DONE_CLEAR_MS, SHARE_TTL_DAYS } from "./export-constants";
 import type { ExportContext } from "./export-context";
 import { prepareConversationExport } from "./prepare-conversation-export";

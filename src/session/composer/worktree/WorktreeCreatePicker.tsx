@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import { errorText } from "../../../foundation/error-text";
 import type { WorktreeRecord } from "../../../foundation/host-records";
 import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { fillPlaceholders } from "../../../i18n/fill-placeholders";
@@ -40,10 +41,6 @@ interface WorktreeSession {
 }
 
 const CREATE_FAILED = "git worktree add failed";
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Creates a linked worktree of a workspace and hands its folder back. */
 export function WorktreeCreatePicker({
@@ -129,7 +126,7 @@ export function WorktreeCreatePicker({
       }
       setError(typeof answer?.error === "string" && answer.error !== "" ? answer.error : CREATE_FAILED);
     } catch (failure) {
-      if (alive.current) setError(errorMessage(failure));
+      if (alive.current) setError(errorText(failure));
     } finally {
       if (alive.current) setBusy(false);
     }

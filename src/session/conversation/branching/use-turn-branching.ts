@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useAppStore } from "../../../foundation/app-store";
+import { errorText } from "../../../foundation/error-text";
 import type { HostSession } from "../../../host";
 import type { Translator } from "../../../i18n/translator";
 import { parsePromptAttachments } from "../../models/turns/prompt-attachments";
@@ -52,8 +53,6 @@ export interface TurnBranching {
   editTurn: (turn: TurnRecord, index: number) => void;
   forkTurn: (index: number) => void;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** What the branching plans need of the turn at `index` in the session the panel follows. */
 function branchFactsAt(
@@ -170,7 +169,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
           if (landed) goToBranch(landed);
         }
       };
-      run().catch((error: unknown) => latest.current.toast(messageOf(error), false));
+      run().catch((error: unknown) => latest.current.toast(errorText(error), false));
     },
     [goToBranch, putInComposer],
   );
@@ -202,7 +201,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
         storeForkDraft(fork.sessionKey, text, images, paths);
         goToBranch(fork.sessionKey);
       };
-      run().catch((error: unknown) => latest.current.toast(messageOf(error), false));
+      run().catch((error: unknown) => latest.current.toast(errorText(error), false));
     },
     [goToBranch, putInComposer, storeForkDraft],
   );
@@ -225,7 +224,7 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
         }
         goToBranch(fork.sessionKey);
       };
-      run().catch((error: unknown) => latest.current.toast(messageOf(error), false));
+      run().catch((error: unknown) => latest.current.toast(errorText(error), false));
     },
     [goToBranch, storeForkDraft],
   );
