@@ -3,7 +3,7 @@ import { createVariants } from "./class-names";
 import "./kit.css";
 
 export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain";
-export type ButtonSize = "2xs" | "sm" | "md" | "lg" | "xl" | "2xl";
+export type ButtonSize = "3xs" | "2xs" | "sm" | "md" | "lg" | "xl" | "2xl";
 export type ButtonShape = "rect" | "icon" | "pill";
 /** The older name of the tone; "outline" is the secondary look. */
 export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "danger";
@@ -29,6 +29,7 @@ export const buttonVariants = createVariants({
       plain: "pk-btn--plain",
     },
     size: {
+      "3xs": "pk-btn--3xs",
       "2xs": "pk-btn--2xs",
       sm: "pk-btn--sm",
       md: "pk-btn--md",

@@ -1,12 +1,15 @@
 import type { Translator } from "../../i18n/translator";
+import { Button } from "../../ui/Button";
 import { PlusGlyph } from "../tile/workbench-glyphs";
 
 /** The plus that opens a new session tab, after the strip of tabs or beside a tile's lone title. */
 export function NewTabButton({ t, onNew }: { t: Translator; onNew: () => void }) {
   return (
-    <button
-      type="button"
-      className="wbt-btn"
+    <Button
+      tone="quiet"
+      size="3xs"
+      shape="icon"
+      className="wbt-tool"
       data-testid="pane-new-tab"
       title={`${t("tab.new")} ⇧⌘T`}
       aria-label={t("tab.new")}
@@ -17,6 +20,6 @@ export function NewTabButton({ t, onNew }: { t: Translator; onNew: () => void })
       }}
     >
       <PlusGlyph size={11} />
-    </button>
+    </Button>
   );
 }

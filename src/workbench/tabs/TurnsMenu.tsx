@@ -7,6 +7,7 @@ import { transcriptNavigatorStore } from "../../session/conversation/navigator/t
 import { exportProgressStore } from "../../session/export/export-progress-store";
 import { formatAge, formatTokens } from "../../session/models/turns/turn-formats";
 import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
+import { Button } from "../../ui/Button";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { Spinner } from "../../ui/Spinner";
 import { DownloadGlyph, ListGlyph, ShareGlyph } from "../tile/workbench-glyphs";
@@ -100,10 +101,12 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
               <div className="wbm-head">
                 <span className="wbm-title">{t("hub.turns")}</span>
                 {headActions.map(([label, run, Glyph]) => (
-                  <button
+                  <Button
                     key={label}
-                    type="button"
-                    className="wbt-btn"
+                    tone="quiet"
+                    size="3xs"
+                    shape="icon"
+                    className="wbt-tool"
                     title={t(label)}
                     aria-label={t(label)}
                     disabled={busy}
@@ -112,7 +115,7 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
                     }}
                   >
                     <Glyph />
-                  </button>
+                  </Button>
                 ))}
                 <span className="wbm-count">{count}</span>
               </div>
@@ -182,16 +185,18 @@ function TurnRow({ entry, busy, t, onJump, onExport, onNavigate }: TurnRowProps)
         ) : null}
       </div>
       {running ? null : (
-        <button
-          type="button"
-          className="wbt-btn wbm-export-turn"
+        <Button
+          tone="quiet"
+          size="3xs"
+          shape="icon"
+          className="wbt-tool wbm-export-turn"
           title={t("hub.exportTurn")}
           aria-label={t("hub.exportTurn")}
           disabled={busy}
           onClick={onExport}
         >
           <DownloadGlyph />
-        </button>
+        </Button>
       )}
       {artifacts.length > 0 ? <TurnArtifactChips artifacts={artifacts} onNavigate={onNavigate} /> : null}
     </div>

@@ -2,6 +2,7 @@ import { type MouseEvent, useCallback, useEffect, useRef } from "react";
 import { TerminalPromptGlyph } from "../../files/side-panel/TerminalPromptGlyph";
 import { track } from "../../foundation/analytics";
 import { sessionRunStatus } from "../../session/models/turns/session-status";
+import { Button } from "../../ui/Button";
 import { PaneSwapCue, paneDragSourceProps, paneSwapDropProps } from "../drag/pane-drag";
 import { SessionTabStackCue, sessionTabStackDropProps } from "../drag/session-tab-drag";
 import type { PaneSlot, PaneTab } from "../layout/pane-types";
@@ -271,9 +272,11 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
       <div className="wbt-head-right">
         {slot.sessionKey ? <TurnsMenu paneKey={shownPaneKey(slot)} /> : null}
         {ctx.capabilities.terminal && slot.sessionKey ? (
-          <button
-            type="button"
-            className="wbt-btn"
+          <Button
+            tone="quiet"
+            size="3xs"
+            shape="icon"
+            className="wbt-tool"
             title={`${t("term.viewTerminal")} ⌃\``}
             aria-label={t("term.viewTerminal")}
             aria-pressed={slot.view === "term"}
@@ -284,12 +287,14 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
             }}
           >
             <TerminalPromptGlyph size={12} />
-          </button>
+          </Button>
         ) : null}
         {showZoom ? (
-          <button
-            type="button"
-            className="wbt-btn"
+          <Button
+            tone="quiet"
+            size="3xs"
+            shape="icon"
+            className="wbt-tool"
             title={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
             aria-label={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
             onClick={(event) => {
@@ -298,11 +303,13 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
             }}
           >
             {maximized ? <RestoreGlyph size={11} /> : <MaximizeGlyph size={11} />}
-          </button>
+          </Button>
         ) : null}
-        <button
-          type="button"
-          className="wbt-btn wbt-close"
+        <Button
+          tone="quiet"
+          size="3xs"
+          shape="icon"
+          className="wbt-tool wbt-close"
           title={t("hub.closePanel")}
           aria-label={t("hub.closePanel")}
           disabled={closeDisabled}
@@ -312,7 +319,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
           }}
         >
           <CloseGlyph size={11} />
-        </button>
+        </Button>
       </div>
       <PaneSwapCue mountKey={mountKey} />
       <SessionTabStackCue mountKey={mountKey} />
