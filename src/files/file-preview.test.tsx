@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { deferred } from "../foundation/test-support/deferred";
 import type { WorkbenchHost } from "../foundation/workbench-host";
 import type { ArtifactBytes, FileReadResult } from "../host";
 import { codePreviewLines } from "./code-preview-lines";
@@ -9,14 +10,6 @@ import { previewKindFor } from "./preview-kind";
 import { ArtifactHostFrame, artifactHost } from "./test-support/artifact-host";
 
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function reply(content: unknown, extra: Partial<FileReadResult> = {}): FileReadResult {
   return { path: "", content, mtimeMs: 0, size: null, error: undefined, ...extra };

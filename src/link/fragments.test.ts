@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { seededRandom } from "../foundation/test-support/fuzz";
 import { createFragmentAssembler, splitIntoFragments } from "./fragments";
 
 function piece(id: string, i: unknown, n: unknown, d: unknown): string {
@@ -107,11 +108,7 @@ describe("createFragmentAssembler", () => {
 
   test("random and malformed texts never throw", () => {
     const assembler = createFragmentAssembler();
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed / 2147483648;
-    };
+    const random = seededRandom(7).next;
     const alphabet = '{}[]":,fragtyeidn0123456789-\\u ';
     for (let round = 0; round < 3000; round += 1) {
       let text = round % 2 === 0 ? '{"type":"frag"' : "";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { seededRandom } from "../foundation/test-support/fuzz";
 import { isAllowedHostAddress } from "./address-policy";
 import { createPelochannelClient } from "./pelochannel-client";
 import { createFakeRtc } from "./test-support/fake-rtc";
@@ -384,12 +385,10 @@ describe("frames and the buffer", () => {
       '{"type":"host","payload":"x"}',
       '{"type":"unknown"}',
     ];
-    let seed = 3;
+    const random = seededRandom(3);
     for (let k = 0; k < 300; k += 1) {
-      seed = (seed * 16807) % 2147483647;
-      junk.push(
-        `{"type":"${["host", "welcome", "error", "ping"][seed % 4]}","seq":${seed % 11},"payload":${seed % 2 ? "{}" : "[]"}}`,
-      );
+      const type = random.pick(["host", "welcome", "error", "ping"]);
+      junk.push(`{"type":"${type}","seq":${random.int(11)},"payload":${random.chance(0.5) ? "{}" : "[]"}}`);
     }
     for (const text of junk.filter((each) => !each.includes("welcome")))
       expect(() => socket.receive(text)).not.toThrow();

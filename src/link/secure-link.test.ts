@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { seededRandom } from "../foundation/test-support/fuzz";
 import { decodeBase64Url, encodeBase64Url } from "./base64url";
 import { createReplayWindow } from "./replay-window";
 import { createSecureChannel } from "./secure-channel";
@@ -466,10 +467,9 @@ describe("openSecureLink", () => {
         '{"__proto__":{"type":"sec"}}',
         "\u0000\uffff",
       ];
-      let seed = 11;
+      const random = seededRandom(11);
       for (let k = 0; k < 200; k += 1) {
-        seed = (seed * 48271) % 2147483647;
-        texts.push(`{"type":"sec","n":${seed % 7},"ct":"${seed.toString(36)}"}`);
+        texts.push(`{"type":"sec","n":${random.int(7)},"ct":"${random.int(2 ** 31).toString(36)}"}`);
       }
       for (const text of texts) {
         const { app, inner } = await openLink();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../foundation/test-support/deferred";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { PairHint } from "./PairHint";
 import { PairScreen } from "./PairScreen";
@@ -12,16 +13,6 @@ afterEach(cleanup);
 
 const alertText = () => screen.queryByRole("alert")?.textContent ?? null;
 
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe("PairScreen", () => {
   it("in the native app offers the scan button and makes connect the outline one", () => {
     render(<PairScreen t={t} onPaired={vi.fn()} native scan={vi.fn()} />);
@@ -31,7 +22,7 @@ describe("PairScreen", () => {
   });
 
   it("disables both buttons and shows a spinner while pairing; a failed save stops it without a message", async () => {
-    const pairing = deferred();
+    const pairing = deferred<void>();
     const onPaired = vi.fn(() => pairing.promise);
     render(<PairScreen t={t} onPaired={onPaired} native scan={vi.fn()} />);
     fireEvent.change(screen.getByRole("textbox"), { target: { value: ` ${CODE} ` } });

@@ -23,6 +23,22 @@ function fakeHost() {
   return { calls, fetchSessions };
 }
 
+/** The hook over the fake host on "/w", five rows a page; `options` is read again on every render. */
+function mountList(
+  host: ReturnType<typeof fakeHost>,
+  options: () => Partial<PagedSessionListOptions> = () => ({}),
+) {
+  return renderHook(() =>
+    usePagedSessionList({
+      path: "/w",
+      liveRows: noRows,
+      fetchSessions: host.fetchSessions,
+      pageSize: 5,
+      ...options(),
+    }),
+  );
+}
+
 const rows = (count: number, prefix = "c"): SessionRow[] =>
   Array.from({ length: count }, (_, i) => ({ sessionKey: `${prefix}:${i}`, updatedAt: 10_000 - i }));
 
@@ -46,14 +62,7 @@ afterEach(() => {
 describe("usePagedSessionList", () => {
   it("shows a page at a time and asks for a larger limit once the fetched rows are used up", async () => {
     const host = fakeHost();
-    const options: PagedSessionListOptions = {
-      path: "/w",
-      liveRows: noRows,
-      fetchSessions: host.fetchSessions,
-      fetchLimit: 60,
-      pageSize: 5,
-    };
-    const { result } = renderHook(() => usePagedSessionList(options));
+    const { result } = mountList(host, () => ({ fetchLimit: 60 }));
     expect(result.current.initialFetching).toBe(true);
     expect(host.calls.map((c) => c.limit)).toEqual([60]);
     const hundred = rows(100);
@@ -74,9 +83,7 @@ describe("usePagedSessionList", () => {
   it("lets a live row win over the fetched row of the same key, and sorts newest first", async () => {
     const host = fakeHost();
     const live: SessionRow[] = [{ sessionKey: "c:1", title: "live", updatedAt: 1 }];
-    const { result } = renderHook(() =>
-      usePagedSessionList({ path: "/w", liveRows: live, fetchSessions: host.fetchSessions, pageSize: 5 }),
-    );
+    const { result } = mountList(host, () => ({ liveRows: live }));
     expect(result.current.initialFetching).toBe(false);
     await settle(() =>
       host.calls[0]?.resolve({
@@ -93,15 +100,7 @@ describe("usePagedSessionList", () => {
   it("refetches at once when a key vanishes from authoritative live rows, even while fresh", async () => {
     const host = fakeHost();
     let live = rows(2);
-    const { rerender } = renderHook(() =>
-      usePagedSessionList({
-        path: "/w",
-        liveRows: live,
-        fetchSessions: host.fetchSessions,
-        pageSize: 5,
-        staleAfterMs: 45_000,
-      }),
-    );
+    const { rerender } = mountList(host, () => ({ liveRows: live, staleAfterMs: 45_000 }));
     await settle(() => host.calls[0]?.resolve({ rows: live, hasMore: false }));
     live = [...live, ...rows(1, "n")];
     rerender();
@@ -114,16 +113,11 @@ describe("usePagedSessionList", () => {
   it("does not compare live keys when they are not authoritative", async () => {
     const host = fakeHost();
     let live = rows(2);
-    const { rerender } = renderHook(() =>
-      usePagedSessionList({
-        path: "/w",
-        liveRows: live,
-        liveRowsAuthoritative: false,
-        fetchSessions: host.fetchSessions,
-        pageSize: 5,
-        staleAfterMs: 45_000,
-      }),
-    );
+    const { rerender } = mountList(host, () => ({
+      liveRows: live,
+      liveRowsAuthoritative: false,
+      staleAfterMs: 45_000,
+    }));
     await settle(() => host.calls[0]?.resolve({ rows: live, hasMore: false }));
     live = [];
     rerender();
@@ -133,16 +127,7 @@ describe("usePagedSessionList", () => {
   it("tries a failing list once within the cool-down, keeps its rows, and retries at once on refresh", async () => {
     const host = fakeHost();
     let enabled = true;
-    const { result, rerender } = renderHook(() =>
-      usePagedSessionList({
-        path: "/w",
-        liveRows: noRows,
-        fetchSessions: host.fetchSessions,
-        pageSize: 5,
-        enabled,
-        seedRows: rows(3, "seed"),
-      }),
-    );
+    const { result, rerender } = mountList(host, () => ({ enabled, seedRows: rows(3, "seed") }));
     expect(result.current.rows).toHaveLength(3);
     expect(result.current.initialFetching).toBe(false);
     await settle(() => host.calls[0]?.reject(new Error("offline")));
@@ -170,15 +155,7 @@ describe("usePagedSessionList", () => {
   it("drops the answer of a fetch that a newer one superseded", async () => {
     const host = fakeHost();
     let nonce = 0;
-    const { result, rerender } = renderHook(() =>
-      usePagedSessionList({
-        path: "/w",
-        liveRows: noRows,
-        fetchSessions: host.fetchSessions,
-        pageSize: 5,
-        reloadNonce: nonce,
-      }),
-    );
+    const { result, rerender } = mountList(host, () => ({ reloadNonce: nonce }));
     nonce = 1;
     rerender();
     expect(host.calls).toHaveLength(2);
@@ -192,9 +169,7 @@ describe("usePagedSessionList", () => {
   it("forgets its rows without a path and returns to the first page on a new path", async () => {
     const host = fakeHost();
     let path: string | null = "/a";
-    const { result, rerender } = renderHook(() =>
-      usePagedSessionList({ path, liveRows: noRows, fetchSessions: host.fetchSessions, pageSize: 2 }),
-    );
+    const { result, rerender } = mountList(host, () => ({ path, pageSize: 2 }));
     await settle(() => host.calls[0]?.resolve({ rows: rows(6), hasMore: false }));
     act(() => result.current.showMore());
     expect(result.current.visibleRows).toHaveLength(4);
