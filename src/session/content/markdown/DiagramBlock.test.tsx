@@ -3,6 +3,7 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { useAppStore } from "../../../foundation/app-store";
 import { DiagramBlock } from "./DiagramBlock";
+import { SessionMarkdown } from "./SessionMarkdown";
 
 const calls = vi.hoisted(() => ({ configs: [] as unknown[], ids: [] as string[], steps: [] as string[] }));
 
@@ -126,4 +127,14 @@ test("drawings go to the worker, and to the page once the worker fails to load",
   } finally {
     vi.unstubAllGlobals();
   }
+});
+
+test("while a message streams, a diagram among its closed blocks is drawn and the one at its end waits", async () => {
+  const paragraphs = Array.from({ length: 24 }, (_, i) => `Paragraph ${i} of the answer.`);
+  const fence = (name: string) => `\`\`\`mermaid\ngraph LR; ${name}-->B\n\`\`\``;
+  const text = [fence("Early"), ...paragraphs, fence("Late"), "Still streaming"].join("\n\n");
+  const { container } = render(<SessionMarkdown text={text} streaming />);
+  await waitFor(() => expect(container.querySelectorAll("[data-diagram-state=drawn]")).toHaveLength(1));
+  expect(container.querySelector(".pk-md-run [data-diagram-state=drawn]")).not.toBeNull();
+  expect(container.querySelector("[data-diagram-state=source]")?.textContent).toContain("Late");
 });

@@ -219,20 +219,22 @@ export function SessionMarkdown({
   const root = useRef<HTMLDivElement>(null);
   useHeadingOutline(root, text);
   return (
-    <StreamingContext.Provider value={streaming}>
-      <div
-        ref={root}
-        className={classes}
-        data-stream-reveal={streaming ? "" : undefined}
-        data-stream-pending={streamPending ? "" : undefined}
-      >
+    <div
+      ref={root}
+      className={classes}
+      data-stream-reveal={streaming ? "" : undefined}
+      data-stream-pending={streamPending ? "" : undefined}
+    >
+      {/* Closed runs are finished text: their code and diagrams draw as they close. Only the open
+          blocks hear whether the text still streams, so its end does not walk the runs' trees. */}
+      <StreamingContext.Provider value={false}>
         {drawn.runs.map((blocks, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
           <BlockRun key={`r${index}`} blocks={blocks} />
         ))}
-        {openBlocks}
-        {plain !== null ? <p className="pk-md-p pk-md-plain">{plain}</p> : null}
-      </div>
-    </StreamingContext.Provider>
+      </StreamingContext.Provider>
+      <StreamingContext.Provider value={streaming}>{openBlocks}</StreamingContext.Provider>
+      {plain !== null ? <p className="pk-md-p pk-md-plain">{plain}</p> : null}
+    </div>
   );
 }

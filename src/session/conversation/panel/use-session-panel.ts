@@ -87,7 +87,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     imageLoader: turnImages.imageLoader,
     adoptFeedback: ratings.adopt,
     adoptUpstreamNotes: upstream.adopt,
-    requestBottomPin: scroll.requestBottomPin,
+    followDrawnChange: scroll.followDrawnChange,
     historyHydrationRank: rank,
   });
   const hydrationRef = useRef(hydration);
@@ -244,7 +244,7 @@ export function useSessionPanel(props: SessionPanelProps) {
   // Every change of what is drawn keeps the bottom pinned while following.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pin follows these values
   useEffect(() => {
-    scroll.requestBottomPin();
+    scroll.followDrawnChange();
   }, [history, live, echo]);
 
   const findRef = useRef<TranscriptFindHandle | null>(null);

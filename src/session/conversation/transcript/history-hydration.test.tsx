@@ -49,7 +49,7 @@ function setup(initial: { live?: TurnSnapshot; echo?: PromptEcho; key?: string }
       imageLoader: loader,
       adoptFeedback: () => {},
       adoptUpstreamNotes: () => {},
-      requestBottomPin: () => {},
+      followDrawnChange: () => {},
       historyHydrationRank: 0,
     });
     const history = usePanelState(panel, (state) => state.history);

@@ -124,6 +124,24 @@ describe("useTranscriptScroll", () => {
     expect(hook.result.current.showJump).toBe(false);
   });
 
+  it("leaves the pin after a drawn change to the content's observer, and pins at once without one", async () => {
+    const { hook, scroller, content } = mount(null);
+    scroller.box.scrollHeight = 2600;
+    // Reading the scroller here would force the layout into the task that changed the content.
+    hook.result.current.followDrawnChange();
+    await act(async () => {});
+    expect(scroller.box.scrollTop).toBe(0);
+    resizeContent(content);
+    await act(async () => {});
+    expect(scroller.box.scrollTop).toBe(1800);
+
+    act(() => hook.result.current.attachContent(null));
+    scroller.box.scrollHeight = 3000;
+    hook.result.current.followDrawnChange();
+    await act(async () => {});
+    expect(scroller.box.scrollTop).toBe(2200);
+  });
+
   it("does not resume while a finger is down, and does when it lifts at the bottom", async () => {
     const { hook, scroller } = mount(null);
     scroller.box.scrollTop = 1200;

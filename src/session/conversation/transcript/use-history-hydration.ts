@@ -25,7 +25,7 @@ export interface HistoryHydrationInput {
   imageLoader: TurnImageLoader;
   adoptFeedback: (feedback: Record<string, unknown>) => void;
   adoptUpstreamNotes: (notes: Record<string, unknown>) => void;
-  requestBottomPin: () => void;
+  followDrawnChange: () => void;
   historyHydrationRank: number;
 }
 
@@ -119,7 +119,7 @@ export function useHistoryHydration(input: HistoryHydrationInput): HistoryHydrat
             if (keyNow() === key) void fetchHistoryRef.current(key);
           }, BRIDGE_REFETCH_MS);
         }
-        current.requestBottomPin();
+        current.followDrawnChange();
         return turns;
       } catch {
         if (!isCurrent()) return null;

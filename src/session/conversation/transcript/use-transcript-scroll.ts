@@ -28,6 +28,8 @@ export interface TranscriptScroll {
   showJump: boolean;
   setStick: (stick: boolean) => void;
   requestBottomPin: () => void;
+  /** Keeps the bottom pinned after a change of what is drawn (see `followDrawnChange`). */
+  followDrawnChange: () => void;
   capturePrependAnchor: () => void;
   onScroll: () => void;
   onTouchStart: () => void;
@@ -117,6 +119,13 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
       pinNow();
     });
   }, [pinNow]);
+
+  // The content's resize observer pins once a change is laid out, in the frame that draws it; a
+  // pin asked for here would force that layout into the task that made the change (at the end of
+  // a long turn, one long task of drawing and layout). Without the observer, pin now.
+  const followDrawnChange = useCallback(() => {
+    if (!contentObserver.current) requestBottomPin();
+  }, [requestBottomPin]);
 
   const evaluate = useCallback(() => {
     frame.current = null;
@@ -315,6 +324,7 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
     showJump,
     setStick,
     requestBottomPin,
+    followDrawnChange,
     capturePrependAnchor,
     onScroll,
     onTouchStart,
