@@ -1,25 +1,12 @@
-import {
-  isAudioFile,
-  isCsvFile,
-  isImageFile,
-  isMarkdownFile,
-  isOfficeFile,
-  isPdfFile,
-  isVideoFile,
-} from "../foundation/file-kinds";
+import { documentKindOf } from "../foundation/file-kinds";
 
 /** How a file is shown: the media kinds are never read as text, the rest are. */
 export type PreviewKind = "pdf" | "image" | "video" | "audio" | "office" | "table" | "markdown" | "code";
 
 export function previewKindFor(name: string): PreviewKind {
-  if (isPdfFile(name)) return "pdf";
-  if (isImageFile(name)) return "image";
-  if (isVideoFile(name)) return "video";
-  if (isAudioFile(name)) return "audio";
-  if (isOfficeFile(name)) return "office";
-  if (isCsvFile(name)) return "table";
-  if (isMarkdownFile(name)) return "markdown";
-  return "code";
+  const kind = documentKindOf(name);
+  if (kind === null) return "code";
+  return kind === "csv" ? "table" : kind;
 }
 
 /** Whether the preview reads the file's text from the host. */

@@ -24,6 +24,26 @@ export const isAudioFile = endsWithOneOf(AUDIO_EXTENSIONS);
 export const isCsvFile = endsWithOneOf(["csv", "tsv"]);
 export const isOfficeFile = endsWithOneOf(OFFICE_EXTENSIONS);
 
+/** The kinds of file shown, and exported, as what they are rather than as source text. */
+export type DocumentKind = "pdf" | "image" | "video" | "audio" | "office" | "csv" | "markdown";
+
+// The endings of these kinds never overlap, so the order of the tests does not matter.
+const DOCUMENT_KINDS: readonly [(name: string) => boolean, DocumentKind][] = [
+  [isImageFile, "image"],
+  [isVideoFile, "video"],
+  [isAudioFile, "audio"],
+  [isPdfFile, "pdf"],
+  [isOfficeFile, "office"],
+  [isCsvFile, "csv"],
+  [isMarkdownFile, "markdown"],
+];
+
+/** The document kind a name's ending gives it; null for anything else (source, plain text, data). */
+export function documentKindOf(name: string): DocumentKind | null {
+  for (const [test, kind] of DOCUMENT_KINDS) if (test(name)) return kind;
+  return null;
+}
+
 export function isTextDocumentFile(name: string): boolean {
   return isMarkdownFile(name) || isJsonLikeFile(name);
 }
