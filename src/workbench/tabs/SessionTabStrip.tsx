@@ -128,7 +128,8 @@ export function SessionTabStrip(props: SessionTabStripProps) {
               <span className="wbs-tab-project">{meta.project}</span>
               <span className="wbs-tab-sep">/</span>
               {isRenaming ? (
-                <TabRenameField
+                <InlineRenameField
+                  className="wbs-rename"
                   value={renaming.value}
                   label={t("tab.rename")}
                   onChange={props.onRenameChange}
@@ -159,26 +160,5 @@ export function SessionTabStrip(props: SessionTabStripProps) {
       {props.onNew ? <NewTabButton t={t} onNew={props.onNew} /> : null}
       <div className="wbs-filler" />
     </div>
-  );
-}
-
-interface TabRenameFieldProps {
-  value: string;
-  label: string;
-  onChange(value: string): void;
-  onCommit(value: string): void;
-  onCancel(): void;
-}
-
-function TabRenameField({ value, label, onChange, onCommit, onCancel }: TabRenameFieldProps) {
-  return (
-    <InlineRenameField
-      className="wbs-rename"
-      label={label}
-      value={value}
-      onChange={onChange}
-      onCommit={onCommit}
-      onCancel={onCancel}
-    />
   );
 }
