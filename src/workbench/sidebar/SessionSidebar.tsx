@@ -10,7 +10,6 @@ import type { Translator } from "../../i18n/translator";
 import { groupSessionsByWorkspace } from "../../session/models/session-lists/group-sessions-by-workspace";
 import { workspaceLabel } from "../../session/models/session-lists/paths";
 import { samePath } from "../../session/models/session-lists/workspace-paths";
-import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import type {
   MenuAnchor,
@@ -22,6 +21,7 @@ import type {
 import { ResizeHandle } from "../panes/ResizeHandle";
 import { PlusGlyph, PuzzleGlyph } from "../tile/workbench-glyphs";
 import { SidebarBrandHeader } from "./SidebarBrandHeader";
+import { SidebarIconButton } from "./SidebarIconButton";
 import { SidebarPinnedSection } from "./SidebarPinnedSection";
 import { SidebarSessionRow } from "./SidebarSessionRow";
 import { SidebarWorkspaceGroup } from "./SidebarWorkspaceGroup";
@@ -207,41 +207,27 @@ export function SessionSidebar(props: SessionSidebarProps) {
             <div className="wbsb-flat-head" title={bound}>
               <span className="wbsb-flat-label">{workspaceLabel(bound)}</span>
               {capabilities.workspaces ? (
-                <Button
-                  tone="quiet"
-                  size="2xs"
-                  shape="icon"
-                  title={t("hub.extensions")}
-                  aria-label={t("hub.extensions")}
-                  onClick={() => props.onExtensions(bound)}
-                >
+                <SidebarIconButton label={t("hub.extensions")} onClick={() => props.onExtensions(bound)}>
                   <PuzzleGlyph size={12} />
-                </Button>
+                </SidebarIconButton>
               ) : null}
               {capabilities.fileTree ? (
-                <Button
-                  tone="quiet"
-                  size="2xs"
-                  shape="icon"
+                <SidebarIconButton
                   className="wbsb-pressable"
-                  title={`${t("hub.files")} · ${workspaceLabel(bound)}`}
-                  aria-label={`${t("hub.files")} · ${workspaceLabel(bound)}`}
+                  label={`${t("hub.files")} · ${workspaceLabel(bound)}`}
                   aria-pressed={filesPressed}
                   onClick={() => props.onOpenFiles(bound)}
                 >
                   <NamedFolderGlyph />
-                </Button>
+                </SidebarIconButton>
               ) : null}
-              <Button
-                tone="quiet"
-                size="2xs"
-                shape="icon"
+              <SidebarIconButton
+                label={t("hub.newSession")}
                 title={`${t("hub.newSession")} ⌘D`}
-                aria-label={t("hub.newSession")}
                 onClick={() => props.onNewSession(boundWorkspace)}
               >
                 <PlusGlyph size={12} />
-              </Button>
+              </SidebarIconButton>
             </div>
           )}
           <div className="wbsb-list">

@@ -1,9 +1,9 @@
 import { useAppStore } from "../../foundation/app-store";
 import { runUiCommand } from "../../foundation/ui-commands";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
-import { Button } from "../../ui/Button";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { SearchGlyph } from "../tile/workbench-glyphs";
+import { SidebarIconButton } from "./SidebarIconButton";
 
 // The product's own name, the same in every language.
 const PRODUCT_NAME = "Pelorin";
@@ -16,17 +16,14 @@ export function SidebarBrandHeader() {
       <BrandIcon brand="pelorin" size={18} />
       <span className="wbsb-brand-name">{PRODUCT_NAME}</span>
       {version ? <span className="wbsb-brand-version">v{String(version)}</span> : null}
-      <Button
-        tone="quiet"
-        size="2xs"
-        shape="icon"
+      <SidebarIconButton
         className="wbsb-brand-search"
+        label={t("hub.searchGlobal")}
         title={`${t("hub.searchGlobal")} ⌘K`}
-        aria-label={t("hub.searchGlobal")}
         onClick={() => runUiCommand("palette.open")}
       >
         <SearchGlyph size={13} />
-      </Button>
+      </SidebarIconButton>
     </div>
   );
 }

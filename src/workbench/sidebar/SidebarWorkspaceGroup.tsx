@@ -8,7 +8,6 @@ import { workspaceLabel } from "../../session/models/session-lists/paths";
 import { mergeSessionPages } from "../../session/models/session-lists/session-page-rules";
 import { trimPath } from "../../session/models/session-lists/workspace-paths";
 import { usePagedSessionList } from "../../session/view-host/use-paged-session-list";
-import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import {
   elementAnchor,
@@ -19,6 +18,8 @@ import {
 import { ChevronGlyph, DotsGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { readGitSummary, type WorkspaceGitSummary } from "./git-summary";
 import { PagedRows } from "./PagedRows";
+import { SidebarGroupHead } from "./SidebarGroupHead";
+import { SidebarIconButton } from "./SidebarIconButton";
 import { SidebarSessionRow } from "./SidebarSessionRow";
 import { SidebarWorktreeGroup } from "./SidebarWorktreeGroup";
 
@@ -232,17 +233,11 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
   const tip = group.path || group.label;
   return (
     <section className="wbsb-group" data-workspace={group.key}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the header line holds its own buttons */}
-      <div
+      <SidebarGroupHead
         className="wbsb-group-head"
-        role="button"
-        tabIndex={0}
-        aria-expanded={!collapsed}
         title={tip}
-        onClick={() => setCollapsed((value) => !value)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") setCollapsed((value) => !value);
-        }}
+        expanded={!collapsed}
+        onToggle={() => setCollapsed((value) => !value)}
         onContextMenu={(event) => openMenu(event, pointerAnchor(event.clientX, event.clientY))}
       >
         <span className="wbsb-chevron" title={tip}>
@@ -251,32 +246,24 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
         <span className="wbsb-group-label">{group.label}</span>
         {group.exists === false ? <span className="wbsb-missing">{t("hub.workspaceMissing")}</span> : null}
         <span className="wbsb-group-actions">
-          <Button
-            tone="quiet"
-            size="2xs"
-            shape="icon"
-            title={t("hub.newSession")}
-            aria-label={t("hub.newSession")}
+          <SidebarIconButton
+            label={t("hub.newSession")}
             onClick={(event) => {
               event.stopPropagation();
               props.onNewSession();
             }}
           >
             <PlusGlyph size={11} />
-          </Button>
-          <Button
-            tone="quiet"
-            size="2xs"
-            shape="icon"
-            title={t("session.openActions")}
-            aria-label={t("session.openActions")}
+          </SidebarIconButton>
+          <SidebarIconButton
+            label={t("session.openActions")}
             onMouseDown={(event) => event.stopPropagation()}
             onClick={(event) => openMenu(event, elementAnchor(event.currentTarget))}
           >
             <DotsGlyph size={12} />
-          </Button>
+          </SidebarIconButton>
         </span>
-      </div>
+      </SidebarGroupHead>
       {addingWorktree ? (
         <div className="wbsb-worktree-form">
           <WorktreeCreatePicker

@@ -3,12 +3,13 @@ import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
 import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import { lastPathSegment } from "../../session/models/session-lists/workspace-paths";
-import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import { BinGlyph, ChevronGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { GitBadge } from "./GitBadge";
 import type { WorkspaceGitSummary } from "./git-summary";
 import { PagedRows } from "./PagedRows";
+import { SidebarGroupHead } from "./SidebarGroupHead";
+import { SidebarIconButton } from "./SidebarIconButton";
 
 export const WORKTREE_REMOVE_FAILED = "git worktree remove failed";
 
@@ -62,16 +63,10 @@ export function SidebarWorktreeGroup({
 
   return (
     <div className="wbsb-worktree" data-worktree={worktree.path}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the header line holds its own buttons */}
-      <div
+      <SidebarGroupHead
         className="wbsb-worktree-head"
-        role="button"
-        tabIndex={0}
         title={worktree.path}
-        onClick={() => setCollapsed((value) => !value)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") setCollapsed((value) => !value);
-        }}
+        onToggle={() => setCollapsed((value) => !value)}
       >
         <span className="wbsb-chevron" title={label}>
           <ChevronGlyph open={!collapsed} size={10} />
@@ -85,25 +80,17 @@ export function SidebarWorktreeGroup({
         <span className="wbsb-worktree-label">{label}</span>
         {rows.length > 0 ? <span className="wbsb-worktree-count">{rows.length}</span> : null}
         <span className="wbsb-worktree-actions">
-          <Button
-            tone="quiet"
-            size="2xs"
-            shape="icon"
-            title={`${t("hub.newSession")} · ${label}`}
-            aria-label={`${t("hub.newSession")} · ${label}`}
+          <SidebarIconButton
+            label={`${t("hub.newSession")} · ${label}`}
             onClick={(event) => {
               event.stopPropagation();
               onNewSession();
             }}
           >
             <PlusGlyph size={10} />
-          </Button>
-          <Button
-            tone="quiet"
-            size="2xs"
-            shape="icon"
-            title={`${t("worktree.remove")} · ${label}`}
-            aria-label={`${t("worktree.remove")} · ${label}`}
+          </SidebarIconButton>
+          <SidebarIconButton
+            label={`${t("worktree.remove")} · ${label}`}
             onClick={(event) => {
               event.stopPropagation();
               setConfirming((value) => !value);
@@ -111,9 +98,9 @@ export function SidebarWorktreeGroup({
             }}
           >
             <BinGlyph size={10} />
-          </Button>
+          </SidebarIconButton>
         </span>
-      </div>
+      </SidebarGroupHead>
       {confirming ? (
         <div className="wbsb-remove" data-testid="worktree-remove-confirm">
           <p>
