@@ -1,3 +1,4 @@
+import { keptPerKey } from "../foundation/kept-per-key";
 import type { HostFrame } from "../link";
 import { readGoal, readMission, readMissionError } from "./goal-records";
 import type { Goal, GoalStoreState, MissionEntry } from "./goal-types";
@@ -174,13 +175,5 @@ export class GoalStore {
   }
 }
 
-const stores = new WeakMap<object, GoalStore>();
-
 /** The one goal store of a host session, made at the first request. */
-export function goalStoreFor(hostSession: GoalFrameSource): GoalStore {
-  const kept = stores.get(hostSession);
-  if (kept && !kept.isDisposed) return kept;
-  const store = new GoalStore(hostSession);
-  stores.set(hostSession, store);
-  return store;
-}
+export const goalStoreFor = keptPerKey((hostSession: GoalFrameSource) => new GoalStore(hostSession));

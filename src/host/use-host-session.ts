@@ -1,7 +1,8 @@
+import { keptPerKey } from "../foundation/kept-per-key";
 import type { PelochannelClient } from "../link";
 import { HostSession } from "./host-session";
 
-const sessions = new WeakMap<PelochannelClient, HostSession>();
+const sessionOf = keptPerKey((client: PelochannelClient) => new HostSession(client));
 
 /**
  * The one HostSession of a channel client, made when the first screen asks for it. The
@@ -9,9 +10,5 @@ const sessions = new WeakMap<PelochannelClient, HostSession>();
  * instance, so no memo of the UI framework is needed and this layer stays free of it.
  */
 export function useHostSession(client: PelochannelClient): HostSession {
-  const known = sessions.get(client);
-  if (known && !known.isDisposed) return known;
-  const made = new HostSession(client);
-  sessions.set(client, made);
-  return made;
+  return sessionOf(client);
 }

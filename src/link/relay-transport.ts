@@ -1,4 +1,5 @@
 import { createFragmentAssembler } from "./fragments";
+import { takeOpening } from "./handshake-step";
 import { parseJsonObject } from "./json-object";
 import { pageWebSocket } from "./link-platform";
 import { FRAGACK_TYPE } from "./secure-link-wire";
@@ -54,23 +55,13 @@ export function openRelayTransport(
 
   socket.addEventListener("open", () => {
     opened = true;
-    if (!step) {
-      dial();
-      return;
-    }
-    let opening: Promise<string>;
-    try {
-      opening = step();
-    } catch {
-      down();
-      return;
-    }
-    opening.then(
+    takeOpening(
+      step,
       (text) => {
-        pendingOpening = text;
+        if (text !== undefined) pendingOpening = text;
         dial(text);
       },
-      () => down(),
+      down,
     );
   });
   socket.addEventListener("message", (event) => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { errorText } from "../../foundation/error-text";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
@@ -13,6 +13,7 @@ import { fillPair, pickText } from "../kit/locale-text";
 import { mcpCategories, mcpCategoryLabel } from "../kit/mcp-categories";
 import { postAndAwait } from "../kit/post-and-await";
 import { useFrame } from "../kit/use-frame";
+import { useRemoteSearch } from "../kit/use-remote-search";
 import { webAddress } from "../kit/web-address";
 import { McpCatalogCard } from "./McpCatalogCard";
 import { McpServerCard } from "./McpServerCard";
@@ -47,32 +48,25 @@ export interface McpSectionProps {
   workdir?: string;
 }
 
-const SEARCH_DELAY_MS = 400;
-
 export function McpSection({ client, t, locale, toast, scope, workdir }: McpSectionProps) {
   const p = (pair: { zh: string; en: string }) => pickText(locale, pair);
   const [servers, setServers] = useState<McpServerConfig[] | null>(null);
   const [catalog, setCatalog] = useState<McpCatalogEntry[]>([]);
-  const [search, setSearch] = useState("");
   const [busy, setBusy] = useState<string | null>(null);
   const [seed, setSeed] = useState<McpDialogSeed | null>(null);
   const [health, setHealth] = useState<Record<string, McpHealthReport>>({});
   const [checking, setChecking] = useState<string | null>(null);
   const [oauth, setOauth] = useState<Record<string, McpOAuthState>>({});
-  const [registry, setRegistry] = useState<{ query: string; items: McpCatalogEntry[] } | null>(null);
-  const [searching, setSearching] = useState(false);
-  const latest = useRef("");
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const {
+    text: search,
+    onText: onSearch,
+    found: registry,
+    searching,
+  } = useRemoteSearch(client, "searchMcp", "mcpSearch", (items) => readList(items, readCatalogEntry) ?? []);
 
   useEffect(() => {
     client.post({ type: "listMcp", ...(workdir ? { workdir } : {}) });
   }, [client, workdir]);
-  useEffect(
-    () => () => {
-      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    },
-    [],
-  );
 
   useFrame(client, "mcp", (frame) => {
     if (!sameWorkdir(frame.workdir, workdir)) return;
@@ -115,30 +109,6 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
     if (state.phase === "done") toast?.(p(T.authorized), true);
     else if (state.phase === "error") toast?.(state.message || p(T.authFailed), false);
   });
-  useFrame(client, "mcpSearch", (frame) => {
-    if (frame.query !== latest.current) return;
-    setRegistry({ query: frame.query as string, items: readList(frame.items, readCatalogEntry) ?? [] });
-    setSearching(false);
-  });
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    const query = text.trim();
-    latest.current = query;
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    if (query.length < 2) {
-      setRegistry(null);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      if (latest.current === query) client.post({ type: "searchMcp", query });
-    }, SEARCH_DELAY_MS);
-  };
-
   const view = useMemo(
     () => filterMcp(servers ?? [], catalog, scope, search),
     [servers, catalog, scope, search],

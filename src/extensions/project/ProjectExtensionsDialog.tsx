@@ -3,7 +3,6 @@ import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { Dialog } from "../../ui/Dialog";
 import { DialogHeader } from "../../ui/DialogHeader";
-import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { fillPair, pickByLocale } from "../kit/locale-text";
 import { McpSection } from "../mcp/McpSection";
 import { SkillsSection } from "../skills/SkillsSection";

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { errorText } from "../../foundation/error-text";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
@@ -13,6 +13,7 @@ import { CheckCircleGlyph, SearchGlyph } from "../kit/extension-glyphs";
 import { fillPair, pickText } from "../kit/locale-text";
 import { postAndAwait } from "../kit/post-and-await";
 import { useFrame } from "../kit/use-frame";
+import { useRemoteSearch } from "../kit/use-remote-search";
 import { sameWorkdir } from "../mcp/mcp-model";
 import { CreateSkillDialog } from "./CreateSkillDialog";
 import { InstallSkillDialog } from "./InstallSkillDialog";
@@ -24,7 +25,6 @@ import {
   readSkillList,
   type SkillInfo,
   type SkillOpStatus,
-  type SkillSearchItem,
   skillsListShows,
 } from "./skills-model";
 import { skTexts as T } from "./skills-texts";
@@ -39,30 +39,25 @@ export interface SkillsSectionProps {
   workdir?: string;
 }
 
-const SEARCH_DELAY_MS = 400;
-
 export function SkillsSection({ client, locale, toast, scope, workdir }: SkillsSectionProps) {
   const p = (pair: { zh: string; en: string }) => pickText(locale, pair);
   const [skills, setSkills] = useState<SkillInfo[] | null>(null);
-  const [filter, setFilter] = useState("");
   const [installOpen, setInstallOpen] = useState(false);
   const [createOpen, setCreateOpen] = useState(false);
   const [removing, setRemoving] = useState<string | null>(null);
   const [statuses, setStatuses] = useState<Record<string, SkillOpStatus>>({});
-  const [remote, setRemote] = useState<{ query: string; items: SkillSearchItem[] } | null>(null);
-  const [searching, setSearching] = useState(false);
-  const latest = useRef("");
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const {
+    text: filter,
+    onText: onFilter,
+    found: remote,
+    searching,
+  } = useRemoteSearch(client, "searchSkills", "skillSearch", (items) =>
+    Array.isArray(items) ? items.map(readSearchItem).filter((i) => i !== null) : [],
+  );
 
   useEffect(() => {
     client.post({ type: "listSkills", ...(workdir ? { workdir } : {}) });
   }, [client, workdir]);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   useFrame(client, "skills", (frame) => {
     if (!sameWorkdir(frame.workdir, workdir)) return;
@@ -80,31 +75,6 @@ export function SkillsSection({ client, locale, toast, scope, workdir }: SkillsS
     setStatuses((all) => ({ ...all, [status.source]: status }));
     if (status.phase === "error") toast?.(status.message || p(T.opFailed), false);
   });
-  useFrame(client, "skillSearch", (frame) => {
-    if (frame.query !== latest.current) return;
-    const items = Array.isArray(frame.items) ? frame.items.map(readSearchItem).filter((i) => i !== null) : [];
-    setRemote({ query: frame.query as string, items });
-    setSearching(false);
-  });
-
-  const onFilter = (text: string) => {
-    setFilter(text);
-    const query = text.trim();
-    latest.current = query;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    if (query.length < 2) {
-      setRemote(null);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (latest.current === query) client.post({ type: "searchSkills", query });
-    }, SEARCH_DELAY_MS);
-  };
-
   const view = useMemo(() => filterSkills(skills ?? [], scope, filter), [skills, scope, filter]);
   const at = workdir ? { workdir } : {};
   const anyInstalling = Object.values(statuses).some((s) => s.phase === "installing");
