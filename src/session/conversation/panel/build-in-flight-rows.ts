@@ -5,6 +5,7 @@ import type { TurnImage } from "../../models/turns/turn-record";
 import type { TranscriptTailPlan } from "../transcript/prompt-echo";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import type { UpstreamNote } from "../turn-body/helpers/upstream-note";
+import { turnRowKey } from "./turn-row-key";
 
 /** A transcript row of a turn that is not in the history yet. */
 export interface TranscriptInFlightRow {
@@ -25,6 +26,8 @@ export interface TranscriptInFlightRow {
 }
 
 export interface InFlightChoices {
+  /** The history's length: the rows in flight follow it, each at the place it will take there. */
+  historyLength: number;
   agent: string;
   model: string | null;
   /** The label of the panel's model for settled rows. */
@@ -51,7 +54,7 @@ export function buildInFlightRows(
     rating: choices.ratingOf(turn),
     upstreamNote: choices.upstreamOf(turn),
   });
-  for (const snap of plan.settling) {
+  for (const [offset, snap] of plan.settling.entries()) {
     const turn: TurnSnapshot = {
       phase: snap.phase,
       prompt: snap.prompt,
@@ -66,7 +69,7 @@ export function buildInFlightRows(
       effort: snap.effort || choices.effort || undefined,
     };
     rows.push({
-      key: snap.taskId || "tail:await",
+      key: turnRowKey(snap, choices.historyLength + offset),
       turn,
       snap,
       localImages: [],
@@ -97,7 +100,8 @@ export function buildInFlightRows(
     const local = echo && echo.images.length > 0 ? echo.images : [];
     if (local.length === 0 && choices.inflightImages.length > 0) turn.images = choices.inflightImages;
     rows.push({
-      key: taskId || "tail:pending",
+      // An echo not yet taken by a live turn has no start the history will know.
+      key: taskId || (live ? turnRowKey(live, choices.historyLength + rows.length) : "tail:pending"),
       turn,
       snap: live,
       localImages: local,

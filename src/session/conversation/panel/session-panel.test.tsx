@@ -80,35 +80,41 @@ describe("SessionPanel", () => {
     expect(panel.bubbles("prompt 3")).toHaveLength(1);
   });
 
-  it("keeps a finished live turn's row, body and drawn Markdown when the history takes it over", async () => {
-    const panel = setup({ sessionKey: "claude:a" });
-    await panel.answerHistory("claude:a", turns(2));
-    const text = "First paragraph of the answer.\n\nSecond paragraph of the answer.";
-    const live = { taskId: "t3", prompt: "prompt 3", text, phase: "streaming", startedAt: 1002 };
-    panel.snapshot("claude:a", live);
-    const body = () =>
-      panel.view.container.querySelector('.session-turn[data-turn-id="t3"] [data-turn-body]');
-    await waitFor(() => expect(body()).not.toBeNull());
-    const row = body()?.closest(".sp-row");
-    const streamingBody = body();
-    expect(streamingBody?.getAttribute("data-turn-body")).toBe("flight");
+  it.each([
+    ["with a task id", { taskId: "t3" }],
+    ["without a task id (started elsewhere)", {}],
+  ])(
+    "keeps a finished live turn's row, body and drawn Markdown when the history takes it over, %s",
+    async (_, id) => {
+      const panel = setup({ sessionKey: "claude:a" });
+      await panel.answerHistory("claude:a", turns(2));
+      const text = "First paragraph of the answer.\n\nSecond paragraph of the answer.";
+      const live = { ...id, prompt: "prompt 3", text, phase: "streaming", startedAt: 1002 };
+      panel.snapshot("claude:a", live);
+      const body = () => panel.rows()[2]?.querySelector("[data-turn-body]") ?? null;
+      await waitFor(() => expect(body()).not.toBeNull());
+      const row = body()?.closest(".sp-row");
+      const streamingBody = body();
+      expect(streamingBody?.getAttribute("data-turn-body")).toBe("flight");
 
-    panel.snapshot("claude:a", { ...live, phase: "done", updatedAt: 2002 });
-    await waitFor(() => expect(body()?.textContent).toContain("Second paragraph"));
-    const paragraph = [...(body()?.querySelectorAll("p") ?? [])].find((p) =>
-      p.textContent?.includes("First"),
-    );
-    expect(paragraph).toBeDefined();
+      panel.snapshot("claude:a", { ...live, phase: "done", updatedAt: 2002 });
+      await waitFor(() => expect(body()?.textContent).toContain("Second paragraph"));
+      const paragraph = [...(body()?.querySelectorAll("p") ?? [])].find((p) =>
+        p.textContent?.includes("First"),
+      );
+      expect(paragraph).toBeDefined();
 
-    await panel.answerHistory("claude:a", [...turns(2), { ...live, phase: "done", updatedAt: 2002 }]);
-    const settled = body();
-    expect(settled?.getAttribute("data-turn-body")).toBe("settled");
-    expect(settled).toBe(streamingBody);
-    expect(settled?.closest(".sp-row")).toBe(row);
-    expect(paragraph?.isConnected).toBe(true);
-    expect(settled?.contains(paragraph ?? null)).toBe(true);
-    expect(panel.bubbles("prompt 3")).toHaveLength(1);
-  });
+      await panel.answerHistory("claude:a", [...turns(2), { ...live, phase: "done", updatedAt: 2002 }]);
+      const settled = body();
+      expect(settled?.getAttribute("data-turn-body")).toBe("settled");
+      expect(settled).toBe(streamingBody);
+      expect(settled?.closest(".sp-row")).toBe(row);
+      expect(paragraph?.isConnected).toBe(true);
+      expect(settled?.contains(paragraph ?? null)).toBe(true);
+      expect(panel.bubbles("prompt 3")).toHaveLength(1);
+      expect(panel.rows()).toHaveLength(3);
+    },
+  );
 
   it("keeps the previous finished turn on screen when the next task starts before the history has it", async () => {
     const panel = setup({ sessionKey: "claude:a" });

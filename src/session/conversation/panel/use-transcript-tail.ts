@@ -88,6 +88,7 @@ export function useTranscriptTail(input: TranscriptTailInput) {
       compacting
         ? []
         : buildInFlightRows(plan, {
+            historyLength: history.length,
             agent: route.agent,
             model: route.model,
             modelLabel: route.model ? modelLabel(route.model, catalog?.models) : null,
@@ -107,6 +108,7 @@ export function useTranscriptTail(input: TranscriptTailInput) {
     [
       compacting,
       plan,
+      history.length,
       route.agent,
       route.model,
       route.effort,
