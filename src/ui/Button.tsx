@@ -2,8 +2,8 @@ import type { ComponentPropsWithRef, ReactNode } from "react";
 import { createVariants } from "./class-names";
 import "./kit.css";
 
-export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain";
-export type ButtonSize = "3xs" | "2xs" | "sm" | "md" | "lg" | "xl" | "2xl";
+export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel";
+export type ButtonSize = "3xs" | "2xs" | "xs" | "sm" | "md" | "lg" | "xl" | "2xl";
 export type ButtonShape = "rect" | "icon" | "pill";
 /** The older name of the tone; "outline" is the secondary look. */
 export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "danger";
@@ -27,10 +27,12 @@ export const buttonVariants = createVariants({
       danger: "pk-btn--danger",
       quiet: "pk-btn--quiet",
       plain: "pk-btn--plain",
+      panel: "pk-btn--panel",
     },
     size: {
       "3xs": "pk-btn--3xs",
       "2xs": "pk-btn--2xs",
+      xs: "pk-btn--xs",
       sm: "pk-btn--sm",
       md: "pk-btn--md",
       lg: "pk-btn--lg",

@@ -40,15 +40,16 @@ export function GitFailureBanner({ failure, busy, onRun, onDismiss, t }: GitFail
           <div className="gp-banner-title">{title}</div>
           {hintKey && <div className="gp-banner-hint">{t(hintKey)}</div>}
         </div>
-        <button
-          type="button"
-          className="gp-icon-button"
+        <Button
+          tone="panel"
+          size="xs"
+          shape="icon"
           aria-label={t("git.dismiss")}
           title={t("git.dismiss")}
           onClick={onDismiss}
         >
           <NamedIcon name="close" size={12} />
-        </button>
+        </Button>
       </div>
       {(remedies.length > 0 || details !== "") && (
         <div className="gp-banner-row">

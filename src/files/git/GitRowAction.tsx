@@ -1,3 +1,4 @@
+import { Button } from "../../ui/Button";
 import { NamedIcon } from "./NamedIcon";
 
 export interface GitRowActionProps {
@@ -11,8 +12,10 @@ export interface GitRowActionProps {
 /** A small icon button of a change row or group header; its press stays off the row. */
 export function GitRowAction({ icon, label, tone, disabled = false, onRun }: GitRowActionProps) {
   return (
-    <button
-      type="button"
+    <Button
+      tone="panel"
+      size="xs"
+      shape="icon"
       className="gp-row-action"
       data-tone={tone}
       aria-label={label}
@@ -25,6 +28,6 @@ export function GitRowAction({ icon, label, tone, disabled = false, onRun }: Git
       onKeyDown={(event) => event.stopPropagation()}
     >
       <NamedIcon name={icon} size={14} />
-    </button>
+    </Button>
   );
 }

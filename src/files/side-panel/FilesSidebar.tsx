@@ -14,6 +14,7 @@ import { defaultSidebarView, locateInWorkdirs } from "./side-panel-paths";
 import { WorkspaceSidebarSection } from "./WorkspaceSidebarSection";
 import type { ScheduleVerbs, SidebarGoalRow } from "./WorkspaceTasksSection";
 import "./side-panel.css";
+import { Button } from "../../ui/Button";
 
 const TITLE_KEYS: Record<FilesSidebarView, string> = {
   changes: "hub.git",
@@ -168,24 +169,26 @@ export function FilesSidebar(props: FilesSidebarProps = {}) {
     <div className="sp-panel" data-testid="files-sidebar">
       <div className="sp-header">
         <span className="sp-title">{t(TITLE_KEYS[view])}</span>
-        <button
-          type="button"
-          className="sp-header-button"
+        <Button
+          tone="panel"
+          size="xs"
+          shape="icon"
           aria-label={t("hub.refresh")}
           title={t("hub.refresh")}
           onClick={() => setRefreshNonce((n) => n + 1)}
         >
           <NamedIcon name="refresh" size={13} />
-        </button>
-        <button
-          type="button"
-          className="sp-header-button"
+        </Button>
+        <Button
+          tone="panel"
+          size="xs"
+          shape="icon"
           aria-label={t("hub.closePanel")}
           title={t("hub.closePanel")}
           onClick={() => filesSidebarStore.getState().close()}
         >
           <NamedIcon name="close" size={13} />
-        </button>
+        </Button>
       </div>
       <div className="sp-sections" data-testid="files-sidebar-sections">
         {workdirs.length === 0

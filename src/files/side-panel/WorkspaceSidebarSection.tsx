@@ -7,6 +7,7 @@ import { NamedIcon } from "../git/NamedIcon";
 import { useGitSnapshot } from "../git/use-git-snapshot";
 import "../../host/host-session";
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
+import { Button } from "../../ui/Button";
 import { BranchGlyph } from "./BranchGlyph";
 import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
 import { workspaceColor, workspaceLabel } from "./side-panel-paths";
@@ -123,9 +124,11 @@ export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
           </span>
         </button>
         {tasksView && (
-          <button
-            type="button"
-            className="sp-header-button sp-section-add"
+          <Button
+            tone="panel"
+            size="3xs"
+            shape="icon"
+            className="sp-section-add"
             aria-label={t("tasks.newSchedule")}
             title={t("tasks.newSchedule")}
             onClick={() => {
@@ -134,7 +137,7 @@ export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
             }}
           >
             <NamedIcon name="add" size={12} />
-          </button>
+          </Button>
         )}
       </div>
       {expanded && (
