@@ -1,3 +1,4 @@
+import { isRecord } from "../foundation/wire-fields";
 import type { HostFrame } from "../link";
 import { type Matched, NO_MATCH } from "./host-session-core";
 
@@ -20,9 +21,7 @@ export function listOr<T = unknown>(value: unknown): T[] {
 }
 
 export function recordOr(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** A field that the host may leave out, given as null then. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { RelayState } from "../../foundation/host-records";
+import { isRecord } from "../../foundation/wire-fields";
 import type { PelochannelClient } from "../../link";
 import { useFrame } from "./use-frame";
 
@@ -7,9 +8,7 @@ import { useFrame } from "./use-frame";
 export function useRelayState(client: PelochannelClient | null): RelayState | null {
   const [relay, setRelay] = useState<RelayState | null>(null);
   useFrame(client, "relay", (frame) => {
-    const record = frame.relay;
-    if (typeof record === "object" && record !== null && !Array.isArray(record))
-      setRelay(record as RelayState);
+    if (isRecord(frame.relay)) setRelay(frame.relay as RelayState);
   });
   useEffect(() => {
     client?.post({ type: "getRelay" });

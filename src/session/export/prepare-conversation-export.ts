@@ -1,5 +1,6 @@
 import { agentMeta } from "../../foundation/agent-registry";
 import { modelLabel } from "../../foundation/model-names";
+import { textOr } from "../../foundation/wire-fields";
 import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportContext } from "./export-context";
 import type { ExportProgress } from "./export-progress";
@@ -13,7 +14,7 @@ import type {
 import { fetchBytes } from "./fetch-bytes";
 import { imageExtensionForMime } from "./image-extension";
 import { loadExportModule } from "./load-export-module";
-import { artifactsOf, textOf, toolCallsOf } from "./turn-parts";
+import { artifactsOf, toolCallsOf } from "./turn-parts";
 import type { ZipEntry } from "./zip-archive";
 
 export interface PreparedExport {
@@ -59,7 +60,7 @@ export async function prepareConversationExport(
   const artifacts = new Map<string, ExportArtifact>();
   for (const round of rounds) {
     for (const call of toolCallsOf(round.snap)) {
-      if (textOf(call.input) || textOf(call.result)) toolIds.push(call.id);
+      if (textOr(call.input) || textOr(call.result)) toolIds.push(call.id);
     }
     for (const ref of round.imageRefs) imageRefs.add(ref);
     for (const artifact of artifactsOf(round.snap)) {

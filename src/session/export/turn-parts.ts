@@ -1,3 +1,4 @@
+import { textOr } from "../../foundation/wire-fields";
 import { subAgentLaunchIds } from "../models/turns/sub-agent-helpers";
 import type { TurnRecord } from "../models/turns/turn-record";
 import type { ExportArtifact, ExportSubAgent, ExportToolCall } from "./export-types";
@@ -14,18 +15,13 @@ export function artifactsOf(turn: TurnRecord): readonly ExportArtifact[] {
   return (turn.artifacts ?? []) as readonly ExportArtifact[];
 }
 
-/** A text field that counts only when it is a non-empty string. */
-export function textOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The fetched detail's field when it is not empty, else the call's own. */
 export function callInput(call: ExportToolCall, detail: { input?: string | null } | undefined): string {
-  return textOf(detail?.input) || textOf(call.input);
+  return textOr(detail?.input) || textOr(call.input);
 }
 
 export function callResult(call: ExportToolCall, detail: { result?: string | null } | undefined): string {
-  return textOf(detail?.result) || textOf(call.result);
+  return textOr(detail?.result) || textOr(call.result);
 }
 
 /** A round's turn taken apart the way both exports walk it: texts, calls and sub-agents by id, launches. */
@@ -33,8 +29,8 @@ export function roundParts(turn: TurnRecord) {
   const calls = toolCallsOf(turn);
   const runs = subAgentsOf(turn);
   return {
-    text: textOf(turn.text),
-    reasoning: textOf(turn.reasoning),
+    text: textOr(turn.text),
+    reasoning: textOr(turn.reasoning),
     artifacts: artifactsOf(turn),
     callById: new Map(calls.map((call) => [call.id, call])),
     runById: new Map(runs.map((run) => [run.id, run])),

@@ -1,4 +1,4 @@
-import { optionalText } from "../../../foundation/wire-fields";
+import { isRecord, optionalText } from "../../../foundation/wire-fields";
 // A question the agent waits on, as the host puts it into the live turn's snapshot. The card reads
 // it from plain JSON, so every field is checked before use.
 
@@ -25,12 +25,8 @@ export interface AgentInteraction {
   questions: InteractionQuestion[];
 }
 
-type Loose = Record<string, unknown>;
-const isObject = (value: unknown): value is Loose =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 function choiceOf(value: unknown): InteractionChoice | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const label = optionalText(value.label) ?? (typeof value.value === "string" ? value.value : undefined);
   if (label === undefined) return null;
   const choice: InteractionChoice = { label };
@@ -43,7 +39,7 @@ function choiceOf(value: unknown): InteractionChoice | null {
 }
 
 function questionOf(value: unknown): InteractionQuestion | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const question: InteractionQuestion = {
     text: optionalText(value.text) ?? optionalText(value.question) ?? "",
     allowFreeform: value.allowFreeform === true,
@@ -60,7 +56,7 @@ function questionOf(value: unknown): InteractionQuestion | null {
 
 /** The interaction in a snapshot's list entry, or null when it has no prompt id. */
 export function agentInteractionOf(value: unknown): AgentInteraction | null {
-  if (!isObject(value) || typeof value.promptId !== "string" || value.promptId === "") return null;
+  if (!isRecord(value) || typeof value.promptId !== "string" || value.promptId === "") return null;
   const index = value.currentIndex;
   const interaction: AgentInteraction = {
     promptId: value.promptId,

@@ -1,7 +1,7 @@
 // The turn parts arrive from the host as plain JSON; a part of the wrong shape must not take the
 // transcript down. Turns are read through this once, where they enter the session view (the live
 // subscription, history answers, worker evidence), and the views draw the copy it makes.
-import { optionalText } from "../../../foundation/wire-fields";
+import { isRecord, optionalText } from "../../../foundation/wire-fields";
 import type { ToolCall, ToolCallStat } from "./tool-call";
 import type {
   PlanStep,
@@ -15,8 +15,6 @@ import type { TurnUsage } from "./turn-record";
 
 type Loose = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Loose =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const finite = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
@@ -31,7 +29,7 @@ function detailText(value: unknown): string | undefined {
 }
 
 function statOf(value: unknown): ToolCallStat | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const added = finite(value.added);
   const removed = finite(value.removed);
   return added === undefined && removed === undefined
@@ -40,7 +38,7 @@ function statOf(value: unknown): ToolCallStat | undefined {
 }
 
 function toolCallOf(value: unknown): ToolCall | null {
-  if (!isObject(value) || typeof value.id !== "string") return null;
+  if (!isRecord(value) || typeof value.id !== "string") return null;
   return {
     id: value.id,
     name: optionalText(value.name) ?? "",
@@ -63,7 +61,7 @@ function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
 }
 
 function subAgentOf(value: unknown): SubAgent | null {
-  if (!isObject(value) || typeof value.id !== "string") return null;
+  if (!isRecord(value) || typeof value.id !== "string") return null;
   return {
     id: value.id,
     kind: optionalText(value.kind),
@@ -79,15 +77,15 @@ function subAgentOf(value: unknown): SubAgent | null {
 }
 
 function planOf(value: unknown): TurnPlan | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const steps = listOf<PlanStep>(value.steps, (step) =>
-    isObject(step) ? { text: optionalText(step.text) ?? "", status: optionalText(step.status) } : null,
+    isRecord(step) ? { text: optionalText(step.text) ?? "", status: optionalText(step.status) } : null,
   );
   return { steps };
 }
 
 function artifactOf(value: unknown): TurnArtifact | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const artifact: TurnArtifact = {
     kind: optionalText(value.kind),
     path: optionalText(value.path),
@@ -104,7 +102,7 @@ function segmentsOf(value: unknown): TurnSegment[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const out: TurnSegment[] = [];
   for (const seg of value) {
-    if (!isObject(seg)) return undefined;
+    if (!isRecord(seg)) return undefined;
     if (seg.kind === "text" || seg.kind === "thinking") {
       const from = finite(seg.from);
       const to = finite(seg.to);
@@ -153,7 +151,7 @@ export function turnSnapshotOf(turn: object): TurnSnapshot {
     artifacts: listOf(raw.artifacts, artifactOf),
     segments: segmentsOf(raw.segments),
     interactions: Array.isArray(raw.interactions) ? raw.interactions : undefined,
-    usage: isObject(raw.usage) ? usageOf(raw.usage) : null,
+    usage: isRecord(raw.usage) ? usageOf(raw.usage) : null,
   };
   readCache.set(turn, snapshot);
   readCache.set(snapshot, snapshot);
