@@ -6,7 +6,7 @@ import { setSlotWorkdir } from "../layout/pane-edits";
 import type { TreeChange } from "../panes/tab-actions";
 import type { PaneMenuRequest } from "../root/pane-tile-context";
 import { addWorkspaceAndConfirm } from "../root/workspace-actions";
-import type { SessionMenuRequest, WorkspaceMenuRequest, WorkspaceTarget } from "./overlay-types";
+import type { MenuAnchor, SessionMenuRequest, WorkspaceMenuRequest, WorkspaceTarget } from "./overlay-types";
 
 export interface SessionDeleteDetails {
   canDeleteWorktree?: boolean;
@@ -62,6 +62,10 @@ export interface WorkbenchOverlayState {
   /** Bumped when the sidebar's workspace groups must fetch their rows again (a pin, a delete). */
   groupReloadNonce: number;
   setGroupReloadNonce: Dispatch<SetStateAction<number>>;
+}
+
+function sameAnchor(a: { anchor: MenuAnchor }, b: { anchor: MenuAnchor }): boolean {
+  return a.anchor.right === b.anchor.right && a.anchor.bottom === b.anchor.bottom;
 }
 
 function failureText(error: unknown, fallback: string): string {
@@ -198,25 +202,12 @@ export function useWorkbenchOverlays(inputs: WorkbenchOverlayInputs): WorkbenchO
   const setMenu = useCallback((next: SessionMenuRequest | null) => {
     setWorkspaceMenuState(null);
     setMenuState((previous) =>
-      next &&
-      previous &&
-      previous.row.sessionKey === next.row.sessionKey &&
-      previous.anchor.right === next.anchor.right &&
-      previous.anchor.bottom === next.anchor.bottom
-        ? null
-        : next,
+      next && previous?.row.sessionKey === next.row.sessionKey && sameAnchor(previous, next) ? null : next,
     );
   }, []);
   const setWorkspaceMenu = useCallback((next: WorkspaceMenuRequest | null) => {
     setMenuState(null);
-    setWorkspaceMenuState((previous) =>
-      next &&
-      previous &&
-      previous.anchor.right === next.anchor.right &&
-      previous.anchor.bottom === next.anchor.bottom
-        ? null
-        : next,
-    );
+    setWorkspaceMenuState((previous) => (next && previous && sameAnchor(previous, next) ? null : next));
   }, []);
   const sidebarMenuOpen = menu !== null || workspaceMenu !== null;
   useEffect(() => {
