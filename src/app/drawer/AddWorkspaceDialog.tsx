@@ -1,8 +1,7 @@
 import type { Translator } from "../../i18n/translator";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
-import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
+import { DialogActions } from "../root/DialogActions";
 
 export interface AddWorkspaceDialogProps {
   t: Translator;
@@ -41,19 +40,17 @@ export function AddWorkspaceDialog({
             if (event.key === "Enter" && chosen && !adding) onConfirm();
           }}
         />
-        <div className="md-dialog-actions">
-          <Button variant="ghost" onClick={onClose}>
-            {t("mobile.common.cancel")}
-          </Button>
-          <Button
-            variant="primary"
-            disabled={!chosen || adding}
-            onClick={onConfirm}
-            leading={adding ? <Spinner /> : null}
-          >
-            {t("mobile.drawer.addConfirm")}
-          </Button>
-        </div>
+        <DialogActions
+          t={t}
+          className="md-dialog-actions"
+          tone="primary"
+          busy={adding}
+          blocked={!chosen}
+          onCancel={onClose}
+          onConfirm={onConfirm}
+        >
+          {t("mobile.drawer.addConfirm")}
+        </DialogActions>
       </div>
     </Dialog>
   );

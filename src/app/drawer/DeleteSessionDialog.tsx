@@ -1,7 +1,6 @@
 import type { Translator } from "../../i18n/translator";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
-import { Spinner } from "../../ui/Spinner";
+import { DialogActions } from "../root/DialogActions";
 import type { DeleteSessionState } from "./use-delete-session";
 
 export interface DeleteSessionDialogProps {
@@ -47,19 +46,17 @@ export function DeleteSessionDialog({
             </span>
           </label>
         ) : null}
-        <div className="md-dialog-actions">
-          <Button variant="ghost" disabled={deleting} onClick={onClose}>
-            {t("mobile.common.cancel")}
-          </Button>
-          <Button
-            variant="danger"
-            disabled={deleting}
-            onClick={onConfirm}
-            leading={deleting ? <Spinner /> : null}
-          >
-            {t("mobile.drawer.delete")}
-          </Button>
-        </div>
+        <DialogActions
+          t={t}
+          className="md-dialog-actions"
+          tone="danger"
+          busy={deleting}
+          cancelWaits
+          onCancel={onClose}
+          onConfirm={onConfirm}
+        >
+          {t("mobile.drawer.delete")}
+        </DialogActions>
       </div>
     </Dialog>
   );

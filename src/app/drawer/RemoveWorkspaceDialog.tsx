@@ -1,6 +1,6 @@
 import type { Translator } from "../../i18n/translator";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
+import { DialogActions } from "../root/DialogActions";
 
 export interface RemoveWorkspaceDialogProps {
   t: Translator;
@@ -17,14 +17,15 @@ export function RemoveWorkspaceDialog({ t, path, onClose, onConfirm }: RemoveWor
         <h2 className="md-dialog-title">{t("mobile.drawer.removeTitle")}</h2>
         <p className="md-dialog-text">{t("mobile.drawer.removeDesc")}</p>
         <p className="md-dialog-path">{path}</p>
-        <div className="md-dialog-actions">
-          <Button variant="ghost" onClick={onClose}>
-            {t("mobile.common.cancel")}
-          </Button>
-          <Button variant="danger" onClick={onConfirm}>
-            {t("mobile.drawer.remove")}
-          </Button>
-        </div>
+        <DialogActions
+          t={t}
+          className="md-dialog-actions"
+          tone="danger"
+          onCancel={onClose}
+          onConfirm={onConfirm}
+        >
+          {t("mobile.drawer.remove")}
+        </DialogActions>
       </div>
     </Dialog>
   );

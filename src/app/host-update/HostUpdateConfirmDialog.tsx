@@ -1,6 +1,6 @@
 import type { Translator } from "../../i18n/translator";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
+import { DialogActions } from "../root/DialogActions";
 import type { HostUpdateStatus } from "./host-update-rules";
 
 export interface HostUpdateConfirmDialogProps {
@@ -26,14 +26,15 @@ export function HostUpdateConfirmDialog({
         {update.latestVersion ? (
           <p className="mset-dialog-mono">{`v${update.currentVersion || "?"} → v${update.latestVersion}`}</p>
         ) : null}
-        <div className="mset-dialog-actions">
-          <Button variant="ghost" onClick={onClose}>
-            {t("mobile.common.cancel")}
-          </Button>
-          <Button variant="primary" onClick={onConfirm}>
-            {t("mobile.hostUpdate.upgrade")}
-          </Button>
-        </div>
+        <DialogActions
+          t={t}
+          className="mset-dialog-actions"
+          tone="primary"
+          onCancel={onClose}
+          onConfirm={onConfirm}
+        >
+          {t("mobile.hostUpdate.upgrade")}
+        </DialogActions>
       </div>
     </Dialog>
   );

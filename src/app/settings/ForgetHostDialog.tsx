@@ -1,7 +1,7 @@
 import type { Translator } from "../../i18n/translator";
 import type { PairedHost } from "../../link";
-import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
+import { DialogActions } from "../root/DialogActions";
 
 export interface ForgetHostDialogProps {
   t: Translator;
@@ -18,20 +18,18 @@ export function ForgetHostDialog({ t, host, onCancel, onForget }: ForgetHostDial
         <h2 className="mset-dialog-title">{t("mobile.settings.forgetTitle")}</h2>
         <p className="mset-dialog-text">{t("mobile.settings.forgetDesc")}</p>
         <p className="mset-dialog-mono">{host?.name}</p>
-        <div className="mset-dialog-actions">
-          <Button variant="ghost" onClick={onCancel}>
-            {t("mobile.common.cancel")}
-          </Button>
-          <Button
-            variant="danger"
-            onClick={() => {
-              if (host) onForget(host.id);
-              onCancel();
-            }}
-          >
-            {t("mobile.settings.forget")}
-          </Button>
-        </div>
+        <DialogActions
+          t={t}
+          className="mset-dialog-actions"
+          tone="danger"
+          onCancel={onCancel}
+          onConfirm={() => {
+            if (host) onForget(host.id);
+            onCancel();
+          }}
+        >
+          {t("mobile.settings.forget")}
+        </DialogActions>
       </div>
     </Dialog>
   );
