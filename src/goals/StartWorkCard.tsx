@@ -5,6 +5,7 @@ import { StatusDot } from "../ui/StatusDot";
 import type { StartWorkAuthorization } from "./goal-types";
 import "./goal-motion.css";
 import "./goal-cards.css";
+import "../ui/overlays.css";
 
 export interface StartWorkCardProps {
   authorization: StartWorkAuthorization;

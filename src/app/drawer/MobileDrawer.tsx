@@ -27,6 +27,7 @@ import { RemoveWorkspaceDialog } from "./RemoveWorkspaceDialog";
 import { useDeleteSession } from "./use-delete-session";
 import "./drawer.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import "../../ui/overlays.css";
 
 export interface MobileDrawerProps {
   open: boolean;
@@ -208,12 +209,12 @@ export function MobileDrawer({
         <SearchGlyph size={15} />
         <span>{t("mobile.drawer.search")}</span>
       </button>
-      <button type="button" className="md-action" data-drawer-new-chat="" onClick={startChat}>
+      <button type="button" className="pk-menu-row md-action" data-drawer-new-chat="" onClick={startChat}>
         <ComposeGlyph />
         <span className="md-action-label">{t("mobile.chrome.newChat")}</span>
         {chatFolder ? <span className="md-action-aside">{workspaceLabel(chatFolder)}</span> : null}
       </button>
-      <button type="button" className="md-action" onClick={onBrowseFiles}>
+      <button type="button" className="pk-menu-row md-action" onClick={onBrowseFiles}>
         <FolderIcon size={16} />
         <span className="md-action-label">{t("mobile.files.browse")}</span>
       </button>

@@ -9,6 +9,7 @@ import { BottomSheet } from "../../ui/BottomSheet";
 import { PresentationProvider } from "../../ui/Presentation";
 import { MobileBranchGlyph } from "./MobileBranchGlyph";
 import { workingFolderEntries } from "./working-folder-entries";
+import "../../ui/overlays.css";
 
 export interface WorkingFolderSheetProps {
   open: boolean;
@@ -54,7 +55,7 @@ export function WorkingFolderSheet({ open, onClose, t, client, current, onPick }
               <button
                 key={`${entry.worktree ? "t" : "w"}:${entry.path}`}
                 type="button"
-                className="md-folder"
+                className="pk-menu-row md-folder"
                 data-workspace-choice={entry.path}
                 data-worktree={entry.worktree ? "" : undefined}
                 aria-pressed={samePath(entry.path, current)}

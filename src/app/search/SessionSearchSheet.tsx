@@ -92,8 +92,8 @@ export function SessionSearchSheet({
       open={open}
       edge="left"
       onClose={onClose}
-      className="ms-overlay"
-      panelClassName="ms-panel"
+      className="side-sheet--modal"
+      panelClassName="side-sheet-panel--modal ms-panel"
       aria-label={t("mobile.search.title")}
       data-mobile-screen="search"
     >

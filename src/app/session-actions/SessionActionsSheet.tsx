@@ -11,6 +11,7 @@ import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import { TextInput } from "../../ui/TextInput";
 import "./session-actions.css";
+import "../../ui/overlays.css";
 
 /** The pane key of the phone's single-session view. */
 export const SINGLE_PANE_KEY = "single";
@@ -98,14 +99,14 @@ export function SessionActionsSheet({
           </form>
         ) : (
           <div className="sa-menu">
-            <button type="button" className="sa-item" onClick={() => setRenaming(true)}>
+            <button type="button" className="pk-menu-row sa-item" onClick={() => setRenaming(true)}>
               {t("mobile.actions.rename")}
             </button>
             {isActive ? (
               <>
                 <button
                   type="button"
-                  className="sa-item"
+                  className="pk-menu-row sa-item"
                   disabled={exportDisabled}
                   onClick={() => {
                     navigator?.exportConversation();
@@ -117,7 +118,7 @@ export function SessionActionsSheet({
                 </button>
                 <button
                   type="button"
-                  className="sa-item"
+                  className="pk-menu-row sa-item"
                   disabled={exportDisabled}
                   onClick={() => {
                     navigator?.shareConversation();
@@ -133,7 +134,7 @@ export function SessionActionsSheet({
             )}
             <button
               type="button"
-              className="sa-item sa-item--danger"
+              className="pk-menu-row sa-item sa-item--danger"
               onClick={() => {
                 if (row) onRequestDelete(row);
                 onClose();

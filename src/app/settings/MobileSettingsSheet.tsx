@@ -101,8 +101,8 @@ export function MobileSettingsSheet(props: MobileSettingsSheetProps) {
         open={open}
         edge="right"
         onClose={onClose}
-        className="mset-overlay"
-        panelClassName="mset-panel"
+        className="side-sheet--modal"
+        panelClassName="side-sheet-panel--modal mset-panel"
         aria-label={title}
         data-mobile-screen="settings"
         data-settings-view={shown}

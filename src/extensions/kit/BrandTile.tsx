@@ -4,6 +4,7 @@ import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { PRODUCT_BRAND_ID, resolveBrand } from "../../ui/icons/brand-resolution";
 import { brandTintColor } from "./brand-tints";
 import "./kit.css";
+import "../../ui/overlays.css";
 
 export interface BrandTileProps {
   iconSlug?: string;

@@ -13,6 +13,7 @@ import { useFileTreeContext } from "./file-tree-context";
 import { useOpenDocument } from "./open-document";
 import { useFileActions } from "./use-file-actions";
 import "./file-menu.css";
+import "../../ui/overlays.css";
 
 export interface FileContextMenuProps {
   onMutated?: () => void;
@@ -150,7 +151,13 @@ export function FileContextMenu({ onMutated }: FileContextMenuProps) {
           // biome-ignore lint/suspicious/noArrayIndexKey: separators have no identity of their own
           <hr key={`sep-${index}`} className="fm-separator" />
         ) : (
-          <button key={item} type="button" role="menuitem" className="fm-item" onClick={() => choose(item)}>
+          <button
+            key={item}
+            type="button"
+            role="menuitem"
+            className="pk-menu-row fm-item"
+            onClick={() => choose(item)}
+          >
             <span className="fm-label">{t(fileMenuEntries[item].labelKey)}</span>
             {fileMenuEntries[item].hint && <span className="fm-hint">{fileMenuEntries[item].hint}</span>}
           </button>

@@ -10,6 +10,7 @@ import {
 } from "./worker-evidence";
 import { workerTurnContent, workerTurnKeys } from "./worker-turns";
 import "./evidence.css";
+import "../goal-motion.css";
 
 export interface WorkRecordProps {
   turns: readonly TurnSnapshot[];

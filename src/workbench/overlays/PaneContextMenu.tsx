@@ -5,6 +5,7 @@ import { overlayLayer } from "../../ui/overlay-layer";
 import type { SplitDir } from "../layout/pane-types";
 import type { PaneMenuRequest } from "../root/pane-tile-context";
 import { paneMenuPosition } from "./overlay-types";
+import "../../ui/overlays.css";
 
 export interface PaneContextMenuProps {
   menu: PaneMenuRequest;
@@ -54,7 +55,13 @@ export function PaneContextMenu(props: PaneContextMenuProps) {
     onClose();
   };
   const entry = (label: string, hint: string, enabled: boolean, run: () => void) => (
-    <button type="button" role="menuitem" className="wbo-item" disabled={!enabled} onClick={choose(run)}>
+    <button
+      type="button"
+      role="menuitem"
+      className="pk-menu-row wbo-item"
+      disabled={!enabled}
+      onClick={choose(run)}
+    >
       <span className="wbo-item-label">{label}</span>
       <span className="wbo-item-hint">{hint}</span>
     </button>

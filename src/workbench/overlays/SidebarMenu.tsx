@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { focusFirstItem } from "../../ui/arrow-lists";
 import { overlayLayer } from "../../ui/overlay-layer";
+import "../../ui/overlays.css";
 
 export interface SidebarMenuProps {
   position: { left: number; top: number };
@@ -42,7 +43,7 @@ export function SidebarMenuItem({ label, danger = false, onClick, glyph }: Sideb
     <button
       type="button"
       role="menuitem"
-      className={danger ? "wbo-item wbo-item--danger" : "wbo-item"}
+      className={danger ? "pk-menu-row wbo-item wbo-item--danger" : "pk-menu-row wbo-item"}
       onClick={onClick}
     >
       {glyph}
