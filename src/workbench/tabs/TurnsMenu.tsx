@@ -7,9 +7,9 @@ import { transcriptNavigatorStore } from "../../session/conversation/navigator/t
 import { exportProgressStore } from "../../session/export/export-progress-store";
 import { formatAge, formatTokens } from "../../session/models/turns/turn-formats";
 import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
-import { Button } from "../../ui/Button";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { Spinner } from "../../ui/Spinner";
+import { TileToolButton } from "../tile/TileToolButton";
 import { DownloadGlyph, ListGlyph, ShareGlyph } from "../tile/workbench-glyphs";
 import { TurnArtifactChips } from "./TurnArtifactChips";
 import { turnsMenuPosition } from "./turns-menu-position";
@@ -101,21 +101,16 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
               <div className="wbm-head">
                 <span className="wbm-title">{t("hub.turns")}</span>
                 {headActions.map(([label, run, Glyph]) => (
-                  <Button
+                  <TileToolButton
                     key={label}
-                    tone="quiet"
-                    size="3xs"
-                    shape="icon"
-                    className="wbt-tool"
-                    title={t(label)}
-                    aria-label={t(label)}
+                    label={t(label)}
                     disabled={busy}
                     onClick={() => {
                       if (!busy) run();
                     }}
                   >
                     <Glyph />
-                  </Button>
+                  </TileToolButton>
                 ))}
                 <span className="wbm-count">{count}</span>
               </div>
@@ -185,18 +180,14 @@ function TurnRow({ entry, busy, t, onJump, onExport, onNavigate }: TurnRowProps)
         ) : null}
       </div>
       {running ? null : (
-        <Button
-          tone="quiet"
-          size="3xs"
-          shape="icon"
-          className="wbt-tool wbm-export-turn"
-          title={t("hub.exportTurn")}
-          aria-label={t("hub.exportTurn")}
+        <TileToolButton
+          className="wbm-export-turn"
+          label={t("hub.exportTurn")}
           disabled={busy}
           onClick={onExport}
         >
           <DownloadGlyph />
-        </Button>
+        </TileToolButton>
       )}
       {artifacts.length > 0 ? <TurnArtifactChips artifacts={artifacts} onNavigate={onNavigate} /> : null}
     </div>

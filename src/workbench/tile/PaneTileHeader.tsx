@@ -2,7 +2,6 @@ import { type MouseEvent, useCallback, useEffect, useRef } from "react";
 import { TerminalPromptGlyph } from "../../files/side-panel/TerminalPromptGlyph";
 import { track } from "../../foundation/analytics";
 import { sessionRunStatus } from "../../session/models/turns/session-status";
-import { Button } from "../../ui/Button";
 import { PaneSwapCue, paneDragSourceProps, paneSwapDropProps } from "../drag/pane-drag";
 import { SessionTabStackCue, sessionTabStackDropProps } from "../drag/session-tab-drag";
 import type { PaneSlot, PaneTab } from "../layout/pane-types";
@@ -16,6 +15,7 @@ import { ProjectButton } from "./ProjectButton";
 import { RunStateBadge } from "./RunStateBadge";
 import { TerminalTitle } from "./TerminalTitle";
 import { TileBadge } from "./TileBadge";
+import { TileToolButton } from "./TileToolButton";
 import {
   branchLabelOf,
   headerTitle,
@@ -272,13 +272,9 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
       <div className="wbt-head-right">
         {slot.sessionKey ? <TurnsMenu paneKey={shownPaneKey(slot)} /> : null}
         {ctx.capabilities.terminal && slot.sessionKey ? (
-          <Button
-            tone="quiet"
-            size="3xs"
-            shape="icon"
-            className="wbt-tool"
+          <TileToolButton
+            label={t("term.viewTerminal")}
             title={`${t("term.viewTerminal")} ⌃\``}
-            aria-label={t("term.viewTerminal")}
             aria-pressed={slot.view === "term"}
             onClick={(event) => {
               stop(event);
@@ -287,31 +283,22 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
             }}
           >
             <TerminalPromptGlyph size={12} />
-          </Button>
+          </TileToolButton>
         ) : null}
         {showZoom ? (
-          <Button
-            tone="quiet"
-            size="3xs"
-            shape="icon"
-            className="wbt-tool"
-            title={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
-            aria-label={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
+          <TileToolButton
+            label={t(maximized ? "hub.restorePane" : "hub.maximizePane")}
             onClick={(event) => {
               stop(event);
               zoom();
             }}
           >
             {maximized ? <RestoreGlyph size={11} /> : <MaximizeGlyph size={11} />}
-          </Button>
+          </TileToolButton>
         ) : null}
-        <Button
-          tone="quiet"
-          size="3xs"
-          shape="icon"
-          className="wbt-tool wbt-close"
-          title={t("hub.closePanel")}
-          aria-label={t("hub.closePanel")}
+        <TileToolButton
+          className="wbt-close"
+          label={t("hub.closePanel")}
           disabled={closeDisabled}
           onClick={(event) => {
             stop(event);
@@ -319,7 +306,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
           }}
         >
           <CloseGlyph size={11} />
-        </Button>
+        </TileToolButton>
       </div>
       <PaneSwapCue mountKey={mountKey} />
       <SessionTabStackCue mountKey={mountKey} />
