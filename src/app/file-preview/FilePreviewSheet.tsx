@@ -18,6 +18,7 @@ import type { PreviewState, PreviewTarget } from "./preview-kind";
 import { useFilePreview } from "./use-file-preview";
 import "../../session/content/image-viewer/image-viewer.css";
 import "./file-preview.css";
+import { Button } from "../../ui/Button";
 
 export interface FilePreviewSheetProps {
   target: PreviewTarget | null;
@@ -139,8 +140,10 @@ export function FilePreviewSheet({
           <div className="mfp-name">{drawn?.name ?? ""}</div>
           {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}
         </div>
-        <button
-          type="button"
+        <Button
+          tone="plain"
+          size="xl"
+          shape="icon"
           className="side-sheet-head-btn"
           aria-label={t("mobile.files.download")}
           title={t("mobile.files.download")}
@@ -148,7 +151,7 @@ export function FilePreviewSheet({
           onClick={() => target && onDownload(target)}
         >
           <DownloadProgressIcon progress={downloadProgress} />
-        </button>
+        </Button>
       </div>
       <div className="mfp-body">
         {drawn && (

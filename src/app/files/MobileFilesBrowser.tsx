@@ -30,6 +30,7 @@ import { SheetBackButton } from "./SheetBackButton";
 import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
 import "./files.css";
+import { Button } from "../../ui/Button";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export interface MobileFilesBrowserProps {
@@ -239,15 +240,17 @@ export function MobileFilesBrowser({
             );
           })}
         </div>
-        <button
-          type="button"
+        <Button
+          tone="plain"
+          size="xl"
+          shape="icon"
           className="side-sheet-head-btn"
           aria-label={t("mobile.files.refresh")}
           title={t("mobile.files.refresh")}
           onClick={refresh}
         >
           <RefreshGlyph />
-        </button>
+        </Button>
       </div>
       <div className="mfb-body">
         <ErrorBoundary resetKeys={[open, root]}>{body}</ErrorBoundary>

@@ -6,6 +6,7 @@ import { PersonGlyph } from "../settings/settings-glyphs";
 import type { LinkNotice } from "./link-rules";
 import { MenuGlyph } from "./main-glyphs";
 import "../../ui/kit.css";
+import { Button } from "../../ui/Button";
 
 export interface MobileHeaderProps {
   t: Translator;
@@ -47,15 +48,17 @@ export function MobileHeader({
     <header className="m-main-header" data-connection={connected ? "connected" : notice}>
       <div className="m-main-header-cell">
         {onMenu ? (
-          <button
-            type="button"
+          <Button
+            tone="plain"
+            size="2xl"
+            shape="icon"
             className="m-main-icon-button"
             aria-label={t("mobile.chrome.menu")}
             title={t("mobile.chrome.menu")}
             onClick={onMenu}
           >
             <MenuGlyph />
-          </button>
+          </Button>
         ) : null}
       </div>
       <button
@@ -76,8 +79,10 @@ export function MobileHeader({
         ) : null}
       </button>
       <div className="m-main-header-cell m-main-header-cell--end">
-        <button
-          type="button"
+        <Button
+          tone="plain"
+          size="2xl"
+          shape="icon"
           className="m-main-icon-button"
           aria-label={t("mobile.chrome.settings")}
           title={t("mobile.chrome.settings")}
@@ -85,7 +90,7 @@ export function MobileHeader({
         >
           <PersonGlyph size={21} />
           {updateBadge ? <span className="m-main-badge" data-update-badge="" aria-hidden="true" /> : null}
-        </button>
+        </Button>
       </div>
     </header>
   );
