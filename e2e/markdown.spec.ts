@@ -128,6 +128,7 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
   const errors = await openFixture(page, "?sample=long&theme=light");
   const long = page.getByTestId("long-message");
   await expect(long.locator(".pk-md-run").first()).toBeAttached();
+  await expect(long.locator(".pk-md-gathering")).toHaveCount(1);
   await expect(long.locator(".katex").first()).toBeVisible({ timeout: 15_000 });
   // Measured side by side in one task, so nothing drawn later can come between the two; the
   // copy without the runs' boxes sits in the same column.
@@ -136,7 +137,7 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
     const places = (root: HTMLElement) => {
       const top = root.getBoundingClientRect().top;
       const blocks = [...root.children].flatMap((child) =>
-        child.classList.contains("pk-md-run") ? [...child.children] : [child],
+        child.matches(".pk-md-run, .pk-md-gathering") ? [...child.children] : [child],
       );
       return blocks.map((block) => {
         const box = block.getBoundingClientRect();
@@ -151,7 +152,9 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
       run.style.contain = "layout style paint";
     }
     const copy = root.cloneNode(true) as HTMLElement;
-    for (const run of copy.querySelectorAll(".pk-md-run")) run.replaceWith(...run.childNodes);
+    // The box still gathering the next run's blocks must take no room of its own either.
+    for (const run of copy.querySelectorAll(".pk-md-run, .pk-md-gathering"))
+      run.replaceWith(...run.childNodes);
     message.append(copy);
     const result = { runs: boxes.length, boxed: places(root), unboxed: places(copy) };
     copy.remove();

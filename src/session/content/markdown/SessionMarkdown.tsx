@@ -103,13 +103,18 @@ function startsRun(block: string): boolean {
 
 interface BlockRunProps {
   blocks: readonly string[];
+  /** Still gathering blocks: drawn as a plain box, which margins pass through as if it were not there. */
+  open?: boolean;
 }
 
-const BlockRun = memo(function BlockRun({ blocks }: BlockRunProps) {
+const BlockRun = memo(function BlockRun({ blocks, open = false }: BlockRunProps) {
   const lines = Math.ceil(blocks.reduce((sum, block) => sum + block.length, 0) / 50) + blocks.length;
   return (
     // The guessed height holds until the run is first drawn; from then on its drawn height.
-    <div className="pk-md-run" style={{ containIntrinsicBlockSize: `auto ${lines * 1.6}em` }}>
+    <div
+      className={open ? "pk-md-gathering" : "pk-md-run"}
+      style={{ containIntrinsicBlockSize: `auto ${lines * 1.6}em` }}
+    >
       {blocks.map((source, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
         <MarkdownBlock key={index} source={source} revealing={false} />
@@ -124,6 +129,10 @@ interface DrawnText {
   nesting: readonly NestingSplit[];
   /** The closed runs, kept by identity while their blocks stay. */
   runs: readonly (readonly string[])[];
+  /** The closed blocks after the runs, kept by identity while they stay the same. */
+  gathering: readonly string[];
+  /** More than the last two blocks differ from the previous text's (it was not extended). */
+  recut: boolean;
 }
 
 /** Leading blocks of `cut` that are the very strings of `previous` (a longer stream keeps them). */
@@ -181,12 +190,40 @@ function drawText(previous: DrawnText | null, text: string, streaming: boolean) 
     deep >= 0 ? Math.min(shared, deep) : shared,
     previous?.runs ?? [],
   );
+  // The blocks after the runs gather in the box of the next run, so that closing it leaves them
+  // where they are; the last two (which may still change) stay outside any box.
+  const tailFrom = Math.max(openFrom, shown.length - 2);
+  const gathered = shown.slice(openFrom, tailFrom);
+  const kept = previous?.gathering;
+  const gathering =
+    kept && kept.length === gathered.length && gathered.every((block, index) => block === kept[index])
+      ? kept
+      : gathered;
   // Only the last block can hold an unclosed emphasis: while live its open marker is held
   // back; a settled text cut by an interruption loses it.
-  const open = shown.slice(openFrom);
+  const open = shown.slice(tailFrom);
   if (open.length > 0)
     open[open.length - 1] = hideUnclosedEmphasis(open[open.length - 1] as string, streaming);
-  return { drawn: { cut, nesting, runs } satisfies DrawnText, open, openFrom, plain };
+  return {
+    drawn: { cut, nesting, runs, gathering, recut: shared < cut.blocks.length - 2 } satisfies DrawnText,
+    open,
+    openFrom: tailFrom,
+    plain,
+  };
+}
+
+// A longer text changes only its last two blocks, and blocks are drawn anew only when the
+// number of blocks or runs changes: the outline needs walking again only then, or when one of
+// those two blocks may hold a heading. Walking every heading of a long answer on each reveal
+// step would cost the length of the text.
+const MAY_HOLD_HEADING = /#|[=-][ \t]*(?:\n|$)/;
+
+function outlineKey(drawn: DrawnText, streaming: boolean): string {
+  const blocks = drawn.cut.blocks;
+  if (drawn.recut) return drawn.cut.text;
+  const changing = blocks.slice(-2).join("");
+  const heading = MAY_HOLD_HEADING.test(changing) ? changing : "";
+  return `${streaming ? "s" : "-"}${blocks.length}:${drawn.runs.length}:${heading}`;
 }
 
 /** Agent Markdown as the conversation shows it; raw HTML in the text is never rendered. */
@@ -215,9 +252,16 @@ export function SessionMarkdown({
       />,
     );
   }
+  // One list, so the gathering box keeps its place as it closes into a run.
+  const boxes = drawn.runs.map((blocks, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
+    <BlockRun key={`r${index}`} blocks={blocks} />
+  ));
+  if (drawn.gathering.length > 0)
+    boxes.push(<BlockRun key={`r${drawn.runs.length}`} blocks={drawn.gathering} open />);
   const classes = ["pk-md", dense ? "pk-md--dense" : "", className ?? ""].filter(Boolean).join(" ");
   const root = useRef<HTMLDivElement>(null);
-  useHeadingOutline(root, text);
+  useHeadingOutline(root, outlineKey(drawn, streaming));
   return (
     <div
       ref={root}
@@ -225,14 +269,9 @@ export function SessionMarkdown({
       data-stream-reveal={streaming ? "" : undefined}
       data-stream-pending={streamPending ? "" : undefined}
     >
-      {/* Closed runs are finished text: their code and diagrams draw as they close. Only the open
+      {/* Closed blocks are finished text: their code and diagrams draw as they close. Only the open
           blocks hear whether the text still streams, so its end does not walk the runs' trees. */}
-      <StreamingContext.Provider value={false}>
-        {drawn.runs.map((blocks, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
-          <BlockRun key={`r${index}`} blocks={blocks} />
-        ))}
-      </StreamingContext.Provider>
+      <StreamingContext.Provider value={false}>{boxes}</StreamingContext.Provider>
       <StreamingContext.Provider value={streaming}>{openBlocks}</StreamingContext.Provider>
       {plain !== null ? <p className="pk-md-p pk-md-plain">{plain}</p> : null}
     </div>

@@ -1,18 +1,15 @@
+// @vitest-environment happy-dom
 import { renderToStaticMarkup } from "react-dom/server";
 import type { PluggableList } from "unified";
 import { beforeAll, describe, expect, test } from "vitest";
 import { splitMarkdownBlocks } from "./markdown-blocks";
 import { loadMathPlugin } from "./math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
-import { CORPUS, WholeMarkdown } from "./test-support/markdown-corpus";
+import { CORPUS, unboxed, WholeMarkdown } from "./test-support/markdown-corpus";
 
 function wholeRender(text: string, streaming: boolean, math: PluggableList): string {
   return renderToStaticMarkup(<WholeMarkdown text={text} streaming={streaming} math={math} />);
 }
-
-// The whole text keeps the line breaks between top-level blocks as text nodes, which draw
-// nothing between block elements; they are the only difference allowed.
-const BETWEEN_BLOCKS = /(>)\n+(?=<)/g;
 
 function blockRender(text: string, streaming: boolean): string {
   return renderToStaticMarkup(<SessionMarkdown text={text} streaming={streaming} />);
@@ -38,8 +35,8 @@ describe("block-wise rendering", () => {
       const mismatches: number[] = [];
       for (let end = 1; end <= CORPUS.length; end += end < CORPUS.length - 7 ? 7 : 1) {
         const prefix = CORPUS.slice(0, end);
-        const a = blockRender(prefix, streaming).replace(BETWEEN_BLOCKS, "$1");
-        const b = wholeRender(prefix, streaming, math).replace(BETWEEN_BLOCKS, "$1");
+        const a = unboxed(blockRender(prefix, streaming));
+        const b = unboxed(wholeRender(prefix, streaming, math));
         if (a !== b) mismatches.push(end);
       }
       expect(mismatches).toEqual([]);

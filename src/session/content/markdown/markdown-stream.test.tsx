@@ -5,19 +5,11 @@ import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { extendMarkdownBlocks, splitMarkdownBlocks } from "./markdown-blocks";
 import { loadMathPlugin } from "./math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
-import { CORPUS, WholeMarkdown } from "./test-support/markdown-corpus";
+import { CORPUS, unboxed, WholeMarkdown, withoutBlockBreaks } from "./test-support/markdown-corpus";
 
 // Copies enough for several runs of kept blocks, so runs close and are kept.
 const BODY = CORPUS.slice(0, CORPUS.lastIndexOf("---"));
 const LONG = [BODY, BODY, CORPUS.slice(0, 600), CORPUS].join("\n\n");
-const BETWEEN_BLOCKS = /(>)\n+(?=<)/g;
-
-/** The drawn HTML with the boxes of closed runs taken away, their blocks left in their place. */
-function unboxed(container: HTMLElement): string {
-  const copy = container.cloneNode(true) as HTMLElement;
-  for (const run of copy.querySelectorAll(".pk-md-run")) run.replaceWith(...run.childNodes);
-  return copy.innerHTML.replace(BETWEEN_BLOCKS, "$1");
-}
 
 let math: PluggableList = [];
 
@@ -54,33 +46,41 @@ describe("a stream drawn patch by patch", () => {
     const whole = render(<WholeMarkdown text="" streaming math={math} />);
     const mismatches: number[] = [];
     const moved: number[] = [];
+    const redrawn: number[] = [];
+    let blockCount = 0;
     for (let end = 1; end <= LONG.length; end += end < LONG.length - 23 ? 23 : 1) {
       const prefix = LONG.slice(0, end);
       const tailBefore = live.container.querySelector(".pk-md")?.lastElementChild;
       const runsBefore = live.container.querySelectorAll(".pk-md-run").length;
+      const gatheredBefore = [...live.container.querySelectorAll(".pk-md-gathering > *")];
       live.rerender(<SessionMarkdown text={prefix} streaming />);
       whole.rerender(<WholeMarkdown text={prefix} streaming math={math} />);
-      if (unboxed(live.container) !== whole.container.innerHTML.replace(BETWEEN_BLOCKS, "$1")) {
+      if (unboxed(live.container) !== withoutBlockBreaks(whole.container.innerHTML)) {
         mismatches.push(end);
       }
-      // A run closing leaves the blocks after it, the one still arriving with its fading words
-      // among them, where they were.
-      const runsAfter = live.container.querySelectorAll(".pk-md-run").length;
-      if (runsAfter > runsBefore && tailBefore?.parentElement !== live.container.querySelector(".pk-md")) {
-        moved.push(end);
+      const blocks = splitMarkdownBlocks(prefix).length;
+      const runs = live.container.querySelectorAll(".pk-md-run");
+      if (runs.length > runsBefore) {
+        // A run closes around the blocks it gathered, as they were drawn,
+        const closed = [...(runs[runs.length - 1] as Element).children];
+        if (gatheredBefore.some((block, index) => closed[index] !== block)) redrawn.push(end);
+        // and leaves the block still arriving, with its fading words, where it was.
+        if (blocks === blockCount && tailBefore?.parentElement !== live.container.querySelector(".pk-md"))
+          moved.push(end);
       }
+      blockCount = blocks;
     }
     expect(mismatches).toEqual([]);
     expect(moved).toEqual([]);
+    expect(redrawn).toEqual([]);
     expect(live.container.querySelectorAll(".pk-md-run").length).toBeGreaterThan(1);
     // The stream ends: the settled text is drawn as a settled text drawn afresh.
     live.rerender(<SessionMarkdown text={LONG} />);
     const fresh = render(<SessionMarkdown text={LONG} />);
     expect(live.container.innerHTML).toBe(fresh.container.innerHTML);
     expect(unboxed(fresh.container)).toBe(
-      render(<WholeMarkdown text={LONG} streaming={false} math={math} />).container.innerHTML.replace(
-        BETWEEN_BLOCKS,
-        "$1",
+      withoutBlockBreaks(
+        render(<WholeMarkdown text={LONG} streaming={false} math={math} />).container.innerHTML,
       ),
     );
   }, 120_000);

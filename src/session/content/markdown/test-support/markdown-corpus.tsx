@@ -86,3 +86,26 @@ export function WholeMarkdown({ text, streaming, math }: WholeMarkdownProps) {
     </StreamingContext.Provider>
   );
 }
+
+/** Where block-wise drawing boxes its blocks: taken away, the blocks must read as the whole text's. */
+const BOXES = ".pk-md-run, .pk-md-gathering";
+
+// The whole text keeps the line breaks between top-level blocks as text nodes, which draw
+// nothing between block elements; they are the only difference allowed.
+const BETWEEN_BLOCKS = /(>)\n+(?=<)/g;
+
+/** Drawn HTML with the line breaks between blocks taken away. */
+export function withoutBlockBreaks(html: string): string {
+  return html.replace(BETWEEN_BLOCKS, "$1");
+}
+
+/** The drawn HTML with the boxes of runs taken away, their blocks left in their place. */
+export function unboxed(drawn: HTMLElement | string): string {
+  const copy = document.createElement("div");
+  if (typeof drawn === "string") copy.innerHTML = drawn;
+  else copy.append(drawn.cloneNode(true));
+  for (const box of copy.querySelectorAll(BOXES)) box.replaceWith(...box.childNodes);
+  return withoutBlockBreaks(
+    typeof drawn === "string" ? copy.innerHTML : (copy.firstElementChild as HTMLElement).innerHTML,
+  );
+}
