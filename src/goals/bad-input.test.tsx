@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../foundation/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../foundation/workbench-host";
 import { translatorFor } from "../i18n/translator";
 import type { HostFrame } from "../link";
 import { GoalStore } from "./goal-store";
@@ -110,7 +112,7 @@ describe("bad frames leave the goal room as it was", () => {
     host.deliver({ type: "goal", goal: { goalId: "g1", phase: "RUNNING", brief: { outcome: "Ship it" } } });
     host.deliver(missionFrame(5, good));
     render(
-      <WorkbenchHostProvider value={{ t } as WorkbenchHost}>
+      <WorkbenchHostProvider value={fakeWorkbenchHost()}>
         <GoalRoom goalId="g1" store={store} t={t} embedded renderChat={() => <div>chat</div>} />
       </WorkbenchHostProvider>,
     );

@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ChangeEvent } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
-import type { HostSession } from "../../host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import type { CodeEditorDocProps } from "./code-editor/CodeEditorDoc";
 import { hasUnsavedEdits } from "./dirty-documents";
@@ -68,13 +65,7 @@ function Tile({ slot }: { slot: DocPaneSlot }) {
 }
 
 function mount(session: ReturnType<typeof sessionWith>, paths: string[], docActive = 0) {
-  const host = {
-    session: session as unknown as HostSession,
-    t,
-    capabilities: { ...defaultWorkbenchCapabilities },
-    workspace: "/w",
-    sessionScope: "workspace",
-  } as WorkbenchHost;
+  const host = fakeWorkbenchHost(session);
   const view = (active: number) => (
     <WorkbenchHostProvider value={host}>
       <Tile slot={{ mountKey: "k", docs: paths.map(docOf), docActive: active, workdir: "/w" }} />

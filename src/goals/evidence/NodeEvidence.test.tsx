@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
 import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
+import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
 import { makeNode } from "../test-support/goal-fixtures";
@@ -12,7 +13,7 @@ import { NodeEvidence } from "./NodeEvidence";
 import { WorkRecord } from "./WorkRecord";
 
 const t = translatorFor("en");
-const host = { t } as WorkbenchHost;
+const host = fakeWorkbenchHost();
 const wrap = ({ children }: { children: ReactNode }) => (
   <WorkbenchHostProvider value={host}>{children}</WorkbenchHostProvider>
 );

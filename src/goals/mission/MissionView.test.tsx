@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
 import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryStorage, getStorage, setStorage } from "../../foundation/storage";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
+import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import { GoalStore } from "../goal-store";
 import type { Mission } from "../goal-types";
@@ -38,7 +39,7 @@ function renderView(
   shown: Mission = mission,
   props: { narrow?: boolean; revision?: number } = {},
 ) {
-  const host = { t } as WorkbenchHost;
+  const host = fakeWorkbenchHost();
   const view = (m: Mission, revision: number) => (
     <WorkbenchHostProvider value={host}>
       <MissionView

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, test, vi } from "vitest";
 import { createMemoryStorage, setStorage } from "../../foundation/storage";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import { GoalStore } from "../goal-store";
 import type { Goal, Mission } from "../goal-types";
@@ -13,7 +15,7 @@ import { GoalRoom } from "./GoalRoom";
 import { goalRoomLayout, roomLayoutFor } from "./goal-room-layout";
 
 const t = translatorFor("en");
-const host = { t } as WorkbenchHost;
+const host = fakeWorkbenchHost();
 
 function storeWith(
   goal: Goal | null,

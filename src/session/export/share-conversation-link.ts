@@ -1,23 +1,15 @@
 import { track } from "../../foundation/analytics";
 import { copyTextQuietly } from "../../foundation/clipboard-text";
-import { errorText } from "../../foundation/error-text";
 import { bytesToBase64 } from "./bytes-to-base64";
-import { EXPORT_ERROR_CLEAR_MS, SHARE_DONE_CLEAR_MS, SHARE_TTL_DAYS } from "./export-constants";
+import { SHARE_DONE_CLEAR_MS, SHARE_TTL_DAYS } from "./export-constants";
 import type { ExportContext } from "./export-context";
-import { prepareConversationExport } from "./prepare-conversation-export";
-import { progressReporter } from "./progress-reporter";
+import { runExport } from "./run-export";
 import { buildZipArchive } from "./zip-archive";
 
 /** Exports the conversation, publishes it through the host and copies the link; never rejects. */
 export async function shareConversationLink(taskId: string | null, context: ExportContext): Promise<void> {
   track("share.start", { scope: "conversation" });
-  const report = progressReporter(context.paneKey);
-  try {
-    const prepared = await prepareConversationExport(taskId, context, report);
-    if (!prepared) {
-      report(null);
-      return;
-    }
+  await runExport(taskId, context, async (prepared, report) => {
     report({ phase: "uploading", done: prepared.total, total: prepared.total });
     const zipBase64 = bytesToBase64(buildZipArchive(prepared.files));
     const { url } = await context.session.shareExport(zipBase64, SHARE_TTL_DAYS);
@@ -25,8 +17,5 @@ export async function shareConversationLink(taskId: string | null, context: Expo
     const copied = await copyTextQuietly(url);
     report({ phase: "done", done: prepared.total, total: prepared.total, link: url, copied });
     setTimeout(() => report(null), SHARE_DONE_CLEAR_MS);
-  } catch (error) {
-    report({ phase: "error", done: 0, total: 0, message: errorText(error) });
-    setTimeout(() => report(null), EXPORT_ERROR_CLEAR_MS);
-  }
+  });
 }

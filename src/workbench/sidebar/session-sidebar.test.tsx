@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
-import type { HostSession } from "../../host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import { SessionSidebar, type SessionSidebarProps } from "./SessionSidebar";
 
@@ -28,16 +25,14 @@ function rowsOf(count: number, at = 1000, extra: Partial<SessionRow> = {}): Sess
 const fetched = vi.fn(async () => ({ rows: [] as SessionRow[], hasMore: false }));
 
 function hostWith(workspaces: boolean): WorkbenchHost {
-  return {
-    session: {
-      listWorkspaceSessions: fetched,
-      getWorkspaceGit: vi.fn(async () => null),
-    } as unknown as HostSession,
-    t,
-    capabilities: { ...defaultWorkbenchCapabilities, workspaces, git: false, sidebarBrand: false },
-    workspace: "/w/app",
-    sessionScope: "global",
-  } as WorkbenchHost;
+  return fakeWorkbenchHost(
+    { listWorkspaceSessions: fetched, getWorkspaceGit: vi.fn(async () => null) },
+    {
+      capabilities: { workspaces, git: false, sidebarBrand: false },
+      workspace: "/w/app",
+      sessionScope: "global",
+    },
+  );
 }
 
 function props(sessions: SessionRow[], extra: Partial<SessionSidebarProps> = {}): SessionSidebarProps {

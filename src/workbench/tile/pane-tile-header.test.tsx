@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
+
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { defaultWorkbenchCapabilities, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import type { PaneSlot } from "../layout/pane-types";
@@ -75,11 +73,7 @@ function contextFor(
   };
 }
 
-const host = {
-  t,
-  capabilities: { ...defaultWorkbenchCapabilities },
-  session: {},
-} as unknown as WorkbenchHost;
+const host = fakeWorkbenchHost();
 
 /** The header with the workbench's one rename slot held in state, as the root holds it. */
 function Header({ slot, base }: { slot: PaneSlot; base: PaneTileContext }) {

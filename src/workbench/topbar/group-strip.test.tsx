@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDocumentDirty } from "../../files/documents/dirty-documents";
 import { useAppStore } from "../../foundation/app-store";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
-import type { HostSession } from "../../host";
+import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import { useWorkbenchGroups } from "../layout/groups-store";
 import { leaf } from "../layout/pane-tree";
@@ -25,13 +22,7 @@ function group(id: string, name: string, slot: Omit<PaneSlot, "mountKey">) {
 
 function mount(confirm: (message: string) => boolean = () => true) {
   const session = { termKill: vi.fn(), discardTuiSession: vi.fn() };
-  const host = {
-    session: session as unknown as HostSession,
-    t,
-    capabilities: { ...defaultWorkbenchCapabilities },
-    workspace: "/w",
-    sessionScope: "global",
-  } as WorkbenchHost;
+  const host = fakeWorkbenchHost(session, { sessionScope: "global" });
   render(
     <WorkbenchHostProvider value={host}>
       <GroupStripHost t={t} confirm={confirm} />
