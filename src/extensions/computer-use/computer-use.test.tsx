@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimersPerTest } from "../../foundation/test-support/fake-timers";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import { ComputerUseSection } from "./ComputerUseSection";
@@ -8,13 +10,9 @@ import { downloadPercent, formatDownloadSize, reconcileSetup } from "./computer-
 
 const t = translatorFor("en");
 let client: FakeChannelClient;
+fakeTimersPerTest();
 beforeEach(() => {
-  vi.useFakeTimers();
   client = new FakeChannelClient();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 const state = (android: Record<string, unknown>) => ({

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimersPerTest } from "../../foundation/test-support/fake-timers";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
 import { InstallSkillDialog } from "./InstallSkillDialog";
@@ -18,14 +20,10 @@ const skill = (name: string, managed: boolean, scope = "workspace") => ({
   source: managed ? "pelorin" : "claude",
 });
 
+fakeTimersPerTest();
 beforeEach(() => {
-  vi.useFakeTimers();
   client = new FakeChannelClient();
   toast = vi.fn<(message: string, ok?: boolean) => void>();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 describe("SkillsSection", () => {

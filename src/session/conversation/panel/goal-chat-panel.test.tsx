@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import type { GoalDecisions } from "../../../goals/goal-decisions";
 import "../../../goals/install-goal-card-port";
+import { makeNode } from "../../../goals/test-support/goal-fixtures";
 import type { ComposerProps } from "../../composer/Composer";
 import type { SessionPanelProps } from "./session-panel-props";
 import { mountSessionPanel } from "./test-support/mount-session-panel";
@@ -36,32 +37,19 @@ async function loaded(props: SessionPanelProps) {
   return panel;
 }
 
-const task = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  title: id,
-  deps: [],
-  rawStatus: "ready",
-  blockedOn: null,
-  decision: null,
-  ...fields,
-});
-
 function decisions(replyState: "unanswered" | "queued"): GoalDecisions {
-  const node = task("T3", {
-    rawStatus: "blocked",
-    blockedOn: "user",
-    decision: {
-      packageKey: "T3-format-1",
-      question: "Which format?",
-      context: "",
-      whatINeed: "",
-      whyItMatters: "",
-      options: [
-        { id: "md", label: "Markdown", rationale: "", tradeoffs: "" },
-        { id: "txt", label: "Plain text", rationale: "", tradeoffs: "" },
-      ],
-    },
-  }) as unknown as GoalDecisions["items"][number]["node"];
+  const decision = {
+    packageKey: "T3-format-1",
+    question: "Which format?",
+    context: "",
+    whatINeed: "",
+    whyItMatters: "",
+    options: [
+      { id: "md", label: "Markdown", rationale: "", tradeoffs: "" },
+      { id: "txt", label: "Plain text", rationale: "", tradeoffs: "" },
+    ],
+  };
+  const node = { ...makeNode("T3", { rawStatus: "blocked", blockedOn: "user" }), decision };
   const item = { node, reply: null, replyState, superseded: false };
   return { items: [item], active: item, continuingTaskCount: 2, unavailableCount: 0 };
 }
