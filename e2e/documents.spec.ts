@@ -3,6 +3,9 @@ import { expect, type Page, test } from "@playwright/test";
 test.skip(({ isMobile }) => isMobile, "document tiles exist only in the desktop window");
 
 async function openPage(page: Page, theme: "dark" | "light" = "dark") {
+  // The dev server serves every module as its own file, which fills the browser's default buffer of
+  // 250 resource entries before the editor is fetched; the test reads the editor's fetch from there.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto("/e2e/pages/documents.html");
   await page.evaluate((name) => document.documentElement.setAttribute("data-theme", name), theme);
   await expect(page.getByTestId("no-documents")).toBeAttached();
