@@ -17,10 +17,9 @@ import type { AgentAccountsState } from "../host-panel/use-agent-accounts";
 import { AppUpdateRow } from "./AppUpdateRow";
 import { computerStatus, LANGUAGE_OPTIONS } from "./computer-status";
 import { SettingsCaption } from "./SettingsCaption";
+import { SettingsChoiceRow, SettingsSwitchRow } from "./SettingsChoiceRow";
 import { SettingsGroup } from "./SettingsGroup";
-import { SettingsOnOff } from "./SettingsOnOff";
 import { SettingsRow } from "./SettingsRow";
-import { SettingsSegmentedControl } from "./SettingsSegmentedControl";
 import { ComputerGlyph, QrCodeGlyph, SettingsChevron } from "./settings-glyphs";
 import type { AppSettingsProps } from "./settings-props";
 
@@ -142,75 +141,50 @@ export function SettingsRootView(props: SettingsRootViewProps) {
 
       <SettingsCaption>{t("mobile.settings.appearance")}</SettingsCaption>
       <SettingsGroup>
-        <SettingsRow>
-          <span className="mset-row-title mset-grow">{t("mobile.settings.theme")}</span>
-          <span className="mset-control">
-            <SettingsSegmentedControl
-              value={theme}
-              options={[
-                { value: "light", label: t("mobile.settings.theme.light") },
-                { value: "dark", label: t("mobile.settings.theme.dark") },
-              ]}
-              onChange={(mode) => useAppStore.getState().setTheme(mode)}
-              ariaLabel={t("mobile.settings.theme")}
-            />
-          </span>
-        </SettingsRow>
-        <SettingsRow>
-          <span className="mset-row-title mset-grow">{t("mobile.settings.locale")}</span>
-          <span className="mset-control">
-            <SettingsSegmentedControl
-              value={locale}
-              options={LANGUAGE_OPTIONS}
-              onChange={(next) => useAppStore.getState().setLocale(next)}
-              ariaLabel={t("mobile.settings.locale")}
-            />
-          </span>
-        </SettingsRow>
-        <SettingsRow>
-          <span className="mset-row-title mset-grow">{t("mobile.settings.fontScale")}</span>
-          <span className="mset-control">
-            <SettingsSegmentedControl
-              value={fontScale}
-              options={[
-                { value: "standard", label: t("mobile.settings.fontScale.standard") },
-                { value: "large", label: t("mobile.settings.fontScale.large") },
-              ]}
-              onChange={(scale) => useAppStore.getState().setFontScale(scale)}
-              ariaLabel={t("mobile.settings.fontScale")}
-            />
-          </span>
-        </SettingsRow>
+        <SettingsChoiceRow
+          title={t("mobile.settings.theme")}
+          value={theme}
+          options={[
+            { value: "light", label: t("mobile.settings.theme.light") },
+            { value: "dark", label: t("mobile.settings.theme.dark") },
+          ]}
+          onChange={(mode) => useAppStore.getState().setTheme(mode)}
+        />
+        <SettingsChoiceRow
+          title={t("mobile.settings.locale")}
+          value={locale}
+          options={LANGUAGE_OPTIONS}
+          onChange={(next) => useAppStore.getState().setLocale(next)}
+        />
+        <SettingsChoiceRow
+          title={t("mobile.settings.fontScale")}
+          value={fontScale}
+          options={[
+            { value: "standard", label: t("mobile.settings.fontScale.standard") },
+            { value: "large", label: t("mobile.settings.fontScale.large") },
+          ]}
+          onChange={(scale) => useAppStore.getState().setFontScale(scale)}
+        />
       </SettingsGroup>
 
       <SettingsCaption>{t("mobile.settings.notifications")}</SettingsCaption>
       <SettingsGroup>
-        <SettingsRow>
-          <span className="mset-row-title mset-grow">{t("mobile.settings.notify.enabled")}</span>
-          <span className="mset-control" data-switch="notify.enabled">
-            <SettingsOnOff
-              t={t}
-              on={notifyPrefs.enabled}
-              onChange={toggleNotify}
-              ariaLabel={t("mobile.settings.notify.enabled")}
-            />
-          </span>
-        </SettingsRow>
+        <SettingsSwitchRow
+          t={t}
+          title={t("mobile.settings.notify.enabled")}
+          switchName="notify.enabled"
+          on={notifyPrefs.enabled}
+          onChange={toggleNotify}
+        />
         {android && notifyPrefs.enabled ? (
-          <SettingsRow>
-            <span className="mset-row-main">
-              <span className="mset-row-title">{t("mobile.settings.notify.keepalive")}</span>
-              <span className="mset-row-sub">{t("mobile.settings.notify.keepaliveHint")}</span>
-            </span>
-            <span className="mset-control" data-switch="notify.keepalive">
-              <SettingsOnOff
-                t={t}
-                on={notifyPrefs.keepalive}
-                onChange={(on) => props.onNotifyPref("keepalive", on)}
-                ariaLabel={t("mobile.settings.notify.keepalive")}
-              />
-            </span>
-          </SettingsRow>
+          <SettingsSwitchRow
+            t={t}
+            title={t("mobile.settings.notify.keepalive")}
+            hint={t("mobile.settings.notify.keepaliveHint")}
+            switchName="notify.keepalive"
+            on={notifyPrefs.keepalive}
+            onChange={(on) => props.onNotifyPref("keepalive", on)}
+          />
         ) : null}
         {isNativeApp() && props.permission === "denied" ? (
           <SettingsRow onClick={() => void openNotificationSettings().finally(props.refreshPhoneStates)}>
@@ -241,17 +215,13 @@ export function SettingsRootView(props: SettingsRootViewProps) {
             </SettingsRow>
             {updater ? <AppUpdateRow t={t} updater={updater} /> : null}
             {props.updateSupported ? (
-              <SettingsRow>
-                <span className="mset-row-title mset-grow">{t("mobile.settings.update.autoCheck")}</span>
-                <span className="mset-control" data-switch="update.autoCheck">
-                  <SettingsOnOff
-                    t={t}
-                    on={updatePrefs.autoCheck}
-                    onChange={(on) => props.onUpdatePref("autoCheck", on)}
-                    ariaLabel={t("mobile.settings.update.autoCheck")}
-                  />
-                </span>
-              </SettingsRow>
+              <SettingsSwitchRow
+                t={t}
+                title={t("mobile.settings.update.autoCheck")}
+                switchName="update.autoCheck"
+                on={updatePrefs.autoCheck}
+                onChange={(on) => props.onUpdatePref("autoCheck", on)}
+              />
             ) : null}
           </SettingsGroup>
         </>
