@@ -4,15 +4,16 @@ import { useStore } from "zustand";
 import { docTabDropOptions } from "../layout/doc-tabs";
 import type { DropIntent, PaneTree, StageBox } from "../layout/pane-types";
 import { docTabDragStore } from "./drag-stores";
+import { DOC_TAB_DRAG_TYPE, pointerFraction, startsInButton, writeDragData } from "./drag-types";
 import {
-  DOC_TAB_DRAG_TYPE,
-  dragCarries,
-  pointerFraction,
-  setMoveEffect,
-  startsInButton,
-  writeDragData,
-} from "./drag-types";
-import type { TabDropHandler } from "./session-tab-drag";
+  type TabDragSource,
+  type TabDropHandler,
+  tabStackDropProps,
+  tabZoneDropProps,
+  type ZoneTarget,
+} from "./tab-drop";
+
+const source: TabDragSource<DropIntent> = { type: DOC_TAB_DRAG_TYPE, store: docTabDragStore };
 
 export function docTabDragProps(mountKey: string, index: number) {
   return {
@@ -33,26 +34,7 @@ export function docTabDragProps(mountKey: string, index: number) {
 
 /** A document tile's tab strip: a tab of another document tile dropped on it joins it. */
 export function docTabStackDropProps(mountKey: string, onDrop: TabDropHandler) {
-  const valid = (event: DragEvent<HTMLElement>, fromKey: string | null): fromKey is string =>
-    fromKey !== null && fromKey !== mountKey && dragCarries(event, DOC_TAB_DRAG_TYPE);
-  return {
-    onDragOver: (event: DragEvent<HTMLElement>) => {
-      if (!valid(event, docTabDragStore.getState().fromKey)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      setMoveEffect(event);
-      docTabDragStore.getState().hover(mountKey, { kind: "stack" });
-    },
-    onDragLeave: () => docTabDragStore.getState().leave(mountKey),
-    onDrop: (event: DragEvent<HTMLElement>) => {
-      const { fromKey, fromIndex } = docTabDragStore.getState();
-      docTabDragStore.getState().end();
-      if (!valid(event, fromKey)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      onDrop(fromKey, fromIndex, mountKey, { kind: "stack" });
-    },
-  };
+  return tabStackDropProps(source, { kind: "stack" }, mountKey, onDrop);
 }
 
 /** The upper half prefers "top", the lower half "bottom"; each falls back to the other when only it is allowed. */
@@ -77,36 +59,19 @@ export function DocTabDropZones({ mountKey, state, stage, onDrop }: DocTabDropZo
     [fromKey, fromIndex, mountKey, state, stage],
   );
   if (!fromKey || !options || (!options.top && !options.bottom)) return null;
-  const intentAt = (event: DragEvent<HTMLElement>): DropIntent | null => {
+  const targetAt: ZoneTarget<DropIntent> = (event) => {
     const at = pointerFraction(event.currentTarget, event.clientX, event.clientY);
     const side = at ? splitSideAt(at.y, options.top, options.bottom) : null;
-    return side ? { kind: "split", side } : null;
+    if (!side) return null;
+    const intent: DropIntent = { kind: "split", side };
+    return { over: intent, intent };
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer drop target; the UI commands pane.move and tab.move are the keyboard road
+    // A pointer drop target; the UI commands pane.move and tab.move are the keyboard road.
     <div
       className="pk-drop-zones"
       data-testid="doc-tab-drop-zones"
-      onDragOver={(event) => {
-        if (!dragCarries(event, DOC_TAB_DRAG_TYPE)) return;
-        const intent = intentAt(event);
-        if (!intent) return;
-        event.preventDefault();
-        event.stopPropagation();
-        setMoveEffect(event);
-        docTabDragStore.getState().hover(mountKey, intent);
-      }}
-      onDragLeave={() => docTabDragStore.getState().leave(mountKey)}
-      onDrop={(event) => {
-        const intent = intentAt(event);
-        const store = docTabDragStore.getState();
-        const { fromKey: source, fromIndex: index } = store;
-        store.end();
-        if (!intent || !source || !dragCarries(event, DOC_TAB_DRAG_TYPE)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        onDrop(source, index, mountKey, intent);
-      }}
+      {...tabZoneDropProps(source, mountKey, targetAt, onDrop)}
     >
       {hovered?.kind === "split" ? (
         <div

@@ -9,7 +9,7 @@ import {
   paneSwapDropProps,
   type TileDropHandler,
 } from "./pane-drag";
-import type { TabDropHandler } from "./session-tab-drag";
+import type { TabDropHandler } from "./tab-drop";
 
 export interface DocTileDragInputs {
   /** The group has two or more tiles. */

@@ -2,18 +2,20 @@ import "./drag.css";
 import { type DragEvent, useMemo } from "react";
 import { useStore } from "zustand";
 import { nearestAllowedSide } from "../layout/pane-moves";
-import type { DropIntent, PaneTree, Side, StageBox } from "../layout/pane-types";
+import type { PaneTree, StageBox } from "../layout/pane-types";
 import { sessionTabDropOptions } from "../layout/session-tabs";
-import { sessionTabDragStore, stripDragStore } from "./drag-stores";
-import { dragCarries, pointerFraction, SESSION_TAB_DRAG_TYPE, setMoveEffect } from "./drag-types";
+import { type SessionTabOver, sessionTabDragStore, stripDragStore } from "./drag-stores";
+import { pointerFraction, SESSION_TAB_DRAG_TYPE } from "./drag-types";
 import { DropSideHighlight } from "./pane-drag";
+import {
+  type TabDragSource,
+  type TabDropHandler,
+  tabStackDropProps,
+  tabZoneDropProps,
+  type ZoneTarget,
+} from "./tab-drop";
 
-export type TabDropHandler = (
-  fromKey: string,
-  fromIndex: number,
-  targetKey: string,
-  intent: DropIntent,
-) => void;
+const source: TabDragSource<SessionTabOver> = { type: SESSION_TAB_DRAG_TYPE, store: sessionTabDragStore };
 
 /**
  * Rides on the strip cell's drag: attach after the cell's own handlers, so a start the
@@ -35,26 +37,7 @@ export function sessionTabDragProps(mountKey: string, index: number) {
 
 /** A session tile's header: a tab of another tile dropped on it joins its tabs. */
 export function sessionTabStackDropProps(mountKey: string, onDrop: TabDropHandler) {
-  const valid = (event: DragEvent<HTMLElement>, fromKey: string | null): fromKey is string =>
-    fromKey !== null && fromKey !== mountKey && dragCarries(event, SESSION_TAB_DRAG_TYPE);
-  return {
-    onDragOver: (event: DragEvent<HTMLElement>) => {
-      if (!valid(event, sessionTabDragStore.getState().fromKey)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      setMoveEffect(event);
-      sessionTabDragStore.getState().hover(mountKey, "stack");
-    },
-    onDragLeave: () => sessionTabDragStore.getState().leave(mountKey),
-    onDrop: (event: DragEvent<HTMLElement>) => {
-      const { fromKey, fromIndex } = sessionTabDragStore.getState();
-      sessionTabDragStore.getState().end();
-      if (!valid(event, fromKey)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      onDrop(fromKey, fromIndex, mountKey, { kind: "stack" });
-    },
-  };
+  return tabStackDropProps(source, "stack", mountKey, onDrop);
 }
 
 export interface SessionTabDropZonesProps {
@@ -73,35 +56,17 @@ export function SessionTabDropZones({ mountKey, state, stage, onDrop }: SessionT
     [fromKey, fromIndex, mountKey, state, stage],
   );
   if (!fromKey || sides.length === 0) return null;
-  const sideAt = (event: DragEvent<HTMLElement>): Side | null => {
+  const targetAt: ZoneTarget<SessionTabOver> = (event) => {
     const at = pointerFraction(event.currentTarget, event.clientX, event.clientY);
-    return at ? nearestAllowedSide(at.x, at.y, sides) : null;
+    const side = at ? nearestAllowedSide(at.x, at.y, sides) : null;
+    return side ? { over: side, intent: { kind: "move", side } } : null;
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer drop target; the UI commands pane.move and tab.move are the keyboard road
+    // A pointer drop target; the UI commands pane.move and tab.move are the keyboard road.
     <div
       className="pk-drop-zones"
       data-testid="session-tab-drop-zones"
-      onDragOver={(event) => {
-        if (!dragCarries(event, SESSION_TAB_DRAG_TYPE)) return;
-        const side = sideAt(event);
-        if (!side) return;
-        event.preventDefault();
-        event.stopPropagation();
-        setMoveEffect(event);
-        sessionTabDragStore.getState().hover(mountKey, side);
-      }}
-      onDragLeave={() => sessionTabDragStore.getState().leave(mountKey)}
-      onDrop={(event) => {
-        const side = sideAt(event);
-        const store = sessionTabDragStore.getState();
-        const { fromKey: source, fromIndex: index } = store;
-        store.end();
-        if (!side || !source || !dragCarries(event, SESSION_TAB_DRAG_TYPE)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        onDrop(source, index, mountKey, { kind: "move", side });
-      }}
+      {...tabZoneDropProps(source, mountKey, targetAt, onDrop)}
     >
       {hovered && hovered !== "stack" ? <DropSideHighlight side={hovered} /> : null}
     </div>
