@@ -14,6 +14,7 @@ import { pushSheetBackEntry } from "./sheet-back-stack";
 import { SHEET_LEAVE_MS, sheetDragDismisses } from "./sheet-drag";
 import { useOverlayFocus } from "./use-overlay-focus";
 import "./overlays.css";
+import { Button } from "./Button";
 
 export interface BottomSheetProps {
   open: boolean;
@@ -145,15 +146,16 @@ export function BottomSheet({ open, onClose, title, onBack, ariaLabel, children 
           {hasRow ? (
             <div className="pk-sheet-row">
               {onBack ? (
-                <button
-                  type="button"
-                  className="pk-sheet-back"
+                <Button
+                  tone="soft"
+                  size="lg"
+                  shape="icon"
                   aria-label={title || ariaLabel}
                   onClick={onBack}
                   data-sheet-back=""
                 >
                   <ChevronLeftGlyph size={18} />
-                </button>
+                </Button>
               ) : (
                 <span className="pk-sheet-spacer" />
               )}

@@ -2,7 +2,7 @@ import type { ComponentPropsWithRef, ReactNode } from "react";
 import { createVariants } from "./class-names";
 import "./kit.css";
 
-export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel";
+export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel" | "soft";
 export type ButtonSize = "3xs" | "2xs" | "xs" | "sm" | "md" | "lg" | "xl" | "2xl";
 export type ButtonShape = "rect" | "icon" | "pill";
 /** The older name of the tone; "outline" is the secondary look. */
@@ -28,6 +28,7 @@ export const buttonVariants = createVariants({
       quiet: "pk-btn--quiet",
       plain: "pk-btn--plain",
       panel: "pk-btn--panel",
+      soft: "pk-btn--soft",
     },
     size: {
       "3xs": "pk-btn--3xs",

@@ -8,6 +8,7 @@ import { mergeSessionPages } from "../../session/models/session-lists/session-pa
 import { samePath } from "../../session/models/session-lists/workspace-paths";
 import { usePagedSessionList } from "../../session/view-host/use-paged-session-list";
 import { Badge } from "../../ui/Badge";
+import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import type { SessionsCache } from "../boot/sessions-cache";
 import { DrawerSessionRow } from "./DrawerSessionRow";
@@ -121,15 +122,16 @@ export function DrawerWorkspaceGroup({
             </Badge>
           ) : null}
         </button>
-        <button
-          type="button"
+        <Button
+          tone="quiet"
+          shape="icon"
           className="md-icon-btn"
           aria-label={t("hub.newSession")}
           title={t("hub.newSession")}
           onClick={() => onNewChatIn(group.path)}
         >
           <PlusGlyph size={15} />
-        </button>
+        </Button>
       </div>
       {expanded ? (
         <div className="md-group-body">

@@ -28,6 +28,7 @@ import { useDeleteSession } from "./use-delete-session";
 import "./drawer.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import "../../ui/overlays.css";
+import { Button } from "../../ui/Button";
 
 export interface MobileDrawerProps {
   open: boolean;
@@ -220,15 +221,16 @@ export function MobileDrawer({
       </button>
       <div className="md-caption">
         <span>{t("mobile.drawer.workspaces")}</span>
-        <button
-          type="button"
+        <Button
+          tone="quiet"
+          shape="icon"
           className="md-icon-btn"
           aria-label={t("mobile.drawer.add")}
           title={t("mobile.drawer.add")}
           onClick={openAdd}
         >
           <PlusGlyph size={15} />
-        </button>
+        </Button>
       </div>
       {workspaces === null || !sessionsLoaded ? (
         <div className="md-group-note">

@@ -14,6 +14,7 @@ import { BackChevronGlyph } from "../settings/settings-glyphs";
 import { loadSearchRows, offlineSearchRows } from "./load-search-rows";
 import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
 import "./search.css";
+import { Button } from "../../ui/Button";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 export interface SessionSearchSheetProps {
@@ -98,9 +99,16 @@ export function SessionSearchSheet({
       data-mobile-screen="search"
     >
       <div className="ms-head">
-        <button type="button" className="ms-back" aria-label={t("mobile.settings.back")} onClick={onClose}>
+        <Button
+          tone="soft"
+          size="lg"
+          shape="icon"
+          className="ms-back"
+          aria-label={t("mobile.settings.back")}
+          onClick={onClose}
+        >
           <BackChevronGlyph />
-        </button>
+        </Button>
         <input
           ref={inputRef}
           className="ms-input"

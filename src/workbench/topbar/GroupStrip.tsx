@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, useMemo, useState } from "react";
 import type { Translator } from "../../i18n/translator";
+import { Button } from "../../ui/Button";
 import { groupDisplayNames, type WorkbenchGroups } from "../layout/pane-groups";
 import { listSlots } from "../layout/pane-tree";
 import { InlineRenameField } from "../tabs/InlineRenameField";
@@ -135,15 +136,16 @@ export function GroupStrip({ groups, t, rowOf, onSwitch, onNew, onClose, onRenam
           );
         })}
       </div>
-      <button
-        type="button"
-        className="wbg-new"
+      <Button
+        tone="quiet"
+        size="xs"
+        shape="icon"
         aria-label={t("group.new")}
         title={t("group.new")}
         onClick={onNew}
       >
         <PlusGlyph size={11} />
-      </button>
+      </Button>
       <div className="wbg-space" />
       <GroupCloseConfirm
         target={closeTarget}
