@@ -4,32 +4,24 @@ import { pickText } from "../kit/locale-text";
 import type { McpHealthReport } from "./mcp-model";
 import { mcpTexts as T } from "./mcp-texts";
 
+// A status the host names beyond these reads as unhealthy.
+const healthLooks = {
+  ready: { tone: "ok", Glyph: CheckCircleGlyph, label: T.healthy },
+  needs_auth: { tone: "warn", Glyph: AlertGlyph, label: T.needsAuth },
+  other: { tone: "err", Glyph: AlertGlyph, label: T.unhealthy },
+} as const;
+
 export function mcpHealthPill(report: McpHealthReport, locale: string) {
-  const title = report.detail || undefined;
-  if (report.status === "ready")
-    return (
-      <ExtensionStatusPill
-        tone="ok"
-        icon={<CheckCircleGlyph />}
-        label={pickText(locale, T.healthy)}
-        title={title}
-      />
-    );
-  if (report.status === "needs_auth")
-    return (
-      <ExtensionStatusPill
-        tone="warn"
-        icon={<AlertGlyph />}
-        label={pickText(locale, T.needsAuth)}
-        title={title}
-      />
-    );
+  const look =
+    report.status === "ready" || report.status === "needs_auth"
+      ? healthLooks[report.status]
+      : healthLooks.other;
   return (
     <ExtensionStatusPill
-      tone="err"
-      icon={<AlertGlyph />}
-      label={pickText(locale, T.unhealthy)}
-      title={title}
+      tone={look.tone}
+      icon={<look.Glyph />}
+      label={pickText(locale, look.label)}
+      title={report.detail || undefined}
     />
   );
 }
