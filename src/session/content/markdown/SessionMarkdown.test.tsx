@@ -80,10 +80,17 @@ describe("SessionMarkdown", () => {
     expect(container.querySelector(".pk-md-code")).toBeNull();
   });
 
-  test("a streaming message fades in the words of its last block only", () => {
-    const { container } = render(<SessionMarkdown text={"first block\n\nlast words"} streaming />);
-    const words = [...container.querySelectorAll(".stream-word")].map((node) => node.textContent);
-    expect(words).toEqual(["last", "words"]);
+  test("a streaming message fades in the words of its last block only, each step's words as one", () => {
+    const { container, rerender } = render(<SessionMarkdown text={"first block\n\nlast words"} streaming />);
+    const spans = () => [...container.querySelectorAll(".stream-word")];
+    expect(spans().map((node) => node.textContent)).toEqual(["last words"]);
+    const first = spans()[0];
+    rerender(<SessionMarkdown text={"first block\n\nlast words and *more* of"} streaming />);
+    expect(spans().map((node) => node.textContent)).toEqual(["last words", "and", "more", "of"]);
+    // The earlier step's span is the same node, so its fade runs on.
+    expect(spans()[0]).toBe(first);
+    rerender(<SessionMarkdown text={"first block\n\nlast words and *more* of them"} streaming />);
+    expect(spans().map((node) => node.textContent)).toEqual(["last words", "and", "more", "of", "them"]);
     expect(container.querySelector("[data-stream-reveal]")).not.toBeNull();
   });
 

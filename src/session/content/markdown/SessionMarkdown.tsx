@@ -1,6 +1,6 @@
 import { memo, type ReactElement, useMemo, useRef } from "react";
 import Markdown from "react-markdown";
-import type { PluggableList } from "unified";
+import type { Pluggable, PluggableList } from "unified";
 import { type NestingSplit, splitAtDeepNesting } from "./bound-nesting";
 import { useHeadingOutline } from "./heading-outline";
 import { type BlockCut, extendMarkdownBlocks } from "./markdown-blocks";
@@ -12,7 +12,7 @@ import { mayHoldMath } from "./may-hold-math";
 import { StreamingContext } from "./render-contexts";
 import { transformMarkdownUrl } from "./transform-markdown-url";
 import { hideUnclosedEmphasis } from "./unclosed-emphasis";
-import { wordRevealPlugin } from "./word-reveal";
+import { type RevealSteps, wordRevealPlugin } from "./word-reveal";
 import "./markdown.css";
 
 export interface SessionMarkdownProps {
@@ -62,8 +62,10 @@ function cachedBlock(key: string, draw: () => ReactElement): ReactElement {
 const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: MarkdownBlockProps) {
   const normalized = useMemo(() => normalizeMarkdownMath(source), [source]);
   const math = useMathPlugin(mayHoldMath(normalized));
+  // Where each reveal step of this block ended, so that each step's words fade as one.
+  const steps = useRef<RevealSteps>([]);
   const htmlPlugins = useMemo<PluggableList>(
-    () => [...(math ? [math] : []), ...(revealing ? [wordRevealPlugin] : [])],
+    () => [...(math ? [math] : []), ...(revealing ? [[wordRevealPlugin, steps.current] as Pluggable] : [])],
     [math, revealing],
   );
   // The renderer is a plain function: called here, its parse can be kept with its result.

@@ -55,7 +55,7 @@ describe("a stream drawn patch by patch", () => {
       const gatheredBefore = [...live.container.querySelectorAll(".pk-md-gathering > *")];
       live.rerender(<SessionMarkdown text={prefix} streaming />);
       whole.rerender(<WholeMarkdown text={prefix} streaming math={math} />);
-      if (unboxed(live.container) !== withoutBlockBreaks(whole.container.innerHTML)) {
+      if (unboxed(live.container) !== unboxed(whole.container)) {
         mismatches.push(end);
       }
       const blocks = splitMarkdownBlocks(prefix).length;

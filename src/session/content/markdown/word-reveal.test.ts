@@ -92,6 +92,30 @@ describe("revealTail", () => {
     expect(wordSpans(math)).toEqual(["a"]);
   });
 
+  test.each([
+    ["a longer tail ends a new step", [2], "a b c d", ["a b", "c d"], [2, 4]],
+    ["the same tail draws the same spans", [2, 4], "a b c d", ["a b", "c d"], [2, 4]],
+    ["a shorter tail (the next item) starts over", [2, 4], "e f", ["e f"], [2]],
+    ["a first draw is one step", [], "a b c", ["a b c"], [3]],
+  ])("kept steps: %s", (_name, kept, words, spans, after) => {
+    const steps = [...kept];
+    const root: Root = { type: "root", children: [el("p", [text(words)])] };
+    revealTail(root, steps);
+    expect(wordSpans(root)).toEqual(spans);
+    expect(steps).toEqual(after);
+  });
+
+  test("a step reaching past the last few words fades whole", () => {
+    const words = Array.from({ length: REVEAL_FADING_WORDS + 20 }, (_, i) => `w${i}`).join(" ");
+    const steps = [10, REVEAL_FADING_WORDS + 10];
+    const root: Root = { type: "root", children: [el("p", [text(words)])] };
+    revealTail(root, steps);
+    const classes = (root.children[0] as Element).children
+      .filter((node): node is Element => node.type === "element")
+      .map((node) => String(node.properties?.className));
+    expect(classes).toEqual(["stream-word,stream-word--shown", "stream-word", "stream-word"]);
+  });
+
   test("a bare text at the root is replaced by its words", () => {
     const root: Root = { type: "root", children: [text("two words")] };
     revealTail(root);

@@ -51,36 +51,116 @@ export function splitRevealWords(text: string): string[] {
   return text.match(REVEAL_TOKEN) ?? [];
 }
 
-function revealTokens(node: Text): ElementContent[] {
-  const words = splitRevealWords(node.value);
-  if (words.length === 0) return [node];
-  return words.map((word) =>
-    /^\s/.test(word)
-      ? { type: "text", value: word }
-      : {
-          type: "element",
-          tagName: "span",
-          properties: { className: [REVEAL_WORD_CLASS] },
-          children: [{ type: "text", value: word }],
-        },
-  );
+/**
+ * The tail's word counts at the end of each reveal step so far, kept by the block between its
+ * draws. The words of one step appear at once, so they fade as one span: one fade and one new
+ * element per step rather than per word, and the spans of earlier steps come out the same on
+ * every draw, so their fades run on.
+ */
+export type RevealSteps = number[];
+
+/** Hands out the step of each word in text order; without steps every word is a step of its own. */
+interface WordSteps {
+  seen: number;
+  ends: readonly number[] | null;
 }
 
-function wrapChildren<T extends RootContent | ElementContent>(children: T[]): T[] {
+function stepOf(steps: WordSteps): number {
+  const word = steps.seen;
+  steps.seen += 1;
+  const { ends } = steps;
+  if (!ends) return word;
+  let step = 0;
+  while (step < ends.length - 1 && word >= (ends[step] as number)) step += 1;
+  return step;
+}
+
+/** Words in a fading span, by span: what the fade cap counts. */
+const spanWords = new WeakMap<Element, number>();
+
+function fadingSpan(value: string, words: number): Element {
+  const span: Element = {
+    type: "element",
+    tagName: "span",
+    properties: { className: [REVEAL_WORD_CLASS] },
+    children: [{ type: "text", value }],
+  };
+  spanWords.set(span, words);
+  return span;
+}
+
+function revealTokens(node: Text, steps: WordSteps): ElementContent[] {
+  const tokens = splitRevealWords(node.value);
+  if (tokens.length === 0) return [node];
+  const out: ElementContent[] = [];
+  let span: { value: string; words: number; step: number } | null = null;
+  let space = "";
+  const close = () => {
+    if (span) out.push(fadingSpan(span.value, span.words));
+    span = null;
+  };
+  for (const token of tokens) {
+    if (/^\s/.test(token)) {
+      space += token;
+      continue;
+    }
+    const step = stepOf(steps);
+    if (span && span.step === step) {
+      span.value += space + token;
+      span.words += 1;
+    } else {
+      close();
+      if (space !== "") out.push({ type: "text", value: space });
+      span = { value: token, words: 1, step };
+    }
+    space = "";
+  }
+  close();
+  if (space !== "") out.push({ type: "text", value: space });
+  return out;
+}
+
+function wrapChildren<T extends RootContent | ElementContent>(children: T[], steps: WordSteps): T[] {
   const out: T[] = [];
   for (const child of children) {
-    if (child.type === "text") out.push(...(revealTokens(child) as T[]));
+    if (child.type === "text") out.push(...(revealTokens(child, steps) as T[]));
     else {
-      if (child.type === "element" && !isRevealSkipped(child)) wrapRevealWords(child);
+      if (child.type === "element" && !isRevealSkipped(child)) wrapWords(child, steps);
       out.push(child);
     }
   }
   return out;
 }
 
+function wrapWords(node: Element | Root, steps: WordSteps): void {
+  node.children = wrapChildren(node.children as ElementContent[], steps) as typeof node.children;
+}
+
 /** Wraps every word under the node in a fading span, leaving code and math as they are. */
 export function wrapRevealWords(node: Element | Root): void {
-  node.children = wrapChildren(node.children as ElementContent[]) as typeof node.children;
+  wrapWords(node, { seen: 0, ends: null });
+}
+
+function countWords(nodes: readonly (RootContent | ElementContent)[]): number {
+  let total = 0;
+  for (const node of nodes) {
+    if (node.type === "text") {
+      for (const token of splitRevealWords(node.value)) if (!/^\s/.test(token)) total += 1;
+    } else if (node.type === "element" && !isRevealSkipped(node)) total += countWords(node.children);
+  }
+  return total;
+}
+
+/**
+ * The steps for a tail of `words` words: a longer tail ends a new step; a shorter one is a new
+ * tail (the block moved on to its next item), whose words so far are its first step.
+ */
+function stepsFor(words: number, kept: RevealSteps | undefined): WordSteps {
+  if (!kept) return { seen: 0, ends: null };
+  const last = kept[kept.length - 1];
+  if (last === undefined || words < last) kept.splice(0, kept.length, words);
+  else if (words > last) kept.push(words);
+  return { seen: 0, ends: kept };
 }
 
 function textLength(nodes: readonly (RootContent | ElementContent)[]): number {
@@ -105,9 +185,12 @@ function lastMeaningfulChild(node: Element | Root): number {
   return -1;
 }
 
-/** Fades in the words of the block at the tail of a streaming message, and only that block. */
-export function revealTail(root: Root): void {
-  wrapTail(root);
+/**
+ * Fades in the words of the block at the tail of a streaming message, and only that block.
+ * Given the block's steps, the words of each step share one span.
+ */
+export function revealTail(root: Root, steps?: RevealSteps): void {
+  wrapTail(root, steps);
   settleOlderWords(root);
 }
 
@@ -125,13 +208,16 @@ function settleOlderWords(root: Root): void {
       for (const child of node.children) stack.push(child as ElementContent);
     }
   }
-  // The stack visits the last children first.
-  for (const word of words.slice(REVEAL_FADING_WORDS)) {
-    word.properties = { ...word.properties, className: [REVEAL_WORD_CLASS, REVEAL_SHOWN_CLASS] };
+  // The stack visits the last children first. A span reaching past the last few words fades whole.
+  let fading = 0;
+  for (const word of words) {
+    if (fading >= REVEAL_FADING_WORDS) {
+      word.properties = { ...word.properties, className: [REVEAL_WORD_CLASS, REVEAL_SHOWN_CLASS] };
+    } else fading += spanWords.get(word) ?? 1;
   }
 }
 
-function wrapTail(root: Root): void {
+function wrapTail(root: Root, kept: RevealSteps | undefined): void {
   let current: Element | Root = root;
   for (;;) {
     const index = lastMeaningfulChild(current);
@@ -142,21 +228,26 @@ function wrapTail(root: Root): void {
         current = child;
         continue;
       }
-      if (textLength(child.children) <= WORD_REVEAL_MAX_CHARS) wrapRevealWords(child);
+      if (textLength(child.children) <= WORD_REVEAL_MAX_CHARS)
+        wrapWords(child, stepsFor(countWords(child.children), kept));
       return;
     }
     if (child.type !== "text") return;
     if (textLength(current.children) > WORD_REVEAL_MAX_CHARS) return;
     if (current === root) {
-      root.children.splice(index, 1, ...(revealTokens(child) as RootContent[]));
-    } else wrapRevealWords(current);
+      const steps = stepsFor(countWords([child]), kept);
+      root.children.splice(index, 1, ...(revealTokens(child, steps) as RootContent[]));
+    } else wrapWords(current, stepsFor(countWords(current.children), kept));
     return;
   }
 }
 
-/** The HTML-stage plug-in that a streaming message appends after the math typesetter. */
-export function wordRevealPlugin() {
+/**
+ * The HTML-stage plug-in that a streaming message appends after the math typesetter; given the
+ * block's steps (kept between its draws), the words of each step fade as one.
+ */
+export function wordRevealPlugin(steps?: RevealSteps) {
   return (tree: Root) => {
-    revealTail(tree);
+    revealTail(tree, steps);
   };
 }

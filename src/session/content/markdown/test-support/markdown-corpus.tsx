@@ -87,8 +87,12 @@ export function WholeMarkdown({ text, streaming, math }: WholeMarkdownProps) {
   );
 }
 
-/** Where block-wise drawing boxes its blocks: taken away, the blocks must read as the whole text's. */
-const BOXES = ".pk-md-run, .pk-md-gathering";
+/**
+ * Where block-wise drawing boxes its blocks, and the fading spans of the words revealed (one per
+ * word for a text drawn at once, one per reveal step for a stream): taken away, the blocks must
+ * read as the whole text's.
+ */
+const BOXES = ".pk-md-run, .pk-md-gathering, .stream-word";
 
 // The whole text keeps the line breaks between top-level blocks as text nodes, which draw
 // nothing between block elements; they are the only difference allowed.
@@ -99,7 +103,7 @@ export function withoutBlockBreaks(html: string): string {
   return html.replace(BETWEEN_BLOCKS, "$1");
 }
 
-/** The drawn HTML with the boxes of runs taken away, their blocks left in their place. */
+/** The drawn HTML with the boxes of runs and the fading spans taken away, their content left in place. */
 export function unboxed(drawn: HTMLElement | string): string {
   const copy = document.createElement("div");
   if (typeof drawn === "string") copy.innerHTML = drawn;
