@@ -19,6 +19,7 @@ import { useFilePreview } from "./use-file-preview";
 import "../../session/content/image-viewer/image-viewer.css";
 import "./file-preview.css";
 import { Button } from "../../ui/Button";
+import "../../ui/kit.css";
 
 export interface FilePreviewSheetProps {
   target: PreviewTarget | null;
@@ -60,7 +61,7 @@ function PreviewBody({ state, target, t, onDownload }: PreviewBodyProps) {
   switch (state.kind) {
     case "loading":
       return (
-        <div className="mfp-center">
+        <div className="pk-centred-note mfp-center">
           <Spinner />
         </div>
       );
@@ -68,19 +69,19 @@ function PreviewBody({ state, target, t, onDownload }: PreviewBodyProps) {
       return <ImageBody dataUrl={state.dataUrl} alt={target.name} />;
     case "media":
       return state.audio ? (
-        <div className="mfp-center">
+        <div className="pk-centred-note mfp-center">
           {/* biome-ignore lint/a11y/useMediaCaption: files of the host come without captions */}
           <audio className="mfp-audio" src={state.dataUrl} controls preload="metadata" />
         </div>
       ) : (
-        <div className="mfp-center">
+        <div className="pk-centred-note mfp-center">
           {/* biome-ignore lint/a11y/useMediaCaption: files of the host come without captions */}
           <video className="mfp-video" src={state.dataUrl} controls preload="metadata" />
         </div>
       );
     case "blocked":
       return (
-        <div className="mfp-center mfp-blocked" data-preview-blocked="">
+        <div className="pk-centred-note mfp-center mfp-blocked" data-preview-blocked="">
           <DocumentGlyph />
           <p className="mfp-reason">{state.reason}</p>
           <button type="button" className="mfp-save" onClick={() => onDownload(target)}>

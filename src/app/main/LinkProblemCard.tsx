@@ -1,6 +1,7 @@
 import type { Translator } from "../../i18n/translator";
 import type { PairedHost } from "../../link";
 import { Button, type ButtonTone } from "../../ui/Button";
+import "../notice-card.css";
 
 export interface LinkProblemCardProps {
   t: Translator;
@@ -31,12 +32,12 @@ export function LinkProblemCard({ t, kind, active, onRepair, onForget, onRetry }
         ["mobile.err.repair", "secondary", onRepair],
       ];
   return (
-    <section className="m-link-card" data-link-card={kind} aria-labelledby="m-link-card-title">
-      <h1 className="m-link-card-title" id="m-link-card-title">
+    <section className="m-notice-card m-link-card" data-link-card={kind} aria-labelledby="m-link-card-title">
+      <h1 className="m-notice-title" id="m-link-card-title">
         {t(rejected ? "mobile.err.authTitle" : "mobile.err.stallTitle")}
       </h1>
-      <p className="m-link-card-desc">{t(rejected ? "mobile.err.authDesc" : "mobile.err.stallDesc")}</p>
-      {address ? <p className="m-link-card-address">{address}</p> : null}
+      <p className="m-notice-desc">{t(rejected ? "mobile.err.authDesc" : "mobile.err.stallDesc")}</p>
+      {address ? <p className="m-notice-detail m-link-card-address">{address}</p> : null}
       <div className="m-link-card-actions">
         {actions.map(([label, tone, run]) => (
           <Button key={label} tone={tone} size="lg" onClick={run}>

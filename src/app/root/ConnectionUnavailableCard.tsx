@@ -1,5 +1,6 @@
 import type { Translator } from "../../i18n/translator";
 import { Button } from "../../ui/Button";
+import "../notice-card.css";
 
 export interface ConnectionUnavailableCardProps {
   t: Translator;
@@ -11,12 +12,12 @@ export interface ConnectionUnavailableCardProps {
 export function ConnectionUnavailableCard({ t, detail, onForget }: ConnectionUnavailableCardProps) {
   return (
     <main className="m-unavailable">
-      <section className="m-unavailable-card" aria-labelledby="m-unavailable-title">
-        <h1 className="m-unavailable-title" id="m-unavailable-title">
+      <section className="m-notice-card m-unavailable-card" aria-labelledby="m-unavailable-title">
+        <h1 className="m-notice-title m-unavailable-title" id="m-unavailable-title">
           {t("mobile.err.unavailableTitle")}
         </h1>
-        <p className="m-unavailable-desc">{t("mobile.err.unavailableDesc")}</p>
-        {detail ? <p className="m-unavailable-detail">{detail}</p> : null}
+        <p className="m-notice-desc">{t("mobile.err.unavailableDesc")}</p>
+        {detail ? <p className="m-notice-detail m-unavailable-detail">{detail}</p> : null}
         <Button tone="danger" size="lg" className="m-unavailable-forget" onClick={onForget}>
           {t("mobile.settings.forget")}
         </Button>

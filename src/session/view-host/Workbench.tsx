@@ -24,6 +24,7 @@ import { type SingleSession, SingleSessionView } from "./SingleSessionView";
 import { mergeWorkbenchCapabilities } from "./workbench-capabilities";
 import type { WorkbenchController, WorkspaceRootComponent } from "./workspace-root-slot";
 import "./workbench.css";
+import "../../ui/kit.css";
 
 export interface WorkbenchProps {
   client: PelochannelClient;
@@ -159,7 +160,7 @@ export function Workbench(props: WorkbenchProps) {
   let body: ReactNode;
   if (!hostInfo) {
     body = (
-      <div className="wb-connecting" data-workbench-connecting="">
+      <div className="pk-centred-note wb-connecting" data-workbench-connecting="">
         <Spinner />
         <span>{t("hub.connecting")}</span>
       </div>

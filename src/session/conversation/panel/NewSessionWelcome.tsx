@@ -2,6 +2,7 @@ import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { BrandIcon } from "../../../ui/icons/BrandIcon";
 import { attachmentBaseName } from "../../models/turns/prompt-kinds";
 import { ChevronDownGlyph, FolderGlyph } from "./panel-glyphs";
+import "../../../ui/kit.css";
 
 export interface NewSessionWelcomeProps {
   compact?: boolean;
@@ -16,7 +17,7 @@ export function NewSessionWelcome({ compact, workdir, onNewTerminal, onOpenTui }
   const folder = workdir || workspace;
   const terminalLabel = t("hub.openTerminal");
   return (
-    <div className={compact ? "sp-welcome sp-welcome-compact" : "sp-welcome"}>
+    <div className={compact ? "pk-centred-note sp-welcome sp-welcome-compact" : "pk-centred-note sp-welcome"}>
       <BrandIcon brand="pelorin" size={compact ? 32 : 48} />
       <p className="sp-welcome-title">{t("hub.welcomeTitle")}</p>
       {folder ? (
