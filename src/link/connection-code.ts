@@ -1,5 +1,5 @@
+import { isRecord } from "../foundation/wire-fields";
 import { padBase64 } from "./base64url";
-import { isJsonObject } from "./json-object";
 import type { ConnectionCode } from "./types";
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -27,7 +27,7 @@ export function parseConnectionCode(input: string): ConnectionCode {
   } catch {
     throw new Error("pelochannel: invalid connection code (not a JSON code)");
   }
-  if (!isJsonObject(value)) throw new Error("pelochannel: invalid connection code (not a JSON code)");
+  if (!isRecord(value)) throw new Error("pelochannel: invalid connection code (not a JSON code)");
 
   const addresses = Array.isArray(value.h)
     ? value.h.filter((entry): entry is string => typeof entry === "string" && entry !== "")

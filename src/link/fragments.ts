@@ -1,4 +1,4 @@
-import { isJsonObject } from "./json-object";
+import { isRecord } from "../foundation/wire-fields";
 import {
   FRAG_MAX_PARTIAL,
   FRAG_PIECE_SIZE,
@@ -59,7 +59,7 @@ export function createFragmentAssembler(onPiece?: PieceCallback): FragmentAssemb
       } catch {
         return undefined;
       }
-      if (!isJsonObject(piece) || piece.type !== FRAG_TYPE) return undefined;
+      if (!isRecord(piece) || piece.type !== FRAG_TYPE) return undefined;
       const { id, d } = piece;
       if (typeof id !== "string" || typeof d !== "string") return undefined;
       const i = Number.isInteger(piece.i) ? (piece.i as number) : -1;

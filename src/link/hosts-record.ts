@@ -1,4 +1,4 @@
-import { isJsonObject } from "./json-object";
+import { isRecord } from "../foundation/wire-fields";
 import { PairParseError } from "./pair-parse-error";
 import { hasRoute, normalizePairingRoute } from "./pairing-route";
 import type { HostsRecord, PairedHost, PairingRoute, RouteKey, SecureKeyValueStore } from "./types";
@@ -204,7 +204,7 @@ function finiteOrZero(value: unknown): number {
 }
 
 function reviveHost(entry: unknown): PairedHost | null {
-  if (!isJsonObject(entry) || typeof entry.id !== "string" || typeof entry.name !== "string") return null;
+  if (!isRecord(entry) || typeof entry.id !== "string" || typeof entry.name !== "string") return null;
   const route = normalizePairingRoute(entry);
   if (!hasRoute(route)) return null;
   return {
@@ -223,7 +223,7 @@ export async function loadHostsRecord(store: SecureKeyValueStore): Promise<Hosts
     const text = await store.get(HOSTS_RECORD_KEY);
     if (typeof text !== "string") return emptyHostsRecord();
     const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value)) return emptyHostsRecord();
+    if (!isRecord(value)) return emptyHostsRecord();
     const hosts = Array.isArray(value.hosts)
       ? value.hosts.map(reviveHost).filter((host): host is PairedHost => host !== null)
       : [];

@@ -1,8 +1,6 @@
-export type JsonObject = Record<string, unknown>;
+import { isRecord } from "../foundation/wire-fields";
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export type JsonObject = Record<string, unknown>;
 
 /** Parses a network text into an object with a text `type`, or gives null; never throws. */
 export function parseTypedFrame(text: unknown): (JsonObject & { type: string }) | null {
@@ -13,7 +11,7 @@ export function parseTypedFrame(text: unknown): (JsonObject & { type: string }) 
   } catch {
     return null;
   }
-  if (!isJsonObject(value) || typeof value.type !== "string") return null;
+  if (!isRecord(value) || typeof value.type !== "string") return null;
   return value as JsonObject & { type: string };
 }
 
@@ -22,7 +20,7 @@ export function parseJsonObject(text: unknown): JsonObject | null {
   if (typeof text !== "string") return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

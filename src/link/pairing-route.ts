@@ -1,12 +1,12 @@
+import { isRecord } from "../foundation/wire-fields";
 import { isAllowedHostAddress } from "./address-policy";
 import { parseConnectionCode } from "./connection-code";
-import { isJsonObject } from "./json-object";
 import { PairParseError } from "./pair-parse-error";
 import type { PairingRoute } from "./types";
 
 /** Builds a `PairingRoute` from the seven route fields of any object, under the address policy. */
 export function normalizePairingRoute(input: unknown): PairingRoute {
-  const source = isJsonObject(input) ? input : {};
+  const source = isRecord(input) ? input : {};
   const e2e = typeof source.e2e === "string" && source.e2e.trim() !== "" ? source.e2e : undefined;
   const hasE2e = e2e !== undefined;
 

@@ -1,6 +1,7 @@
 import { withFiniteNumbers } from "../foundation/finite-numbers";
+import { isRecord } from "../foundation/wire-fields";
 import { parseConnectionCode } from "./connection-code";
-import { isJsonObject, parseTypedFrame } from "./json-object";
+import { parseTypedFrame } from "./json-object";
 import { resolveLinkPlatform } from "./link-platform";
 import { createListenerSet } from "./listener-set";
 import { openRelayTransport } from "./relay-transport";
@@ -281,13 +282,13 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
 
   const handleWelcome = (attempt: Attempt, welcome: Record<string, unknown>) => {
     const resume = welcome.resume;
-    if (isJsonObject(resume)) {
+    if (isRecord(resume)) {
       if (typeof resume.key === "string") resumeKey = resume.key;
       if (Number.isSafeInteger(resume.seq) && (resume.seq as number) > lastSeq)
         lastSeq = resume.seq as number;
     }
     const host = welcome.host;
-    if (isJsonObject(host)) {
+    if (isRecord(host)) {
       if (Array.isArray(host.directHosts)) for (const address of host.directHosts) addCandidate(address);
       const next = host.rendezvous;
       if (typeof next === "string" && next !== rendezvous && admits(next)) {
@@ -316,8 +317,7 @@ export function createPelochannelClient(options: PelochannelClientOptions = {}):
       if (Number.isSafeInteger(frame.seq) && (frame.seq as number) > lastSeq) lastSeq = frame.seq as number;
       // Every host frame enters the app here; JSON's 1e999 is Infinity, which no listener expects.
       const payload = withFiniteNumbers(frame.payload);
-      if (isJsonObject(payload) && typeof payload.type === "string")
-        frameListeners.emit(payload as HostFrame);
+      if (isRecord(payload) && typeof payload.type === "string") frameListeners.emit(payload as HostFrame);
     }
   };
 

@@ -1,6 +1,7 @@
+import { isRecord } from "../foundation/wire-fields";
 import { createFragmentAssembler, splitIntoFragments } from "./fragments";
 import { runHandshakeStep } from "./handshake-step";
-import { isJsonObject, parseJsonObject } from "./json-object";
+import { parseJsonObject } from "./json-object";
 import { pageRtcDeps } from "./link-platform";
 import { DATA_CHANNEL_LABEL } from "./secure-link-wire";
 import type {
@@ -126,7 +127,7 @@ export function openRtcTransport(
     signal(wrap({ kind: "offer", type: offer.type, sdp: offer.sdp }));
   };
   const handleData = async (data: unknown) => {
-    if (!isJsonObject(data)) return;
+    if (!isRecord(data)) return;
     if (data.kind === "answer" && typeof data.sdp === "string") await applyAnswer(data.sdp);
     else if (data.kind === "candidate" && data.candidate !== undefined)
       await addRemoteCandidate(data.candidate);
