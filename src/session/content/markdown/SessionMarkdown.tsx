@@ -135,7 +135,14 @@ interface DrawnText {
   gathering: readonly string[];
   /** More than the last two blocks differ from the previous text's (it was not extended). */
   recut: boolean;
+  /** Which blocks may hold a heading, told once per block. */
+  headings: readonly boolean[];
+  /** Where the blocks outside any box begin. */
+  tailFrom: number;
 }
+
+// A block holds a heading only if it has a "#" or a line ending in "=" or "-" (an underline).
+const MAY_HOLD_HEADING = /#|[=-][ \t]*(?:\n|$)/;
 
 /** Leading blocks of `cut` that are the very strings of `previous` (a longer stream keeps them). */
 function sharedBlocks(previous: BlockCut | null, cut: BlockCut): number {
@@ -181,6 +188,9 @@ function drawText(previous: DrawnText | null, text: string, streaming: boolean) 
   );
   let shown: string[] = cut.blocks as string[];
   let plain: string | null = null;
+  const headings = cut.blocks.map((block, index) =>
+    index < shared ? (previous?.headings[index] as boolean) : MAY_HOLD_HEADING.test(block),
+  );
   const deep = nesting.findIndex((split) => split.plain !== null);
   if (deep >= 0) {
     const split = nesting[deep] as NestingSplit;
@@ -207,25 +217,36 @@ function drawText(previous: DrawnText | null, text: string, streaming: boolean) 
   if (open.length > 0)
     open[open.length - 1] = hideUnclosedEmphasis(open[open.length - 1] as string, streaming);
   return {
-    drawn: { cut, nesting, runs, gathering, recut: shared < cut.blocks.length - 2 } satisfies DrawnText,
+    drawn: {
+      cut,
+      nesting,
+      runs,
+      gathering,
+      recut: shared < cut.blocks.length - 2,
+      headings,
+      tailFrom,
+    } satisfies DrawnText,
     open,
     openFrom: tailFrom,
     plain,
   };
 }
 
-// A longer text changes only its last two blocks, and blocks are drawn anew only when the
-// number of blocks or runs changes: the outline needs walking again only then, or when one of
-// those two blocks may hold a heading. Walking every heading of a long answer on each reveal
-// step would cost the length of the text.
-const MAY_HOLD_HEADING = /#|[=-][ \t]*(?:\n|$)/;
-
+/**
+ * What the heading outline depends on: the blocks that may hold a heading, where each is drawn
+ * (a block leaving the tail for a box is drawn anew) and the text of those still changing. A
+ * longer text changes only its last two blocks; walking every heading of a long answer on each
+ * reveal step would cost the length of the text.
+ */
 function outlineKey(drawn: DrawnText, streaming: boolean): string {
-  const blocks = drawn.cut.blocks;
   if (drawn.recut) return drawn.cut.text;
-  const changing = blocks.slice(-2).join("");
-  const heading = MAY_HOLD_HEADING.test(changing) ? changing : "";
-  return `${streaming ? "s" : "-"}${blocks.length}:${drawn.runs.length}:${heading}`;
+  const { blocks } = drawn.cut;
+  const parts: string[] = [streaming ? "s" : "-"];
+  drawn.headings.forEach((heading, index) => {
+    if (!heading) return;
+    parts.push(index >= drawn.tailFrom ? `${index}t${blocks[index]}` : `${index}b`);
+  });
+  return parts.join("|");
 }
 
 /** Agent Markdown as the conversation shows it; raw HTML in the text is never rendered. */
