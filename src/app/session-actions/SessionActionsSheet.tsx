@@ -70,6 +70,10 @@ export function SessionActionsSheet({
 
   const title = row ? (row.title?.trim() ? row.title : row.sessionKey) : "";
   const exportDisabled = exporting || !navigator;
+  const conversationActions: [label: string, run: () => void][] = [
+    ["mobile.actions.export", () => navigator?.exportConversation()],
+    ["mobile.actions.share", () => navigator?.shareConversation()],
+  ];
   return (
     <BottomSheet open={row !== null} onClose={onClose} title={title}>
       <div className="sa-body" data-session-actions={row?.sessionKey ?? ""}>
@@ -103,32 +107,21 @@ export function SessionActionsSheet({
               {t("mobile.actions.rename")}
             </button>
             {isActive ? (
-              <>
+              conversationActions.map(([label, run]) => (
                 <button
+                  key={label}
                   type="button"
                   className="pk-menu-row sa-item"
                   disabled={exportDisabled}
                   onClick={() => {
-                    navigator?.exportConversation();
+                    run();
                     onClose();
                   }}
                 >
-                  <span>{t("mobile.actions.export")}</span>
+                  <span>{t(label)}</span>
                   {exporting ? <Spinner /> : null}
                 </button>
-                <button
-                  type="button"
-                  className="pk-menu-row sa-item"
-                  disabled={exportDisabled}
-                  onClick={() => {
-                    navigator?.shareConversation();
-                    onClose();
-                  }}
-                >
-                  <span>{t("mobile.actions.share")}</span>
-                  {exporting ? <Spinner /> : null}
-                </button>
-              </>
+              ))
             ) : (
               <p className="sa-hint">{t("mobile.actions.exportHint")}</p>
             )}
