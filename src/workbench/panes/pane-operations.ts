@@ -138,6 +138,13 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
   const noteWorkdir = (workdir: string | null | undefined) => {
     if (workdir) inputs.setLastWorkdir(workdir);
   };
+  // A new tile with no session yet, in `workdir`.
+  const freshSlot = (workdir: string | null, extra: Partial<PaneSlot> = {}): PaneSlot => ({
+    mountKey: inputs.mintKey(),
+    sessionKey: null,
+    workdir,
+    ...extra,
+  });
   const focusedWorkdir = () => {
     const focused = activeSlot(inputs.getTree());
     return (focused && inputs.paneWorkdirOf(focused.mountKey)) || inputs.currentWorkdir();
@@ -190,11 +197,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
 
   const openNewPane: PaneOperations["openNewPane"] = (workdir, dir = "row", seed) => {
     noteWorkdir(workdir);
-    const slot: PaneSlot = {
-      mountKey: inputs.mintKey(),
-      sessionKey: null,
-      workdir: workdir || focusedWorkdir(),
-    };
+    const slot = freshSlot(workdir || focusedWorkdir());
     if (seed !== undefined) slot.seed = seed;
     track("ui.pane.split", splitEvent(dir));
     const stage = inputs.stageBox();
@@ -268,12 +271,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
         inputs.setState((t) => focusTile(t, showing.mountKey));
         return true;
       }
-      const slot: PaneSlot = {
-        mountKey: inputs.mintKey(),
-        sessionKey: null,
-        goalId,
-        workdir: workdir ?? null,
-      };
+      const slot = freshSlot(workdir ?? null, { goalId });
       if (inputs.singleWindowMode()) {
         return applyGuarded((t) => replaceSlot(t, t.activeKey, slot), { before: clearMaximized });
       }
@@ -325,11 +323,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
       const stage = inputs.stageBox();
       if (!canSplit(tree, tree.activeKey, dir, stage)) return false;
       track("ui.pane.split", splitEvent(dir));
-      const slot: PaneSlot = {
-        mountKey: inputs.mintKey(),
-        sessionKey: null,
-        workdir: workdir || focusedWorkdir(),
-      };
+      const slot = freshSlot(workdir || focusedWorkdir());
       inputs.setState((t) => insertBeside(t, t.activeKey, dir, slot, stage) ?? t);
       clearMaximized();
       return true;
@@ -339,11 +333,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
       if (inputs.singleWindowMode()) return;
       track("ui.pane.split", splitEvent(dir));
       clearMaximized();
-      const slot: PaneSlot = {
-        mountKey: inputs.mintKey(),
-        sessionKey: null,
-        workdir: inputs.paneWorkdirOf(mountKey) || inputs.currentWorkdir(),
-      };
+      const slot = freshSlot(inputs.paneWorkdirOf(mountKey) || inputs.currentWorkdir());
       const stage = inputs.stageBox();
       inputs.setState((t) => insertBeside(t, mountKey, dir, slot, stage) ?? t);
     },
@@ -352,9 +342,7 @@ export function createPaneOperations(inputs: PaneOperationInputs): PaneOperation
       if (!inputs.terminalEnabled()) return false;
       noteWorkdir(workdir);
       const slot: PaneSlot = {
-        mountKey: inputs.mintKey(),
-        sessionKey: null,
-        workdir: workdir || focusedWorkdir(),
+        ...freshSlot(workdir || focusedWorkdir()),
         view: "shell",
         termKey: inputs.mintShellKey(),
       };
