@@ -74,6 +74,11 @@ function readLastWorkdir(): string | null {
   return getStorage().getItem(lastWorkdirKey) || null;
 }
 
+/** A new tile with no session yet, in `workdir`. */
+function emptySlotIn(workdir: string | null): PaneSlot {
+  return { mountKey: newMountKey(), sessionKey: null, workdir };
+}
+
 function sortedGoalIds(tree: PaneTree): string {
   const ids = new Set<string>();
   for (const slot of listSlots(tree.root)) if (slot.goalId) ids.add(slot.goalId);
@@ -120,7 +125,7 @@ export function SessionWorkspace({
     const persist = (text: string) => getStorage().setItem(paneGroupsKey, text);
     store.configure(restored.groups, {
       mintGroupId: newGroupId,
-      mintEmptySlot: () => ({ mountKey: newMountKey(), sessionKey: null, workdir: lastRef.current }),
+      mintEmptySlot: () => emptySlotIn(lastRef.current),
       stageBox: () => boxRef.current,
       persist,
     });
@@ -231,10 +236,7 @@ export function SessionWorkspace({
   const setMaximized = useCallback((value: boolean | ((previous: boolean) => boolean)) => {
     setMaximizedState((previous) => (typeof value === "function" ? value(previous) : value));
   }, []);
-  const mintEmptySlot = useCallback(
-    (): PaneSlot => ({ mountKey: newMountKey(), sessionKey: null, workdir: currentWorkdirRef.current }),
-    [],
-  );
+  const mintEmptySlot = useCallback(() => emptySlotIn(currentWorkdirRef.current), []);
   const stageBox = useCallback(() => stageBoxRef.current, []);
 
   const paneWorkdirOf = useCallback((mountKey: string): string | null => {
@@ -246,11 +248,7 @@ export function SessionWorkspace({
 
   const stageElementRef = useRef<HTMLDivElement | null>(null);
   stageElementRef.current = stageElement;
-  const measured = useStageSize(stageElement, freshStart, setState, () => ({
-    mountKey: newMountKey(),
-    sessionKey: null,
-    workdir: readLastWorkdir(),
-  }));
+  const measured = useStageSize(stageElement, freshStart, setState, () => emptySlotIn(readLastWorkdir()));
   stageBoxRef.current = measured.current;
 
   const opsRef = useRef<PaneOperations | null>(null);
