@@ -4,7 +4,8 @@ import "./kit.css";
 
 export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel" | "soft";
 export type ButtonSize = "3xs" | "2xs" | "xs" | "sm" | "md" | "lg" | "xl" | "2xl";
-export type ButtonShape = "rect" | "icon" | "pill";
+/** "icon" and "square" are both square; a square keeps the kit's corner where an icon's follows its size. */
+export type ButtonShape = "rect" | "icon" | "square" | "pill";
 /** The older name of the tone; "outline" is the secondary look. */
 export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost" | "danger";
 
@@ -40,7 +41,7 @@ export const buttonVariants = createVariants({
       xl: "pk-btn--xl",
       "2xl": "pk-btn--2xl",
     },
-    shape: { rect: "pk-btn--rect", icon: "pk-btn--icon", pill: "pk-btn--pill" },
+    shape: { rect: "pk-btn--rect", icon: "pk-btn--icon", square: "pk-btn--square", pill: "pk-btn--pill" },
   },
   defaults: { tone: "secondary", size: "md", shape: "rect" },
 });
@@ -67,7 +68,7 @@ export function Button({
 }: ButtonProps) {
   const resolvedTone =
     tone ?? (variant && Object.hasOwn(TONE_OF_VARIANT, variant) ? TONE_OF_VARIANT[variant] : undefined);
-  const spacing = shape === "icon" ? `pk-btn--square-${size}` : `pk-btn--pad-${size}`;
+  const spacing = shape === "icon" || shape === "square" ? `pk-btn--square-${size}` : `pk-btn--pad-${size}`;
   const classes = `${buttonVariants({ tone: resolvedTone, size, shape, className })} ${spacing}`;
   return (
     <button type={type} className={classes} {...rest}>

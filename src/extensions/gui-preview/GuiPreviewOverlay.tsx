@@ -18,6 +18,7 @@ import { type PreviewSession, useGuiPreviewWatch } from "./use-gui-preview-watch
 import { usePreviewCollapse } from "./use-preview-collapse";
 import { usePreviewDrag } from "./use-preview-drag";
 import "./gui-preview.css";
+import { Button } from "../../ui/Button";
 
 export interface GuiPreviewOverlayProps {
   session: PreviewSession;
@@ -191,8 +192,10 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
             })}
           </span>
         )}
-        <button
-          type="button"
+        <Button
+          tone="quiet"
+          size="2xs"
+          shape="square"
           className="gp-icon-btn"
           aria-label={t("guiPreview.minimize")}
           title={t("guiPreview.minimize")}
@@ -203,7 +206,7 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
           }}
         >
           <MinimizeGlyph />
-        </button>
+        </Button>
         {single ? (
           cardArmed ? (
             <button
@@ -218,8 +221,10 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
               {t("guiPreview.confirmClose")}
             </button>
           ) : (
-            <button
-              type="button"
+            <Button
+              tone="quiet"
+              size="2xs"
+              shape="square"
               className="gp-icon-btn"
               aria-label={t("guiPreview.close")}
               title={t("guiPreview.close")}
@@ -230,11 +235,13 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
               }}
             >
               <CrossGlyph size={12} />
-            </button>
+            </Button>
           )
         ) : (
-          <button
-            type="button"
+          <Button
+            tone="quiet"
+            size="2xs"
+            shape="square"
             className="gp-icon-btn"
             data-armed={closeAllArmed ? "" : undefined}
             aria-label={t("guiPreview.closeAll")}
@@ -246,7 +253,7 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
             }}
           >
             <CrossGlyph size={12} />
-          </button>
+          </Button>
         )}
       </div>
       <button
