@@ -1,11 +1,9 @@
 import { type ComponentType, memo } from "react";
-import { useStore } from "zustand";
 import { FolderIcon } from "../entry-icons";
 import { fileMenuStore } from "../file-menu/file-menu-store";
-import { useFileTreeContext } from "../file-menu/file-tree-context";
-import { InlineRenameInput } from "../file-menu/InlineRenameInput";
 import { isGitIgnored } from "../git/git-ignored";
 import { type FileTreeLevelProps, rowIndent } from "./file-tree-props";
+import { openEntryMenu, TreeEntryName, useTreeEntry } from "./tree-entry";
 
 export interface FileTreeDirProps extends FileTreeLevelProps {
   /** The rows of a level, handed in by the level that draws this folder. */
@@ -15,10 +13,8 @@ export interface FileTreeDirProps extends FileTreeLevelProps {
 /** One folder row and, while open, the folder's rows one level deeper. */
 export const FileTreeDir = memo(function FileTreeDir({ Entries, ...props }: FileTreeDirProps) {
   const { node, depth, root, git, ignored, ancestorIgnored, expanded, onToggle, t } = props;
-  const context = useFileTreeContext();
   const path = `${root}/${node.path}`;
-  const renaming = useStore(fileMenuStore, (state) => state.renaming === path);
-  const cut = useStore(fileMenuStore, (state) => state.cut.includes(path));
+  const { renaming, cut, mutable, onRenamed } = useTreeEntry(path);
   const open = expanded.has(node.path);
   const isIgnored = ancestorIgnored || isGitIgnored(ignored, node.path, true);
   const dirty = !open && git?.dirtyDirs.has(node.path) === true;
@@ -45,32 +41,18 @@ export const FileTreeDir = memo(function FileTreeDir({ Entries, ...props }: File
             fileMenuStore.getState().startRename(path);
           }
         }}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          event.stopPropagation();
-          fileMenuStore.getState().openMenu(event.clientX, event.clientY, {
-            path,
-            fileName: node.name,
-            rel: node.path,
-            workdir: root,
-            isDir: true,
-            mutable: context?.mutable ?? false,
-          });
-        }}
+        onContextMenu={openEntryMenu({
+          path,
+          fileName: node.name,
+          rel: node.path,
+          workdir: root,
+          isDir: true,
+          mutable,
+        })}
       >
         <span className="ft-caret" data-open={open ? "" : undefined} aria-hidden="true" />
         <FolderIcon open={open} size={14} className="ft-icon" />
-        {renaming ? (
-          <InlineRenameInput
-            path={path}
-            initial={node.name}
-            onDone={(sent) => {
-              if (sent) context?.onMutated();
-            }}
-          />
-        ) : (
-          <span className="ft-name">{node.name}</span>
-        )}
+        <TreeEntryName path={path} name={node.name} renaming={renaming} onRenamed={onRenamed} />
         {dirty && <span className="ft-dirty" role="img" aria-label={t("hub.gitDirtyDir")} />}
       </div>
       {open && <Entries {...props} depth={depth + 1} ancestorIgnored={isIgnored} />}

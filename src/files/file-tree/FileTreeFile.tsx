@@ -1,13 +1,11 @@
 import { memo } from "react";
-import { useStore } from "zustand";
 import type { Translator } from "../../i18n/translator";
 import { FileIcon } from "../entry-icons";
 import { fileMenuStore } from "../file-menu/file-menu-store";
-import { useFileTreeContext } from "../file-menu/file-tree-context";
-import { InlineRenameInput } from "../file-menu/InlineRenameInput";
 import { type GitIgnoredSet, isGitIgnored } from "../git/git-ignored";
 import { gitStatusMarkOf } from "../git/git-status-marks";
 import { rowIndent } from "./file-tree-props";
+import { openEntryMenu, TreeEntryName, useTreeEntry } from "./tree-entry";
 
 export interface FileTreeFileProps {
   name: string;
@@ -34,10 +32,8 @@ export const FileTreeFile = memo(function FileTreeFile({
   onChoose,
   t,
 }: FileTreeFileProps) {
-  const context = useFileTreeContext();
   const path = `${root}/${rel}`;
-  const renaming = useStore(fileMenuStore, (state) => state.renaming === path);
-  const cut = useStore(fileMenuStore, (state) => state.cut.includes(path));
+  const { renaming, cut, mutable, onRenamed } = useTreeEntry(path);
   const mark = gitStatusMarkOf(status);
   const isIgnored = ancestorIgnored || isGitIgnored(ignored, rel, false);
   return (
@@ -63,32 +59,11 @@ export const FileTreeFile = memo(function FileTreeFile({
           onChoose(rel);
         }
       }}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        event.stopPropagation();
-        fileMenuStore.getState().openMenu(event.clientX, event.clientY, {
-          path,
-          fileName: name,
-          rel,
-          workdir: root,
-          isDir: false,
-          mutable: context?.mutable ?? false,
-        });
-      }}
+      onContextMenu={openEntryMenu({ path, fileName: name, rel, workdir: root, isDir: false, mutable })}
     >
       <span className="ft-spacer" aria-hidden="true" />
       <FileIcon name={name} size={14} className="ft-icon" />
-      {renaming ? (
-        <InlineRenameInput
-          path={path}
-          initial={name}
-          onDone={(sent) => {
-            if (sent) context?.onMutated();
-          }}
-        />
-      ) : (
-        <span className="ft-name">{name}</span>
-      )}
+      <TreeEntryName path={path} name={name} renaming={renaming} onRenamed={onRenamed} />
       {mark && (
         <span className="ft-mark" title={status}>
           {mark.letter}
