@@ -29,6 +29,7 @@ import "./drawer.css";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import "../../ui/overlays.css";
 import { Button } from "../../ui/Button";
+import "../../ui/kit.css";
 
 export interface MobileDrawerProps {
   open: boolean;
@@ -219,7 +220,7 @@ export function MobileDrawer({
         <FolderIcon size={16} />
         <span className="md-action-label">{t("mobile.files.browse")}</span>
       </button>
-      <div className="md-caption">
+      <div className="pk-caption-caps md-caption">
         <span>{t("mobile.drawer.workspaces")}</span>
         <Button
           tone="quiet"

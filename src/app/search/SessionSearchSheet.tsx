@@ -16,6 +16,7 @@ import { rankSessionSearch, SEARCH_MATCH_NOTE_KEYS } from "./session-search";
 import "./search.css";
 import { Button } from "../../ui/Button";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import "../../ui/kit.css";
 
 export interface SessionSearchSheetProps {
   open: boolean;
@@ -140,7 +141,7 @@ export function SessionSearchSheet({
           </button>
         ) : null}
       </div>
-      <div className="ms-caption" data-search-caption="">
+      <div className="pk-caption-caps ms-caption" data-search-caption="">
         {searching
           ? fillPlaceholders(t("mobile.search.results"), { n: String(results.length) })
           : t("mobile.search.recent")}

@@ -18,6 +18,7 @@ import { ModelStepBody } from "./ModelStepBody";
 import type { CascadePosition, EffortOption } from "./route-types";
 import { SectionCaption } from "./SectionCaption";
 import "./pickers.css";
+import "../../../ui/kit.css";
 
 export interface RouteCascadeMenuProps extends Omit<CascadeMenuBodyProps, "sheet"> {
   cascadePos: CascadePosition | null;
@@ -132,7 +133,7 @@ export function RouteCascadeMenu(props: RouteCascadeMenuProps) {
             <ChevronLeftGlyph size={14} />
           </button>
         ) : null}
-        <span className="pp-cascade-title">
+        <span className="pk-caption-caps pp-cascade-title">
           {t(cascadeStep === "agent" ? "hub.selectAgent" : "hub.selectModel")}
         </span>
       </div>

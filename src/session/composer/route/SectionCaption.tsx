@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { joinClassNames } from "../../../ui/class-names";
 import "./pickers.css";
+import "../../../ui/kit.css";
 
 export interface SectionCaptionProps {
   sheet?: boolean;
@@ -13,7 +14,7 @@ export function SectionCaption({ sheet = false, flush = false, children }: Secti
   return (
     <div
       className={joinClassNames(
-        "pp-caption",
+        "pk-caption-caps pp-caption",
         sheet ? "pp-caption--sheet" : "pp-caption--popover",
         flush && "pp-caption--flush",
       )}
