@@ -1,17 +1,11 @@
 import { type RefObject, useMemo, useRef } from "react";
-import type { PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
-import { createTabActions, type TabActions, type TreeChange } from "./tab-actions";
+import type { PaneTree } from "../layout/pane-types";
+import { createTabActions, type TabActionInputs, type TabActions } from "./tab-actions";
 
-export interface UseTabActionsInputs {
+/** The tab actions' inputs, with the tree and the working folder read through the root's refs. */
+export interface UseTabActionsInputs extends Omit<TabActionInputs, "getTree" | "currentWorkdir" | "track"> {
   stateRef: RefObject<PaneTree>;
-  setState(change: TreeChange): void;
-  setMaximized(value: boolean): void;
-  openNewPane(): void;
-  mintEmptySlot(): PaneSlot;
-  mintKey(): string;
   workdirRef: RefObject<string | null>;
-  killTerm(termKey: string): void;
-  stageBox(): StageBox;
 }
 
 /** The tiles' session tab actions, stable for the root's life while always calling the latest inputs. */
