@@ -176,7 +176,11 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
             words -= (skipped.textContent ?? "").match(letters)?.length ?? 0;
           return {
             words,
-            pending: last.querySelector("[data-stream-pending], [data-stream-reveal]") !== null,
+            // Diagrams are drawn after the text: the run ends once none is left as source.
+            pending:
+              last.querySelector(
+                "[data-stream-pending], [data-stream-reveal], .pk-md [data-diagram-state=source]",
+              ) !== null,
           };
         });
         shownSamples.push({ at: Date.now(), ...shown });
