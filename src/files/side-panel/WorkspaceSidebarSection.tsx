@@ -1,5 +1,4 @@
 import { useWorkbenchHost } from "../../foundation/workbench-host";
-import type { Translator } from "../../i18n/translator";
 import { WorkspaceArtifactsList } from "../file-menu/WorkspaceArtifactsList";
 import { describeFetchState } from "../git/describe-fetch-state";
 import { refreshGitSnapshots } from "../git/git-snapshot-store";
@@ -12,21 +11,15 @@ import { BranchGlyph } from "./BranchGlyph";
 import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
 import { workspaceColor, workspaceLabel } from "./side-panel-paths";
 import { WorkspaceChangesSection } from "./WorkspaceChangesSection";
-import { WorkspaceFilesSection } from "./WorkspaceFilesSection";
+import { WorkspaceFilesSection, type WorkspaceFilesSectionProps } from "./WorkspaceFilesSection";
 import { type ScheduleVerbs, type SidebarGoalRow, WorkspaceTasksSection } from "./WorkspaceTasksSection";
 
-export interface WorkspaceSidebarSectionProps {
-  workdir: string;
+/** One workspace's section of the side panel; its files view takes the file tree's props as they are. */
+export interface WorkspaceSidebarSectionProps extends WorkspaceFilesSectionProps {
   view: FilesSidebarView;
   expanded: boolean;
-  refreshNonce: number;
-  onRefresh: () => void;
-  selectedRel: string | null;
-  revealRel: string | null;
-  revealDir: boolean;
   selectedPath: string | null;
   onOpenArtifact: (artifact: Record<string, unknown>, workdir: string) => void;
-  t: Translator;
   sectionRef?: (element: HTMLElement | null) => void;
   /** The tasks view's rows of this workdir and what they do. */
   schedules?: readonly ScheduleEntry[];
