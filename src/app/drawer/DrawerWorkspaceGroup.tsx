@@ -14,6 +14,7 @@ import type { SessionsCache } from "../boot/sessions-cache";
 import { DrawerSessionRow } from "./DrawerSessionRow";
 import { ChevronGlyph, PlusGlyph } from "./drawer-glyphs";
 import { longPressHandler } from "./use-long-press";
+import "../../ui/overlays.css";
 
 export const GROUP_PAGE_SIZE = 5;
 export const GROUP_FETCH_LIMIT = 60;
@@ -107,7 +108,7 @@ export function DrawerWorkspaceGroup({
       <div className="md-group-head">
         <button
           type="button"
-          className="md-group-toggle"
+          className="pk-menu-row md-group-toggle"
           aria-expanded={expanded}
           onClick={() => setExpanded((open) => !open)}
           onContextMenu={longPressHandler(() => onRemove(group))}

@@ -6,6 +6,7 @@ import { Spinner } from "../../ui/Spinner";
 import { longPressHandler } from "../drawer/use-long-press";
 import { DisclosureGlyph, EnterFolderGlyph, MobileFileGlyph, MobileFolderGlyph } from "./file-glyphs";
 import type { FileTreeRow } from "./file-tree";
+import "../../ui/overlays.css";
 
 export interface MobileFileTreeRowProps {
   row: FileTreeRow;
@@ -56,7 +57,7 @@ function EntryRowFrame({ row, onOpen, onLongPress, trailing, children }: EntryRo
       <DepthGuides depth={row.depth} />
       <button
         type="button"
-        className="mfb-row-main"
+        className="pk-menu-row mfb-row-main"
         style={indentOf(row.depth, false)}
         aria-expanded={row.kind === "dir" ? row.expanded : undefined}
         data-files-row={row.kind}
@@ -145,7 +146,7 @@ export function MobileFileTreeRow({
           <DepthGuides depth={row.depth} />
           <button
             type="button"
-            className="mfb-row-main mfb-note mfb-note--more"
+            className="pk-menu-row mfb-row-main mfb-note mfb-note--more"
             style={indentOf(row.depth, true)}
             data-files-row="more"
             onClick={() => onMore(row.path)}

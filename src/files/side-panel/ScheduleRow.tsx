@@ -4,6 +4,7 @@ import { formatScheduleCountdown } from "../../session/composer/schedules/format
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { Spinner } from "../../ui/Spinner";
 import { NamedIcon } from "../git/NamedIcon";
+import "../../ui/overlays.css";
 
 export const DELETE_CONFIRM_MS = 3000;
 
@@ -90,7 +91,7 @@ export function ScheduleRow({
     >
       <button
         type="button"
-        className="sp-task-main"
+        className="pk-menu-row sp-task-main"
         disabled={busy}
         title={state === "running" ? t("sched.openRun") : t("sched.edit")}
         onClick={press}

@@ -2,6 +2,7 @@ import type { Translator } from "../../i18n/translator";
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { NamedIcon } from "../git/NamedIcon";
 import { ScheduleRow } from "./ScheduleRow";
+import "../../ui/overlays.css";
 
 /** The fields of a goal's list row that the tasks view reads. */
 export interface SidebarGoalRow {
@@ -45,7 +46,7 @@ export function WorkspaceTasksSection(props: WorkspaceTasksSectionProps) {
         <div className="sp-task-row" data-testid="goal-row" data-goal-id={goal.goalId} key={goal.goalId}>
           <button
             type="button"
-            className="sp-task-main"
+            className="pk-menu-row sp-task-main"
             title={goal.title}
             onClick={() => props.onOpenGoal(goal.goalId, goal.workdir)}
           >

@@ -4,6 +4,7 @@ import { hapticTap } from "../../../ui/haptics";
 import { usePresentation } from "../../../ui/Presentation";
 import { CheckMarkGlyph, ChevronRightGlyph } from "./picker-glyphs";
 import "./pickers.css";
+import "../../../ui/overlays.css";
 
 export interface CascadeMenuItemProps {
   selected?: boolean;
@@ -34,7 +35,7 @@ export function CascadeMenuItem({
       data-cascade-item={sheet ? "" : undefined}
       data-selected={sheet && marked ? "" : undefined}
       className={joinClassNames(
-        "pp-item",
+        "pk-menu-row pp-item",
         sheet ? "pp-item--sheet" : "pp-item--popover",
         marked && "pp-item--selected",
       )}
