@@ -3,7 +3,7 @@ import { createVariants } from "./class-names";
 import "./kit.css";
 
 export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel" | "soft";
-export type ButtonSize = "3xs" | "2xs" | "xs" | "sm" | "md" | "lg" | "xl" | "2xl";
+export type ButtonSize = "4xs" | "3xs" | "2xs" | "xs" | "sm" | "md" | "lg" | "xl" | "2xl";
 /** "icon" and "square" are both square; a square keeps the kit's corner where an icon's follows its size. */
 export type ButtonShape = "rect" | "icon" | "square" | "pill";
 /** The older name of the tone; "outline" is the secondary look. */
@@ -32,6 +32,7 @@ export const buttonVariants = createVariants({
       soft: "pk-btn--soft",
     },
     size: {
+      "4xs": "pk-btn--4xs",
       "3xs": "pk-btn--3xs",
       "2xs": "pk-btn--2xs",
       xs: "pk-btn--xs",

@@ -24,11 +24,12 @@ describe("Button", () => {
     expect(button.getAttribute("type")).toBe("button");
   });
 
-  test("icon shape is square without padding; other shapes pad by size; caller classes and refs stay", () => {
+  test("icon and square shapes are square without padding; other shapes pad by size; caller classes and refs stay", () => {
     const ref = { current: null as HTMLButtonElement | null };
     render(
       <>
         <Button ref={ref} shape="icon" size="lg" aria-label="Close" className="mine" />
+        <Button shape="square" size="2xs" tone="quiet" aria-label="Minimize" />
         <Button shape="pill" size="sm" type="submit">
           Send
         </Button>
@@ -37,6 +38,9 @@ describe("Button", () => {
     const icon = screen.getByRole("button", { name: "Close" });
     expect(icon.className).toBe("pk-btn pk-btn--secondary pk-btn--lg pk-btn--icon mine pk-btn--square-lg");
     expect(ref.current).toBe(icon);
+    const square = screen.getByRole("button", { name: "Minimize" });
+    expect(square.className).toContain("pk-btn--square pk-btn--square-2xs");
+    expect(square.className).not.toContain("pk-btn--pad-");
     const pill = screen.getByRole("button", { name: "Send" });
     expect(pill.getAttribute("type")).toBe("submit");
     expect(pill.className).toContain("pk-btn--pad-sm");

@@ -119,8 +119,10 @@ export function GroupStrip({ groups, t, rowOf, onSwitch, onNew, onClose, onRenam
               )}
               {tiles > 1 ? <span className="wbg-count">{tiles}</span> : null}
               {anchor ? null : (
-                <button
-                  type="button"
+                <Button
+                  tone="quiet"
+                  size="4xs"
+                  shape="icon"
                   className="wbg-close"
                   aria-label={`${t("group.close")} — ${t("group.closeHint")}`}
                   title={`${t("group.close")} · ${t("group.closeHint")}`}
@@ -130,7 +132,7 @@ export function GroupStrip({ groups, t, rowOf, onSwitch, onNew, onClose, onRenam
                   }}
                 >
                   <CloseGlyph size={9} />
-                </button>
+                </Button>
               )}
             </div>
           );

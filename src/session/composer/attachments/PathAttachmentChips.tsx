@@ -6,6 +6,7 @@ import { AttachmentOpenIcon } from "./AttachmentOpenIcon";
 import { PathAttachmentLabel } from "./PathAttachmentLabel";
 import { useAttachmentOpener } from "./use-attachment-opener";
 import "./attachments.css";
+import { Button } from "../../../ui/Button";
 
 export interface PathAttachmentChipsProps {
   paths: PathAttachment[];
@@ -67,15 +68,17 @@ export function PathAttachmentChips({
             <ChipIcon dir={att.kind === "dir"} />
             <PathAttachmentLabel att={att} className="pc-path-chip__label" />
             {clickable ? <AttachmentOpenIcon panel={opener.opensPanel(att)} /> : null}
-            <button
-              type="button"
+            <Button
+              tone="quiet"
+              size="4xs"
+              shape="icon"
               className="pc-path-chip__remove"
               title={t("hub.removeAttachment")}
               aria-label={t("hub.removeAttachment")}
               onClick={() => onRemove(att.id)}
             >
               <CrossGlyph size={10} />
-            </button>
+            </Button>
           </span>
         );
       })}
