@@ -124,15 +124,18 @@ describe("useTranscriptScroll", () => {
     expect(hook.result.current.showJump).toBe(false);
   });
 
-  it("leaves the pin after a drawn change to the content's observer, and pins at once without one", async () => {
-    const { hook, scroller, content } = mount(null);
+  it("pins after a drawn change in the frame that draws it, and at once without the content's observer", async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    const { hook, scroller } = mount(null);
     scroller.box.scrollHeight = 2600;
     // Reading the scroller here would force the layout into the task that changed the content.
     hook.result.current.followDrawnChange();
+    hook.result.current.followDrawnChange();
     await act(async () => {});
     expect(scroller.box.scrollTop).toBe(0);
-    resizeContent(content);
-    await act(async () => {});
+    expect(frames).toHaveLength(1);
+    act(() => frames.shift()?.());
     expect(scroller.box.scrollTop).toBe(1800);
 
     act(() => hook.result.current.attachContent(null));

@@ -70,6 +70,7 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
   const lastMarkAt = useRef(Number.NEGATIVE_INFINITY);
   const restore = useRef<{ mark: ScrollMark; until: number } | null>(null);
   const frame = useRef<number | null>(null);
+  const pinFrame = useRef<number | null>(null);
   const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const markKeyRef = useRef(options.markKey);
   const hadHeight = useRef(false);
@@ -120,12 +121,21 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
     });
   }, [pinNow]);
 
-  // The content's resize observer pins once a change is laid out, in the frame that draws it; a
-  // pin asked for here would force that layout into the task that made the change (at the end of
-  // a long turn, one long task of drawing and layout). Without the observer, pin now.
+  // After a change of what is drawn, the pin waits for the frame that draws it: a pin asked for
+  // at once would force the layout into the task that made the change (at the end of a long turn,
+  // one long task of drawing and layout). A change that resizes the content is pinned in that
+  // frame by the content's observer; this one keeps the bottom for changes that do not.
   const followDrawnChange = useCallback(() => {
-    if (!contentObserver.current) requestBottomPin();
-  }, [requestBottomPin]);
+    if (!contentObserver.current || typeof requestAnimationFrame !== "function") {
+      requestBottomPin();
+      return;
+    }
+    if (pinFrame.current !== null) return;
+    pinFrame.current = requestAnimationFrame(() => {
+      pinFrame.current = null;
+      pinNow();
+    });
+  }, [pinNow, requestBottomPin]);
 
   const evaluate = useCallback(() => {
     frame.current = null;
@@ -309,8 +319,9 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
 
   useEffect(
     () => () => {
-      if (frame.current !== null && frame.current >= 0 && typeof cancelAnimationFrame === "function") {
-        cancelAnimationFrame(frame.current);
+      if (typeof cancelAnimationFrame === "function") {
+        if (frame.current !== null && frame.current >= 0) cancelAnimationFrame(frame.current);
+        if (pinFrame.current !== null) cancelAnimationFrame(pinFrame.current);
       }
       if (collapseTimer.current !== null) clearTimeout(collapseTimer.current);
       scrollerObserver.current?.disconnect();
