@@ -2,7 +2,8 @@ import type { ComponentPropsWithRef, ReactNode } from "react";
 import { createVariants } from "./class-names";
 import "./kit.css";
 
-export type ButtonTone = "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel" | "soft";
+export type ButtonTone =
+  "primary" | "secondary" | "ghost" | "danger" | "quiet" | "plain" | "panel" | "soft" | "hush";
 export type ButtonSize = "4xs" | "3xs" | "2xs" | "xs" | "sm" | "md" | "lg" | "xl" | "2xl";
 /** "icon" and "square" are both square; a square keeps the kit's corner where an icon's follows its size. */
 export type ButtonShape = "rect" | "icon" | "square" | "pill";
@@ -30,6 +31,7 @@ export const buttonVariants = createVariants({
       plain: "pk-btn--plain",
       panel: "pk-btn--panel",
       soft: "pk-btn--soft",
+      hush: "pk-btn--hush",
     },
     size: {
       "4xs": "pk-btn--4xs",

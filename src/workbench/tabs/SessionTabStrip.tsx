@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useRef } from "react";
 import type { Translator } from "../../i18n/translator";
+import { Button } from "../../ui/Button";
 import { selectOnPressProps } from "../drag/select-on-press";
 import { sessionTabDragProps } from "../drag/session-tab-drag";
 import { StripInsertRule, useStripReorder } from "../drag/use-strip-reorder";
@@ -139,8 +140,10 @@ export function SessionTabStrip(props: SessionTabStripProps) {
               ) : (
                 <span className="wbs-tab-title">{title}</span>
               )}
-              <button
-                type="button"
+              <Button
+                tone="hush"
+                size="4xs"
+                shape="icon"
                 className="wbs-tab-close"
                 data-shown={active ? "" : undefined}
                 aria-label={t("tab.close")}
@@ -151,7 +154,7 @@ export function SessionTabStrip(props: SessionTabStripProps) {
                 }}
               >
                 <CloseGlyph size={9} />
-              </button>
+              </Button>
               {marker ? <StripInsertRule side={marker.side} /> : null}
             </div>
           );

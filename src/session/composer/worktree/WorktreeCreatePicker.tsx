@@ -154,15 +154,16 @@ export function WorktreeCreatePicker({
     >
       <div className="wt-head">
         <span className="wt-title">{t("worktree.create")}</span>
-        <button
-          type="button"
-          className="wt-close"
+        <Button
+          tone="hush"
+          size="2xs"
+          shape="square"
           aria-label={t("modal.cancel")}
           title={t("modal.cancel")}
           onClick={onClose}
         >
           <CloseGlyph />
-        </button>
+        </Button>
       </div>
       {listing === null ? (
         loadFailed ? (
