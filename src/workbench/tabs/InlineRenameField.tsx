@@ -1,4 +1,6 @@
 import { useEffect, useRef } from "react";
+import { joinClassNames } from "../../ui/class-names";
+import "./inline-rename-field.css";
 
 export interface InlineRenameFieldProps {
   className: string;
@@ -36,7 +38,7 @@ export function InlineRenameField({
   return (
     <input
       ref={field}
-      className={className}
+      className={joinClassNames("wb-rename-field", className)}
       aria-label={label}
       placeholder={placeholder}
       value={value}

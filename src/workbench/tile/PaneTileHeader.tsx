@@ -26,6 +26,7 @@ import {
   worktreeAt,
 } from "./tile-values";
 import { CloseGlyph, MaximizeGlyph, RestoreGlyph } from "./workbench-glyphs";
+import "../tabs/inline-rename-field.css";
 
 export interface PaneTileHeaderProps {
   slot: PaneSlot;
@@ -349,7 +350,7 @@ function TitleRenameField({ value, onChange, onCommit, onCancel, commitRef, labe
   return (
     <input
       ref={field}
-      className="wbt-rename"
+      className="wb-rename-field wbt-rename"
       data-pane-rename=""
       aria-label={label}
       value={value}
