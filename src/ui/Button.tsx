@@ -17,6 +17,8 @@ export interface ButtonProps extends ComponentPropsWithRef<"button"> {
   variant?: ButtonVariant;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** The button's name for assistive technology and, unless `title` says more, its tooltip. */
+  label?: string;
 }
 
 export const buttonVariants = createVariants({
@@ -64,6 +66,8 @@ export function Button({
   variant,
   leading,
   trailing,
+  label,
+  title = label,
   className,
   type = "button",
   children,
@@ -74,7 +78,7 @@ export function Button({
   const spacing = shape === "icon" || shape === "square" ? `pk-btn--square-${size}` : `pk-btn--pad-${size}`;
   const classes = `${buttonVariants({ tone: resolvedTone, size, shape, className })} ${spacing}`;
   return (
-    <button type={type} className={classes} {...rest}>
+    <button type={type} className={classes} aria-label={label} title={title} {...rest}>
       {leading}
       {children}
       {trailing}

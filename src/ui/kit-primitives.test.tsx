@@ -45,6 +45,17 @@ describe("Button", () => {
     expect(pill.getAttribute("type")).toBe("submit");
     expect(pill.className).toContain("pk-btn--pad-sm");
   });
+
+  test("a label names the button and is its tooltip unless a title says more", () => {
+    render(
+      <>
+        <Button shape="icon" label="Refresh" />
+        <Button shape="icon" label="New session" title="New session ⌘D" />
+      </>,
+    );
+    expect(screen.getByRole("button", { name: "Refresh" }).getAttribute("title")).toBe("Refresh");
+    expect(screen.getByRole("button", { name: "New session" }).getAttribute("title")).toBe("New session ⌘D");
+  });
 });
 
 describe("Badge", () => {

@@ -127,8 +127,7 @@ export function DrawerWorkspaceGroup({
           tone="quiet"
           shape="icon"
           className="md-icon-btn"
-          aria-label={t("hub.newSession")}
-          title={t("hub.newSession")}
+          label={t("hub.newSession")}
           onClick={() => onNewChatIn(group.path)}
         >
           <PlusGlyph size={15} />

@@ -226,8 +226,7 @@ export function MobileDrawer({
           tone="quiet"
           shape="icon"
           className="md-icon-btn"
-          aria-label={t("mobile.drawer.add")}
-          title={t("mobile.drawer.add")}
+          label={t("mobile.drawer.add")}
           onClick={openAdd}
         >
           <PlusGlyph size={15} />

@@ -146,8 +146,7 @@ export function FilePreviewSheet({
           size="xl"
           shape="icon"
           className="side-sheet-head-btn"
-          aria-label={t("mobile.files.download")}
-          title={t("mobile.files.download")}
+          label={t("mobile.files.download")}
           disabled={!target}
           onClick={() => target && onDownload(target)}
         >

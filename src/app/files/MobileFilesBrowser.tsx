@@ -245,8 +245,7 @@ export function MobileFilesBrowser({
           size="xl"
           shape="icon"
           className="side-sheet-head-btn"
-          aria-label={t("mobile.files.refresh")}
-          title={t("mobile.files.refresh")}
+          label={t("mobile.files.refresh")}
           onClick={refresh}
         >
           <RefreshGlyph />

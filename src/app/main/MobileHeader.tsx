@@ -53,8 +53,7 @@ export function MobileHeader({
             size="2xl"
             shape="icon"
             className="m-main-icon-button"
-            aria-label={t("mobile.chrome.menu")}
-            title={t("mobile.chrome.menu")}
+            label={t("mobile.chrome.menu")}
             onClick={onMenu}
           >
             <MenuGlyph />
@@ -84,8 +83,7 @@ export function MobileHeader({
           size="2xl"
           shape="icon"
           className="m-main-icon-button"
-          aria-label={t("mobile.chrome.settings")}
-          title={t("mobile.chrome.settings")}
+          label={t("mobile.chrome.settings")}
           onClick={onSettings}
         >
           <PersonGlyph size={21} />

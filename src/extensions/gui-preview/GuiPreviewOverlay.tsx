@@ -197,8 +197,7 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
           size="2xs"
           shape="square"
           className="gp-icon-btn"
-          aria-label={t("guiPreview.minimize")}
-          title={t("guiPreview.minimize")}
+          label={t("guiPreview.minimize")}
           onPointerDown={stop}
           onClick={(event) => {
             stop(event);
@@ -226,8 +225,7 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
               size="2xs"
               shape="square"
               className="gp-icon-btn"
-              aria-label={t("guiPreview.close")}
-              title={t("guiPreview.close")}
+              label={t("guiPreview.close")}
               onPointerDown={stop}
               onClick={(event) => {
                 stop(event);

@@ -40,14 +40,7 @@ export function GitFailureBanner({ failure, busy, onRun, onDismiss, t }: GitFail
           <div className="gp-banner-title">{title}</div>
           {hintKey && <div className="gp-banner-hint">{t(hintKey)}</div>}
         </div>
-        <Button
-          tone="panel"
-          size="xs"
-          shape="icon"
-          aria-label={t("git.dismiss")}
-          title={t("git.dismiss")}
-          onClick={onDismiss}
-        >
+        <Button tone="panel" size="xs" shape="icon" label={t("git.dismiss")} onClick={onDismiss}>
           <NamedIcon name="close" size={12} />
         </Button>
       </div>

@@ -18,8 +18,7 @@ export function GitRowAction({ icon, label, tone, disabled = false, onRun }: Git
       shape="icon"
       className="gp-row-action"
       data-tone={tone}
-      aria-label={label}
-      title={label}
+      label={label}
       disabled={disabled}
       onClick={(event) => {
         event.stopPropagation();

@@ -173,8 +173,7 @@ export function FilesSidebar(props: FilesSidebarProps = {}) {
           tone="panel"
           size="xs"
           shape="icon"
-          aria-label={t("hub.refresh")}
-          title={t("hub.refresh")}
+          label={t("hub.refresh")}
           onClick={() => setRefreshNonce((n) => n + 1)}
         >
           <NamedIcon name="refresh" size={13} />
@@ -183,8 +182,7 @@ export function FilesSidebar(props: FilesSidebarProps = {}) {
           tone="panel"
           size="xs"
           shape="icon"
-          aria-label={t("hub.closePanel")}
-          title={t("hub.closePanel")}
+          label={t("hub.closePanel")}
           onClick={() => filesSidebarStore.getState().close()}
         >
           <NamedIcon name="close" size={13} />

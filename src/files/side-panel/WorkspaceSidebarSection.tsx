@@ -122,8 +122,7 @@ export function WorkspaceSidebarSection(props: WorkspaceSidebarSectionProps) {
             size="3xs"
             shape="icon"
             className="sp-section-add"
-            aria-label={t("tasks.newSchedule")}
-            title={t("tasks.newSchedule")}
+            label={t("tasks.newSchedule")}
             onClick={() => {
               if (!expanded) filesSidebarStore.getState().toggleSection(workdir);
               props.onComposeSchedule?.(workdir);

@@ -146,8 +146,7 @@ export function SessionTabStrip(props: SessionTabStripProps) {
                 shape="icon"
                 className="wbs-tab-close"
                 data-shown={active ? "" : undefined}
-                aria-label={t("tab.close")}
-                title={t("tab.close")}
+                label={t("tab.close")}
                 onClick={(event) => {
                   event.stopPropagation();
                   props.onClose(index);

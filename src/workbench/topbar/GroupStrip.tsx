@@ -138,14 +138,7 @@ export function GroupStrip({ groups, t, rowOf, onSwitch, onNew, onClose, onRenam
           );
         })}
       </div>
-      <Button
-        tone="quiet"
-        size="xs"
-        shape="icon"
-        aria-label={t("group.new")}
-        title={t("group.new")}
-        onClick={onNew}
-      >
+      <Button tone="quiet" size="xs" shape="icon" label={t("group.new")} onClick={onNew}>
         <PlusGlyph size={11} />
       </Button>
       <div className="wbg-space" />

@@ -73,8 +73,7 @@ export function PathAttachmentChips({
               size="4xs"
               shape="icon"
               className="pc-path-chip__remove"
-              title={t("hub.removeAttachment")}
-              aria-label={t("hub.removeAttachment")}
+              label={t("hub.removeAttachment")}
               onClick={() => onRemove(att.id)}
             >
               <CrossGlyph size={10} />

@@ -154,14 +154,7 @@ export function WorktreeCreatePicker({
     >
       <div className="wt-head">
         <span className="wt-title">{t("worktree.create")}</span>
-        <Button
-          tone="hush"
-          size="2xs"
-          shape="square"
-          aria-label={t("modal.cancel")}
-          title={t("modal.cancel")}
-          onClick={onClose}
-        >
+        <Button tone="hush" size="2xs" shape="square" label={t("modal.cancel")} onClick={onClose}>
           <CloseGlyph />
         </Button>
       </div>
