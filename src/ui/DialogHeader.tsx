@@ -32,14 +32,7 @@ export function DialogHeader({ title, description, onClose, sticky = false }: Di
         {description ? <p className="pk-dialog-description">{description}</p> : null}
       </div>
       {onClose ? (
-        <Button
-          tone="ghost"
-          shape="icon"
-          size="sm"
-          aria-label={t("hub.closePanel")}
-          title={t("hub.closePanel")}
-          onClick={onClose}
-        >
+        <Button tone="ghost" shape="icon" size="sm" label={t("hub.closePanel")} onClick={onClose}>
           <CrossGlyph size={16} />
         </Button>
       ) : null}
