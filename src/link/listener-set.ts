@@ -9,9 +9,12 @@ export function createListenerSet<T>(): ListenerSet<T> {
   let listeners: ((value: T) => void)[] = [];
   return {
     add(listener) {
-      listeners.push(listener);
+      // Each registration is its own entry, so one subscriber letting go of a shared callback
+      // leaves the other's in place; a handle removes its own entry once.
+      const entry = (value: T) => listener(value);
+      listeners.push(entry);
       return () => {
-        listeners = listeners.filter((each) => each !== listener);
+        listeners = listeners.filter((each) => each !== entry);
       };
     },
     emit(value) {
