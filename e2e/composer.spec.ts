@@ -146,3 +146,33 @@ test("Shift+Enter makes a new line and Enter sends", async ({ page }) => {
   await expect(page.locator("[data-composer=root]")).toHaveAttribute("data-composer-fit", "inline");
   expect(await page.evaluate(() => window.__composerSent?.[0]?.[0])).toBe("one\ntwo");
 });
+
+test("in a narrow tile the route button cuts its text and nothing in the controls row overlaps", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the phone opens its route as a sheet from a row of its own");
+  await page.goto("/e2e/pages/composer.html");
+  const composer = page.locator("[data-case=text]");
+  await expect(composer.locator(".pc-cascade")).toBeVisible();
+  for (const width of [420, 320, 240]) {
+    await composer.evaluate((element, px) => {
+      (element as HTMLElement).style.width = `${px}px`;
+    }, width);
+    const boxes = await composer.locator("[data-composer=controls]").evaluate((row) => {
+      const edge = row.getBoundingClientRect();
+      const items = [...row.children].map((child) => child.getBoundingClientRect());
+      return { right: edge.right, items: items.map((box) => ({ left: box.left, right: box.right })) };
+    });
+    for (const [index, box] of boxes.items.entries()) {
+      const next = boxes.items[index + 1];
+      if (next) expect(box.right, `item ${index} at ${width}px`).toBeLessThanOrEqual(next.left + 0.5);
+      else expect(box.right, `last item at ${width}px`).toBeLessThanOrEqual(boxes.right + 0.5);
+    }
+    const chip = composer.locator(".pp-chip").first();
+    expect(
+      await chip.evaluate((element) => element.scrollWidth <= element.clientWidth + 1),
+      `${width}px`,
+    ).toBe(true);
+  }
+});
