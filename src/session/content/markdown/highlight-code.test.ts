@@ -1,5 +1,11 @@
+import hljs from "highlight.js/lib/core";
 import { describe, expect, test } from "vitest";
-import { ensureHighlightLanguage, highlightCode } from "./highlight-code";
+import {
+  ensureHighlightLanguage,
+  highlightCode,
+  highlighterVersion,
+  subscribeHighlighter,
+} from "./highlight-code";
 import { codeLanguageForPath, resolveHighlightLanguage } from "./highlight-languages";
 
 describe("language names", () => {
@@ -48,5 +54,27 @@ describe("highlightCode", () => {
   test.each(["brainfudge", "constructor", "__proto__"])("unknown language %j stays plain", async (name) => {
     expect(await ensureHighlightLanguage(name)).toBe(false);
     expect(highlightCode("x", name)).toBeNull();
+  });
+
+  test("compiles the grammar before the redraw its registration triggers", async () => {
+    const seen: { compiled: unknown; version: number; html: string | undefined }[] = [];
+    const before = highlighterVersion();
+    const unsubscribe = subscribeHighlighter(() => {
+      const grammar = hljs.getLanguage("python") as { isCompiled?: boolean } | undefined;
+      seen.push({
+        compiled: grammar?.isCompiled,
+        version: highlighterVersion(),
+        html: highlightCode("def f(): pass", "py")?.html,
+      });
+    });
+    try {
+      expect(await ensureHighlightLanguage("py")).toBe(true);
+    } finally {
+      unsubscribe();
+    }
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.compiled).toBe(true);
+    expect(seen[0]?.version).toBe(before + 1);
+    expect(seen[0]?.html).toContain('<span class="hljs-keyword">def</span>');
   });
 });

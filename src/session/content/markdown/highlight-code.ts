@@ -1,5 +1,6 @@
 import type { HLJSApi } from "highlight.js";
 import { GRAMMAR_LOADERS, resolveHighlightLanguage } from "./highlight-languages";
+import { nextIdleSlice } from "./next-idle-slice";
 
 export interface HighlightResult {
   lang: string;
@@ -21,6 +22,21 @@ function loadCore(): Promise<HLJSApi> {
   return corePromise;
 }
 
+// A few tokens of the common kinds, so that the grammar's top-level matchers get built too.
+const COMPILE_SAMPLE = "a = 1 // b\n'c' \"d\"";
+
+/**
+ * The highlighter compiles a grammar on its first use, which is long enough to be felt. Done
+ * here, in idle time, that cost stays out of the redraw the registration triggers.
+ */
+function compileGrammar(hljs: HLJSApi, lang: string): void {
+  try {
+    hljs.highlight(COMPILE_SAMPLE, { language: lang, ignoreIllegals: true });
+  } catch {
+    // The real highlight reports its own failure.
+  }
+}
+
 /** Fetches and registers the grammar a language name stands for; false when there is none. */
 export function ensureHighlightLanguage(name: string | null | undefined): Promise<boolean> {
   const lang = resolveHighlightLanguage(name);
@@ -32,10 +48,13 @@ export function ensureHighlightLanguage(name: string | null | undefined): Promis
     pending = Promise.all([loadCore(), loader ? loader() : Promise.reject(new Error(lang))])
       .then(([hljs, grammar]) => {
         hljs.registerLanguage(lang, grammar.default);
-        registered.add(lang);
-        version += 1;
-        for (const listener of listeners) listener();
-        return true;
+        return nextIdleSlice().then(() => {
+          compileGrammar(hljs, lang);
+          registered.add(lang);
+          version += 1;
+          for (const listener of listeners) listener();
+          return true;
+        });
       })
       .catch(() => {
         // A failed chunk fetch may succeed on a later try.
