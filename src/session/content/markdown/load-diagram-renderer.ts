@@ -1,4 +1,5 @@
 import type { DiagramAnswer, DiagramRequest } from "./diagram-worker";
+import { nextIdleSlice } from "./next-idle-slice";
 
 export interface DiagramRenderer {
   initialize(config: { startOnLoad: boolean; securityLevel: "strict"; theme: "dark" | "default" }): void;
@@ -23,22 +24,6 @@ export function nextDiagramRenderId(): string {
   return `pk-diagram-${renderCounter}`;
 }
 
-// An idle slice waits at most this long, so a page that never goes idle still gets its drawings.
-export const DIAGRAM_IDLE_TIMEOUT_MS = 500;
-
-interface IdleScheduler {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-}
-
-function idleSlice(): Promise<void> {
-  const scheduler = globalThis as IdleScheduler;
-  return new Promise((resolve) => {
-    if (typeof scheduler.requestIdleCallback === "function")
-      scheduler.requestIdleCallback(() => resolve(), { timeout: DIAGRAM_IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
 export interface DiagramDraw {
   /** The drawing's markup; rejects when the text does not draw. Never settles once cancelled. */
   svg: Promise<string>;
@@ -54,16 +39,16 @@ let line: Promise<void> = Promise.resolve();
 function drawInPage(code: string, theme: Theme, cancelled: () => boolean): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const step = async () => {
-      await idleSlice();
+      await nextIdleSlice();
       if (cancelled()) return;
       const drawer = await loadDiagramRenderer();
-      await idleSlice();
+      await nextIdleSlice();
       if (cancelled()) return;
       const id = nextDiagramRenderId();
       // Nothing else sets the shared renderer's config, and the line keeps the drawings apart.
       drawer.initialize({ startOnLoad: false, securityLevel: "strict", theme });
       await drawer.prepare(code, { id });
-      await idleSlice();
+      await nextIdleSlice();
       if (cancelled()) return;
       resolve(drawer.renderSync(code, { id }).svg);
     };
