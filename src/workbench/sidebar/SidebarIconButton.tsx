@@ -8,6 +8,6 @@ export interface SidebarIconButtonProps
 }
 
 /** The sidebar's small quiet icon button. */
-export function SidebarIconButton({ label, title = label, ...rest }: SidebarIconButtonProps) {
-  return <Button tone="quiet" size="2xs" shape="icon" title={title} aria-label={label} {...rest} />;
+export function SidebarIconButton(props: SidebarIconButtonProps) {
+  return <Button tone="quiet" size="2xs" shape="icon" {...props} />;
 }

@@ -9,15 +9,13 @@ export interface TileToolButtonProps
 }
 
 /** A small quiet icon button of a tile's head or of a popover the head opens. */
-export function TileToolButton({ label, title = label, className, ...rest }: TileToolButtonProps) {
+export function TileToolButton({ className, ...rest }: TileToolButtonProps) {
   return (
     <Button
       tone="quiet"
       size="3xs"
       shape="icon"
       className={joinClassNames("wbt-tool", className)}
-      title={title}
-      aria-label={label}
       {...rest}
     />
   );
