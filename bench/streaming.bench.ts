@@ -28,6 +28,8 @@ const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
 
 interface RunFigures {
   p95FrameMs: number;
+  /** Share of frames that came a frame or more late (a gap over 1.5 frames of 60 Hz), in per cent. */
+  lateFramesPct: number;
   longTasks: number;
   longestTaskMs: number;
   scriptMsPerPatchFirst: number;
@@ -36,6 +38,10 @@ interface RunFigures {
   hostWords: number;
   worstLagMs: number;
   catchUpMs: number;
+  /** The page's main thread: share of the time it was busy, and style and layout per second. */
+  busyPct: number;
+  styleMsPerSecond: number;
+  layoutMsPerSecond: number;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -76,7 +82,7 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
 }
 
-async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
+async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise<RunFigures> {
   const host = await startDevHost({ routes: ["ws"], name: "bench-host" });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
@@ -86,6 +92,12 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
       viewport: { width: 390, height: 844 },
     });
     await context.addInitScript(PAGE_PROBE);
+    if (extraCss)
+      await context.addInitScript(`document.addEventListener("DOMContentLoaded", () => {
+        const style = document.createElement("style");
+        style.textContent = ${JSON.stringify(extraCss)};
+        document.head.append(style);
+      });`);
     const page = await context.newPage();
     await page.goto(`${appUrl}/?code=${encodeURIComponent(host.code)}`);
     await page
@@ -123,6 +135,12 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
     await page.evaluate(() => {
       (window as unknown as { __streamBench: { running: boolean } }).__streamBench.running = true;
     });
+    const metricsAt = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const pick = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+      return { task: pick("TaskDuration"), style: pick("RecalcStyleDuration"), layout: pick("LayoutDuration") };
+    };
+    const startMetrics = await metricsAt();
     const sentAt = Date.now();
     await field.press("Enter");
 
@@ -211,6 +229,8 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
     hostProse = Math.max(hostProse, proseWords(finalText));
     hostSamples.push({ at: hostDoneAt, words: hostProse });
     const caughtUpAt = shownSamples[shownSamples.length - 1]?.at ?? Date.now();
+    const endMetrics = await metricsAt();
+    const streamSeconds = Math.max(0.001, (Date.now() - sentAt) / 1000);
     const probe = await page.evaluate(() => {
       const bench = (
         window as unknown as { __streamBench: { frames: number[]; longTasks: number[]; running: boolean } }
@@ -238,6 +258,7 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
     };
     return {
       p95FrameMs: percentile(probe.frames, 95),
+      lateFramesPct: (100 * probe.frames.filter((ms) => ms > 25).length) / Math.max(1, probe.frames.length),
       longTasks: probe.longTasks.filter((ms) => ms > 50).length,
       longestTaskMs: Math.max(0, ...probe.longTasks),
       scriptMsPerPatchFirst: perPatch(0, 1_500),
@@ -246,6 +267,9 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
       hostWords,
       worstLagMs: Math.max(0, worstLagMs),
       catchUpMs: hostDoneAt > 0 ? caughtUpAt - hostDoneAt : -1,
+      busyPct: (100 * (endMetrics.task - startMetrics.task)) / streamSeconds,
+      styleMsPerSecond: (1000 * (endMetrics.style - startMetrics.style)) / streamSeconds,
+      layoutMsPerSecond: (1000 * (endMetrics.layout - startMetrics.layout)) / streamSeconds,
     };
   } finally {
     await browser.close();
@@ -253,32 +277,16 @@ async function oneRun(appUrl: string, trace: boolean): Promise<RunFigures> {
   }
 }
 
-async function main() {
-  const app = await serveShippedApp(TRACE);
-  const appUrl = app.url;
-  console.log(
-    `streaming: ${WORDS} words at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
-  );
-  const runs: RunFigures[] = [];
-  try {
-    for (let i = 0; i < RUNS; i += 1) {
-      try {
-        const figures = await oneRun(appUrl, TRACE && i === 0);
-        runs.push(figures);
-        console.log(
-          `  run ${i + 1}: ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,
-        );
-      } catch (error) {
-        console.log(`  run ${i + 1} did not complete: ${(error as Error).message}`);
-      }
-    }
-  } finally {
-    await app.close();
-  }
-  if (runs.length === 0) return;
+// Stylesheets laid over the app's, to try what a change of style would save, separated by "||"
+// ("||.x{...}" compares the app as it is with one change). Runs take the variants in turn, so a
+// machine whose speed drifts during the bench weighs on each variant alike.
+const VARIANTS = (process.env.PELORIN_BENCH_CSS ?? "").split("||");
+
+function printFigures(runs: RunFigures[]): void {
   const column = (pick: (run: RunFigures) => number, digits?: number) => spread(runs.map(pick), digits);
   console.log("  min / median / max:");
   console.log(`    p95 frame (ms)                        ${column((run) => run.p95FrameMs)}`);
+  console.log(`    late frames (%)                        ${column((run) => run.lateFramesPct)}`);
   console.log(`    tasks over 50 ms                       ${column((run) => run.longTasks, 0)}`);
   console.log(`    longest task (ms)                      ${column((run) => run.longestTaskMs, 0)}`);
   console.log(`    script ms per patch, first 1k words    ${column((run) => run.scriptMsPerPatchFirst, 2)}`);
@@ -288,6 +296,40 @@ async function main() {
   );
   console.log(`    worst lag of the shown text (ms)       ${column((run) => run.worstLagMs, 0)}`);
   console.log(`    catch-up after the host finished (ms)  ${column((run) => run.catchUpMs, 0)}`);
+  console.log(`    main thread busy (%)                   ${column((run) => run.busyPct, 0)}`);
+  console.log(
+    `    style, layout (ms per second)          ${column((run) => run.styleMsPerSecond, 0)}, ${column((run) => run.layoutMsPerSecond, 0)}`,
+  );
+}
+
+async function main() {
+  const app = await serveShippedApp(TRACE);
+  const appUrl = app.url;
+  console.log(
+    `streaming: ${WORDS} words at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
+  );
+  const runs: RunFigures[][] = VARIANTS.map(() => []);
+  try {
+    for (let i = 0; i < RUNS * VARIANTS.length; i += 1) {
+      const variant = i % VARIANTS.length;
+      try {
+        const figures = await oneRun(appUrl, TRACE && i === 0, VARIANTS[variant] as string);
+        runs[variant]?.push(figures);
+        console.log(
+          `  run ${i + 1}${VARIANTS.length > 1 ? ` (variant ${variant + 1})` : ""}: ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,
+        );
+      } catch (error) {
+        console.log(`  run ${i + 1} did not complete: ${(error as Error).message}`);
+      }
+    }
+  } finally {
+    await app.close();
+  }
+  runs.forEach((variantRuns, index) => {
+    if (variantRuns.length === 0) return;
+    if (VARIANTS.length > 1) console.log(`  variant ${index + 1}: ${VARIANTS[index] || "(the app as it is)"}`);
+    printFigures(variantRuns);
+  });
 }
 
 await main();

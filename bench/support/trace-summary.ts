@@ -22,6 +22,8 @@ export const TRACE_CATEGORIES = [
   "v8.execute",
   "blink.user_timing",
   "loading",
+  // More categories for one look, e.g. "disabled-by-default-devtools.timeline.invalidationTracking".
+  ...(process.env.PELORIN_BENCH_TRACE_CATEGORIES ?? "").split(",").filter(Boolean),
 ].join(",");
 
 /** Starts a trace on the page's session; the returned function stops it and gives its events. */
