@@ -138,7 +138,11 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
     const metricsAt = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
       const pick = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-      return { task: pick("TaskDuration"), style: pick("RecalcStyleDuration"), layout: pick("LayoutDuration") };
+      return {
+        task: pick("TaskDuration"),
+        style: pick("RecalcStyleDuration"),
+        layout: pick("LayoutDuration"),
+      };
     };
     const startMetrics = await metricsAt();
     const sentAt = Date.now();
@@ -327,7 +331,8 @@ async function main() {
   }
   runs.forEach((variantRuns, index) => {
     if (variantRuns.length === 0) return;
-    if (VARIANTS.length > 1) console.log(`  variant ${index + 1}: ${VARIANTS[index] || "(the app as it is)"}`);
+    if (VARIANTS.length > 1)
+      console.log(`  variant ${index + 1}: ${VARIANTS[index] || "(the app as it is)"}`);
     printFigures(variantRuns);
   });
 }
