@@ -282,9 +282,11 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
 }
 
 // Stylesheets laid over the app's, to try what a change of style would save, separated by "||"
-// ("||.x{...}" compares the app as it is with one change). Runs take the variants in turn, so a
-// machine whose speed drifts during the bench weighs on each variant alike.
-const VARIANTS = (process.env.PELORIN_BENCH_CSS ?? "").split("||");
+// ("||.x{...}" compares the app as it is with one change); or, in PELORIN_BENCH_COMPARE, another
+// checkout of the app to compare with this one. Runs take the variants in turn, so a machine
+// whose speed drifts during the bench weighs on each variant alike.
+const COMPARE = process.env.PELORIN_BENCH_COMPARE;
+const VARIANTS = COMPARE ? ["", ""] : (process.env.PELORIN_BENCH_CSS ?? "").split("||");
 
 function printFigures(runs: RunFigures[]): void {
   const column = (pick: (run: RunFigures) => number, digits?: number) => spread(runs.map(pick), digits);
@@ -308,7 +310,7 @@ function printFigures(runs: RunFigures[]): void {
 
 async function main() {
   const app = await serveShippedApp(TRACE);
-  const appUrl = app.url;
+  const other = COMPARE ? await serveShippedApp(TRACE, COMPARE) : null;
   console.log(
     `streaming: ${WORDS} words at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
   );
@@ -317,7 +319,8 @@ async function main() {
     for (let i = 0; i < RUNS * VARIANTS.length; i += 1) {
       const variant = i % VARIANTS.length;
       try {
-        const figures = await oneRun(appUrl, TRACE && i === 0, VARIANTS[variant] as string);
+        const url = other && variant === 1 ? other.url : app.url;
+        const figures = await oneRun(url, TRACE && i < VARIANTS.length, VARIANTS[variant] as string);
         runs[variant]?.push(figures);
         console.log(
           `  run ${i + 1}${VARIANTS.length > 1 ? ` (variant ${variant + 1})` : ""}: ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,
@@ -328,6 +331,7 @@ async function main() {
     }
   } finally {
     await app.close();
+    await other?.close();
   }
   runs.forEach((variantRuns, index) => {
     if (variantRuns.length === 0) return;

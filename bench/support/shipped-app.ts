@@ -23,10 +23,14 @@ export interface ShippedApp {
   close(): Promise<void>;
 }
 
-/** Builds the app into a temporary folder and serves it on a free loopback port; `readable` skips minifying. */
-export async function serveShippedApp(readable = false): Promise<ShippedApp> {
+/**
+ * Builds the app into a temporary folder and serves it on a free loopback port; `readable` skips
+ * minifying. `root` builds another checkout of the app instead (a bench comparing two versions).
+ */
+export async function serveShippedApp(readable = false, root?: string): Promise<ShippedApp> {
   const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-"));
   await build({
+    ...(root ? { root, configFile: join(root, "vite.config.ts") } : {}),
     logLevel: "error",
     build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
   });
