@@ -107,20 +107,37 @@ interface BlockRunProps {
   blocks: readonly string[];
   /** Still gathering blocks: drawn as a plain box, which margins pass through as if it were not there. */
   open?: boolean;
+  /** Blocks from here on may still change: they hear whether the text still streams. */
+  liveFrom?: number;
+  streaming?: boolean;
 }
 
-const BlockRun = memo(function BlockRun({ blocks, open = false }: BlockRunProps) {
-  const lines = Math.ceil(blocks.reduce((sum, block) => sum + block.length, 0) / 50) + blocks.length;
+const BlockRun = memo(function BlockRun({
+  blocks,
+  open = false,
+  liveFrom = blocks.length,
+  streaming = false,
+}: BlockRunProps) {
+  // The guessed height holds until the run is first drawn; from then on its drawn height. The
+  // gathering box is never skipped, so it needs no guess (and changes no style as it grows).
+  const lines = open
+    ? 0
+    : Math.ceil(blocks.reduce((sum, block) => sum + block.length, 0) / 50) + blocks.length;
+  const style = open ? undefined : { containIntrinsicBlockSize: `auto ${lines * 1.6}em` };
   return (
-    // The guessed height holds until the run is first drawn; from then on its drawn height.
-    <div
-      className={open ? "pk-md-gathering" : "pk-md-run"}
-      style={{ containIntrinsicBlockSize: `auto ${lines * 1.6}em` }}
-    >
-      {blocks.map((source, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
-        <MarkdownBlock key={index} source={source} revealing={false} />
-      ))}
+    <div className={open ? "pk-md-gathering" : "pk-md-run"} style={style}>
+      {blocks.map((source, index) => {
+        const live = index >= liveFrom && streaming;
+        return (
+          // Every block sits in a provider of its own, open or closed, so that a block closing
+          // keeps its place in the tree (and its drawn nodes); only the value it hears changes.
+          // Closed blocks are finished text: their code and diagrams draw as they close.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a block is its place in the text; closed blocks never move
+          <StreamingContext.Provider key={index} value={live}>
+            <MarkdownBlock source={source} revealing={live && index === blocks.length - 1} />
+          </StreamingContext.Provider>
+        );
+      })}
     </div>
   );
 });
@@ -131,13 +148,11 @@ interface DrawnText {
   nesting: readonly NestingSplit[];
   /** The closed runs, kept by identity while their blocks stay. */
   runs: readonly (readonly string[])[];
-  /** The closed blocks after the runs, kept by identity while they stay the same. */
-  gathering: readonly string[];
   /** More than the last two blocks differ from the previous text's (it was not extended). */
   recut: boolean;
   /** Which blocks may hold a heading, told once per block. */
   headings: readonly boolean[];
-  /** Where the blocks outside any box begin. */
+  /** Where the blocks that may still change begin. */
   tailFrom: number;
 }
 
@@ -202,46 +217,41 @@ function drawText(previous: DrawnText | null, text: string, streaming: boolean) 
     deep >= 0 ? Math.min(shared, deep) : shared,
     previous?.runs ?? [],
   );
-  // The blocks after the runs gather in the box of the next run, so that closing it leaves them
-  // where they are; the last two (which may still change) stay outside any box.
+  // The blocks after the runs, the open ones among them, gather in the box of the next run, so
+  // that a block closing stays where it was drawn and closing the run leaves its blocks in place.
+  const gathering = shown.slice(openFrom);
   const tailFrom = Math.max(openFrom, shown.length - 2);
-  const gathered = shown.slice(openFrom, tailFrom);
-  const kept = previous?.gathering;
-  const gathering =
-    kept && kept.length === gathered.length && gathered.every((block, index) => block === kept[index])
-      ? kept
-      : gathered;
   // Only the last block can hold an unclosed emphasis: while live its open marker is held
   // back; a settled text cut by an interruption loses it.
-  const open = shown.slice(tailFrom);
-  if (open.length > 0)
-    open[open.length - 1] = hideUnclosedEmphasis(open[open.length - 1] as string, streaming);
+  if (gathering.length > 0)
+    gathering[gathering.length - 1] = hideUnclosedEmphasis(
+      gathering[gathering.length - 1] as string,
+      streaming,
+    );
   return {
     drawn: {
       cut,
       nesting,
       runs,
-      gathering,
       recut: shared < cut.blocks.length - 2,
       headings,
       tailFrom,
     } satisfies DrawnText,
-    open,
-    openFrom: tailFrom,
+    gathering,
+    liveFrom: tailFrom - openFrom,
     plain,
   };
 }
 
 /**
- * What the heading outline depends on: the blocks that may hold a heading, where each is drawn
- * (a block leaving the tail for a box is drawn anew) and the text of those still changing. A
- * longer text changes only its last two blocks; walking every heading of a long answer on each
- * reveal step would cost the length of the text.
+ * What the heading outline depends on: the blocks that may hold a heading, the runs (a run
+ * closing draws the blocks after it anew, in the next box) and the text of the blocks still
+ * changing. A longer text changes only its last two blocks.
  */
 function outlineKey(drawn: DrawnText, streaming: boolean): string {
   if (drawn.recut) return drawn.cut.text;
   const { blocks } = drawn.cut;
-  const parts: string[] = [streaming ? "s" : "-"];
+  const parts: string[] = [streaming ? "s" : "-", String(drawn.runs.length)];
   drawn.headings.forEach((heading, index) => {
     if (!heading) return;
     parts.push(index >= drawn.tailFrom ? `${index}t${blocks[index]}` : `${index}b`);
@@ -258,33 +268,29 @@ export function SessionMarkdown({
   streamPending = false,
 }: SessionMarkdownProps) {
   const previous = useRef<DrawnText | null>(null);
-  const { drawn, open, openFrom, plain } = useMemo(
+  const { drawn, gathering, liveFrom, plain } = useMemo(
     () => drawText(previous.current, text, streaming),
     [text, streaming],
   );
   previous.current = drawn;
-  // Open blocks are keyed by their place in the whole text, so a run closing before them leaves
-  // them, and the fading words of the last one, in place.
-  const openBlocks: ReactElement[] = [];
-  for (let index = 0; index < open.length; index += 1) {
-    openBlocks.push(
-      <MarkdownBlock
-        key={`b${openFrom + index}`}
-        source={open[index] as string}
-        revealing={streaming && index === open.length - 1}
-      />,
-    );
-  }
-  // One list, so the gathering box keeps its place as it closes into a run.
+  // One list, so the gathering box keeps its place (and its blocks) as it closes into a run.
   const boxes = drawn.runs.map((blocks, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
     <BlockRun key={`r${index}`} blocks={blocks} />
   ));
-  if (drawn.gathering.length > 0)
-    boxes.push(<BlockRun key={`r${drawn.runs.length}`} blocks={drawn.gathering} open />);
+  if (gathering.length > 0)
+    boxes.push(
+      <BlockRun
+        key={`r${drawn.runs.length}`}
+        blocks={gathering}
+        open
+        liveFrom={liveFrom}
+        streaming={streaming}
+      />,
+    );
   const classes = ["pk-md", dense ? "pk-md--dense" : "", className ?? ""].filter(Boolean).join(" ");
   const root = useRef<HTMLDivElement>(null);
-  useHeadingOutline(root, outlineKey(drawn, streaming));
+  useHeadingOutline(root, outlineKey(drawn, streaming), drawn.runs);
   return (
     <div
       ref={root}
@@ -292,10 +298,7 @@ export function SessionMarkdown({
       data-stream-reveal={streaming ? "" : undefined}
       data-stream-pending={streamPending ? "" : undefined}
     >
-      {/* Closed blocks are finished text: their code and diagrams draw as they close. Only the open
-          blocks hear whether the text still streams, so its end does not walk the runs' trees. */}
-      <StreamingContext.Provider value={false}>{boxes}</StreamingContext.Provider>
-      <StreamingContext.Provider value={streaming}>{openBlocks}</StreamingContext.Provider>
+      {boxes}
       {plain !== null ? <p className="pk-md-p pk-md-plain">{plain}</p> : null}
     </div>
   );

@@ -26,3 +26,23 @@ test("a message's headings are read in an unbroken outline under the screen's ti
   );
   expect(read).toEqual(["Summary 2", "Detail 3", "Next 2"]);
 });
+
+test("headings after closed runs take their levels from the headings in those runs, also when an earlier one changes", () => {
+  const filler = (name: string) => Array.from({ length: 20 }, (_, index) => `${name} paragraph ${index}.`);
+  const answer = (top: string) =>
+    [`${top} Top`, ...filler("a"), "### Under", ...filler("b"), "#### Deeper", ...filler("c")].join("\n\n");
+  const read = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll("h1, h2, h3, h4, h5, h6")).map(
+      (heading) => `${heading.textContent} ${heading.getAttribute("aria-level")}`,
+    );
+  const text = answer("#");
+  const { container, rerender } = render(<SessionMarkdown text="" streaming />);
+  for (let end = 1; end <= text.length; end += 9)
+    rerender(<SessionMarkdown text={text.slice(0, end)} streaming />);
+  rerender(<SessionMarkdown text={text} />);
+  expect(container.querySelectorAll(".pk-md-run").length).toBeGreaterThan(1);
+  expect(read(container)).toEqual(["Top 2", "Under 3", "Deeper 4"]);
+  // The first run's heading now sits below the next one's: the runs after it are walked again.
+  rerender(<SessionMarkdown text={answer("####")} />);
+  expect(read(container)).toEqual(["Top 2", "Under 2", "Deeper 3"]);
+});

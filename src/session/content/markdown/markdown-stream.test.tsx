@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
+import { renderToStaticMarkup } from "react-dom/server";
 import type { PluggableList } from "unified";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { extendMarkdownBlocks, splitMarkdownBlocks } from "./markdown-blocks";
@@ -19,6 +20,29 @@ beforeAll(async () => {
 });
 
 afterEach(cleanup);
+
+/** The drawn blocks' elements in order, out of the boxes they sit in. */
+function drawnBlocks(container: HTMLElement): Element[] {
+  const root = container.querySelector(".pk-md");
+  if (!root) return [];
+  return [...root.children].flatMap((child) =>
+    child.matches(".pk-md-run, .pk-md-gathering") ? [...child.children] : [child],
+  );
+}
+
+const elementCounts = new Map<string, number>();
+
+/** How many elements a closed block is drawn as. */
+function drawnElements(block: string): number {
+  let count = elementCounts.get(block);
+  if (count === undefined) {
+    const copy = document.createElement("div");
+    copy.innerHTML = unboxed(renderToStaticMarkup(<SessionMarkdown text={block} />));
+    count = copy.children.length;
+    elementCounts.set(block, count);
+  }
+  return count;
+}
 
 describe("a stream drawn patch by patch", () => {
   test("cutting from the previous cut gives the blocks of a cut made afresh, at every patch", () => {
@@ -47,10 +71,11 @@ describe("a stream drawn patch by patch", () => {
     const mismatches: number[] = [];
     const moved: number[] = [];
     const redrawn: number[] = [];
-    let blockCount = 0;
+    let kept = 0;
+    let previousBlocks: string[] = [];
     for (let end = 1; end <= LONG.length; end += end < LONG.length - 23 ? 23 : 1) {
       const prefix = LONG.slice(0, end);
-      const tailBefore = live.container.querySelector(".pk-md")?.lastElementChild;
+      const before = drawnBlocks(live.container);
       const runsBefore = live.container.querySelectorAll(".pk-md-run").length;
       const gatheredBefore = [...live.container.querySelectorAll(".pk-md-gathering > *")];
       live.rerender(<SessionMarkdown text={prefix} streaming />);
@@ -58,21 +83,36 @@ describe("a stream drawn patch by patch", () => {
       if (unboxed(live.container) !== unboxed(whole.container)) {
         mismatches.push(end);
       }
-      const blocks = splitMarkdownBlocks(prefix).length;
+      const blocks = splitMarkdownBlocks(prefix);
       const runs = live.container.querySelectorAll(".pk-md-run");
-      if (runs.length > runsBefore) {
+      const runClosed = runs.length > runsBefore;
+      // Every block before the last one, its text unchanged, keeps the nodes it was drawn in
+      // (as it closes too); only a run closing draws the few blocks after its end anew.
+      let at = 0;
+      for (let index = 0; index < previousBlocks.length - 1; index += 1) {
+        const block = previousBlocks[index] as string;
+        const nodes = before.slice(at, at + drawnElements(block));
+        at += nodes.length;
+        if (blocks[index] !== block) break;
+        for (const node of nodes) {
+          kept += 1;
+          if (!node.isConnected && !(runClosed && !node.closest(".pk-md-run"))) redrawn.push(end);
+        }
+      }
+      if (runClosed) {
         // A run closes around the blocks it gathered, as they were drawn,
         const closed = [...(runs[runs.length - 1] as Element).children];
-        if (gatheredBefore.some((block, index) => closed[index] !== block)) redrawn.push(end);
+        if (closed.some((block, index) => gatheredBefore[index] !== block)) redrawn.push(end);
         // and leaves the block still arriving, with its fading words, where it was.
-        if (blocks === blockCount && tailBefore?.parentElement !== live.container.querySelector(".pk-md"))
+        if (blocks.length === previousBlocks.length && !before[before.length - 1]?.isConnected)
           moved.push(end);
       }
-      blockCount = blocks;
+      previousBlocks = blocks;
     }
     expect(mismatches).toEqual([]);
     expect(moved).toEqual([]);
     expect(redrawn).toEqual([]);
+    expect(kept).toBeGreaterThan(1000);
     expect(live.container.querySelectorAll(".pk-md-run").length).toBeGreaterThan(1);
     // The stream ends: the settled text is drawn as a settled text drawn afresh.
     live.rerender(<SessionMarkdown text={LONG} />);
