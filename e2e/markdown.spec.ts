@@ -132,7 +132,7 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
   await expect(long.locator(".katex").first()).toBeVisible({ timeout: 15_000 });
   // Measured side by side in one task, so nothing drawn later can come between the two; the
   // copy without the runs' boxes sits in the same column.
-  const { runs, boxed, unboxed } = await long.evaluate((message) => {
+  const { runs, boxed, unboxed, gap } = await long.evaluate((message) => {
     const root = message.querySelector(".pk-md") as HTMLElement;
     const places = (root: HTMLElement) => {
       const top = root.getBoundingClientRect().top;
@@ -156,7 +156,9 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
     for (const run of copy.querySelectorAll(".pk-md-run, .pk-md-gathering"))
       run.replaceWith(...run.childNodes);
     message.append(copy);
-    const result = { runs: boxes.length, boxed: places(root), unboxed: places(copy) };
+    // Nor may the last block's margin escape the box the text's end is drawn in.
+    const gap = Math.round(copy.getBoundingClientRect().top - root.getBoundingClientRect().bottom);
+    const result = { runs: boxes.length, boxed: places(root), unboxed: places(copy), gap };
     copy.remove();
     for (const run of boxes) {
       run.style.contentVisibility = "";
@@ -167,6 +169,7 @@ test("a long message drawn in runs of blocks lays out as the same blocks drawn w
   expect(runs).toBeGreaterThan(2);
   expect(boxed.length).toBeGreaterThan(60);
   expect(boxed).toEqual(unboxed);
+  expect(gap).toBe(0);
   await page.screenshot({
     path: `e2e/.artifacts/markdown-long-${testInfo.project.name}.png`,
     animations: "disabled",
