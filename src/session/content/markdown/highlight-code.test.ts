@@ -1,9 +1,10 @@
 import hljs from "highlight.js/lib/core";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   ensureHighlightLanguage,
   highlightCode,
   highlighterVersion,
+  highlightReady,
   subscribeHighlighter,
 } from "./highlight-code";
 import { codeLanguageForPath, resolveHighlightLanguage } from "./highlight-languages";
@@ -76,5 +77,34 @@ describe("highlightCode", () => {
     expect(seen[0]?.compiled).toBe(true);
     expect(seen[0]?.version).toBe(before + 1);
     expect(seen[0]?.html).toContain('<span class="hljs-keyword">def</span>');
+  });
+
+  test("compiling a grammar and the redraw it brings take separate idle slices", async () => {
+    const slices: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => slices.push(run));
+    const notified = vi.fn();
+    const unsubscribe = subscribeHighlighter(notified);
+    const compiled = () =>
+      (hljs.getLanguage("go") as { isCompiled?: boolean } | undefined)?.isCompiled === true;
+    const seen: { compiled: boolean; notified: boolean }[] = [];
+    try {
+      const done = ensureHighlightLanguage("go");
+      await vi.waitFor(() => expect(slices.length).toBe(1));
+      while (notified.mock.calls.length === 0) {
+        (slices.shift() as () => void)();
+        // What the slice set going: the next slice asked for, or the redraw.
+        await vi.waitFor(() => expect(slices.length + notified.mock.calls.length).toBe(1));
+        seen.push({ compiled: compiled(), notified: notified.mock.calls.length > 0 });
+      }
+      expect(await done).toBe(true);
+    } finally {
+      unsubscribe();
+      vi.unstubAllGlobals();
+    }
+    expect(seen[0]).toEqual({ compiled: true, notified: false });
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.filter((slice) => slice.notified)).toHaveLength(1);
+    expect(highlightReady("golang")).toBe(true);
+    expect(highlightReady("rust")).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { HLJSApi } from "highlight.js";
 import { GRAMMAR_LOADERS, resolveHighlightLanguage } from "./highlight-languages";
-import { nextIdleSlice } from "./next-idle-slice";
+import { nextIdleSlice, notifyInTurn } from "./next-idle-slice";
 
 export interface HighlightResult {
   lang: string;
@@ -22,19 +22,31 @@ function loadCore(): Promise<HLJSApi> {
   return corePromise;
 }
 
-// A few tokens of the common kinds, so that the grammar's top-level matchers get built too.
-const COMPILE_SAMPLE = "a = 1 // b\n'c' \"d\"";
+// The highlighter compiles a grammar on its first use and builds each mode's matcher the first
+// time it meets the mode; for a large grammar (TypeScript) both together are long enough to be
+// felt. So the grammar is compiled on nothing first, then a few tokens of the common kinds build
+// the top-level matchers, each in its own idle slice, and the redraw that brings the colours
+// comes in a slice of its own.
+const COMPILE_SAMPLES = [
+  "",
+  "a = 1 // b\n'c' \"d\"",
+  "function f(a: b): c {\n  return a.d(1);\n}\nclass E {}",
+];
 
-/**
- * The highlighter compiles a grammar on its first use, which is long enough to be felt. Done
- * here, in idle time, that cost stays out of the redraw the registration triggers.
- */
-function compileGrammar(hljs: HLJSApi, lang: string): void {
+function compileGrammar(hljs: HLJSApi, lang: string, sample: string): void {
   try {
-    hljs.highlight(COMPILE_SAMPLE, { language: lang, ignoreIllegals: true });
+    hljs.highlight(sample, { language: lang, ignoreIllegals: true });
   } catch {
     // The real highlight reports its own failure.
   }
+}
+
+async function warmGrammar(hljs: HLJSApi, lang: string): Promise<void> {
+  for (const sample of COMPILE_SAMPLES) {
+    await nextIdleSlice();
+    compileGrammar(hljs, lang, sample);
+  }
+  await nextIdleSlice();
 }
 
 /** Fetches and registers the grammar a language name stands for; false when there is none. */
@@ -48,11 +60,10 @@ export function ensureHighlightLanguage(name: string | null | undefined): Promis
     pending = Promise.all([loadCore(), loader ? loader() : Promise.reject(new Error(lang))])
       .then(([hljs, grammar]) => {
         hljs.registerLanguage(lang, grammar.default);
-        return nextIdleSlice().then(() => {
-          compileGrammar(hljs, lang);
+        return warmGrammar(hljs, lang).then(() => {
           registered.add(lang);
           version += 1;
-          for (const listener of listeners) listener();
+          void notifyInTurn(listeners);
           return true;
         });
       })
@@ -82,6 +93,12 @@ export function highlightCode(code: string, language: string | null | undefined)
   } catch {
     return null;
   }
+}
+
+/** Whether code in the language (by any of its names) highlights now. */
+export function highlightReady(language: string | null | undefined): boolean {
+  const lang = resolveHighlightLanguage(language);
+  return core !== null && lang !== null && registered.has(lang);
 }
 
 /** For `useSyncExternalStore`: changes whenever a grammar gets registered. */

@@ -3,16 +3,21 @@ import {
   ensureHighlightLanguage,
   type HighlightResult,
   highlightCode,
-  highlighterVersion,
+  highlightReady,
   subscribeHighlighter,
 } from "./highlight-code";
 
 /** `highlightCode` that renders again once the language's grammar has been fetched. */
 export function useHighlightedCode(code: string, lang: string): HighlightResult | null {
-  const version = useSyncExternalStore(subscribeHighlighter, highlighterVersion, highlighterVersion);
+  // Only the blocks of the language just registered draw again, not every code block of the page.
+  const ready = useSyncExternalStore(
+    subscribeHighlighter,
+    () => highlightReady(lang),
+    () => highlightReady(lang),
+  );
   useEffect(() => {
     if (lang !== "") void ensureHighlightLanguage(lang);
   }, [lang]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version marks newly registered grammars
-  return useMemo(() => (lang === "" ? null : highlightCode(code, lang)), [code, lang, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: ready marks the grammar's registration
+  return useMemo(() => (lang === "" ? null : highlightCode(code, lang)), [code, lang, ready]);
 }
