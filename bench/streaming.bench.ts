@@ -335,8 +335,14 @@ async function main() {
   }
   runs.forEach((variantRuns, index) => {
     if (variantRuns.length === 0) return;
-    if (VARIANTS.length > 1)
-      console.log(`  variant ${index + 1}: ${VARIANTS[index] || "(the app as it is)"}`);
+    if (VARIANTS.length > 1) {
+      const name = COMPARE
+        ? index === 0
+          ? process.cwd()
+          : COMPARE
+        : VARIANTS[index] || "(the app as it is)";
+      console.log(`  variant ${index + 1}: ${name}`);
+    }
     printFigures(variantRuns);
   });
 }
