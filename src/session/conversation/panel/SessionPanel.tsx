@@ -27,7 +27,6 @@ import { warmTranscriptWhenIdle } from "../transcript/warm-transcript";
 import { hasVisibleContent } from "../turn-body/helpers/turn-tests";
 import { ToolDetailLoaderContext } from "../turn-body/hooks/tool-detail-loader";
 import { LiveTurnBody } from "../turn-body/LiveTurnBody";
-import { SessionTurn } from "../turn-row/SessionTurn";
 import { steerNoteRenderer } from "../turn-row/steer-note-renderer";
 import { TurnAgentDivider } from "../turn-row/TurnAgentDivider";
 import { ForkedFromLine } from "./ForkedFromLine";
@@ -36,6 +35,7 @@ import { NewSessionWelcome } from "./NewSessionWelcome";
 import { ArrowDownGlyph } from "./panel-glyphs";
 import type { SessionPanelProps } from "./session-panel-props";
 import { TranscriptFindBar } from "./TranscriptFindBar";
+import { TranscriptRow } from "./TranscriptRow";
 import { turnRowKey } from "./turn-row-key";
 import { useComposerContracts } from "./use-composer-contracts";
 import { useSessionPanel } from "./use-session-panel";
@@ -243,7 +243,8 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
             const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
             return (
               <WindowedRow key={turnRowKey(turn, index)} turnId={key}>
-                <SessionTurn
+                <TranscriptRow
+                  panel={panel}
                   turn={turn}
                   turnIndex={index}
                   loader={s.turnImages.imageLoader}
@@ -269,16 +270,15 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
           .concat(
             s.inFlightRows.map((row) => (
               <WindowedRow key={row.key} turnId={row.turn.taskId ?? null} pinned>
-                <SessionTurn
+                <TranscriptRow
+                  panel={panel}
+                  flight={row}
+                  liveHead={live}
+                  lastPatchAt={s.lastPatchAt}
+                  onDrawn={scroll.followDrawnChange}
                   turn={row.turn}
                   turnIndex={history.length}
                   loader={s.turnImages.imageLoader}
-                  inFlight={{
-                    snap: row.snap,
-                    localImageUrls: row.localImages,
-                    localPaths: row.paths.map((path, i) => ({ ...path, id: `${row.key}:${i}` })),
-                    lastPatchAt: s.lastPatchAt,
-                  }}
                   userStopped={row.stopped}
                   steeredNotes={row.steerNotes}
                   renderSteerNote={renderNote}

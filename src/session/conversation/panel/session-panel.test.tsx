@@ -23,6 +23,21 @@ vi.mock("../../composer/Composer", async () => {
   return { Composer: actual.Composer.$$typeof === Symbol.for("react.memo") ? memo(probe) : probe };
 });
 
+// The navigator's hook runs once per render of the panel: it counts them.
+const panelRenders = { count: 0 };
+vi.mock("../navigator/use-transcript-navigator", async () => {
+  const actual = await vi.importActual<typeof import("../navigator/use-transcript-navigator")>(
+    "../navigator/use-transcript-navigator",
+  );
+  return {
+    ...actual,
+    useTranscriptNavigator: (options: Parameters<typeof actual.useTranscriptNavigator>[0]) => {
+      panelRenders.count += 1;
+      actual.useTranscriptNavigator(options);
+    },
+  };
+});
+
 function turns(count: number, from = 1) {
   return Array.from({ length: count }, (_, i) => ({
     taskId: `t${from + i}`,
@@ -219,6 +234,35 @@ describe("SessionPanel sending and the composer", () => {
     panel.snapshot("claude:a", { taskId: "t2", prompt: "prompt 2", text: "part 5", phase: "done" });
     expect(composer.props?.sending.busy).toBe(false);
     expect(composer.renders).toBe(before + 1);
+  });
+
+  it("a patch that only moves the live turn's content redraws its row alone; a new question reaches the panel", async () => {
+    const panel = setup({ sessionKey: "claude:a" });
+    await panel.answerHistory("claude:a", turns(1));
+    const streaming = { taskId: "t2", prompt: "prompt 2", phase: "streaming", startedAt: 5000 };
+    panel.snapshot("claude:a", { ...streaming, text: "part 1" });
+    await waitFor(() => expect(panel.view.container.textContent).toContain("part 1"));
+    const before = panelRenders.count;
+    for (let part = 2; part <= 4; part += 1) {
+      panel.snapshot("claude:a", {
+        ...streaming,
+        text: `part ${part}`,
+        reasoning: `thought ${part}`,
+        usage: { contextUsedTokens: 1000 * part },
+        updatedAt: 6000 + part,
+      });
+      await waitFor(() => expect(panel.view.container.textContent).toContain(`part ${part}`));
+    }
+    expect(panelRenders.count).toBe(before);
+    expect(panel.bubbles("prompt 2")).toHaveLength(1);
+
+    const question = { promptId: "q1", questions: [{ text: "Which way?", choices: [{ label: "left" }] }] };
+    panel.snapshot("claude:a", { ...streaming, text: "part 4", interactions: [question] });
+    await waitFor(() => expect(panel.view.container.querySelector(".qc-card")).not.toBeNull());
+    expect(panelRenders.count).toBeGreaterThan(before);
+    // The row still draws the newest text after the panel took the new head.
+    panel.snapshot("claude:a", { ...streaming, text: "part 5", interactions: [question] });
+    await waitFor(() => expect(panel.view.container.textContent).toContain("part 5"));
   });
 
   it("a refused prompt comes back into the composer with the host's words as an error toast", async () => {

@@ -20,6 +20,7 @@ import { type TranscriptFindHandle, useTranscriptLocate } from "../transcript/us
 import { useTranscriptScroll } from "../transcript/use-transcript-scroll";
 import { createToolDetailLoader } from "../turn-body/helpers/tool-detail-cache";
 import { useUpstreamNotes } from "../turn-body/hooks/use-upstream-notes";
+import { liveHeadSelector } from "./live-head";
 import type { SessionPanelProps } from "./session-panel-props";
 import { createSessionPanelStore } from "./session-panel-store";
 import { useHistoryRefetch } from "./use-history-refetch";
@@ -47,7 +48,10 @@ export function useSessionPanel(props: SessionPanelProps) {
   const history = usePanelState(panel, (state) => state.history);
   const loading = usePanelState(panel, (state) => state.loading);
   const visibleTurns = usePanelState(panel, (state) => state.visibleTurns);
-  const live = usePanelState(panel, (state) => state.live);
+  // The live turn as far as the panel is concerned: a commit that only moves its text redraws the
+  // live row alone (InFlightTurnRow reads every committed snapshot).
+  const [selectLiveHead] = useState(liveHeadSelector);
+  const live = usePanelState(panel, selectLiveHead);
   const carry = usePanelState(panel, (state) => state.carry);
   const echo = usePanelState(panel, (state) => state.echo);
   const bridge = usePanelState(panel, (state) => state.bridge);
@@ -319,7 +323,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     ...tail,
     loadFailed: hydration.loadFailed,
     retryNow: hydration.retryNow,
-    lastPatchAt: lastPatchAt.current,
+    lastPatchAt,
     scroll,
     revealOlder,
     findRef,
