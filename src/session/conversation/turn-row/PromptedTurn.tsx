@@ -1,10 +1,12 @@
 import { type MouseEvent, useState } from "react";
 import { hasHoverAffordances } from "../../../foundation/device-profile";
 import { HAPTIC_LONG_PRESS_MS, hapticTap } from "../../../ui/haptics";
+import type { PathAttachment } from "../../composer/intake/path-attachment";
 import { SessionMarkdown } from "../../content/markdown/SessionMarkdown";
 import { isInjectedPrompt } from "../../models/turns/prompt-kinds";
 import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isTurnSettled } from "../../models/turns/turn-phase";
+import type { TurnImage } from "../../models/turns/turn-record";
 import { AutoCompactedMarker } from "../live/AutoCompactedMarker";
 import { hasVisibleContent } from "../turn-body/helpers/turn-tests";
 import { TurnBody } from "../turn-body/TurnBody";
@@ -20,6 +22,11 @@ import { useRateForBody } from "./use-rate-for-body";
 export interface PromptedTurnProps extends SessionTurnProps {
   turnKey: string | null;
 }
+
+// Shared empties keep the prompt bubble's props equal from one patch of a live turn to the next.
+const NO_IMAGES: readonly TurnImage[] = [];
+const NO_URLS: readonly string[] = [];
+const NO_PATHS: readonly PathAttachment[] = [];
 
 /**
  * A prompted turn: the prompt bubble, the agent line and the body, whether it is still in flight
@@ -58,13 +65,13 @@ export function PromptedTurn(props: PromptedTurnProps) {
       })
     : turn;
   const hasBody = !!inFlight || hasVisibleContent(snap) || !!userStopped;
-  const images = inFlight ? [] : (turn.images ?? []);
+  const images = inFlight ? NO_IMAGES : (turn.images ?? NO_IMAGES);
   const localUrls = inFlight
-    ? (inFlight.localImageUrls ?? [])
+    ? (inFlight.localImageUrls ?? NO_URLS)
     : images.length === 0
-      ? (bridgeImages ?? [])
-      : [];
-  const localPaths = inFlight?.localPaths ?? [];
+      ? (bridgeImages ?? NO_URLS)
+      : NO_URLS;
+  const localPaths = inFlight?.localPaths ?? NO_PATHS;
   const showBubble =
     !hidePrompt &&
     !injected &&

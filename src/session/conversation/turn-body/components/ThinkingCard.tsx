@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import { stripInlineMarkdown } from "../../../../foundation/inline-markdown";
 import type { Translator } from "../../../../i18n/translator";
@@ -13,7 +13,8 @@ export interface ThinkingCardProps {
   t: Translator;
 }
 
-export function ThinkingCard({ text, pulse, t }: ThinkingCardProps) {
+/** A thinking block; redrawn when its own text changes, not with each patch of the answer after it. */
+export const ThinkingCard = memo(function ThinkingCard({ text, pulse, t }: ThinkingCardProps) {
   const [open, setOpen] = useState(false);
   const trimmed = text.trim();
   if (!trimmed) return null;
@@ -38,4 +39,4 @@ export function ThinkingCard({ text, pulse, t }: ThinkingCardProps) {
       </div>
     </SegmentCard>
   );
-}
+});
