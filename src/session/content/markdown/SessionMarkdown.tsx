@@ -278,7 +278,7 @@ export function SessionMarkdown({
     // biome-ignore lint/suspicious/noArrayIndexKey: a run is its place in the text
     <BlockRun key={`r${index}`} blocks={blocks} />
   ));
-  if (gathering.length > 0)
+  if (gathering.length > 0 && text !== "")
     boxes.push(
       <BlockRun
         key={`r${drawn.runs.length}`}
