@@ -24,7 +24,7 @@ export const REVEAL_WORD_CLASS = "stream-word";
 export const REVEAL_SHOWN_CLASS = "stream-word--shown";
 /**
  * Words still fading, at most: a stream of a thousand words a second would otherwise keep
- * hundreds of fades running, each restyled and repainted every frame. At an agent's usual pace
+ * hundreds of fades running, each holding a compositor layer of its own. At an agent's usual pace
  * the words before these have finished fading long since.
  */
 export const REVEAL_FADING_WORDS = 40;
