@@ -186,16 +186,34 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
           const turns = document.querySelectorAll("[data-session-panel] .session-turn");
           const last = turns[turns.length - 1];
           if (!last) return { words: 0, pending: true };
-          // Native text reads only: walking every text node would itself make long tasks.
+          // Native text reads only: walking every text node would itself make long tasks. A closed
+          // run of blocks no longer changes, so its words are counted once: reading the whole
+          // answer's text on every sample made the probe itself a task of several milliseconds at
+          // 4x, every 400 ms, late frames the app did not cause.
           // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
           const letters = /[A-Za-z]{2,}/g;
+          const skip =
+            ".pk-md .katex, .pk-md .pk-md-code, .pk-md [data-diagram-state], .pk-md .pk-md-math-source";
+          const probe = window as unknown as { __streamRunWords?: WeakMap<Element, number> };
+          if (!probe.__streamRunWords) probe.__streamRunWords = new WeakMap();
+          const counted = probe.__streamRunWords;
           let words = 0;
-          for (const root of last.querySelectorAll(".pk-md"))
-            words += (root.textContent ?? "").match(letters)?.length ?? 0;
-          for (const skipped of last.querySelectorAll(
-            ".pk-md .katex, .pk-md .pk-md-code, .pk-md [data-diagram-state], .pk-md .pk-md-math-source",
-          ))
-            words -= (skipped.textContent ?? "").match(letters)?.length ?? 0;
+          for (const root of last.querySelectorAll(".pk-md")) {
+            for (const child of root.children) {
+              const closed = child.classList.contains("pk-md-run");
+              const kept = closed ? counted.get(child) : undefined;
+              if (kept !== undefined) {
+                words += kept;
+                continue;
+              }
+              let count = child.matches(skip) ? 0 : ((child.textContent ?? "").match(letters)?.length ?? 0);
+              if (count > 0)
+                for (const skipped of child.querySelectorAll(skip))
+                  count -= (skipped.textContent ?? "").match(letters)?.length ?? 0;
+              if (closed) counted.set(child, count);
+              words += count;
+            }
+          }
           return {
             words,
             // Diagrams are drawn after the text: the run ends once none is left as source.
