@@ -106,10 +106,17 @@ test("a workspace added from the git row is where the new chat runs", async ({ p
   await workspace.click();
   await panel.locator(".pp-drop").getByRole("button", { name: "Add Workspace" }).click();
   if (isMobile) {
-    // The phone's dialog takes the folder as a path on the host.
+    // The phone's dialog walks the host's folders; a typed path is listed on Enter and then chosen.
     const dialog = page.getByRole("dialog", { name: "Add workspace" });
+    const add = dialog.getByRole("button", { name: "Add this folder" });
+    await dialog.getByRole("textbox").fill(join(info.dataDir, "no-such-folder"));
+    await dialog.getByRole("textbox").press("Enter");
+    await expect(dialog.getByRole("alert")).toBeVisible();
+    await expect(add).toBeDisabled();
     await dialog.getByRole("textbox").fill(extra);
-    await dialog.getByRole("button", { name: "Add this folder" }).click();
+    await dialog.getByRole("textbox").press("Enter");
+    await expect(dialog.getByRole("button", { name: "extra", exact: true })).toBeVisible();
+    await add.click();
     await expect(dialog).toHaveCount(0);
   } else {
     const dialog = page.getByTestId("add-workspace-dialog");

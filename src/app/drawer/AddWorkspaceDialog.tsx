@@ -1,11 +1,14 @@
+import { useState } from "react";
+import { DirectoryBrowser } from "../../files/directory-browser/DirectoryBrowser";
 import type { Translator } from "../../i18n/translator";
+import type { PelochannelClient } from "../../link";
 import { Dialog } from "../../ui/Dialog";
-import { TextInput } from "../../ui/TextInput";
 import { DialogActions } from "../root/DialogActions";
 
 export interface AddWorkspaceDialogProps {
   t: Translator;
   open: boolean;
+  client: Pick<PelochannelClient, "post" | "onFrame">;
   path: string;
   adding: boolean;
   onPath: (path: string) => void;
@@ -13,33 +16,34 @@ export interface AddWorkspaceDialogProps {
   onConfirm: () => void;
 }
 
-// The folder is typed as a path on the host until the directory browser can be placed here.
+/** Picks a folder on the host by walking its folders; the folder on screen is the one added. */
 export function AddWorkspaceDialog({
   t,
   open,
+  client,
   path,
   adding,
   onPath,
   onClose,
   onConfirm,
 }: AddWorkspaceDialogProps) {
-  const chosen = path.trim() !== "";
+  const [choosable, setChoosable] = useState(false);
+  const chosen = path.trim() !== "" && choosable;
   return (
     <Dialog open={open} onClose={onClose} ariaLabel={t("mobile.drawer.add")} size="md">
       <div className="md-dialog">
         <h2 className="md-dialog-title">{t("mobile.drawer.add")}</h2>
-        <TextInput
-          value={path}
-          placeholder="/"
-          aria-label={t("mobile.drawer.add")}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onChange={(event) => onPath(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && chosen && !adding) onConfirm();
-          }}
-        />
+        {open ? (
+          <DirectoryBrowser
+            client={client}
+            t={t}
+            compact
+            minHeight={220}
+            maxHeight={320}
+            onSelect={onPath}
+            onChoosable={setChoosable}
+          />
+        ) : null}
         <DialogActions
           t={t}
           className="md-dialog-actions"

@@ -229,21 +229,40 @@ describe("MobileDrawer", () => {
     expect(posted(client, "listSessions")).toHaveLength(1);
   });
 
-  it("adds a workspace and makes it active; a refusal shows the host's message and keeps the dialog", async () => {
+  it("adds the folder the browser shows and makes it active; a refusal shows the host's message and keeps the dialog", async () => {
     const onPickWorkspace = vi.fn();
     const { client } = setup({ onPickWorkspace });
     await answerWorkspaces(client, [{ path: "/old", order: 0 }]);
     fireEvent.click(screen.getByRole("button", { name: "Add workspace" }));
-    const confirm = screen.getByRole("button", { name: "Add this folder" }) as HTMLButtonElement;
-    expect(confirm.disabled).toBe(true);
-    fireEvent.change(screen.getByRole("textbox", { name: "Add workspace" }), { target: { value: "/nope" } });
-    fireEvent.click(confirm);
+    const confirm = () => screen.getByRole("button", { name: "Add this folder" }) as HTMLButtonElement;
+    expect(confirm().disabled).toBe(true);
+    expect(posted(client, "listDir")).toEqual([{ type: "listDir" }]);
+    await answer(client, { type: "dirEntries", path: "/nope", parent: "/", dirs: [] });
+    expect(confirm().disabled).toBe(false);
+    fireEvent.click(confirm());
     expect(posted(client, "saveWorkspace")[0]).toMatchObject({ path: "/nope" });
     await answer(client, { type: "error", message: "not a folder" });
     expect(useAppStore.getState().toasts.map((x) => [x.message, x.ok])).toEqual([["not a folder", false]]);
-    expect(screen.getByRole("button", { name: "Add this folder" })).toBeTruthy();
-    fireEvent.change(screen.getByRole("textbox", { name: "Add workspace" }), { target: { value: "/new" } });
-    fireEvent.click(screen.getByRole("button", { name: "Add this folder" }));
+    expect(confirm()).toBeTruthy();
+
+    // A typed folder the host cannot list is on screen: the last good one must not be added in its place.
+    const field = screen.getByRole("textbox");
+    fireEvent.change(field, { target: { value: "/typo" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(confirm().disabled).toBe(true);
+    await answer(client, {
+      type: "dirEntries",
+      path: "/typo",
+      parent: "/",
+      dirs: [],
+      error: "no such folder",
+    });
+    expect(confirm().disabled).toBe(true);
+    fireEvent.change(field, { target: { value: "/new" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await answer(client, { type: "dirEntries", path: "/new", parent: "/", dirs: [] });
+    fireEvent.click(confirm());
+    expect(posted(client, "saveWorkspace").at(-1)).toMatchObject({ path: "/new" });
     await answerWorkspaces(client, [
       { path: "/old", order: 0 },
       { path: "/new", order: 1 },

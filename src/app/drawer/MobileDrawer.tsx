@@ -294,6 +294,7 @@ export function MobileDrawer({
       <AddWorkspaceDialog
         t={t}
         open={addOpen}
+        client={client}
         path={addPath}
         adding={adding}
         onPath={setAddPath}

@@ -5,31 +5,12 @@ import { translatorFor } from "../../i18n/translator";
 import type { HostFrame } from "../../link";
 import { DirectoryBrowser } from "./DirectoryBrowser";
 import { directoryCrumbs, readDirEntries, showsParentRow } from "./dir-entries";
-
-function fakeClient() {
-  const listeners = new Set<(frame: HostFrame) => void>();
-  const posted: HostFrame[] = [];
-  return {
-    posted,
-    post: (frame: HostFrame) => {
-      posted.push(frame);
-    },
-    onFrame: (listener: (frame: HostFrame) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    answer(frame: Record<string, unknown>) {
-      act(() => {
-        for (const listener of listeners) listener({ type: "dirEntries", ...frame } as HostFrame);
-      });
-    },
-  };
-}
+import { fakeDirClient } from "./test-support/fake-dir-client";
 
 const t = translatorFor("en");
 
 function mount(props: { initialPath?: string } = {}) {
-  const client = fakeClient();
+  const client = fakeDirClient();
   const onSelect = vi.fn();
   const view = render(<DirectoryBrowser client={client} t={t} onSelect={onSelect} {...props} />);
   return { client, onSelect, view };

@@ -19,6 +19,8 @@ export interface DirectoryBrowserProps {
   compact?: boolean;
   fill?: boolean;
   onSelect: (path: string) => void;
+  /** Told whether the folder on screen is the one last handed to `onSelect`. */
+  onChoosable?: (choosable: boolean) => void;
 }
 
 const SHADOW_SLACK_PX = 2;
@@ -37,8 +39,9 @@ export function DirectoryBrowser({
   compact = false,
   fill = false,
   onSelect,
+  onChoosable,
 }: DirectoryBrowserProps) {
-  const listing = useDirectoryListing(client, initialPath, onSelect);
+  const listing = useDirectoryListing(client, initialPath, onSelect, onChoosable);
   const { path, field, dirs, parent, crumbs, loading, error, setField, list } = listing;
   const box = useRef<HTMLDivElement>(null);
   const [shadows, setShadows] = useState<Shadows>({ top: false, bottom: false });

@@ -24,6 +24,7 @@ export function useDirectoryListing(
   client: Pick<PelochannelClient, "post" | "onFrame">,
   initialPath: string | undefined,
   onSelect: (path: string) => void,
+  onChoosable?: (choosable: boolean) => void,
 ): DirectoryListing {
   const [path, setPath] = useState("");
   const [field, setField] = useState(initialPath ?? "");
@@ -35,6 +36,8 @@ export function useDirectoryListing(
   const outstanding = useRef(0);
   const latestSelect = useRef(onSelect);
   latestSelect.current = onSelect;
+  const latestChoosable = useRef(onChoosable);
+  latestChoosable.current = onChoosable;
 
   const list = useCallback(
     (target: string) => {
@@ -61,6 +64,14 @@ export function useDirectoryListing(
       if (answer.error === "") latestSelect.current(answer.path);
     });
   }, [client]);
+
+  // The caller's choice is the last folder that listed cleanly. While another folder is on screen
+  // (one that failed to list, or one still loading) confirming would take a folder the user is no
+  // longer looking at, so the caller hears that the choice is not the folder shown.
+  const choosable = !loading && error === "" && path !== "";
+  useEffect(() => {
+    latestChoosable.current?.(choosable);
+  }, [choosable]);
 
   // Lists once per mount; later lists come only from the user.
   // A guard rather than the effect alone: a development remount must not post a second request

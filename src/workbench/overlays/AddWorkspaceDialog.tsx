@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { DirectoryBrowser } from "../../files/directory-browser/DirectoryBrowser";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
@@ -23,6 +24,8 @@ export interface AddWorkspaceDialogProps {
 /** Picks a folder on the host to add as a workspace, with an optional name. */
 export function AddWorkspaceDialog(props: AddWorkspaceDialogProps) {
   const { open, t, busy } = props;
+  // Add takes the chosen folder only while that folder is the one on screen.
+  const [choosable, setChoosable] = useState(false);
   const close = () => {
     if (!busy) props.onClose();
   };
@@ -38,6 +41,7 @@ export function AddWorkspaceDialog(props: AddWorkspaceDialogProps) {
               initialPath={props.workspace || undefined}
               fill
               onSelect={props.onSelect}
+              onChoosable={setChoosable}
             />
           ) : null}
         </div>
@@ -56,7 +60,7 @@ export function AddWorkspaceDialog(props: AddWorkspaceDialogProps) {
           t={t}
           busy={busy}
           tone="primary"
-          blocked={!props.selectedPath}
+          blocked={!props.selectedPath || !choosable}
           onCancel={props.onClose}
           onConfirm={props.onAdd}
         >
