@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { agentInk, agentMeta } from "../../../foundation/agent-registry";
 import { shortModelName } from "../../../foundation/model-names";
 import { BrandIcon } from "../../../ui/icons/BrandIcon";
@@ -13,7 +14,12 @@ export interface TurnAgentDividerProps {
 }
 
 /** The line above an answer: which agent, model and effort gave it, and the provider when not the agent's own. */
-export function TurnAgentDivider({ agent, model, effort, usage }: TurnAgentDividerProps) {
+export const TurnAgentDivider = memo(function TurnAgentDivider({
+  agent,
+  model,
+  effort,
+  usage,
+}: TurnAgentDividerProps) {
   const meta = agentMeta(agent);
   const modelName = model ? shortModelName(model) : "";
   const provider = typeof usage?.providerName === "string" ? usage.providerName.trim() : "";
@@ -39,5 +45,15 @@ export function TurnAgentDivider({ agent, model, effort, usage }: TurnAgentDivid
         </span>
       ) : null}
     </div>
+  );
+}, sameDivider);
+
+// A live turn's usage moves with every patch; of it the line shows the provider only.
+function sameDivider(a: TurnAgentDividerProps, b: TurnAgentDividerProps): boolean {
+  return (
+    a.agent === b.agent &&
+    a.model === b.model &&
+    a.effort === b.effort &&
+    a.usage?.providerName === b.usage?.providerName
   );
 }
