@@ -16,7 +16,7 @@ const files = readdirSync(here)
 /** Which printed lines of a bench are figures of the table. */
 const TABLE_LINES: Record<string, (line: string) => boolean> = {
   "streaming.bench.ts": (line) =>
-    /^ {4}(p95 frame|tasks over 50|longest task|script ms per patch|words shown|worst lag|catch-up)/.test(
+    /^ {4}(p95 frame|late frames|tasks over 50|longest task|script ms per patch|words shown|worst lag|catch-up)/.test(
       line,
     ),
   "phone-screens.bench.ts": (line) =>

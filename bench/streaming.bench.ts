@@ -23,11 +23,17 @@ import { startTrace, summariseProfile, summariseTrace } from "./support/trace-su
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 const WORDS = Number(process.env.PELORIN_BENCH_WORDS ?? 20_000);
 const PATCHES_PER_SECOND = 100;
+const FRAME_MS = 1000 / 60;
 const CPU_SLOWDOWN = Number(process.env.PELORIN_BENCH_CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
 
 interface RunFigures {
   p95FrameMs: number;
+  /**
+   * The same in whole frames of 60 Hz. A page's clock is coarsened to 0.1 ms with a random
+   * jitter, so an idle page reads 16.6 to 16.8 ms for frames that all came on time.
+   */
+  p95WholeFramesMs: number;
   /** Share of frames that came a frame or more late (a gap over 1.5 frames of 60 Hz), in per cent. */
   lateFramesPct: number;
   longTasks: number;
@@ -280,6 +286,10 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
     };
     return {
       p95FrameMs: percentile(probe.frames, 95),
+      p95WholeFramesMs: percentile(
+        probe.frames.map((ms) => Math.max(1, Math.round(ms / FRAME_MS)) * FRAME_MS),
+        95,
+      ),
       lateFramesPct: (100 * probe.frames.filter((ms) => ms > 25).length) / Math.max(1, probe.frames.length),
       longTasks: probe.longTasks.filter((ms) => ms > 50).length,
       longestTaskMs: Math.max(0, ...probe.longTasks),
@@ -310,6 +320,7 @@ function printFigures(runs: RunFigures[]): void {
   const column = (pick: (run: RunFigures) => number, digits?: number) => spread(runs.map(pick), digits);
   console.log("  min / median / max:");
   console.log(`    p95 frame (ms)                        ${column((run) => run.p95FrameMs)}`);
+  console.log(`    p95 frame in whole frames (ms)         ${column((run) => run.p95WholeFramesMs)}`);
   console.log(`    late frames (%)                        ${column((run) => run.lateFramesPct)}`);
   console.log(`    tasks over 50 ms                       ${column((run) => run.longTasks, 0)}`);
   console.log(`    longest task (ms)                      ${column((run) => run.longestTaskMs, 0)}`);
