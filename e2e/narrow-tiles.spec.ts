@@ -1,0 +1,87 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./support/devhost-test";
+import { openWorkbench, runUiCommand } from "./support/workbench";
+
+test.skip(({ isMobile }) => isMobile, "the workbench belongs to the desktop window");
+
+const SHOTS = process.env.PELORIN_SHOTS_DIR ?? "";
+
+type Box = { left: number; right: number; top: number; bottom: number };
+
+/** The visible boxes of `selector` inside `container`, and the container's own box. */
+function boxesOf(container: Locator, selector: string): Promise<{ edge: Box; items: Box[] }> {
+  return container.evaluate((root, sel) => {
+    const pick = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    const items = [...root.querySelectorAll(sel)]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map(pick);
+    return { edge: pick(root.getBoundingClientRect()), items };
+  }, selector);
+}
+
+function expectInsideWithoutOverlap({ edge, items }: { edge: Box; items: Box[] }, what: string): void {
+  for (const [index, box] of items.entries()) {
+    expect(box.left, `${what} ${index} left edge`).toBeGreaterThanOrEqual(edge.left - 0.5);
+    expect(box.right, `${what} ${index} right edge`).toBeLessThanOrEqual(edge.right + 0.5);
+    const next = items[index + 1];
+    if (next) expect(box.right, `${what} ${index} against ${index + 1}`).toBeLessThanOrEqual(next.left + 0.5);
+  }
+}
+
+/** The files panel, a split and a document leave the session tiles at about 200 px. */
+async function narrowLayout(page: Page, root: string): Promise<void> {
+  await runUiCommand(page, "files.toggle");
+  await expect(page.getByTestId("files-sidebar")).toBeVisible();
+  await runUiCommand(page, "pane.split", "right");
+  for (const file of ["src/greeting.ts", "README.md", "notes.md"]) {
+    await runUiCommand(page, "doc.open", `${root}/${file}`);
+  }
+  await expect(page.locator('.wbr-stage [data-tile-kind="doc"]:visible [data-testid="doc-tab"]')).toHaveCount(
+    3,
+  );
+}
+
+test("in the narrowest tiles the composer's controls and the document's active tab stay whole and apart", async ({
+  page,
+  devHost: host,
+}) => {
+  const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
+  await openWorkbench(page, host.code);
+  await narrowLayout(page, root);
+
+  const sessions = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
+  await expect(sessions).toHaveCount(2);
+  for (const tile of await sessions.all()) {
+    await expect.poll(async () => (await tile.boundingBox())?.width ?? 0).toBeLessThan(230);
+    const composer = tile.locator(".pc-box");
+    // The icons and chips themselves, not their wrappers: a button spilling out of its wrapper is drawn over its neighbour.
+    const controls = await boxesOf(
+      composer,
+      "[data-composer=controls] > * > button, [data-composer=controls] > .pp-anchor > button",
+    );
+    expect(controls.items.length).toBeGreaterThanOrEqual(4);
+    expectInsideWithoutOverlap(controls, "composer control");
+    const agentIcon = await boxesOf(composer, ".pc-cascade .pk-brand-img");
+    expect(agentIcon.items, "the route button keeps its agent's icon").toHaveLength(1);
+    const send = await boxesOf(composer, '[data-composer-btn="send"]');
+    expect(send.items).toHaveLength(1);
+  }
+
+  const head = page.locator('.wbr-stage [data-tile-kind="doc"]:visible .pk-doc-head');
+  const strip = head.locator(".pk-doc-tabs");
+  const active = await boxesOf(strip, ".pk-doc-tab--active");
+  expect(active.items).toHaveLength(1);
+  expectInsideWithoutOverlap(active, "active tab");
+  const stripBox = active.edge;
+  const tools = await boxesOf(head, ":scope > :not(.pk-doc-tabs)");
+  for (const tool of tools.items)
+    expect(tool.left, "toolbar against the tabs").toBeGreaterThanOrEqual(stripBox.right - 0.5);
+
+  if (SHOTS) {
+    for (const theme of ["dark", "light"]) {
+      await runUiCommand(page, "theme.set", theme);
+      await page.screenshot({ path: `${SHOTS}/narrow-${theme}.png`, animations: "disabled" });
+    }
+  }
+});
