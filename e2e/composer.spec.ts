@@ -155,7 +155,11 @@ test("in a narrow tile the route button cuts its text and nothing in the control
   await page.goto("/e2e/pages/composer.html");
   const composer = page.locator("[data-case=text]");
   await expect(composer.locator(".pc-cascade")).toBeVisible();
-  for (const width of [420, 320, 240]) {
+  // Inside a workbench tile, whose width the composer's narrow rules read.
+  await composer.evaluate((element) => {
+    (element as HTMLElement).style.container = "session-pane / inline-size";
+  });
+  for (const width of [420, 320, 240, 200, 170]) {
     await composer.evaluate((element, px) => {
       (element as HTMLElement).style.width = `${px}px`;
     }, width);
@@ -169,6 +173,9 @@ test("in a narrow tile the route button cuts its text and nothing in the control
       if (next) expect(box.right, `item ${index} at ${width}px`).toBeLessThanOrEqual(next.left + 0.5);
       else expect(box.right, `last item at ${width}px`).toBeLessThanOrEqual(boxes.right + 0.5);
     }
+    const send = await composer.locator('[data-composer-btn="send"]').boundingBox();
+    expect(send?.x ?? 0, `send at ${width}px`).toBeGreaterThan(0);
+    expect((send?.x ?? 0) + (send?.width ?? 0), `send at ${width}px`).toBeLessThanOrEqual(boxes.right + 0.5);
     const chip = composer.locator(".pp-chip").first();
     expect(
       await chip.evaluate((element) => element.scrollWidth <= element.clientWidth + 1),

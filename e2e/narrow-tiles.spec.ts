@@ -33,7 +33,16 @@ function expectInsideWithoutOverlap({ edge, items }: { edge: Box; items: Box[] }
 async function narrowLayout(page: Page, root: string): Promise<void> {
   await runUiCommand(page, "files.toggle");
   await expect(page.getByTestId("files-sidebar")).toBeVisible();
-  await runUiCommand(page, "pane.split", "right");
+  expect(await runUiCommand(page, "layout.set", "2")).toEqual({ text: "2" });
+  // Side by side, before the document takes its share of the row.
+  const sessions = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
+  await expect(sessions).toHaveCount(2);
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([sessions.nth(0).boundingBox(), sessions.nth(1).boundingBox()]);
+      return a && b ? Math.abs(a.y - b.y) : -1;
+    })
+    .toBe(0);
   for (const file of ["src/greeting.ts", "README.md", "notes.md"]) {
     await runUiCommand(page, "doc.open", `${root}/${file}`);
   }
@@ -82,6 +91,11 @@ test("in the narrowest tiles the composer's controls and the document's active t
     for (const theme of ["dark", "light"]) {
       await runUiCommand(page, "theme.set", theme);
       await page.screenshot({ path: `${SHOTS}/narrow-${theme}.png`, animations: "disabled" });
+      await sessions
+        .first()
+        .locator(".pc-box")
+        .screenshot({ path: `${SHOTS}/composer-${theme}.png` });
+      await head.screenshot({ path: `${SHOTS}/doc-head-${theme}.png` });
     }
   }
 });
