@@ -99,3 +99,36 @@ test("in the narrowest tiles the composer's controls and the document's active t
     }
   }
 });
+
+test("in a short narrow tile the empty note keeps its top and the schedule editor keeps its close beside the badge", async ({
+  page,
+  devHost: host,
+}) => {
+  await openWorkbench(page, host.code);
+  await runUiCommand(page, "files.toggle");
+  expect(await runUiCommand(page, "layout.set", "6")).toEqual({ text: "6" });
+  const tiles = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
+  await expect(tiles).toHaveCount(6);
+  const tile = tiles.last();
+  const scroller = tile.locator(".sp-scroll");
+  const logo = tile.locator(".sp-welcome > :first-child");
+  await expect(logo).toBeVisible();
+  const [scrollBox, logoBox] = [await scroller.boundingBox(), await logo.boundingBox()];
+  expect(logoBox?.y ?? 0, "the note's first line").toBeGreaterThanOrEqual((scrollBox?.y ?? 0) - 0.5);
+
+  await tile.locator('[data-composer-btn="schedule"]').click();
+  const row = tile.locator('[data-composer="schedule"]');
+  const badge = await row.locator(".pc-schedule__badge").boundingBox();
+  const close = await row.locator("button", { hasText: "" }).last().boundingBox();
+  expect(
+    Math.abs((close?.y ?? 0) + (close?.height ?? 0) / 2 - ((badge?.y ?? 0) + (badge?.height ?? 0) / 2)),
+    "close on the badge's line",
+  ).toBeLessThan(4);
+
+  if (SHOTS) {
+    for (const theme of ["dark", "light"]) {
+      await runUiCommand(page, "theme.set", theme);
+      await page.screenshot({ path: `${SHOTS}/short-${theme}.png`, animations: "disabled" });
+    }
+  }
+});
