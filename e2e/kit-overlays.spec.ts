@@ -202,6 +202,16 @@ test("three toasts stack and each leaves 3 s after it came", async ({ page }) =>
 });
 
 async function expectNoSeriousViolations(page: Page, state: string) {
+  // Overlays fade in: a colour read mid-fade is a blend with the page behind and fails contrast
+  // that the settled overlay passes.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
