@@ -123,9 +123,16 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const scriptSeconds = async () => {
+    // The page's main-thread totals so far, in seconds.
+    const metricsNow = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0;
+      const pick = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+      return {
+        script: pick("ScriptDuration"),
+        task: pick("TaskDuration"),
+        style: pick("RecalcStyleDuration"),
+        layout: pick("LayoutDuration"),
+      };
     };
 
     const field = page.locator("[data-composer=input]");
@@ -141,16 +148,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
     await page.evaluate(() => {
       (window as unknown as { __streamBench: { running: boolean } }).__streamBench.running = true;
     });
-    const metricsAt = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      const pick = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-      return {
-        task: pick("TaskDuration"),
-        style: pick("RecalcStyleDuration"),
-        layout: pick("LayoutDuration"),
-      };
-    };
-    const startMetrics = await metricsAt();
+    const startMetrics = await metricsNow();
     const sentAt = Date.now();
     await field.press("Enter");
 
@@ -181,7 +179,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
           hostWords = words;
           hostProse = proseWords(text);
           hostSamples.push({ at, words: hostProse });
-          scriptSamples.push({ words, seconds: await scriptSeconds() });
+          scriptSamples.push({ words, seconds: (await metricsNow()).script });
         }
         await sleep(200);
       }
@@ -257,7 +255,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
     hostProse = Math.max(hostProse, proseWords(finalText));
     hostSamples.push({ at: hostDoneAt, words: hostProse });
     const caughtUpAt = shownSamples[shownSamples.length - 1]?.at ?? Date.now();
-    const endMetrics = await metricsAt();
+    const endMetrics = await metricsNow();
     const streamSeconds = Math.max(0.001, (Date.now() - sentAt) / 1000);
     const probe = await page.evaluate(() => {
       const bench = (

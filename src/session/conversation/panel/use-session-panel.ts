@@ -49,7 +49,7 @@ export function useSessionPanel(props: SessionPanelProps) {
   const loading = usePanelState(panel, (state) => state.loading);
   const visibleTurns = usePanelState(panel, (state) => state.visibleTurns);
   // The live turn as far as the panel is concerned: a commit that only moves its text redraws the
-  // live row alone (InFlightTurnRow reads every committed snapshot).
+  // live row alone (its TranscriptRow reads every committed snapshot).
   const [selectLiveHead] = useState(liveHeadSelector);
   const live = usePanelState(panel, selectLiveHead);
   const carry = usePanelState(panel, (state) => state.carry);

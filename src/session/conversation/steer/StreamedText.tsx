@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useMemo } from "react";
+import { Fragment, memo, type ReactNode } from "react";
 import { SessionMarkdown } from "../../content/markdown/SessionMarkdown";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { splitTextAtSteerNotes } from "./split-text-at-steer-notes";
@@ -15,37 +15,33 @@ export interface StreamedTextProps {
 /** A text block of an answer, revealed by the typewriter while it streams, with its steer notes in place. */
 export function StreamedText({ text, notes, renderNote, className, streaming = false }: StreamedTextProps) {
   const shown = useTypewriterText(text, streaming);
-  // A commit that only hands the typewriter more text changes nothing drawn until its next step.
-  return useMemo(
-    () => (
-      <StreamedChunks
-        shown={shown.text}
-        pending={shown.pending}
-        notes={notes}
-        renderNote={renderNote}
-        className={className}
-        streaming={streaming}
-      />
-    ),
-    [shown.text, shown.pending, notes, renderNote, className, streaming],
+  return (
+    <StreamedChunks
+      shown={shown.text}
+      pending={shown.pending}
+      notes={notes}
+      renderNote={renderNote}
+      className={className}
+      streaming={streaming}
+    />
   );
 }
 
-function StreamedChunks({
+interface StreamedChunksProps extends Omit<StreamedTextProps, "text" | "streaming"> {
+  shown: string;
+  pending: boolean;
+  streaming: boolean;
+}
+
+// A commit that only hands the typewriter more text changes nothing drawn until its next step.
+const StreamedChunks = memo(function StreamedChunks({
   shown,
   pending,
   notes,
   renderNote,
   className,
   streaming,
-}: {
-  shown: string;
-  pending: boolean;
-  notes?: readonly SteerNote[];
-  renderNote?: (note: SteerNote) => ReactNode;
-  className?: string;
-  streaming: boolean;
-}) {
+}: StreamedChunksProps) {
   const chunks = splitTextAtSteerNotes(shown, notes);
   const last = chunks.length - 1;
   return (
@@ -72,4 +68,4 @@ function StreamedChunks({
       })}
     </>
   );
-}
+});
