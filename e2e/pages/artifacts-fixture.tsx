@@ -8,11 +8,6 @@ import { ArtifactChipLink, type ChipArtifact } from "../../src/files/ArtifactChi
 import { ArtifactPanel } from "../../src/files/ArtifactPanel";
 import { useAppStore } from "../../src/foundation/app-store";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { attachHostClient } from "../../src/host/attach-host-client";
 import { HostSession } from "../../src/host/host-session";
 import { translatorFor } from "../../src/i18n/translator";
@@ -20,6 +15,11 @@ import { isAllowedHostAddress } from "../../src/link/address-policy";
 import { parseConnectionCode } from "../../src/link/connection-code";
 import { createPelochannelClient } from "../../src/link/pelochannel-client";
 import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { ToastStack } from "../../src/ui/ToastStack";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

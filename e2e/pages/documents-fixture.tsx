@@ -5,13 +5,13 @@ import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import type { DocPaneSlot, DocTileContext, DocTileRef } from "../../src/files/documents/doc-tile-types";
 import { renderDocTile } from "../../src/files/documents/render-doc-tile";
+import type { HostSession } from "../../src/host/host-session";
+import { translatorFor } from "../../src/i18n/translator";
 import {
   defaultWorkbenchCapabilities,
   type WorkbenchHost,
   WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
-import type { HostSession } from "../../src/host/host-session";
-import { translatorFor } from "../../src/i18n/translator";
+} from "../../src/session/ports/workbench-host";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";
 

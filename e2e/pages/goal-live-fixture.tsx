@@ -12,11 +12,6 @@ import { useAppStore } from "../../src/foundation/app-store";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
 import { attachHostStateFeed } from "../../src/foundation/host-frame-feed";
 import { findTheme } from "../../src/foundation/themes";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { buildGoalRows } from "../../src/goals/goal-rows";
 import { goalStartAuthorization } from "../../src/goals/goal-status";
 import { goalStoreFor } from "../../src/goals/goal-store";
@@ -30,6 +25,11 @@ import { parseConnectionCode } from "../../src/link/connection-code";
 import { createPelochannelClient } from "../../src/link/pelochannel-client";
 import type { ScheduleEntry } from "../../src/session/composer/schedules/schedule-types";
 import { SessionPanel } from "../../src/session/conversation/panel/SessionPanel";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { ToastStack } from "../../src/ui/ToastStack";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

@@ -4,15 +4,15 @@
 import { createRoot } from "react-dom/client";
 import "../../src/files/install-artifact-port";
 import { findTheme } from "../../src/foundation/themes";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { GoalStore } from "../../src/goals/goal-store";
 import { GoalRoom } from "../../src/goals/room/GoalRoom";
 import { translatorFor } from "../../src/i18n/translator";
 import type { HostFrame } from "../../src/link/types";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import {
   dependentsByNode,
   evidenceByNode,

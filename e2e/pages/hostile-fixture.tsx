@@ -7,11 +7,6 @@ import "../../src/files/install-artifact-port";
 import { FilePreviewSheet } from "../../src/app/file-preview/FilePreviewSheet";
 import { FilePreview } from "../../src/files/FilePreview";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { attachHostClient } from "../../src/host/attach-host-client";
 import { HostSession } from "../../src/host/host-session";
 import { translatorFor } from "../../src/i18n/translator";
@@ -23,6 +18,11 @@ import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkd
 import { collectExportTurns } from "../../src/session/export/collect-export-turns";
 import type { ExportArtifactEntry, ExportModel } from "../../src/session/export/export-types";
 import { renderConversationHtml } from "../../src/session/export/html/render-conversation-html";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { ErrorBoundary } from "../../src/ui/ErrorBoundary";
 import { FILE_PAYLOADS, HOSTILE_ARTIFACT_ADDRESS, MARKDOWN_PAYLOADS } from "./hostile-corpus";
 import "../../src/foundation/themes.css";

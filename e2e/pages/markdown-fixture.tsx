@@ -6,17 +6,17 @@ import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { longAnswerMarkdown } from "../../devhost/agents/long-answer";
 import { useAppStore } from "../../src/foundation/app-store";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
 import { LinkContextMenu } from "../../src/session/content/markdown/LinkContextMenu";
 import * as diagrams from "../../src/session/content/markdown/load-diagram-renderer";
 import { openMediaCache } from "../../src/session/content/markdown/media-cache";
 import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
 import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { PLAIN_SAMPLE, RICH_SAMPLE } from "./markdown-sample";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

@@ -4,12 +4,12 @@ import { createRoot } from "react-dom/client";
 import "../../src/files/install-artifact-port";
 import { useAppStore } from "../../src/foundation/app-store";
 import { findTheme } from "../../src/foundation/themes";
+import { translatorFor } from "../../src/i18n/translator";
 import {
   defaultWorkbenchCapabilities,
   type WorkbenchHost,
   WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
-import { translatorFor } from "../../src/i18n/translator";
+} from "../../src/session/ports/workbench-host";
 import { PresentationProvider } from "../../src/ui/Presentation";
 import { PickersGallery } from "./pickers-gallery";
 import "../../src/foundation/themes.css";

@@ -9,17 +9,17 @@ import { FilesSidebarDock } from "../../src/files/side-panel/FilesSidebarDock";
 import { type FilesSidebarView, filesSidebarStore } from "../../src/files/side-panel/files-sidebar-store";
 import { useAppStore } from "../../src/foundation/app-store";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { attachHostClient } from "../../src/host/attach-host-client";
 import { HostSession } from "../../src/host/host-session";
 import { translatorFor } from "../../src/i18n/translator";
 import { isAllowedHostAddress } from "../../src/link/address-policy";
 import { parseConnectionCode } from "../../src/link/connection-code";
 import { createPelochannelClient } from "../../src/link/pelochannel-client";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { ToastStack } from "../../src/ui/ToastStack";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

@@ -5,17 +5,17 @@ import { useState } from "react";
 import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { attachHostClient } from "../../src/host/attach-host-client";
 import { HostSession } from "../../src/host/host-session";
 import { translatorFor } from "../../src/i18n/translator";
 import { isAllowedHostAddress } from "../../src/link/address-policy";
 import { parseConnectionCode } from "../../src/link/connection-code";
 import { createPelochannelClient } from "../../src/link/pelochannel-client";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { LazyTerminalPane } from "../../src/workbench/terminal/LazyTerminalPane";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

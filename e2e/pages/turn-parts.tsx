@@ -3,17 +3,17 @@
 import { createRoot } from "react-dom/client";
 import "../../src/files/install-artifact-port";
 import { findTheme } from "../../src/foundation/themes";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
 import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
 import { createToolDetailLoader } from "../../src/session/conversation/turn-body/helpers/tool-detail-cache";
 import { ToolDetailLoaderContext } from "../../src/session/conversation/turn-body/hooks/tool-detail-loader";
 import { TurnBody } from "../../src/session/conversation/turn-body/TurnBody";
 import { trackTurnSegments } from "../../src/session/models/turns/turn-segments";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import { liveSteps, settledTurn, toolDetails, WORKDIR } from "./turn-parts-data";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";

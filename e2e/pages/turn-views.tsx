@@ -7,11 +7,6 @@ import { createRoot } from "react-dom/client";
 import { useAppStore } from "../../src/foundation/app-store";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
 import { findTheme } from "../../src/foundation/themes";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
 import { PaneWorkdirProvider, SessionKeyProvider } from "../../src/session/content/markdown/render-contexts";
 import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
@@ -28,6 +23,11 @@ import { SteerNoteBubble } from "../../src/session/conversation/turn-row/SteerNo
 import { TurnAgentDivider } from "../../src/session/conversation/turn-row/TurnAgentDivider";
 import type { TurnImageLoader } from "../../src/session/conversation/turn-row/turn-image-loader";
 import type { TurnSnapshot } from "../../src/session/models/turns/turn-part-types";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import {
   branchHistory,
   historyTurns,

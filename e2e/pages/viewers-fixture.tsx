@@ -5,11 +5,6 @@ import { useState } from "react";
 import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
 import { forceDeviceProfile } from "../../src/foundation/device-profile";
-import {
-  defaultWorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../src/foundation/workbench-host";
 import { translatorFor } from "../../src/i18n/translator";
 import { GitDiffView } from "../../src/session/content/diff-viewer/GitDiffView";
 import { ImageLightbox } from "../../src/session/content/image-viewer/ImageLightbox";
@@ -18,6 +13,11 @@ import { navigatorEntries } from "../../src/session/conversation/navigator/navig
 import { TurnNavigatorPill } from "../../src/session/conversation/navigator/TurnNavigatorPill";
 import { transcriptNavigatorStore } from "../../src/session/conversation/navigator/transcript-navigator-store";
 import { exportProgressStore } from "../../src/session/export/export-progress-store";
+import {
+  defaultWorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../../src/session/ports/workbench-host";
 import "../../src/foundation/themes.css";
 import "../../src/foundation/page.css";
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useWorkbenchHost } from "../foundation/workbench-host";
 import type { ArtifactBytes } from "../host";
 import type { ArtifactImageProps } from "../session/ports/artifact-port";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { joinClassNames } from "../ui/class-names";
 import { artifactErrorText } from "./artifact-errors";
 import { BrokenImageGlyph } from "./artifact-glyphs";

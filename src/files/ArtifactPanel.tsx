@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useStore } from "zustand";
 import { artifactPanelStore } from "../foundation/artifact-panel-store";
-import { useWorkbenchHost } from "../foundation/workbench-host";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { ArtifactPanelHeader } from "./ArtifactPanelHeader";
 import { FilePreview } from "./FilePreview";
 import { usePanelWidth } from "./use-panel-width";

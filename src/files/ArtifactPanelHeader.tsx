@@ -1,4 +1,4 @@
-import { useWorkbenchHost } from "../foundation/workbench-host";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { CloseGlyph, CollapseGlyph, ExpandGlyph } from "./artifact-glyphs";
 import { OpenWithButton } from "./OpenWithButton";
 

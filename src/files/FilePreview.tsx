@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { delimiterForName } from "../foundation/delimiter-for-name";
 import { formatBytes } from "../foundation/format-bytes";
-import { useWorkbenchHost } from "../foundation/workbench-host";
 import { ImageLightbox } from "../session/content/image-viewer/ImageLightbox";
 import { SessionMarkdown } from "../session/content/markdown/SessionMarkdown";
 import { linkableAddress, mediaAddress } from "../session/conversation/turn-body/helpers/artifact-address";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { Spinner } from "../ui/Spinner";
 import { ArtifactImage } from "./ArtifactImage";

@@ -1,6 +1,6 @@
 import { type MouseEvent, useCallback, useRef, useState } from "react";
-import { useWorkbenchHost } from "../foundation/workbench-host";
 import type { OpenWithApp } from "../host";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { joinClassNames } from "../ui/class-names";
 import { CaretGlyph } from "./artifact-glyphs";
 import { OpenWithAppIcon } from "./OpenWithAppIcon";

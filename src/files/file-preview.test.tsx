@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { deferred } from "../foundation/test-support/deferred";
-import type { WorkbenchHost } from "../foundation/workbench-host";
 import type { ArtifactBytes, FileReadResult } from "../host";
+import type { WorkbenchHost } from "../session/ports/workbench-host";
 import { codePreviewLines } from "./code-preview-lines";
 import { FilePreview } from "./FilePreview";
 import { previewKindFor } from "./preview-kind";

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppStore } from "../foundation/app-store";
 import { downloadFileName } from "../foundation/file-kinds";
-import { useWorkbenchHost } from "../foundation/workbench-host";
 import type { DownloadOptions } from "../host";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 
 export interface DownloadableArtifact {
   path?: string | null;

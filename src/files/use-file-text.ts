@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { useWorkbenchHost } from "../foundation/workbench-host";
 import type { FileReadResult } from "../host";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 
 export interface FileText {
   content: string;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
-import { useWorkbenchHost } from "../foundation/workbench-host";
 import type { OpenWithApp } from "../host";
 import { fillPlaceholders } from "../i18n/fill-placeholders";
+import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { fileExtensionOf } from "./file-extension";
 import {
   chooseOpenWithApp,

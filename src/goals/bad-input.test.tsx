@@ -2,10 +2,10 @@
 
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { fakeWorkbenchHost } from "../foundation/test-support/fake-workbench-host";
-import { WorkbenchHostProvider } from "../foundation/workbench-host";
 import { translatorFor } from "../i18n/translator";
 import type { HostFrame } from "../link";
+import { fakeWorkbenchHost } from "../session/ports/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../session/ports/workbench-host";
 import { GoalStore } from "./goal-store";
 import { missionGraphFault } from "./mission-graph-check";
 import { GoalRoom } from "./room/GoalRoom";

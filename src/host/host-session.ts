@@ -5,10 +5,3 @@ import { GoalRequests } from "./goal-requests";
  * reply waiters, subscriptions, mission queue and reconnection replay.
  */
 export class HostSession extends GoalRequests {}
-
-// The workbench host context sits below this layer; tell it what its `session` is.
-declare module "../foundation/workbench-host" {
-  interface WorkbenchSessionSlot {
-    session: HostSession;
-  }
-}

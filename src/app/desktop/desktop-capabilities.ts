@@ -1,4 +1,4 @@
-import { defaultWorkbenchCapabilities, type WorkbenchCapabilities } from "../../foundation/workbench-host";
+import { defaultWorkbenchCapabilities, type WorkbenchCapabilities } from "../../session/ports/workbench-host";
 
 /**
  * A desktop browser window shows the whole workbench: workspaces with their git state, the files

@@ -1,4 +1,4 @@
-import { defaultWorkbenchCapabilities, type WorkbenchCapabilities } from "../../foundation/workbench-host";
+import { defaultWorkbenchCapabilities, type WorkbenchCapabilities } from "../../session/ports/workbench-host";
 
 /**
  * The phone shows one conversation at a time without the desktop's side panels, editors or git;

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useRef } from "react";
 import { isJsonLikeFile, isMarkdownFile } from "../../foundation/file-kinds";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { HostSession } from "../../host";
 import { SessionMarkdown } from "../../session/content/markdown/SessionMarkdown";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { Button } from "../../ui/Button";
 import { Spinner } from "../../ui/Spinner";
 import { JsonViewer } from "../JsonViewer";

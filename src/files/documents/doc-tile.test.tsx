@@ -3,9 +3,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ChangeEvent } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
-import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../session/ports/workbench-host";
 import type { CodeEditorDocProps } from "./code-editor/CodeEditorDoc";
 import { hasUnsavedEdits } from "./dirty-documents";
 import type { DocPaneSlot, DocTileContext, DocTileRef } from "./doc-tile-types";

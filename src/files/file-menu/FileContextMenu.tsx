@@ -4,7 +4,7 @@ import { useStore } from "zustand";
 import { useAppStore } from "../../foundation/app-store";
 import { uiCommandRefusal } from "../../foundation/ui-commands";
 import { useUiCommand } from "../../foundation/use-ui-command";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { type FileMenuAction, fileMenuEntries, fileMenuItems, mutatingFileActions } from "./file-menu-items";
 import { fileMenuStore } from "./file-menu-store";

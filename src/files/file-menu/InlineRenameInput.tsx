@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useAppStore } from "../../foundation/app-store";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { fileMenuStore } from "./file-menu-store";
 import { useFileActions } from "./use-file-actions";
 

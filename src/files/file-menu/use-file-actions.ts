@@ -1,7 +1,6 @@
 import { useMemo, useRef } from "react";
 import { writeClipboardText } from "../../foundation/clipboard-text";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
-import "../../host/host-session";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import type { FileMenuAction } from "./file-menu-items";
 import type { FileTarget } from "./file-target";
 import { useOpenDocument } from "./open-document";

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
-import "../../host/host-session";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { type GitIgnoredSet, gitIgnoredCache, parseGitIgnored } from "./git-ignored";
 
 /** The workspace's git-ignored paths, from the page cache at once and then from the host. */

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { GitMutationResult } from "../../host";
-import "../../host/host-session";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import {
   branchSelectOptions,
   type GitFailure,

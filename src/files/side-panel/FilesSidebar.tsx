@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { useAppStore } from "../../foundation/app-store";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
-import "../../host/host-session";
 import { getSchedulesStore } from "../../session/composer/schedules/get-schedules-store";
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { useSchedules } from "../../session/composer/schedules/use-schedules";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { useActiveDocument } from "../active-document";
 import { makeDocRef, useOpenDocument } from "../file-menu/open-document";
 import { NamedIcon } from "../git/NamedIcon";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { getStorage } from "../../foundation/storage";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { FilesSidebar, type FilesSidebarProps } from "./FilesSidebar";
 import { filesSidebarStore } from "./files-sidebar-store";
 import { dragSidebarWidth, initialSidebarWidth, SIDEBAR_WIDTH_KEY } from "./sidebar-width";

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
-import "../../host/host-session";
 import type { Translator } from "../../i18n/translator";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { useOpenDocument } from "../file-menu/open-document";
 import { WorkspaceFileTree } from "../file-tree/WorkspaceFileTree";
 import { gitStatusIndex } from "../git/git-status-index";

@@ -1,12 +1,11 @@
-import { useWorkbenchHost } from "../../foundation/workbench-host";
+import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
+import { Button } from "../../ui/Button";
 import { WorkspaceArtifactsList } from "../file-menu/WorkspaceArtifactsList";
 import { describeFetchState } from "../git/describe-fetch-state";
 import { refreshGitSnapshots } from "../git/git-snapshot-store";
 import { NamedIcon } from "../git/NamedIcon";
 import { useGitSnapshot } from "../git/use-git-snapshot";
-import "../../host/host-session";
-import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
-import { Button } from "../../ui/Button";
 import { BranchGlyph } from "./BranchGlyph";
 import { type FilesSidebarView, filesSidebarStore } from "./files-sidebar-store";
 import { workspaceColor, workspaceLabel } from "./side-panel-paths";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
 import {
   defaultWorkbenchCapabilities,
   type WorkbenchCapabilities,
   type WorkbenchHost,
   WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
+} from "../../session/ports/workbench-host";
 
 export function artifactHost(session: unknown, overrides: Partial<WorkbenchHost> = {}): WorkbenchHost {
   return { ...fakeWorkbenchHost(session), ...overrides };

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
 import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
 import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
+import { WorkbenchHostProvider } from "../../session/ports/workbench-host";
 import { makeNode } from "../test-support/goal-fixtures";
 import { NodeEvidence } from "./NodeEvidence";
 import { WorkRecord } from "./WorkRecord";

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import { SessionTurn } from "../../session/conversation/turn-row/SessionTurn";
 import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import {
   describeWorkerAvailability,
   type EvidenceUpdateKind,

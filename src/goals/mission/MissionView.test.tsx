@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
 import "../../files/install-artifact-port";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryStorage, getStorage, setStorage } from "../../foundation/storage";
-import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
+import { WorkbenchHostProvider } from "../../session/ports/workbench-host";
 import { GoalStore } from "../goal-store";
 import type { Mission } from "../goal-types";
 import { makeGoal, makeMission, makeNode } from "../test-support/goal-fixtures";

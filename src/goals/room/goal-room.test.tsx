@@ -3,9 +3,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, test, vi } from "vitest";
 import { createMemoryStorage, setStorage } from "../../foundation/storage";
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
-import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../session/ports/workbench-host";
 import { GoalStore } from "../goal-store";
 import type { Goal, Mission } from "../goal-types";
 import { makeGoal, makeMission, makeNode } from "../test-support/goal-fixtures";

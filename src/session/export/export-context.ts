@@ -1,8 +1,8 @@
 import type { ModelCatalog } from "../../foundation/host-records";
-import type { WorkbenchArtifact } from "../../foundation/workbench-host";
 import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { TurnRecord } from "../models/turns/turn-record";
+import type { WorkbenchArtifact } from "../ports/workbench-host";
 import type { ExportToolDetail } from "./export-types";
 
 /** What one export or share run is given; assembled when the action runs. */

@@ -3,12 +3,6 @@ import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
 import { attachHostStateFeed } from "../../foundation/host-frame-feed";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
-import {
-  type WorkbenchArtifact,
-  type WorkbenchCapabilities,
-  type WorkbenchHost,
-  WorkbenchHostProvider,
-} from "../../foundation/workbench-host";
 import type { HostSession } from "../../host";
 import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
@@ -18,6 +12,12 @@ import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { Spinner } from "../../ui/Spinner";
 import { ToastStack } from "../../ui/ToastStack";
 import { LinkContextMenu } from "../content/markdown/LinkContextMenu";
+import {
+  type WorkbenchArtifact,
+  type WorkbenchCapabilities,
+  type WorkbenchHost,
+  WorkbenchHostProvider,
+} from "../ports/workbench-host";
 import { defaultArtifactUrl } from "./default-artifact-url";
 import { SessionWorkspaceSeam } from "./SessionWorkspaceSeam";
 import { type SingleSession, SingleSessionView } from "./SingleSessionView";

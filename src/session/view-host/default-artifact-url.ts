@@ -1,4 +1,4 @@
-import type { WorkbenchArtifact } from "../../foundation/workbench-host";
+import type { WorkbenchArtifact } from "../ports/workbench-host";
 
 /** An artifact's own address, when it has one. */
 export function defaultArtifactUrl(artifact: WorkbenchArtifact): string | null {

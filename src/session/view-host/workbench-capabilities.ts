@@ -4,7 +4,7 @@ import {
   applyGitAvailability,
   defaultWorkbenchCapabilities,
   type WorkbenchCapabilities,
-} from "../../foundation/workbench-host";
+} from "../ports/workbench-host";
 
 /**
  * The embedder's flags over the defaults; the host can only take flags away: paths cannot be

@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import type { HostState } from "../../foundation/host-records";
-import { useWorkbenchHost, type WorkbenchHost } from "../../foundation/workbench-host";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
+import { useWorkbenchHost, type WorkbenchHost } from "../ports/workbench-host";
 import { Workbench } from "./Workbench";
 import { mergeWorkbenchCapabilities } from "./workbench-capabilities";
 

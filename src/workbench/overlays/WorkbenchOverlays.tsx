@@ -1,8 +1,8 @@
 import type { WorkspaceRecord } from "../../foundation/host-records";
-import type { WorkbenchCapabilities } from "../../foundation/workbench-host";
 import type { HostSession } from "../../host";
 import type { Locale } from "../../i18n/locale";
 import type { Translator } from "../../i18n/translator";
+import type { WorkbenchCapabilities } from "../../session/ports/workbench-host";
 import { canSplit } from "../layout/pane-edits";
 import { listSlots } from "../layout/pane-tree";
 import type { PaneTree, SplitDir, StageBox } from "../layout/pane-types";

@@ -6,7 +6,7 @@ import type { WorkspaceRecord } from "../../foundation/host-records";
 import { paletteQueryTerms } from "../../foundation/palette-query-terms";
 import { listUiCommands, runUiCommand } from "../../foundation/ui-commands";
 import { useUiCommand } from "../../foundation/use-ui-command";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { Spinner } from "../../ui/Spinner";
 import { PaletteRow } from "./PaletteRow";
 import {

@@ -1,9 +1,9 @@
 import type { RefObject } from "react";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
-import type { WorkbenchCapabilities } from "../../foundation/workbench-host";
 import type { GoalStore } from "../../goals/goal-store";
 import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
+import type { WorkbenchCapabilities } from "../../session/ports/workbench-host";
 import type { DropIntent, PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
 import type { TreeChange } from "../panes/tab-actions";
 

@@ -1,6 +1,6 @@
 import { BranchGlyph } from "../../files/side-panel/BranchGlyph";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { lastPathSegment } from "../../session/models/session-lists/workspace-paths";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { HoverCard } from "../../ui/HoverCard";
 import { gitDotTone, gitGlyphTone, type WorkspaceGitSummary } from "./git-summary";
 

@@ -5,11 +5,11 @@ import { dockWidthTransition, useDockMount } from "../../files/side-panel/use-do
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow, WorkspaceRecord } from "../../foundation/host-records";
 import { getStorage } from "../../foundation/storage";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import { groupSessionsByWorkspace } from "../../session/models/session-lists/group-sessions-by-workspace";
 import { workspaceLabel } from "../../session/models/session-lists/paths";
 import { samePath } from "../../session/models/session-lists/workspace-paths";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { Spinner } from "../../ui/Spinner";
 import type {
   MenuAnchor,

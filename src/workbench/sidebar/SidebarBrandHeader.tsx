@@ -1,6 +1,6 @@
 import { useAppStore } from "../../foundation/app-store";
 import { runUiCommand } from "../../foundation/ui-commands";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
 import { SearchGlyph } from "../tile/workbench-glyphs";
 import { SidebarIconButton } from "./SidebarIconButton";

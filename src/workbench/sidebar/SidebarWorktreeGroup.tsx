@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import type { SessionRow, WorktreeRecord } from "../../foundation/host-records";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { Translator } from "../../i18n/translator";
 import { lastPathSegment } from "../../session/models/session-lists/workspace-paths";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { Spinner } from "../../ui/Spinner";
 import { BinGlyph, ChevronGlyph, PlusGlyph } from "../tile/workbench-glyphs";
 import { GitBadge } from "./GitBadge";

@@ -5,9 +5,9 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../session/ports/workbench-host";
 import { SessionSidebar, type SessionSidebarProps } from "./SessionSidebar";
 
 const t = translatorFor("en");

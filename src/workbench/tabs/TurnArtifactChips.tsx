@@ -3,9 +3,9 @@ import { ArtifactImage } from "../../files/ArtifactImage";
 import { FileIcon } from "../../files/entry-icons";
 import { isImageFile } from "../../foundation/file-kinds";
 import { useOpenArtifact } from "../../foundation/use-open-artifact";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import { ImageLightbox } from "../../session/content/image-viewer/ImageLightbox";
 import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { artifactChipRoute } from "./turn-artifact-route";
 
 export interface TurnArtifactChipsProps {

@@ -1,12 +1,12 @@
 import { type ComponentType, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
-import { useWorkbenchHost } from "../../foundation/workbench-host";
 import type { NavigatorEntry } from "../../session/conversation/navigator/transcript-navigator";
 import { transcriptNavigatorStore } from "../../session/conversation/navigator/transcript-navigator-store";
 import { exportProgressStore } from "../../session/export/export-progress-store";
 import { formatAge, formatTokens } from "../../session/models/turns/turn-formats";
 import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
+import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { Spinner } from "../../ui/Spinner";
 import { TileToolButton } from "../tile/TileToolButton";

@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDocumentDirty } from "../../files/documents/dirty-documents";
 import { useAppStore } from "../../foundation/app-store";
-import { fakeWorkbenchHost } from "../../foundation/test-support/fake-workbench-host";
-import { WorkbenchHostProvider } from "../../foundation/workbench-host";
 import { translatorFor } from "../../i18n/translator";
+import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
+import { WorkbenchHostProvider } from "../../session/ports/workbench-host";
 import { useWorkbenchGroups } from "../layout/groups-store";
 import { leaf } from "../layout/pane-tree";
 import type { PaneSlot } from "../layout/pane-types";

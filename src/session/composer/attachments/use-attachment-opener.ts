@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from "react";
 import { artifactKind, hostAppFor } from "../../../foundation/artifact-kind";
 import { useOpenArtifact } from "../../../foundation/use-open-artifact";
-import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import { usePaneWorkdir } from "../../content/markdown/render-contexts";
+import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
 import type { PathAttachment } from "../intake/path-attachment";
 
 export interface AttachmentOpener {

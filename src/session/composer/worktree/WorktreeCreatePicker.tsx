@@ -1,13 +1,13 @@
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
 import { errorText } from "../../../foundation/error-text";
 import type { WorktreeRecord } from "../../../foundation/host-records";
-import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { fillPlaceholders } from "../../../i18n/fill-placeholders";
 import type { Translator } from "../../../i18n/translator";
 import { Button } from "../../../ui/Button";
 import { joinClassNames } from "../../../ui/class-names";
 import { Select } from "../../../ui/Select";
 import { Spinner } from "../../../ui/Spinner";
+import { useWorkbenchHost } from "../../ports/workbench-host";
 import type { BranchListing } from "../git-bar/branch-listing-types";
 import { readBranchListing } from "../git-bar/read-branch-listing";
 import { CloseGlyph, RetryGlyph } from "../route/picker-glyphs";

@@ -3,9 +3,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../../foundation/workbench-host";
 import { translatorFor } from "../../../i18n/translator";
+import { fakeWorkbenchHost } from "../../ports/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../ports/workbench-host";
 import { branchSlug } from "./branch-slug";
 import { WorktreeCreatePicker } from "./WorktreeCreatePicker";
 import {

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { Spinner } from "../../../ui/Spinner";
+import { useWorkbenchHost } from "../../ports/workbench-host";
 import { ImageLightbox } from "../image-viewer/ImageLightbox";
 import { BlobFigure } from "./BlobFigure";
 import { DIFF_COLORS } from "./diff-colors";

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from "react";
-import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { Spinner } from "../../../ui/Spinner";
 import { parseUnifiedDiff } from "../../models/diff/parse-unified-diff";
+import { useWorkbenchHost } from "../../ports/workbench-host";
 import { BinaryImageDiff } from "./BinaryImageDiff";
 import { EmptyNote } from "./EmptyNote";
 import type { GitDiffSource } from "./git-diff-source";

@@ -4,8 +4,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { deferred } from "../../../foundation/test-support/deferred";
-import { fakeWorkbenchHost } from "../../../foundation/test-support/fake-workbench-host";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../../ports/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../ports/workbench-host";
 import { GitDiffView, type GitDiffViewProps } from "./GitDiffView";
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useAppStore } from "../../../foundation/app-store";
-import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import { type Translator, translatorFor } from "../../../i18n/translator";
+import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
 
 /** The workbench's translator, else the one of the app's locale (Markdown also renders outside). */
 export function useMarkdownTranslator(): Translator {

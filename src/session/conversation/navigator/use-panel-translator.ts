@@ -1,6 +1,6 @@
-import { useOptionalWorkbenchHost } from "../../../foundation/workbench-host";
 import type { Translator } from "../../../i18n/translator";
 import { useKitTranslator } from "../../../ui/use-kit-translator";
+import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
 
 /** The workbench's translator, or the app locale's one outside a workbench. */
 export function usePanelTranslator(): Translator {

@@ -1,6 +1,5 @@
 import { type RefObject, useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import type { ModelCatalog } from "../../../foundation/host-records";
-import type { WorkbenchArtifact } from "../../../foundation/workbench-host";
 import type { Translator } from "../../../i18n/translator";
 import type { ExportContext } from "../../export/export-context";
 import { exportConversationZip } from "../../export/export-conversation-zip";
@@ -8,6 +7,7 @@ import type { ExportToolDetail } from "../../export/export-types";
 import { shareConversationLink } from "../../export/share-conversation-link";
 import { turnKey } from "../../models/turns/turn-kinds";
 import type { TurnRecord } from "../../models/turns/turn-record";
+import type { WorkbenchArtifact } from "../../ports/workbench-host";
 import { inFlightTurnOf, navigatorEntries, type PromptEcho } from "./navigator-entries";
 import type { TranscriptNavigator } from "./transcript-navigator";
 import { transcriptNavigatorStore } from "./transcript-navigator-store";

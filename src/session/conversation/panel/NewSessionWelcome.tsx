@@ -1,6 +1,6 @@
-import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { BrandIcon } from "../../../ui/icons/BrandIcon";
 import { attachmentBaseName } from "../../models/turns/prompt-kinds";
+import { useWorkbenchHost } from "../../ports/workbench-host";
 import { ChevronDownGlyph, FolderGlyph } from "./panel-glyphs";
 import "../../../ui/kit.css";
 

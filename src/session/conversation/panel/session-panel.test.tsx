@@ -5,8 +5,8 @@ import { act, cleanup, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../../foundation/app-store";
 import { forceDeviceProfile } from "../../../foundation/device-profile";
-import type { WorkbenchHost } from "../../../foundation/workbench-host";
 import type { ComposerProps } from "../../composer/Composer";
+import type { WorkbenchHost } from "../../ports/workbench-host";
 import type { SessionPanelProps } from "./session-panel-props";
 import { mountSessionPanel } from "./test-support/mount-session-panel";
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../../foundation/app-store";
-import { useWorkbenchHost } from "../../../foundation/workbench-host";
 import { goalPromptFields } from "../../composer/modes/goal-chat";
 import type { ScheduleSeed } from "../../composer/modes/schedule-mode-types";
 import { useAgentCommands } from "../../composer/modes/use-agent-commands";
@@ -10,6 +9,7 @@ import { useStartWork } from "../../composer/modes/use-start-work";
 import { useWorkspaceFiles } from "../../composer/modes/use-workspace-files";
 import { sessionTitleOf } from "../../models/turns/session-title";
 import { stripTerminalEscapes } from "../../models/turns/terminal-escapes";
+import { useWorkbenchHost } from "../../ports/workbench-host";
 import { useTurnRatings } from "../live/use-turn-ratings";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { promptFailureText } from "../sending/prompt-failure";

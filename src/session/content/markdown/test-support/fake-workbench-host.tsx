@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { fakeWorkbenchHost as baseHost } from "../../../../foundation/test-support/fake-workbench-host";
+import { fakeWorkbenchHost as baseHost } from "../../../ports/test-support/fake-workbench-host";
 import {
   type WorkbenchCapabilities,
   type WorkbenchHost,
   WorkbenchHostProvider,
-} from "../../../../foundation/workbench-host";
+} from "../../../ports/workbench-host";
 import { PaneWorkdirProvider } from "../render-contexts";
 
 /** A workbench host whose session answers path checks from a table of known paths. */

@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
-import { fakeWorkbenchHost } from "../../../../foundation/test-support/fake-workbench-host";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../../../foundation/workbench-host";
 import { HostSession } from "../../../../host";
 import { FakeChannelClient } from "../../../../host/test-support/fake-channel-client";
+import { fakeWorkbenchHost } from "../../../ports/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../../ports/workbench-host";
 import { SessionPanel } from "../SessionPanel";
 import type { SessionPanelProps } from "../session-panel-props";
 

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { isVideoFile } from "../../../../foundation/file-kinds";
-import { useOptionalWorkbenchHost } from "../../../../foundation/workbench-host";
 import { ImageLightbox } from "../../../content/image-viewer/ImageLightbox";
 import type { TurnArtifact } from "../../../models/turns/turn-part-types";
 import { useArtifactPort } from "../../../ports/artifact-port";
+import { useOptionalWorkbenchHost } from "../../../ports/workbench-host";
 import { linkableAddress, mediaAddress } from "../helpers/artifact-address";
 
 export interface TurnArtifactsProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { fakeWorkbenchHost } from "../../../../foundation/test-support/fake-workbench-host";
-import { type WorkbenchHost, WorkbenchHostProvider } from "../../../../foundation/workbench-host";
+import { fakeWorkbenchHost } from "../../../ports/test-support/fake-workbench-host";
+import { type WorkbenchHost, WorkbenchHostProvider } from "../../../ports/workbench-host";
 
 /** A workbench host whose session knows no paths and reads no bytes, for rendering turn parts. */
 export function turnHost(session: unknown = {}): WorkbenchHost {

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { Translator } from "../i18n/translator";
+import type { HostSession } from "../../host";
+import type { Translator } from "../../i18n/translator";
 
 /** Feature flags of the workbench host. */
 export interface WorkbenchCapabilities {
@@ -34,14 +35,6 @@ export const defaultWorkbenchCapabilities: Readonly<WorkbenchCapabilities> = Obj
   turnNavOverlay: false,
 });
 
-/**
- * The protocol client's type lives in a layer above this one; that layer names it here
- * (`interface WorkbenchSessionSlot { session: HostSession }`), so screens get it fully typed.
- */
-// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging from the host layer
-export interface WorkbenchSessionSlot {}
-export type WorkbenchSession = WorkbenchSessionSlot extends { session: infer S } ? S : unknown;
-
 /** An artifact as the hooks receive it; `url` is its own address when it has one. */
 export interface WorkbenchArtifact {
   url?: string | null;
@@ -49,7 +42,7 @@ export interface WorkbenchArtifact {
 }
 
 export interface WorkbenchHost {
-  session: WorkbenchSession;
+  session: HostSession;
   t: Translator;
   capabilities: WorkbenchCapabilities;
   /** The host's workspace path; empty while the host has not said. */

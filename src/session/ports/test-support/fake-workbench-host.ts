@@ -1,4 +1,4 @@
-import { translatorFor } from "../../i18n/translator";
+import { translatorFor } from "../../../i18n/translator";
 import {
   defaultWorkbenchCapabilities,
   type WorkbenchCapabilities,
