@@ -166,6 +166,39 @@ test("a host never reached from this phone shows the unreachable card with the a
   await expect(page.locator("[data-conversation]")).toBeVisible();
 });
 
+test("a host reached before that stays down gets the unreachable card after 20 s, never under a green dot", async ({
+  page,
+  devHost: host,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openApp(host, page);
+  const dot = page.locator("[data-topbar-identity] .pk-dot");
+  await expect(dot).toHaveClass(/pk-dot--ok/);
+  await host.halt();
+  await page.reload();
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "none");
+  await expect(dot).not.toHaveClass(/pk-dot--ok/);
+  const card = page.locator('[data-link-card="unreachable"]');
+  // Past the 12 s of a host never reached: one reached before is given a little longer.
+  await page.waitForTimeout(13_000);
+  await expect(card).toHaveCount(0);
+  await expect(card).toBeVisible({ timeout: 12_000 });
+  await expect(dot).not.toHaveClass(/pk-dot--ok/);
+  await page.screenshot({ path: testInfo.outputPath("known-unreachable.png") });
+
+  await host.start();
+  await Promise.all([page.waitForEvent("load"), card.getByRole("button", { name: "Retry" }).click()]);
+  await expect(dot).toHaveClass(/pk-dot--ok/, { timeout: 15_000 });
+});
+
+test("a refused pairing shows its card under a dot that is not green", async ({ page, devHost: host }) => {
+  const fields = JSON.parse(Buffer.from(host.code, "base64url").toString("utf8")) as Record<string, unknown>;
+  const wrong = Buffer.from(JSON.stringify({ ...fields, t: "not-the-token" }), "utf8").toString("base64url");
+  await openPairingLink(page, wrong);
+  await expect(page.locator('[data-link-card="auth-rejected"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("[data-topbar-identity] .pk-dot")).not.toHaveClass(/pk-dot--ok/);
+});
+
 test("Browse files in the drawer opens the files browser at the working folder", async ({
   page,
   isMobile,

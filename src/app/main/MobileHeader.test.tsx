@@ -22,7 +22,8 @@ function dot(): Element {
 describe("MobileHeader", () => {
   it.each<[boolean, LinkNotice, string, boolean, boolean]>([
     [true, "none", "pk-dot--ok", false, false],
-    [false, "none", "pk-dot--ok", false, false],
+    // Not linked yet, or refused: no bar, yet not green either.
+    [false, "none", "pk-dot--warn", false, false],
     [false, "quiet", "pk-dot--warn", true, true],
     [false, "bar", "pk-dot--warn", true, false],
   ])("connected %s with notice %s: %s dot, pulsing %s, note %s", (connected, notice, tone, pulse, note) => {

@@ -36,7 +36,6 @@ export function MobileHeader({
   hostName,
   statusText,
 }: MobileHeaderProps) {
-  const steady = connected || notice === "none";
   const onContextMenu = onTitleLongPress
     ? (event: MouseEvent<HTMLButtonElement>) => {
         event.preventDefault();
@@ -68,7 +67,8 @@ export function MobileHeader({
         onClick={onMenu}
         onContextMenu={onContextMenu}
       >
-        <StatusDot tone={steady ? "ok" : "warn"} pulse={!connected && notice !== "none"} />
+        {/* Green means an open link and nothing else: not the first dial, not a refused pairing. */}
+        <StatusDot tone={connected ? "ok" : "warn"} pulse={!connected && notice !== "none"} />
         <span className="m-main-title">{title}</span>
         {notice === "quiet" ? <span className="m-main-note">{t("mobile.chrome.reconnecting")}</span> : null}
         {hostName || statusText ? (

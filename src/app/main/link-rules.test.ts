@@ -8,8 +8,20 @@ describe("linkStateOf", () => {
     [{ connected: true, authRejected: false, everConnected: false, downForMs: 15000 }, "live"],
     [{ connected: false, authRejected: false, everConnected: false, downForMs: 12000 }, "unreachable"],
     [{ connected: false, authRejected: false, everConnected: false, downForMs: 0 }, "connecting"],
-    // A host linked before only ever shows its connecting state, however long it stays away.
-    [{ connected: false, authRejected: false, everConnected: true, downForMs: 15000 }, "connecting"],
+    // Linked in this page: a drop keeps the conversation, with the link bar.
+    [
+      { connected: false, authRejected: false, everConnected: true, linkedBefore: true, downForMs: 20000 },
+      "connecting",
+    ],
+    // Linked on an earlier page only: a little more patience, then the same card as a new host.
+    [
+      { connected: false, authRejected: false, everConnected: false, linkedBefore: true, downForMs: 15000 },
+      "connecting",
+    ],
+    [
+      { connected: false, authRejected: false, everConnected: false, linkedBefore: true, downForMs: 20000 },
+      "unreachable",
+    ],
   ])("%o is %s", (inputs, expected) => {
     expect(linkStateOf(inputs)).toBe(expected);
   });

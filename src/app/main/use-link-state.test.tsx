@@ -81,12 +81,16 @@ describe("useLinkState", () => {
     expect(storage.getItem(`${LINKED_KEY_PREFIX}h1`)).toBe("1");
   });
 
-  it("keeps a host linked before in its connecting state, with a steady header and no bar", () => {
+  it("calls a host linked on an earlier page unreachable once it has not answered for 20 s", () => {
     storage.setItem(`${LINKED_KEY_PREFIX}h1`, "1");
     const fake = fakeClient(false);
     const { result } = renderHook(() => useLinkState(fake.client, "h1", t, false));
-    advance(20_000);
-    expect(result.current).toMatchObject({ state: "connecting", notice: "none", downForMs: 15_000 });
+    advance(19_999);
+    expect(result.current).toMatchObject({ state: "connecting", notice: "none", everConnected: false });
+    advance(1);
+    expect(result.current).toMatchObject({ state: "unreachable", downForMs: 20_000 });
+    fake.emit(true);
+    expect(result.current.state).toBe("live");
   });
 
   it("after a drop shows nothing for 2 s, then the quiet note, then the bar at 15 s, and clears on return", () => {

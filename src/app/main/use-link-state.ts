@@ -6,6 +6,7 @@ import type { PelochannelClient } from "../../link";
 import { createLocalNotificationSink } from "../../platform/local-notifications";
 import { PAIRING_LOST_NOTIFICATION_ID } from "../notifications/notification-ids";
 import {
+  KNOWN_UNREACHABLE_AFTER_MS,
   LINK_BAR_AFTER_MS,
   type LinkNotice,
   type LinkState,
@@ -81,13 +82,18 @@ export function useLinkState(
       UNREACHABLE_AFTER_MS,
     );
     const bar = setTimeout(() => setDownForMs((ms) => Math.max(ms, LINK_BAR_AFTER_MS)), LINK_BAR_AFTER_MS);
+    const known = setTimeout(
+      () => setDownForMs((ms) => Math.max(ms, KNOWN_UNREACHABLE_AFTER_MS)),
+      KNOWN_UNREACHABLE_AFTER_MS,
+    );
     return () => {
       clearTimeout(unreachable);
       clearTimeout(bar);
+      clearTimeout(known);
     };
   }, [connected, authRejected]);
 
-  const everConnected = connectedHere || connected || linkedBefore;
+  const everConnected = connectedHere || connected;
   const down = connected || authRejected ? 0 : downForMs;
   return {
     connected,
@@ -95,7 +101,7 @@ export function useLinkState(
     authRejected,
     everConnected,
     downForMs: down,
-    state: linkStateOf({ connected, authRejected, everConnected, downForMs: down }),
+    state: linkStateOf({ connected, authRejected, everConnected, linkedBefore, downForMs: down }),
     notice: linkNoticeOf({ connected, reconnecting, downForMs: down }),
   };
 }
