@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { HostFrame } from "../host-peer";
@@ -116,6 +116,23 @@ describe("MCP servers", () => {
       answer,
     );
     expect(refused).toMatchObject({ type: "error", message: "Not a workspace of this host: /etc" });
+  });
+
+  it("writes nothing through a .pelorin linked out of the workspace, whatever the request", async () => {
+    const outside = join(data.dir, "outside");
+    mkdirSync(outside);
+    symlinkSync(outside, join(workdir, ".pelorin"));
+    const requests: HostFrame[] = [
+      { type: "saveMcp", server: custom, scope: "workspace", workdir },
+      { type: "toggleMcp", name: "tiny", enabled: false, scope: "workspace", workdir },
+      { type: "createSkill", name: "lint-fix", scope: "workspace", workdir },
+      { type: "removeSkill", name: "lint-fix", scope: "workspace", workdir },
+    ];
+    for (const request of requests) {
+      const refused = await ask(request, (f) => f.type === "error");
+      expect(refused).toMatchObject({ for: request.type, message: expect.stringMatching(/leads out of/) });
+    }
+    expect(readdirSync(outside)).toEqual([]);
   });
 
   it("checks health by running the server: ready on the handshake, else the error; a silent one is killed", async () => {

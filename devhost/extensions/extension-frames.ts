@@ -224,13 +224,23 @@ async function answer(host: HostContext, link: PeerLink, frame: HostFrame): Prom
         const name = checkSkillName(frame.name);
         const label = trimmed(frame, "label") || undefined;
         const description = trimmed(frame, "description") || undefined;
-        await createSkill(ext.skillsDir(frame.scope, frame.workdir), name, label, description);
+        await createSkill(
+          ext.skillsRoot(frame.scope, frame.workdir),
+          ext.skillsDir(frame.scope, frame.workdir),
+          name,
+          label,
+          description,
+        );
         link.send(await skillsFrame(host, frame.workdir));
         return true;
       }
       case "removeSkill": {
         const name = checkSkillName(frame.name);
-        await removeSkill(ext.skillsDir(frame.scope, frame.workdir), name);
+        await removeSkill(
+          ext.skillsRoot(frame.scope, frame.workdir),
+          ext.skillsDir(frame.scope, frame.workdir),
+          name,
+        );
         link.send(await skillsFrame(host, frame.workdir));
         return true;
       }
@@ -241,12 +251,16 @@ async function answer(host: HostContext, link: PeerLink, frame: HostFrame): Prom
         const chosen = frame.skill ?? named;
         const only = chosen === undefined ? undefined : checkSkillName(chosen);
         const dir = ext.skillsDir(frame.scope, frame.workdir);
-        await runSkillJob(host, link, frame, source, () => installFromRepository(repository, dir, only));
+        const root = ext.skillsRoot(frame.scope, frame.workdir);
+        await runSkillJob(host, link, frame, source, () =>
+          installFromRepository(repository, root, dir, only),
+        );
         return true;
       }
       case "updateSkill": {
         const name = checkSkillName(frame.name);
         const dir = ext.skillsDir(frame.scope, frame.workdir);
+        const root = ext.skillsRoot(frame.scope, frame.workdir);
         await runSkillJob(host, link, frame, name, async () => {
           if (
             !(await stat(join(dir, name)).then(
@@ -257,13 +271,14 @@ async function answer(host: HostContext, link: PeerLink, frame: HostFrame): Prom
             throw new Refusal(`No skill named ${name}`);
           const origin = await originOf(dir, name);
           if (!origin) throw new Refusal(`${name} was not installed from a repository`);
-          await installFromRepository(origin.source, dir, origin.skill);
+          await installFromRepository(origin.source, root, dir, origin.skill);
         });
         return true;
       }
       case "browseSkillRepo": {
         const source = text(frame, "source") ?? "";
         try {
+          // Skills holding links out of their folder are left out: they cannot be installed either.
           const { names, partial } = await listRepositorySkills(source);
           link.send({ type: "skillRepo", source, skills: names.map((name) => ({ name })), partial });
         } catch (error) {

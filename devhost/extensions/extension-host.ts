@@ -144,6 +144,11 @@ export class ExtensionHost {
     return join(dir, ".pelorin", "skills");
   }
 
+  /** The folder that a scope's skills folder must stay inside: the host's home, or the workspace. */
+  skillsRoot(scope: unknown, workdir: unknown): string {
+    return scope === "global" ? this.home : dirname(dirname(this.skillsDir(scope, workdir)));
+  }
+
   async agentServers(): Promise<McpServer[]> {
     const stored = await readJson(this.agentConfigFile);
     const list = isRecord(stored) && Array.isArray(stored.servers) ? stored.servers : [];

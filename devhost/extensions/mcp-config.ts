@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { confinedPath } from "./confined-path";
 import { CONTROL_CHARACTERS, isRecord, Refusal, readJson, serial, writeJson } from "./ext-files";
 
 export type McpScope = "global" | "workspace";
@@ -95,14 +96,18 @@ function storedServers(value: unknown): McpServer[] {
 
 /** The MCP configuration of one scope: the host's own file, or the workspace's ".pelorin/mcp.json". */
 export class McpConfigFile {
-  constructor(readonly path: string) {}
+  /** `root` is the folder every write must stay in: the host's data folder, or the workspace. */
+  constructor(
+    readonly path: string,
+    readonly root: string,
+  ) {}
 
   static global(dataDir: string): McpConfigFile {
-    return new McpConfigFile(join(dataDir, "extensions", "mcp.json"));
+    return new McpConfigFile(join(dataDir, "extensions", "mcp.json"), dataDir);
   }
 
   static workspace(workdir: string): McpConfigFile {
-    return new McpConfigFile(join(workdir, ".pelorin", "mcp.json"));
+    return new McpConfigFile(join(workdir, ".pelorin", "mcp.json"), workdir);
   }
 
   async read(): Promise<McpServer[]> {
@@ -111,10 +116,11 @@ export class McpConfigFile {
 
   change(edit: (servers: McpServer[]) => McpServer[]): Promise<McpServer[]> {
     return serial(this.path, async () => {
-      const raw = await readJson(this.path);
+      const real = await confinedPath(this.root, this.path);
+      const raw = await readJson(real);
       const before = isRecord(raw) ? raw : {};
       const next = edit(storedServers(raw));
-      await writeJson(this.path, { ...before, servers: next });
+      await writeJson(real, { ...before, servers: next });
       return next;
     });
   }

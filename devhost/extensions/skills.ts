@@ -1,7 +1,20 @@
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import {
+  cp,
+  lstat,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  readlink,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+} from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { isAbsolute, join } from "node:path";
+import { dirname, isAbsolute, join, posix, resolve } from "node:path";
 import { git } from "../workspace/git";
+import { confinedPath, isWithin } from "./confined-path";
 import { CONTROL_CHARACTERS, Refusal, readJson, writeJson } from "./ext-files";
 
 export interface SkillInfo {
@@ -105,34 +118,49 @@ export async function listSkillFolder(
   return out;
 }
 
+const exists = (path: string) =>
+  lstat(path).then(
+    () => true,
+    () => false,
+  );
+
+/** `root` is the folder the skills folder must stay in (the workspace, or the host's home). */
 export async function createSkill(
+  root: string,
   dir: string,
   name: string,
   label?: string,
   description?: string,
 ): Promise<void> {
-  const path = join(dir, name);
-  if (
-    await stat(path).then(
-      () => true,
-      () => false,
-    )
-  )
-    throw new Refusal(`A skill named ${name} exists already`);
+  const path = await confinedPath(root, join(dir, name));
+  if (await exists(path)) throw new Refusal(`A skill named ${name} exists already`);
   await mkdir(path, { recursive: true });
   await writeFile(join(path, "SKILL.md"), skillFileText(name, label, description));
 }
 
-export async function removeSkill(dir: string, name: string): Promise<void> {
-  const path = join(dir, name);
-  if (
-    !(await stat(join(path, "SKILL.md")).then(
-      () => true,
-      () => false,
-    ))
-  )
-    throw new Refusal(`No skill named ${name}`);
-  await rm(path, { recursive: true, force: true });
+export async function removeSkill(root: string, dir: string, name: string): Promise<void> {
+  const path = await confinedPath(root, join(dir, name));
+  if (!(await exists(join(path, "SKILL.md")))) throw new Refusal(`No skill named ${name}`);
+  // The entry itself is removed, not what it resolves to: a skill folder that is a link loses only the link.
+  await rm(join(await confinedPath(root, dir), name), { recursive: true, force: true });
+}
+
+/** Removes every link under `folder` whose target lies outside it, so a copied skill cannot reach past itself. */
+export async function dropOutwardLinks(folder: string): Promise<string[]> {
+  const dropped: string[] = [];
+  const walk = async (dir: string) => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isSymbolicLink()) {
+        if (!isWithin(folder, resolve(dirname(path), await readlink(path)))) {
+          await unlink(path);
+          dropped.push(path);
+        }
+      } else if (entry.isDirectory()) await walk(path);
+    }
+  };
+  await walk(folder);
+  return dropped;
 }
 
 /** The development host reads only repositories on its own disk: no network. */
@@ -143,24 +171,57 @@ export function localRepository(source: string): string {
   return path;
 }
 
-/** Skill folders of a repository: folders holding a SKILL.md, at its top or under "skills/". */
-export async function listRepositorySkills(source: string): Promise<{ names: string[]; partial: boolean }> {
+const SYMLINK_MODE = "120000";
+
+/**
+ * Skill folders of a repository: folders holding a SKILL.md, at its top or under "skills/". A skill holding a
+ * link that points out of its own folder is not offered (`unsafe`): installed, it would read or write past it.
+ */
+export async function listRepositorySkills(
+  source: string,
+): Promise<{ names: string[]; partial: boolean; unsafe: string[] }> {
   const repo = localRepository(source);
-  const listing = await git(repo, ["ls-tree", "-r", "--name-only", "HEAD"]);
+  const listing = await git(repo, ["ls-tree", "-r", "-z", "HEAD"]);
   if (!listing.ok) throw new Refusal(listing.stderr.trim().split("\n")[0] || "Not a git repository");
-  const names = new Set<string>();
-  for (const line of listing.stdout.split("\n")) {
-    const match = /^(?:skills\/)?([^/]+)\/SKILL\.md$/.exec(line.trim());
-    if (match?.[1] && !match[1].startsWith(".")) names.add(match[1]);
+  const folders = new Map<string, string>();
+  const links: { path: string; object: string }[] = [];
+  for (const record of listing.stdout.split("\0")) {
+    const tab = record.indexOf("\t");
+    if (tab < 0) continue;
+    const [mode, , object] = record.slice(0, tab).split(" ");
+    const path = record.slice(tab + 1);
+    if (mode === SYMLINK_MODE && object) links.push({ path, object });
+    const match = /^((?:skills\/)?([^/]+))\/SKILL\.md$/.exec(path);
+    if (match?.[1] && match[2] && !match[2].startsWith(".") && !folders.has(match[2]))
+      folders.set(match[2], match[1]);
   }
-  const sorted = [...names].sort();
-  return { names: sorted.slice(0, MAX_LISTED), partial: sorted.length > MAX_LISTED };
+  const unsafe = new Set<string>();
+  for (const link of links) {
+    const owner = [...folders].find(([, folder]) => link.path.startsWith(`${folder}/`));
+    if (!owner) continue;
+    const target = await git(repo, ["cat-file", "blob", link.object]);
+    const landing = posix.resolve("/", posix.dirname(link.path), target.stdout);
+    if (!target.ok || !isWithin(posix.join("/", owner[1]), landing)) unsafe.add(owner[0]);
+  }
+  const sorted = [...folders.keys()].filter((name) => !unsafe.has(name)).sort();
+  return {
+    names: sorted.slice(0, MAX_LISTED),
+    partial: sorted.length > MAX_LISTED,
+    unsafe: [...unsafe].sort(),
+  };
 }
 
 /** Copies one skill, or every skill, of a repository into the skills folder, remembering the origin. */
-export async function installFromRepository(source: string, dir: string, only?: string): Promise<string[]> {
+export async function installFromRepository(
+  source: string,
+  root: string,
+  skillsDir: string,
+  only?: string,
+): Promise<string[]> {
   const repo = localRepository(source);
-  const { names } = await listRepositorySkills(repo);
+  const { names, unsafe } = await listRepositorySkills(repo);
+  if (only !== undefined && unsafe.includes(only))
+    throw new Refusal(`${only} holds links that point out of its folder`);
   const wanted = only === undefined ? names : names.filter((n) => n === only);
   if (wanted.length === 0)
     throw new Refusal(only ? `No skill ${only} in ${source}` : `No skill directories in ${source}`);
@@ -174,6 +235,7 @@ export async function installFromRepository(source: string, dir: string, only?: 
     );
     if (!clone.ok)
       throw new Refusal(clone.stderr.trim().split("\n")[0] || "The repository could not be read");
+    const dir = await confinedPath(root, skillsDir);
     await mkdir(dir, { recursive: true });
     for (const name of wanted) {
       checkSkillName(name);
@@ -184,10 +246,13 @@ export async function installFromRepository(source: string, dir: string, only?: 
       ))
         ? top
         : join(scratch, "repo", "skills", name);
+      if ((await lstat(from)).isSymbolicLink()) throw new Refusal(`${name} is a link, not a folder`);
       const to = join(dir, name);
       await rm(to, { recursive: true, force: true });
-      await cp(from, to, { recursive: true });
+      // Links are copied as they are written, so a relative link inside the skill keeps pointing inside it.
+      await cp(from, to, { recursive: true, verbatimSymlinks: true });
       await rm(join(to, ".git"), { recursive: true, force: true });
+      await dropOutwardLinks(to);
       await writeJson(join(to, ORIGIN_FILE), { source, skill: name });
     }
     return wanted;
