@@ -1,3 +1,4 @@
+import { createPortal } from "react-dom";
 import type { Toast } from "../foundation/app-state";
 import { AlertCircleGlyph, CheckGlyph } from "./kit-glyphs";
 import "./overlays.css";
@@ -7,8 +8,12 @@ export interface ToastStackProps {
   items: readonly Toast[];
 }
 
+/**
+ * Drawn at the end of the page, not where it is mounted: a screen that places it sits in a stacking
+ * context of its own (a fixed window, a tile), which the overlay layer's dialogs and sheets cover.
+ */
 export function ToastStack({ items }: ToastStackProps) {
-  return (
+  const stack = (
     <div className="pk-toasts" aria-live="polite" data-toasts="">
       {items.map((toast) => (
         <div
@@ -28,4 +33,5 @@ export function ToastStack({ items }: ToastStackProps) {
       ))}
     </div>
   );
+  return typeof document === "undefined" || !document.body ? stack : createPortal(stack, document.body);
 }
