@@ -23,7 +23,10 @@ const TABLE_LINES: Record<string, (line: string) => boolean> = {
     /^ {2}(JavaScript|\d[\d,]*-turn|the same after)|^ {4}(and fetched|of which|from the|and stand-ins)/.test(
       line,
     ),
-  "secure-link.bench.ts": (line) => /^secure link seal|KiB\s+bare AES-GCM|ratio to bare AES-GCM/.test(line),
+  "secure-link.bench.ts": (line) =>
+    /^secure link seal|KiB\s+tight AES-GCM|text-in\/text-out round|secure link µs|ratio to the (tight|text) round/.test(
+      line,
+    ),
   "webrtc-throughput.bench.ts": (line) =>
     /WebRTC throughput|^ {4}app → host: |^ {4}with the host on werift/.test(line),
 };

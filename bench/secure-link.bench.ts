@@ -1,6 +1,8 @@
 // The app's side of the secure link against bare Web Crypto AES-GCM on the same texts in the
 // same run: one seal of an app text and one open of a host frame as it comes off the wire,
-// against one encrypt and one decrypt with the text encoded and decoded. The host side is the
+// against the tight cipher round (one encrypt and one decrypt of bytes encoded once, one reused
+// IV buffer), and beside it the text-in/text-out round (the text encoded into a reused buffer,
+// encrypted, decrypted and decoded again). The host side is the
 // development host's node:crypto one, sealed ahead so that only the app's work is timed. Runs
 // in Node (Buffer's base64) and in Chromium with the phone viewport and the CPU slowed 4×
 // (Uint8Array's own base64), the app's own module in both. Prints figures; never fails.
@@ -18,7 +20,10 @@ const HELLO = JSON.stringify({ type: "hello", v: 1, client: { name: "pelorin-ui"
 
 /** Milliseconds per round of each, over one block of rounds. */
 interface BlockTimes {
-  bare: number;
+  /** Encrypt plus decrypt of bytes encoded once, with one reused IV buffer. */
+  tight: number;
+  /** The same with the text encoded into a reused buffer before and decoded after. */
+  text: number;
   link: number;
 }
 
@@ -27,7 +32,7 @@ interface Side {
   label: string;
   sec1: string;
   acceptSec2(sec2: string): Promise<void>;
-  /** Bare rounds, then as many link rounds, each opening one of `frames`; every block starts with the collector settled. */
+  /** Tight rounds, text rounds, then as many link rounds, each opening one of `frames`; every block starts with the collector settled. */
   block(text: string, frames: string[]): Promise<BlockTimes>;
 }
 
@@ -61,10 +66,20 @@ async function nodeSide(hostKey: string): Promise<Side> {
     sec1: await app.init({}, HELLO),
     acceptSec2: (sec2) => app.acceptSec2(parseObject(sec2)),
     async block(text, frames) {
+      const buffer = new Uint8Array(text.length * 3);
+      const iv = new Uint8Array(12);
+      const bytes = buffer.subarray(0, encoder.encodeInto(text, buffer).written);
       settle();
-      const bare = await timed(frames.length, async () => {
-        const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-        const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
+      const tight = await timed(frames.length, async () => {
+        globalThis.crypto.getRandomValues(iv);
+        const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, bytes);
+        await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed);
+      });
+      settle();
+      const textRound = await timed(frames.length, async () => {
+        globalThis.crypto.getRandomValues(iv);
+        const written = encoder.encodeInto(text, buffer).written;
+        const sealed = await subtle.encrypt({ name: "AES-GCM", iv }, aes, buffer.subarray(0, written));
         decoder.decode(await subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
       });
       settle();
@@ -74,7 +89,7 @@ async function nodeSide(hostKey: string): Promise<Side> {
         const frame = frames[k] as string;
         await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
       });
-      return { bare, link };
+      return { tight, text: textRound, link };
     },
   };
 }
@@ -95,10 +110,20 @@ const PAGE_SETUP = `async (hostKey) => {
   window.benchLink = {
     acceptSec2: (sec2) => app.acceptSec2(JSON.parse(sec2)),
     async block(text, frames) {
+      const buffer = new Uint8Array(text.length * 3);
+      const iv = new Uint8Array(12);
+      const bytes = buffer.subarray(0, encoder.encodeInto(text, buffer).written);
       window.gc?.();
-      const bare = await timed(frames.length, async () => {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, aes, encoder.encode(text));
+      const tight = await timed(frames.length, async () => {
+        crypto.getRandomValues(iv);
+        const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, aes, bytes);
+        await crypto.subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed);
+      });
+      window.gc?.();
+      const textRound = await timed(frames.length, async () => {
+        crypto.getRandomValues(iv);
+        const written = encoder.encodeInto(text, buffer).written;
+        const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, aes, buffer.subarray(0, written));
         decoder.decode(await crypto.subtle.decrypt({ name: "AES-GCM", iv }, aes, sealed));
       });
       window.gc?.();
@@ -107,7 +132,7 @@ const PAGE_SETUP = `async (hostKey) => {
         const frame = frames[k];
         await app.open(readSealedFrame(frame) ?? parseTypedFrame(frame));
       });
-      return { bare, link };
+      return { tight, text: textRound, link };
     },
   };
   return app.init({}, ${JSON.stringify(HELLO)});
@@ -143,7 +168,7 @@ async function measure(openSide: (hostKey: string) => Promise<Side>): Promise<vo
   await side.acceptSec2(sec2);
 
   console.log(
-    `secure link seal + open against bare AES-GCM ${side.label} (higher is better; goal ≥ 0.8 at 64 KiB, ≥ 0.85 at 1 KiB)`,
+    `secure link seal + open against the tight AES-GCM round ${side.label} (higher is better; goal ≥ 0.8 at 64 KiB)`,
   );
   for (const size of [1024, 64 * 1024]) {
     const filler = "x".repeat(size - 40);
@@ -154,25 +179,30 @@ async function measure(openSide: (hostKey: string) => Promise<Side>): Promise<vo
     // frames just off the wire are, from the cache.
     const sealAhead = (count: number) => Array.from({ length: count }, () => host.seal(text));
     await side.block(text, sealAhead(30));
-    const ratios: number[] = [];
+    const tightTimes: number[] = [];
+    const textTimes: number[] = [];
     const linkTimes: number[] = [];
-    const bareTimes: number[] = [];
+    const ratios: number[] = [];
+    const textRatios: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      // Short blocks of each in turn, so that the load of a shared machine weighs on both alike;
-      // the run's figure is the median block pair, so one block caught by another program's
-      // burst does not decide it.
+      // Short blocks of each in turn, so that the load of a shared machine weighs on all alike;
+      // the run's figure is the median block, so one block caught by another program's burst
+      // does not decide it.
       const blocks: BlockTimes[] = [];
       for (let block = 0; block < BLOCKS; block += 1)
         blocks.push(await side.block(text, sealAhead(perBlock)));
-      bareTimes.push(median(blocks.map((times) => times.bare)) * 1000);
+      tightTimes.push(median(blocks.map((times) => times.tight)) * 1000);
+      textTimes.push(median(blocks.map((times) => times.text)) * 1000);
       linkTimes.push(median(blocks.map((times) => times.link)) * 1000);
-      ratios.push(median(blocks.map((times) => times.bare / times.link)));
+      ratios.push(median(blocks.map((times) => times.tight / times.link)));
+      textRatios.push(median(blocks.map((times) => times.text / times.link)));
     }
-    console.log(
-      `  ${String(size / 1024).padStart(2)} KiB  bare AES-GCM µs/round (min / median / max): ${spread(bareTimes)}`,
-    );
+    const kib = String(size / 1024).padStart(2);
+    console.log(`  ${kib} KiB  tight AES-GCM round µs (min / median / max): ${spread(tightTimes)}`);
+    console.log(`         text-in/text-out round µs:              ${spread(textTimes)}`);
     console.log(`         secure link µs/round:                   ${spread(linkTimes)}`);
-    console.log(`         ratio to bare AES-GCM:                  ${spread(ratios)}`);
+    console.log(`         ratio to the tight round:               ${spread(ratios)}`);
+    console.log(`         ratio to the text round:                ${spread(textRatios)}`);
   }
 }
 

@@ -110,3 +110,53 @@ test("a thousand-turn session opens at its latest turns, and the navigator reach
   expect(await page.locator(".sp-column [data-row-placeholder]").count()).toBeGreaterThan(50);
   await expect(target).toBeInViewport();
 });
+
+test("a navigator jump to turn 100 of a thousand draws the rows around it, and the rows below as the view comes to them", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 1000 });
+  await openSession(page, true, sessionKey);
+  await expect(page.locator(".sp-column").getByText("Marker seeded-999 closes")).toBeVisible({
+    timeout: 20_000,
+  });
+  // The most turn rows ever on the page at once from here on, counted as rows come and go.
+  await page.evaluate(() => {
+    const probe = window as unknown as { __mostTurns: number };
+    probe.__mostTurns = 0;
+    const count = () => {
+      probe.__mostTurns = Math.max(
+        probe.__mostTurns,
+        document.querySelectorAll(".sp-column .session-turn").length,
+      );
+    };
+    new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+  });
+  const mostTurns = () => page.evaluate(() => (window as unknown as { __mostTurns: number }).__mostTurns);
+
+  await page.locator("[data-turn-nav-pill]").click();
+  const row = page.locator(".pn-row", { hasText: "Step 100: look at" });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+
+  const target = page.locator('.sp-column .session-turn[data-turn-id="seed-99"]');
+  await expect(target).toBeInViewport({ timeout: 20_000 });
+  await expect(target.getByText("Marker seeded-99 closes")).toBeVisible();
+  await page.waitForTimeout(500);
+  // The 900 rows between the target and the latest turns are not drawn on the way.
+  expect(await mostTurns()).toBeLessThan(30);
+  expect(await page.locator(".sp-column [data-row-placeholder]").count()).toBeGreaterThan(800);
+  await expect(target).toBeInViewport();
+
+  // Scrolling on from the target draws the turns it comes to.
+  const scroller = page.locator(".sp-scroll");
+  for (let step = 0; step < 40; step += 1) {
+    if (await page.locator('.sp-column .session-turn[data-turn-id="seed-110"]').isVisible()) break;
+    await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+    });
+    await page.waitForTimeout(80);
+  }
+  await expect(page.locator(".sp-column").getByText("Marker seeded-110 closes")).toBeVisible();
+  expect(await mostTurns()).toBeLessThan(40);
+});

@@ -1,17 +1,43 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 
-/** A loopback port nothing listens on right now. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function listensFree(port: number): Promise<number | null> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
+    server.once("error", () => resolve(null));
+    server.listen(port, "127.0.0.1", () => {
       const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
+      const bound = typeof address === "object" && address ? address.port : null;
+      server.close(() => resolve(bound));
     });
   });
+}
+
+// Ports handed out from PELORIN_BENCH_PORTS ("6173-6179"), each once per bench process, so that
+// benches on a shared machine stay within the ports given to them.
+let nextInRange = 0;
+
+/**
+ * A loopback port nothing listens on right now: the next free one of PELORIN_BENCH_PORTS when
+ * it is set, else one the system picks.
+ */
+export async function freePort(): Promise<number> {
+  const range = /^(\d+)-(\d+)$/.exec(process.env.PELORIN_BENCH_PORTS ?? "");
+  if (!range) {
+    const port = await listensFree(0);
+    if (port === null) throw new Error("no free port");
+    return port;
+  }
+  const first = Number(range[1]);
+  const last = Number(range[2]);
+  for (let tries = 0; tries <= last - first; tries += 1) {
+    const port = first + ((nextInRange + tries) % (last - first + 1));
+    if ((await listensFree(port)) !== null) {
+      nextInRange = port - first + 1;
+      return port;
+    }
+  }
+  throw new Error(`no free port in ${first}-${last}`);
 }
 
 export function stopGroup(child: ChildProcess): void {

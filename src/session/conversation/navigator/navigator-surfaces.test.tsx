@@ -66,10 +66,13 @@ describe("useTranscriptNavigator", () => {
     expect(setStick).toHaveBeenCalledWith(false);
     const grow = setVisibleTurns.mock.calls[0]?.[0] as (count: number) => number;
     expect(grow(2)).toBe(6);
-    // the turn is rendered once the window grows; the pending jump then reaches it
+    // the window is told which turn the jump goes to, so that it draws the rows around it first
+    expect(setVisibleTurns.mock.calls[0]?.[1]).toBe(0);
+    // the turn is rendered once the window grows; the pending jump then reaches it, at once
+    // rather than smoothly past every row in between
     document.body.appendChild(target);
     rerender(options({ setVisibleTurns, setStick, visibleTurns: 6 }));
-    expect(target.scrollIntoView).toHaveBeenCalledWith({ behavior: "smooth", block: "start" });
+    expect(target.scrollIntoView).toHaveBeenCalledWith({ behavior: "auto", block: "start" });
     target.remove();
 
     unmount();

@@ -18,7 +18,8 @@ export interface TranscriptNavigatorOptions {
   echo: PromptEcho | null;
   scrollRef: RefObject<HTMLElement | null>;
   visibleTurns: number;
-  setVisibleTurns: (update: (count: number) => number) => void;
+  /** Grows the window of drawn turns; `around` is the turn a jump goes to, whose neighbours come first. */
+  setVisibleTurns: (update: (count: number) => number, around?: number) => void;
   setStick: (stick: boolean) => void;
   jumpToBottom: () => void;
   paneKey: string | null;
@@ -49,7 +50,7 @@ export function useTranscriptNavigator(options: TranscriptNavigatorOptions): voi
   latest.current = options;
   const historyRef = useRef(options.history);
   historyRef.current = options.history;
-  const pendingRef = useRef<string | null>(null);
+  const pendingRef = useRef<{ id: string; instant: boolean } | null>(null);
 
   // A long history's entries are built after the transcript has painted, not before.
   const entriesHistory = useDeferredValue(options.history);
@@ -64,12 +65,14 @@ export function useTranscriptNavigator(options: TranscriptNavigatorOptions): voi
   );
 
   const revealPending = useCallback(() => {
-    const id = pendingRef.current;
-    if (!id) return;
-    const element = turnElement(latest.current.scrollRef.current, id);
+    const pending = pendingRef.current;
+    if (!pending) return;
+    const element = turnElement(latest.current.scrollRef.current, pending.id);
     if (!element) return;
     pendingRef.current = null;
-    element.scrollIntoView({ behavior: "smooth", block: "start" });
+    // A smooth scroll across the rows a far jump passed over would bring each of them near the
+    // view on the way, and draw them all.
+    element.scrollIntoView({ behavior: pending.instant ? "auto" : "smooth", block: "start" });
   }, []);
 
   const jumpTo = useCallback(
@@ -88,9 +91,9 @@ export function useTranscriptNavigator(options: TranscriptNavigatorOptions): voi
         return;
       }
       current.setStick(false);
-      pendingRef.current = taskId;
       const needed = history.length - index;
-      current.setVisibleTurns((count) => Math.max(count, needed));
+      pendingRef.current = { id: taskId, instant: needed > current.visibleTurns };
+      current.setVisibleTurns((count) => Math.max(count, needed), index);
       requestAnimationFrame(revealPending);
     },
     [revealPending],

@@ -22,6 +22,7 @@ import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { InteractionCard } from "../question/InteractionCard";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
+import { type PassedOverRows, passedOverRows } from "../transcript/passed-over-rows";
 import { RowWindowProvider, useRowWindow, WindowedRow } from "../transcript/row-window";
 import { warmTranscriptWhenIdle } from "../transcript/warm-transcript";
 import { hasVisibleContent } from "../turn-body/helpers/turn-tests";
@@ -83,9 +84,18 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
     [imageLoader],
   );
   const panel = s.panel;
+  const historyLength = useRef(history.length);
+  historyLength.current = history.length;
+  // The rows a jump far back passes over: they start as stand-ins and are drawn as they come
+  // near the view, so the jump draws the rows around its target and not the hundreds between.
+  const passedOver = useRef<PassedOverRows | null>(null);
   const revealTo = useCallback(
-    (update: (count: number) => number) =>
-      panel.dispatch({ type: "windowReached", count: update(panel.getState().visibleTurns) }),
+    (update: (count: number) => number, around?: number) => {
+      const shown = panel.getState().visibleTurns;
+      if (around !== undefined)
+        passedOver.current = passedOverRows(scrollEl.current, historyLength.current, shown, around);
+      panel.dispatch({ type: "windowReached", count: update(shown) });
+    },
     [panel],
   );
   useTranscriptNavigator({
@@ -144,6 +154,12 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   const canFork = host.capabilities.fork;
 
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
+  // Only the render that mounts the passed-over rows reads them.
+  const passed = passedOver.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cleared once the grown window is drawn
+  useEffect(() => {
+    passedOver.current = null;
+  }, [window.startIndex]);
   // Only the rows drawn are asked about.
   const fold = useMemo(() => foldInterruptMarkers(history, window.startIndex), [history, window.startIndex]);
   const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
@@ -242,7 +258,13 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
             const key = turnKey(turn);
             const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;
             return (
-              <WindowedRow key={turnRowKey(turn, index)} turnId={key}>
+              <WindowedRow
+                key={turnRowKey(turn, index)}
+                turnId={key}
+                standInHeight={
+                  passed && index >= passed.from && index < passed.to ? passed.height : undefined
+                }
+              >
                 <TranscriptRow
                   panel={panel}
                   turn={turn}

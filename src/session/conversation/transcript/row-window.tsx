@@ -71,6 +71,11 @@ export interface WindowedRowProps {
   turnId: string | null;
   /** Never let go: the rows in flight, which still change. */
   pinned?: boolean;
+  /**
+   * Starts as a stand-in of this (guessed) height rather than drawn: rows a jump passes over are
+   * drawn only once they come near the view, not all in the jump's task.
+   */
+  standInHeight?: number;
   children: ReactNode;
 }
 
@@ -79,11 +84,11 @@ export interface WindowedRowProps {
  * it last had: the scroll range and every position stay as they were, and the row's elements
  * are let go. It comes back before it scrolls into view.
  */
-export function WindowedRow({ turnId, pinned = false, children }: WindowedRowProps) {
+export function WindowedRow({ turnId, pinned = false, standInHeight, children }: WindowedRowProps) {
   const watched = useContext(RowWindowContext);
   const rows = pinned ? null : watched;
   const box = useRef<HTMLDivElement | null>(null);
-  const [standIn, setStandIn] = useState<number | null>(null);
+  const [standIn, setStandIn] = useState<number | null>(standInHeight ?? null);
 
   useEffect(() => {
     const element = box.current;
