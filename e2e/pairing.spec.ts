@@ -87,6 +87,69 @@ test.describe("with a development host", () => {
     await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
   });
 
+  test("a stored pairing that cannot be read says so on the pairing screen, each way it breaks", async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const hostsKey = "pelorin.hosts.v1";
+    /** Both copies of the record: local storage and the IndexedDB copy that outlives a kill. */
+    const writeRecord = (value: string) =>
+      page.evaluate(
+        ([key, text]) =>
+          new Promise<void>((resolve, reject) => {
+            localStorage.setItem(key, text);
+            const open = indexedDB.open("pelorin-durable", 1);
+            open.onupgradeneeded = () => {
+              for (const name of ["values", "prompts"]) open.result.createObjectStore(name);
+            };
+            open.onsuccess = () => {
+              const tx = open.result.transaction("values", "readwrite");
+              tx.objectStore("values").put(text, key);
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+            open.onerror = () => reject(open.error);
+          }),
+        [hostsKey, value],
+      );
+    const storedRecord = () => page.evaluate((key) => localStorage.getItem(key) ?? "", hostsKey);
+    const flip = (text: string) =>
+      `${text.slice(0, -4)}${text.slice(-4, -3) === "A" ? "B" : "A"}${text.slice(-3)}`;
+    const deleteKeyStore = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const request = indexedDB.deleteDatabase("pelorin-secure-key");
+            request.onsuccess = () => resolve();
+            request.onerror = () => resolve();
+            request.onblocked = () => resolve();
+          }),
+      );
+    const ways: [string, (sealed: string) => Promise<void>][] = [
+      ["bad JSON", () => writeRecord('{"hosts":[{"id"')],
+      ["a list in place of the record", () => writeRecord("[1,2]")],
+      ["hosts that are not a list", () => writeRecord('{"hosts":{"id":"a"},"activeId":"a"}')],
+      ["a host of the wrong shape", () => writeRecord('{"hosts":[{"id":7,"name":null}],"activeId":7}')],
+      ["an altered sealed value", (sealed) => writeRecord(flip(sealed))],
+      ["the key store deleted", () => deleteKeyStore()],
+    ];
+    const notice = page.getByText("The saved pairing could not be read; pair again");
+    const header = page.locator(".m-main-header");
+    await bootWith(page, { "pelorin-locale": "en" });
+    for (const [name, breakIt] of ways) {
+      await page.getByRole("textbox").fill(host.code);
+      await page.getByRole("button", { name: "Connect", exact: true }).click();
+      await expect(header, name).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+      await breakIt(await storedRecord());
+      await page.reload();
+      await expect(notice, name).toBeVisible({ timeout: 15_000 });
+      if (name === "bad JSON") await page.screenshot({ path: testInfo.outputPath("pairing-lost.png") });
+    }
+  });
+
   test("a pasted pairing link carrying the code pairs as well", async ({ page }) => {
     await bootWith(page, { "pelorin-locale": "en" });
     await page.getByRole("textbox").fill(host.pairingLink);

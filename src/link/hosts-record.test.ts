@@ -8,6 +8,7 @@ import {
   HOSTS_RECORD_KEY,
   isActiveHostRoute,
   loadHostsRecord,
+  readHostsRecord,
   saveHostsRecord,
   setHostLastRoute,
   setHostMachine,
@@ -268,6 +269,29 @@ describe("loading and saving", () => {
       expect(await loadHostsRecord(memoryStore(stored))).toEqual(emptyHostsRecord());
     },
   );
+
+  test.each<[string, string | undefined, boolean, boolean]>([
+    ["nothing stored", undefined, false, false],
+    [
+      "a good record",
+      JSON.stringify({ hosts: [{ id: "a", name: "A", host: "wss://a.example.com" }] }),
+      false,
+      false,
+    ],
+    ["an empty list", JSON.stringify({ hosts: [], activeId: null }), false, false],
+    ["bad JSON", '{"hosts":[', false, true],
+    ["a list instead of the record", "[1]", false, true],
+    ["hosts that are not a list", '{"hosts":{"a":1}}', false, true],
+    ["a host of the wrong shape", JSON.stringify({ hosts: [{ id: 1, name: ["A"] }] }), false, true],
+    // Stored, yet the store gives nothing back: a sealed value whose key was deleted.
+    ["a value that does not open", undefined, true, true],
+  ])("%s: unreadable %s", async (_name, stored, present, unreadable) => {
+    const store: SecureKeyValueStore = {
+      ...memoryStore(stored),
+      has: async () => present || stored !== undefined,
+    };
+    expect((await readHostsRecord(store)).unreadable).toBe(unreadable);
+  });
 
   test("a failing store reads as empty and a failing save answers false", async () => {
     const broken: SecureKeyValueStore = {

@@ -217,24 +217,57 @@ function reviveHost(entry: unknown): PairedHost | null {
   };
 }
 
-/** Reads the paired hosts; an unreadable record is empty, and hosts the address policy now refuses are dropped. */
-export async function loadHostsRecord(store: SecureKeyValueStore): Promise<HostsRecord> {
+/** The paired hosts as read at boot, and whether a stored record was lost in the reading. */
+export interface HostsRecordReading {
+  record: HostsRecord;
+  /** Something was stored, but it did not open, did not parse, or held hosts of the wrong shape. */
+  unreadable: boolean;
+}
+
+async function storedSomething(store: SecureKeyValueStore): Promise<boolean> {
   try {
-    const text = await store.get(HOSTS_RECORD_KEY);
-    if (typeof text !== "string") return emptyHostsRecord();
-    const value: unknown = JSON.parse(text);
-    if (!isRecord(value)) return emptyHostsRecord();
-    const hosts = Array.isArray(value.hosts)
-      ? value.hosts.map(reviveHost).filter((host): host is PairedHost => host !== null)
-      : [];
-    const activeId =
-      typeof value.activeId === "string" && hosts.some((host) => host.id === value.activeId)
-        ? value.activeId
-        : (hosts[0]?.id ?? null);
-    return { hosts, activeId };
+    return (await store.has?.(HOSTS_RECORD_KEY)) === true;
   } catch {
-    return emptyHostsRecord();
+    return false;
   }
+}
+
+/**
+ * Reads the paired hosts; an unreadable record is empty, and hosts the address policy now refuses
+ * are dropped. Either loss is reported, so that the pairing screen can say why it shows.
+ */
+export async function readHostsRecord(store: SecureKeyValueStore): Promise<HostsRecordReading> {
+  const lost = async (): Promise<HostsRecordReading> => ({
+    record: emptyHostsRecord(),
+    unreadable: true,
+  });
+  let text: string | null | undefined;
+  try {
+    text = await store.get(HOSTS_RECORD_KEY);
+  } catch {
+    return lost();
+  }
+  if (typeof text !== "string") {
+    // A sealed value whose key is gone, or that was altered, reads as nothing while it is still there.
+    return { record: emptyHostsRecord(), unreadable: await storedSomething(store) };
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return lost();
+  }
+  if (!isRecord(value) || !Array.isArray(value.hosts)) return lost();
+  const hosts = value.hosts.map(reviveHost).filter((host): host is PairedHost => host !== null);
+  const activeId =
+    typeof value.activeId === "string" && hosts.some((host) => host.id === value.activeId)
+      ? value.activeId
+      : (hosts[0]?.id ?? null);
+  return { record: { hosts, activeId }, unreadable: hosts.length < value.hosts.length };
+}
+
+export async function loadHostsRecord(store: SecureKeyValueStore): Promise<HostsRecord> {
+  return (await readHostsRecord(store)).record;
 }
 
 /** Writes the record; answers whether the store took it (a failing store must not break pairing). */

@@ -23,6 +23,7 @@ export {
   isSameHost,
   loadHostsRecord,
   newHostId,
+  readHostsRecord,
   saveHostsRecord,
   setHostLastRoute,
   setHostMachine,

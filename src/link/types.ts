@@ -234,4 +234,6 @@ export interface SecureKeyValueStore {
   get(key: string): Promise<string | null | undefined>;
   set(key: string, text: string): Promise<void>;
   remove?(key: string): Promise<void>;
+  /** Whether anything is stored under the key, readable or not; tells a lost value from an absent one. */
+  has?(key: string): Promise<boolean>;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import type { DurableValues } from "./durable-values";
 import {
   type CryptoKeyHolder,
   createLocalKeyValueStore,
@@ -21,7 +22,7 @@ function mapStorage() {
   };
 }
 
-test("falls back to local storage and swallows its failures", async () => {
+test("falls back to local storage, swallows its read failures and fails a write nothing kept", async () => {
   const local = mapStorage();
   const store = createSecureKeyValueStore({ local });
   expect(await store.get("k")).toBeNull();
@@ -43,7 +44,9 @@ test("falls back to local storage and swallows its failures", async () => {
   };
   const failing = createSecureKeyValueStore({ local: broken });
   expect(await failing.get("k")).toBeNull();
-  await expect(failing.set("k", "v")).resolves.toBeUndefined();
+  // A full storage: the caller must learn that the value is not there to read at the next start.
+  await expect(failing.set("k", "v")).rejects.toThrow("quota");
+  expect(await failing.has("k")).toBe(false);
   await expect(failing.remove("k")).resolves.toBeUndefined();
 });
 
@@ -87,7 +90,57 @@ const HOSTS_KEY = "pelorin.hosts.v1";
 const TOKEN = "tok-8f2c1d9e7a";
 const RECORD = JSON.stringify({ hosts: [{ id: "h1", name: "Desk", token: TOKEN }], activeId: "h1" });
 
+function durableMap(): DurableValues & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    get: async (key) => map.get(key) ?? null,
+    set: async (key, text) => {
+      map.set(key, text);
+    },
+    remove: async (key) => {
+      map.delete(key);
+    },
+    all: async () => [...map.values()],
+  };
+}
+
 describe("local key-value store", () => {
+  test("keeps a durable copy that outlives local storage, and tells a lost value from an absent one", async () => {
+    const local = mapStorage();
+    const durable = durableMap();
+    const keys = memoryKeys();
+    const store = createLocalKeyValueStore({ local, keys, durable });
+    await store.set(HOSTS_KEY, RECORD);
+    expect(durable.map.get(HOSTS_KEY)).toMatch(/^pkv1:/);
+    // A browser killed before local storage reached the disk.
+    local.map.clear();
+    expect(await createLocalKeyValueStore({ local, keys, durable }).get(HOSTS_KEY)).toBe(RECORD);
+    expect(await store.has(HOSTS_KEY)).toBe(true);
+    expect(await store.has("missing")).toBe(false);
+
+    // The key store deleted: the value is there but no longer opens.
+    const keyless = createLocalKeyValueStore({ local, keys: memoryKeys(), durable });
+    expect(await keyless.get(HOSTS_KEY)).toBeNull();
+    expect(await keyless.has(HOSTS_KEY)).toBe(true);
+
+    await store.remove(HOSTS_KEY);
+    expect(await store.has(HOSTS_KEY)).toBe(false);
+  });
+
+  test("a full local storage is no failure while the durable copy takes the value", async () => {
+    const durable = durableMap();
+    const full = {
+      ...mapStorage(),
+      setItem: () => {
+        throw new Error("quota");
+      },
+    };
+    const store = createLocalKeyValueStore({ local: full, keys: memoryKeys(), durable });
+    await expect(store.set(HOSTS_KEY, RECORD)).resolves.toBeUndefined();
+    expect(await store.get(HOSTS_KEY)).toBe(RECORD);
+  });
+
   test("seals each value and opens it again, also from a store made after a reload", async () => {
     const local = mapStorage();
     const keys = memoryKeys();

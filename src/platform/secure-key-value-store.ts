@@ -1,3 +1,5 @@
+import { type DurableValues, openDurableValues } from "./durable-values";
+
 /**
  * Secure key-value storage: the phone's secure store when the shell lends one, else the browser's local storage
  * with every value sealed under a device key that never leaves the browser's key store.
@@ -6,6 +8,13 @@ export interface SecureKeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, text: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Whether anything is stored under the key, even a value that no longer opens. */
+  has?(key: string): Promise<boolean>;
+}
+
+/** The stores made here, which always tell a lost value from an absent one. */
+export interface CheckedKeyValueStore extends SecureKeyValueStore {
+  has(key: string): Promise<boolean>;
 }
 
 /** What a native shell's secure storage offers. */
@@ -36,6 +45,8 @@ export interface LocalKeyValueStoreOptions {
   keys?: CryptoKeyHolder | null;
   /** Defaults to the page's Web Crypto; null stores values in the clear. */
   subtle?: SubtleCrypto | null;
+  /** Defaults to the IndexedDB copy that survives a killed browser; null keeps local storage only. */
+  durable?: DurableValues | null;
 }
 
 export interface SecureKeyValueStoreOptions extends LocalKeyValueStoreOptions {
@@ -172,7 +183,7 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
  * values are stored in the clear, so that pairing still works there. Every failure is swallowed: a failed `get`, and a
  * sealed value that no longer opens (key lost, text altered), give null.
  */
-export function createLocalKeyValueStore(options: LocalKeyValueStoreOptions = {}): SecureKeyValueStore {
+export function createLocalKeyValueStore(options: LocalKeyValueStoreOptions = {}): CheckedKeyValueStore {
   const local = () => (options.local !== undefined ? options.local : pageLocalStorage());
   const subtle = options.subtle !== undefined ? options.subtle : pageSubtleCrypto();
   let holder: CryptoKeyHolder | null | undefined = options.keys;
@@ -185,6 +196,19 @@ export function createLocalKeyValueStore(options: LocalKeyValueStoreOptions = {}
   };
 
   const associatedData = (key: string) => new TextEncoder().encode(key);
+  const durable = options.durable !== undefined ? options.durable : openDurableValues("values");
+  // The durable copy wins; local storage still holds what was written before that copy existed.
+  const storedText = async (key: string): Promise<string | null> => {
+    if (durable) {
+      try {
+        const text = await durable.get(key);
+        if (text !== null) return text;
+      } catch {
+        // Fall back to local storage below.
+      }
+    }
+    return local()?.getItem(key) ?? null;
+  };
 
   // Sealing is asynchronous while local storage is not: without a queue, two saves in a row could land in the
   // opposite order and leave the older record stored, and a read could miss a write still being sealed.
@@ -248,26 +272,55 @@ export function createLocalKeyValueStore(options: LocalKeyValueStoreOptions = {}
     get: (key) =>
       inOrder(async () => {
         try {
-          const stored = local()?.getItem(key) ?? null;
+          const stored = await storedText(key);
           return stored === null ? null : await open(key, stored);
         } catch {
           return null;
         }
       }),
-    set: (key, text) =>
+    has: (key) =>
       inOrder(async () => {
         try {
-          const storage = local();
-          if (!storage) return;
-          storage.setItem(key, await seal(key, text));
+          return (await storedText(key)) !== null;
         } catch {
-          // A full or disabled local storage keeps nothing; the caller's state stands.
+          return false;
         }
+      }),
+    // A value that no store kept is an error for the caller: a pairing it believed saved would be
+    // gone at the next start, without a word.
+    set: (key, text) =>
+      inOrder(async () => {
+        const sealed = await seal(key, text);
+        let kept = false;
+        let failure: unknown = null;
+        try {
+          const storage = local();
+          if (storage) {
+            storage.setItem(key, sealed);
+            kept = true;
+          }
+        } catch (error) {
+          failure = error;
+        }
+        if (durable) {
+          try {
+            await durable.set(key, sealed);
+            kept = true;
+          } catch (error) {
+            failure ??= error;
+          }
+        }
+        if (!kept && failure !== null) throw failure;
       }),
     remove: (key) =>
       inOrder(async () => {
         try {
           local()?.removeItem(key);
+        } catch {
+          // Nothing more to do for a storage that refuses.
+        }
+        try {
+          await durable?.remove(key);
         } catch {
           // As above.
         }
@@ -275,7 +328,7 @@ export function createLocalKeyValueStore(options: LocalKeyValueStoreOptions = {}
   };
 }
 
-export function createSecureKeyValueStore(options: SecureKeyValueStoreOptions = {}): SecureKeyValueStore {
+export function createSecureKeyValueStore(options: SecureKeyValueStoreOptions = {}): CheckedKeyValueStore {
   let native: Promise<NativeSecureStorage | null> | null = null;
   const nativeStore = () => {
     if (!native) {
@@ -283,7 +336,7 @@ export function createSecureKeyValueStore(options: SecureKeyValueStoreOptions = 
     }
     return native;
   };
-  let fallback: SecureKeyValueStore | null = null;
+  let fallback: CheckedKeyValueStore | null = null;
   const localStore = () => {
     fallback ??= createLocalKeyValueStore(options);
     return fallback;
@@ -303,6 +356,15 @@ export function createSecureKeyValueStore(options: SecureKeyValueStoreOptions = 
       const store = await nativeStore();
       if (store) await store.set(key, text);
       else await localStore().set(key, text);
+    },
+    async has(key) {
+      const store = await nativeStore();
+      if (!store) return localStore().has(key);
+      try {
+        return ((await store.get(key)) ?? null) !== null;
+      } catch {
+        return false;
+      }
     },
     async remove(key) {
       const store = await nativeStore();

@@ -35,6 +35,7 @@ export async function bootMobileApp(): Promise<void> {
       connection={boot.connection}
       cache={boot.cache}
       initialLinkPairing={boot.linkPairing}
+      hostsUnreadable={boot.hostsUnreadable}
     />,
   );
 }

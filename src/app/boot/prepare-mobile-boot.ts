@@ -6,8 +6,8 @@ import type { HostConnection, HostsRecord, OpenHostConnection } from "../../link
 import {
   activeHost,
   emptyHostsRecord,
-  loadHostsRecord,
   parsePairingInput,
+  readHostsRecord,
   saveHostsRecord,
   setHostLastRoute,
   setHostRendezvous,
@@ -41,6 +41,8 @@ export interface MobileBootResult {
   uiStore: UiPreferencesStore;
   /** A pairing from the page address that waits for the user's confirmation. */
   linkPairing: LinkPairing | null;
+  /** A stored pairing record was there but could not be read. */
+  hostsUnreadable: boolean;
 }
 
 interface AddressCodeOutcome {
@@ -119,8 +121,11 @@ export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<M
   });
   const kv = deps.createSecureStore();
   let record: HostsRecord;
+  let hostsUnreadable = false;
   try {
-    record = await loadHostsRecord(kv);
+    const reading = await readHostsRecord(kv);
+    record = reading.record;
+    hostsUnreadable = reading.unreadable;
   } catch {
     record = emptyHostsRecord();
   }
@@ -153,5 +158,6 @@ export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<M
     cache,
     uiStore,
     linkPairing: fromAddress.linkPairing,
+    hostsUnreadable,
   };
 }

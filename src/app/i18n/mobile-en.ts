@@ -14,6 +14,8 @@ export const mobileEn: Readonly<Record<string, string>> = {
     "Invalid connection code — rescan it, or copy the whole code and paste again",
   "mobile.pair.err.no-route":
     "This connection code doesn’t contain a valid connection address — regenerate it on your computer",
+  "mobile.pair.err.unreadable": "The saved pairing could not be read; pair again",
+  "mobile.pair.err.save": "This pairing could not be saved on this device",
   "mobile.pair.err.scan": "Scan failed — try again or paste the code",
   "mobile.pair.link.newTitle": "Pair with this computer?",
   "mobile.pair.link.newDesc":

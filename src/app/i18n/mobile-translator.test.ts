@@ -14,7 +14,7 @@ function placeholdersOf(text: string): string[] {
 describe("mobile catalogs", () => {
   it("hold the same keys in both locales", () => {
     expect(Object.keys(mobileZh).sort()).toEqual(Object.keys(mobileEn).sort());
-    expect(Object.keys(mobileEn)).toHaveLength(204);
+    expect(Object.keys(mobileEn)).toHaveLength(206);
   });
 
   test.each(Object.keys(mobileEn))("%s has a text and the same placeholders in Chinese", (key) => {

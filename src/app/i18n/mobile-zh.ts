@@ -11,6 +11,8 @@ export const mobileZh: Readonly<Record<string, string>> = {
   "mobile.pair.err.no-code": "该链接不包含连接码",
   "mobile.pair.err.invalid-code": "连接码无效 — 请重新扫描，或复制完整的连接码后再粘贴",
   "mobile.pair.err.no-route": "该连接码不包含有效的连接地址 — 请在电脑上重新生成",
+  "mobile.pair.err.unreadable": "无法读取已保存的配对信息，请重新配对",
+  "mobile.pair.err.save": "无法在此设备上保存该配对",
   "mobile.pair.err.scan": "扫描失败 — 请重试或粘贴连接码",
   "mobile.pair.link.newTitle": "与这台电脑配对？",
   "mobile.pair.link.newDesc": "有链接请求添加这台电脑。只有当链接来自你自己的电脑时才配对。",

@@ -21,7 +21,7 @@ describe("PairScreen", () => {
     expect(screen.getByText("or enter a connection code")).toBeTruthy();
   });
 
-  it("disables both buttons and shows a spinner while pairing; a failed save stops it without a message", async () => {
+  it("disables both buttons and shows a spinner while pairing; a failed save stops it and says so", async () => {
     const pairing = deferred<void>();
     const onPaired = vi.fn(() => pairing.promise);
     render(<PairScreen t={t} onPaired={onPaired} native scan={vi.fn()} />);
@@ -36,7 +36,8 @@ describe("PairScreen", () => {
     expect(connect.querySelector(".pk-spinner")).not.toBeNull();
     await act(async () => pairing.reject(new Error("save failed")));
     expect(connect.disabled).toBe(false);
-    expect(alertText()).toBeNull();
+    // A full storage: a pairing that seemed to work would be gone at the next start.
+    expect(alertText()).toBe("This pairing could not be saved on this device");
     expect((screen.getByRole("textbox") as HTMLTextAreaElement).value).toBe(` ${CODE} `);
   });
 
@@ -54,12 +55,17 @@ describe("PairScreen", () => {
     expect(alertText()).toBe(expected);
   });
 
-  it("shows the scan failure when the pairing a scan started fails, and passes the instruction text", async () => {
+  it("shows the save failure when the pairing a scan started fails, and passes the instruction text", async () => {
     const scan = vi.fn(async () => CODE);
     render(<PairScreen t={t} onPaired={() => Promise.reject(new Error("x"))} native scan={scan} />);
     await act(async () => screen.getByRole("button", { name: "Scan QR code" }).click());
     expect(scan).toHaveBeenCalledWith("Point at the pairing QR on your computer screen");
-    expect(alertText()).toBe("Scan failed — try again or paste the code");
+    expect(alertText()).toBe("This pairing could not be saved on this device");
+  });
+
+  it("says why it shows when the stored pairing could not be read", () => {
+    render(<PairScreen t={t} onPaired={vi.fn()} native={false} savedPairingLost />);
+    expect(alertText()).toBe("The saved pairing could not be read; pair again");
   });
 
   it("in its sheet form closes from the back button", () => {

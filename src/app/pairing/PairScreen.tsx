@@ -21,6 +21,8 @@ export interface PairScreenProps {
   /** Tests stand in for the camera and the platform test. */
   scan?: (instructions: string) => Promise<string | null>;
   native?: boolean;
+  /** A pairing was stored but could not be read back: the user would otherwise not know why this shows. */
+  savedPairingLost?: boolean;
 }
 
 /** Turns a scanned or pasted connection code into a pairing route for the root. */
@@ -31,6 +33,7 @@ export function PairScreen({
   onClose,
   scan = scanPairingQr,
   native = isNativeApp(),
+  savedPairingLost = false,
 }: PairScreenProps) {
   const [text, setText] = useState("");
   const [errorKey, setErrorKey] = useState<string | null>(null);
@@ -50,6 +53,9 @@ export function PairScreen({
     setBusy(true);
     try {
       await onPaired(route);
+    } catch (error) {
+      setErrorKey("mobile.pair.err.save");
+      throw error;
     } finally {
       setBusy(false);
     }
@@ -57,19 +63,22 @@ export function PairScreen({
   };
 
   const onConnect = () => {
-    // A save that failed leaves the pasted text in place for another try, without a message.
+    // A save that failed leaves the pasted text in place for another try, under its message.
     submit(text).catch(() => undefined);
   };
 
   const onScan = async () => {
     setErrorKey(null);
+    let scanned: string | null;
     try {
-      const scanned = await scan(t("mobile.pair.scanInstructions"));
-      if (scanned === null) return;
-      await submit(scanned);
+      scanned = await scan(t("mobile.pair.scanInstructions"));
     } catch {
       setErrorKey("mobile.pair.err.scan");
+      return;
     }
+    if (scanned === null) return;
+    // A failed save shows its own message.
+    await submit(scanned).catch(() => undefined);
   };
 
   const content = (
@@ -79,6 +88,11 @@ export function PairScreen({
         {t("mobile.pair.title")}
       </h1>
       <p className="m-pair-subtitle">{t("mobile.pair.subtitle")}</p>
+      {savedPairingLost ? (
+        <div className="m-pair-error" role="alert" data-pairing-lost="">
+          {t("mobile.pair.err.unreadable")}
+        </div>
+      ) : null}
       {native ? (
         <>
           <Button

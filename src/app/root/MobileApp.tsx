@@ -58,6 +58,8 @@ export interface MobileAppProps {
   reload?: () => void;
   /** A pairing of the page address that waits for the user's confirmation. */
   initialLinkPairing?: LinkPairing | null;
+  /** The stored pairing could not be read at boot; the pairing screen says so. */
+  hostsUnreadable?: boolean;
 }
 
 /** The phone app's root: picks pairing, the main screen or the unavailable card, and changes the active host. */
@@ -70,6 +72,7 @@ export function MobileApp({
   renderSettings = renderPreConnectionSettings,
   reload = reloadPage,
   initialLinkPairing = null,
+  hostsUnreadable = false,
 }: MobileAppProps) {
   const [records] = useState(() => sharedRecords ?? createHostsRecordHolder(initialHosts));
   const record = useHostsRecord(records);
@@ -105,10 +108,10 @@ export function MobileApp({
   const pairFromLink = useCallback(
     (pairing: LinkPairing) => {
       setLinkPairing(null);
-      // A failed save keeps the page as it is, without a message.
-      onPaired(pairing.route).catch(() => undefined);
+      // A failed save keeps the page as it is; the pairing would be gone at the next start.
+      onPaired(pairing.route).catch(() => toast(t("mobile.pair.err.save"), false));
     },
-    [onPaired],
+    [onPaired, toast, t],
   );
   useOpenedByLink({ record, t, onPaired, onAsk: setLinkPairing, toast });
   useMachineName(records, active?.id ?? null, kv);
@@ -134,7 +137,7 @@ export function MobileApp({
   if (!active || !connection) {
     content = (
       <PreConnectionShell {...shellProps} pairing>
-        <PairScreen t={t} onPaired={onPaired} />
+        <PairScreen t={t} onPaired={onPaired} savedPairingLost={hostsUnreadable} />
       </PreConnectionShell>
     );
   } else if (connection.client && desktopWindow) {
