@@ -95,7 +95,7 @@ test.describe("with a development host", () => {
     /** Both copies of the record: local storage and the IndexedDB copy that outlives a kill. */
     const writeRecord = (value: string) =>
       page.evaluate(
-        ([key, text]) =>
+        ([key, text]: [string, string]) =>
           new Promise<void>((resolve, reject) => {
             localStorage.setItem(key, text);
             const open = indexedDB.open("pelorin-durable", 1);
@@ -113,7 +113,7 @@ test.describe("with a development host", () => {
             };
             open.onerror = () => reject(open.error);
           }),
-        [hostsKey, value],
+        [hostsKey, value] as [string, string],
       );
     const storedRecord = () => page.evaluate((key) => localStorage.getItem(key) ?? "", hostsKey);
     const flip = (text: string) =>
