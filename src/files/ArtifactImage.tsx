@@ -94,7 +94,9 @@ export function ArtifactImage({
     if (fetched.state === "ok") setFetched({ state: "unusable", error: null });
     else setSrcFailed(true);
   };
-  const image = <img className={className} src={shown} alt={alt} onError={onError} />;
+  const image = (
+    <img className={className} src={shown} alt={alt} onError={onError} referrerPolicy="no-referrer" />
+  );
   if (!onClick) return image;
   return (
     <button type="button" className="art-image-button" aria-label={alt} onClick={() => onClick(shown)}>

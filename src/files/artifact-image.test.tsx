@@ -35,6 +35,7 @@ describe("ArtifactImage", () => {
       error: null,
     });
     expect(session.readArtifactBytes).not.toHaveBeenCalled();
+    expect(screen.getByRole("img", { name: "chart" }).getAttribute("referrerpolicy")).toBe("no-referrer");
     fireEvent.error(screen.getByRole("img", { name: "chart" }));
     await settle();
     expect(session.readArtifactBytes).toHaveBeenCalledTimes(1);

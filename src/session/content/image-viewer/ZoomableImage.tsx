@@ -64,6 +64,7 @@ export function ZoomableImage({
         src={src}
         alt={alt}
         draggable={false}
+        referrerPolicy="no-referrer"
         onLoad={zoom.bind.onLoad}
         onError={onError}
         style={{

@@ -122,6 +122,21 @@ describe("SessionMarkdown", () => {
     );
     expect(inlineFormulas).toHaveLength(inline);
   });
+  test.each([
+    ["a huge rule", "$\\rule{100000em}{100000em}$"],
+    ["a rule lowered far", "$\\rule[-100000em]{1em}{1em}$"],
+    ["a box lowered far in points", "$$\\raisebox{-9999999pt}{x}$$"],
+    ["a huge row gap", "$\\begin{matrix}a\\\\[100000em]b\\\\[-100000em]c\\end{matrix}$"],
+  ])("%s stays within the size cap once typeset", async (_name, text) => {
+    await loadMathPlugin();
+    const { container } = render(<SessionMarkdown text={text} />);
+    await waitFor(() => expect(container.querySelector(".katex-html")).not.toBeNull());
+    const sizes = [...container.querySelectorAll(".katex-html [style]")].flatMap((node) =>
+      [...(node.getAttribute("style") ?? "").matchAll(/(-?[\d.]+)em/g)].map((m) => Math.abs(Number(m[1]))),
+    );
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(60);
+  });
 });
 
 describe("code copy", () => {

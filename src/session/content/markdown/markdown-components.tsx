@@ -33,7 +33,8 @@ export const markdownComponents: Components = {
   // A source the URL transform emptied (a local file, a script address) draws no image at all.
   img: ({ src, alt }) =>
     typeof src === "string" && src !== "" ? (
-      <img src={src} alt={alt ?? ""} />
+      // A remote picture learns nothing of the page that shows it.
+      <img src={src} alt={alt ?? ""} referrerPolicy="no-referrer" />
     ) : alt ? (
       <span>{alt}</span>
     ) : null,

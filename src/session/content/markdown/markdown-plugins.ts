@@ -3,6 +3,7 @@ import remarkGfm from "remark-gfm";
 import remarkMath from "remark-math";
 import type { PluggableList, Plugin, Processor } from "unified";
 import { remarkBoundDepth } from "./bound-nesting";
+import { MATH_MAX_SIZE_EM } from "./cap-math-sizes";
 import { remarkDisplayMath } from "./display-math";
 
 type DataLists = Record<string, unknown[]>;
@@ -43,9 +44,14 @@ export const MARKDOWN_PLUGINS: PluggableList = [
   remarkDisplayMath,
 ];
 
-/** Settings of the math typesetter: a formula that fails to parse shows in the warning colour. */
+/**
+ * Settings of the math typesetter: a formula that fails to parse shows in the warning colour; sizes and macro
+ * expansion are bounded, so one formula cannot make the page millions of pixels large or spin on a macro.
+ */
 export const MATH_TYPESETTER_OPTIONS = {
   throwOnError: false,
+  maxSize: MATH_MAX_SIZE_EM,
+  maxExpand: 1000,
   strict: false,
   output: "htmlAndMathml",
   errorColor: "var(--th-warn)",

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import type { Pluggable } from "unified";
+import { rehypeCapMathSizes } from "./cap-math-sizes";
 import { MATH_TYPESETTER_OPTIONS } from "./markdown-plugins";
 import { nextIdleSlice, notifyInTurn } from "./next-idle-slice";
 
@@ -37,7 +38,9 @@ export function loadMathPlugin(): Promise<Pluggable | null> {
   loading ??= Promise.all([import("rehype-katex"), import("katex"), import("katex/dist/katex.min.css")])
     .then(([module, katex]) =>
       warmTypesetter(katex.default).then(() => {
-        const loaded: Pluggable = [module.default, MATH_TYPESETTER_OPTIONS];
+        const loaded: Pluggable = {
+          plugins: [rehypeCapMathSizes, [module.default, MATH_TYPESETTER_OPTIONS]],
+        };
         plugin = loaded;
         void notifyInTurn(listeners);
         return loaded;

@@ -42,4 +42,5 @@ test("a Markdown image of a local file draws nothing but its alt text", () => {
   const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
   expect(sources).toEqual(["https://example.com/c.png"]);
   expect(container.textContent).toContain("a b");
+  expect(container.querySelector("img")?.getAttribute("referrerpolicy")).toBe("no-referrer");
 });

@@ -208,6 +208,18 @@ describe("renderConversationHtml structure", () => {
     expect(texts(empty, ".empty")).toEqual(["No response."]);
   });
 
+  test("a formula asking for a huge size stays text of its own length in the page", () => {
+    const formula = "$\\rule{100000em}{100000em}$ and $$\\rule[-100000em]{1em}{1em}$$";
+    const page = parse(
+      renderConversationHtml(
+        fixtureModel({ turns: collectExportTurns([{ taskId: "m", prompt: "q", text: formula }]) }),
+      ),
+    );
+    const md = page.querySelector(".md");
+    expect(md?.textContent).toContain("\\rule{100000em}{100000em}");
+    expect(md?.querySelector("[style]")).toBeNull();
+  });
+
   test("a CSV of 1,000 lines shows the header, 499 rows and the note; an artifact without entry is a note", () => {
     const csv = ["h1,h2", ...Array.from({ length: 999 }, (_, i) => `${i},x`)].join("\n");
     const model = fixtureModel({
@@ -279,6 +291,7 @@ describe("addresses on the exported page", () => {
     const doc = pageOf(`![pic](${source})`);
     const images = [...doc.querySelectorAll(".md img")];
     expect(images.map((img) => img.getAttribute("src"))).toEqual(src === null ? [] : [src]);
+    for (const img of images) expect(img.getAttribute("referrerpolicy")).toBe("no-referrer");
   });
 
   test.each([

@@ -35,7 +35,7 @@ const components: Components = {
   img: ({ src, alt }) => {
     const source = exportImageSrc(src);
     if (source === null) return alt ? <span>{alt}</span> : null;
-    return <img src={source} alt={alt ?? ""} loading="lazy" />;
+    return <img src={source} alt={alt ?? ""} loading="lazy" referrerPolicy="no-referrer" />;
   },
   pre: ({ children }) => <>{children}</>,
   code: ({ className, children }) => {
