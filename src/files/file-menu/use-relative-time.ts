@@ -1,11 +1,13 @@
 import { useMemo } from "react";
 import { useAppStore } from "../../foundation/app-store";
+import { isRealTime } from "../../foundation/real-time";
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 
 export function relativeTimeText(time: number, now: number, locale: string): string {
+  if (!isRealTime(time)) return "";
   const d = time - now;
   const abs = Math.abs(d);
   try {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isRealTime } from "../../foundation/real-time";
 import type { Translator } from "../../i18n/translator";
 import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
@@ -56,7 +57,9 @@ export function ScheduleRow({
       : state === "failed"
         ? t("sched.lastFailed")
         : state === "waiting"
-          ? formatScheduleCountdown((row.nextRunAt as number) - now, t)
+          ? isRealTime(row.nextRunAt)
+            ? formatScheduleCountdown(row.nextRunAt - now, t)
+            : ""
           : t("sched.paused");
   const sessionKey = row.lastRun?.sessionKey;
   const press = () => {

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
 import { translatorFor } from "../../i18n/translator";
 import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
+import { formatFireTime } from "../../session/composer/schedules/format-fire-time";
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { ArtifactHostFrame, artifactHost } from "../test-support/artifact-host";
 import { FilesSidebar } from "./FilesSidebar";
 import { filesSidebarStore } from "./files-sidebar-store";
-import { scheduleRowState } from "./ScheduleRow";
+import { ScheduleRow, scheduleRowState } from "./ScheduleRow";
 import type { SidebarGoalRow } from "./WorkspaceTasksSection";
 
 const t = translatorFor("en");
@@ -93,6 +94,32 @@ describe("schedule row state", () => {
     [50 * 3_600_000, "in 2d"],
   ])("counts down %d ms as %s", (ms, text) => {
     expect(formatScheduleCountdown(ms, t)).toBe(text);
+  });
+
+  const NOW = Date.UTC(2027, 0, 2, 8, 0);
+  it.each([
+    ["a real time", NOW + 5 * 60_000, "in 5m", true],
+    ["a time past every date", 1e30, "", false],
+    ["a negative time", -60_000, "", false],
+    ["not a number", Number.NaN, "", false],
+    ["one millisecond past the last date", 8.64e15 + 1, "", false],
+  ])("a next run at %s", (_name, nextRunAt, text, formatted) => {
+    render(
+      <ScheduleRow
+        row={entry({ nextRunAt })}
+        now={NOW}
+        t={t}
+        busy={false}
+        onOpen={() => {}}
+        onEdit={() => {}}
+        onRun={() => {}}
+        onToggle={() => {}}
+        onDelete={() => {}}
+      />,
+    );
+    expect(document.querySelector(".sp-task-status")?.textContent).toBe(text);
+    // The frequency panel's run times go through the same rule.
+    expect(formatFireTime(nextRunAt, "en") !== "").toBe(formatted);
   });
 });
 
