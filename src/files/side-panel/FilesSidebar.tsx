@@ -14,6 +14,7 @@ import { WorkspaceSidebarSection } from "./WorkspaceSidebarSection";
 import type { ScheduleVerbs, SidebarGoalRow } from "./WorkspaceTasksSection";
 import "./side-panel.css";
 import { Button } from "../../ui/Button";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
 const TITLE_KEYS: Record<FilesSidebarView, string> = {
   changes: "hub.git",
@@ -194,40 +195,43 @@ export function FilesSidebar(props: FilesSidebarProps = {}) {
               const mine = located && located.workdir === workdir.replace(/\/+$/, "") ? located.rel : null;
               const reveal = heldReveal && heldReveal.workdir === workdir ? heldReveal : null;
               const activeInWorkdir = active && active.workdir === workdir && active.doc.kind !== "diff";
+              // One workspace's view that fails shows its error in its own place; the header and the other
+              // workspaces stay, and a refresh or another view tries it again.
               return (
-                <WorkspaceSidebarSection
-                  key={workdir}
-                  workdir={workdir}
-                  view={view}
-                  expanded={state.expanded.includes(workdir)}
-                  refreshNonce={refreshNonce}
-                  onRefresh={() => {}}
-                  selectedRel={mine}
-                  revealRel={reveal ? reveal.rel : view === "files" ? mine : null}
-                  revealDir={reveal ? reveal.dir : false}
-                  selectedPath={activeInWorkdir ? active.doc.path : null}
-                  onOpenArtifact={(artifact, root) => {
-                    const path = typeof artifact.path === "string" ? artifact.path : "";
-                    const fileName = typeof artifact.fileName === "string" ? artifact.fileName : undefined;
-                    if (path !== "") openDocument?.(makeDocRef(path, fileName), { workdir: root });
-                    else if (typeof artifact.url === "string" && /^https?:\/\//i.test(artifact.url))
-                      window.open(artifact.url, "_blank", "noopener,noreferrer");
-                  }}
-                  schedules={schedulesByWorkdir.get(workdir)}
-                  goals={goalsByWorkdir.get(workdir)}
-                  now={now}
-                  busyScheduleId={busyScheduleId}
-                  scheduleVerbs={scheduleVerbs}
-                  onComposeSchedule={props.onComposeSchedule}
-                  onEditSchedule={props.onEditSchedule}
-                  onOpenScheduleRun={props.onOpenScheduleRun}
-                  onOpenGoal={props.onOpenGoal}
-                  sectionRef={(element) => {
-                    if (element) sectionElements.current.set(workdir, element);
-                    else sectionElements.current.delete(workdir);
-                  }}
-                  t={t}
-                />
+                <ErrorBoundary key={workdir} resetKeys={[view, refreshNonce]} className="sp-section-failed">
+                  <WorkspaceSidebarSection
+                    workdir={workdir}
+                    view={view}
+                    expanded={state.expanded.includes(workdir)}
+                    refreshNonce={refreshNonce}
+                    onRefresh={() => {}}
+                    selectedRel={mine}
+                    revealRel={reveal ? reveal.rel : view === "files" ? mine : null}
+                    revealDir={reveal ? reveal.dir : false}
+                    selectedPath={activeInWorkdir ? active.doc.path : null}
+                    onOpenArtifact={(artifact, root) => {
+                      const path = typeof artifact.path === "string" ? artifact.path : "";
+                      const fileName = typeof artifact.fileName === "string" ? artifact.fileName : undefined;
+                      if (path !== "") openDocument?.(makeDocRef(path, fileName), { workdir: root });
+                      else if (typeof artifact.url === "string" && /^https?:\/\//i.test(artifact.url))
+                        window.open(artifact.url, "_blank", "noopener,noreferrer");
+                    }}
+                    schedules={schedulesByWorkdir.get(workdir)}
+                    goals={goalsByWorkdir.get(workdir)}
+                    now={now}
+                    busyScheduleId={busyScheduleId}
+                    scheduleVerbs={scheduleVerbs}
+                    onComposeSchedule={props.onComposeSchedule}
+                    onEditSchedule={props.onEditSchedule}
+                    onOpenScheduleRun={props.onOpenScheduleRun}
+                    onOpenGoal={props.onOpenGoal}
+                    sectionRef={(element) => {
+                      if (element) sectionElements.current.set(workdir, element);
+                      else sectionElements.current.delete(workdir);
+                    }}
+                    t={t}
+                  />
+                </ErrorBoundary>
               );
             })}
       </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { getStorage } from "../../foundation/storage";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { FilesSidebar, type FilesSidebarProps } from "./FilesSidebar";
 import { filesSidebarStore } from "./files-sidebar-store";
 import { dragSidebarWidth, initialSidebarWidth, SIDEBAR_WIDTH_KEY } from "./sidebar-width";
@@ -49,7 +50,12 @@ export function FilesSidebarDock(props: FilesSidebarProps = {}) {
             setDragging(true);
           }}
         />
-        {mounted && !dormant && <FilesSidebar {...props} />}
+        {mounted && !dormant && (
+          // Whatever the panel meets, the page stays: a failure shows in the panel, and reopening tries again.
+          <ErrorBoundary resetKeys={[open]} className="sp-panel-failed">
+            <FilesSidebar {...props} />
+          </ErrorBoundary>
+        )}
       </div>
     </aside>
   );

@@ -143,6 +143,44 @@ describe("the tasks view", () => {
     await act(async () => filesSidebarStore.getState().openSidebar(null, "tasks"));
   }
 
+  it("draws malformed schedule rows as plain rows, and a section that fails shows its error in place", async () => {
+    const session = scheduleSession();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      // A title that is not text throws in the beta section alone.
+      await open(session, { goalRows: [{ ...goal, title: { text: "x" } as never }] });
+      await act(async () =>
+        session.push({
+          type: "schedules",
+          rows: [
+            { ...entry(), name: { nested: true }, lastRun: ["x"], nextRunAt: "soon" },
+            { ...entry({ id: "s2" }), name: ["a", "b"], enabled: "yes", running: 1 },
+            { ...entry({ id: "s3" }), id: { no: 1 } },
+            "not a row",
+          ],
+        }),
+      );
+      const alpha = document.querySelector('[data-workdir="/ws/alpha"]') as HTMLElement;
+      const head = alpha.querySelector(".sp-section-head") as HTMLElement;
+      if (head.getAttribute("aria-expanded") !== "true") await act(async () => fireEvent.click(head));
+      const rows = [...alpha.querySelectorAll("[data-testid=schedule-row]")];
+      expect(rows.map((row) => row.getAttribute("data-schedule-id"))).toEqual(["s1", "s2"]);
+      expect(rows.map((row) => row.getAttribute("data-state"))).toEqual(["paused", "paused"]);
+      expect(rows.map((row) => row.querySelector(".sp-task-title")?.textContent)).toEqual(["", ""]);
+
+      const beta = document.querySelector('[data-workdir="/ws/beta"] .sp-section-head') as HTMLElement;
+      await act(async () => fireEvent.click(beta));
+      const sections = screen.getByTestId("files-sidebar-sections");
+      expect(within(sections).getByRole("alert").textContent).toContain(t("hub.partFailed"));
+      expect(screen.getByTestId("files-sidebar")).toBeTruthy();
+      expect(alpha.isConnected && alpha.querySelectorAll("[data-testid=schedule-row]")).toHaveLength(2);
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+
   it("gives goals and schedules of any workdir a section, goals first", async () => {
     const session = scheduleSession();
     await open(session);

@@ -11,7 +11,7 @@ export interface Schedule {
   effort: string | null;
 }
 
-/** One row of the host's "schedules" frame; passed through as the host built it. */
+/** One row of the host's "schedules" frame, as `normaliseScheduleRow` makes it. */
 export interface ScheduleEntry extends Schedule {
   id: string;
   workdir: string;

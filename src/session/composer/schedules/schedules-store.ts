@@ -1,6 +1,6 @@
 import { newRequestId } from "../../../host";
 import type { HostFrame } from "../../../link";
-import { parseCronExpression } from "../../models/cron/parse-cron";
+import { normaliseScheduleRow } from "./normalise-schedule-row";
 import {
   EMPTY_SCHEDULES,
   SCHEDULE_REQUEST_TIMEOUT_MS,
@@ -25,7 +25,8 @@ interface Pending {
 function resultOf(frame: HostFrame): ScheduleResult {
   const result: ScheduleResult = { ok: frame.ok === true };
   if (typeof frame.error === "string" && frame.error !== "") result.error = frame.error;
-  if (frame.row && typeof frame.row === "object") result.row = frame.row as ScheduleEntry;
+  const row = frame.row === undefined ? null : normaliseScheduleRow(frame.row);
+  if (row) result.row = row;
   return result;
 }
 
@@ -114,7 +115,9 @@ export class SchedulesStore {
 
   private handleFrame(frame: HostFrame): void {
     if (frame.type === "schedules") {
-      const rows = Array.isArray(frame.rows) ? (frame.rows as ScheduleEntry[]).filter(usableRow) : [];
+      const rows = Array.isArray(frame.rows)
+        ? frame.rows.map(normaliseScheduleRow).filter((row): row is ScheduleEntry => row !== null)
+        : [];
       this.snapshot = { rows, loaded: true };
       for (const listener of [...this.listeners]) listener();
       return;
@@ -126,21 +129,4 @@ export class SchedulesStore {
     clearTimeout(entry.timer);
     entry.settle(resultOf(frame));
   }
-}
-
-/** A row the list can show and act on; one without an id or with a rule that does not parse is left out. */
-function usableRow(row: unknown): row is ScheduleEntry {
-  const entry = row as Partial<ScheduleEntry> | null;
-  if (!entry || typeof entry !== "object" || typeof entry.id !== "string" || entry.id === "") {
-    console.warn("[schedules] refused a schedule row without an id");
-    return false;
-  }
-  const parsed = parseCronExpression(typeof entry.cron === "string" ? entry.cron : "");
-  if (!parsed.ok) {
-    console.warn(
-      `[schedules] refused schedule ${entry.id}: its cron rule "${String(entry.cron)}" is ${parsed.error}`,
-    );
-    return false;
-  }
-  return true;
 }
