@@ -36,4 +36,6 @@ export interface HostProtocolOptions {
   shell?: string;
   /** False: the host behaves as a build without pseudo-terminals. */
   pty?: boolean;
+  /** A fresh data folder also starts with one goal in the demo workspace, worked up to its first decision. */
+  demoGoal?: boolean;
 }

@@ -21,6 +21,7 @@ const USAGE = `usage: tsx devhost/main.ts [flags]
   --ice-server URL    an ICE server for the host's peer connections (repeatable; default none)
   --webrtc-stack NAME native (libdatachannel, the default) or werift; werift when native is missing
   --data DIR          data folder (default .devhost-data)
+  --no-demo-goal      a fresh data folder starts without the demo goal
   --control-stdin     take control commands as JSON lines on standard input
   --quiet             print only the JSON line`;
 
@@ -76,6 +77,7 @@ async function main() {
     appUrl: values["app-url"],
     iceServers: (values["ice-server"] ?? []).map((urls) => ({ urls })),
     rtcStack: rtcStackFlag(values["webrtc-stack"]),
+    demoGoal: !values["no-demo-goal"],
     log: quiet ? undefined : (line) => console.error(`devhost: ${line}`),
   }).catch((error: NodeJS.ErrnoException & { port?: number }) => {
     if (error.code !== "EADDRINUSE") throw error;
@@ -160,6 +162,7 @@ function parse() {
       "ice-server": { type: "string", multiple: true },
       "webrtc-stack": { type: "string" },
       data: { type: "string" },
+      "no-demo-goal": { type: "boolean" },
       "control-stdin": { type: "boolean" },
       quiet: { type: "boolean" },
       help: { type: "boolean", short: "h" },

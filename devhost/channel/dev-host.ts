@@ -36,7 +36,9 @@ export interface DevHostOptions {
   /** The WebRTC stack to answer with; werift when the native one is missing or not wanted. */
   rtcStack?: RtcStack;
   log?: (line: string) => void;
-  makeProtocol?: (options: { dataDir: string; name: string }) => HostProtocol;
+  /** A fresh data folder starts with a demo goal (see `HostProtocolOptions`). */
+  demoGoal?: boolean;
+  makeProtocol?: (options: { dataDir: string; name: string; demoGoal?: boolean }) => HostProtocol;
 }
 
 export interface DevHost {
@@ -62,7 +64,11 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
   const dataDir = resolve(options.dataDir);
   const identity = loadHostIdentity(dataDir);
   const token = options.token ?? identity.token;
-  const protocol = (options.makeProtocol ?? createHostProtocol)({ dataDir, name });
+  const protocol = (options.makeProtocol ?? createHostProtocol)({
+    dataDir,
+    name,
+    demoGoal: options.demoGoal ?? false,
+  });
   const wantsDirect = routes.has("ws") || routes.has("webrtc-direct");
   const wantsBroker = routes.has("relay") || routes.has("webrtc-rendezvous");
 

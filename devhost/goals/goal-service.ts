@@ -25,6 +25,8 @@ import {
 import { scriptedReply } from "./scripted-reply";
 
 const TICK_MS = 1000;
+/** What the user says in the demo goal's conversation: the outcome, the answer to its question, approval. */
+const DEMO_GOAL_CONVERSATION = ["Write release notes for the demo", "The team that ships it", "approve"];
 const HEARTBEAT_MS = 30_000;
 const MAX_EVIDENCE_PAGE = 200;
 
@@ -125,6 +127,46 @@ export class GoalService {
     }
     this.save(stored);
     this.pump(stored);
+  }
+
+  /**
+   * One goal in a workspace, walked through the scripted orchestrator as a person would: the brief
+   * aligned and approved in its conversation, the work started, and the mission run until it stops
+   * at the task that asks the user. Resolves once no task is in flight.
+   */
+  async seedDemo(workdir: string): Promise<void> {
+    const workspace = this.host.workspaceOf(workdir);
+    if (!workspace) throw new Error(`not a workspace: ${workdir}`);
+    const goalId = `goal-${randomUUID().replace(/-/g, "").slice(0, 10)}`;
+    const stored: StoredGoal = {
+      goal: newGoal(goalId, workspace.path, this.host.defaultAgent, "en", Date.now()),
+      mission: null,
+    };
+    this.goals.set(goalId, stored);
+    this.save(stored);
+    let session: LiveSession | undefined;
+    for (const said of DEMO_GOAL_CONVERSATION) {
+      session ??= this.host.createSession(stored.goal.agent, workspace.path, said);
+      const ref = `demo-${randomUUID()}`;
+      this.purposes.set(ref, { kind: "reply", goalId, step: null, decisionNodeId: null });
+      await this.host.startTurn(session, this.host.queuedPrompt(ref, said, { type: "prompt" })).done;
+    }
+    if (!session || !mayStart(stored.goal)) throw new Error("the demo goal's brief was not approved");
+    stored.goal.phase = "ARMING";
+    this.changed(stored);
+    const ref = `demo-start-${randomUUID()}`;
+    this.purposes.set(ref, { kind: "start", goalId });
+    const start = `Start work on revision ${stored.goal.briefRevision}`;
+    await this.host.startTurn(session, this.host.queuedPrompt(ref, start, { type: "prompt" })).done;
+    // Each settled task starts the next ones itself; wait until none is left running.
+    for (let round = 0; round < 20; round++) {
+      const running = (stored.mission?.tasks ?? [])
+        .filter((task) => task.rawStatus === "in_flight" && task.handle)
+        .map((task) => this.host.sessions.get(task.handle as string)?.run?.done)
+        .filter((done): done is Promise<void> => done !== undefined);
+      if (running.length === 0) return;
+      await Promise.all(running);
+    }
   }
 
   /** Before the host stops its turns: what they leave behind is kept, and nothing new starts. */

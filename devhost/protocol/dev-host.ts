@@ -157,8 +157,10 @@ export class DevHost implements HostProtocol, HostContext {
       { path: scratch, name: "scratch", order: 1 },
     ];
     for (const record of this.store.loadAll()) this.adopt(record);
-    if (fresh && this.sessions.size === 0) await this.seed();
+    const seeding = fresh && this.sessions.size === 0;
+    if (seeding) await this.seed();
     this.goals.start();
+    if (seeding && this.options.demoGoal) await this.seedDemoGoal();
     this.schedules.start();
   }
 
@@ -175,6 +177,19 @@ export class DevHost implements HostProtocol, HostContext {
         );
         await run.done;
       }
+    } finally {
+      this.controls.intervalMs = saved;
+    }
+  }
+
+  /** The app has no screen that makes a goal, so a first start brings one, as far as its first decision. */
+  private async seedDemoGoal(): Promise<void> {
+    const saved = this.controls.intervalMs;
+    this.controls.intervalMs = 0;
+    try {
+      await this.goals.seedDemo(this.defaultWorkspace);
+    } catch (error) {
+      console.warn(`[devhost] no demo goal: ${(error as Error).message}`);
     } finally {
       this.controls.intervalMs = saved;
     }

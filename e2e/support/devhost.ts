@@ -22,6 +22,8 @@ export interface StartDevHostOptions {
   enter?: string[];
   /** More flags for devhost/main.ts. */
   args?: string[];
+  /** Whether the fresh data folder starts with the demo goal, as `npm start` does (default false). */
+  demoGoal?: boolean;
 }
 
 export interface DevHostPorts {
@@ -87,6 +89,7 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     if (options.e2e === false) list.push("--no-e2e");
     if (options.routes) list.push("--routes", options.routes.join(","));
     if (options.name) list.push("--name", options.name);
+    if (!options.demoGoal) list.push("--no-demo-goal");
     list.push(...(options.args ?? []));
     return list;
   };
