@@ -39,7 +39,8 @@ export default defineConfig({
     command: `npx vite --port ${APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     // Tests reach only loopback or their own namespace: no public STUN servers.
-    env: { VITE_PELORIN_ICE_SERVERS: "none" },
+    // It also serves the fixture pages under e2e/, which no other dev server does.
+    env: { VITE_PELORIN_ICE_SERVERS: "none", PELORIN_SERVE_TEST_PAGES: "1" },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

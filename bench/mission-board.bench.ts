@@ -31,6 +31,8 @@ console.log(
   `layout of ${mission.nodes.length} tasks and ${mission.edges.length} edges (Node): ${figures(layouts.slice(5))}`,
 );
 
+// The bench loads fixture pages, which the dev server serves only when asked.
+process.env.PELORIN_SERVE_TEST_PAGES = "1";
 const server = await createServer({
   logLevel: "silent",
   server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },

@@ -409,7 +409,7 @@ async function main(): Promise<void> {
       pairing.push((await pairingScreen(browser, served.origin, outDir)) / 1000);
     figures("JavaScript before the pairing screen paints", pairing, "kB gzip");
 
-    host = await startDevHost({ routes: ["ws"], name: "bench-host" });
+    host = await startDevHost({ routes: ["ws"], name: "bench-host", appOrigins: [served.origin] });
     const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", {
       turns: LONG_SESSION_TURNS,
       title: "A long session",

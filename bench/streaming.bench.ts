@@ -89,7 +89,11 @@ function percentile(values: number[], p: number): number {
 }
 
 async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise<RunFigures> {
-  const host = await startDevHost({ routes: ["ws"], name: "bench-host" });
+  const host = await startDevHost({
+    routes: ["ws"],
+    name: "bench-host",
+    appOrigins: [new URL(appUrl).origin],
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await host.control("setPatchRate", { perSecond: PATCHES_PER_SECOND });

@@ -12,11 +12,13 @@ const BYTES = 10_000_000;
 const MARKER = "BENCH-DONE";
 type FixtureWindow = { terminalFixture: TerminalFixture };
 
+// The bench loads fixture pages, which the dev server serves only when asked.
+process.env.PELORIN_SERVE_TEST_PAGES = "1";
 const vite = await createServer({ server: { port: 0, host: "127.0.0.1", hmr: false }, logLevel: "error" });
 await vite.listen();
 const address = vite.httpServer?.address();
 const port = typeof address === "object" && address ? address.port : 0;
-const host = await startDevHost({ routes: ["ws"] });
+const host = await startDevHost({ routes: ["ws"], appOrigins: [`http://127.0.0.1:${port}`] });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const { defaultWorkspace } = await host.control<{ defaultWorkspace: string }>("info");

@@ -15,7 +15,11 @@ import { serveShippedApp, spread } from "./support/shipped-app.ts";
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 
 async function oneRun(appUrl: string): Promise<WorkbenchFrameFigure> {
-  const host = await startDevHost({ routes: ["ws"], name: "bench-host" });
+  const host = await startDevHost({
+    routes: ["ws"],
+    name: "bench-host",
+    appOrigins: [new URL(appUrl).origin],
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 1920, height: 1040 } });

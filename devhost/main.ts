@@ -2,11 +2,16 @@
 // relay and WebRTC through its own rendezvous broker, the secure link) in front
 // of the host protocol, for trying and testing the app on one computer.
 
+import { randomBytes } from "node:crypto";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
+import { defaultDevhostDataDir } from "../scripts/devhost-data-dir.mjs";
 import { openDevHost, ROUTE_NAMES, type RouteName } from "./channel/dev-host";
 import type { RtcStack } from "./channel/rtc-peer";
+
+/** The control's secret for this run, handed over by whoever started the host (npm start passes its own). */
+const CONTROL_SECRET_ENV = "PELORIN_DEVHOST_CONTROL_SECRET";
 
 const USAGE = `usage: tsx devhost/main.ts [flags]
   --port N            channel port: /pelochannel/ws, /pelochannel/signal, /__devhost/control (0 = free; default 8787)
@@ -18,11 +23,14 @@ const USAGE = `usage: tsx devhost/main.ts [flags]
   --name TEXT         machine name the host advertises (default pelorin-dev)
   --address-name NAME host name written into the code's addresses (default pelorin-dev.local)
   --app-url URL       the app's page, for the pairing link (default: a pelorin:// link)
+  --app-origin URL    an origin whose pages may open the host's sockets (repeatable; default the origin
+                      of --app-url, else http://127.0.0.1:5173); other pages are refused
   --ice-server URL    an ICE server for the host's peer connections (repeatable; default none)
   --webrtc-stack NAME native (libdatachannel, the default) or werift; werift when native is missing
-  --data DIR          data folder (default .devhost-data)
+  --data DIR          data folder (default: one for this checkout under ~/.local/state/pelorin-devhost)
   --no-demo-goal      a fresh data folder starts without the demo goal
   --control-stdin     take control commands as JSON lines on standard input
+                      (POST /__devhost/control takes them with Authorization: Bearer $${CONTROL_SECRET_ENV})
   --quiet             print only the JSON line`;
 
 /** Exit status of a start refused for a busy port, which `npm start` does not retry at once. */
@@ -36,6 +44,13 @@ function fail(message: string): never {
 function rtcStackFlag(value: string | undefined): RtcStack {
   if (value === undefined || value === "native" || value === "werift") return value ?? "native";
   fail(`unknown WebRTC stack: ${value}`);
+}
+
+/** The origin of a page's address, or undefined for one that has none a browser would send (pelorin://). */
+function webOrigin(url: string | undefined): string | undefined {
+  if (url === undefined || !URL.canParse(url)) return undefined;
+  const { origin } = new URL(url);
+  return origin === "null" ? undefined : origin;
 }
 
 function portFlag(value: string | undefined, fallback: number): number {
@@ -63,9 +78,16 @@ async function main() {
   }
   const quiet = values.quiet ?? false;
   const channelPort = portFlag(values.port, 8787);
+  const appOrigins = values["app-origin"] ?? [webOrigin(values["app-url"]) ?? "http://127.0.0.1:5173"];
+  for (const origin of appOrigins) {
+    if (!URL.canParse(origin) || new URL(origin).origin === "null") fail(`not an origin: ${origin}`);
+  }
+  // Read once and kept from the shells and agents the host starts.
+  const controlSecret = process.env[CONTROL_SECRET_ENV] || randomBytes(24).toString("base64url");
+  delete process.env[CONTROL_SECRET_ENV];
   const brokerPort = portFlag(values["broker-port"], 8788);
   const host = await openDevHost({
-    dataDir: resolve(values.data ?? ".devhost-data"),
+    dataDir: resolve(values.data ?? defaultDevhostDataDir()),
     bind: values.bind ?? "127.0.0.1",
     channelPort,
     brokerPort,
@@ -75,6 +97,8 @@ async function main() {
     name: values.name,
     addressName: values["address-name"],
     appUrl: values["app-url"],
+    appOrigins,
+    controlSecret,
     iceServers: (values["ice-server"] ?? []).map((urls) => ({ urls })),
     rtcStack: rtcStackFlag(values["webrtc-stack"]),
     demoGoal: !values["no-demo-goal"],
@@ -159,6 +183,7 @@ function parse() {
       name: { type: "string" },
       "address-name": { type: "string" },
       "app-url": { type: "string" },
+      "app-origin": { type: "string", multiple: true },
       "ice-server": { type: "string", multiple: true },
       "webrtc-stack": { type: "string" },
       data: { type: "string" },

@@ -8,8 +8,8 @@ import { runNpmStart } from "./support/npm-start";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-// What npm start does around the app: one run per data folder, busy ports in one sentence, and a
-// development host started again while the dev server stays up.
+// What npm start does around the app: one run per data folder, busy ports in one sentence, what it
+// prints, and a development host started again while the dev server stays up.
 test.skip(({ isMobile }) => isMobile, "npm start does not depend on the viewport");
 
 function freePort(): Promise<string> {
@@ -72,6 +72,29 @@ test("npm start refuses a second run, names the flag of a busy port, and keeps t
     expect(busyChannel.said).toBe(
       `devhost: port ${run.ports.channel} (the channel port) is in use; choose another with --port N`,
     );
+
+    const busyBroker = await second([
+      "--app-port",
+      await freePort(),
+      "--port",
+      "0",
+      "--broker-port",
+      String(run.ports.broker),
+      "--data",
+      otherData,
+    ]);
+    expect(busyBroker).toEqual({
+      code: 1,
+      said: `devhost: port ${run.ports.broker} (the broker port) is in use; choose another with --broker-port N`,
+    });
+
+    // The link and the code once each, and the one machine-readable line only because the test asked.
+    const lines = run.output().split("\n");
+    const code = new URL(run.pairingLink).searchParams.get("code")!;
+    expect(lines.filter((line) => line.includes(run.pairingLink))).toHaveLength(2);
+    expect(lines.filter((line) => line.includes(run.pairingLink) && !line.startsWith("{"))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(code) && !line.includes(run.pairingLink))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith("{"))).toHaveLength(1);
 
     const { pid } = await run.control<{ pid: number }>("info");
     process.kill(pid, "SIGKILL");

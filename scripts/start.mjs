@@ -10,18 +10,27 @@
 // environment says.
 //
 // Flags: `--app-port N` moves the app's dev server (default 5173, or
-// PELORIN_APP_PORT); every other argument goes to the development host (for
-// example `npm start -- --port 9000 --routes relay`).
+// PELORIN_APP_PORT); `--json` adds one machine-readable line once the app is
+// served (with the control's secret, for tests); every other argument goes to
+// the development host (for example `npm start -- --port 9000 --routes relay`).
+//
+// The development host's data (its identity, sessions and workspaces) lives
+// outside the checkout, so the dev server, whose root is the checkout, never
+// serves or watches it. Its `/__devhost/control` takes a secret made for this
+// run, which only `--json` prints.
 //
 // The dev server stays up for the whole run. When the development host exits
 // unexpectedly it is started again on the same ports and data folder (so a
 // paired browser reconnects by itself) and the reason is printed.
 import { spawn } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { devServerReason, spawnAppDevServer, waitForPage } from "./app-dev-server.mjs";
+import { defaultDevhostDataDir } from "./devhost-data-dir.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** devhost/main.ts exits with this when a port it was given is taken; it has said which and how to move it. */
@@ -32,30 +41,32 @@ function say(line) {
   console.error(`[start] ${line}`);
 }
 
-/** Splits our own flag from the development host's, and notes the data folder the host will use. */
+/** Splits our own flags (and the data folder, which both use) from the development host's. */
 function parseArgs(argv) {
   const hostArgs = [];
   let appPort = process.env.PELORIN_APP_PORT;
-  let dataDir = ".devhost-data";
+  let dataDir = defaultDevhostDataDir();
+  let json = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === "--app-port") appPort = argv[++i];
+    if (arg === "--json") json = true;
+    else if (arg === "--app-port") appPort = argv[++i];
     else if (arg.startsWith("--app-port=")) appPort = arg.slice("--app-port=".length);
-    else {
-      if (arg === "--data" && i + 1 < argv.length) dataDir = argv[i + 1];
-      else if (arg.startsWith("--data=")) dataDir = arg.slice("--data=".length);
-      hostArgs.push(arg);
-    }
+    else if (arg === "--data" && i + 1 < argv.length) dataDir = argv[++i];
+    else if (arg.startsWith("--data=")) dataDir = arg.slice("--data=".length);
+    else hostArgs.push(arg);
   }
   const port = Number(appPort ?? 5173);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     say(`not a port for --app-port: ${appPort}`);
     process.exit(2);
   }
-  return { appPort: port, hostArgs, dataDir: resolve(root, dataDir) };
+  return { appPort: port, hostArgs, dataDir: resolve(root, dataDir), json };
 }
 
-const { appPort, hostArgs, dataDir } = parseArgs(process.argv.slice(2));
+const { appPort, hostArgs, dataDir, json } = parseArgs(process.argv.slice(2));
+/** The control's secret, one for the whole run so that it outlives a restart of the host. */
+const controlSecret = randomBytes(24).toString("base64url");
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
 // ---- one run per data folder ----
@@ -132,7 +143,7 @@ function exitReason(code, signal) {
 function launchHost(args, onExit) {
   const child = spawn(process.execPath, ["--import", "tsx", "devhost/main.ts", ...args], {
     cwd: root,
-    env: process.env,
+    env: { ...process.env, PELORIN_DEVHOST_CONTROL_SECRET: controlSecret },
     stdio: ["ignore", "pipe", "pipe"],
   });
   host = child;
@@ -144,20 +155,18 @@ function launchHost(args, onExit) {
   });
   return new Promise((settle) => {
     let ready = null;
+    // The host's own banner repeats the code and the link, which this script prints once itself.
     createInterface({ input: child.stdout }).on("line", (line) => {
-      if (line.startsWith("{")) {
-        try {
-          const message = JSON.parse(line);
-          if (message.event === "ready" && !ready) {
-            ready = message;
-            settle({ ready });
-          }
-        } catch {
-          // not the ready line
+      if (!line.startsWith("{")) return;
+      try {
+        const message = JSON.parse(line);
+        if (message.event === "ready" && !ready) {
+          ready = message;
+          settle({ ready });
         }
-        return;
+      } catch {
+        // not the ready line
       }
-      console.log(`[devhost] ${line}`);
     });
     child.once("exit", (code, signal) => {
       const why = lastWords.filter((l) => l.trim()).at(-1);
@@ -174,7 +183,8 @@ if (!(await portFree(appPort))) {
   process.exit(1);
 }
 
-const baseArgs = ["--address-name", "127.0.0.1", "--app-url", appUrl, ...hostArgs];
+// The host answers pages of the app's own origin only (the origin of --app-url).
+const baseArgs = ["--address-name", "127.0.0.1", "--app-url", appUrl, "--data", dataDir, ...hostArgs];
 let ports = null;
 let restarts = 0;
 
@@ -225,73 +235,46 @@ if (!first.ready) {
 const ready = first.ready;
 ports = ready.ports;
 
-// Vite's own script, not npx: a signal to npx would not reach the server it starts. The lock on
-// the data folder above already keeps one run per folder; Vite's own lock would also refuse a run
-// on another data folder and port, or one beside the browser tests' dev server.
-vite = spawn(
-  process.execPath,
-  [
-    resolve(root, "node_modules/vite/bin/vite.js"),
-    "--port",
-    String(appPort),
-    "--strictPort",
-    "--host",
-    "127.0.0.1",
-    "--bypass-lock",
-  ],
-  {
-    cwd: root,
-    env: {
-      ...process.env,
-      VITE_PELORIN_DEV_LOOPBACK_HOSTS: "127.0.0.1",
-      // Everything stays on this computer unless asked otherwise.
-      VITE_PELORIN_ICE_SERVERS: process.env.VITE_PELORIN_ICE_SERVERS ?? "none",
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  },
-);
-const viteWords = [];
-vite.stdout.on("data", () => {});
-createInterface({ input: vite.stderr }).on("line", (line) => {
-  viteWords.push(line);
-  if (viteWords.length > 20) viteWords.shift();
-});
+const devServer = spawnAppDevServer(appPort);
+vite = devServer.child;
 vite.once("exit", (code, signal) => {
   if (stopping) return;
-  const why = viteWords.find((l) => /error/i.test(l)) ?? viteWords.filter((l) => l.trim()).at(-1);
+  const why = devServerReason(devServer.lastWords);
   say(`the app's dev server stopped (${exitReason(code, signal)}${why ? `: ${why}` : ""}); stopping`);
   stopAll(code ?? 1);
 });
 
-let serving = false;
-for (let attempt = 0; attempt < 120 && !stopping; attempt++) {
-  try {
-    const response = await fetch(appUrl);
-    if (response.ok) {
-      serving = true;
-      break;
-    }
-  } catch {
-    // not listening yet
-  }
-  await new Promise((done) => setTimeout(done, 500));
-}
-if (!serving) {
+if (!(await waitForPage(appUrl, () => stopping))) {
   if (!stopping) say(`the app's dev server did not answer at ${appUrl}`);
   stopAll(1);
   process.exit(1);
 }
 
+const oldData = resolve(root, ".devhost-data");
+const oldDataNote =
+  existsSync(oldData) && oldData !== dataDir
+    ? `\n(.devhost-data in this checkout is no longer used; its sessions stay there until you delete it.)`
+    : "";
 console.log(`
 Pelorin app against the development host (channel port ${ports.channel}, broker port ${ports.broker})
 Open this address in a browser on this computer:
 
   ${ready.pairingLink}
 
-The app is served at ${appUrl}; connection code (for the pairing screen): ${ready.code}
+Or open ${appUrl} and enter the connection code ${ready.code}
+The development host keeps its data in ${dataDir}${oldDataNote}
 Press Ctrl-C to stop.
 `);
-// One line a test (or a script) can read.
-console.log(
-  JSON.stringify({ event: "serving", app: appUrl, pairingLink: ready.pairingLink, ports, code: ready.code }),
-);
+if (json) {
+  console.log(
+    JSON.stringify({
+      event: "serving",
+      app: appUrl,
+      pairingLink: ready.pairingLink,
+      ports,
+      code: ready.code,
+      dataDir,
+      controlSecret,
+    }),
+  );
+}

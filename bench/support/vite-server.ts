@@ -56,7 +56,7 @@ export async function startVite(port: number): Promise<ChildProcess> {
     "npx",
     ["vite", "--port", String(port), "--strictPort", "--host", "127.0.0.1", "--bypass-lock"],
     {
-      env: { ...process.env, VITE_PELORIN_ICE_SERVERS: "none" },
+      env: { ...process.env, VITE_PELORIN_ICE_SERVERS: "none", PELORIN_SERVE_TEST_PAGES: "1" },
       stdio: ["ignore", "pipe", "pipe"],
       detached: true,
     },

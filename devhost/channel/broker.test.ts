@@ -1,13 +1,15 @@
+import { createServer } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { RendezvousBroker } from "./broker";
+import { BROKER_HANDSHAKE_BYTES, RendezvousBroker } from "./broker";
+import { originPolicy } from "./origin-policy";
 
 let broker: RendezvousBroker;
 let url: string;
 const sockets: WebSocket[] = [];
 
 beforeEach(async () => {
-  broker = new RendezvousBroker();
+  broker = new RendezvousBroker(originPolicy(["http://127.0.0.1:5173"]));
   url = `ws://127.0.0.1:${await broker.listen(0, "127.0.0.1")}`;
 });
 
@@ -16,12 +18,12 @@ afterEach(async () => {
   await broker.close();
 });
 
-async function connect(): Promise<{
+async function connect(origin?: string): Promise<{
   socket: WebSocket;
   got: Record<string, unknown>[];
   send: (m: unknown) => void;
 }> {
-  const socket = new WebSocket(url);
+  const socket = new WebSocket(url, origin ? { origin } : {});
   sockets.push(socket);
   const got: Record<string, unknown>[] = [];
   socket.on("message", (data) => got.push(JSON.parse(data.toString())));
@@ -94,5 +96,47 @@ describe("the rendezvous broker", () => {
     app.send({ t: "relay", sessionId, d: "mine" });
     await vi.waitFor(() => expect(host.got.at(-1)).toEqual({ t: "relay", sessionId, d: "mine" }));
     expect(host.got.some((message) => message.d === "stolen")).toBe(false);
+  });
+
+  it("takes dials only from the app's page, and cuts a socket that sends more than a handshake first", async () => {
+    const refused = await new Promise((done) => {
+      const socket = new WebSocket(url, { origin: "http://127.0.0.1:9999" });
+      sockets.push(socket);
+      socket.on("error", () => {});
+      socket.once("open", () => done("open"));
+      socket.once("unexpected-response", (_request, response) => done(response.statusCode));
+    });
+    expect(refused).toBe(403);
+
+    const host = await connect();
+    host.send({ t: "register", nodeId: "n4" });
+    const app = await connect("http://127.0.0.1:5173");
+    app.send({ t: "dial", nodeId: "n4", transport: "relay" });
+    await vi.waitFor(() => expect(app.got).toHaveLength(1));
+
+    const flooder = await connect("http://127.0.0.1:5173");
+    const closed = new Promise((done) => flooder.socket.once("close", done));
+    flooder.send({ t: "dial", nodeId: "n4", d0: "x".repeat(BROKER_HANDSHAKE_BYTES) });
+    await closed;
+    expect(host.got.filter((message) => message.t === "open")).toHaveLength(1);
+
+    // Past its dial an app's texts are relayed whatever their size.
+    const sessionId = app.got[0]!.sessionId;
+    app.send({ t: "relay", sessionId, d: "z".repeat(4 * BROKER_HANDSHAKE_BYTES) });
+    await vi.waitFor(() => expect(host.got.at(-1)).toMatchObject({ t: "relay", sessionId }));
+  });
+
+  it("rejects a busy port instead of ending the process", async () => {
+    const taken = createServer();
+    await new Promise<void>((done) => taken.listen(0, "127.0.0.1", done));
+    const { port } = taken.address() as { port: number };
+    try {
+      await expect(new RendezvousBroker().listen(port, "127.0.0.1")).rejects.toMatchObject({
+        code: "EADDRINUSE",
+        port,
+      });
+    } finally {
+      taken.close();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { randomBytes } from "node:crypto";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { FORBIDDEN_UPGRADE, type OriginPolicy, originPolicy } from "./origin-policy";
 
 /** What the broker passed between an app and a host, for tests to inspect. */
 export interface BrokerLogEntry {
@@ -27,6 +29,11 @@ interface Session {
 const LOG_LIMIT = 5000;
 const HEAD_LENGTH = 160;
 export const MAX_MESSAGE_BYTES = 256 * 1024 * 1024;
+/**
+ * What a socket may send before it has registered or dialled: a dial with the app's first text (its hello,
+ * or the secure link's first message) is a few hundred characters.
+ */
+export const BROKER_HANDSHAKE_BYTES = 64 * 1024;
 
 /**
  * The rendezvous broker: hosts register their node id on one socket each; an
@@ -39,12 +46,23 @@ export class RendezvousBroker {
   private readonly sessions = new Map<string, Session>();
   private server: Server | undefined;
 
+  /** `origins`: the pages that may dial; clients that send no Origin (hosts, Node) always may. */
+  constructor(private readonly origins: OriginPolicy = originPolicy([])) {}
+
   async listen(port: number, address: string): Promise<number> {
     const server = createServer((_request, response) => {
       response.writeHead(426, { "content-type": "text/plain" }).end("pelorin rendezvous broker\n");
     });
-    const wss = new WebSocketServer({ server, maxPayload: MAX_MESSAGE_BYTES });
-    wss.on("connection", (socket) => this.accept(socket));
+    // Not attached to the server: a WebSocketServer given the server re-emits its listen error, and
+    // with nobody listening there that error would end the process instead of rejecting here.
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+    server.on("upgrade", (request: IncomingMessage, raw: Duplex, head: Buffer) => {
+      if (!this.origins.allows(request.headers.origin)) {
+        raw.end(FORBIDDEN_UPGRADE);
+        return;
+      }
+      wss.handleUpgrade(request, raw, head, (socket) => this.accept(socket, raw));
+    });
     this.server = server;
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
@@ -80,11 +98,26 @@ export class RendezvousBroker {
     return all.length;
   }
 
-  private accept(socket: WebSocket): void {
+  private accept(socket: WebSocket, raw: Duplex): void {
     let role: "app" | "host" | undefined;
     let registered: string | undefined;
+    let taken = 0;
+    const countUntilRole = (chunk: Buffer) => {
+      if (role !== undefined) {
+        raw.off("data", countUntilRole);
+        return;
+      }
+      taken += chunk.length;
+      if (taken > BROKER_HANDSHAKE_BYTES) {
+        raw.off("data", countUntilRole);
+        raw.destroy();
+      }
+    };
+    // Ahead of the socket's own reader, so that the chunk that crosses the line is counted before its text.
+    raw.prependListener("data", countUntilRole);
     socket.on("message", (data, isBinary) => {
-      if (isBinary) return;
+      // A socket cut above still hands over the text of the chunk that crossed the line.
+      if (isBinary || raw.destroyed) return;
       const message = parse(data.toString("utf8"));
       if (!message) return;
       if (role === undefined) {

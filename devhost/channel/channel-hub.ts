@@ -18,6 +18,8 @@ export interface LinkPort {
 export interface LinkHandle {
   /** One whole text from the app (already reassembled). */
   receive(text: string): void;
+  /** Whether the app has shown the token; until then a transport takes only what a handshake needs. */
+  readonly welcomed: boolean;
   /** The transport ended; safe to call more than once. */
   closed(): void;
 }
@@ -49,6 +51,13 @@ const AUTH_CLOSE_DELAY_MS = 200;
 const RECEIVED_LIMIT = 500;
 const CHANNEL_LIMIT = 1000;
 const RECEIVED_FRAME_CHARS = 4096;
+/**
+ * The longest text taken before the token is shown: a hello, or the secure link's first message with the
+ * hello inside, is a few hundred characters; an unauthenticated caller gets no further.
+ */
+export const HANDSHAKE_TEXT_LIMIT = 64 * 1024;
+/** All a transport may carry before the token is shown, over however many texts. */
+export const HANDSHAKE_BYTES_LIMIT = 4 * HANDSHAKE_TEXT_LIMIT;
 
 /** A host frame as the channel handed it to the protocol, for tests to inspect. */
 export interface ReceivedFrame {
@@ -77,6 +86,9 @@ export class ChannelHub {
     return {
       receive: (text) => link.receive(text),
       closed: () => link.closed(),
+      get welcomed() {
+        return link.isWelcomed();
+      },
     };
   }
 
@@ -200,8 +212,17 @@ class HostLink {
     };
   }
 
+  isWelcomed(): boolean {
+    return this.welcomed;
+  }
+
   receive(text: string): void {
     if (this.mode === "closed") return;
+    if (!this.welcomed && text.length > HANDSHAKE_TEXT_LIMIT) {
+      this.hub.log(`link torn down: a text of ${text.length} characters before the token was shown`);
+      this.drop();
+      return;
+    }
     try {
       this.handle(text);
     } catch (error) {

@@ -8,6 +8,7 @@ import { ChannelHub } from "./channel-hub";
 import { makeConnectionCode, makePairingLink } from "./connection-code";
 import { listenDirect } from "./direct-server";
 import { loadHostIdentity } from "./host-identity";
+import { originPolicy } from "./origin-policy";
 import type { IceServer } from "./rtc-answerer";
 import { type RtcStack, resolveRtcStack } from "./rtc-peer";
 
@@ -32,6 +33,10 @@ export interface DevHostOptions {
   addressName?: string;
   /** The app's page, for the pairing link. */
   appUrl?: string;
+  /** The origins of the pages that may open the host's sockets; clients without an Origin always may. */
+  appOrigins?: readonly string[];
+  /** The secret of `/__devhost/control` for this run; a fresh random one when absent. */
+  controlSecret?: string;
   iceServers?: IceServer[];
   /** The WebRTC stack to answer with; werift when the native one is missing or not wanted. */
   rtcStack?: RtcStack;
@@ -62,6 +67,8 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
   const iceServers = options.iceServers ?? [];
   const rtcStack = resolveRtcStack(options.rtcStack);
   const dataDir = resolve(options.dataDir);
+  const origins = originPolicy(options.appOrigins ?? []);
+  const controlSecret = options.controlSecret || randomBytes(24).toString("base64url");
   const identity = loadHostIdentity(dataDir);
   const token = options.token ?? identity.token;
   const protocol = (options.makeProtocol ?? createHostProtocol)({
@@ -83,7 +90,7 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
     log: options.log,
   });
 
-  const broker = new RendezvousBroker();
+  const broker = new RendezvousBroker(origins);
   const brokerPort = wantsBroker ? await broker.listen(options.brokerPort ?? 0, bind) : 0;
   let brokerClient: BrokerClient | undefined;
   if (wantsBroker) {
@@ -153,7 +160,16 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
   };
 
   const direct = await listenDirect(
-    { hub, ws: routes.has("ws"), webrtc: routes.has("webrtc-direct"), iceServers, rtcStack, control },
+    {
+      hub,
+      ws: routes.has("ws"),
+      webrtc: routes.has("webrtc-direct"),
+      iceServers,
+      rtcStack,
+      control,
+      origins,
+      controlSecret,
+    },
     options.channelPort ?? 0,
     bind,
   );

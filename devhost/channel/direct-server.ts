@@ -1,14 +1,19 @@
+import { createHash, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { CHANNEL_SIGNAL_PATH, CHANNEL_WS_PATH } from "../../src/link/secure-link-wire";
 import { MAX_MESSAGE_BYTES } from "./broker";
-import type { ChannelHub } from "./channel-hub";
+import { type ChannelHub, HANDSHAKE_BYTES_LIMIT, type LinkHandle } from "./channel-hub";
+import { FORBIDDEN_UPGRADE, type OriginPolicy } from "./origin-policy";
 import { createRtcAnswerer, type IceServer } from "./rtc-answerer";
 import type { RtcStack } from "./rtc-peer";
 
 export const CONTROL_PATH = "/__devhost/control";
 const CONTROL_BODY_LIMIT = 1024 * 1024;
+/** Offers and answers with their candidates; nothing in signalling is larger. */
+const SIGNAL_MESSAGE_LIMIT = 256 * 1024;
 
 export interface DirectServerOptions {
   hub: ChannelHub;
@@ -17,22 +22,28 @@ export interface DirectServerOptions {
   iceServers: IceServer[];
   rtcStack: RtcStack;
   control: (command: string, args: Record<string, unknown>) => Promise<unknown>;
+  /** The pages that may open the sockets. */
+  origins: OriginPolicy;
+  /** The per-run secret a control request carries as `Authorization: Bearer <secret>`. */
+  controlSecret: string;
 }
 
 /** The host's own port: the direct WebSocket, direct WebRTC signalling and test control. */
 export async function listenDirect(options: DirectServerOptions, port: number, address: string) {
   const channelWss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  const signalWss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const signalWss = new WebSocketServer({ noServer: true, maxPayload: SIGNAL_MESSAGE_LIMIT });
   const { hub } = options;
 
-  channelWss.on("connection", (socket) => {
+  channelWss.on("connection", (socket, request: IncomingMessage) => {
     const handle = hub.attach({
       kind: "ws",
       send: (text) => socket.send(text),
       close: () => socket.terminate(),
     });
+    capUntilWelcomed(request.socket, handle);
     socket.on("message", (data, isBinary) => {
-      if (!isBinary) handle.receive(data.toString("utf8"));
+      // A socket cut for its size still hands over the text of the chunk that crossed the line.
+      if (!isBinary && !request.socket.destroyed) handle.receive(data.toString("utf8"));
     });
     socket.on("close", () => handle.closed());
     socket.on("error", () => handle.closed());
@@ -76,6 +87,10 @@ export async function listenDirect(options: DirectServerOptions, port: number, a
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
       return;
     }
+    if (!options.origins.allows(request.headers.origin)) {
+      socket.end(FORBIDDEN_UPGRADE);
+      return;
+    }
     target.handleUpgrade(request, socket, head, (ws) => target.emit("connection", ws, request));
   });
   await new Promise<void>((resolve, reject) => {
@@ -83,6 +98,27 @@ export async function listenDirect(options: DirectServerOptions, port: number, a
     server.listen(port, address, () => resolve());
   });
   return { server, port: (server.address() as AddressInfo).port, close: () => closeServer(server) };
+}
+
+/**
+ * Counts what arrives on the raw socket until the app has shown its token, and cuts the socket past what a
+ * handshake needs, so that an unauthenticated caller cannot make the host hold a large message.
+ */
+function capUntilWelcomed(raw: Duplex, handle: LinkHandle): void {
+  let taken = 0;
+  const count = (chunk: Buffer) => {
+    if (handle.welcomed) {
+      raw.off("data", count);
+      return;
+    }
+    taken += chunk.length;
+    if (taken > HANDSHAKE_BYTES_LIMIT) {
+      raw.off("data", count);
+      raw.destroy();
+    }
+  };
+  // Ahead of the socket's own reader, so that the chunk that crosses the line is counted before its text.
+  raw.prependListener("data", count);
 }
 
 async function closeServer(server: Server): Promise<void> {
@@ -105,6 +141,10 @@ async function serveHttp(request: IncomingMessage, response: ServerResponse, opt
     response.writeHead(403, { "content-type": "text/plain" }).end("no control from pages\n");
     return;
   }
+  if (!secretMatches(request.headers.authorization, options.controlSecret)) {
+    response.writeHead(401, { "content-type": "text/plain" }).end("the control needs this run's secret\n");
+    return;
+  }
   try {
     const body = await readBody(request);
     const parsed: unknown = JSON.parse(body);
@@ -121,6 +161,13 @@ async function serveHttp(request: IncomingMessage, response: ServerResponse, opt
   } catch (error) {
     respondJson(response, 400, { ok: false, error: error instanceof Error ? error.message : String(error) });
   }
+}
+
+function secretMatches(authorization: string | undefined, secret: string): boolean {
+  const given = /^Bearer (.+)$/.exec(authorization ?? "")?.[1];
+  if (given === undefined || secret === "") return false;
+  const digest = (text: string) => createHash("sha256").update(text, "utf8").digest();
+  return timingSafeEqual(digest(given), digest(secret));
 }
 
 function readBody(request: IncomingMessage): Promise<string> {

@@ -24,6 +24,16 @@ export interface StartDevHostOptions {
   args?: string[];
   /** Whether the fresh data folder starts with the demo goal, as `npm start` does (default false). */
   demoGoal?: boolean;
+  /**
+   * The origins of the pages that open the host's sockets (default: the browser tests' dev server, on
+   * PELORIN_E2E_PORT); the host refuses pages of any other origin.
+   */
+  appOrigins?: string[];
+}
+
+/** The browser tests' dev server, whose pages the development hosts of the tests answer. */
+export function testAppOrigin(): string {
+  return `http://127.0.0.1:${process.env.PELORIN_E2E_PORT ?? 5199}`;
 }
 
 export interface DevHostPorts {
@@ -90,6 +100,7 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     if (options.routes) list.push("--routes", options.routes.join(","));
     if (options.name) list.push("--name", options.name);
     if (!options.demoGoal) list.push("--no-demo-goal");
+    for (const origin of options.appOrigins ?? [testAppOrigin()]) list.push("--app-origin", origin);
     list.push(...(options.args ?? []));
     return list;
   };

@@ -42,7 +42,8 @@ export async function runNpmStart(): Promise<NpmStart> {
   const dataDir = relative(repoRoot, absolute);
   const appPort = await freePort();
   const args = ["scripts/start.mjs", "--app-port", String(appPort), "--port", "0", "--broker-port", "0"];
-  args.push("--data", dataDir);
+  // --json: the one line that hands a test the ports and the control's secret.
+  args.push("--data", dataDir, "--json");
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: repoRoot,
     stdio: ["ignore", "pipe", "pipe"],
@@ -52,25 +53,28 @@ export async function runNpmStart(): Promise<NpmStart> {
     printed += chunk.toString("utf8");
   });
   const exited = new Promise<void>((done) => child.once("exit", () => done()));
-  const serving = await new Promise<{ app: string; pairingLink: string; ports: NpmStart["ports"] }>(
-    (done, fail) => {
-      const timer = setTimeout(() => fail(new Error(`npm start did not serve:\n${printed}`)), 90_000);
-      void exited.then(() => fail(new Error(`npm start exited:\n${printed}`)));
-      createInterface({ input: child.stdout! }).on("line", (line) => {
-        printed += `${line}\n`;
-        if (!line.startsWith("{")) return;
-        try {
-          const message = JSON.parse(line);
-          if (message.event === "serving") {
-            clearTimeout(timer);
-            done(message);
-          }
-        } catch {
-          // not the serving line
+  const serving = await new Promise<{
+    app: string;
+    pairingLink: string;
+    ports: NpmStart["ports"];
+    controlSecret: string;
+  }>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`npm start did not serve:\n${printed}`)), 90_000);
+    void exited.then(() => fail(new Error(`npm start exited:\n${printed}`)));
+    createInterface({ input: child.stdout! }).on("line", (line) => {
+      printed += `${line}\n`;
+      if (!line.startsWith("{")) return;
+      try {
+        const message = JSON.parse(line);
+        if (message.event === "serving") {
+          clearTimeout(timer);
+          done(message);
         }
-      });
-    },
-  ).catch(async (error: Error) => {
+      } catch {
+        // not the serving line
+      }
+    });
+  }).catch(async (error: Error) => {
     // A run that never served leaves nothing behind: no process, no data folder.
     // SIGTERM first: npm start then stops the host and the dev server it started.
     if (child.exitCode === null && !child.signalCode) child.kill("SIGTERM");
@@ -83,7 +87,7 @@ export async function runNpmStart(): Promise<NpmStart> {
   const control = async <T>(command: string, extra: Record<string, unknown> = {}) => {
     const response = await fetch(`http://127.0.0.1:${serving.ports.channel}/__devhost/control`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", authorization: `Bearer ${serving.controlSecret}` },
       body: JSON.stringify({ command, ...extra }),
     });
     const answer = (await response.json()) as { ok: boolean; result?: T; error?: string };
@@ -91,7 +95,9 @@ export async function runNpmStart(): Promise<NpmStart> {
     return answer.result as T;
   };
   return {
-    ...serving,
+    app: serving.app,
+    pairingLink: serving.pairingLink,
+    ports: serving.ports,
     dataDir,
     output: () => printed,
     control,

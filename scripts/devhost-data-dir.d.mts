@@ -1,0 +1,1 @@
+export function defaultDevhostDataDir(env?: NodeJS.ProcessEnv): string;
