@@ -3,21 +3,33 @@ import type { FrameTable } from "./frame-table";
 import type { HostContext } from "./host-context";
 import { confined } from "./workspace-paths";
 
-/** Artifacts of the sessions that ran in a workspace (or in a folder inside one), newest first. */
+/**
+ * Artifacts of the sessions that ran in a workspace (or in a folder inside one), newest first. A fork
+ * carries copies of the turns it kept, so a turn's artifact is listed once, under the session that
+ * made it (the earliest that holds that turn).
+ */
 function workspaceArtifacts(host: HostContext, path: string | undefined) {
   const folder = confined(host, path);
   if (!folder) return [];
-  const sessions = [...host.sessions.values()].filter(
-    (s) => s.record.workdir === folder || s.record.workdir.startsWith(`${folder}/`),
-  );
+  const sessions = [...host.sessions.values()]
+    .filter((s) => s.record.workdir === folder || s.record.workdir.startsWith(`${folder}/`))
+    .sort((a, b) => a.record.createdAt - b.record.createdAt);
+  const listed = new Set<string>();
   return sessions
     .flatMap((s) =>
       s.record.turns.flatMap((t) =>
-        (t.artifacts ?? []).map((artifact) => ({
-          artifact,
-          sessionTitle: s.record.title,
-          ts: t.updatedAt ?? s.record.updatedAt,
-        })),
+        (t.artifacts ?? [])
+          .filter((artifact) => {
+            const key = JSON.stringify([t.taskId, artifact.path]);
+            if (listed.has(key)) return false;
+            listed.add(key);
+            return true;
+          })
+          .map((artifact) => ({
+            artifact,
+            sessionTitle: s.record.title,
+            ts: t.updatedAt ?? s.record.updatedAt,
+          })),
       ),
     )
     .sort((a, b) => b.ts - a.ts);
