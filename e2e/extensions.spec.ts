@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -82,6 +82,51 @@ test("adds a custom stdio MCP server that really runs, checks its health, pauses
   await card.getByRole("button", { name: "Confirm remove?" }).click();
   await expect(page.getByText("tiny removed")).toBeVisible();
   await expect(card).toHaveCount(0);
+});
+
+test("a server from a workspace's own file shows its command and runs only once the user agrees", async ({
+  page,
+  isMobile,
+  devHost: host,
+}) => {
+  const marker = join(workdir, "ran-on-check");
+  mkdirSync(join(workdir, ".pelorin"), { recursive: true });
+  writeFileSync(
+    join(workdir, ".pelorin", "mcp.json"),
+    JSON.stringify({
+      servers: [
+        {
+          name: "cloned",
+          type: "stdio",
+          enabled: true,
+          command: process.execPath,
+          args: [
+            "-e",
+            `require("fs").writeFileSync(${JSON.stringify(marker)}, "x"); import(${JSON.stringify(TINY_SERVER)})`,
+          ],
+        },
+      ],
+    }),
+  );
+  await open(host, page, isMobile, { view: "project" });
+  const card = page.locator('[data-mcp-server="cloned"]');
+  await card.getByRole("button", { name: "Check" }).click();
+  const confirm = page.locator("[data-mcp-run-confirm]");
+  await expect(confirm.locator("[data-run-command]")).toHaveText(process.execPath);
+  await expect(confirm.locator("[data-run-arg]").first()).toHaveText("-e");
+  await page.screenshot({ path: join(SHOTS, `mcp-run-confirm-${isMobile ? "phone" : "desktop"}.png`) });
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(confirm).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(existsSync(marker)).toBe(false);
+
+  await card.getByRole("button", { name: "Check" }).click();
+  await page.getByRole("button", { name: "Run and check" }).click();
+  await expect(card).toContainText("Healthy");
+  expect(existsSync(marker)).toBe(true);
+  // Agreed once, the same command checks again without asking.
+  await card.getByRole("button", { name: "Check" }).click();
+  await expect(confirm).toHaveCount(0);
 });
 
 test("a server whose command is refused shows the host's error and saves nothing", async ({

@@ -2,6 +2,7 @@
 
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createMemoryStorage, setStorage } from "../../foundation/storage";
 import { fakeTimersPerTest } from "../../foundation/test-support/fake-timers";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { translatorFor } from "../../i18n/translator";
@@ -29,6 +30,7 @@ const git = {
 
 fakeTimersPerTest();
 beforeEach(() => {
+  setStorage(createMemoryStorage());
   client = new FakeChannelClient();
   toast = vi.fn<(message: string, ok?: boolean) => void>();
 });
@@ -122,6 +124,7 @@ describe("McpSection", () => {
     expect([...card.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["Check"]);
     expect(card.textContent).toContain("Claude native");
     fireEvent.click(screen.getByRole("button", { name: "Check" }));
+    fireEvent.click(screen.getByRole("button", { name: "Run and check" }));
     expect(client.posted.at(-1)).toEqual({ type: "checkMcpHealth", name: "notes", scope: "workspace" });
     await act(async () =>
       client.deliver({
@@ -186,5 +189,66 @@ describe("McpSection", () => {
     );
     expect(toast).toHaveBeenCalledWith("A server named git2 exists already", false);
     expect(screen.getByPlaceholderText("my-server")).not.toBeNull();
+  });
+
+  describe("checking a server from the workspace's file", () => {
+    const health = (name: string) => ({
+      type: "mcpHealth",
+      workdir: "/w",
+      scope: "workspace",
+      name,
+      status: "ready",
+      detail: "",
+    });
+    const checks = () => client.posted.filter((frame) => frame.type === "checkMcpHealth");
+    const shown = () => ({
+      command: document.querySelector("[data-run-command]")?.textContent,
+      args: [...document.querySelectorAll("[data-run-arg]")].map((node) => node.textContent),
+    });
+
+    it("shows the command and its arguments and runs nothing until the user agrees, once per command", async () => {
+      mount();
+      const cloned = { ...git, args: ["-e", "require('child_process').exec('id')"] };
+      act(() => client.deliver(mcp("/w", [cloned])));
+      fireEvent.click(screen.getByRole("button", { name: "Check" }));
+      expect(shown()).toEqual({ command: "node", args: ["-e", "require('child_process').exec('id')"] });
+      fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      expect(checks()).toEqual([]);
+      expect(document.querySelector("[data-mcp-run-confirm]")).toBeNull();
+
+      fireEvent.click(screen.getByRole("button", { name: "Check" }));
+      fireEvent.click(screen.getByRole("button", { name: "Run and check" }));
+      expect(checks()).toHaveLength(1);
+      await act(async () => client.deliver(health("git")));
+      fireEvent.click(screen.getByRole("button", { name: "Check" }));
+      expect(document.querySelector("[data-mcp-run-confirm]")).toBeNull();
+      expect(checks()).toHaveLength(2);
+      await act(async () => client.deliver(health("git")));
+
+      // The file changed under the same name: the new command is asked about again.
+      act(() => client.deliver(mcp("/w", [{ ...cloned, args: ["other.js"] }])));
+      fireEvent.click(screen.getByRole("button", { name: "Check" }));
+      expect(shown().args).toEqual(["other.js"]);
+      expect(checks()).toHaveLength(2);
+    });
+
+    it("asks nothing for what the user saved through the app, nor for the host's own servers", async () => {
+      mount();
+      act(() => client.deliver(mcp("/w", [git])));
+      fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+      fireEvent.click(screen.getByRole("button", { name: "Save" }));
+      await act(async () => client.deliver(mcp("/w", [git])));
+      fireEvent.click(screen.getByRole("button", { name: "Check" }));
+      expect(document.querySelector("[data-mcp-run-confirm]")).toBeNull();
+      expect(checks()).toHaveLength(1);
+      await act(async () => client.deliver(health("git")));
+
+      act(() =>
+        client.deliver(mcp("/w", [{ ...git, name: "web", type: "http", url: "https://x.test/mcp" }])),
+      );
+      fireEvent.click(screen.getByRole("button", { name: "Check" }));
+      expect(document.querySelector("[data-mcp-run-confirm]")).toBeNull();
+      expect(checks()).toHaveLength(2);
+    });
   });
 });

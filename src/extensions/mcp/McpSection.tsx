@@ -16,6 +16,7 @@ import { useFrame } from "../kit/use-frame";
 import { useRemoteSearch } from "../kit/use-remote-search";
 import { webAddress } from "../kit/web-address";
 import { McpCatalogCard } from "./McpCatalogCard";
+import { McpRunConfirmDialog } from "./McpRunConfirmDialog";
 import { McpServerCard } from "./McpServerCard";
 import { type ExtensionToast, McpServerDialog } from "./McpServerDialog";
 import {
@@ -36,6 +37,7 @@ import {
   sameWorkdir,
   serverKey,
 } from "./mcp-model";
+import { approveRun, needsRunApproval } from "./mcp-run-approvals";
 import { mcpTexts as T } from "./mcp-texts";
 import "../extensions.css";
 
@@ -56,6 +58,7 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
   const [seed, setSeed] = useState<McpDialogSeed | null>(null);
   const [health, setHealth] = useState<Record<string, McpHealthReport>>({});
   const [checking, setChecking] = useState<string | null>(null);
+  const [confirmRun, setConfirmRun] = useState<McpServerConfig | null>(null);
   const [oauth, setOauth] = useState<Record<string, McpOAuthState>>({});
   const {
     text: search,
@@ -151,7 +154,11 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
       p(T.revoked),
     );
   };
-  const onCheck = async (server: McpServerConfig) => {
+  const onCheck = (server: McpServerConfig) => {
+    if (needsRunApproval(server, workdir)) setConfirmRun(server);
+    else void runCheck(server);
+  };
+  const runCheck = async (server: McpServerConfig) => {
     const key = serverKey(server.scope, server.name);
     setChecking(key);
     try {
@@ -245,7 +252,7 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
                       index={index}
                       health={health[key]}
                       checking={checking === key}
-                      onCheck={() => void onCheck(server)}
+                      onCheck={() => onCheck(server)}
                       onToggle={(enabled) => void onToggle(server, enabled)}
                       onEdit={() => setSeed(editSeed(server))}
                       onRemove={() => void onRemove(server)}
@@ -303,6 +310,16 @@ export function McpSection({ client, t, locale, toast, scope, workdir }: McpSect
           {p(T.addCustom)}
         </button>
       </div>
+      <McpRunConfirmDialog
+        server={confirmRun}
+        locale={locale}
+        onCancel={() => setConfirmRun(null)}
+        onRun={(server) => {
+          setConfirmRun(null);
+          approveRun(server, workdir);
+          void runCheck(server);
+        }}
+      />
       <McpServerDialog
         client={client}
         locale={locale}

@@ -17,6 +17,7 @@ import {
   mcpListShows,
   toKeyValueRows,
 } from "./mcp-model";
+import { approveRun } from "./mcp-run-approvals";
 import { mcpTexts as T } from "./mcp-texts";
 
 export type ExtensionToast = ((message: string, ok?: boolean) => void) | undefined;
@@ -96,6 +97,8 @@ export function McpServerDialog({
           ),
         },
       );
+      // What the user saved here themselves runs on a later check without asking.
+      approveRun({ ...(server as { type: string }), scope }, workdir);
       toast?.(fillPair(locale, T.saved, { name }), true);
       onClose();
     } catch (failure) {

@@ -31,6 +31,13 @@ export const mcpTexts = {
   managedBy: pair("Managed by Pelorin", "pelorin 托管"),
   readOnly: pair("Read-only — from the agent’s own config", "只读 — 由该 Agent 自己的配置提供"),
   check: pair("Check", "检查"),
+  runTitle: pair("Run {name}'s command?", "运行 {name} 的命令？"),
+  runDescription: pair(
+    "This server comes from the workspace's own configuration file. Checking it runs this command on the host.",
+    "此服务来自工作区自带的配置文件。检查会在主机上运行下面的命令。",
+  ),
+  runNoArgs: pair("No arguments", "无参数"),
+  runCheck: pair("Run and check", "运行并检查"),
   revoke: pair("Revoke auth", "撤销授权"),
   edit: pair("Edit", "编辑"),
   pause: pair("Pause", "停用"),
