@@ -174,6 +174,27 @@ function lastSize(text: string): [number, number] | null {
   return found ? (found.split(" ").map(Number) as [number, number]) : null;
 }
 
+/** The host's process of the shown shell tile, as a probe that answers whether it still runs. */
+async function runningShell(page: Page): Promise<() => boolean> {
+  const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
+  await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+  await pane.click();
+  await page.keyboard.type("echo PID=$$");
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => /PID=(\d+)/.test(await shellText(page))).toBe(true);
+  const pid = Number((await shellText(page)).match(/PID=(\d+)/)?.[1]);
+  const alive = () => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  expect(alive()).toBe(true);
+  return alive;
+}
+
 async function shellText(page: Page): Promise<string> {
   return page.evaluate(() => {
     const rows = document.querySelector('[data-tile-kind="shell"] .xterm-rows') as HTMLElement | null;
@@ -241,6 +262,8 @@ test("a layout change, a tile close and a group close that would drop unsaved ed
     ok: false,
     error: "group has unsaved documents",
   });
+  // The group close asked first, as the strip's close does, and was refused only once declined.
+  expect(asked).toHaveLength(3);
   await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default", "Docs"]));
 
   page.off("dialog", decline);
@@ -261,24 +284,25 @@ test("a layout change that drops a shell tile ends its shell on the host", async
   await openWorkbench(page, host.code, { wide: true });
   await runUiCommand(page, "layout.set", "1");
   await runUiCommand(page, "pane.terminal");
-  const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
-  await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
-  await pane.click();
-  await page.keyboard.type("echo PID=$$");
-  await page.keyboard.press("Enter");
-  await expect.poll(async () => /PID=(\d+)/.test(await shellText(page))).toBe(true);
-  const pid = Number((await shellText(page)).match(/PID=(\d+)/)?.[1]);
-  const alive = () => {
-    try {
-      process.kill(pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  expect(alive()).toBe(true);
+  const alive = await runningShell(page);
   expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
   await expectState(page, (s) => expect(s.panes.map((p) => p.kind)).toEqual(["session"]));
+  await expect.poll(alive, { timeout: 10_000 }).toBe(false);
+});
+
+test("closing a group by its command ends the shell it showed, as the strip's close does", async ({
+  page,
+  devHost: host,
+}) => {
+  test.setTimeout(60_000);
+  await withoutWebGl2(page);
+  await openWorkbench(page, host.code, { wide: true });
+  expect(await runUiCommand(page, "group.new", "S")).toEqual({ text: "opened" });
+  expect(await runUiCommand(page, "pane.terminal")).toEqual({ text: "opened" });
+  const alive = await runningShell(page);
+  expect(await runUiCommand(page, "group.switch", "0")).toEqual({ text: "Default" });
+  expect(await runUiCommand(page, "group.close", "S")).toEqual({ text: "S" });
+  await expectState(page, (s) => expect(s.groups.map((g) => g.name)).toEqual(["Default"]));
   await expect.poll(alive, { timeout: 10_000 }).toBe(false);
 });
 

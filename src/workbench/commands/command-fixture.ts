@@ -89,7 +89,6 @@ export function commandFixture(slots: PaneSlot[], over: Partial<WorkbenchUiComma
     openFilesView: note("openFilesView"),
     togglePaneView: () => ({ ok: true, text: "term" }) as never,
     setTuiMode: () => ({ ok: true, text: "on" }) as never,
-    groupHasUnsavedDocuments: () => false,
     ...over,
   });
   const table = workbenchUiCommands(inputs);

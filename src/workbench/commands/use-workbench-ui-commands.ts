@@ -1,17 +1,6 @@
 import { useEffect, useRef } from "react";
-import { registerUiCommand, type UiCommandResult } from "../../foundation/ui-commands";
+import { registerUiCommandTable } from "./register-ui-command-table";
 import { type WorkbenchUiCommandInputs, workbenchUiCommands } from "./workbench-ui-commands";
-
-/** A command must answer, never throw: an operation that fails answers its error as a refusal. */
-function answering(run: (value?: string) => UiCommandResult) {
-  return (value?: string): UiCommandResult => {
-    try {
-      return run(value);
-    } catch (error) {
-      return { ok: false, error: error instanceof Error ? error.message : String(error) };
-    }
-  };
-}
 
 /**
  * Registers the workbench's UI commands while the root is mounted. The entries stay
@@ -20,13 +9,5 @@ function answering(run: (value?: string) => UiCommandResult) {
 export function useWorkbenchUiCommands(inputs: WorkbenchUiCommandInputs): void {
   const latest = useRef(inputs);
   latest.current = inputs;
-  useEffect(() => {
-    const table = workbenchUiCommands(() => latest.current);
-    const removals = Object.entries(table).map(([name, command]) =>
-      registerUiCommand(name, { ...command, run: answering(command.run) }),
-    );
-    return () => {
-      for (const remove of removals) remove();
-    };
-  }, []);
+  useEffect(() => registerUiCommandTable(workbenchUiCommands(() => latest.current)), []);
 }

@@ -135,17 +135,26 @@ describe("workbench UI commands", () => {
     ]);
   });
 
-  it("refuses to close a group with unsaved documents, a declined close and a declined layout change", () => {
+  it("refuses a declined group close, a declined tile close and a declined layout change", () => {
+    const closes: string[] = [];
+    const base = commandFixture([chat("a"), chat("b")]).inputs();
     const unsaved = commandFixture([chat("a"), chat("b")], {
-      groupHasUnsavedDocuments: (group) => group.id === "g-1",
       closePaneByKey: () => false,
       pickLayout: () => false,
+      // The user declines losing the edits of "Review" only.
+      groupActions: {
+        ...base.groupActions,
+        closeById: (id) => {
+          closes.push(id);
+          return id !== "g-1";
+        },
+      },
     });
     expect(unsaved.run("group.close", "Review")).toEqual({ ok: false, error: "group has unsaved documents" });
     expect(unsaved.run("group.close", "2")).toEqual({ text: "Group 3" });
     expect(unsaved.run("pane.close", "1")).toEqual({ ok: false, error: "close cancelled" });
     expect(unsaved.run("layout.set", "1")).toEqual({ ok: false, error: "layout change cancelled" });
-    expect(unsaved.calls).toEqual([["closeById", "g-2"]]);
+    expect(closes).toEqual(["g-1", "g-2"]);
   });
 
   it("moves, selects and closes session tabs with the tile taken from the value or the focus", () => {

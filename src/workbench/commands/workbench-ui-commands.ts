@@ -1,4 +1,3 @@
-import { hasUnsavedEdits } from "../../files/documents/dirty-documents";
 import type { UiCommand, UiCommandResult } from "../../foundation/ui-commands";
 import { makeDiffDocRef, makeDocRef } from "../layout/doc-refs";
 import type { GridPreset } from "../layout/grid-presets";
@@ -9,7 +8,6 @@ import {
   type WorkbenchGroups,
 } from "../layout/pane-groups";
 import { allowedMoveSides, applyTileDrop } from "../layout/pane-moves";
-import { listSlots } from "../layout/pane-tree";
 import type { DocRef, PaneSlot, PaneTree, Side, SplitDir, StageBox } from "../layout/pane-types";
 import { tabsOf } from "../layout/session-tabs";
 import { workbenchStateReport } from "./workbench-state-report";
@@ -21,7 +19,11 @@ export interface WorkbenchGroupActions {
   switchTo(id: string): void;
   cycle(step: number): void;
   renameById(id: string, name: string): void;
-  closeById(id: string): void;
+  /**
+   * Closes the group the way the strip's close does: asks before dropping unsaved edits and ends
+   * the shells and agent terminals that go with it; false when the user declined.
+   */
+  closeById(id: string): boolean | undefined | void;
 }
 
 /** What the commands read and drive; the root hands a fresh record on every render. */
@@ -58,8 +60,6 @@ export interface WorkbenchUiCommandInputs {
   openFilesView(view: FilesView): void;
   togglePaneView(view?: string): UiCommandResult;
   setTuiMode(value?: string): UiCommandResult;
-  /** Whether a document of the group holds unsaved edits; by default the open editors' registry decides. */
-  groupHasUnsavedDocuments?(group: WorkbenchGroup): boolean;
 }
 
 const refuse = (error: string): UiCommandResult => ({ ok: false, error });
@@ -129,12 +129,6 @@ export function parseTabTarget(
   const { slot, tabs } = found;
   if (!isWhole(tab) || tab < 0 || tab >= tabs.length) return `tab must be 0..${lastIndex(tabs.length)}`;
   return { mountKey: slot.mountKey, tile, tab };
-}
-
-function defaultGroupHasUnsaved(group: WorkbenchGroup): boolean {
-  return listSlots(group.tree.root).some((slot) =>
-    (slot.docs ?? []).some((doc) => hasUnsavedEdits(doc.path)),
-  );
 }
 
 /** A trimmed text of digits is a 0-based index; anything else is a display name. */
@@ -393,10 +387,7 @@ export function workbenchUiCommands(read: () => WorkbenchUiCommandInputs): Comma
         if (!group) return refuse(`no such group: ${wanted}`);
         const name = displayName(i, group);
         if (i.groups.groups[0] === group) return refuse(`${name} is the anchor scene and cannot be closed`);
-        // Closing drops its documents' tiles: unsaved edits would be lost without a word.
-        if ((i.groupHasUnsavedDocuments ?? defaultGroupHasUnsaved)(group))
-          return refuse("group has unsaved documents");
-        i.groupActions.closeById(group.id);
+        if (i.groupActions.closeById(group.id) === false) return refuse("group has unsaved documents");
         return { text: name };
       },
     },

@@ -1,50 +1,20 @@
 import { useMemo } from "react";
 import { create } from "zustand";
 import { getStorage } from "../../foundation/storage";
-import { activeDocOf, closeDocument } from "./doc-tabs";
-import { paneGroupsKey, serializeGroups } from "./layout-serialization";
 import {
-  activeTree,
-  addGroup,
-  closeGroup,
-  cycleGroup,
-  renameGroup,
-  switchGroup,
-  updateActiveTree,
-  updateTreeOfGroup,
-  type WorkbenchGroups,
-} from "./pane-groups";
-import { preSplit } from "./pane-placement";
-import { activeSlot, listSlots, slotKind } from "./pane-tree";
-import type { DocRef, PaneSlot, PaneTree, StageBox } from "./pane-types";
+  type ActiveDocument,
+  activeDocumentOf,
+  type GroupsRuntime,
+  type WorkbenchGroupsState,
+  workbenchGroupsState,
+} from "../model/groups-state";
+import { paneGroupsKey } from "./layout-serialization";
+import { activeTree, type WorkbenchGroups } from "./pane-groups";
+import { activeSlot, slotKind } from "./pane-tree";
+import type { PaneSlot } from "./pane-types";
 
-export interface GroupsRuntime {
-  persist(text: string): void;
-  mintGroupId(): string;
-  mintEmptySlot(): PaneSlot;
-  stageBox(): StageBox;
-}
-
-export interface ActiveDocument {
-  workdir: string;
-  doc: DocRef;
-}
-
-type TreeChange = (tree: PaneTree) => PaneTree;
-
-export interface WorkbenchGroupsState {
-  state: WorkbenchGroups | null;
-  runtime: GroupsRuntime | null;
-  configure(state: WorkbenchGroups, runtime: GroupsRuntime): void;
-  updateTree(change: TreeChange): void;
-  updateTreeOf(id: string, change: TreeChange): void;
-  newGroup(name?: string): void;
-  closeById(id: string): void;
-  renameById(id: string, name: string): void;
-  switchTo(id: string): void;
-  cycle(step: number): void;
-  closeDocumentEverywhere(docId: string): void;
-}
+export type { ActiveDocument, GroupsRuntime, WorkbenchGroupsState };
+export { activeDocumentOf };
 
 /** The runtime's writer: the whole layout under its key, on every change. */
 export function persistPaneGroups(text: string): void {
@@ -52,50 +22,7 @@ export function persistPaneGroups(text: string): void {
 }
 
 export function createWorkbenchGroupsStore() {
-  return create<WorkbenchGroupsState>()((set, get) => {
-    const apply = (change: (groups: WorkbenchGroups, runtime: GroupsRuntime) => WorkbenchGroups) => {
-      const { state, runtime } = get();
-      if (!state || !runtime) return;
-      const next = change(state, runtime);
-      if (next === state) return;
-      runtime.persist(serializeGroups(next));
-      set({ state: next });
-    };
-    return {
-      state: null,
-      runtime: null,
-      configure: (state, runtime) => set({ state, runtime }),
-      updateTree: (change) => apply((g) => updateActiveTree(g, change)),
-      updateTreeOf: (id, change) => apply((g) => updateTreeOfGroup(g, id, change)),
-      newGroup: (name = "") =>
-        apply((g, rt) => {
-          const added = addGroup(g, rt.mintGroupId(), name, rt.mintEmptySlot());
-          return updateActiveTree(added, (t) => preSplit(t, rt.stageBox(), rt.mintEmptySlot, 2));
-        }),
-      closeById: (id) => apply((g) => closeGroup(g, id)),
-      renameById: (id, name) => apply((g) => renameGroup(g, id, name)),
-      switchTo: (id) => apply((g) => switchGroup(g, id)),
-      cycle: (step) => apply((g) => cycleGroup(g, step)),
-      closeDocumentEverywhere: (docId) =>
-        apply((g, rt) => {
-          let next = g;
-          for (const group of g.groups) {
-            next = updateTreeOfGroup(next, group.id, (tree) => closeDocIn(tree, docId, rt.mintEmptySlot));
-          }
-          return next;
-        }),
-    };
-  });
-}
-
-function closeDocIn(tree: PaneTree, docId: string, mint: () => PaneSlot): PaneTree {
-  let current = tree;
-  // a document sits at most once in a tile, but it may sit in several tiles
-  for (const slot of listSlots(tree.root)) {
-    const index = slot.docs?.findIndex((d) => d.id === docId) ?? -1;
-    if (index >= 0) current = closeDocument(current, slot.mountKey, index, mint());
-  }
-  return current;
+  return create<WorkbenchGroupsState>()(workbenchGroupsState);
 }
 
 export const useWorkbenchGroups = createWorkbenchGroupsStore();
@@ -108,11 +35,6 @@ function focusedDocSlot(state: WorkbenchGroups | null): PaneSlot | null {
   if (!state) return null;
   const slot = activeSlot(activeTree(state));
   return slot && slotKind(slot) === "doc" ? slot : null;
-}
-
-export function activeDocumentOf(slot: PaneSlot | null): ActiveDocument | null {
-  const doc = slot ? activeDocOf(slot) : null;
-  return slot && doc ? { workdir: slot.workdir ?? "", doc } : null;
 }
 
 /** The document in front in the shown group, or null; a new value only when that tile's slot changes. */

@@ -5,20 +5,10 @@ import type { HostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { WorkbenchCapabilities } from "../../session/ports/workbench-host";
 import type { DropIntent, PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
+import type { PaneHandlers, PaneRenameState } from "../model/tile-view-types";
 import type { TreeChange } from "../panes/tab-actions";
 
-/** Per tile, made once per mount key so that its functions keep their identity. */
-export interface PaneHandlers {
-  adopt(sessionKey: string): void;
-  focus(): void;
-}
-
-/** The title edit of a tile, or of one of its tabs when `tabKey` is set. */
-export interface PaneRenameState {
-  mountKey: string;
-  tabKey?: string;
-  value: string;
-}
+export type { PaneHandlers, PaneRenameState };
 
 export interface PaneMenuRequest {
   x: number;
@@ -77,7 +67,9 @@ export interface PaneTileContext {
   stageBox(): StageBox;
   state: PaneTree;
   t: Translator;
-  termEnteredRef: RefObject<Set<string>>;
+  /** A session tile showed its terminal form once: the terminal stays mounted after. */
+  noteTerminalEntered(entryKey: string): void;
+  terminalEntered(entryKey: string): boolean;
   togglePaneView(mountKey: string): void;
   workspace: string;
   workspaceChoices: readonly WorkspaceChoice[];

@@ -87,9 +87,8 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
   const row = slot.sessionKey ? ctx.rowByKey.get(slot.sessionKey) : undefined;
   const folder = workingFolder(row, slot, ctx.workspace);
   const termForm = slot.view === "term" && !!slot.sessionKey && ctx.capabilities.terminal;
-  if (termForm) ctx.termEnteredRef.current.add(entry.key);
-  const terminalMounted =
-    ctx.capabilities.terminal && !!slot.sessionKey && ctx.termEnteredRef.current.has(entry.key);
+  if (termForm) ctx.noteTerminalEntered(entry.key);
+  const terminalMounted = ctx.capabilities.terminal && !!slot.sessionKey && ctx.terminalEntered(entry.key);
   const active = ctx.active && focused && entry.shown;
   const { openSession, setState, setLastWorkdir } = ctx;
 

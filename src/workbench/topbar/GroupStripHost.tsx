@@ -6,8 +6,9 @@ import type { Translator } from "../../i18n/translator";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { useWorkbenchGroups } from "../layout/groups-store";
 import { nextGroupName } from "../layout/pane-groups";
+import { closeGroupGuarded } from "../model/close-group";
 import { GroupStrip } from "./GroupStrip";
-import { groupDocumentPaths, groupTerminalsToEnd, type RowLookup } from "./group-activity";
+import type { RowLookup } from "./group-activity";
 
 export interface GroupStripHostProps {
   t: Translator;
@@ -33,16 +34,16 @@ export function GroupStripHost({ t, confirm = (message) => window.confirm(messag
 
   const onClose = useCallback(
     (id: string) => {
-      const group = useWorkbenchGroups.getState().state?.groups.find((g) => g.id === id);
-      if (!group) return;
-      // The group's document tiles go with it: edits not yet saved would be lost without a word.
-      if (groupDocumentPaths(group.tree).some(hasUnsavedEdits) && !confirm(t("ide.confirmCloseDirty")))
-        return;
-      const ending = groupTerminalsToEnd(group.tree);
-      useWorkbenchGroups.getState().closeById(id);
-      if (useWorkbenchGroups.getState().state?.groups.some((g) => g.id === id)) return;
-      for (const termKey of ending.shells) session.termKill(termKey);
-      for (const sessionKey of ending.tuiSessions) session.discardTuiSession(sessionKey);
+      closeGroupGuarded(
+        {
+          groups: useWorkbenchGroups,
+          termKill: (termKey) => session.termKill(termKey),
+          discardTuiSession: (sessionKey) => session.discardTuiSession(sessionKey),
+          hasUnsavedEdits,
+          confirm: () => confirm(t("ide.confirmCloseDirty")),
+        },
+        id,
+      );
     },
     [confirm, session, t],
   );
