@@ -1,7 +1,9 @@
-import { memo, type ReactElement, useMemo, useRef } from "react";
+import { memo, useMemo, useRef } from "react";
 import Markdown from "react-markdown";
 import type { Pluggable, PluggableList } from "unified";
 import { type NestingSplit, splitAtDeepNesting } from "./bound-nesting";
+import { createDrawnBlockCache } from "./drawn-block-cache";
+import { flatCopy } from "./flat-copy";
 import { useHeadingOutline } from "./heading-outline";
 import { type BlockCut, extendMarkdownBlocks } from "./markdown-blocks";
 import { markdownComponents } from "./markdown-components";
@@ -32,28 +34,8 @@ interface MarkdownBlockProps {
 
 // Drawn blocks by source, page-wide: when a finished turn moves from the live row to the
 // history row (a new component), or a session is opened again, its blocks are not parsed
-// again. Bounded by the characters it holds; the least recently used go first.
-const DRAWN_LIMIT_CHARS = 2_000_000;
-const drawn = new Map<string, ReactElement>();
-let drawnChars = 0;
-
-function cachedBlock(key: string, draw: () => ReactElement): ReactElement {
-  const hit = drawn.get(key);
-  if (hit) {
-    drawn.delete(key);
-    drawn.set(key, hit);
-    return hit;
-  }
-  const element = draw();
-  drawn.set(key, element);
-  drawnChars += key.length;
-  for (const [oldKey] of drawn) {
-    if (drawnChars <= DRAWN_LIMIT_CHARS) break;
-    drawn.delete(oldKey);
-    drawnChars -= oldKey.length;
-  }
-  return element;
-}
+// again.
+const drawn = createDrawnBlockCache(4 * 1024 * 1024);
 
 /**
  * One top-level block. Closed blocks of a streaming message keep their text, so they are
@@ -69,17 +51,20 @@ const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: Markdow
     [math, revealing],
   );
   // The renderer is a plain function: called here, its parse can be kept with its result.
-  const draw = () =>
+  const draw = (source: string) =>
     Markdown({
       remarkPlugins: MARKDOWN_PLUGINS,
       rehypePlugins: htmlPlugins,
       urlTransform: transformMarkdownUrl,
       components: markdownComponents,
       skipHtml: true,
-      children: normalized,
+      children: source,
     });
-  // The revealing block changes with every step; only settled blocks are worth keeping.
-  return revealing ? draw() : cachedBlock(`${math ? "m" : "-"}${normalized}`, draw);
+  // The revealing block changes with every step; only settled blocks are worth keeping, and
+  // they are parsed from a copy of their own, whose slices the drawn texts then are.
+  return revealing
+    ? draw(normalized)
+    : drawn.get(`${math ? "m" : "-"}${normalized}`, () => draw(flatCopy(normalized)));
 });
 
 /**

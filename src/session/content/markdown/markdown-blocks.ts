@@ -3,6 +3,8 @@
 // at places where Markdown itself starts a new block that nothing before it can reach, so
 // that every closed block renders once and only the open tail is parsed again.
 
+import { flatCopy } from "./flat-copy";
+
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const MATH_FENCE = /^ {0,3}(\${2,})[^$]*$/;
 const LIST_ITEM = /^(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$)/;
@@ -97,7 +99,18 @@ export function extendMarkdownBlocks(previous: BlockCut | null, text: string): B
     starts.push(at);
     at += block.length;
   }
-  return { text, blocks, starts };
+  return { text, blocks: closeBlocks(blocks, keep), starts };
+}
+
+/**
+ * Blocks before the last two are closed: from now on the cut keeps them as they are. Each is
+ * copied as it closes (from `from` on), so that it does not keep the whole text of this moment
+ * alive: a long stream would otherwise hold one such text for every block that closed.
+ */
+function closeBlocks(blocks: string[], from: number): string[] {
+  for (let index = Math.max(0, from); index < blocks.length - 2; index += 1)
+    blocks[index] = flatCopy(blocks[index] as string);
+  return blocks;
 }
 
 function cutWhole(text: string): BlockCut {
@@ -108,5 +121,5 @@ function cutWhole(text: string): BlockCut {
     starts.push(at);
     at += block.length;
   }
-  return { text, blocks, starts };
+  return { text, blocks: closeBlocks(blocks, 0), starts };
 }

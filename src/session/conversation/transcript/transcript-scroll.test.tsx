@@ -31,8 +31,14 @@ class FakeResizeObserver {
 /** A scroller whose sizes the test sets; scrollTop is held within the range as a browser does. */
 function fakeScroller(scrollHeight: number, clientHeight: number) {
   const element = document.createElement("div");
-  const box = { scrollHeight, clientHeight, scrollTop: 0 };
-  Object.defineProperty(element, "scrollHeight", { get: () => box.scrollHeight });
+  // `heightReads` counts the reads of the scroll height, each a layout in a browser.
+  const box = { scrollHeight, clientHeight, scrollTop: 0, heightReads: 0 };
+  Object.defineProperty(element, "scrollHeight", {
+    get: () => {
+      box.heightReads += 1;
+      return box.scrollHeight;
+    },
+  });
   Object.defineProperty(element, "clientHeight", { get: () => box.clientHeight });
   Object.defineProperty(element, "scrollTop", {
     get: () => box.scrollTop,
@@ -110,6 +116,8 @@ describe("useTranscriptScroll", () => {
     resizeContent(content);
     await act(async () => {});
     expect(scroller.box.scrollTop).toBe(1200);
+    // The user's scroll comes with the wheel that made it.
+    scroller.element.dispatchEvent(new Event("wheel"));
     scroller.box.scrollTop = 1198;
     act(() => hook.result.current.onScroll());
     scroller.box.scrollHeight = 2400;
@@ -143,6 +151,49 @@ describe("useTranscriptScroll", () => {
     hook.result.current.followDrawnChange();
     await act(async () => {});
     expect(scroller.box.scrollTop).toBe(2200);
+  });
+
+  it("reads no layout for the scroll of its own pin, nor for a drawn change while the view stays pinned", async () => {
+    const { hook, scroller, content } = mount(null);
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    scroller.box.scrollHeight = 2400;
+    resizeContent(content);
+    await act(async () => {});
+    expect(scroller.box.scrollTop).toBe(1600);
+    scroller.box.heightReads = 0;
+    // The pin's own scroll event, then commits that keep the content's size.
+    act(() => hook.result.current.onScroll());
+    hook.result.current.followDrawnChange();
+    expect(frames).toHaveLength(0);
+    expect(scroller.box.heightReads).toBe(0);
+
+    // A key, a wheel or a press before a scroll: the view is read again, and a scroll up unsticks.
+    for (const [target, type] of [
+      [document, "keydown"],
+      [scroller.element, "wheel"],
+      [scroller.element, "pointerdown"],
+    ] as const) {
+      scroller.box.scrollHeight += 100;
+      resizeContent(content);
+      await act(async () => {});
+      const pinned = scroller.box.scrollTop;
+      target.dispatchEvent(new Event(type));
+      document.dispatchEvent(new Event("pointerup"));
+      scroller.box.scrollTop = pinned - 300;
+      act(() => hook.result.current.onScroll());
+      act(() => frames.shift()?.());
+      expect(hook.result.current.showJump, type).toBe(false);
+      scroller.box.scrollHeight += 100;
+      resizeContent(content);
+      await act(async () => {});
+      expect(scroller.box.scrollTop, type).toBe(pinned - 300);
+      // Back down to the bottom: it follows again.
+      scroller.box.scrollTop = scroller.box.scrollHeight - 800;
+      target.dispatchEvent(new Event(type));
+      act(() => hook.result.current.onScroll());
+      act(() => frames.shift()?.());
+    }
   });
 
   it("does not resume while a finger is down, and does when it lifts at the bottom", async () => {

@@ -41,6 +41,35 @@ export interface TranscriptScroll {
   collapsibleLead: () => number;
 }
 
+/**
+ * Tells of what a user does that may scroll the transcript: a wheel, a touch, a press on it (its
+ * scroll bar too) and a key anywhere (keys scroll whatever scroller they reach).
+ */
+function watchScrollInput(
+  element: HTMLElement,
+  on: { input: () => void; held: (held: boolean) => void },
+): () => void {
+  const input = () => on.input();
+  const down = () => on.held(true);
+  const up = () => on.held(false);
+  const options = { passive: true, capture: true } as const;
+  element.addEventListener("wheel", input, options);
+  element.addEventListener("touchstart", input, options);
+  element.addEventListener("pointerdown", down, options);
+  const doc = element.ownerDocument;
+  doc.addEventListener("pointerup", up, options);
+  doc.addEventListener("pointercancel", up, options);
+  doc.addEventListener("keydown", input, options);
+  return () => {
+    element.removeEventListener("wheel", input, options);
+    element.removeEventListener("touchstart", input, options);
+    element.removeEventListener("pointerdown", down, options);
+    doc.removeEventListener("pointerup", up, options);
+    doc.removeEventListener("pointercancel", up, options);
+    doc.removeEventListener("keydown", input, options);
+  };
+}
+
 function readMark(key: string): ScrollMark | null {
   try {
     return parseScrollMark(getStorage().getItem(SCROLL_MARK_KEY_PREFIX + key));
@@ -76,6 +105,15 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
   const hadHeight = useRef(false);
   const scrollerObserver = useRef<ResizeObserver | null>(null);
   const contentObserver = useRef<ResizeObserver | null>(null);
+  // Where the last pin put the view: while it stays there and the content keeps its size (the
+  // content's observer pins every resize), the view is at the bottom without asking the layout.
+  const pinnedTop = useRef<number | null>(null);
+  // The last pin moved the view, and its scroll event is yet to come: a scroll of the app's own,
+  // which need not be read back unless the user also did something that scrolls.
+  const ownScroll = useRef(false);
+  const userInput = useRef(false);
+  const pointerHeld = useRef(false);
+  const detachInput = useRef<(() => void) | null>(null);
 
   const setShowJump = useCallback((value: boolean) => {
     if (showJumpRef.current === value) return;
@@ -85,6 +123,10 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
 
   const setStick = useCallback((value: boolean) => {
     stick.current = value;
+    if (!value) {
+      pinnedTop.current = null;
+      ownScroll.current = false;
+    }
     const element = scroller.current;
     if (element) element.style.overflowAnchor = value ? "none" : "auto";
   }, []);
@@ -107,8 +149,12 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
     const element = scroller.current;
     if (!element || element.clientHeight <= 0 || !stick.current || touching.current) return;
     const target = Math.max(0, element.scrollHeight - element.clientHeight);
-    if (Math.abs(element.scrollTop - target) > PIN_TOLERANCE_PX) element.scrollTop = target;
+    if (Math.abs(element.scrollTop - target) > PIN_TOLERANCE_PX) {
+      element.scrollTop = target;
+      ownScroll.current = true;
+    }
     prevScrollTop.current = element.scrollTop;
+    pinnedTop.current = prevScrollTop.current;
   }, []);
 
   const requestBottomPin = useCallback(() => {
@@ -131,6 +177,9 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
       return;
     }
     if (pinFrame.current !== null) return;
+    // Still where the last pin left it: a change that resized the content is pinned by the
+    // content's observer, after the layout, and any other leaves the bottom where it was.
+    if (stick.current && pinnedTop.current !== null && pinnedTop.current === prevScrollTop.current) return;
     pinFrame.current = requestAnimationFrame(() => {
       pinFrame.current = null;
       pinNow();
@@ -139,6 +188,7 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
 
   const evaluate = useCallback(() => {
     frame.current = null;
+    if (!pointerHeld.current) userInput.current = false;
     const element = scroller.current;
     if (!element || element.clientHeight <= 0) return;
     const decision = evaluateTranscriptScroll({
@@ -150,6 +200,7 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
       topRevealArmed: armed.current,
     });
     prevScrollTop.current = element.scrollTop;
+    if (prevScrollTop.current !== pinnedTop.current) pinnedTop.current = null;
     // Content that shrinks under a view at the bottom makes the browser pull scrollTop down with
     // it; a view still exactly at the bottom was not scrolled up by the user.
     const clamped =
@@ -165,6 +216,13 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
   }, [setShowJump, setStick, storeMark]);
 
   const onScroll = useCallback(() => {
+    // The scroll of a pin, with nothing from the user: the view is where the pin put it, and
+    // reading it back would force a layout of whatever the next commit changed.
+    if (ownScroll.current && !userInput.current && !touching.current) {
+      ownScroll.current = false;
+      return;
+    }
+    ownScroll.current = false;
     if (frame.current !== null) return;
     if (typeof requestAnimationFrame !== "function") {
       evaluate();
@@ -214,8 +272,19 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
     (element: HTMLElement | null) => {
       scrollerObserver.current?.disconnect();
       scrollerObserver.current = null;
+      detachInput.current?.();
+      detachInput.current = null;
       scroller.current = element;
       if (!element) return;
+      detachInput.current = watchScrollInput(element, {
+        input: () => {
+          userInput.current = true;
+        },
+        held: (held) => {
+          pointerHeld.current = held;
+          if (held) userInput.current = true;
+        },
+      });
       element.style.overflowAnchor = stick.current ? "none" : "auto";
       hadHeight.current = element.clientHeight > 0;
       if (typeof ResizeObserver === "function") {
@@ -326,6 +395,7 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
       if (collapseTimer.current !== null) clearTimeout(collapseTimer.current);
       scrollerObserver.current?.disconnect();
       contentObserver.current?.disconnect();
+      detachInput.current?.();
     },
     [],
   );

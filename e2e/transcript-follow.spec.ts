@@ -1,0 +1,60 @@
+import type { Locator, Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
+import { expect, test } from "./support/devhost-test";
+import { stubViteClient } from "./support/vite-client-stub";
+
+async function openSession(host: DevHostHandle, page: Page, isMobile: boolean, sessionKey: string) {
+  await stubViteClient(page);
+  await page.goto("/e2e/pages/session.html");
+  await expect(page.locator("html")).toHaveAttribute("data-session-page", "ready");
+  await page.evaluate(
+    (options) => (window as unknown as { sessionPage: { open(o: unknown): void } }).sessionPage.open(options),
+    { code: host.code, profile: isMobile ? "touch" : "desktop", sessionKey, theme: "graphite" },
+  );
+}
+
+const fromBottom = (scroller: Locator) =>
+  scroller.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
+
+test("a streaming answer is followed to the bottom until the wheel scrolls up, and again after the jump down", async ({
+  page,
+  isMobile,
+  devHost: host,
+}) => {
+  test.skip(isMobile, "the wheel is the desktop's");
+  test.setTimeout(90_000);
+  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 3 });
+  await openSession(host, page, isMobile, sessionKey);
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Marker seeded-2 closes")).toBeVisible({ timeout: 20_000 });
+  await host.control("setPatchRate", { perSecond: 60 });
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.fill("/long 4000");
+  await field.press("Enter");
+  const scroller = panel.locator("[data-transcript-scroll]");
+  await expect(panel.locator('[data-live-status][data-state="running"]')).toBeVisible({ timeout: 15_000 });
+
+  // Following: the text grows and the view stays at its end.
+  await expect
+    .poll(() => scroller.evaluate((element) => element.scrollHeight), { timeout: 15_000 })
+    .toBeGreaterThan(3000);
+  await expect.poll(() => fromBottom(scroller)).toBeLessThanOrEqual(24);
+
+  // Scrolled up by the wheel: the view stays where the user left it while the text grows.
+  const box = await scroller.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+  await page.mouse.wheel(0, -900);
+  await expect(panel.getByRole("button", { name: "Jump to Bottom" })).toBeVisible();
+  const left = await scroller.evaluate((element) => element.scrollTop);
+  await page.waitForTimeout(1500);
+  expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - left)).toBeLessThan(4);
+  expect(await fromBottom(scroller)).toBeGreaterThan(600);
+
+  // Back down: it follows again.
+  await panel.getByRole("button", { name: "Jump to Bottom" }).click();
+  await expect.poll(() => fromBottom(scroller)).toBeLessThanOrEqual(24);
+  const height = await scroller.evaluate((element) => element.scrollHeight);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(height + 200);
+  await expect.poll(() => fromBottom(scroller)).toBeLessThanOrEqual(24);
+});
