@@ -100,11 +100,6 @@ describe("bad frames leave the goal room as it was", () => {
 
   it.each<[string, HostFrame]>([
     ["a lower mission revision", missionFrame(1, missionOf([node("z")]))],
-    ["a mission graph with a ring", missionFrame(9, missionOf([node("x", ["y"]), node("y", ["x"])]))],
-    [
-      "an edge to an unknown task",
-      missionFrame(9, missionOf([node("a")], [{ from: "a", to: "ghost", kind: "dependency" }])),
-    ],
     ["a goal record without a goalId", { type: "goal", goal: { phase: "RUNNING", brief: { outcome: "x" } } }],
   ])("%s is refused with a warning", async (_name, frame) => {
     const host = source();
@@ -131,5 +126,70 @@ describe("bad frames leave the goal room as it was", () => {
     host.deliver(missionFrame(5, good));
     expect(warn).not.toHaveBeenCalled();
     expect(store.getState().missions.get("g1")?.revision).toBe(5);
+  });
+});
+
+describe("every map the host sends is stored and drawn", () => {
+  function roomWith(mission: unknown) {
+    const host = source();
+    const store = new GoalStore(host);
+    host.deliver({ type: "goal", goal: { goalId: "g1", phase: "RUNNING", brief: { outcome: "Ship it" } } });
+    host.deliver(missionFrame(5, missionOf([node("a"), node("b", ["a"])])));
+    render(
+      <WorkbenchHostProvider value={fakeWorkbenchHost()}>
+        <GoalRoom goalId="g1" store={store} t={t} embedded renderChat={() => <div>chat</div>} />
+      </WorkbenchHostProvider>,
+    );
+    act(() => host.deliver(missionFrame(6, mission)));
+    expect(store.getState().missions.get("g1")?.revision).toBe(6);
+    const graph = screen.getByTestId("mission-graph");
+    return {
+      cards: [...graph.querySelectorAll(".mission-card")].map((card) => card.getAttribute("data-node-id")),
+      bands: [...graph.querySelectorAll(".mission-band-rank")].map((band) => band.textContent),
+      edges: graph.querySelectorAll("[data-edge-kind]").length,
+    };
+  }
+
+  it.each([
+    [
+      "a ring, whose tasks share the band below the others",
+      missionOf([node("a"), node("x", ["y"]), node("y", ["x"])]),
+      { cards: ["a", "x", "y"], bands: ["R0", "R1"], edges: 2 },
+    ],
+    [
+      "only a ring, with no band above it",
+      missionOf([node("p", ["q"]), node("q", ["p"])]),
+      { cards: ["p", "q"], bands: ["R1"], edges: 2 },
+    ],
+    [
+      "an edge to a task the map does not list, which is not drawn",
+      missionOf(
+        [node("a"), node("b", ["a"])],
+        [
+          { from: "a", to: "b", kind: "dependency" },
+          { from: "a", to: "ghost", kind: "dependency" },
+        ],
+      ),
+      { cards: ["a", "b"], bands: ["R0", "R1"], edges: 1 },
+    ],
+    [
+      "two tasks under one id, both drawn with the edge into each",
+      missionOf([node("a"), node("b", ["a"]), node("b", ["a"])]),
+      { cards: ["a", "b", "b"], bands: ["R0", "R1"], edges: 4 },
+    ],
+  ])("%s", (_name, mission, drawn) => {
+    expect(roomWith(mission)).toEqual(drawn);
+  });
+
+  it("lists two tasks under one id as two board rows, each under a key of its own", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    roomWith(missionOf([node("a"), node("a"), node("c")]));
+    const toBoard = [...document.querySelectorAll(".mission-view-switch button")].at(-1) as HTMLElement;
+    act(() => toBoard.click());
+    const rows = [...screen.getByTestId("mission-board").querySelectorAll("[data-node-id]")];
+    expect(rows.map((row) => row.getAttribute("data-node-id"))).toEqual(["a", "a", "c"]);
+    // React keeps one of two rows with the same key when the list changes; it says so first.
+    expect(error.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+    error.mockRestore();
   });
 });

@@ -110,12 +110,10 @@ export class GoalStore {
           return;
         }
         const mission = readMission(frame.mission);
+        // Every map the host sends is the current one: a ring of tasks is laid out in a band of its own
+        // and an edge to a task the map lacks is not drawn, so the map is kept and only the fault noted.
         const fault = mission ? missionGraphFault(mission) : null;
-        if (fault) {
-          // The map shown stays: a broken one would blank the goal room.
-          console.warn(`[goals] refused mission revision ${revision} of ${frame.goalId}: ${fault}`);
-          return;
-        }
+        if (fault) console.warn(`[goals] mission revision ${revision} of ${frame.goalId}: ${fault}`);
         const entry: MissionEntry = {
           revision,
           mission,

@@ -4,6 +4,7 @@ import type { Mission } from "../goal-types";
 import { type MissionBoardFilter, matchesBoardFilter } from "./board-filter";
 import { emptyMissionMotion, type MissionMotion } from "./mission-motion";
 import { cardLabel } from "./task-card-label";
+import { taskOccurrences } from "./task-occurrences";
 import { isTaskLive, nodeText, taskStatusColor, taskStatusLabel } from "./task-status";
 import { useElementSize } from "./use-element-size";
 import { useLiveVisibility } from "./use-live-visibility";
@@ -32,11 +33,13 @@ export function MissionBoard({ mission, motion, filter, selectedId, onSelect, t 
   const { width } = useElementSize(boardRef);
   // Until the board is measured it shows all columns.
   const compact = width > 0 && isCompactBoard(width);
+  // Keyed by drawn task: two tasks the host lists under one id are two rows.
   const rows = useMemo(
-    () => mission.nodes.filter((node) => matchesBoardFilter(node, filter)),
+    () => taskOccurrences(mission.nodes).filter(({ node }) => matchesBoardFilter(node, filter)),
     [mission.nodes, filter],
   );
-  useLiveVisibility(boardRef, rows);
+  const rowNodes = useMemo(() => rows.map(({ node }) => node), [rows]);
+  useLiveVisibility(boardRef, rowNodes);
   const verifiedText = t("goal.verified").toUpperCase();
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
@@ -58,11 +61,11 @@ export function MissionBoard({ mission, motion, filter, selectedId, onSelect, t 
         {compact ? null : <span>{t("goal.handle")}</span>}
       </div>
       {rows.length === 0 ? <p className="mission-board-empty">{t("goal.noTasksMatch")}</p> : null}
-      {rows.map((node) => {
+      {rows.map(({ key, node }) => {
         const event = kept.events.get(node.id);
         return (
           <BoardRow
-            key={node.id}
+            key={key}
             id={node.id}
             title={node.title}
             status={taskStatusLabel(node.rawStatus, t)}

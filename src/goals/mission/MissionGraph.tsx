@@ -1,11 +1,12 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
-import type { Mission, MissionNode } from "../goal-types";
+import type { Mission } from "../goal-types";
 import { layoutLayeredGraph, NODE_HEIGHT, NODE_WIDTH } from "../layered-layout";
 import { graphCanvasWidth, graphFitScale, routeGraphEdge, zoomIn, zoomOut } from "./graph-geometry";
 import { emptyMissionMotion, type MissionMotion } from "./mission-motion";
 import { cardLabel } from "./task-card-label";
+import { occurrenceEdges, taskOccurrences } from "./task-occurrences";
 import { isTaskLive, taskStatusColor, taskStatusLabel } from "./task-status";
 import { useElementSize } from "./use-element-size";
 import { useLiveVisibility } from "./use-live-visibility";
@@ -35,9 +36,19 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
   const [userZoom, setUserZoom] = useState(false);
   const [edgeFlow, setEdgeFlow] = useState(false);
 
-  const { nodes, edges } = mission;
-  const layout = useMemo(() => layoutLayeredGraph(nodes, edges), [nodes, edges]);
-  const byId = useMemo(() => new Map(nodes.map((node) => [node.id, node])), [nodes]);
+  const { nodes } = mission;
+  // Cards, edges and the layout go by drawn task, so two tasks the host lists under one id both show.
+  const occurrences = useMemo(() => taskOccurrences(nodes), [nodes]);
+  const edges = useMemo(() => occurrenceEdges(occurrences, mission.edges), [occurrences, mission.edges]);
+  const layout = useMemo(
+    () =>
+      layoutLayeredGraph(
+        occurrences.map((o) => ({ id: o.key })),
+        edges,
+      ),
+    [occurrences, edges],
+  );
+  const byKey = useMemo(() => new Map(occurrences.map((o) => [o.key, o.node])), [occurrences]);
   const ports = useMemo(() => {
     const incoming = new Set<string>();
     const outgoing = new Set<string>();
@@ -129,9 +140,10 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
               style={{ width: canvasWidth, height: layout.height, transform: `scale(${scale})` }}
             >
               {layout.rankBands.map((band) => {
-                const ids = layout.order.filter((id) => layout.nodes.get(id)?.layer === band.layer);
-                const done = ids.filter((id) => byId.get(id)?.rawStatus === "done").length;
-                const moved = ids.some((id) => kept.events.has(id));
+                const keys = layout.order.filter((key) => layout.nodes.get(key)?.layer === band.layer);
+                const inBand = keys.map((key) => byKey.get(key));
+                const done = inBand.filter((node) => node?.rawStatus === "done").length;
+                const moved = inBand.some((node) => node !== undefined && kept.events.has(node.id));
                 const rank = fillPlaceholders(t("goal.rank"), { n: String(band.layer) });
                 return (
                   // biome-ignore lint/a11y/useSemanticElements: a band is a labelled group of cards, not a form field set
@@ -168,32 +180,32 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
                 {edges.map((edge, index) => {
                   const from = layout.nodes.get(edge.from);
                   const to = layout.nodes.get(edge.to);
-                  if (!from || !to) return null;
+                  const fromNode = byKey.get(edge.from);
+                  const toNode = byKey.get(edge.to);
+                  if (!from || !to || !fromNode || !toNode) return null;
                   return (
                     <GraphEdge
                       // biome-ignore lint/suspicious/noArrayIndexKey: the host may list one edge twice; its place tells them apart
                       key={`${edge.from}>${edge.to}:${edge.kind}:${index}`}
-                      from={edge.from}
-                      to={edge.to}
+                      from={fromNode.id}
+                      to={toNode.id}
                       kind={edge.kind}
                       path={routeGraphEdge(from, to, offset)}
-                      strong={selectedId !== null && (edge.from === selectedId || edge.to === selectedId)}
-                      live={
-                        edge.kind === "dependency" &&
-                        (isLive(byId.get(edge.from)) || isLive(byId.get(edge.to)))
-                      }
+                      strong={selectedId !== null && (fromNode.id === selectedId || toNode.id === selectedId)}
+                      live={edge.kind === "dependency" && (isTaskLive(fromNode) || isTaskLive(toNode))}
                     />
                   );
                 })}
               </svg>
-              {layout.order.map((id) => {
-                const place = layout.nodes.get(id);
-                const node = byId.get(id);
+              {layout.order.map((key) => {
+                const place = layout.nodes.get(key);
+                const node = byKey.get(key);
                 if (!place || !node) return null;
+                const { id } = node;
                 const event = kept.events.get(id);
                 return (
                   <GraphCard
-                    key={id}
+                    key={key}
                     id={id}
                     title={node.title}
                     status={taskStatusLabel(node.rawStatus, t)}
@@ -206,8 +218,8 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
                     selected={id === selectedId}
                     motionKind={event?.kind}
                     motionDelay={event?.delayMs}
-                    portIn={ports.incoming.has(id)}
-                    portOut={ports.outgoing.has(id)}
+                    portIn={ports.incoming.has(key)}
+                    portOut={ports.outgoing.has(key)}
                     onSelect={select}
                   />
                 );
@@ -302,7 +314,3 @@ const GraphCard = memo(function GraphCard(props: GraphCardProps) {
     </button>
   );
 });
-
-function isLive(node: MissionNode | undefined): boolean {
-  return !!node && isTaskLive(node);
-}
