@@ -4,6 +4,7 @@ import { createServer } from "node:net";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
+import { startDevHost } from "./support/devhost";
 import { runNpmStart } from "./support/npm-start";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -110,5 +111,44 @@ test("npm start refuses a second run, names the flag of a busy port, and keeps t
   } finally {
     await run.stop();
     rmSync(resolve(repoRoot, otherData), { recursive: true, force: true });
+  }
+});
+
+test("npm run dev serves the app with the loopback allowance and says when no development host answers", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const appPort = await freePort();
+  const app = `http://127.0.0.1:${appPort}`;
+  const nobody = await freePort();
+  const dev = spawn(process.execPath, ["scripts/dev.mjs", "--app-port", appPort, "--port", nobody], {
+    cwd: repoRoot,
+  });
+  let said = "";
+  for (const stream of [dev.stdout, dev.stderr]) stream.on("data", (chunk: Buffer) => (said += chunk));
+  const exited = new Promise((done) => dev.once("exit", done));
+  const host = await startDevHost({
+    routes: ["ws"],
+    args: ["--address-name", "127.0.0.1"],
+    appOrigins: [app],
+  });
+  try {
+    await expect
+      .poll(() => said, { timeout: 60_000 })
+      .toContain(`no development host answers on port ${nobody}`);
+    expect(said.trim().split("\n")).toEqual([
+      `The app is served at ${app}/; press Ctrl-C to stop.`,
+      expect.stringMatching(/^\[dev\] no development host answers on port \d+: run `npm start` for both/),
+    ]);
+    // A code whose address is loopback pairs: the dev server gives the page the allowance npm start does.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${app}/?code=${host.code}`);
+    await expect(page.getByRole("dialog", { name: "Pair with this computer?" })).toBeVisible({
+      timeout: 20_000,
+    });
+  } finally {
+    dev.kill("SIGTERM");
+    await exited;
+    await host.stop();
   }
 });
