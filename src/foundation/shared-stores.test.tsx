@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { createArtifactPanelStore } from "./artifact-panel-store";
 import { guiPreviewCardKey } from "./gui-preview-card-key";
 import { PerfProfiler } from "./PerfProfiler";
-import { paletteQueryTerms } from "./palette-query-terms";
+import { normalizeSearchTerm, paletteQueryTerms } from "./palette-query-terms";
 import { collapseWhitespace, sameCollapsedText } from "./whitespace";
 
 describe("artifactPanelStore", () => {
@@ -29,6 +29,13 @@ describe("text helpers", () => {
     ["", []],
   ])("paletteQueryTerms(%j)", (query, terms) => {
     expect(paletteQueryTerms(query)).toEqual(terms);
+  });
+
+  test.each([
+    ["  Mixed\t\n  CASE  term ", "mixed case term"],
+    ["\u00a0", ""],
+  ])("normalizeSearchTerm(%j)", (term, normalized) => {
+    expect(normalizeSearchTerm(term)).toBe(normalized);
   });
 
   test("collapseWhitespace and sameCollapsedText", () => {

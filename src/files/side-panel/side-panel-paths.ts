@@ -1,10 +1,9 @@
+import { trimPath } from "../../session/models/session-lists/workspace-paths";
 import { peekGitSnapshot } from "../git/git-snapshot-store";
 import type { FilesSidebarView } from "./files-sidebar-store";
 
-export function trimPath(path: string): string {
-  if (path === "/") return path;
-  return path.replace(/\/+$/, "");
-}
+// The side panel's callers reach the app's one path rule from here.
+export { trimPath };
 
 export function workspaceLabel(path: string): string {
   const segments = trimPath(path)

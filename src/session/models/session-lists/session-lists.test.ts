@@ -30,9 +30,11 @@ describe("paths", () => {
   it.each([
     ["/a/b/", "/a/b"],
     ["/", "/"],
-    ["///", "/"],
+    ["///", "///"],
+    ["/a//", "/a"],
     ["", ""],
     [null, ""],
+    [undefined, ""],
   ])("trimPath(%j) is %j", (input, expected) => {
     expect(trimPath(input)).toBe(expected);
   });

@@ -1,10 +1,10 @@
 import type { WorkspaceRecord, WorktreeRecord } from "../../../foundation/host-records";
 
-/** A path without its trailing slashes; a lone "/" stays. */
+/** A path without its trailing slashes; a path made only of slashes stays as it is, so a root is never lost. */
 export function trimPath(path: string | null | undefined): string {
   if (!path) return "";
   const trimmed = path.replace(/\/+$/, "");
-  return trimmed === "" && path.startsWith("/") ? "/" : trimmed;
+  return trimmed === "" ? path : trimmed;
 }
 
 export function samePath(a: string | null | undefined, b: string | null | undefined): boolean {
