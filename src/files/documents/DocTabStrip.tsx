@@ -1,4 +1,5 @@
-import type { KeyboardEvent } from "react";
+import { type KeyboardEvent, useRef } from "react";
+import { tabMoveStep } from "../../foundation/tab-move-keys";
 import { FileIcon } from "../entry-icons";
 import { CloseGlyph } from "./doc-tile-glyphs";
 import { activeDocIndex, type DocPaneSlot, type DocTileContext, type DocTileRef } from "./doc-tile-types";
@@ -20,12 +21,28 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
   const active = activeDocIndex(slot);
   const { t } = ctx;
   const select = (index: number) => ctx.onSelectDoc(slot.mountKey, index);
+  const list = useRef<HTMLDivElement | null>(null);
+  // Reordering without a drag: the tab moves one place and keeps the keyboard focus.
+  const move = (event: KeyboardEvent, index: number) => {
+    const step = tabMoveStep(event);
+    if (step === 0 || !ctx.onMoveDoc) return false;
+    event.preventDefault();
+    event.stopPropagation();
+    const to = index + step;
+    if (to < 0 || to >= docs.length) return true;
+    ctx.onMoveDoc(slot.mountKey, index, to);
+    requestAnimationFrame(() => {
+      list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+    });
+    return true;
+  };
   return (
-    <div role="tablist" className="pk-doc-tabs" {...ctx.drag?.strip}>
+    <div ref={list} role="tablist" className="pk-doc-tabs" {...ctx.drag?.strip}>
       {docs.map((doc, index) => {
         const state = states[doc.id];
         const selected = index === active;
         const onKey = (event: KeyboardEvent) => {
+          if (move(event, index)) return;
           if (event.key === "Enter" || event.key === " ") {
             event.preventDefault();
             select(index);

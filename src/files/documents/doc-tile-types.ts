@@ -38,6 +38,8 @@ export interface DocTileContext {
   draggable: boolean;
   onFocus: () => void;
   onSelectDoc: (mountKey: string, index: number) => void;
+  /** Moves a document tab within the strip, for the keyboard's reordering. */
+  onMoveDoc?: (mountKey: string, from: number, to: number) => void;
   onCloseDoc: (mountKey: string, index: number) => void;
   onCloseTile: (mountKey: string) => void;
   onToggleZoom: () => void;

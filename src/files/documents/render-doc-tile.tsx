@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { tileElementId } from "../../foundation/tile-element-id";
 import { DocTileView } from "./DocTileView";
 import { activeDocOf, type DocPaneSlot, type DocTileContext } from "./doc-tile-types";
 import "./doc-tile.css";
@@ -11,12 +12,16 @@ export function renderDocTile(slot: DocPaneSlot, style: CSSProperties, ctx: DocT
     ctx.isActive && !ctx.soloPane ? "var(--edge-default, var(--edge-subtle))" : "var(--th-selected-bg)";
   const hidden = ctx.soloView && !ctx.soloShown(slot.mountKey);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a press or the keyboard's focus moving in makes the tile the focused one
     <div
       key={slot.mountKey}
+      id={tileElementId(slot.mountKey)}
+      data-focus-scope=""
       className={`pk-doc-tile${ctx.readingKey === slot.mountKey ? " pk-doc-tile--reading" : ""}`}
       data-tile-kind="doc"
       style={{ ...style, outline: `1px solid ${outline}`, display: hidden ? "none" : undefined }}
       onPointerDown={ctx.onFocus}
+      onFocus={ctx.isActive ? undefined : ctx.onFocus}
     >
       <DocTileView slot={slot} docs={slot.docs} doc={doc} ctx={ctx} />
       {ctx.drag?.tileOverlays}

@@ -205,7 +205,14 @@ export const Composer = memo(function Composer(props: ComposerProps) {
   };
 
   useEffect(() => {
-    if (active) fieldRef.current?.focus();
+    if (!active) return;
+    // A keyboard user who moved into a control of this tile made it active; the field must not take
+    // their place away. A pointer's press still hands the field the focus.
+    const here = document.activeElement;
+    const scope = fieldRef.current?.closest("[data-focus-scope]");
+    if (scope && here instanceof HTMLElement && scope.contains(here) && here.matches(":focus-visible"))
+      return;
+    fieldRef.current?.focus();
   }, [active]);
 
   const cascade = useRouteCascade<HTMLButtonElement>({

@@ -97,6 +97,22 @@ export function closeDocument(
   return mapSlotIn(state, mountKey, (s) => ({ ...s, docs: rest, docActive: Math.min(i, rest.length - 1) }));
 }
 
+/** Moves a tile's document tab to another place in its strip; the shown document stays shown. */
+export function reorderDocuments(state: PaneTree, mountKey: string, from: number, to: number): PaneTree {
+  return mapSlotIn(state, mountKey, (slot) => {
+    const docs = slot.docs;
+    if (!docs || docs.length < 2) return slot;
+    const a = clampTabIndex(from, docs.length);
+    const b = clampTabIndex(to, docs.length);
+    if (a === b) return slot;
+    const shownId = docs[clampTabIndex(slot.docActive ?? 0, docs.length)]!.id;
+    const list = [...docs];
+    const [moved] = list.splice(a, 1);
+    list.splice(b, 0, moved!);
+    return { ...slot, docs: list, docActive: list.findIndex((d) => d.id === shownId) };
+  });
+}
+
 /** Takes a dragged document out of its tile; the tile goes when it was its last document. */
 export function removeDocAt(state: PaneTree, slot: PaneSlot, index: number): PaneTree {
   const docs = slot.docs ?? [];

@@ -4,6 +4,7 @@ import {
   closeDocument,
   docHost,
   moveDocumentTab,
+  reorderDocuments,
   revealDocument,
   selectDocument,
   stackDocument,
@@ -67,6 +68,15 @@ describe("document tabs", () => {
     const out = closeDocument(t, "d", index, chat("blank"));
     const s = slot(out, "d");
     expect(s.docs![s.docActive!]!.fileName).toBe(shown);
+  });
+
+  it("reorders a tile's documents and keeps the shown one shown", () => {
+    const t = tree("d", docTile("d", [A, B, C], 1));
+    const moved = slot(reorderDocuments(t, "d", 0, 2), "d");
+    expect(moved.docs!.map((d) => d.fileName)).toEqual(["B", "C", "A"]);
+    expect(moved.docs![moved.docActive!]!.fileName).toBe("B");
+    expect(slot(reorderDocuments(t, "d", 2, 1), "d").docs!.map((d) => d.fileName)).toEqual(["A", "C", "B"]);
+    expect(reorderDocuments(t, "d", 1, 1)).toBe(t);
   });
 
   it("removes a tile with its last document", () => {

@@ -5,6 +5,7 @@ import { overlayLayer } from "../../ui/overlay-layer";
 import type { SplitDir } from "../layout/pane-types";
 import type { PaneMenuRequest } from "../root/pane-tile-context";
 import { paneMenuPosition } from "./overlay-types";
+import { useMenuFocusReturn } from "./use-menu-focus-return";
 import "../../ui/overlays.css";
 
 export interface PaneContextMenuProps {
@@ -23,6 +24,7 @@ export interface PaneContextMenuProps {
 export function PaneContextMenu(props: PaneContextMenuProps) {
   const { menu, t, onClose } = props;
   const box = useRef<HTMLDivElement | null>(null);
+  useMenuFocusReturn(menu);
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   useEffect(() => {

@@ -62,7 +62,7 @@ export function SessionMenu({
   const position = sidebarMenuPosition(request.anchor, window.innerWidth, window.innerHeight, 120);
   const pinned = row.pinned === true;
   return (
-    <SidebarMenu position={position} testId="session-menu">
+    <SidebarMenu request={request} position={position} testId="session-menu">
       <SidebarMenuItem
         label={t("session.rename")}
         onClick={() => {

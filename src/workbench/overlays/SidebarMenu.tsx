@@ -2,16 +2,20 @@ import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { focusFirstItem } from "../../ui/arrow-lists";
 import { overlayLayer } from "../../ui/overlay-layer";
+import { useMenuFocusReturn } from "./use-menu-focus-return";
 import "../../ui/overlays.css";
 
 export interface SidebarMenuProps {
+  /** The request the menu shows; the focus goes back to its opener when it closes. */
+  request: unknown;
   position: { left: number; top: number };
   testId: string;
   children: ReactNode;
 }
 
 /** The pop-up menu of a sidebar row, drawn in the overlay layer at the place worked out for it. */
-export function SidebarMenu({ position, testId, children }: SidebarMenuProps) {
+export function SidebarMenu({ request, position, testId, children }: SidebarMenuProps) {
+  useMenuFocusReturn(request);
   const layer = overlayLayer();
   if (!layer) return null;
   return createPortal(

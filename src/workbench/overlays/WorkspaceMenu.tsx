@@ -29,7 +29,7 @@ export function WorkspaceMenu({ request, t, onClose }: WorkspaceMenuProps) {
     />
   );
   return (
-    <SidebarMenu position={position} testId="workspace-menu">
+    <SidebarMenu request={request} position={position} testId="workspace-menu">
       {item(t("hub.refreshWorkspace"), actions.refresh)}
       {actions.files ? item(t("hub.files"), actions.files) : null}
       {actions.addWorktree ? item(t("worktree.create"), actions.addWorktree) : null}

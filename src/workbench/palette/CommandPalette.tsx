@@ -7,6 +7,7 @@ import { paletteQueryTerms } from "../../foundation/palette-query-terms";
 import { listUiCommands, runUiCommand } from "../../foundation/ui-commands";
 import { useUiCommand } from "../../foundation/use-ui-command";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
+import { pushOverlay } from "../../ui/overlay-stack";
 import { Spinner } from "../../ui/Spinner";
 import { PaletteRow } from "./PaletteRow";
 import {
@@ -22,6 +23,10 @@ import { usePaletteShortcuts } from "./use-palette-shortcuts";
 
 export interface CommandPaletteProps {
   workspaces: readonly WorkspaceRecord[] | null;
+}
+
+function paletteOptionId(index: number): string {
+  return `pk-palette-option-${index}`;
 }
 
 function execName(item: PaletteItem): string {
@@ -41,6 +46,7 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const returnFocus = useRef<Element | null>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
 
   const sessions = useMemo(
     () => orderSessionsByActivity(workspaces ? filterRowsToWorkspaces(rows, workspaces) : rows),
@@ -62,15 +68,27 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
     setOpenings((n) => n + 1);
   }, []);
 
-  const close = useCallback(() => {
-    setOpen(false);
-    const back = returnFocus.current;
-    returnFocus.current = null;
-    if (back instanceof HTMLElement && back.isConnected) back.focus();
-  }, []);
+  // The focus goes back once the palette is off the modal stack, when the page behind is live again.
+  const close = useCallback(() => setOpen(false), []);
 
   const openRef = useRef(open);
   openRef.current = open;
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  // On the kit's modal stack: Tab stays in the panel, Escape closes from anywhere in it, and the
+  // page behind is inert while the palette is open.
+  useEffect(() => {
+    if (!open) return;
+    const pop = pushOverlay({ close: () => closeRef.current(), panel: () => panelRef.current });
+    return () => {
+      pop();
+      const back = returnFocus.current;
+      returnFocus.current = null;
+      const here = document.activeElement;
+      const free = !here || here === document.body || panelRef.current?.contains(here);
+      if (free && back instanceof HTMLElement && back.isConnected) back.focus();
+    };
+  }, [open]);
   const toggle = useCallback(() => {
     if (openRef.current) close();
     else show();
@@ -197,6 +215,7 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
       ...heads,
       <PaletteRow
         key={item.id}
+        id={paletteOptionId(index)}
         item={item}
         selected={index === cursor}
         terms={terms}
@@ -219,7 +238,18 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
         if (event.target === event.currentTarget) close();
       }}
     >
-      <div className="pk-palette__panel" role="dialog" aria-modal="true" aria-label={t("palette.title")}>
+      <div
+        ref={panelRef}
+        className="pk-palette__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t("palette.title")}
+        tabIndex={-1}
+        // the panel itself only holds the focus on its way back to the field
+        onFocus={(event) => {
+          if (event.target === event.currentTarget) inputRef.current?.focus();
+        }}
+      >
         <div className="pk-palette__search">
           <svg className="pk-palette__glass" viewBox="0 0 16 16" aria-hidden="true">
             <circle cx="7" cy="7" r="4.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
@@ -232,7 +262,11 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
             value={query}
             placeholder={t("palette.placeholder")}
             aria-label={t("palette.placeholder")}
+            role="combobox"
+            aria-expanded="true"
+            aria-autocomplete="list"
             aria-controls="pk-palette-list"
+            aria-activedescendant={items[cursor] ? paletteOptionId(cursor) : undefined}
             onChange={(event) => {
               setQuery(event.target.value);
               setCursor(0);

@@ -10,6 +10,7 @@ import { StatusDot } from "../../ui/StatusDot";
 import { type HighlightPiece, highlightTerms, type PaletteItem } from "./palette-model";
 
 export interface PaletteRowProps {
+  id: string;
   item: PaletteItem;
   selected: boolean;
   terms: readonly string[];
@@ -140,6 +141,7 @@ function HitBody({ item, terms }: { item: PaletteItem; terms: readonly string[] 
 }
 
 export function PaletteRow({
+  id,
   item,
   selected,
   terms,
@@ -151,6 +153,7 @@ export function PaletteRow({
 }: PaletteRowProps) {
   return (
     <div
+      id={id}
       role="option"
       tabIndex={-1}
       aria-selected={selected}

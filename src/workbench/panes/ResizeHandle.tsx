@@ -1,5 +1,12 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import "./resize-handle.css";
+
+/** Where the divider stands, as assistive technology reads it. */
+export interface SeparatorValue {
+  now: number;
+  min: number;
+  max: number;
+}
 
 export interface ResizeHandleProps {
   dir: "row" | "col";
@@ -10,6 +17,26 @@ export interface ResizeHandleProps {
   onDragEnd?(): void;
   onDoubleClick?(): void;
   label: string;
+  value?: SeparatorValue;
+  /** Ids of the elements the divider sizes. */
+  controls?: string;
+}
+
+/** Pixels one arrow press moves the divider; Shift moves it further. */
+export const KEY_STEP_PX = 16;
+const KEY_STEP_FAR_PX = 64;
+// Beyond any stage: the drag's own clamp stops it at the bound.
+const KEY_TO_BOUND_PX = 100_000;
+
+/** How far a key moves a divider of the direction, or null for a key that does not move it. */
+export function keyboardDelta(dir: "row" | "col", key: string, shift: boolean): number | null {
+  const step = shift ? KEY_STEP_FAR_PX : KEY_STEP_PX;
+  const [less, more] = dir === "row" ? ["ArrowLeft", "ArrowRight"] : ["ArrowUp", "ArrowDown"];
+  if (key === less) return -step;
+  if (key === more) return step;
+  if (key === "Home") return -KEY_TO_BOUND_PX;
+  if (key === "End") return KEY_TO_BOUND_PX;
+  return null;
 }
 
 interface PageStyle {
@@ -27,6 +54,8 @@ export function ResizeHandle({
   onDragEnd,
   onDoubleClick,
   label,
+  value,
+  controls,
 }: ResizeHandleProps) {
   const [dragging, setDragging] = useState(false);
   const start = useRef<number | null>(null);
@@ -77,12 +106,29 @@ export function ResizeHandle({
     onDragEnd?.();
   };
 
+  // A key press is a whole drag of its own, so every caller's clamp and storage apply as they do for a pointer.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey || start.current !== null) return;
+    const px = keyboardDelta(dir, e.key, e.shiftKey);
+    if (px === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    onDragStart();
+    onDragDelta(px);
+    onDragEnd?.();
+  };
+
   return (
     // biome-ignore lint/a11y/useSemanticElements: a dragged divider needs a box of its own, which browsers draw an hr as a rule over
     <div
       role="separator"
       aria-orientation={dir === "row" ? "vertical" : "horizontal"}
       aria-label={label}
+      aria-valuenow={value ? Math.round(value.now) : undefined}
+      aria-valuemin={value?.min}
+      aria-valuemax={value?.max}
+      aria-controls={controls || undefined}
+      tabIndex={0}
       title={label}
       className="resize-handle"
       data-dir={dir}
@@ -94,6 +140,7 @@ export function ResizeHandle({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onDoubleClick={onDoubleClick}
+      onKeyDown={onKeyDown}
     />
   );
 }

@@ -1,9 +1,16 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { tileElementId } from "../../foundation/tile-element-id";
 import { paneGap } from "../layout/pane-constants";
 import { slotKind } from "../layout/pane-tree";
 import type { PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
 import { ResizeHandle } from "../panes/ResizeHandle";
-import { pickReadingPair, readingPaneWidth, readStoredReadingWidth, storeReadingWidth } from "./reading-pane";
+import {
+  pickReadingPair,
+  READING_MIN_WIDTH,
+  readingPaneWidth,
+  readStoredReadingWidth,
+  storeReadingWidth,
+} from "./reading-pane";
 
 export interface ReadingPaneInputs {
   slots: readonly PaneSlot[];
@@ -104,6 +111,13 @@ export function useReadingPaneLayout(inputs: ReadingPaneInputs): ReadingPaneLayo
         dir="row"
         fill
         label={label}
+        // the reading tile sits to the right, so the divider reports the width of the tile to its left
+        value={{
+          now: stage().w - sizing.width - paneGap,
+          min: sizing.anchorFloor,
+          max: Math.max(sizing.anchorFloor, stage().w - READING_MIN_WIDTH - paneGap),
+        }}
+        controls={pair.anchor ? tileElementId(pair.anchor.mountKey) : undefined}
         onDragStart={() => {
           dragStart.current = sizing.width;
           dragged.current = null;

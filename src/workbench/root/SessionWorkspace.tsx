@@ -17,6 +17,8 @@ import type { ScheduleEntry } from "../../session/composer/schedules/schedule-ty
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import type { WorkspaceRootProps } from "../../session/view-host/workspace-root-slot";
 import { docTileDrag } from "../drag/doc-tile-drag";
+import { dividerProps } from "../layout/divider-value";
+import { reorderDocuments } from "../layout/doc-tabs";
 import { useWorkbenchGroups } from "../layout/groups-store";
 import { logOpenDocumentRoute } from "../layout/md-preview-diag";
 import { paneGap } from "../layout/pane-constants";
@@ -327,6 +329,7 @@ export function SessionWorkspace({
     canOpenWith: capabilities.openWith,
     draggable: slots.length > 1,
     onFocus: wb.tileHandlers(slot.mountKey).focus,
+    onMoveDoc: (mountKey, from, to) => wb.update((t) => reorderDocuments(t, mountKey, from, to)),
     onSelectDoc: wb.selectDoc,
     onCloseDoc: wb.closeDoc,
     onCloseTile: ops.closePaneByKey,
@@ -379,6 +382,7 @@ export function SessionWorkspace({
             dir={divider.dir}
             fill
             label={t("hub.resizePane")}
+            {...dividerProps(tree.root, divider)}
             onDragStart={() => {
               const split = findSplit(wb.tree().root, divider.splitId);
               if (split) splitResize.begin(split, divider.index);

@@ -34,10 +34,15 @@ import {
   pinnedSignature,
   readSidebarWidth,
   SIDEBAR_DEFAULT_WIDTH,
+  SIDEBAR_MAX_WIDTH,
+  SIDEBAR_MIN_WIDTH,
   SIDEBAR_WIDTH_KEY,
   worktreeOfRow,
 } from "./sidebar-rows";
+import { useRevealedRowFocus } from "./use-revealed-row-focus";
 import "./session-sidebar.css";
+
+const SIDEBAR_ELEMENT_ID = "wb-session-sidebar";
 
 export interface SessionSidebarProps {
   t: Translator;
@@ -131,6 +136,7 @@ export function SessionSidebar(props: SessionSidebarProps) {
     [props.onWorkspaceMenu],
   );
 
+  const markRevealed = useRevealedRowFocus();
   let list: ReactNode;
   if (grouped) {
     if (workspaces === null) list = <SidebarSpinner />;
@@ -182,7 +188,14 @@ export function SessionSidebar(props: SessionSidebarProps) {
           />
         ))}
         {hidden > 0 || sessionsHasMore ? (
-          <button type="button" className="wbsb-more" onClick={() => props.onShowMoreFlat(hidden)}>
+          <button
+            type="button"
+            className="wbsb-more"
+            onClick={() => {
+              markRevealed(visible[visible.length - 1]?.sessionKey);
+              props.onShowMoreFlat(hidden);
+            }}
+          >
             + {hidden > 0 ? t("hub.nMore").replace("{n}", String(hidden)) : "…"}
           </button>
         ) : null}
@@ -193,6 +206,7 @@ export function SessionSidebar(props: SessionSidebarProps) {
   const filesPressed = filesOpen && filesView === "files" && samePath(filesFolder, bound);
   return (
     <nav
+      id={SIDEBAR_ELEMENT_ID}
       className="wbsb-column"
       aria-label={t("hub.sessionsNav")}
       data-testid="session-sidebar"
@@ -255,7 +269,10 @@ export function SessionSidebar(props: SessionSidebarProps) {
         <div className="wbsb-edge">
           <ResizeHandle
             dir="row"
+            fill
             label={t("hub.resizeSidebar")}
+            value={{ now: width, min: SIDEBAR_MIN_WIDTH, max: SIDEBAR_MAX_WIDTH }}
+            controls={SIDEBAR_ELEMENT_ID}
             onDragStart={() => {
               dragStart.current = width;
               setDragging(true);

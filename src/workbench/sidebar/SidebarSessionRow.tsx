@@ -104,6 +104,7 @@ export const SidebarSessionRow = memo(function SidebarSessionRow({
         <button
           type="button"
           className="wbsb-row-more"
+          aria-haspopup="menu"
           aria-label={t("session.openActions")}
           title={t("session.openActions")}
           onMouseDown={(event) => event.stopPropagation()}

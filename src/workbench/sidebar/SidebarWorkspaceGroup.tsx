@@ -22,6 +22,7 @@ import { SidebarGroupHead } from "./SidebarGroupHead";
 import { SidebarIconButton } from "./SidebarIconButton";
 import { SidebarSessionRow } from "./SidebarSessionRow";
 import { SidebarWorktreeGroup } from "./SidebarWorktreeGroup";
+import { useRevealedRowFocus } from "./use-revealed-row-focus";
 
 export const GROUP_PAGE = 5;
 const SETTLE_WAIT_MS = 1500;
@@ -187,6 +188,7 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
     />
   );
 
+  const markRevealed = useRevealedRowFocus();
   const busy = props.loading || refreshing || !settled || (paged.initialFetching && paged.rows.length === 0);
   let body: ReactNode = null;
   if (!collapsed) {
@@ -219,7 +221,14 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
         <>
           {paged.visibleRows.map(renderRow)}
           {paged.remaining > 0 ? (
-            <button type="button" className="wbsb-more" onClick={paged.showMore}>
+            <button
+              type="button"
+              className="wbsb-more"
+              onClick={() => {
+                markRevealed(paged.visibleRows[paged.visibleRows.length - 1]?.sessionKey);
+                paged.showMore();
+              }}
+            >
               + {t("hub.nMore").replace("{n}", String(paged.remaining))}
             </button>
           ) : null}
@@ -257,6 +266,7 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
           </SidebarIconButton>
           <SidebarIconButton
             label={t("session.openActions")}
+            aria-haspopup="menu"
             onMouseDown={(event) => event.stopPropagation()}
             onClick={(event) => openMenu(event, elementAnchor(event.currentTarget))}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { joinClassNames } from "../../ui/class-names";
 import "./inline-rename-field.css";
 
@@ -26,6 +26,15 @@ export function InlineRenameField({
 }: InlineRenameFieldProps) {
   const field = useRef<HTMLInputElement | null>(null);
   const done = useRef(false);
+  // Read while the field first renders, before it takes the focus.
+  const [opener] = useState(() => document.activeElement);
+  // Ending by a key would leave the focus on the page once the field goes: the tab holding the field,
+  // else the control that started the rename, takes it back.
+  const focusHome = () => {
+    const tab = field.current?.parentElement?.closest<HTMLElement>('[role="tab"]');
+    const home = tab ?? (opener instanceof HTMLElement && opener.isConnected ? opener : null);
+    home?.focus({ preventScroll: true });
+  };
   const finish = (end: () => void) => {
     if (done.current) return;
     done.current = true;
@@ -55,9 +64,11 @@ export function InlineRenameField({
           event.preventDefault();
           const text = event.currentTarget.value;
           finish(() => onCommit(text));
+          focusHome();
         } else if (event.key === "Escape") {
           event.preventDefault();
           finish(onCancel);
+          focusHome();
         }
       }}
     />

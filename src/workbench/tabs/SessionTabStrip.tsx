@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useRef } from "react";
+import { tabMoveStep } from "../../foundation/tab-move-keys";
 import type { Translator } from "../../i18n/translator";
 import { Button } from "../../ui/Button";
 import { selectOnPressProps } from "../drag/select-on-press";
@@ -50,10 +51,13 @@ export function SessionTabStrip(props: SessionTabStripProps) {
     } else if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
       props.onSelect(index);
-    } else if (event.altKey && (event.key === "ArrowLeft" || event.key === "ArrowRight")) {
+    } else {
       // Reordering without a drag: the tab moves one place and keeps the keyboard focus.
+      const step = tabMoveStep(event);
+      if (step === 0) return;
       event.preventDefault();
-      const to = index + (event.key === "ArrowLeft" ? -1 : 1);
+      event.stopPropagation();
+      const to = index + step;
       if (to < 0 || to >= tabs.length) return;
       props.onMove(index, to);
       requestAnimationFrame(() => {

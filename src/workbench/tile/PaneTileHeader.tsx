@@ -65,6 +65,13 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
   const isShell = slot.view === "shell" && !!slot.termKey;
   const maximized = ctx.isMaximized && isActive;
   const renaming = ctx.paneRename?.mountKey === mountKey && !ctx.paneRename.tabKey ? ctx.paneRename : null;
+  const titleRef = useRef<HTMLButtonElement | null>(null);
+  const refocusTitle = useRef(false);
+  useEffect(() => {
+    if (renaming || !refocusTitle.current) return;
+    refocusTitle.current = false;
+    titleRef.current?.focus({ preventScroll: true });
+  });
 
   const zoom = useCallback(() => {
     if (ctx.singleWindow) return;
@@ -240,11 +247,15 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
                   onChange={(value) => ctx.setPaneRename({ mountKey, value })}
                   onCommit={commitRename}
                   onCancel={() => ctx.setPaneRename(null)}
+                  onKeyEnd={() => {
+                    refocusTitle.current = true;
+                  }}
                   commitRef={ctx.paneRenameCommitRef}
                   label={t("session.rename")}
                 />
               ) : (
                 <button
+                  ref={titleRef}
                   type="button"
                   className="wbt-title"
                   title={slot.sessionKey ? `${title} · ${t("session.rename")}` : title}
@@ -253,6 +264,12 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
                     stop(event);
                     if (!slot.sessionKey) return;
                     handlers.focus();
+                    ctx.setPaneRename({ mountKey, value: row?.title ?? "" });
+                  }}
+                  // F2 renames as it does on a session tab, in whichever tile the title is
+                  onKeyDown={(event) => {
+                    if (event.key !== "F2" || !slot.sessionKey) return;
+                    event.preventDefault();
                     ctx.setPaneRename({ mountKey, value: row?.title ?? "" });
                   }}
                 >
@@ -320,11 +337,21 @@ interface TitleRenameFieldProps {
   onChange(value: string): void;
   onCommit(value?: string): void;
   onCancel(): void;
+  /** The rename ends by Enter or Escape, so the title that replaces the field takes the focus. */
+  onKeyEnd(): void;
   commitRef: PaneTileContext["paneRenameCommitRef"];
   label: string;
 }
 
-function TitleRenameField({ value, onChange, onCommit, onCancel, commitRef, label }: TitleRenameFieldProps) {
+function TitleRenameField({
+  value,
+  onChange,
+  onCommit,
+  onCancel,
+  onKeyEnd,
+  commitRef,
+  label,
+}: TitleRenameFieldProps) {
   const field = useRef<HTMLInputElement | null>(null);
   const done = useRef(false);
   const latest = useRef(onCommit);
@@ -365,9 +392,11 @@ function TitleRenameField({ value, onChange, onCommit, onCancel, commitRef, labe
         event.stopPropagation();
         if (event.key === "Enter") {
           event.preventDefault();
+          onKeyEnd();
           field.current?.blur();
         } else if (event.key === "Escape") {
           event.preventDefault();
+          onKeyEnd();
           done.current = true;
           onCancel();
         }

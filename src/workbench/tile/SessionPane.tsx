@@ -1,5 +1,6 @@
 import { type MouseEvent, memo, useCallback, useMemo } from "react";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
+import { tileElementId } from "../../foundation/tile-element-id";
 import type { GoalDecisions } from "../../goals/goal-decisions";
 import { goalStartAuthorization } from "../../goals/goal-status";
 import type { Goal } from "../../goals/goal-types";
@@ -40,12 +41,15 @@ function SessionPaneView({ slot, style, ctx }: SessionPaneProps) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a press anywhere focuses the tile; the keyboard reaches it through its controls
     <div
+      id={tileElementId(mountKey)}
       className="wbt-tile"
+      data-focus-scope=""
       data-tile-kind={slot.goalId ? "goal" : slot.view === "shell" ? "shell" : "session"}
       data-mount-key={mountKey}
       data-focused={focused && !ctx.soloPane ? "" : undefined}
       style={{ ...style, ...(hidden ? { display: "none" } : null) }}
       onClick={handlers.focus}
+      onFocus={focused ? undefined : handlers.focus}
     >
       <PaneTileHeader slot={slot} ctx={ctx} isActive={focused} soloPane={ctx.soloPane} />
       <PaneDropZones mountKey={mountKey} state={ctx.state} stage={ctx.stageBox()} onDrop={ctx.onTileDrop} />

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from "react";
+
+interface Opener {
+  key: unknown;
+  element: HTMLElement | null;
+}
+
+function focusedControl(): HTMLElement | null {
+  const here = document.activeElement;
+  return here instanceof HTMLElement && here !== document.body ? here : null;
+}
+
+/**
+ * Gives the focus back to the control that had it when the menu opened for `key`, once the menu goes
+ * and nothing else took the focus (a chosen entry may open a dialog, a press outside may land in a
+ * field). The opener is read while the menu first renders, before the menu moves the focus into
+ * itself. A menu button (`aria-haspopup`) reads as expanded meanwhile, which also keeps a button that
+ * shows only on hover in the page to take the focus back.
+ */
+export function useMenuFocusReturn(key: unknown): void {
+  const opener = useRef<Opener | null>(null);
+  if (!opener.current || opener.current.key !== key) opener.current = { key, element: focusedControl() };
+  const element = opener.current.element;
+
+  useEffect(() => {
+    if (!element) return;
+    const expands = element.hasAttribute("aria-haspopup");
+    if (expands) element.setAttribute("aria-expanded", "true");
+    return () => {
+      const here = document.activeElement;
+      if (element.isConnected && (!here || here === document.body)) element.focus({ preventScroll: true });
+      if (expands) element.setAttribute("aria-expanded", "false");
+    };
+  }, [element]);
+}
