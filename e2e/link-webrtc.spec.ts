@@ -1,4 +1,4 @@
-import { type Browser, chromium, expect, test } from "@playwright/test";
+import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
 import {
   expectBrokerSawOnlySealedTexts,
   expectRoundTrip,
@@ -75,13 +75,17 @@ for (const { route, mode, stack } of cases) {
   });
 }
 
-test("a large prompt sent as the host drops the data channel goes again, whole and once, on the next link", async () => {
-  test.setTimeout(90_000);
-  let netns: Netns | undefined;
+/** A browser and a host inside a network namespace of their own, linked over WebRTC. */
+async function webrtcWorld() {
+  const netns = await createNetns();
   let host: DevHostHandle | undefined;
   let browser: Browser | undefined;
+  const dispose = async () => {
+    await browser?.close();
+    await host?.stop();
+    netns.dispose();
+  };
   try {
-    netns = await createNetns();
     host = await startDevHost({ routes: ["webrtc-direct"], enter: netns.enter });
     browser = await chromium.launch({
       executablePath: netns.chromiumWrapper(findChromium()),
@@ -91,7 +95,22 @@ test("a large prompt sent as the host drops the data channel goes again, whole a
     await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
     await expect.poll(async () => (await harnessState(page)).connected, { timeout: 20_000 }).toBe(true);
     expect((await harnessState(page)).transport).toBe("webrtc");
+    // The host takes a link as the app's once the app talks on it.
+    const linked = host;
+    await expect
+      .poll(async () => (await linked.control<{ live: boolean }[]>("links")).some((link) => link.live))
+      .toBe(true);
+    return { host: linked, page, dispose };
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
+}
 
+test("a large prompt sent as the host drops the data channel goes again, whole and once, on the next link", async () => {
+  test.setTimeout(90_000);
+  const { host, page, dispose } = await webrtcWorld();
+  try {
     // The host drops the channel once five pieces of the prompt are in: the app has more than a
     // megabyte of it in the channel's buffer then and the rest still queued.
     await host.control("dropDataChannelMidMessage", { afterPieces: 5 });
@@ -101,7 +120,7 @@ test("a large prompt sent as the host drops the data channel goes again, whole a
 
     const probes = async () => {
       const received =
-        await host!.control<{ frame: { type: string; marker?: string; size?: number } }[]>("received");
+        await host.control<{ frame: { type: string; marker?: string; size?: number } }[]>("received");
       return received
         .filter((entry) => entry.frame.type === "linkProbe")
         .map((entry) => entry.frame.marker ?? ((entry.frame.size ?? 0) > body.length ? "big-prompt" : "cut"));
@@ -111,8 +130,63 @@ test("a large prompt sent as the host drops the data channel goes again, whole a
     expect(state.connections.map((event) => event.up)).toEqual([true, false, true]);
     expect(state.connections.at(-1)?.transport).toBe("webrtc");
   } finally {
-    await browser?.close();
-    await host?.stop();
-    netns?.dispose();
+    await dispose();
+  }
+});
+
+const markersArrived = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { linkHarness: { state(): { frames: { marker?: unknown }[] } } }).linkHarness
+      .state()
+      .frames.map((frame) => frame.marker)
+      .filter((marker) => typeof marker === "string"),
+  );
+
+test("an 8 MB host frame cut off mid-transfer comes again, whole and once, on the next link", async () => {
+  test.setTimeout(90_000);
+  const world = await webrtcWorld();
+  try {
+    // The host's data channel dies 40 pieces into the frame: 640 kB of some 11 MB sealed.
+    await world.host.control("dropDataChannelMidSend", { afterPieces: 40 });
+    await world.host.control("pushFiller", { bytes: 8 * 1024 * 1024, marker: "eight-megabytes" });
+    await expect.poll(() => markersArrived(world.page), { timeout: 45_000 }).toEqual(["eight-megabytes"]);
+    // Later frames follow it on the new link, and it does not come a second time.
+    await world.host.control("push", { frame: { type: "linkProbeReply", marker: "after-it" } });
+    await expect.poll(() => markersArrived(world.page)).toEqual(["eight-megabytes", "after-it"]);
+    const state = await harnessState(world.page);
+    expect(state.connections.map((event) => event.up)).toEqual([true, false, true]);
+    const big = state.frames.find((frame) => frame.marker === "eight-megabytes") as { body?: string };
+    expect(big.body?.length).toBe(8 * 1024 * 1024);
+  } finally {
+    await world.dispose();
+  }
+});
+
+test("frames the app had wholly in the data channel when the host dropped it arrive on the next link, once each", async () => {
+  test.setTimeout(90_000);
+  const world = await webrtcWorld();
+  try {
+    // Three frames of some 17 pieces each all fit in the channel's buffer at once, so the app
+    // counts them as gone long before the host, five pieces into the first, drops the channel.
+    await world.host.control("received", { clear: true });
+    await world.host.control("dropDataChannelMidMessage", { afterPieces: 5 });
+    const sizes = [200_000, 210_000, 220_000];
+    await world.page.evaluate((bytes) => {
+      const harness = (
+        window as unknown as { linkHarness: { postFiller(marker: string, bytes: number): void } }
+      ).linkHarness;
+      for (const [index, size] of bytes.entries()) harness.postFiller(`probe-${index}`, size);
+    }, sizes);
+    const arrived = async () => {
+      const received = await world.host.control<{ frame: { type: string; size?: number } }[]>("received");
+      return received
+        .filter((entry) => entry.frame.type === "linkProbe")
+        .map((entry) => sizes.findIndex((size) => Math.abs((entry.frame.size ?? 0) - size) < 100));
+    };
+    await expect.poll(arrived, { timeout: 30_000 }).toEqual([0, 1, 2]);
+    const state = await harnessState(world.page);
+    expect(state.connections.map((event) => event.up)).toEqual([true, false, true]);
+  } finally {
+    await world.dispose();
   }
 });

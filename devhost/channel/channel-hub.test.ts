@@ -139,6 +139,33 @@ describe("the channel hub with the app's channel client", () => {
     expect(world.events).toEqual(["connect peer-1", "disconnect peer-1", "connect peer-1"]);
   });
 
+  it("sends again on the next link what the app did not get before a drop, and nothing it did", async () => {
+    const world = setup();
+    client = world.client;
+    const received: unknown[] = [];
+    client.onFrame((frame) => frame.type === "probe" && received.push(frame.n));
+    client.post({ type: "first" });
+    await vi.waitFor(() => expect(world.frames).toHaveLength(1));
+    world.hub.pushToLive({ type: "probe", n: 1 });
+    await vi.waitFor(() => expect(received).toEqual([1]));
+    // Sent, but cut off before they arrive.
+    world.hub.pushToLive({ type: "probe", n: 2 });
+    world.hub.pushToLive({ type: "probe", n: 3 });
+    world.hub.dropAll();
+    // The link a client keeps is the one it talks on first.
+    client.post({ type: "after" });
+    await vi.waitFor(() => expect(received).toEqual([1, 2, 3]), { timeout: 3000 });
+
+    // Another drop with nothing in flight: nothing comes twice.
+    world.hub.dropAll();
+    client.post({ type: "again" });
+    await vi.waitFor(() => expect(world.events.filter((e) => e.startsWith("connect"))).toHaveLength(3), {
+      timeout: 3000,
+    });
+    world.hub.pushToLive({ type: "probe", n: 4 });
+    await vi.waitFor(() => expect(received).toEqual([1, 2, 3, 4]));
+  });
+
   it("refuses a wrong token with a sealed auth error that the client acts on", async () => {
     const world = setup({ clientToken: "wrong" });
     client = world.client;

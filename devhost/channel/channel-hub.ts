@@ -40,11 +40,22 @@ export interface ChannelHubOptions {
   log?: (line: string) => void;
 }
 
+interface SentFrame {
+  seq: number;
+  /** The outer frame's text before sealing: a later link seals it under its own keys. */
+  text: string;
+}
+
 interface ChannelRecord {
   key: string;
   peerId: string;
   seq: number;
   live: HostLink | undefined;
+  /** The highest `seq` the app said it holds, in the hello of a later link. */
+  confirmed: number;
+  /** Host frames sent and not yet confirmed, oldest first. */
+  sent: SentFrame[];
+  sentChars: number;
 }
 
 const AUTH_CLOSE_DELAY_MS = 200;
@@ -58,6 +69,15 @@ const RECEIVED_FRAME_CHARS = 4096;
 export const HANDSHAKE_TEXT_LIMIT = 64 * 1024;
 /** All a transport may carry before the token is shown, over however many texts. */
 export const HANDSHAKE_BYTES_LIMIT = 4 * HANDSHAKE_TEXT_LIMIT;
+/**
+ * The app confirms what it holds only in the hello of its next link, so a live link keeps its
+ * frames until then; past these bounds the oldest go, and the app rebuilds what it lost from
+ * its subscriptions' replay.
+ */
+const SENT_CHARS_LIMIT = 48_000_000;
+const SENT_FRAMES_LIMIT = 4096;
+/** Idle channels that keep their unconfirmed frames; older idle ones let theirs go. */
+const IDLE_CHANNELS_KEEPING_FRAMES = 4;
 
 /** A host frame as the channel handed it to the protocol, for tests to inspect. */
 export interface ReceivedFrame {
@@ -97,6 +117,22 @@ export class ChannelHub {
     const all = [...this.links];
     for (const link of all) link.drop();
     return all.length;
+  }
+
+  /** Armed by a test: the next cut text the host sends on a data channel goes only `afterPieces` pieces far. */
+  private dropMidSend: { afterPieces: number } | null = null;
+
+  armDropMidSend(afterPieces: number): void {
+    this.dropMidSend = { afterPieces };
+  }
+
+  /** How many pieces of a cut text of `total` go before its data channel drops; null: all of them. */
+  takeDropMidSend(total: number): number | null {
+    const armed = this.dropMidSend;
+    if (!armed || armed.afterPieces >= total) return null;
+    this.dropMidSend = null;
+    this.log(`dropping a data channel after sending ${armed.afterPieces} of ${total} pieces`);
+    return armed.afterPieces;
   }
 
   /** Drops the next data channel that is partway through receiving a cut text. */
@@ -159,7 +195,11 @@ export class ChannelHub {
       peerId: `peer-${this.peerCounter}`,
       seq: 0,
       live: undefined,
+      confirmed: 0,
+      sent: [],
+      sentChars: 0,
     };
+    this.releaseIdleFrames();
     this.channels.set(record.key, record);
     // Channels are kept for resumption only; the oldest idle ones go first.
     if (this.channels.size > CHANNEL_LIMIT) {
@@ -169,6 +209,15 @@ export class ChannelHub {
       }
     }
     return record;
+  }
+
+  /** A page that reloads starts a new channel; the frames of its old one are kept for a few only. */
+  private releaseIdleFrames(): void {
+    const idle = [...this.channels.values()].filter((record) => !record.live && record.sent.length > 0);
+    for (const record of idle.slice(0, Math.max(0, idle.length - IDLE_CHANNELS_KEEPING_FRAMES))) {
+      record.sent = [];
+      record.sentChars = 0;
+    }
   }
 
   forget(link: HostLink): void {
@@ -313,11 +362,18 @@ class HostLink {
       return;
     }
     if (!this.record) this.record = this.hub.channelFor(hello);
+    confirm(this.record, hello.channel);
     this.welcomed = true;
     const hints = this.hub.options.hints();
     const host: Record<string, unknown> = { directHosts: hints.directHosts };
     if (hints.rendezvous) host.rendezvous = hints.rendezvous;
-    this.sendOuter({ type: "welcome", resume: { key: this.record.key, seq: this.record.seq }, host });
+    // The app keeps the greater of this and what it counted, and names it in its next hello: naming
+    // frames still to be sent again here would have them dropped, unseen, should this link fail too.
+    this.sendOuter({
+      type: "welcome",
+      resume: { key: this.record.key, seq: this.record.confirmed },
+      host,
+    });
   }
 
   /**
@@ -330,6 +386,10 @@ class HostLink {
     if (previous && previous !== this) previous.drop();
     this.live = true;
     this.record.live = this;
+    // What an earlier link of this channel sent and the app did not get goes first, in order.
+    const unconfirmed = this.record.sent.filter((frame) => frame.seq > this.record!.confirmed);
+    if (unconfirmed.length > 0) this.hub.log(`sending ${unconfirmed.length} unconfirmed frames again`);
+    for (const frame of unconfirmed) this.sendText(frame.text);
     this.hub.options.protocol.connect(this.peer);
   }
 
@@ -341,19 +401,52 @@ class HostLink {
 
   private sendHostFrame(frame: HostFrame): void {
     if (!this.live || !this.record || this.mode === "closed") return;
-    this.record.seq += 1;
-    this.sendOuter({ type: "host", seq: this.record.seq, payload: frame });
+    const record = this.record;
+    record.seq += 1;
+    const text = JSON.stringify({ type: "host", seq: record.seq, payload: frame });
+    keepSent(record, { seq: record.seq, text });
+    this.sendText(text);
   }
 
   private sendOuter(frame: Record<string, unknown>): void {
+    this.sendText(JSON.stringify(frame));
+  }
+
+  private sendText(text: string): void {
     if (this.mode === "closed") return;
-    const text = JSON.stringify(frame);
     try {
       this.port.send(this.mode === "secure" ? this.secure!.seal(text) : text);
     } catch (error) {
       this.hub.log(`send failed: ${error instanceof Error ? error.message : String(error)}`);
       this.drop();
     }
+  }
+}
+
+/** Takes the `lastSeq` of a resuming hello as the app's word for what it holds. */
+function confirm(record: ChannelRecord, channel: unknown): void {
+  if (typeof channel !== "object" || channel === null) return;
+  const lastSeq = (channel as Record<string, unknown>).lastSeq;
+  if (!Number.isSafeInteger(lastSeq)) return;
+  const held = Math.min(lastSeq as number, record.seq);
+  if (held <= record.confirmed) return;
+  record.confirmed = held;
+  let drop = 0;
+  while (drop < record.sent.length && record.sent[drop]!.seq <= held) {
+    record.sentChars -= record.sent[drop]!.text.length;
+    drop += 1;
+  }
+  record.sent.splice(0, drop);
+}
+
+function keepSent(record: ChannelRecord, frame: SentFrame): void {
+  record.sent.push(frame);
+  record.sentChars += frame.text.length;
+  while (
+    record.sent.length > 1 &&
+    (record.sent.length > SENT_FRAMES_LIMIT || record.sentChars > SENT_CHARS_LIMIT)
+  ) {
+    record.sentChars -= record.sent.shift()!.text.length;
   }
 }
 

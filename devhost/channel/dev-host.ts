@@ -150,6 +150,12 @@ export async function openDevHost(options: DevHostOptions): Promise<DevHost> {
         hub.armDropMidMessage(afterPieces);
         return { armed: afterPieces };
       }
+      case "dropDataChannelMidSend": {
+        const afterPieces =
+          typeof args.afterPieces === "number" && args.afterPieces >= 1 ? Math.floor(args.afterPieces) : 2;
+        hub.armDropMidSend(afterPieces);
+        return { armed: afterPieces };
+      }
       case "dropBrokerSessions":
         return { dropped: broker.dropSessions() };
       case "restartRelay":

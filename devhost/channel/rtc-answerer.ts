@@ -51,16 +51,25 @@ export function createRtcAnswerer(
     }
     // A test can have the host drop this channel while the app is partway through sending a cut text.
     let dropNow = false;
-    const assembler = createPieceAssembler((_id, i, n) => {
+    // Every piece of the app's is acknowledged once its message has been taken in up to it: the app
+    // keeps a cut text until then, to send again on its next link should this one die first.
+    let ack: string | undefined;
+    const assembler = createPieceAssembler((id, i, n) => {
       if (hub.takeDropMidMessage(i + 1, n)) dropNow = true;
+      ack = JSON.stringify({ type: "fragack", id, i });
     });
     // Pieces wait here rather than in the channel's own buffer, which slows down badly when it holds megabytes.
-    const outbound: string[] = [];
+    const outbound: (string | (() => void))[] = [];
     let head = 0;
     const drain = () => {
       while (head < outbound.length && dc.isOpen() && dc.bufferedAmount() <= HIGH_WATER_BYTES) {
-        dc.send(outbound[head]!);
+        const next = outbound[head]!;
         head += 1;
+        if (typeof next === "function") {
+          next();
+          return;
+        }
+        dc.send(next);
       }
       if (head === outbound.length) {
         outbound.length = 0;
@@ -72,13 +81,21 @@ export function createRtcAnswerer(
       kind: "webrtc",
       send(text) {
         if (!dc.isOpen()) throw new Error("data channel is not open");
-        outbound.push(...cutIntoPieces(text));
+        const pieces = cutIntoPieces(text);
+        const cutAfter = pieces.length > 1 ? hub.takeDropMidSend(pieces.length) : null;
+        if (cutAfter === null) outbound.push(...pieces);
+        else
+          outbound.push(...pieces.slice(0, cutAfter), () => {
+            dc.close();
+            close();
+          });
         drain();
       },
       close,
     });
     channelClosed = () => handle.closed();
     dc.onText((data) => {
+      ack = undefined;
       const whole = assembler.push(data);
       if (dropNow) {
         dc.close();
@@ -86,6 +103,13 @@ export function createRtcAnswerer(
         return;
       }
       if (whole !== undefined) handle.receive(whole);
+      if (ack !== undefined && dc.isOpen()) {
+        try {
+          dc.send(ack);
+        } catch {
+          // A channel that cannot take the acknowledgement is going down; the app sends again.
+        }
+      }
     });
     dc.onClosed(close);
   };

@@ -29,11 +29,23 @@ interface QueuedText {
   text: string;
   pieces: string[];
   next: number;
+  /** The fragment id of a cut text; null for a text that went whole. */
+  id: string | null;
 }
-const SENT: QueuedText = { text: "", pieces: [], next: 0 };
+const SENT: QueuedText = { text: "", pieces: [], next: 0, id: null };
 /** Pieces wait in our own queue above this many buffered bytes: the channel's own buffer is small and fails when full. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 const LOW_WATER_BYTES = 256 * 1024;
+/** How every acknowledgement begins; the assembler's pieces begin `{"type":"frag"` with the quote. */
+const FRAGACK_PREFIX = '{"type":"fragack"';
+/** Cut texts kept for the host's acknowledgement, at most: past it the oldest are taken as arrived. */
+const UNCONFIRMED_CHARS_LIMIT = 64_000_000;
+const FRAGMENT_ID = /^\{"type":"frag","id":"([^"\\]*)"/;
+
+function fragmentIdOf(pieces: string[]): string | null {
+  if (pieces.length < 2) return null;
+  return FRAGMENT_ID.exec(pieces[0] as string)?.[1] ?? null;
+}
 
 function candidateJson(candidate: unknown): unknown {
   const toJSON = (candidate as { toJSON?: () => unknown } | null)?.toJSON;
@@ -73,6 +85,14 @@ export function openRtcTransport(
   // the client's to send again elsewhere should the channel die.
   let outbound: QueuedText[] = [];
   let outboundHead = 0;
+  // Cut texts all in the channel but not yet acknowledged by the host, oldest first. The channel
+  // is ordered, so an acknowledgement also vouches for everything sent before its piece. A host
+  // that never acknowledges leaves this to the size bound, and its texts are never sent again.
+  let unconfirmed: QueuedText[] = [];
+  let unconfirmedChars = 0;
+  let hostAcknowledges = false;
+  /** Texts this transport may still hand back: queued, or cut and not yet acknowledged. */
+  const held = new Set<string>();
   let over = false;
   const assembler = createFragmentAssembler();
   const down = () => sink.down();
@@ -167,6 +187,27 @@ export function openRtcTransport(
     down();
   };
 
+  const release = (count: number) => {
+    for (const text of unconfirmed.splice(0, count)) {
+      held.delete(text.text);
+      unconfirmedChars -= text.text.length;
+    }
+  };
+  const keepUnconfirmed = (queued: QueuedText) => {
+    unconfirmed.push(queued);
+    unconfirmedChars += queued.text.length;
+    while (unconfirmed.length > 1 && unconfirmedChars > UNCONFIRMED_CHARS_LIMIT) release(1);
+  };
+  const acknowledged = (text: string) => {
+    const ack = parseJsonObject(text);
+    if (!ack || typeof ack.id !== "string" || typeof ack.i !== "number") return;
+    hostAcknowledges = true;
+    const at = unconfirmed.findIndex((queued) => queued.id === ack.id);
+    // A piece of a text still going out vouches for every text before it.
+    if (at < 0) release(unconfirmed.length);
+    else release(ack.i >= (unconfirmed[at] as QueuedText).pieces.length - 1 ? at + 1 : at);
+  };
+
   const drain = () => {
     while (!over && outboundHead < outbound.length && channel.bufferedAmount <= HIGH_WATER_BYTES) {
       const queued = outbound[outboundHead] as QueuedText;
@@ -180,6 +221,8 @@ export function openRtcTransport(
       if (queued.next === queued.pieces.length) {
         outbound[outboundHead] = SENT;
         outboundHead += 1;
+        if (queued.id === null) held.delete(queued.text);
+        else keepUnconfirmed(queued);
       }
     }
     if (outboundHead > 0 && (outboundHead >= outbound.length || outboundHead > 1024)) {
@@ -222,6 +265,10 @@ export function openRtcTransport(
   });
   channel.addEventListener("message", (event) => {
     if (typeof event.data !== "string") return;
+    if (event.data.startsWith(FRAGACK_PREFIX)) {
+      acknowledged(event.data);
+      return;
+    }
     const whole = assembler.push(event.data);
     if (whole !== undefined) sink.frame(whole);
   });
@@ -245,15 +292,24 @@ export function openRtcTransport(
     kind: "webrtc",
     send(text) {
       if (over || channel.readyState !== "open") throw new Error("pelochannel: data channel is not open");
-      outbound.push({ text, pieces: splitIntoFragments(text), next: 0 });
+      const pieces = splitIntoFragments(text);
+      outbound.push({ text, pieces, next: 0, id: fragmentIdOf(pieces) });
+      held.add(text);
       drain();
     },
     pendingTexts: () => outbound.length - outboundHead,
+    holds: (text) => held.has(text),
     takeUnsent() {
       if (!over) return [];
-      const stranded = outbound.slice(outboundHead).map((queued) => queued.text);
+      // Texts in the channel that the host never vouched for may have died with it.
+      const stranded = (hostAcknowledges ? unconfirmed : [])
+        .concat(outbound.slice(outboundHead))
+        .map((queued) => queued.text);
       outbound = [];
       outboundHead = 0;
+      unconfirmed = [];
+      unconfirmedChars = 0;
+      held.clear();
       return stranded;
     },
     close() {

@@ -112,9 +112,17 @@ export function openSecureLink(
           if (tornDown) return;
           wrapped.send(sealed);
           unsent.shift();
-          const held = wrapped.pendingTexts?.() ?? 0;
-          if (held > 0) handedOver.push({ sealed, plain: text });
-          if (handedOver.length > held) handedOver.splice(0, handedOver.length - held);
+          if (wrapped.holds) {
+            // A transport that keeps texts past the wire (for the far side's word) lets go of them
+            // out of sending order; what it no longer holds at the front can never come back.
+            if (wrapped.holds(sealed)) handedOver.push({ sealed, plain: text });
+            while (handedOver.length > 0 && !wrapped.holds((handedOver[0] as { sealed: string }).sealed))
+              handedOver.shift();
+          } else {
+            const held = wrapped.pendingTexts?.() ?? 0;
+            if (held > 0) handedOver.push({ sealed, plain: text });
+            if (handedOver.length > held) handedOver.splice(0, handedOver.length - held);
+          }
         })
         .catch((error: unknown) => tearDown(error ?? new Error("unknown failure")));
     },

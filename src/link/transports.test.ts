@@ -362,6 +362,27 @@ describe("WebRTC", () => {
     expect(transport.takeUnsent?.()).toEqual([]);
   });
 
+  test("a host that acknowledges pieces gets the cut texts it did not vouch for again, after a drop", async () => {
+    const { socket, channel, transport, events } = open(direct);
+    socket.open();
+    channel.open();
+    await flush();
+    const [first, second, third] = ["a", "b", "c"].map((letter) => letter.repeat(40_000));
+    for (const text of [first, "whole", second, third]) transport.send(text as string);
+    const idOf = (at: number) => (JSON.parse(channel.sent[at] as string) as { id: string }).id;
+    // The host has all of the first text and one piece of the third, which vouches for the second.
+    channel.emit("message", { data: JSON.stringify({ type: "fragack", id: idOf(0), i: 2 }) });
+    expect(transport.holds?.(first as string)).toBe(false);
+    expect(transport.holds?.(second as string)).toBe(true);
+    channel.emit("message", { data: JSON.stringify({ type: "fragack", id: idOf(7), i: 0 }) });
+    expect(transport.holds?.(second as string)).toBe(false);
+    expect(transport.holds?.(third as string)).toBe(true);
+    channel.emit("close");
+    expect(transport.takeUnsent?.()).toEqual([third]);
+    // Acknowledgements are the transport's own business.
+    expect(events).toEqual(["up", "down"]);
+  });
+
   test("a closed data channel refuses a send so the client keeps the text", () => {
     const { transport } = open(direct);
     expect(() => transport.send("x")).toThrow();

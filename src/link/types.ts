@@ -100,6 +100,8 @@ export interface ChannelTransport {
    * texts keeps that many.
    */
   pendingTexts?(): number;
+  /** Whether a text handed to `send` may still come back from `takeUnsent`. */
+  holds?(text: string): boolean;
 }
 
 /** What a pairing gives to reach a host; every field absent when empty. */
