@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { APP_PORT } from "./pages/host-driver";
 import type { DevHostHandle } from "./support/devhost";
@@ -138,4 +140,32 @@ test("renders a Markdown file and saves a file from the long-press sheet", async
   await sheet.getByRole("button", { name: "Save to phone" }).click();
   expect((await download).suggestedFilename()).toBe("README.md");
   await expect(page.getByText("Saved")).toBeVisible();
+});
+
+test("a file name with a direction override or a zero-width character is drawn escaped, and opens by its real name", async ({
+  page,
+  devHost: host,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  writeFileSync(join(workdir, "invoice\u202Efdp.exe"), "MZ");
+  writeFileSync(join(workdir, "read\u200Bme.txt"), "the real file\n");
+  await openPage(host, page, "graphite");
+  const spoof = rowEnding(page, "invoice\u202Efdp.exe");
+  await expect(spoof).toBeVisible({ timeout: 15_000 });
+  await expect(spoof.locator(".mfb-name")).toHaveText("invoice\\u202Efdp.exe");
+  await settled(page, "files");
+  await page.screenshot({ path: testInfo.outputPath("bidi-names.png") });
+
+  await rowEnding(page, "read\u200Bme.txt").click();
+  await expect(preview(page)).toHaveAttribute("aria-label", "read\\u200Bme.txt");
+  await expect(preview(page).locator(".mfp-name")).toHaveText("read\\u200Bme.txt");
+  await expect(preview(page).locator(".mfp-line").first()).toContainText("the real file");
+  await preview(page).getByRole("button", { name: "Back" }).click();
+  await expect(preview(page)).toBeHidden();
+
+  await spoof.click({ button: "right" });
+  const sheet = page.getByRole("dialog", { name: "invoice\\u202Efdp.exe" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText("/pelorin-demo/invoice\\u202Efdp.exe");
 });

@@ -41,6 +41,20 @@ test.beforeEach(async ({ isMobile }) => {
   test.skip(isMobile, "the files side panel belongs to the desktop window");
 });
 
+/** The side panel fixture on the host, in its files view, once its link is up. */
+async function startFixture(page: Page, code: string, workdir: string, changes: FixtureChange[]) {
+  await stubViteClient(page);
+  await page.goto(FIXTURE_URL);
+  await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
+  await page.evaluate((options) => (window as unknown as FixtureWindow).sidePanelFixture.start(options), {
+    code,
+    workdir,
+    changes,
+    view: "files" as const,
+  });
+  await page.locator("#status", { hasText: "up" }).waitFor({ state: "attached", timeout: 15_000 });
+}
+
 async function setTheme(page: Page, theme: "dark" | "light") {
   await page.evaluate((mode) => {
     document.documentElement.setAttribute("data-theme", mode);
@@ -62,16 +76,7 @@ test("shows the demo workspace's tree and its git changes", async ({ page, devHo
     ]),
   );
 
-  await stubViteClient(page);
-  await page.goto(FIXTURE_URL);
-  await page.locator("#status", { hasText: "ready" }).waitFor({ state: "attached" });
-  await page.evaluate((options) => (window as unknown as FixtureWindow).sidePanelFixture.start(options), {
-    code: host.code,
-    workdir,
-    changes,
-    view: "files" as const,
-  });
-  await page.locator("#status", { hasText: "up" }).waitFor({ state: "attached", timeout: 15_000 });
+  await startFixture(page, host.code, workdir, changes);
 
   const panel = page.getByTestId("files-sidebar");
   const section = panel.locator(`[data-testid="files-workspace-section"][data-workdir="${workdir}"]`);
@@ -145,4 +150,27 @@ test("shows the demo workspace's tree and its git changes", async ({ page, devHo
   await expect(page.getByRole("dialog")).toContainText("Delete untracked file?");
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a file name with a direction override is drawn escaped in the tree, its tip and its menu", async ({
+  page,
+  devHost: host,
+}) => {
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  writeFileSync(join(workdir, "invoice\u202Efdp.exe"), "MZ");
+  await startFixture(page, host.code, workdir, []);
+  const section = page
+    .getByTestId("files-sidebar")
+    .locator(`[data-testid="files-workspace-section"][data-workdir="${workdir}"]`);
+  const row = section.locator('[data-rel="invoice\u202Efdp.exe"]');
+  await expect(row.locator(".ft-name")).toHaveText("invoice\\u202Efdp.exe");
+  await expect(row).toHaveAttribute("title", "invoice\\u202Efdp.exe");
+  await page.screenshot({ path: "e2e/.artifacts/side-panel-bidi-name-desktop.png", animations: "disabled" });
+  await row.click({ button: "right" });
+  await expect(page.getByRole("menu", { name: "invoice\\u202Efdp.exe" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await row.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as FixtureWindow).sidePanelFixture.opened()))
+    .toEqual([{ kind: "doc", path: `${workdir}/invoice\u202Efdp.exe` }]);
 });

@@ -5,6 +5,7 @@ import { artifactChipFrame } from "./artifact-chip-frame";
 import { DownloadGlyph } from "./artifact-glyphs";
 import { DownloadProgressRing } from "./DownloadProgressRing";
 import "./artifacts.css";
+import { visibleName } from "../foundation/visible-name";
 
 export interface ArtifactChipProps {
   url: string | null;
@@ -30,13 +31,13 @@ export function ArtifactChip({
   openIcon = "eye",
   active = false,
 }: ArtifactChipProps) {
-  const title = caption || fileName;
+  const title = caption || visibleName(fileName);
   const frame = joinClassNames(
     artifactChipFrame.base,
     active && onOpen ? artifactChipFrame.active : artifactChipFrame.neutral,
   );
   const body = <ArtifactChipBody fileName={fileName} fileSize={fileSize} />;
-  const button = { type: "button", className: frame, title, "aria-label": fileName } as const;
+  const button = { type: "button", className: frame, title, "aria-label": visibleName(fileName) } as const;
   if (onOpen) {
     return (
       <button {...button} aria-pressed={active} data-artifact-chip="open" onClick={onOpen}>

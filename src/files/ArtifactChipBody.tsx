@@ -1,4 +1,5 @@
 import { formatBytes } from "../foundation/format-bytes";
+import { visibleName } from "../foundation/visible-name";
 import { PageGlyph } from "./artifact-glyphs";
 import { extensionBadge } from "./file-extension";
 
@@ -15,7 +16,7 @@ export function ArtifactChipBody({ fileName, fileSize }: ArtifactChipBodyProps) 
         {badge ? <span className="art-chip-badge">{badge}</span> : <PageGlyph size={16} />}
       </span>
       <span className="art-chip-text">
-        <span className="art-chip-name">{fileName}</span>
+        <span className="art-chip-name">{visibleName(fileName)}</span>
         {typeof fileSize === "number" && fileSize > 0 ? (
           <span className="art-chip-size">{formatBytes(fileSize)}</span>
         ) : null}

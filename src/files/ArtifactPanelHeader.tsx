@@ -1,3 +1,4 @@
+import { visibleName } from "../foundation/visible-name";
 import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { CloseGlyph, CollapseGlyph, ExpandGlyph } from "./artifact-glyphs";
 import { OpenWithButton } from "./OpenWithButton";
@@ -22,9 +23,9 @@ export function ArtifactPanelHeader({
   const toggleLabel = full ? t("artifact.toSide") : t("artifact.toFull");
   return (
     <div className="art-panel-header">
-      <div className="art-panel-titles" title={path}>
-        <span className="art-panel-name">{fileName || path}</span>
-        <span className="art-panel-path">{path}</span>
+      <div className="art-panel-titles" title={visibleName(path)}>
+        <span className="art-panel-name">{visibleName(fileName || path)}</span>
+        <span className="art-panel-path">{visibleName(path)}</span>
       </div>
       {fileName && capabilities.openWith ? <OpenWithButton path={path} fileName={fileName} /> : null}
       {full === null ? null : (

@@ -20,6 +20,7 @@ import "../../session/content/image-viewer/image-viewer.css";
 import "./file-preview.css";
 import { Button } from "../../ui/Button";
 import "../../ui/kit.css";
+import { visibleName } from "../../foundation/visible-name";
 
 export interface FilePreviewSheetProps {
   target: PreviewTarget | null;
@@ -132,13 +133,13 @@ export function FilePreviewSheet({
       onClose={onClose}
       className="mfp-overlay"
       panelClassName="mfp-panel"
-      aria-label={drawn?.name ?? ""}
+      aria-label={visibleName(drawn?.name ?? "")}
       data-mobile-screen="file-preview"
     >
       <div className="side-sheet-head">
         <SheetBackButton t={t} onBack={onClose} />
         <div className="mfp-title">
-          <div className="mfp-name">{drawn?.name ?? ""}</div>
+          <div className="mfp-name">{visibleName(drawn?.name ?? "")}</div>
           {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}
         </div>
         <Button

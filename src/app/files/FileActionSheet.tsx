@@ -1,3 +1,4 @@
+import { visibleName } from "../../foundation/visible-name";
 import type { Translator } from "../../i18n/translator";
 import { BottomSheet } from "../../ui/BottomSheet";
 
@@ -31,7 +32,7 @@ export function FileActionSheet({
     action(target);
   };
   return (
-    <BottomSheet open={target !== null} onClose={onClose} title={target?.name ?? ""}>
+    <BottomSheet open={target !== null} onClose={onClose} title={visibleName(target?.name ?? "")}>
       {target && (
         <div className="mfb-actions">
           {target.kind === "file" ? (
@@ -46,7 +47,7 @@ export function FileActionSheet({
           <button type="button" className="mfb-action" onClick={choose((entry) => onCopyPath(entry.path))}>
             {t("mobile.files.copyPath")}
           </button>
-          <div className="mfb-action-path">{target.path}</div>
+          <div className="mfb-action-path">{visibleName(target.path)}</div>
         </div>
       )}
     </BottomSheet>

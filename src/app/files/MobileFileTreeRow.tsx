@@ -7,6 +7,7 @@ import { longPressHandler } from "../drawer/use-long-press";
 import { DisclosureGlyph, EnterFolderGlyph, MobileFileGlyph, MobileFolderGlyph } from "./file-glyphs";
 import type { FileTreeRow } from "./file-tree";
 import "../../ui/overlays.css";
+import { visibleName } from "../../foundation/visible-name";
 
 export interface MobileFileTreeRowProps {
   row: FileTreeRow;
@@ -108,7 +109,7 @@ export function MobileFileTreeRow({
             <button
               type="button"
               className="mfb-enter"
-              aria-label={`${t("mobile.files.enterFolder")} ${row.name}`}
+              aria-label={`${t("mobile.files.enterFolder")} ${visibleName(row.name)}`}
               onClick={() => onEnter(row.path)}
             >
               <EnterFolderGlyph />
@@ -119,7 +120,7 @@ export function MobileFileTreeRow({
             {row.busy ? <Spinner className="mfb-spin" /> : <DisclosureGlyph />}
           </span>
           <MobileFolderGlyph />
-          <span className="mfb-name">{row.name}</span>
+          <span className="mfb-name">{visibleName(row.name)}</span>
           {row.isGit && <span className="mfb-git-dot" aria-hidden="true" />}
         </EntryRowFrame>
       );
@@ -132,7 +133,7 @@ export function MobileFileTreeRow({
         >
           <span className="mfb-disclosure" />
           <MobileFileGlyph name={row.name} />
-          <span className="mfb-name">{row.name}</span>
+          <span className="mfb-name">{visibleName(row.name)}</span>
           {busy ? (
             <Spinner className="mfb-spin" />
           ) : (

@@ -30,6 +30,7 @@ import { SheetBackButton } from "./SheetBackButton";
 import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
 import "./files.css";
+import { visibleName } from "../../foundation/visible-name";
 import { Button } from "../../ui/Button";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 
@@ -234,7 +235,7 @@ export function MobileFilesBrowser({
                   aria-current={last ? "location" : undefined}
                   onClick={() => setRoot(crumb.path)}
                 >
-                  {crumb.label}
+                  {visibleName(crumb.label)}
                 </button>
               </span>
             );

@@ -9,6 +9,7 @@ import { FolderGlyph } from "../entry-icons";
 import { showsParentRow } from "./dir-entries";
 import { useDirectoryListing } from "./use-directory-listing";
 import "./directory-browser.css";
+import { visibleName } from "../../foundation/visible-name";
 
 export interface DirectoryBrowserProps {
   client: Pick<PelochannelClient, "post" | "onFrame">;
@@ -125,7 +126,7 @@ export function DirectoryBrowser({
                     data-dir-row={dir.path}
                   >
                     <FolderGlyph size={compact ? 13 : 14} />
-                    <span className="fdb-name">{dir.name}</span>
+                    <span className="fdb-name">{visibleName(dir.name)}</span>
                     {dir.isGit && <span className="fdb-git">git</span>}
                   </button>
                 ))

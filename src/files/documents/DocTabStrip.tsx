@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useRef } from "react";
 import { tabMoveStep } from "../../foundation/tab-move-keys";
+import { visibleName } from "../../foundation/visible-name";
 import { FileIcon } from "../entry-icons";
 import { CloseGlyph } from "./doc-tile-glyphs";
 import { activeDocIndex, type DocPaneSlot, type DocTileContext, type DocTileRef } from "./doc-tile-types";
@@ -14,7 +15,7 @@ export interface DocTabStripProps {
 }
 
 function tabTitle(doc: DocTileRef): string {
-  return doc.kind === "diff" ? `${doc.rel || doc.path} (diff)` : doc.path;
+  return visibleName(doc.kind === "diff" ? `${doc.rel || doc.path} (diff)` : doc.path);
 }
 
 export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStripProps) {
@@ -75,7 +76,7 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
             ) : (
               <FileIcon name={doc.fileName} size={13} />
             )}
-            <span className="pk-doc-tab__name">{doc.fileName}</span>
+            <span className="pk-doc-tab__name">{visibleName(doc.fileName)}</span>
             {state?.error ? (
               <span
                 className="pk-doc-tab__dot pk-doc-tab__dot--error"

@@ -14,6 +14,7 @@ import { useOpenDocument } from "./open-document";
 import { useFileActions } from "./use-file-actions";
 import "./file-menu.css";
 import "../../ui/overlays.css";
+import { visibleName } from "../../foundation/visible-name";
 
 export interface FileContextMenuProps {
   onMutated?: () => void;
@@ -141,7 +142,7 @@ export function FileContextMenu({ onMutated }: FileContextMenuProps) {
       ref={ref}
       className="fm-menu"
       role="menu"
-      aria-label={fileBaseName(menu.target.path)}
+      aria-label={visibleName(fileBaseName(menu.target.path))}
       style={{ left, top, width: FILE_MENU_WIDTH }}
       onMouseDown={(event) => event.nativeEvent.stopImmediatePropagation()}
       onContextMenu={(event) => event.preventDefault()}

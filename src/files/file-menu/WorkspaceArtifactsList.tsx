@@ -13,6 +13,7 @@ import { FileTreeContext, type FileTreeContextValue } from "./file-tree-context"
 import { useRelativeTime } from "./use-relative-time";
 import { workspaceArtifactsCache } from "./workspace-artifacts-cache";
 import "./artifacts-list.css";
+import { visibleName } from "../../foundation/visible-name";
 
 export interface WorkspaceArtifactsListProps {
   workdir: string;
@@ -156,7 +157,7 @@ function ArtifactRow({ item, workdir, selected, when, onOpen }: ArtifactRowProps
         className="al-row"
         data-selected={selected ? "" : undefined}
         data-cut={path !== "" && cut.includes(path) ? "" : undefined}
-        title={path}
+        title={visibleName(path)}
         onClick={() => onOpen(item.artifact)}
         onContextMenu={(event) => {
           if (!target) return;
@@ -167,7 +168,7 @@ function ArtifactRow({ item, workdir, selected, when, onOpen }: ArtifactRowProps
       >
         <FileIcon name={fileName} size={15} />
         <span className="al-text">
-          <span className="al-name">{fileName}</span>
+          <span className="al-name">{visibleName(fileName)}</span>
           {sub !== "" && <span className="al-sub">{sub}</span>}
         </span>
         {when !== "" && <span className="al-when">{when}</span>}

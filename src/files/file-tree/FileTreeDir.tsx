@@ -1,4 +1,5 @@
 import { type ComponentType, memo } from "react";
+import { visibleName } from "../../foundation/visible-name";
 import { FolderIcon } from "../entry-icons";
 import { fileMenuStore } from "../file-menu/file-menu-store";
 import { isGitIgnored } from "../git/git-ignored";
@@ -29,7 +30,7 @@ export const FileTreeDir = memo(function FileTreeDir({ Entries, ...props }: File
         aria-expanded={open}
         data-ignored={isIgnored ? "" : undefined}
         data-cut={cut ? "" : undefined}
-        title={isIgnored ? `${node.path}\n${t("hub.gitIgnored")}` : undefined}
+        title={isIgnored ? `${visibleName(node.path)}\n${t("hub.gitIgnored")}` : undefined}
         style={{ paddingLeft: rowIndent(depth) }}
         onClick={() => onToggle(node.path)}
         onKeyDown={(event) => {

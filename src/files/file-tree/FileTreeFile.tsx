@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { visibleName } from "../../foundation/visible-name";
 import type { Translator } from "../../i18n/translator";
 import { FileIcon } from "../entry-icons";
 import { fileMenuStore } from "../file-menu/file-menu-store";
@@ -47,7 +48,7 @@ export const FileTreeFile = memo(function FileTreeFile({
       data-ignored={isIgnored ? "" : undefined}
       data-cut={cut ? "" : undefined}
       data-tone={mark?.tone}
-      title={isIgnored ? `${rel}\n${t("hub.gitIgnored")}` : rel}
+      title={isIgnored ? `${visibleName(rel)}\n${t("hub.gitIgnored")}` : visibleName(rel)}
       style={{ paddingLeft: rowIndent(depth) }}
       onClick={() => onChoose(rel)}
       onKeyDown={(event) => {

@@ -1,5 +1,6 @@
 import type { MouseEvent } from "react";
 import { useStore } from "zustand";
+import { visibleName } from "../../foundation/visible-name";
 import { fileMenuStore } from "../file-menu/file-menu-store";
 import type { FileTarget } from "../file-menu/file-target";
 import { useFileTreeContext } from "../file-menu/file-tree-context";
@@ -36,6 +37,6 @@ export function TreeEntryName(props: {
   renaming: boolean;
   onRenamed: (sent: boolean) => void;
 }) {
-  if (!props.renaming) return <span className="ft-name">{props.name}</span>;
+  if (!props.renaming) return <span className="ft-name">{visibleName(props.name)}</span>;
   return <InlineRenameInput path={props.path} initial={props.name} onDone={props.onRenamed} />;
 }

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { visibleName } from "../../foundation/visible-name";
 import { FileIcon } from "../entry-icons";
 import { GitRowAction } from "./GitRowAction";
 import type { GitFileChange } from "./git-snapshot";
@@ -37,7 +38,7 @@ export function GitChangeRow({
       className="gp-row"
       role="button"
       tabIndex={0}
-      title={change.path}
+      title={visibleName(change.path)}
       data-path={change.path}
       data-selected={selected ? "" : undefined}
       onClick={() => onOpen(change)}
@@ -49,8 +50,8 @@ export function GitChangeRow({
       }}
     >
       <FileIcon name={name} size={14} />
-      <span className="gp-row-name">{name}</span>
-      <span className="gp-row-dir">{dir}</span>
+      <span className="gp-row-name">{visibleName(name)}</span>
+      <span className="gp-row-dir">{visibleName(dir)}</span>
       <span className="gp-row-actions">
         <GitRowAction icon="discard" tone="danger" label={rollbackLabel} onRun={() => onRollback(change)} />
         <GitRowAction

@@ -1,3 +1,4 @@
+import { visibleName } from "../../foundation/visible-name";
 import type { Translator } from "../../i18n/translator";
 import { Button } from "../../ui/Button";
 import { Dialog } from "../../ui/Dialog";
@@ -22,7 +23,7 @@ export function RollbackConfirmDialog({ target, busy, onConfirm, onCancel, t }: 
         <p className="gp-dialog-text">
           {t(untracked ? "ide.rollbackUntrackedDescription" : "ide.rollbackTrackedDescription")}
         </p>
-        <div className="gp-dialog-path">{target?.path}</div>
+        <div className="gp-dialog-path">{visibleName(target?.path ?? "")}</div>
         <div className="gp-dialog-buttons">
           <Button tone="ghost" disabled={busy} onClick={onCancel}>
             {t("modal.cancel")}

@@ -3,6 +3,7 @@ import { ArtifactImage } from "../../files/ArtifactImage";
 import { FileIcon } from "../../files/entry-icons";
 import { isImageFile } from "../../foundation/file-kinds";
 import { useOpenArtifact } from "../../foundation/use-open-artifact";
+import { visibleName } from "../../foundation/visible-name";
 import { ImageLightbox } from "../../session/content/image-viewer/ImageLightbox";
 import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
@@ -30,13 +31,13 @@ export function TurnArtifactChips({ artifacts, onNavigate }: TurnArtifactChipsPr
               type="button"
               key={key}
               className="wbm-thumb"
-              title={artifact.caption || name}
+              title={artifact.caption || visibleName(name)}
               onClick={(event) => {
                 event.stopPropagation();
                 setViewing(url);
               }}
             >
-              <ArtifactImage src={url} path={artifact.path} alt={name} compact />
+              <ArtifactImage src={url} path={artifact.path} alt={visibleName(name)} compact />
             </button>
           );
         }
@@ -45,7 +46,7 @@ export function TurnArtifactChips({ artifacts, onNavigate }: TurnArtifactChipsPr
             type="button"
             key={key}
             className="wbm-chip"
-            title={artifact.caption ? `${name} — ${artifact.caption}` : name}
+            title={artifact.caption ? `${visibleName(name)} — ${artifact.caption}` : visibleName(name)}
             onClick={(event) => {
               event.stopPropagation();
               const route = artifactChipRoute(artifact.path, name, host.capabilities.openWith);
@@ -59,7 +60,7 @@ export function TurnArtifactChips({ artifacts, onNavigate }: TurnArtifactChipsPr
             }}
           >
             <FileIcon name={name} size={13} />
-            <span className="wbm-chip-name">{name}</span>
+            <span className="wbm-chip-name">{visibleName(name)}</span>
           </button>
         );
       })}

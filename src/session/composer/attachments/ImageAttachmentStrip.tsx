@@ -2,6 +2,7 @@ import type { Translator } from "../../../i18n/translator";
 import { CrossGlyph } from "../../../ui/kit-glyphs";
 import type { ImageAttachment } from "../intake/image-attachment";
 import "./attachments.css";
+import { visibleName } from "../../../foundation/visible-name";
 
 export interface ImageAttachmentStripProps {
   images: ImageAttachment[];
@@ -20,11 +21,11 @@ export function ImageAttachmentStrip({ images, onPreview, onRemove, t }: ImageAt
             type="button"
             className="pc-image-tile__open"
             title={t("hub.previewImage")}
-            aria-label={`${t("hub.previewImage")}: ${image.file.name}`}
+            aria-label={`${t("hub.previewImage")}: ${visibleName(image.file.name)}`}
             onClick={() => onPreview(image.id)}
           >
             <img src={image.previewUrl} alt="" draggable={false} />
-            <span className="pc-image-tile__name">{image.file.name}</span>
+            <span className="pc-image-tile__name">{visibleName(image.file.name)}</span>
           </button>
           <button
             type="button"

@@ -6,6 +6,7 @@ import { AttachmentOpenIcon } from "./AttachmentOpenIcon";
 import { PathAttachmentLabel } from "./PathAttachmentLabel";
 import { useAttachmentOpener } from "./use-attachment-opener";
 import "./attachments.css";
+import { visibleName } from "../../../foundation/visible-name";
 import { Button } from "../../../ui/Button";
 
 export interface PathAttachmentChipsProps {
@@ -53,14 +54,14 @@ export function PathAttachmentChips({
           <span
             key={att.id}
             className={`pc-path-chip${active ? " pc-path-chip--active" : ""}`}
-            title={att.path}
+            title={visibleName(att.path)}
             data-path-kind={att.kind}
           >
             {clickable ? (
               <button
                 type="button"
                 className="pc-path-chip__open"
-                aria-label={att.name}
+                aria-label={visibleName(att.name)}
                 aria-pressed={active}
                 onClick={() => opener.open(att)}
               />

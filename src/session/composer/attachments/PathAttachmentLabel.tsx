@@ -1,3 +1,4 @@
+import { visibleName } from "../../../foundation/visible-name";
 import type { PathAttachment } from "../intake/path-attachment";
 
 export interface PathAttachmentLabelProps {
@@ -10,9 +11,9 @@ export function PathAttachmentLabel({ att, className }: PathAttachmentLabelProps
   if (att.kind === "dir") {
     return (
       <span className={className} dir="rtl" style={{ textAlign: "left" }}>
-        <bdi dir="ltr">{att.path}</bdi>
+        <bdi dir="ltr">{visibleName(att.path)}</bdi>
       </span>
     );
   }
-  return <span className={className}>{att.name}</span>;
+  return <span className={className}>{visibleName(att.name)}</span>;
 }

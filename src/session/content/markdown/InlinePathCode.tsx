@@ -1,3 +1,4 @@
+import { visibleName } from "../../../foundation/visible-name";
 import { PathTargetLink } from "./PathTargetLink";
 import { usePathLink } from "./use-path-link";
 
@@ -10,7 +11,7 @@ export function InlinePathCode({ text }: InlinePathCodeProps) {
   if (!target) return <code className="pk-md-inline-code">{text}</code>;
   return (
     <PathTargetLink target={target} className="pk-md-inline-path">
-      <code className="pk-md-inline-code pk-md-inline-code--path">{target.name}</code>
+      <code className="pk-md-inline-code pk-md-inline-code--path">{visibleName(target.name)}</code>
     </PathTargetLink>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { visibleName } from "../../../foundation/visible-name";
 import { FileKindMark } from "./FileKindMark";
 import { IconMark } from "./IconMark";
 import { PathTargetLink } from "./PathTargetLink";
@@ -15,7 +16,7 @@ export interface PathLinkProps {
 export function PathLink({ locator, className, fallback, mark = false, children }: PathLinkProps) {
   const target = usePathLink(locator);
   if (!target) return <>{fallback ?? children ?? locator}</>;
-  const content = children ?? target.name;
+  const content = children ?? visibleName(target.name);
   return (
     <PathTargetLink target={target} className={className ?? "pk-md-link"}>
       {mark ? (

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { visibleName } from "../../../foundation/visible-name";
 import { activateOnKey } from "./activate-on-key";
 import type { PathLinkTarget } from "./use-path-link";
 
@@ -15,7 +16,7 @@ export function PathTargetLink({ target, className, children }: PathTargetLinkPr
     <span
       role="link"
       tabIndex={0}
-      title={target.title}
+      title={visibleName(target.title)}
       className={className}
       data-path-kind={target.kind}
       onClick={(event) => {

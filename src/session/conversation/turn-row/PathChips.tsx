@@ -1,3 +1,4 @@
+import { visibleName } from "../../../foundation/visible-name";
 import { AttachmentOpenIcon } from "../../composer/attachments/AttachmentOpenIcon";
 import { PathAttachmentLabel } from "../../composer/attachments/PathAttachmentLabel";
 import { useAttachmentOpener } from "../../composer/attachments/use-attachment-opener";
@@ -24,7 +25,7 @@ export function PathChips({ items, activePath = null }: PathChipsProps) {
         const key = `${att.path}:${index}`;
         if (!opener.clickable(att)) {
           return (
-            <span key={key} className="tv-path-chip" title={att.path} data-path-chip={att.kind}>
+            <span key={key} className="tv-path-chip" title={visibleName(att.path)} data-path-chip={att.kind}>
               {glyph}
               <PathAttachmentLabel att={att} className="tv-path-label" />
             </span>
@@ -36,7 +37,7 @@ export function PathChips({ items, activePath = null }: PathChipsProps) {
             key={key}
             type="button"
             className="tv-path-chip tv-path-chip--open"
-            title={att.path}
+            title={visibleName(att.path)}
             aria-pressed={active}
             data-active={active ? "" : undefined}
             data-path-chip={att.kind}
