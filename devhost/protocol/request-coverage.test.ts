@@ -62,6 +62,8 @@ const NO_REPLY = new Set([
   "closeGoal",
   "termInput",
   "termResize",
+  "termPause",
+  "termResume",
   "termDetach",
   "termKill",
   "discardTuiSession",

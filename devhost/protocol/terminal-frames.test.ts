@@ -128,6 +128,38 @@ describe("plain shells", () => {
     expect(alive).toBe(false);
   });
 
+  it("holds the program while a viewer is behind and lets it write on when that viewer catches up or goes", async () => {
+    const id = "sh-flow";
+    const opened = openReply(peer, id);
+    host.frame(peer, { type: "termOpen", sessionKey: id, cols: 80, rows: 24, shell: {} });
+    await opened;
+    host.frame(peer, { type: "termInput", sessionKey: id, data: "stty -echo; PS1=; echo READY\r" });
+    await outputContains(peer, id, "READY");
+    const count = (needle: RegExp) => (output(peer, id).match(needle) ?? []).length;
+    const flood = (mark: string) => `head -c 400000 /dev/zero | tr '\\0' x; echo; echo ${mark}-$((1+1))\r`;
+
+    host.frame(peer, { type: "termPause", sessionKey: id });
+    const before = count(/x/g);
+    host.frame(peer, { type: "termInput", sessionKey: id, data: flood("FIRST") });
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    // What the host had read before it stopped is little beside the flood, and the end has not come.
+    expect(count(/x/g) - before).toBeLessThan(200_000);
+    expect(output(peer, id)).not.toContain("FIRST-2");
+    host.frame(peer, { type: "termResume", sessionKey: id });
+    await outputContains(peer, id, "FIRST-2", 10_000);
+    expect(count(/x/g) - before).toBe(400_000);
+
+    // A viewer that goes while behind holds nothing back.
+    host.frame(peer, { type: "termPause", sessionKey: id });
+    host.frame(peer, { type: "termDetach", sessionKey: id });
+    const again = openReply(peer, id);
+    host.frame(peer, { type: "termOpen", sessionKey: id, cols: 80, rows: 24, shell: {} });
+    await again;
+    host.frame(peer, { type: "termInput", sessionKey: id, data: flood("SECOND") });
+    await outputContains(peer, id, "SECOND-2", 10_000);
+    host.frame(peer, { type: "termKill", sessionKey: id });
+  });
+
   it.each([
     ["a folder outside the workspaces", () => "/tmp"],
     ["a climb out of a workspace", () => `${host.defaultWorkspace}/../..`],

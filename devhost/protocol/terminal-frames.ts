@@ -92,6 +92,14 @@ export const terminalHandlers: FrameTable = {
     const id = text(frame, "sessionKey");
     if (id) host.terminals.resize(id, gridSize(frame.cols, 80), gridSize(frame.rows, 24));
   },
+  termPause: (host, link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (id) host.terminals.pause(link, id);
+  },
+  termResume: (host, link, frame) => {
+    const id = text(frame, "sessionKey");
+    if (id) host.terminals.resume(link, id);
+  },
   termDetach: (host, link, frame) => {
     const id = text(frame, "sessionKey");
     if (id) host.terminals.detach(link, id);

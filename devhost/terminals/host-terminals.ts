@@ -33,6 +33,9 @@ class HostTerminal {
   seq = 0;
   exited: { exitCode: number } | null = null;
   readonly viewers = new Set<TerminalViewer>();
+  /** Viewers whose emulator is behind; the program is held while any is. */
+  private readonly behind = new Set<TerminalViewer>();
+  private held = false;
   private pending = "";
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -68,6 +71,26 @@ class HostTerminal {
     this.exited = { exitCode };
     for (const viewer of this.viewers) viewer.send({ type: "termExit", sessionKey: this.id, exitCode });
     this.onEnded(this);
+  }
+
+  /** A viewer that is behind (or caught up again, or gone) decides whether the program may write on. */
+  setBehind(viewer: TerminalViewer, behind: boolean): void {
+    if (behind && this.viewers.has(viewer)) this.behind.add(viewer);
+    else this.behind.delete(viewer);
+    const hold = this.behind.size > 0 && !this.exited;
+    if (hold === this.held) return;
+    this.held = hold;
+    try {
+      if (hold) this.process.pause();
+      else this.process.resume();
+    } catch {
+      // the process is on its way out
+    }
+  }
+
+  removeViewer(viewer: TerminalViewer): void {
+    this.viewers.delete(viewer);
+    this.setBehind(viewer, false);
   }
 
   replayText(): string {
@@ -177,20 +200,30 @@ export class HostTerminals {
     }
   }
 
+  /** Flow control: the viewer's emulator is behind, so the program waits until it catches up. */
+  pause(viewer: TerminalViewer, id: string): void {
+    this.terminals.get(id)?.setBehind(viewer, true);
+  }
+
+  resume(viewer: TerminalViewer, id: string): void {
+    this.terminals.get(id)?.setBehind(viewer, false);
+  }
+
   detach(viewer: TerminalViewer, id: string): void {
-    this.terminals.get(id)?.viewers.delete(viewer);
+    this.terminals.get(id)?.removeViewer(viewer);
   }
 
   /** A link that went away stops viewing; its terminals keep running. */
   detachViewer(viewer: TerminalViewer): void {
-    for (const terminal of this.terminals.values()) terminal.viewers.delete(viewer);
+    for (const terminal of this.terminals.values()) terminal.removeViewer(viewer);
   }
 
   kill(id: string): void {
     const terminal = this.terminals.get(id);
     if (!terminal) return;
     this.terminals.delete(id);
-    terminal.viewers.clear();
+    // A held program could not take the hang-up's last writes and end.
+    for (const viewer of [...terminal.viewers]) terminal.removeViewer(viewer);
     if (!terminal.exited) {
       signal(terminal, "SIGHUP");
       // A program that ignores the hang-up (or a host too busy to see it go) is ended for sure.

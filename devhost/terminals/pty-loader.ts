@@ -7,6 +7,9 @@ export interface PtyProcess {
   write(data: string): void;
   resize(cols: number, rows: number): void;
   kill(signal?: string): void;
+  /** Stops reading the program's output, so that a program writing more blocks. */
+  pause(): void;
+  resume(): void;
 }
 
 export interface PtySpawnOptions {

@@ -172,6 +172,15 @@ export class GoalRequests extends FileRequests {
     this.post(frameOf("termResize", { sessionKey, cols, rows }));
   }
 
+  /** Flow control: the emulator is behind, the host stops reading the program's output until `termResume`. */
+  termPause(sessionKey: string): void {
+    this.post(frameOf("termPause", { sessionKey }));
+  }
+
+  termResume(sessionKey: string): void {
+    this.post(frameOf("termResume", { sessionKey }));
+  }
+
   /** The tile stops showing the terminal; its process goes on. */
   termDetach(sessionKey: string): void {
     this.post(frameOf("termDetach", { sessionKey }));

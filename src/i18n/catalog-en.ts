@@ -432,6 +432,8 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "ide.reload": "Reload",
   "ide.keepMine": "Keep Mine",
   "ide.artifactsEmpty": "This workspace has no artifacts yet.",
+  "ide.editorKeysHint":
+    "Tab indents. Press Ctrl+M (Ctrl+Shift+M on a Mac) to make Tab move the focus instead, and again to go back.",
   // sched
   "sched.editBadge": "Edit schedule",
   "sched.pause": "Pause scheduled runs",
@@ -591,6 +593,8 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "palette.settings": "Settings",
   "palette.evalRuns": "Eval runs",
   "palette.files": "File tree / git status",
+  "palette.nextTile": "Next tile",
+  "palette.previousTile": "Previous tile",
   // group
   "group.default": "Default",
   "group.new": "New group",
@@ -689,6 +693,8 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "term.noTui": "This agent has no embeddable TUI",
   "term.spawnFailed": "Terminal launch failed",
   "term.dropToInsert": "Drop to insert path",
+  "term.keysHint":
+    "Tab and Control keys go to the program. F6 or Ctrl+Alt+→ moves the focus to the next tile, Shift+F6 or Ctrl+Alt+← to the previous one.",
   // config
   "config.noModel": "No selectable models",
   "config.agentAdvantageClaude": "Strong at multi-step coding and careful refactoring",

@@ -417,6 +417,8 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "ide.reload": "重新加载",
   "ide.keepMine": "保留我的版本",
   "ide.artifactsEmpty": "此工作区还没有产物。",
+  "ide.editorKeysHint":
+    "Tab 用于缩进。按 Ctrl+M（Mac 上为 Ctrl+Shift+M）可让 Tab 改为移动焦点，再按一次恢复。",
   // sched
   "sched.editBadge": "编辑定时任务",
   "sched.pause": "暂停定时运行",
@@ -575,6 +577,8 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "palette.settings": "设置",
   "palette.evalRuns": "评测运行",
   "palette.files": "文件树 / Git 状态",
+  "palette.nextTile": "下一个窗格",
+  "palette.previousTile": "上一个窗格",
   // group
   "group.default": "Default",
   "group.new": "新建分组",
@@ -672,6 +676,8 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "term.noTui": "该智能体没有可嵌入的终端形态",
   "term.spawnFailed": "终端启动失败",
   "term.dropToInsert": "拖入以插入路径",
+  "term.keysHint":
+    "Tab 和 Control 组合键交给终端中的程序。按 F6 或 Ctrl+Alt+→ 将焦点移到下一个窗格，Shift+F6 或 Ctrl+Alt+← 移到上一个。",
   // config
   "config.noModel": "没有可选的模型",
   "config.agentAdvantageClaude": "擅长多步骤编码和细致的重构",

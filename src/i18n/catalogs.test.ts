@@ -5,19 +5,19 @@ import { zhCatalog } from "./catalog-zh";
 const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
   ["hub", 193],
   ["goal", 173],
-  ["ide", 46],
+  ["ide", 47],
   ["sched", 41],
   ["git", 36],
   ["file", 28],
   ["artifact", 25],
-  ["palette", 23],
+  ["palette", 25],
   ["group", 18],
   ["session", 16],
   ["worktree", 13],
   ["composer", 12],
   ["guiPreview", 13],
   ["modal", 10],
-  ["term", 8],
+  ["term", 9],
   ["config", 6],
   ["json", 5],
   ["tab", 5],
@@ -52,9 +52,9 @@ describe("message catalogs", () => {
     expect(Object.keys(zhCatalog)).toEqual(Object.keys(enCatalog));
   });
 
-  it("hold 693 well-formed keys, family by family in catalog order", () => {
+  it("hold 697 well-formed keys, family by family in catalog order", () => {
     const keys = Object.keys(enCatalog);
-    expect(keys).toHaveLength(693);
+    expect(keys).toHaveLength(697);
     expect(keys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
 
     // Each family is one contiguous run, and the runs follow the family table.

@@ -100,6 +100,7 @@ export function DocEditor({
           onSave={() => void doc.save()}
           {...(onJump ? { onJump } : {})}
           handleRef={(handle) => doc.attachEditor(handle)}
+          keysHint={t("ide.editorKeysHint")}
         />
       </Suspense>
     ) : (

@@ -16,6 +16,7 @@ import {
   orderSessionsByActivity,
   PALETTE_MIN_SEARCH_CHARS,
   type PaletteItem,
+  type PaletteTiles,
   paletteFooterStatus,
 } from "./palette-model";
 import { type PaletteSearcher, usePaletteSearch } from "./use-palette-search";
@@ -27,6 +28,14 @@ export interface CommandPaletteProps {
 
 function paletteOptionId(index: number): string {
   return `pk-palette-option-${index}`;
+}
+
+/** The tiles the workbench reports, for the entries that step between them. */
+function tilesOnStage(): PaletteTiles | undefined {
+  const answer = runUiCommand("workspace.state") as { data?: { activeIndex?: unknown; panes?: unknown } };
+  const count = Array.isArray(answer?.data?.panes) ? answer.data.panes.length : 0;
+  const active = answer?.data?.activeIndex;
+  return typeof active === "number" ? { count, active } : undefined;
 }
 
 function execName(item: PaletteItem): string {
@@ -111,6 +120,7 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
     () => (open ? new Set(listUiCommands().map((entry) => entry.command)) : new Set<string>()),
     [open, query, openings],
   );
+  const tiles = useMemo(() => (commands.has("workspace.state") ? tilesOnStage() : undefined), [commands]);
   const items = useMemo(
     () =>
       buildPaletteItems({
@@ -123,8 +133,9 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
         workspaces,
         hits: search.hits,
         expanded,
+        tiles,
       }),
-    [open, query, t, commands, capabilities.terminal, sessions, workspaces, search.hits, expanded],
+    [open, query, t, commands, capabilities.terminal, sessions, workspaces, search.hits, expanded, tiles],
   );
   const terms = useMemo(() => paletteQueryTerms(query), [query]);
 

@@ -146,6 +146,18 @@ describe("buildPaletteItems", () => {
     ]);
   });
 
+  it("offers stepping to the next and previous tile, with the keys that lead out of a terminal, once two tiles show", () => {
+    const steps = (tiles: PaletteInputs["tiles"], commands = new Set(["pane.focus"])) =>
+      buildPaletteItems(inputs({ commands, tiles })).map((i) => [i.label, i.keys, i.run]);
+    expect(steps({ count: 3, active: 2 })).toEqual([
+      ["Next tile", ["F6", "⌘⌥→"], { type: "command", command: "pane.focus", value: "0" }],
+      ["Previous tile", ["⇧F6", "⌘⌥←"], { type: "command", command: "pane.focus", value: "1" }],
+    ]);
+    expect(steps({ count: 1, active: 0 })).toEqual([]);
+    expect(steps(undefined)).toEqual([]);
+    expect(steps({ count: 2, active: 0 }, new Set())).toEqual([]);
+  });
+
   it("lists only registered commands, Terminal view only with the terminal capability, themes by label or id", () => {
     const labels = (over: Partial<PaletteInputs>) => buildPaletteItems(inputs(over)).map((i) => i.label);
     expect(labels({ commands: new Set(["pane.view", "files.toggle"]), terminal: false })).toEqual([

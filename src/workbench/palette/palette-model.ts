@@ -158,9 +158,41 @@ export interface PaletteInputs {
   workspaces: readonly WorkspaceRecord[] | null;
   hits: readonly SessionSearchHit[];
   expanded: ReadonlySet<string>;
+  /** The tiles on the stage; with two or more the palette offers stepping between them. */
+  tiles?: PaletteTiles;
 }
 
-function commandItems({ query, t, commands, terminal }: PaletteInputs): PaletteItem[] {
+export interface PaletteTiles {
+  count: number;
+  active: number;
+}
+
+/** Stepping between tiles by the keys that also lead out of a terminal. */
+function tileItems(
+  tiles: PaletteTiles | undefined,
+  commands: ReadonlySet<string>,
+  t: (key: string) => string,
+) {
+  if (!tiles || tiles.count < 2 || !commands.has("pane.focus")) return [];
+  const at = Math.min(Math.max(0, tiles.active), tiles.count - 1);
+  return (
+    [
+      ["next", "palette.nextTile", ["F6", "⌘⌥→"], (at + 1) % tiles.count],
+      ["previous", "palette.previousTile", ["⇧F6", "⌘⌥←"], (at - 1 + tiles.count) % tiles.count],
+    ] as const
+  ).map(
+    ([id, labelKey, keys, index]): PaletteItem => ({
+      kind: "action",
+      id: `tile:${id}`,
+      label: t(labelKey),
+      keys: [...keys],
+      command: "pane.focus",
+      run: { type: "command", command: "pane.focus", value: String(index) },
+    }),
+  );
+}
+
+function commandItems({ query, t, commands, terminal, tiles }: PaletteInputs): PaletteItem[] {
   const items: PaletteItem[] = [];
   for (const candidate of COMMAND_CANDIDATES) {
     if (!commands.has(candidate.command)) continue;
@@ -174,6 +206,7 @@ function commandItems({ query, t, commands, terminal }: PaletteInputs): PaletteI
       run: { type: "command", command: candidate.command, value: candidate.value },
     });
   }
+  items.push(...tileItems(tiles, commands, t));
   if (commands.has("theme.name")) {
     for (const theme of themeRegistry) {
       items.push({

@@ -40,6 +40,17 @@ function inTextField(target: EventTarget | null): boolean {
 
 const DIGIT = /^Digit([1-6])$/;
 
+/**
+ * The next (1) or previous (-1) tile: ⌘⌥→ and ⌘⌥←, and F6 and Shift+F6, the keys that also
+ * take the focus out of a terminal, which keeps every other key for its program.
+ */
+function tileStepOf(event: KeyboardEvent, cmd: boolean): number {
+  if (cmd && event.altKey && event.key === "ArrowRight") return 1;
+  if (cmd && event.altKey && event.key === "ArrowLeft") return -1;
+  if (event.key === "F6" && !cmd && !event.altKey) return event.shiftKey ? -1 : 1;
+  return 0;
+}
+
 /** Runs the first shortcut that acts on the key; true when one did. */
 export function handleWorkbenchKey(event: KeyboardEvent, i: WorkbenchShortcutInputs): boolean {
   const cmd = event.metaKey || event.ctrlKey;
@@ -84,10 +95,11 @@ export function handleWorkbenchKey(event: KeyboardEvent, i: WorkbenchShortcutInp
     });
     return true;
   }
-  if (cmd && event.altKey && (event.key === "ArrowLeft" || event.key === "ArrowRight")) {
+  const tileStep = tileStepOf(event, cmd);
+  if (tileStep !== 0) {
     if (slots.length < 2) return false;
     const at = slots.findIndex((slot) => slot.mountKey === tree.activeKey);
-    const step = event.key === "ArrowRight" ? 1 : -1;
+    const step = tileStep;
     const from = at < 0 ? (step > 0 ? -1 : 0) : at;
     const next = slots[(from + step + slots.length) % slots.length];
     if (next) i.setState((t) => (t.activeKey === next.mountKey ? t : { ...t, activeKey: next.mountKey }));

@@ -138,6 +138,21 @@ describe("workbench shortcuts", () => {
     expect(setup(tree([chat("a")])).press("ArrowRight", { metaKey: true, altKey: true })).toBe(false);
   });
 
+  it("steps through the tiles by F6 and Shift+F6 as by ⌘⌥→ and ⌘⌥←, from a text field too", () => {
+    const field = document.createElement("textarea");
+    const { press, tree: now } = setup(tree([chat("a"), chat("b"), chat("c")], "a"));
+    expect(press("F6", { target: field })).toBe(true);
+    expect(now().activeKey).toBe("b");
+    press("F6", { shiftKey: true });
+    press("F6", { shiftKey: true });
+    expect(now().activeKey).toBe("c");
+    expect(press("F6", { ctrlKey: true })).toBe(false);
+    expect(press("F6", { altKey: true })).toBe(false);
+    expect(now().activeKey).toBe("c");
+    // With one tile the key is left to whoever can take the focus elsewhere.
+    expect(setup(tree([chat("a")])).press("F6")).toBe(false);
+  });
+
   it("leaves unrelated keys alone", () => {
     const track = vi.fn();
     const { press, calls } = setup(tree([chat("a"), chat("b")]), { track });

@@ -2,12 +2,14 @@ import { FitAddon } from "@xterm/addon-fit";
 import { Terminal } from "@xterm/xterm";
 import "@xterm/xterm/css/xterm.css";
 import "./terminal.css";
-import { type DragEvent, useEffect, useRef, useState } from "react";
+import { type DragEvent, useEffect, useId, useRef, useState } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import { droppedPathsAsShellText } from "../../session/composer/intake/dropped-paths";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
+import { focusBeside } from "./focus-beside";
 import { loadWebglRenderer } from "./load-webgl-renderer";
+import { TerminalCountClamp } from "./terminal-count-clamp";
 import { TerminalOutputQueue } from "./terminal-output-queue";
 import { carriesFiles, errorTextKey, type TerminalPaneProps, type TerminalStatus } from "./terminal-status";
 import { sameTheme, terminalFontFamily, terminalThemeFromCss } from "./terminal-theme";
@@ -21,7 +23,24 @@ const textOf = (value: unknown, fallback: string) => (typeof value === "string" 
 const numberOf = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
+const TILE_STEP_KEYS = new Set(["ArrowLeft", "ArrowRight"]);
+
+/**
+ * Keys that mean nothing to a shell but move about the workbench go on to the window: the
+ * terminal form (Ctrl+`), groups (Ctrl+Tab), and the keys that take the focus out of the
+ * terminal (F6 and Shift+F6, and the next and previous tile keys). Every other Control key
+ * (EOF, kill, history...) and Tab belong to the program in the terminal.
+ */
+/** 1 or -1 for the keys that take the focus out of the terminal, forwards or backwards; else 0. */
+function leavingStep(event: KeyboardEvent): number {
+  if (event.key === "F6") return event.shiftKey ? -1 : 1;
+  if (TILE_STEP_KEYS.has(event.key) && event.altKey) return event.key === "ArrowRight" ? 1 : -1;
+  return 0;
+}
+
 export function passesToWorkbench(event: KeyboardEvent): boolean {
+  if (event.key === "F6" && !event.ctrlKey && !event.metaKey && !event.altKey) return true;
+  if ((event.ctrlKey || event.metaKey) && event.altKey && TILE_STEP_KEYS.has(event.key)) return true;
   if (!event.ctrlKey || event.metaKey || event.altKey) return false;
   return event.code === "Backquote" || event.key === "Tab";
 }
@@ -31,15 +50,19 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
   const themeName = useAppStore((state) => state.themeName);
   const themeFamily = useAppStore((state) => state.theme);
   const hostRef = useRef<HTMLDivElement>(null);
+  const paneRef = useRef<HTMLDivElement>(null);
   const emulatorRef = useRef<Terminal | null>(null);
   const themeRef = useRef<Record<string, string>>({});
   const onExitRef = useRef(onExit);
   onExitRef.current = onExit;
   const [status, setStatus] = useState<TerminalStatus>({ kind: "connecting" });
   const [restarts, setRestarts] = useState(0);
+  // A new link means a new attach: the host may have restarted and lost the terminal, or kept it.
+  const [links, setLinks] = useState(0);
   const [filesOver, setFilesOver] = useState(false);
   const cwd = shell?.cwd ?? "";
   const isShell = shell !== undefined;
+  const keysHintId = useId();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a restart is a fresh attach by design
   useEffect(() => {
@@ -55,6 +78,8 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
       fontFamily: terminalFontFamily(),
       minimumContrastRatio: 4.5,
       allowProposedApi: true,
+      // Output also goes into the accessibility tree, where a screen reader reads and announces it.
+      screenReaderMode: true,
       theme,
     });
     const fit = new FitAddon();
@@ -76,10 +101,21 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
     emulator.attachCustomWheelEventHandler(
       () => !(emulator.buffer.active.type === "alternate" && emulator.modes.mouseTrackingMode === "none"),
     );
-    // Keys that mean nothing to a shell but switch the workbench's views go on to the window;
-    // every other Control key (EOF, kill, history...) belongs to the program in the terminal.
-    emulator.attachCustomKeyEventHandler((event) => !passesToWorkbench(event));
+    emulator.attachCustomKeyEventHandler((event) => {
+      if (!passesToWorkbench(event)) return true;
+      const out = leavingStep(event);
+      if (out !== 0 && event.type === "keydown") {
+        // The workbench steps to another tile when there is one; otherwise the focus still
+        // leaves, to the next control of the page, as Tab would from outside a terminal.
+        setTimeout(() => {
+          if (!tornDown && !event.defaultPrevented && element.contains(document.activeElement))
+            focusBeside(paneRef.current ?? element, out < 0);
+        }, 0);
+      }
+      return false;
+    });
     const textarea = element.querySelector("textarea");
+    textarea?.setAttribute("aria-describedby", keysHintId);
     const onScroll = (event: Event) => {
       const target = event.target;
       if (!(target instanceof Element) || target === textarea) return;
@@ -90,22 +126,51 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
     window.addEventListener("scroll", onScroll, true);
     setStatus({ kind: "connecting" });
 
-    const output = new TerminalOutputQueue({ write: (data) => emulator.write(data) });
+    // Counts past the screen change nothing on it but can keep the emulator busy for minutes.
+    const clamp = new TerminalCountClamp(() => ({ cols: emulator.cols, rows: emulator.rows }));
+    // "ended": exited or refused, which a new link does not change.
+    let phase: "opening" | "live" | "ended" = "opening";
+    const output = new TerminalOutputQueue(
+      { write: (data, done) => emulator.write(clamp.filter(data), done) },
+      {
+        // While the emulator is behind, the host holds the program rather than the emulator dropping output.
+        onPressure: (full) => {
+          if (tornDown) return;
+          if (full) session.termPause(termId);
+          else session.termResume(termId);
+        },
+      },
+    );
+    let linkLost = false;
+    const offConnection = session.onConnection((connected) => {
+      if (tornDown) return;
+      if (!connected) {
+        if (phase === "ended") return;
+        // Keys typed now would reach whatever terminal the next link has under this id.
+        linkLost = true;
+        phase = "opening";
+        setStatus({ kind: "connecting" });
+      } else if (linkLost) {
+        setLinks((n) => n + 1);
+      }
+    });
     const unsubscribe = session.onTerm(termId, (frame) => {
       if (tornDown) return;
       if (frame.type === "termData") {
         if (typeof frame.data === "string") output.push(frame.data);
       } else if (frame.type === "termExit") {
+        phase = "ended";
         const exitCode = numberOf(frame.exitCode, 0);
         setStatus({ kind: "exited", exitCode });
         terminalTitleStore.getState().forget(termId);
         onExitRef.current?.(exitCode);
       } else if (frame.type === "termError") {
+        phase = "ended";
         setStatus({ kind: "error", code: textOf(frame.code, ""), message: textOf(frame.message, "") });
       }
     });
     const input = emulator.onData((data) => {
-      if (!replaying && !tornDown) session.termInput(termId, data);
+      if (phase === "live" && !replaying && !tornDown) session.termInput(termId, data);
     });
     const title = emulator.onTitleChange((text) => {
       if (!tornDown) terminalTitleStore.getState().publish(termId, text);
@@ -120,27 +185,35 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         message: error instanceof Error ? error.message : String(error),
       }))
       .then((answer) => {
-        if (tornDown) return;
+        // After a lost link the answer belongs to the old one; the next link attaches afresh.
+        if (tornDown || linkLost) return;
         if (!answer.ok) {
+          phase = "ended";
           setStatus({ kind: "error", code: textOf(answer.code, ""), message: textOf(answer.message, "") });
           return;
         }
         const settle = () => {
           if (tornDown) return;
+          if (linkLost) return;
           const exited = answer.exited as { exitCode?: unknown } | null;
-          if (exited && typeof exited === "object")
+          if (exited && typeof exited === "object") {
+            phase = "ended";
             setStatus({ kind: "exited", exitCode: numberOf(exited.exitCode, 0) });
-          else setStatus({ kind: "live", pid: numberOf(answer.pid, 0) });
+          } else {
+            phase = "live";
+            setStatus({ kind: "live", pid: numberOf(answer.pid, 0) });
+          }
         };
         const replay = textOf(answer.replay, "");
         if (replay) {
-          // Answers the emulator gives to queries inside the replay are not the user's keys.
+          // Answers the emulator gives to queries inside the replay are not the user's keys,
+          // and the terminal is live only once its screen is what the host's program drew.
           replaying = true;
-          emulator.write(replay, () => {
+          emulator.write(clamp.filter(replay), () => {
             replaying = false;
             output.release();
+            settle();
           });
-          settle();
         } else {
           output.release();
           settle();
@@ -168,6 +241,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
       observer.disconnect();
       window.removeEventListener("scroll", onScroll, true);
       unsubscribe();
+      offConnection();
       input.dispose();
       title.dispose();
       output.dispose();
@@ -176,7 +250,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
       emulatorRef.current = null;
       emulator.dispose();
     };
-  }, [session, termId, cwd, restarts]);
+  }, [session, termId, cwd, restarts, links]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme signals only say that the variables changed
   useEffect(() => {
@@ -221,6 +295,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a drop target for dragged files, not a control
     <div
+      ref={paneRef}
       className="pk-term"
       data-testid="terminal-pane"
       data-term-status={status.kind}
@@ -234,6 +309,9 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         data-terminal-host=""
         data-term-kind={isShell ? "shell" : "tui"}
       />
+      <p id={keysHintId} className="pk-term__keys-hint" hidden>
+        {t("term.keysHint")}
+      </p>
       {filesOver ? <div className="pk-term__drop">{t("term.dropToInsert")}</div> : null}
       {status.kind === "connecting" ? (
         <div className="pk-term__connecting">{t("term.connecting")}</div>

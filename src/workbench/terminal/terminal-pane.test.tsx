@@ -74,9 +74,19 @@ type Listener = (frame: Record<string, unknown>) => void;
 
 function fakeSession(open: (termId: string) => Promise<unknown>) {
   const listeners = new Map<string, Listener>();
+  const links = new Set<(connected: boolean) => void>();
   const posted: unknown[][] = [];
   return {
     posted,
+    link: (connected: boolean) => {
+      for (const listener of [...links]) listener(connected);
+    },
+    onConnection: (listener: (connected: boolean) => void) => {
+      links.add(listener);
+      return () => links.delete(listener);
+    },
+    termPause: (termId: string) => posted.push(["pause", termId]),
+    termResume: (termId: string) => posted.push(["resume", termId]),
     emit: (termId: string, frame: Record<string, unknown>) =>
       listeners.get(termId)?.({ sessionKey: termId, ...frame }),
     termOpen: vi.fn((termId: string, cols: number, rows: number, shell?: unknown) => {
@@ -144,6 +154,8 @@ describe("TerminalPane", () => {
     emulator.typed("\x1b[?1;2c");
     await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
     expect(emulator.written).toEqual(["old output"]);
+    // Not live before the replay is drawn.
+    expect(screen.getByTestId("terminal-pane").dataset.termStatus).toBe("connecting");
     act(() => emulator.pendingWrites.shift()?.());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
     expect(emulator.written).toEqual(["old output", "live"]);
@@ -240,6 +252,74 @@ describe("TerminalPane", () => {
     ]);
   });
 
+  it("attaches afresh on a new link and sends no keys while the link is down", async () => {
+    let opens = 0;
+    const session = fakeSession(async () => {
+      opens += 1;
+      return { ok: true, replay: opens === 1 ? "" : "$ again", seq: 0, pid: 40 + opens, exited: null };
+    });
+    mount(session);
+    await act(async () => undefined);
+    const first = emulators[0] as FakeEmulator;
+    const pane = screen.getByTestId("terminal-pane");
+    expect(pane.dataset.termStatus).toBe("live");
+    act(() => session.link(false));
+    expect(pane.dataset.termStatus).toBe("connecting");
+    first.typed("rm -rf build\r");
+    act(() => session.link(true));
+    await act(async () => undefined);
+    const second = emulators[1] as FakeEmulator;
+    expect(first.disposed).toBe(true);
+    expect(session.posted.filter((p) => p[0] === "open")).toHaveLength(2);
+    expect(second.written).toEqual(["$ again"]);
+    expect(pane.dataset.termStatus).toBe("connecting");
+    act(() => second.pendingWrites.shift()?.());
+    expect(pane.dataset.termStatus).toBe("live");
+    second.typed("ls\r");
+    expect(session.posted.filter((p) => p[0] === "input")).toEqual([["input", "sh-1", "ls\r"]]);
+  });
+
+  it("leaves an exited terminal as it is over a new link", async () => {
+    const session = fakeSession(async () => ({
+      ok: true,
+      replay: "",
+      seq: 0,
+      pid: 7,
+      exited: { exitCode: 1 },
+    }));
+    mount(session);
+    await act(async () => undefined);
+    act(() => session.link(false));
+    act(() => session.link(true));
+    await act(async () => undefined);
+    expect(emulators).toHaveLength(1);
+    expect(screen.getByText("exited (code 1)")).toBeTruthy();
+  });
+
+  it("clamps hostile counts before the emulator and pauses the host while the emulator is behind", async () => {
+    const session = fakeSession(async () => ({ ok: true, replay: "", seq: 0, pid: 1, exited: null }));
+    mount(session);
+    await act(async () => undefined);
+    const emulator = emulators[0] as FakeEmulator;
+    act(() => session.emit("sh-1", { type: "termData", data: "\x1b[999999999L" }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(emulator.written).toEqual(["\x1b[24L"]);
+    const flood = "y".repeat(64 * 1024);
+    act(() => {
+      for (let i = 0; i < 20; i += 1) session.emit("sh-1", { type: "termData", data: flood });
+    });
+    expect(session.posted.filter((p) => p[0] === "pause" || p[0] === "resume")).toEqual([["pause", "sh-1"]]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    act(() => {
+      for (const done of emulator.pendingWrites.splice(0)) done();
+    });
+    expect(session.posted.filter((p) => p[0] === "pause" || p[0] === "resume")).toEqual([
+      ["pause", "sh-1"],
+      ["resume", "sh-1"],
+    ]);
+    expect(emulator.written.join("").length).toBe("\x1b[24L".length + 20 * flood.length);
+  });
+
   it.each([
     [{ ctrlKey: true, code: "Backquote", key: "`" }, true],
     [{ ctrlKey: true, shiftKey: true, code: "Backquote", key: "~" }, true],
@@ -247,6 +327,14 @@ describe("TerminalPane", () => {
     [{ ctrlKey: true, key: "d", code: "KeyD" }, false],
     [{ ctrlKey: true, key: "k", code: "KeyK" }, false],
     [{ metaKey: true, ctrlKey: true, code: "Backquote", key: "`" }, false],
+    [{ key: "F6", code: "F6" }, true],
+    [{ key: "F6", code: "F6", shiftKey: true }, true],
+    [{ key: "F6", code: "F6", ctrlKey: true }, false],
+    [{ ctrlKey: true, altKey: true, key: "ArrowRight", code: "ArrowRight" }, true],
+    [{ metaKey: true, altKey: true, key: "ArrowLeft", code: "ArrowLeft" }, true],
+    [{ ctrlKey: true, key: "ArrowLeft", code: "ArrowLeft" }, false],
+    [{ key: "Tab", code: "Tab" }, false],
+    [{ key: "Escape", code: "Escape" }, false],
   ])("hands %o to the workbench: %s", (init, passes) => {
     expect(passesToWorkbench(new KeyboardEvent("keydown", init))).toBe(passes);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { uiCommandRefusal } from "../../../foundation/ui-commands";
 import { useUiCommand } from "../../../foundation/use-ui-command";
 import type { HostSession } from "../../../host";
@@ -38,6 +38,8 @@ export interface CodeEditorDocProps {
   onSave: () => void;
   onJump?: (path: string, line: number) => void;
   handleRef?: (handle: EditorHandle | null) => void;
+  /** How Tab behaves and how to make it move the focus, given to the editor's input as its description. */
+  keysHint?: string;
 }
 
 type LoadState = "loading" | "ready" | "failed";
@@ -55,6 +57,7 @@ export function CodeEditorDoc(props: CodeEditorDocProps) {
   const latest = useRef(props);
   latest.current = props;
   const [load, setLoad] = useState<LoadState>("loading");
+  const keysHintId = useId();
 
   useEffect(() => {
     let gone = false;
@@ -101,6 +104,10 @@ export function CodeEditorDoc(props: CodeEditorDocProps) {
           readOnly: current.readOnly ?? false,
           scrollbar: { verticalScrollbarSize: 10, horizontalScrollbarSize: 10, useShadows: false },
         });
+        // Tab indents here; the editor's own Ctrl+M makes it move the focus, which the description tells.
+        host.current
+          .querySelector(".native-edit-context, textarea")
+          ?.setAttribute("aria-describedby", keysHintId);
         const saved = viewStates.get(path);
         if (saved) editor.restoreViewState(saved);
         editorRef.current = editor;
@@ -156,7 +163,7 @@ export function CodeEditorDoc(props: CodeEditorDocProps) {
         latest.current.handleRef?.(null);
       }
     };
-  }, [path]);
+  }, [path, keysHintId]);
 
   useEffect(() => {
     const editor = editorRef.current;
@@ -200,6 +207,11 @@ export function CodeEditorDoc(props: CodeEditorDocProps) {
   return (
     <div className="pk-code-editor" data-testid="doc-code-editor">
       <div ref={host} className="pk-code-editor__host" hidden={load === "failed"} />
+      {props.keysHint ? (
+        <p id={keysHintId} hidden>
+          {props.keysHint}
+        </p>
+      ) : null}
       {load === "loading" ? (
         <div className="pk-code-editor__note">
           <Spinner />
