@@ -158,6 +158,18 @@ test("stays responsive through a burst of random bytes and takes commands after 
     )
     .toBeGreaterThan(0);
   expect(await page.evaluate(() => (window as unknown as { gap: number }).gap)).toBeLessThan(1000);
+  // The emulator may still be drawing the tail of the noise and answering the queries in it, which
+  // the shell would read amid the next command.
+  await expect
+    .poll(
+      async () => {
+        const before = await screenText(page);
+        await page.waitForTimeout(400);
+        return before === (await screenText(page));
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await page.keyboard.press("Control+C");
   await page.keyboard.type("clear; echo alive-$((2*21))");
   await page.keyboard.press("Enter");
