@@ -67,4 +67,18 @@ test("in tiles of every width the schedule editor keeps its close beside the bad
   }
   // The widths the old rule missed (321 to 380 px) are among those tried.
   expect(seen.some((w) => w > 320 && w <= 380)).toBe(true);
+
+  // Six short tiles: the panel opens upwards into less height than it needs, and scrolls inside the tile.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  expect(await runUiCommand(page, "layout.set", "6")).toEqual({ text: "6" });
+  const tile = page.locator('.wbr-stage [data-tile-kind="session"]:visible').last();
+  await tile.locator('[data-composer-btn="schedule"]').click();
+  await tile.locator('[data-composer-btn="frequency"]').click();
+  const panel = tile.locator("[data-frequency-panel]");
+  await expect(panel).toBeVisible();
+  const [drawn, tileBox] = [await boxOf(panel), await boxOf(tile)];
+  expect(drawn.top).toBeGreaterThanOrEqual(tileBox.top);
+  expect(drawn.left).toBeGreaterThanOrEqual(tileBox.left);
+  expect(drawn.right).toBeLessThanOrEqual(tileBox.right);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/schedule-editor-six.png`, animations: "disabled" });
 });
