@@ -252,3 +252,58 @@ test("tile dividers resize by keys, document tabs reorder by keys, and a tile th
   await expect(docTabs.first()).toContainText("README.md");
   await expect(docTabs.first()).toBeFocused();
 });
+
+test("a group's close question and a tile's turns menu keep the focus off the page when they go", async ({
+  page,
+  devHost: host,
+}) => {
+  await openWorkbench(page, host.code);
+  const sidebarRow = (title: string) =>
+    page.getByTestId("session-sidebar").locator("[data-session-key]", { hasText: title }).first();
+
+  // The turns menu: the keyboard goes into it, and Escape or a jump gives the focus to its trigger.
+  await tiles(page)
+    .first()
+    .locator(".wbt-head")
+    .click({ position: { x: 4, y: 4 } });
+  await sidebarRow("Say hello to the team").click();
+  const trigger = tiles(page).first().locator(".wbm-trigger");
+  await trigger.focus();
+  await page.keyboard.press("Enter");
+  const menu = page.getByTestId("turns-menu");
+  await expect(menu.locator(".wbm-row-main").first()).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+  await expect(trigger).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(menu.locator(".wbm-row-main").first()).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(menu).toBeHidden();
+  await expect(trigger).toBeFocused();
+
+  // A second group holding a session asks before it closes: Escape keeps it and the focus on its chip.
+  await page.getByRole("button", { name: "New group" }).click();
+  const chips = page.getByTestId("group-tabs").getByRole("tab");
+  await expect(chips).toHaveCount(2);
+  await tiles(page)
+    .first()
+    .locator(".wbt-head")
+    .click({ position: { x: 4, y: 4 } });
+  await sidebarRow("Explain the project layout").click();
+  await chips.nth(1).focus();
+  await page.keyboard.press("Delete");
+  const confirm = page.getByTestId("group-close-confirm");
+  await expect(confirm.getByRole("button", { name: "Close group" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(confirm.getByRole("button", { name: "Cancel" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(confirm.getByRole("button", { name: "Close group" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(confirm).toBeHidden();
+  await expect(chips.nth(1)).toBeFocused();
+  await page.keyboard.press("Delete");
+  await expect(confirm).toBeVisible();
+  await page.keyboard.press("Enter");
+  await expect(chips).toHaveCount(1);
+  await expect(chips.first()).toBeFocused();
+});

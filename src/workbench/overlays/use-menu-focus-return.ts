@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { giveFocusBack } from "./give-focus-back";
 
 interface Opener {
   key: unknown;
@@ -12,9 +13,8 @@ function focusedControl(): HTMLElement | null {
 
 /**
  * Gives the focus back to the control that had it when the menu opened for `key`, once the menu goes
- * and nothing else took the focus (a chosen entry may open a dialog, a press outside may land in a
- * field). The opener is read while the menu first renders, before the menu moves the focus into
- * itself. A menu button (`aria-haspopup`) reads as expanded meanwhile, which also keeps a button that
+ * (`giveFocusBack`). The opener is read while the menu first renders, before the menu moves the focus
+ * into itself. A menu button (`aria-haspopup`) reads as expanded meanwhile, which also keeps a button that
  * shows only on hover in the page to take the focus back.
  */
 export function useMenuFocusReturn(key: unknown): void {
@@ -27,8 +27,7 @@ export function useMenuFocusReturn(key: unknown): void {
     const expands = element.hasAttribute("aria-haspopup");
     if (expands) element.setAttribute("aria-expanded", "true");
     return () => {
-      const here = document.activeElement;
-      if (element.isConnected && (!here || here === document.body)) element.focus({ preventScroll: true });
+      giveFocusBack(element);
       if (expands) element.setAttribute("aria-expanded", "false");
     };
   }, [element]);

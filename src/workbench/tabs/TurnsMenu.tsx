@@ -43,16 +43,28 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
       setPosition(null);
     };
     const key = (event: globalThis.KeyboardEvent) => {
-      if (event.key === "Escape") setPosition(null);
+      if (event.key !== "Escape") return;
+      // the focus inside the popover would go with it: the trigger that opened it takes it back
+      if (popover.current?.contains(document.activeElement)) trigger.current?.focus({ preventScroll: true });
+      setPosition(null);
     };
     const resize = () => {
       const rect = trigger.current?.getBoundingClientRect();
       if (rect) setPosition(turnsMenuPosition(rect, window.innerWidth));
     };
+    // The popover is drawn in the overlay layer, far from its trigger in the tab order: the focus
+    // moves into it, so the keyboard reaches its rows.
+    const frame = requestAnimationFrame(() => {
+      const box = popover.current;
+      (box?.querySelector<HTMLElement>(".wbm-row-main") ?? box?.querySelector<HTMLElement>("button"))?.focus({
+        preventScroll: true,
+      });
+    });
     window.addEventListener("mousedown", press, true);
     window.addEventListener("keydown", key);
     window.addEventListener("resize", resize);
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener("mousedown", press, true);
       window.removeEventListener("keydown", key);
       window.removeEventListener("resize", resize);
@@ -96,7 +108,13 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
               data-testid="turns-menu"
               style={{ left: position.left, top: position.top }}
               onClick={(event) => event.stopPropagation()}
-              onKeyDown={(event) => event.stopPropagation()}
+              onKeyDown={(event) => {
+                // the tile's own keys stay out; Escape inside closes here, since it does not reach the window
+                event.stopPropagation();
+                if (event.key !== "Escape") return;
+                trigger.current?.focus({ preventScroll: true });
+                close();
+              }}
             >
               <div className="wbm-head">
                 <span className="wbm-title">{t("hub.turns")}</span>
@@ -123,6 +141,7 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
                     t={t}
                     onJump={() => {
                       close();
+                      trigger.current?.focus({ preventScroll: true });
                       navigator.jumpTo(entry.taskId);
                     }}
                     onExport={() => {

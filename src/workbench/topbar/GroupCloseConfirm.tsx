@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { Translator } from "../../i18n/translator";
 import type { WorkbenchGroup } from "../layout/pane-groups";
+import { giveFocusBack } from "../overlays/give-focus-back";
 import { groupActivity, groupSummaryText, type RowLookup } from "./group-activity";
 
 export interface GroupCloseTarget {
@@ -19,11 +20,13 @@ export interface GroupCloseConfirmProps {
 /** Says what a group holds before its view is closed; its sessions keep running. */
 export function GroupCloseConfirm({ target, t, rowOf, onCancel, onConfirm }: GroupCloseConfirmProps) {
   const confirmButton = useRef<HTMLButtonElement | null>(null);
+  const card = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ onCancel, onConfirm });
   latest.current = { onCancel, onConfirm };
   const open = target !== null;
   useEffect(() => {
     if (!open) return;
+    const opener = document.activeElement;
     confirmButton.current?.focus();
     const key = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
@@ -32,10 +35,20 @@ export function GroupCloseConfirm({ target, t, rowOf, onCancel, onConfirm }: Gro
       } else if (event.key === "Enter") {
         event.preventDefault();
         latest.current.onConfirm();
+      } else if (event.key === "Tab") {
+        // a modal question: Tab goes between its two answers and never to the page behind
+        event.preventDefault();
+        const buttons = Array.from(card.current?.querySelectorAll<HTMLElement>("button") ?? []);
+        const at = buttons.indexOf(document.activeElement as HTMLElement);
+        const step = event.shiftKey ? -1 : 1;
+        buttons[(at + step + buttons.length) % buttons.length]?.focus();
       }
     };
     document.addEventListener("keydown", key);
-    return () => document.removeEventListener("keydown", key);
+    return () => {
+      document.removeEventListener("keydown", key);
+      giveFocusBack(opener);
+    };
   }, [open]);
   if (!target) return null;
   const summary = groupSummaryText(groupActivity(target.group.tree, rowOf), t);
@@ -44,6 +57,7 @@ export function GroupCloseConfirm({ target, t, rowOf, onCancel, onConfirm }: Gro
     <div className="wbg-backdrop" onClick={onCancel}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps a press inside the card from cancelling */}
       <div
+        ref={card}
         className="wbg-confirm"
         role="dialog"
         aria-modal="true"

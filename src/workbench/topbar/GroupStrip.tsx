@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type MouseEvent, useMemo, useState } from "react";
+import { type KeyboardEvent, type MouseEvent, useEffect, useMemo, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
 import { Button } from "../../ui/Button";
 import { groupDisplayNames, type WorkbenchGroups } from "../layout/pane-groups";
@@ -35,6 +35,20 @@ export function GroupStrip({ groups, t, rowOf, onSwitch, onNew, onClose, onRenam
   const [renaming, setRenaming] = useState<string | null>(null);
   const [closeTarget, setCloseTarget] = useState<GroupCloseTarget | null>(null);
 
+  // A closed group takes its chip, and the focus on it, with it: the shown group's chip takes it over.
+  const tabsRef = useRef<HTMLDivElement | null>(null);
+  const count = groups.groups.length;
+  const previousCount = useRef(count);
+  useEffect(() => {
+    const fewer = count < previousCount.current;
+    previousCount.current = count;
+    const here = document.activeElement;
+    if (!fewer || (here && here !== document.body)) return;
+    tabsRef.current
+      ?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')
+      ?.focus({ preventScroll: true });
+  }, [count]);
+
   const askClose = (index: number) => {
     const group = groups.groups[index];
     if (!group || index === 0) return;
@@ -44,7 +58,13 @@ export function GroupStrip({ groups, t, rowOf, onSwitch, onNew, onClose, onRenam
 
   return (
     <div className="wbg-strip" data-testid="group-strip">
-      <div className="wbg-tabs" role="tablist" aria-label={t("group.switch")} data-testid="group-tabs">
+      <div
+        ref={tabsRef}
+        className="wbg-tabs"
+        role="tablist"
+        aria-label={t("group.switch")}
+        data-testid="group-tabs"
+      >
         {groups.groups.map((group, index) => {
           const anchor = index === 0;
           const shown = group.id === groups.activeId;

@@ -1,0 +1,14 @@
+/**
+ * Gives the focus back to the control that opened a menu or dialog, once that overlay is gone and
+ * nothing else took the focus (a chosen entry may open a dialog, a press outside may land in a field).
+ * A control drawn only while pointed at cannot take it, so its tab takes it instead.
+ */
+export function giveFocusBack(opener: Element | null): void {
+  const here = document.activeElement;
+  if (here && here !== document.body) return;
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  opener.focus({ preventScroll: true });
+  if (document.activeElement !== opener) {
+    opener.parentElement?.closest<HTMLElement>('[role="tab"]')?.focus({ preventScroll: true });
+  }
+}
