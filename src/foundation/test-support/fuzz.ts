@@ -165,3 +165,47 @@ export function nonFiniteNumbers(value: unknown, path = "$", out: string[] = [],
   }
   return out;
 }
+
+/**
+ * A copy of a valid value with one to three of its parts replaced by random JSON, removed, or swapped for a
+ * list or an object: near-misses of a real frame, which reach further into a reader than random frames do.
+ */
+export function corruptValue<T>(random: Random, value: T, keys: readonly string[]): T {
+  const copy = structuredClone(value) as unknown;
+  const places: { parent: Record<string, unknown> | unknown[]; key: string | number }[] = [];
+  const walk = (node: unknown, depth: number) => {
+    if (typeof node !== "object" || node === null || depth > 8) return;
+    if (Array.isArray(node)) {
+      node.forEach((item, index) => {
+        places.push({ parent: node, key: index });
+        walk(item, depth + 1);
+      });
+    } else {
+      for (const [key, item] of Object.entries(node)) {
+        places.push({ parent: node as Record<string, unknown>, key });
+        walk(item, depth + 1);
+      }
+    }
+  };
+  walk(copy, 0);
+  if (places.length === 0) return JSON.parse(randomJson(random, keys)) as T;
+  const edits = 1 + random.int(3);
+  for (let k = 0; k < edits; k += 1) {
+    const { parent, key } = random.pick(places);
+    const replacement = (() => {
+      switch (random.int(5)) {
+        case 0:
+          return undefined;
+        case 1:
+          return [JSON.parse(randomJson(random, keys, 2))];
+        case 2:
+          return { [random.pick(keys)]: JSON.parse(randomJson(random, keys, 2)) };
+        default:
+          return JSON.parse(randomJson(random, keys, 3));
+      }
+    })();
+    if (replacement === undefined && !Array.isArray(parent)) delete (parent as Record<string, unknown>)[key];
+    else (parent as Record<string | number, unknown>)[key] = replacement ?? null;
+  }
+  return copy as T;
+}

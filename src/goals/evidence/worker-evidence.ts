@@ -1,4 +1,5 @@
 import { isRecord } from "../../foundation/wire-fields";
+import { normaliseTurn } from "../../host";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
 import type { TurnSnapshot } from "../../session/models/turns/turn-part-types";
@@ -47,12 +48,15 @@ export function readWorkerAvailability(value: unknown): WorkerAvailability {
   }
 }
 
-/** One evidence answer of the host; turns that are not records are dropped, the others checked. */
+/**
+ * One evidence answer of the host; turns that are not records are dropped, the others checked as the live
+ * session's turns are (text fields text, lists lists), then read into the parts the turn views draw.
+ */
 export function readWorkerEvidence(value: unknown): WorkerEvidence {
   const answer = isRecord(value) ? value : {};
   const turns = Array.isArray(answer.turns) ? answer.turns.filter(isRecord) : [];
   return {
-    turns: turns.map(turnSnapshotOf),
+    turns: turns.map((turn) => turnSnapshotOf(normaliseTurn(turn))),
     nextBefore: answer.nextBefore ?? null,
     availability: readWorkerAvailability(answer.availability),
   };
