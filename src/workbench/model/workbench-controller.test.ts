@@ -33,6 +33,7 @@ function workbench(
     termKill: vi.fn(),
     discardTuiSession: vi.fn(),
     newTuiSession: vi.fn(async () => "claude:tui"),
+    renameSession: vi.fn(),
   };
   const dirty = new Set<string>();
   const answers = { confirm: true };

@@ -3,6 +3,7 @@ import { track as sendTrack } from "../../foundation/analytics";
 import type { SessionRow } from "../../foundation/host-records";
 import type { KeyValueStorage } from "../../foundation/storage";
 import type { UiCommandResult } from "../../foundation/ui-commands";
+import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { registerUiCommandTable } from "../commands/register-ui-command-table";
 import { runPaneView, runTuiMode } from "../commands/view-commands";
 import {
@@ -29,22 +30,19 @@ import { findSlot, listSlots, slotKind } from "../layout/pane-tree";
 import type { DocRef, DropIntent, PaneSlot, PaneTree, StageBox } from "../layout/pane-types";
 import { lastWorkdirKey, restoreInitialGroups } from "../layout/restore-layout";
 import { dropBackgroundTabsOfSession } from "../layout/session-tabs";
-import {
-  createPaneOperations,
-  type PaneOperationHost,
-  type PaneOperations,
-  type ScheduleToEdit,
-} from "../panes/pane-operations";
+import { createPaneOperations, type PaneOperationHost, type PaneOperations } from "../panes/pane-operations";
 import { createTabActions, type TabActions, type TreeChange } from "../panes/tab-actions";
 import { createTuiModeWatcher } from "../panes/tui-mode-tiles";
 import { handleWorkbenchKey, type WorkbenchShortcutInputs } from "../shortcuts/workbench-keys";
 import { FLAT_PAGE, LIST_LIMIT_STEP, retainOpenSessionRows } from "../sidebar/sidebar-rows";
 import { closeGroupGuarded } from "./close-group";
 import type { WorkbenchGroupsApi } from "./groups-state";
+import type { PaneMenuRequest, TileActions } from "./tile-actions";
 import type { PaneHandlers, PaneRenameState } from "./tile-view-types";
 
 /** What the host offers the workbench's operations. */
 export interface WorkbenchHostPort extends PaneOperationHost {
+  renameSession(sessionKey: string, name: string): void;
   logOpenDocumentRoute?(
     doc: DocRef,
     tree: PaneTree,
@@ -108,8 +106,18 @@ export interface WorkbenchPaging {
   flatShown: number;
 }
 
+/** The menus and dialogs a tile opens, which the root's overlays own. */
+export interface TileOverlayPort {
+  addWorkspace(mountKey: string | null): void;
+  openMenu(menu: PaneMenuRequest | null): void;
+}
+
 export interface WorkbenchController {
   readonly view: StoreApi<WorkbenchView>;
+  /** The one actions contract every tile calls; the same object for the controller's life. */
+  readonly tileActions: TileActions;
+  /** The overlays of the root's latest render; a plain write, like the facts. */
+  setTileOverlays(port: TileOverlayPort): void;
   readonly groups: WorkbenchGroupsApi;
   readonly ops: PaneOperations;
   readonly tabs: TabActions;
@@ -148,7 +156,8 @@ export interface WorkbenchController {
     options?: { model?: string | null; effort?: string | null },
   ): void;
   openPath(path: string, fileName?: string | null, workdir?: string | null): void;
-  editSchedule(schedule: ScheduleToEdit): void;
+  /** Opens the schedule editor on a stored schedule row. */
+  editSchedule(row: ScheduleEntry): void;
   openWorkspaceFiles(workdir: string): void;
   openFilesView(view: FilesView): void;
   toggleFocusedFiles(): void;
@@ -219,6 +228,7 @@ export function createWorkbenchController(deps: WorkbenchControllerDeps): Workbe
   const retained = new Map<string, SessionRow>();
   const followTui = createTuiModeWatcher();
   let docCountBefore = 0;
+  let overlays: TileOverlayPort = { addWorkspace: () => undefined, openMenu: () => undefined };
 
   const readStoredWorkdir = () => storage.getItem(lastWorkdirKey) || null;
   const view = createStore<WorkbenchView>()(() => ({
@@ -460,11 +470,79 @@ export function createWorkbenchController(deps: WorkbenchControllerDeps): Workbe
     track,
   });
 
+  const tileHandlers = (mountKey: string): PaneHandlers => {
+    let made = handlers.get(mountKey);
+    if (!made) {
+      made = {
+        adopt: (sessionKey) => update((t) => setSlotSession(t, mountKey, sessionKey)),
+        focus: () => update((t) => focusTile(t, mountKey)),
+      };
+      handlers.set(mountKey, made);
+    }
+    return made;
+  };
+  const toggleZoom = (mountKey: string) => {
+    if (facts.singleWindowMode) return;
+    const zoomed = isMaximized();
+    if (!zoomed && slots().length < 2) return;
+    if (!zoomed) update((t) => focusTile(t, mountKey));
+    track("ui.pane.zoom", { zoomed: !zoomed });
+    setMaximized(!zoomed);
+  };
+  const dropTile = (intent: DropIntent, dragKey: string, targetKey: string) =>
+    update((t) => applyTileDrop(t, dragKey, targetKey, intent, box) ?? t);
+  const setTileWorkdir = (mountKey: string, workdir: string) => {
+    setLastWorkdir(workdir);
+    update((t) => setSlotWorkdir(t, mountKey, workdir));
+  };
+  const openSession = (sessionKey: string, workdir?: string | null, row?: SessionRow) => {
+    if (row === undefined) ops.openSession(sessionKey, workdir);
+    else ops.openSession(sessionKey, workdir, row);
+  };
+  const openTuiInPane = (
+    mountKey: string,
+    agent: string,
+    options?: { model?: string | null; effort?: string | null },
+  ) => {
+    void ops.openTuiInPane(mountKey, agent, options);
+  };
+  const noteTerminalEntered = (entryKey: string) => {
+    entered.add(entryKey);
+  };
+  const terminalEntered = (entryKey: string) => entered.has(entryKey);
+  const openWorkspaceFiles = (workdir: string) => deps.files.toggle(workdir, "files");
+  const tileActions: TileActions = {
+    handlers: tileHandlers,
+    openSession,
+    setWorkdir: setTileWorkdir,
+    openTerminalIn: (mountKey) => ops.openTerminalInPane(mountKey),
+    openTuiIn: openTuiInPane,
+    closeTile: (mountKey) => ops.closePaneByKey(mountKey),
+    closeShellOnExit: (mountKey, tabIndex) => ops.closeShellPaneOnExit(mountKey, tabIndex),
+    togglePaneView: (mountKey) => ops.togglePaneView(mountKey),
+    toggleZoom,
+    dropTile,
+    tabs,
+    setRename: (next) => view.setState({ rename: next }),
+    renameSession: (sessionKey, name) => facts.host.renameSession(sessionKey, name),
+    openFiles: openWorkspaceFiles,
+    openBoardPath: (path) => ops.openDoc(makeDocRef(path)),
+    addWorkspace: (mountKey) => overlays.addWorkspace(mountKey),
+    openMenu: (menu) => overlays.openMenu(menu),
+    noteTerminalEntered,
+    terminalEntered,
+    stageBox: () => box,
+  };
+
   return {
     view,
     groups,
     ops,
     tabs,
+    tileActions,
+    setTileOverlays(port) {
+      overlays = port;
+    },
     setFacts(next) {
       facts = next;
     },
@@ -488,31 +566,10 @@ export function createWorkbenchController(deps: WorkbenchControllerDeps): Workbe
       view.setState({ rename: next });
     },
     setLastWorkdir,
-    setTileWorkdir(mountKey, workdir) {
-      setLastWorkdir(workdir);
-      update((t) => setSlotWorkdir(t, mountKey, workdir));
-    },
-    tileHandlers(mountKey) {
-      let made = handlers.get(mountKey);
-      if (!made) {
-        made = {
-          adopt: (sessionKey) => update((t) => setSlotSession(t, mountKey, sessionKey)),
-          focus: () => update((t) => focusTile(t, mountKey)),
-        };
-        handlers.set(mountKey, made);
-      }
-      return made;
-    },
-    toggleZoom(mountKey) {
-      if (facts.singleWindowMode) return;
-      update((t) => focusTile(t, mountKey));
-      const count = slots().length;
-      track("ui.pane.zoom", { zoomed: count >= 2 && !isMaximized() });
-      setMaximized((previous) => (count < 2 ? false : !previous));
-    },
-    dropTile(intent, dragKey, targetKey) {
-      update((t) => applyTileDrop(t, dragKey, targetKey, intent, box) ?? t);
-    },
+    setTileWorkdir,
+    tileHandlers,
+    toggleZoom,
+    dropTile,
     dropDocTab(fromKey, fromIndex, targetKey, intent) {
       if (intent.kind !== "stack") track("ui.tab.popout");
       const stage = box;
@@ -528,20 +585,24 @@ export function createWorkbenchController(deps: WorkbenchControllerDeps): Workbe
       const replacement = mintEmptySlot();
       update((t) => closeDocument(t, mountKey, index, replacement));
     },
-    openSession(sessionKey, workdir, row) {
-      if (row === undefined) ops.openSession(sessionKey, workdir);
-      else ops.openSession(sessionKey, workdir, row);
-    },
-    openTuiInPane(mountKey, agent, options) {
-      void ops.openTuiInPane(mountKey, agent, options);
-    },
+    openSession,
+    openTuiInPane,
     openPath(path, fileName, workdir) {
       const doc = makeDocRef(path, fileName ?? undefined);
       if (workdir) ops.openDoc(doc, { workdir });
       else ops.openDoc(doc);
     },
-    editSchedule: (schedule) => ops.onEditSchedule(schedule),
-    openWorkspaceFiles: (workdir) => deps.files.toggle(workdir, "files"),
+    editSchedule: (row) =>
+      ops.onEditSchedule({
+        id: row.id,
+        prompt: String(row.prompt ?? ""),
+        cron: String(row.cron ?? ""),
+        agent: typeof row.agent === "string" ? row.agent : null,
+        model: typeof row.model === "string" ? row.model : null,
+        effort: typeof row.effort === "string" ? row.effort : null,
+        workdir: row.workdir,
+      }),
+    openWorkspaceFiles,
     openFilesView: (files) => deps.files.openSidebar(activeWorkdir() || null, files),
     toggleFocusedFiles,
     togglePaneView,
@@ -590,10 +651,8 @@ export function createWorkbenchController(deps: WorkbenchControllerDeps): Workbe
       for (const slot of slots()) if (isVisible(slot.mountKey)) mounted.add(slot.mountKey);
     },
     isMounted: (mountKey) => mounted.has(mountKey),
-    noteTerminalEntered(entryKey) {
-      entered.add(entryKey);
-    },
-    terminalEntered: (entryKey) => entered.has(entryKey),
+    noteTerminalEntered,
+    terminalEntered,
     forgetGone() {
       const alive = mountKeysOf(groupsState());
       for (const key of [...mounted]) if (!alive.has(key)) mounted.delete(key);

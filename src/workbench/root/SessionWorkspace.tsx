@@ -1,42 +1,27 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useStore } from "zustand";
 import { useShallow } from "zustand/react/shallow";
 import { ArtifactOpenProvider } from "../../files/ArtifactOpenProvider";
-import { hasUnsavedEdits } from "../../files/documents/dirty-documents";
-import type { DocPaneSlot, DocTileContext } from "../../files/documents/doc-tile-types";
+import type { DocPaneSlot } from "../../files/documents/doc-tile-types";
 import { renderDocTile } from "../../files/documents/render-doc-tile";
 import { FilesSidebarDock } from "../../files/side-panel/FilesSidebarDock";
 import { filesSidebarStore } from "../../files/side-panel/files-sidebar-store";
 import { useAppStore } from "../../foundation/app-store";
 import type { SessionRow } from "../../foundation/host-records";
-import { getStorage } from "../../foundation/storage";
 import { buildGoalRows } from "../../goals/goal-rows";
 import { goalStoreFor } from "../../goals/goal-store";
 import { useGoalStore } from "../../goals/use-goal-store";
-import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import type { WorkspaceRootProps } from "../../session/view-host/workspace-root-slot";
-import { docTileDrag } from "../drag/doc-tile-drag";
-import { dividerProps } from "../layout/divider-value";
-import { reorderDocuments } from "../layout/doc-tabs";
 import { useWorkbenchGroups } from "../layout/groups-store";
-import { logOpenDocumentRoute } from "../layout/md-preview-diag";
 import { paneGap } from "../layout/pane-constants";
-import { equalizeSplit } from "../layout/pane-edits";
 import { computePaneGeometry } from "../layout/pane-geometry";
 import { activeTree, type WorkbenchGroups } from "../layout/pane-groups";
-import { findSplit, listSlots, slotKind } from "../layout/pane-tree";
-import type { PaneSlot, PaneTree } from "../layout/pane-types";
-import {
-  createWorkbenchController,
-  type WorkbenchFacts,
-  type WorkbenchHostPort,
-} from "../model/workbench-controller";
+import { listSlots, slotKind } from "../layout/pane-tree";
+import type { PaneTree } from "../layout/pane-types";
 import { useWorkbenchOverlays } from "../overlays/use-workbench-overlays";
 import { WorkbenchOverlays } from "../overlays/WorkbenchOverlays";
 import { OpenDocumentProvider } from "../panes/open-document";
-import { ResizeHandle } from "../panes/ResizeHandle";
-import { useSplitResize } from "../panes/use-split-resize";
 import { useStageMeasure } from "../panes/use-stage-size";
 import { useReadingPaneLayout } from "../reading/use-reading-pane-layout";
 import { SessionSidebar } from "../sidebar/SessionSidebar";
@@ -44,9 +29,12 @@ import { SessionPane } from "../tile/SessionPane";
 import { prefetchTerminalModule } from "../tile/TerminalSlot";
 import { GroupStripHost } from "../topbar/GroupStripHost";
 import { WorkbenchEntries } from "../topbar/WorkbenchEntries";
+import { docTileContext } from "./doc-tile-context";
 import { usableRows, usableWorkspaces } from "./host-input";
 import type { PaneTileContext, WorkspaceChoice } from "./pane-tile-context";
+import { StageDividers } from "./StageDividers";
 import { parkedStyle, rectStyle, wholeStageStyle } from "./tile-placement";
+import { useWorkbenchController } from "./use-workbench-controller";
 import "./session-workspace.css";
 import "../../ui/kit.css";
 
@@ -84,46 +72,17 @@ export function SessionWorkspace({
   const sessions = useMemo(() => usableRows(rawSessions), [rawSessions]);
   const storeWorkspaces = useMemo(() => usableWorkspaces(rawWorkspaces), [rawWorkspaces]);
 
-  const hostPort = useMemo<WorkbenchHostPort>(
-    () => ({
-      discardTuiSession: (key) => session.discardTuiSession(key),
-      termKill: (key) => session.termKill(key),
-      newTuiSession: (agent, workdir, options) => session.newTuiSession(agent, workdir, options),
-      logOpenDocumentRoute: (doc, current, workdirs) => logOpenDocumentRoute(session, doc, current, workdirs),
-    }),
-    [session],
-  );
-  const facts: WorkbenchFacts = {
+  const wb = useWorkbenchController({
+    session,
     t,
-    host: hostPort,
     capabilities,
     singleWindowMode,
     activeWorkspace: activeWorkspace || null,
     hostWorkspace,
     sessions: sessions ?? NO_ROWS,
     sessionScope,
-  };
-  // Start-up restore, once per mount and before anything is painted.
-  const [wb] = useState(() =>
-    createWorkbenchController({
-      groups: useWorkbenchGroups,
-      storage: getStorage(),
-      facts,
-      files: {
-        toggle: (workdir, view) => filesSidebarStore.getState().toggle(workdir, view),
-        openSidebar: (workdir, view) => filesSidebarStore.getState().openSidebar(workdir, view),
-      },
-      tuiMode: {
-        get: () => useAppStore.getState().tuiMode === true,
-        set: (on) => useAppStore.getState().setTuiMode(on),
-      },
-      hasUnsavedEdits,
-      confirm: (message) => window.confirm(message),
-    }),
-  );
-  wb.setFacts(facts);
+  });
   const ops = wb.ops;
-  const tabs = wb.tabs;
 
   const groups = useWorkbenchGroups((store) => store.state) as WorkbenchGroups;
   const tree = activeTree(groups);
@@ -168,9 +127,6 @@ export function SessionWorkspace({
   const slotOrderIndex = useMemo(() => new Map(slots.map((slot, index) => [slot.mountKey, index])), [slots]);
 
   useStageMeasure(stageElement, wb.stageMeasured);
-  const stageRef = useMemo(() => ({ current: stageElement }), [stageElement]);
-  const geometryRef = useMemo(() => ({ current: geometry }), [geometry]);
-  const splitResize = useSplitResize({ stageRef, stageLayoutRef: geometryRef, setState: wb.update });
 
   wb.mountVisible((mountKey) => !soloView || soloShown(mountKey));
   // biome-ignore lint/correctness/useExhaustiveDependencies: every change of the groups may retire tiles
@@ -261,81 +217,39 @@ export function SessionWorkspace({
     [workspaces],
   );
 
-  const paneRenameCommitRef = useRef<(() => void) | null>(null);
-  const onOpenBoardPath = useMemo(() => (path: string) => wb.openPath(path), [wb]);
-
+  wb.setTileOverlays({ addWorkspace: beginAddWorkspace, openMenu: setPaneMenu });
   const ctx: PaneTileContext = {
+    actions: wb.tileActions,
     active,
-    beginAddWorkspace,
     capabilities,
-    closePaneByKey: ops.closePaneByKey,
-    closeShellPaneOnExit: ops.closeShellPaneOnExit,
     isMaximized,
     missionStore,
-    onOpenBoardPath,
-    onTileDrop: wb.dropTile,
-    openSession: wb.openSession,
-    openTerminalInPane: ops.openTerminalInPane,
-    openTuiInPane: wb.openTuiInPane,
-    openWorkspaceFiles: wb.openWorkspaceFiles,
-    onNewTab: tabs.addTab,
-    onSelectTab: tabs.selectTab,
-    onCloseTab: tabs.closeTab,
-    onRenameTab: tabs.renameTab,
-    onMoveTab: tabs.moveTab,
-    onSessionTabDrop: tabs.dropTab,
-    paneHandlers: wb.tileHandlers,
     paneRename,
-    setPaneRename: wb.setRename,
-    paneRenameCommitRef,
     rowByKey,
-    session,
-    setLastWorkdir: wb.setLastWorkdir,
-    setMaximized: wb.setMaximized,
-    setPaneMenu,
-    setState: wb.update,
     singleWindow: singleWindowMode,
     slotOrderIndex,
-    slots,
     soloPane,
     soloShown,
     soloView,
-    stageBox: wb.stageBox,
     state: tree,
     t,
-    noteTerminalEntered: wb.noteTerminalEntered,
-    terminalEntered: wb.terminalEntered,
-    togglePaneView: ops.togglePaneView,
+    tileCount: slots.length,
     workspace: hostWorkspace,
     workspaceChoices,
     workspacesLoading,
     workspaces,
   };
 
-  const docContext = (slot: PaneSlot): DocTileContext => ({
-    drag: docTileDrag(slot.mountKey, {
-      draggable: slots.length > 1,
-      state: tree,
-      stage: wb.stageBox(),
-      onTileDrop: wb.dropTile,
-      onTabDrop: wb.dropDocTab,
-    }),
-    t,
-    isActive: slot.mountKey === tree.activeKey,
+  const docView = {
+    slots,
+    tree,
     soloPane,
     soloView,
     soloShown,
     readingKey,
     canOpenWith: capabilities.openWith,
-    draggable: slots.length > 1,
-    onFocus: wb.tileHandlers(slot.mountKey).focus,
-    onMoveDoc: (mountKey, from, to) => wb.update((t) => reorderDocuments(t, mountKey, from, to)),
-    onSelectDoc: wb.selectDoc,
-    onCloseDoc: wb.closeDoc,
-    onCloseTile: ops.closePaneByKey,
-    onToggleZoom: () => wb.toggleZoom(slot.mountKey),
-  });
-
+    t,
+  };
   const tiles: ReactNode[] = [];
   for (const group of groups.groups) {
     const shown = group.id === groups.activeId;
@@ -354,14 +268,14 @@ export function SessionWorkspace({
       if (slotKind(slot) === "doc") {
         tiles.push(
           <DocTileFrame key={slot.mountKey}>
-            {renderDocTile(slot as DocPaneSlot, style, docContext(slot))}
+            {renderDocTile(slot as DocPaneSlot, style, docTileContext(wb, slot, docView))}
           </DocTileFrame>,
         );
       } else {
         tiles.push(
           <SessionPane
             key={slot.mountKey}
-            slot={slot}
+            mountKey={slot.mountKey}
             style={style}
             ctx={shown ? ctx : { ...ctx, state: groupTree }}
           />,
@@ -370,39 +284,6 @@ export function SessionWorkspace({
     }
   }
 
-  const dividers = soloView
-    ? null
-    : geometry.dividers.map((divider) => (
-        <div
-          key={`${divider.splitId}:${divider.index}`}
-          className="wbr-divider"
-          style={rectStyle(divider.rect)}
-        >
-          <ResizeHandle
-            dir={divider.dir}
-            fill
-            label={t("hub.resizePane")}
-            {...dividerProps(tree.root, divider)}
-            onDragStart={() => {
-              const split = findSplit(wb.tree().root, divider.splitId);
-              if (split) splitResize.begin(split, divider.index);
-            }}
-            onDragDelta={splitResize.delta}
-            onDoubleClick={() => wb.update((t) => equalizeSplit(t, divider.splitId))}
-          />
-        </div>
-      ));
-
-  const onEditSchedule = (row: ScheduleEntry) =>
-    wb.editSchedule({
-      id: row.id,
-      prompt: String(row.prompt ?? ""),
-      cron: String(row.cron ?? ""),
-      agent: typeof row.agent === "string" ? row.agent : null,
-      model: typeof row.model === "string" ? row.model : null,
-      effort: typeof row.effort === "string" ? row.effort : null,
-      workdir: row.workdir,
-    });
   const titlebar = titlebarTrailing !== undefined || capabilities.workbenchTitlebar;
   const boundWorkspace = activeWorkspace || null;
 
@@ -455,7 +336,15 @@ export function SessionWorkspace({
               <div className="wbr-stage" data-testid="classic-pane-grid" ref={setStageElement}>
                 <ArtifactOpenProvider open={wb.openPath}>
                   {tiles}
-                  {dividers}
+                  {soloView ? null : (
+                    <StageDividers
+                      root={tree.root}
+                      geometry={geometry}
+                      stage={stageElement}
+                      workbench={wb}
+                      t={t}
+                    />
+                  )}
                   {readingLayout.seam}
                 </ArtifactOpenProvider>
               </div>
@@ -463,7 +352,7 @@ export function SessionWorkspace({
             {capabilities.fileTree ? (
               <FilesSidebarDock
                 onComposeSchedule={ops.onComposeSchedule}
-                onEditSchedule={onEditSchedule}
+                onEditSchedule={wb.editSchedule}
                 onOpenScheduleRun={wb.openSession}
                 goalRows={goalRows}
                 onOpenGoal={ops.openGoalTile}

@@ -1,6 +1,5 @@
 import { type MouseEvent, useCallback, useEffect, useRef } from "react";
 import { TerminalPromptGlyph } from "../../files/side-panel/TerminalPromptGlyph";
-import { track } from "../../foundation/analytics";
 import { sessionRunStatus } from "../../session/models/turns/session-status";
 import { PaneSwapCue, paneDragSourceProps, paneSwapDropProps } from "../drag/pane-drag";
 import { SessionTabStackCue, sessionTabStackDropProps } from "../drag/session-tab-drag";
@@ -47,9 +46,9 @@ function tabStateOf(row: { awaiting?: boolean } | undefined, status: string | nu
 
 /** The bar over a tile: what it shows, its state and its controls, or its session tabs. */
 export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeaderProps) {
-  const { t, rowByKey, paneHandlers } = ctx;
+  const { t, rowByKey, actions } = ctx;
   const mountKey = slot.mountKey;
-  const handlers = paneHandlers(mountKey);
+  const handlers = actions.handlers(mountKey);
   const row = slot.sessionKey ? rowByKey.get(slot.sessionKey) : undefined;
   const status = row ? sessionRunStatus(row) : null;
   const folder = workingFolder(row, slot, ctx.workspace);
@@ -61,7 +60,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
     : "";
   const title = headerTitle(row, slot, t);
   const tabs = tabsOf(slot);
-  const tileCount = ctx.slots.length;
+  const tileCount = ctx.tileCount;
   const isShell = slot.view === "shell" && !!slot.termKey;
   const maximized = ctx.isMaximized && isActive;
   const renaming = ctx.paneRename?.mountKey === mountKey && !ctx.paneRename.tabKey ? ctx.paneRename : null;
@@ -73,29 +72,19 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
     titleRef.current?.focus({ preventScroll: true });
   });
 
-  const zoom = useCallback(() => {
-    if (ctx.singleWindow) return;
-    if (ctx.isMaximized) {
-      track("ui.pane.zoom", { zoomed: false });
-      ctx.setMaximized(false);
-    } else if (ctx.slots.length >= 2) {
-      handlers.focus();
-      track("ui.pane.zoom", { zoomed: true });
-      ctx.setMaximized(true);
-    }
-  }, [ctx, handlers]);
+  const zoom = () => actions.toggleZoom(mountKey);
 
   const commitRename = useCallback(
     (given?: string) => {
       const current = ctx.paneRename;
       if (!current || current.mountKey !== mountKey) return;
       const name = (given ?? current.value).trim();
-      ctx.setPaneRename(null);
+      actions.setRename(null);
       if (!slot.sessionKey) return;
       if (name === (row?.title ?? "")) return;
-      ctx.session.renameSession(slot.sessionKey, name);
+      actions.renameSession(slot.sessionKey, name);
     },
-    [ctx, mountKey, slot.sessionKey, row?.title],
+    [ctx.paneRename, actions, mountKey, slot.sessionKey, row?.title],
   );
 
   const titleOf = (tab: PaneTab, index: number): string => {
@@ -138,8 +127,8 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
 
   // A tile drags by its header; the header takes a dragged tile (swap) or another tile's tab (stack).
   const source = paneDragSourceProps(mountKey, !renaming && tileCount >= 2);
-  const swap = paneSwapDropProps(mountKey, ctx.onTileDrop);
-  const stack = sessionTabStackDropProps(mountKey, ctx.onSessionTabDrop);
+  const swap = paneSwapDropProps(mountKey, actions.dropTile);
+  const stack = sessionTabStackDropProps(mountKey, actions.tabs.dropTab);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a double click on the bar zooms; its buttons carry the keyboard
@@ -176,26 +165,26 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
           stripId={mountKey}
           onSelect={(index) => {
             handlers.focus();
-            ctx.onSelectTab(mountKey, index);
+            actions.tabs.selectTab(mountKey, index);
           }}
-          onClose={(index) => ctx.onCloseTab(mountKey, index)}
+          onClose={(index) => actions.tabs.closeTab(mountKey, index)}
           onNew={() => {
             handlers.focus();
-            ctx.onNewTab(mountKey);
+            actions.tabs.addTab(mountKey);
           }}
-          onMove={(from, to) => ctx.onMoveTab(mountKey, from, to)}
+          onMove={(from, to) => actions.tabs.moveTab(mountKey, from, to)}
           renaming={tabRename}
           onRenameStart={(index) => {
             const tab = tabs[index];
-            if (tab) ctx.setPaneRename({ mountKey, tabKey: tab.key, value: titleOf(tab, index) });
+            if (tab) actions.setRename({ mountKey, tabKey: tab.key, value: titleOf(tab, index) });
           }}
           onRenameChange={(value) => {
             const current = ctx.paneRename;
-            if (current?.mountKey === mountKey) ctx.setPaneRename({ ...current, value });
+            if (current?.mountKey === mountKey) actions.setRename({ ...current, value });
           }}
-          onRenameCancel={() => ctx.setPaneRename(null)}
+          onRenameCancel={() => actions.setRename(null)}
           onRenameCommit={(index, text) => {
-            ctx.setPaneRename(null);
+            actions.setRename(null);
             const tab = tabs[index];
             if (!tab) return;
             const name = text.trim();
@@ -204,10 +193,10 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
             const shell = active ? slot.view === "shell" : tab.view === "shell";
             if (sessionKey && !shell) {
               const current = rowByKey.get(sessionKey)?.title ?? "";
-              if (name && name !== current) ctx.session.renameSession(sessionKey, name);
+              if (name && name !== current) actions.renameSession(sessionKey, name);
               return;
             }
-            ctx.onRenameTab(mountKey, index, name);
+            actions.tabs.renameTab(mountKey, index, name);
           }}
         />
       ) : (
@@ -220,7 +209,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
               label={project}
               t={t}
               onTrigger={handlers.focus}
-              onOpen={() => ctx.openWorkspaceFiles(folder)}
+              onOpen={() => actions.openFiles(folder)}
             />
           ) : (
             <span className="wbt-project-label" title={folder}>
@@ -244,13 +233,12 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
               {renaming ? (
                 <TitleRenameField
                   value={renaming.value}
-                  onChange={(value) => ctx.setPaneRename({ mountKey, value })}
+                  onChange={(value) => actions.setRename({ mountKey, value })}
                   onCommit={commitRename}
-                  onCancel={() => ctx.setPaneRename(null)}
+                  onCancel={() => actions.setRename(null)}
                   onKeyEnd={() => {
                     refocusTitle.current = true;
                   }}
-                  commitRef={ctx.paneRenameCommitRef}
                   label={t("session.rename")}
                 />
               ) : (
@@ -264,13 +252,13 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
                     stop(event);
                     if (!slot.sessionKey) return;
                     handlers.focus();
-                    ctx.setPaneRename({ mountKey, value: row?.title ?? "" });
+                    actions.setRename({ mountKey, value: row?.title ?? "" });
                   }}
                   // F2 renames as it does on a session tab, in whichever tile the title is
                   onKeyDown={(event) => {
                     if (event.key !== "F2" || !slot.sessionKey) return;
                     event.preventDefault();
-                    ctx.setPaneRename({ mountKey, value: row?.title ?? "" });
+                    actions.setRename({ mountKey, value: row?.title ?? "" });
                   }}
                 >
                   {title}
@@ -282,7 +270,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
             t={t}
             onNew={() => {
               handlers.focus();
-              ctx.onNewTab(mountKey);
+              actions.tabs.addTab(mountKey);
             }}
           />
         </div>
@@ -297,7 +285,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
             onClick={(event) => {
               stop(event);
               handlers.focus();
-              ctx.togglePaneView(mountKey);
+              actions.togglePaneView(mountKey);
             }}
           >
             <TerminalPromptGlyph size={12} />
@@ -320,7 +308,7 @@ export function PaneTileHeader({ slot, ctx, isActive, soloPane }: PaneTileHeader
           disabled={closeDisabled}
           onClick={(event) => {
             stop(event);
-            ctx.closePaneByKey(mountKey);
+            actions.closeTile(mountKey);
           }}
         >
           <CloseGlyph size={11} />
@@ -339,19 +327,10 @@ interface TitleRenameFieldProps {
   onCancel(): void;
   /** The rename ends by Enter or Escape, so the title that replaces the field takes the focus. */
   onKeyEnd(): void;
-  commitRef: PaneTileContext["paneRenameCommitRef"];
   label: string;
 }
 
-function TitleRenameField({
-  value,
-  onChange,
-  onCommit,
-  onCancel,
-  onKeyEnd,
-  commitRef,
-  label,
-}: TitleRenameFieldProps) {
+function TitleRenameField({ value, onChange, onCommit, onCancel, onKeyEnd, label }: TitleRenameFieldProps) {
   const field = useRef<HTMLInputElement | null>(null);
   const done = useRef(false);
   const latest = useRef(onCommit);
@@ -359,21 +338,16 @@ function TitleRenameField({
   useEffect(() => {
     field.current?.focus();
     field.current?.select();
-    const slot = commitRef as { current: (() => void) | null };
     const commit = () => {
       if (done.current) return;
       done.current = true;
       latest.current(field.current?.value);
     };
-    slot.current = commit;
     // A "change" event fired on the field by a script commits what it holds.
     const input = field.current;
     input?.addEventListener("change", commit);
-    return () => {
-      input?.removeEventListener("change", commit);
-      if (slot.current === commit) slot.current = null;
-    };
-  }, [commitRef]);
+    return () => input?.removeEventListener("change", commit);
+  }, []);
   return (
     <input
       ref={field}

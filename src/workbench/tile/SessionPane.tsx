@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, useCallback, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, memo, useCallback, useMemo } from "react";
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import { tileElementId } from "../../foundation/tile-element-id";
 import type { GoalDecisions } from "../../goals/goal-decisions";
@@ -11,7 +11,6 @@ import { SessionPanel } from "../../session/conversation/panel/SessionPanel";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { PaneDragSourceCue, PaneDropZones } from "../drag/pane-drag";
 import { SessionTabDropZones } from "../drag/session-tab-drag";
-import { setSlotWorkdir } from "../layout/pane-edits";
 import type { PaneSlot } from "../layout/pane-types";
 import type { PaneTileContext } from "../root/pane-tile-context";
 import { isEditableTarget } from "./editable-target";
@@ -19,12 +18,24 @@ import { PaneTileHeader } from "./PaneTileHeader";
 import { type SessionPaneProps, sessionPaneEqual } from "./session-pane-equal";
 import { TerminalSlot } from "./TerminalSlot";
 import { type BodyEntry, bodyEntries, draftKeyFor, workingFolder } from "./tile-values";
+import { useTileSlot } from "./use-tile-slot";
 import "./session-pane.css";
 
-function SessionPaneView({ slot, style, ctx }: SessionPaneProps) {
+function SessionPaneView({ mountKey, style, ctx }: SessionPaneProps) {
+  const slot = useTileSlot(mountKey);
+  return slot ? <SessionTile slot={slot} style={style} ctx={ctx} /> : null;
+}
+
+interface SessionTileProps {
+  slot: PaneSlot;
+  style?: CSSProperties;
+  ctx: PaneTileContext;
+}
+
+function SessionTile({ slot, style, ctx }: SessionTileProps) {
   const mountKey = slot.mountKey;
   const focused = ctx.state.activeKey === mountKey;
-  const handlers = ctx.paneHandlers(mountKey);
+  const handlers = ctx.actions.handlers(mountKey);
   const entries = useMemo(() => bodyEntries(slot), [slot]);
   const position = ctx.slotOrderIndex.get(mountKey) ?? 0;
   const hidden = ctx.soloView && !ctx.soloShown(mountKey);
@@ -35,7 +46,7 @@ function SessionPaneView({ slot, style, ctx }: SessionPaneProps) {
     if (isEditableTarget(target) || linkHrefAt(target) || selectedTextFor(event) !== "") return;
     event.preventDefault();
     handlers.focus();
-    ctx.setPaneMenu({ x: event.clientX, y: event.clientY, mountKey });
+    ctx.actions.openMenu({ x: event.clientX, y: event.clientY, mountKey });
   };
 
   return (
@@ -52,12 +63,17 @@ function SessionPaneView({ slot, style, ctx }: SessionPaneProps) {
       onFocus={focused ? undefined : handlers.focus}
     >
       <PaneTileHeader slot={slot} ctx={ctx} isActive={focused} soloPane={ctx.soloPane} />
-      <PaneDropZones mountKey={mountKey} state={ctx.state} stage={ctx.stageBox()} onDrop={ctx.onTileDrop} />
+      <PaneDropZones
+        mountKey={mountKey}
+        state={ctx.state}
+        stage={ctx.actions.stageBox()}
+        onDrop={ctx.actions.dropTile}
+      />
       <SessionTabDropZones
         mountKey={mountKey}
         state={ctx.state}
-        stage={ctx.stageBox()}
-        onDrop={ctx.onSessionTabDrop}
+        stage={ctx.actions.stageBox()}
+        onDrop={ctx.actions.tabs.dropTab}
       />
       <PaneDragSourceCue mountKey={mountKey} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the tile's own menu on a right click */}
@@ -87,42 +103,38 @@ interface BodyLayerProps {
 
 function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) {
   const { slot } = entry;
-  const handlers = ctx.paneHandlers(mountKey);
+  const { actions } = ctx;
+  const handlers = actions.handlers(mountKey);
   const row = slot.sessionKey ? ctx.rowByKey.get(slot.sessionKey) : undefined;
   const folder = workingFolder(row, slot, ctx.workspace);
   const termForm = slot.view === "term" && !!slot.sessionKey && ctx.capabilities.terminal;
-  if (termForm) ctx.noteTerminalEntered(entry.key);
-  const terminalMounted = ctx.capabilities.terminal && !!slot.sessionKey && ctx.terminalEntered(entry.key);
+  if (termForm) actions.noteTerminalEntered(entry.key);
+  const terminalMounted =
+    ctx.capabilities.terminal && !!slot.sessionKey && actions.terminalEntered(entry.key);
   const active = ctx.active && focused && entry.shown;
-  const { openSession, setState, setLastWorkdir } = ctx;
+  const { openSession } = actions;
 
   const onOpenSession = useCallback(
     (key: string, workdir?: string) => openSession(key, workdir ?? folder),
     [openSession, folder],
   );
-  const onWorkdir = useCallback(
-    (path: string) => {
-      setLastWorkdir(path);
-      setState((tree) => setSlotWorkdir(tree, mountKey, path));
-    },
-    [setLastWorkdir, setState, mountKey],
-  );
-  const { beginAddWorkspace, openTerminalInPane, openTuiInPane, capabilities } = ctx;
+  const onWorkdir = useCallback((path: string) => actions.setWorkdir(mountKey, path), [actions, mountKey]);
+  const { capabilities } = ctx;
   const onAddWorkspace = useMemo(
-    () => (capabilities.workspaces ? () => beginAddWorkspace(mountKey) : undefined),
-    [capabilities.workspaces, beginAddWorkspace, mountKey],
+    () => (capabilities.workspaces ? () => actions.addWorkspace(mountKey) : undefined),
+    [capabilities.workspaces, actions, mountKey],
   );
   const onNewTerminal = useMemo(
-    () => (capabilities.terminal ? () => openTerminalInPane(mountKey) : undefined),
-    [capabilities.terminal, openTerminalInPane, mountKey],
+    () => (capabilities.terminal ? () => actions.openTerminalIn(mountKey) : undefined),
+    [capabilities.terminal, actions, mountKey],
   );
   const onOpenTui = useMemo(
     () =>
       capabilities.terminal
         ? (agent: string, options: { model?: string | null; effort?: string | null }) =>
-            openTuiInPane(mountKey, agent, options)
+            actions.openTuiIn(mountKey, agent, options)
         : undefined,
-    [capabilities.terminal, openTuiInPane, mountKey],
+    [capabilities.terminal, actions, mountKey],
   );
   const renderChat = useCallback(
     (goal: Goal, context: { decisions: GoalDecisions }) => (
@@ -152,7 +164,7 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
         termId={slot.termKey}
         shell={{ cwd: folder }}
         active={active}
-        onExit={() => ctx.closeShellPaneOnExit(mountKey, entry.tabIndex)}
+        onExit={() => actions.closeShellOnExit(mountKey, entry.tabIndex)}
       />
     );
   } else if (slot.goalId) {
@@ -163,7 +175,7 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
           store={ctx.missionStore}
           t={ctx.t}
           embedded
-          onOpenBoardViewer={ctx.onOpenBoardPath}
+          onOpenBoardViewer={actions.openBoardPath}
           renderChat={renderChat}
         />
       </PerfProfiler>

@@ -4,7 +4,6 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SessionRow } from "../../foundation/host-records";
-import type { HostSession } from "../../host";
 import { translatorFor } from "../../i18n/translator";
 import { fakeWorkbenchHost } from "../../session/ports/test-support/fake-workbench-host";
 import { defaultWorkbenchCapabilities, WorkbenchHostProvider } from "../../session/ports/workbench-host";
@@ -24,48 +23,51 @@ function contextFor(
 ): PaneTileContext {
   const root = rowOf(...slots);
   const handlers = { focus: vi.fn(), adopt: vi.fn() };
+  const actions: PaneTileContext["actions"] = {
+    handlers: () => handlers,
+    openSession: vi.fn(),
+    setWorkdir: vi.fn(),
+    openTerminalIn: vi.fn(),
+    openTuiIn: vi.fn(),
+    closeTile: vi.fn(),
+    closeShellOnExit: vi.fn(),
+    togglePaneView: vi.fn(),
+    toggleZoom: vi.fn(),
+    dropTile: vi.fn(),
+    tabs: {
+      addTab: vi.fn(),
+      selectTab: vi.fn(),
+      closeTab: vi.fn(),
+      renameTab: vi.fn(),
+      moveTab: vi.fn(),
+      dropTab: vi.fn(),
+    },
+    setRename: vi.fn(),
+    renameSession: vi.fn(),
+    openFiles: vi.fn(),
+    openBoardPath: vi.fn(),
+    addWorkspace: vi.fn(),
+    openMenu: vi.fn(),
+    noteTerminalEntered: vi.fn(),
+    terminalEntered: () => false,
+    stageBox: () => ({ w: 1200, h: 700 }),
+  };
   return {
+    actions,
     active: true,
-    beginAddWorkspace: vi.fn(),
     capabilities: { ...defaultWorkbenchCapabilities, fileTree: false },
-    closePaneByKey: vi.fn(),
-    closeShellPaneOnExit: vi.fn(),
     isMaximized: false,
     missionStore: {} as PaneTileContext["missionStore"],
-    onOpenBoardPath: vi.fn(),
-    onTileDrop: vi.fn(),
-    openSession: vi.fn(),
-    openTerminalInPane: vi.fn(),
-    openTuiInPane: vi.fn(),
-    openWorkspaceFiles: vi.fn(),
-    onNewTab: vi.fn(),
-    onSelectTab: vi.fn(),
-    onCloseTab: vi.fn(),
-    onRenameTab: vi.fn(),
-    onMoveTab: vi.fn(),
-    onSessionTabDrop: vi.fn(),
-    paneHandlers: () => handlers,
     paneRename: null,
-    setPaneRename: vi.fn(),
-    paneRenameCommitRef: { current: null },
     rowByKey: new Map(rows.map((row) => [row.sessionKey, row])),
-    session: { renameSession: vi.fn() } as unknown as HostSession,
-    setLastWorkdir: vi.fn(),
-    setMaximized: vi.fn(),
-    setPaneMenu: vi.fn(),
-    setState: vi.fn(),
     singleWindow: false,
     slotOrderIndex: new Map(slots.map((slot, i) => [slot.mountKey, i])),
-    slots,
     soloPane: slots.length === 1,
     soloShown: () => true,
     soloView: false,
-    stageBox: () => ({ w: 1200, h: 700 }),
     state: { root, activeKey: slots[0]!.mountKey },
     t,
-    noteTerminalEntered: vi.fn(),
-    terminalEntered: () => false,
-    togglePaneView: vi.fn(),
+    tileCount: slots.length,
     workspace: "/w/app",
     workspaceChoices: [],
     workspacesLoading: false,
@@ -83,7 +85,7 @@ function Header({ slot, base }: { slot: PaneSlot; base: PaneTileContext }) {
     <WorkbenchHostProvider value={host}>
       <PaneTileHeader
         slot={slot}
-        ctx={{ ...base, paneRename, setPaneRename }}
+        ctx={{ ...base, paneRename, actions: { ...base.actions, setRename: setPaneRename } }}
         isActive
         soloPane={base.soloPane}
       />
@@ -113,12 +115,12 @@ describe("PaneTileHeader", () => {
     const field = () => screen.getByRole("textbox", { name: "Rename" }) as HTMLInputElement;
     fireEvent.keyDown(field(), { key: "Enter" });
     expect(screen.queryByRole("textbox")).toBeNull();
-    expect(base.session.renameSession).not.toHaveBeenCalled();
+    expect(base.actions.renameSession).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole("button", { name: /Old/ }));
     fireEvent.change(field(), { target: { value: "  " } });
     fireEvent.blur(field());
-    expect(base.session.renameSession).toHaveBeenCalledWith("claude:a", "");
+    expect(base.actions.renameSession).toHaveBeenCalledWith("claude:a", "");
   });
 
   it("renames a session tab through the host but never to blank, and a shell or new tab by its own title", () => {
@@ -140,19 +142,19 @@ describe("PaneTileHeader", () => {
     expect(field().value).toBe("Chat");
     fireEvent.change(field(), { target: { value: "" } });
     fireEvent.keyDown(field(), { key: "Enter" });
-    expect(base.session.renameSession).not.toHaveBeenCalled();
-    expect(base.onRenameTab).not.toHaveBeenCalled();
+    expect(base.actions.renameSession).not.toHaveBeenCalled();
+    expect(base.actions.tabs.renameTab).not.toHaveBeenCalled();
 
     fireEvent.doubleClick(tabs()[1]!);
     fireEvent.change(field(), { target: { value: "" } });
     fireEvent.keyDown(field(), { key: "Enter" });
-    expect(base.onRenameTab).toHaveBeenCalledWith("mk-1", 1, "");
+    expect(base.actions.tabs.renameTab).toHaveBeenCalledWith("mk-1", 1, "");
 
     fireEvent.keyDown(tabs()[0]!, { key: "F2" });
     fireEvent.change(field(), { target: { value: "Renamed" } });
     fireEvent.keyDown(field(), { key: "Escape" });
     expect(screen.queryByRole("textbox")).toBeNull();
-    expect(base.session.renameSession).not.toHaveBeenCalled();
+    expect(base.actions.renameSession).not.toHaveBeenCalled();
   });
 
   it("moves a tab one place with Alt and an arrow, without a drag", () => {
@@ -166,8 +168,8 @@ describe("PaneTileHeader", () => {
     render(<Header slot={slot} base={base} />);
     fireEvent.keyDown(screen.getAllByRole("tab")[1]!, { key: "ArrowRight", altKey: true });
     fireEvent.keyDown(screen.getAllByRole("tab")[0]!, { key: "ArrowLeft", altKey: true });
-    expect(base.onMoveTab).toHaveBeenCalledTimes(1);
-    expect(base.onMoveTab).toHaveBeenCalledWith("mk-1", 1, 2);
+    expect(base.actions.tabs.moveTab).toHaveBeenCalledTimes(1);
+    expect(base.actions.tabs.moveTab).toHaveBeenCalledWith("mk-1", 1, 2);
   });
 });
 
@@ -196,12 +198,13 @@ describe("sessionPaneEqual", () => {
     ["another tile is being renamed: kept", { paneRename: { mountKey: "mk-2", value: "x" } }, true],
     ["this tile is being renamed: drawn again", { paneRename: { mountKey: "mk-1", value: "x" } }, false],
     ["focus moved away from this tile: drawn again", { state: { ...base.state, activeKey: "mk-2" } }, false],
-    ["a tab handler that is not compared changed: kept", { onRenameTab: vi.fn() }, true],
+    ["the same actions contract handed again: kept", { actions: { ...base.actions } }, false],
+    ["the tile count changed: drawn again", { tileCount: 3 }, false],
   ])("%s", (_name, change, kept) => {
     expect(
       sessionPaneEqual(
-        { slot, ctx: base, style: { left: 0 } },
-        { slot, ctx: { ...base, ...change }, style: { left: 0 } },
+        { mountKey: slot.mountKey, ctx: base, style: { left: 0 } },
+        { mountKey: slot.mountKey, ctx: { ...base, ...change }, style: { left: 0 } },
       ),
     ).toBe(kept);
   });
@@ -209,10 +212,15 @@ describe("sessionPaneEqual", () => {
   it("compares styles by value", () => {
     expect(
       sessionPaneEqual(
-        { slot, ctx: base, style: { left: "1px" } },
-        { slot, ctx: base, style: { left: "1px" } },
+        { mountKey: slot.mountKey, ctx: base, style: { left: "1px" } },
+        { mountKey: slot.mountKey, ctx: base, style: { left: "1px" } },
       ),
     ).toBe(true);
-    expect(sessionPaneEqual({ slot, ctx: base, style: { left: "1px" } }, { slot, ctx: base })).toBe(false);
+    expect(
+      sessionPaneEqual(
+        { mountKey: slot.mountKey, ctx: base, style: { left: "1px" } },
+        { mountKey: slot.mountKey, ctx: base },
+      ),
+    ).toBe(false);
   });
 });
