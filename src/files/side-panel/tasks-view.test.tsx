@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
+import { corruptValue, fuzzCount, randomFrame, seededRandom } from "../../foundation/test-support/fuzz";
 import { translatorFor } from "../../i18n/translator";
 import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
 import { formatFireTime } from "../../session/composer/schedules/format-fire-time";
@@ -293,5 +294,73 @@ describe("the tasks view", () => {
       }),
     );
     expect(handlers.onComposeSchedule).toHaveBeenCalledWith("/ws/alpha");
+  });
+});
+
+describe("fuzzed schedule frames", () => {
+  const KEYS = [
+    "id",
+    "name",
+    "prompt",
+    "cron",
+    "enabled",
+    "agent",
+    "model",
+    "effort",
+    "workdir",
+    "nextRunAt",
+    "running",
+    "lastRun",
+    "sessionKey",
+    "status",
+    "rows",
+  ];
+  const ROWS = {
+    type: "schedules",
+    rows: [
+      entry({ nextRunAt: Date.now() + 60_000 }),
+      entry({
+        id: "s2",
+        name: "Beta",
+        running: true,
+        lastRun: { sessionKey: "claude:r", status: "running" },
+      }),
+      entry({ id: "s3", enabled: false, lastRun: { status: "error" } }),
+    ],
+  };
+
+  it("near-misses of real schedule lists never break the tasks view", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const session = scheduleSession();
+      filesSidebarStore.getState().setView("tasks");
+      render(
+        <ArtifactHostFrame host={artifactHost(session)}>
+          <FilesSidebar />
+        </ArtifactHostFrame>,
+      );
+      await act(async () => filesSidebarStore.getState().openSidebar(null, "tasks"));
+      await act(async () => session.push(ROWS));
+      const head = document.querySelector('[data-workdir="/ws/alpha"] .sp-section-head') as HTMLElement;
+      if (head.getAttribute("aria-expanded") !== "true") await act(async () => fireEvent.click(head));
+      const random = seededRandom(2430);
+      const count = fuzzCount(300);
+      for (let k = 0; k < count; k += 1) {
+        const frame = random.chance(0.2)
+          ? JSON.parse(randomFrame(random, "schedules", KEYS))
+          : { ...corruptValue(random, ROWS, KEYS), type: "schedules" };
+        await act(async () => session.push(frame));
+        expect(
+          document.querySelector("[data-part-failed]"),
+          `case ${k}: ${JSON.stringify(frame)}`,
+        ).toBeNull();
+      }
+      await act(async () => session.push(ROWS));
+      expect(document.querySelectorAll("[data-testid=schedule-row]")).toHaveLength(3);
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
   });
 });
