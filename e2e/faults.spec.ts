@@ -1,4 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "./support/chromium";
 import { type DevHostHandle, type DevHostRoute, startDevHost } from "./support/devhost";
 import { openPairingLink } from "./support/pairing-link";
 
@@ -18,6 +23,11 @@ interface Fault {
 }
 
 const TOKEN = /\bq\d+\b/g;
+
+/** One line per suite: what was tried, what came through it, and what was lost. */
+function reportFaults(suite: string, tried: number, survived: number): void {
+  console.log(`faults (${suite}): tried ${tried}, survived ${survived}, lost ${tried - survived}`);
+}
 let counter = 0;
 const nextToken = () => `q${++counter}`;
 
@@ -268,9 +278,7 @@ async function faultSuite(page: Page, isMobile: boolean, routes: DevHostRoute[])
         await field.fill("").catch(() => undefined);
       }
     }
-    console.log(
-      `faults survived: ${survived} of ${faults.length} (${test.info().project.name}, ${routes.join("+")})`,
-    );
+    reportFaults(`${test.info().project.name}, ${routes.join("+")}`, faults.length, survived);
     expect(failures).toEqual([]);
   } finally {
     await host.stop();
@@ -291,4 +299,100 @@ test("the app survives the faults injected through the development host, relayed
 }) => {
   test.setTimeout(300_000);
   await faultSuite(page, isMobile, ["relay"]);
+});
+
+/** The browser process of a persistent context: the one started with its profile and no `--type`. */
+function browserPid(profile: string): number {
+  const lines = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" }).split("\n");
+  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes("--type="));
+  if (!main) throw new Error("the browser process was not found");
+  return Number(main.trim().split(/\s+/)[0]);
+}
+
+test("a browser killed at once after pairing, or after Enter with the host down, loses neither", async ({
+  isMobile,
+}) => {
+  test.skip(isMobile, "the kill does not depend on the window size");
+  test.setTimeout(180_000);
+  const host = await startDevHost({ routes: ["ws"] });
+  const profile = mkdtempSync(join(tmpdir(), "pelorin-killed-browser-"));
+  let context: BrowserContext | undefined;
+  const launch = async () => {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      baseURL: test.info().project.use.baseURL,
+      viewport: { width: 1180, height: 800 },
+    });
+    return context.pages()[0] ?? (await context.newPage());
+  };
+  const kill = async () => {
+    // A crash, or the system ending the browser: nothing is flushed on the way out.
+    process.kill(browserPid(profile), "SIGKILL");
+    await context?.close().catch(() => undefined);
+    context = undefined;
+  };
+  const failures: string[] = [];
+  let survived = 0;
+  const tried = async (name: string, run: () => Promise<void>) => {
+    try {
+      await run();
+      survived += 1;
+    } catch (error) {
+      failures.push(`${name}: ${(error as Error).message.split("\n").slice(0, 4).join(" / ")}`);
+    }
+  };
+  try {
+    let page = await launch();
+    const header = () => page.locator(".m-main-header");
+    await tried("a pairing made just before the kill", async () => {
+      await openPairingLink(page, host.code);
+      await expect(header()).toBeVisible({ timeout: 15_000 });
+      await kill();
+      page = await launch();
+      await page.goto("/");
+      await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
+    });
+
+    await tried("a prompt sent with the host down, then the browser killed", async () => {
+      const { sessions } = await host.control<{ sessions: { sessionKey: string; title: string }[] }>(
+        "listSessions",
+      );
+      const target = sessions.find((row) => row.title === "Explain the project layout")!;
+      await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
+      const panel = page.locator("[data-session-panel]");
+      await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+      await host.halt();
+      await expect(header()).not.toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
+      const token = nextToken();
+      const field = page.locator("[data-composer=input]");
+      await field.fill(`/quick Note ${token}`);
+      await field.press("Enter");
+      await expect(panel.locator("[data-user-bubble]").filter({ hasText: token })).toBeVisible();
+      await expect(field).toHaveValue("");
+      await kill();
+      await host.start();
+      page = await launch();
+      await page.goto("/");
+      await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+      const held = async () => {
+        const record = await host.control<SessionRecord>("sessionRecord", { sessionKey: target.sessionKey });
+        return [...record.turns.map((turn) => turn.prompt), ...record.outbox.map((queued) => queued.prompt)]
+          .flatMap((prompt) => prompt?.match(TOKEN) ?? [])
+          .filter((each) => each === token).length;
+      };
+      await expect.poll(held, { timeout: 30_000, message: `${token} reaches the host` }).toBe(1);
+      // Sent once: a second page start sends nothing more.
+      await page.reload();
+      await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+      await page.waitForTimeout(2000);
+      expect(await held()).toBe(1);
+    });
+    reportFaults("killed browser", 2, survived);
+    expect(failures).toEqual([]);
+  } finally {
+    await context?.close().catch(() => undefined);
+    await host.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

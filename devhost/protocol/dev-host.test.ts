@@ -357,6 +357,20 @@ describe("the queue behind a running turn", () => {
     expect(lastOutbox()).toEqual([]);
   });
 
+  it("answers a prompt sent again under the same clientRef as before, without a second turn", async () => {
+    host.controls.intervalMs = 5;
+    const first = await promptAndWait({ prompt: "/quick first" });
+    const sessionKey = first.sessionKey as string;
+    await host.control("waitIdle", { sessionKey, timeoutMs: 8000 });
+    // A page killed before the answer reached it sends the prompt again from its stored outbox.
+    host.frame(peer, { type: "prompt", clientRef: first.clientRef, agent: "claude", prompt: "/quick first" });
+    const again = await peer.next(typed("accepted", { clientRef: first.clientRef }));
+    expect(again).toEqual(first);
+    await host.control("waitIdle", { sessionKey, timeoutMs: 8000 });
+    const record = (await host.control("sessionRecord", { sessionKey })) as { turns: TurnRecord[] };
+    expect(record.turns.map((t) => t.prompt)).toEqual(["/quick first"]);
+  });
+
   it("stop-and-run stops the turn and runs the chosen prompt next", async () => {
     host.controls.intervalMs = 5;
     const first = await promptAndWait({ prompt: "first" });

@@ -26,9 +26,33 @@ function refusePrompt(link: PeerLink, clientRef: string, message: string): void 
   link.send({ type: "error", clientRef, message });
 }
 
+/**
+ * The answers given to accepted prompts by `clientRef`. A page that was killed before the answer
+ * reached it sends the prompt again from its stored outbox; it gets the same answer, not a
+ * second turn.
+ */
+const acceptedPrompts = new WeakMap<HostContext, Map<string, HostFrame>>();
+const ACCEPTED_PROMPTS_KEPT = 2000;
+
+function accept(host: HostContext, link: PeerLink, answer: HostFrame & { clientRef: string }): void {
+  let answers = acceptedPrompts.get(host);
+  if (!answers) {
+    answers = new Map();
+    acceptedPrompts.set(host, answers);
+  }
+  answers.set(answer.clientRef, answer);
+  if (answers.size > ACCEPTED_PROMPTS_KEPT) answers.delete(answers.keys().next().value as string);
+  link.send(answer);
+}
+
 function handlePrompt(host: HostContext, link: PeerLink, frame: HostFrame) {
   const clientRef = text(frame, "clientRef");
   if (!clientRef) return;
+  const answered = acceptedPrompts.get(host)?.get(clientRef);
+  if (answered) {
+    link.send(answered);
+    return;
+  }
   if (host.controls.swallowNext) {
     host.controls.swallowNext = false;
     return;
@@ -69,7 +93,7 @@ function handlePrompt(host: HostContext, link: PeerLink, frame: HostFrame) {
   if (session.run || session.record.outbox.length) {
     session.record.outbox.push(queued);
     session.save();
-    link.send({ type: "accepted", clientRef, sessionKey: session.sessionKey, taskId: "" });
+    accept(host, link, { type: "accepted", clientRef, sessionKey: session.sessionKey, taskId: "" });
     host.pushOutbox(session);
     host.pushSessions();
     host.pushStatus(session);
@@ -78,7 +102,7 @@ function handlePrompt(host: HostContext, link: PeerLink, frame: HostFrame) {
   }
   const run = host.startTurn(session, queued);
   // "accepted" must reach the app before the turn's first patch: the patch goes out on the next tick.
-  link.send({ type: "accepted", clientRef, sessionKey: session.sessionKey, taskId: run.taskId });
+  accept(host, link, { type: "accepted", clientRef, sessionKey: session.sessionKey, taskId: run.taskId });
 }
 
 function moveInOutbox(host: HostContext, session: LiveSession, ref: string, to: number): void {

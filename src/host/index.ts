@@ -19,5 +19,6 @@ export {
 } from "./host-session-core";
 export * from "./live-turn";
 export { newRequestId } from "./new-request-id";
+export { installPromptOutbox, type PromptOutbox } from "./prompt-outbox";
 export * from "./session-requests";
 export { useHostSession } from "./use-host-session";

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { HostSession } from "./host-session";
+import type { HostFrame } from "../link";
+import { HostSession } from "./host-session";
+import { installPromptOutbox, type PromptOutbox } from "./prompt-outbox";
+import { FakeChannelClient } from "./test-support/fake-channel-client";
 import { fakeHostSession as setup } from "./test-support/fake-host-session";
 
 beforeEach(() => {
@@ -38,6 +41,57 @@ describe("prompt", () => {
     client.deliver({ type: "error", message: "unrelated" });
     client.deliver({ type: "error", clientRef: handle.clientRef, message: "agent not installed" });
     await expect(handle.accepted).rejects.toThrow("agent not installed");
+  });
+});
+
+describe("the stored outbox", () => {
+  function memoryOutbox(left: HostFrame[] = []): PromptOutbox & { kept: Map<string, HostFrame> } {
+    const kept = new Map<string, HostFrame>(left.map((frame) => [frame.clientRef as string, frame]));
+    return {
+      kept,
+      keep: (clientRef, frame) => kept.set(clientRef, frame),
+      drop: (clientRef) => kept.delete(clientRef),
+      leftovers: async () => [...kept.values()],
+    };
+  }
+  afterEach(() => installPromptOutbox(null));
+
+  test("holds a prompt until the host answers it, refuses it or it times out, but not past a dispose", async () => {
+    const outbox = memoryOutbox();
+    installPromptOutbox(outbox);
+    const { client, session } = setup();
+    const [accepted, refused, timedOut] = ["a", "b", "c"].map((prompt) => session.prompt({ prompt }));
+    expect([...outbox.kept.keys()]).toHaveLength(3);
+    client.deliver({ type: "accepted", clientRef: accepted?.clientRef, sessionKey: "k", taskId: "t" });
+    client.deliver({ type: "error", clientRef: refused?.clientRef, message: "no" });
+    await accepted?.accepted;
+    await refused?.accepted.catch(() => undefined);
+    expect([...outbox.kept.keys()]).toEqual([timedOut?.clientRef]);
+    vi.advanceTimersByTime(180_000);
+    await timedOut?.accepted.catch(() => undefined);
+    expect(outbox.kept.size).toBe(0);
+
+    const unload = session.prompt({ prompt: "as the page goes" });
+    session.dispose();
+    await unload.accepted.catch(() => undefined);
+    expect([...outbox.kept.keys()]).toEqual([unload.clientRef]);
+  });
+
+  test("a new page sends what an earlier one left, once and as it was, and keeps it until answered", async () => {
+    const left: HostFrame = { type: "prompt", clientRef: "r-left-1", prompt: "sent while the host was down" };
+    const outbox = memoryOutbox([left]);
+    installPromptOutbox(outbox);
+    const client = new FakeChannelClient(false);
+    new HostSession(client);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.posted).toEqual([left]);
+    // However long the host takes, it stays for the page after.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(outbox.kept.has("r-left-1")).toBe(true);
+    client.deliver({ type: "accepted", clientRef: "r-left-1", sessionKey: "k", taskId: "t" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outbox.kept.size).toBe(0);
+    expect(client.posted).toEqual([left]);
   });
 });
 

@@ -1,9 +1,17 @@
 import type { SessionRow } from "../foundation/host-records";
 import type { HostFrame } from "../link";
 import { lacks, listOr, recordOr, resultField } from "./frame-match";
-import { frameOf, HostRefusal, HostSessionCore, NO_MATCH, textField } from "./host-session-core";
+import {
+  DISPOSED_MESSAGE,
+  frameOf,
+  HostRefusal,
+  HostSessionCore,
+  NO_MATCH,
+  textField,
+} from "./host-session-core";
 import { isRecord, normaliseTurn } from "./live-turn";
 import { newRequestId } from "./new-request-id";
+import { promptOutbox } from "./prompt-outbox";
 
 export const PROMPT_TIMEOUT_MS = 180_000;
 export const SEARCH_STEP_TIMEOUT_MS = 120_000;
@@ -168,22 +176,25 @@ export class SessionRequests extends HostSessionCore {
 
   prompt(input: PromptInput): PromptHandle {
     const clientRef = newRequestId();
+    const request = frameOf("prompt", {
+      clientRef,
+      sessionKey: input.sessionKey ?? undefined,
+      agent: input.agent,
+      model: input.model,
+      effort: input.effort,
+      locale: input.locale,
+      prompt: input.prompt,
+      workdir: input.workdir,
+      sessionGit: input.sessionGit,
+      attachments: input.attachments,
+      paths: input.paths,
+      goalId: input.goalId,
+      decisionNodeId: input.decisionNodeId,
+    });
+    const outbox = promptOutbox();
+    outbox?.keep(clientRef, request);
     const accepted = this.request<PromptAcceptance>(
-      frameOf("prompt", {
-        clientRef,
-        sessionKey: input.sessionKey ?? undefined,
-        agent: input.agent,
-        model: input.model,
-        effort: input.effort,
-        locale: input.locale,
-        prompt: input.prompt,
-        workdir: input.workdir,
-        sessionGit: input.sessionGit,
-        attachments: input.attachments,
-        paths: input.paths,
-        goalId: input.goalId,
-        decisionNodeId: input.decisionNodeId,
-      }),
+      request,
       (frame) => {
         if (frame.clientRef !== clientRef) return NO_MATCH;
         if (frame.type === "accepted") return acceptanceOf(frame);
@@ -192,7 +203,39 @@ export class SessionRequests extends HostSessionCore {
       },
       PROMPT_TIMEOUT_MS,
     );
+    // Answered, refused or timed out (the composer then has it back): no later page sends it.
+    const settled = () => outbox?.drop(clientRef);
+    accepted.then(settled, (error: unknown) => {
+      if (!(error instanceof Error && error.message === DISPOSED_MESSAGE)) settled();
+    });
     return { clientRef, accepted };
+  }
+
+  /**
+   * Sends, once the link is up, each prompt an earlier page sent and never heard back about. It
+   * waits as long as it takes: until the host answers, the prompt stays for the page after.
+   */
+  protected resendLeftoverPrompts(): void {
+    const outbox = promptOutbox();
+    if (!outbox) return;
+    outbox.leftovers().then(
+      (frames) => {
+        for (const frame of frames) {
+          const clientRef = frame.clientRef;
+          if (frame.type !== "prompt" || typeof clientRef !== "string") continue;
+          const settled = () => outbox.drop(clientRef);
+          this.request(
+            frame,
+            (reply) =>
+              reply.clientRef === clientRef && (reply.type === "accepted" || reply.type === "error")
+                ? true
+                : NO_MATCH,
+            0,
+          ).then(settled, () => undefined);
+        }
+      },
+      () => undefined,
+    );
   }
 
   stop(sessionKey: string): void {

@@ -4,6 +4,7 @@ import { readLocalePreference } from "../../i18n/locale";
 import { loadLocale } from "../../i18n/locale-loading";
 import { openHostConnection } from "../../link";
 import { onAppPause } from "../../platform/app-lifecycle";
+import { openDurableValues } from "../../platform/durable-values";
 import { loadNativeSecureStorage } from "../../platform/native-secure-storage";
 import { createPreferencesBlob } from "../../platform/preferences-blob";
 import { createSecureKeyValueStore } from "../../platform/secure-key-value-store";
@@ -13,6 +14,7 @@ import { type MobileBootDependencies, prepareMobileBoot } from "./prepare-mobile
 const pageDependencies: MobileBootDependencies = {
   createPreferencesBlob,
   createSecureStore: () => createSecureKeyValueStore({ loadNative: loadNativeSecureStorage }),
+  openPromptStore: () => openDurableValues("prompts"),
   openHostConnection,
   onAppPause,
   pageAddress: () => globalThis.location?.href ?? "",

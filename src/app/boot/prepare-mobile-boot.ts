@@ -2,6 +2,7 @@ import { setAnalyticsSurface } from "../../foundation/analytics";
 import { useAppStore } from "../../foundation/app-store";
 import { forceDeviceProfile } from "../../foundation/device-profile";
 import { setStorage } from "../../foundation/storage";
+import { installPromptOutbox } from "../../host";
 import type { HostConnection, HostsRecord, OpenHostConnection } from "../../link";
 import {
   activeHost,
@@ -13,11 +14,13 @@ import {
   setHostRendezvous,
   upsertPairedHost,
 } from "../../link";
+import type { DurableValues } from "../../platform/durable-values";
 import type { PreferencesBlob } from "../../platform/preferences-blob";
 import type { SecureKeyValueStore } from "../../platform/secure-key-value-store";
 import { desktopWindowQuery } from "../desktop/desktop-capabilities";
 import { type LinkPairing, linkPairingToConfirm } from "../pairing/link-pairing";
 import { addressWithoutPairingCode, pairingCodeOfAddress } from "./address-pairing-code";
+import { createDurablePromptOutbox } from "./durable-prompt-outbox";
 import { createHostsRecordHolder, type HostsRecordHolder } from "./hosts-record-holder";
 import { openSessionsCache, SESSIONS_CACHE_KEY, type SessionsCache } from "./sessions-cache";
 import { openUiPreferencesStore, UI_STORE_KEY, type UiPreferencesStore } from "./ui-preferences-store";
@@ -25,6 +28,8 @@ import { openUiPreferencesStore, UI_STORE_KEY, type UiPreferencesStore } from ".
 export interface MobileBootDependencies {
   createPreferencesBlob(key: string): PreferencesBlob;
   createSecureStore(): SecureKeyValueStore;
+  /** The durable store of prompts that wait for the host's answer; none where the page has none. */
+  openPromptStore?(): DurableValues | null;
   openHostConnection: OpenHostConnection;
   onAppPause(handler: () => void): () => void;
   /** The page address as it stands, and a way to put a cleaned one in its place without a reload. */
@@ -135,6 +140,8 @@ export async function prepareMobileBoot(deps: MobileBootDependencies): Promise<M
   seedFromCache(cache, record);
 
   const host = activeHost(record);
+  const prompts = host ? (deps.openPromptStore?.() ?? null) : null;
+  installPromptOutbox(host && prompts ? createDurablePromptOutbox(prompts, host.id) : null);
   let connection: HostConnection | null = null;
   if (host) {
     const apply = (change: (current: HostsRecord) => HostsRecord) => {
