@@ -175,3 +175,87 @@ test("stays responsive through a burst of random bytes and takes commands after 
   await page.keyboard.press("Enter");
   await expect.poll(() => screenText(page), { timeout: 15_000 }).toContain("alive-42");
 });
+
+/** Notes the longest pause between two ticks of a 20 ms heartbeat from now on. */
+async function startHeartbeat(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { gap: number };
+    w.gap = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.gap = Math.max(w.gap, now - last);
+      last = now;
+    }, 20);
+  });
+}
+
+const longestGap = (page: Page) => page.evaluate(() => (window as unknown as { gap: number }).gap);
+
+test("a file of hostile counts through cat leaves the tab responsive and the shell usable", async ({
+  page,
+  devHost: host,
+}) => {
+  test.setTimeout(90_000);
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  await openFixture(host, page, { termId: "sh-e2e-counts", cwd: workdir, noWebgl: true });
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
+  await page.locator(".xterm-helper-textarea").focus();
+  // Repeat, insert and delete lines and characters, scroll, erase, tabs: each with a count far past the screen.
+  const counts = ["1000000000b", "999999999L", "999999999M", "999999999S", "999999999T", "999999999@"]
+    .concat(["999999999P", "999999999X", "999999999I", "999999999Z", "999999999 @", "999999999\\047}"])
+    .map((sequence) => `\\033[${sequence}`)
+    .join("");
+  await page.keyboard.type(`printf 'A${counts}' > hostile.txt; clear`);
+  await page.keyboard.press("Enter");
+  await startHeartbeat(page);
+  await page.keyboard.type("cat hostile.txt; echo; echo survived-$((6*7))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => screenText(page), { timeout: 20_000 }).toContain("survived-42");
+  expect(await longestGap(page)).toBeLessThan(1000);
+  await page.keyboard.type("clear; echo still-$((1+1))");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => screenText(page), { timeout: 10_000 }).toContain("still-2");
+});
+
+test("a flood that piles up while the tab is in the background arrives whole: the host waits for the emulator", async ({
+  page,
+  devHost: host,
+}) => {
+  test.setTimeout(180_000);
+  const { defaultWorkspace: workdir } = await host.control<{ defaultWorkspace: string }>("info");
+  await openFixture(host, page, { termId: "sh-e2e-flood", cwd: workdir, noWebgl: true });
+  await expect(page.getByTestId("terminal-pane")).toHaveAttribute("data-term-status", "live");
+  await page.locator(".xterm-helper-textarea").focus();
+  const fixture = (run: (f: TerminalFixture) => unknown) =>
+    page.evaluate(`(${run.toString()})(window.terminalFixture)`);
+  await fixture((f) => f.watch("sh-e2e-flood", "flood-end-4"));
+  const lines = 3_000_000;
+  const before = (await fixture((f) => f.emulated())) as { lineFeeds: number };
+  // About 100 MB, of which the emulator can hold at most 50 MB unprocessed before it drops what it is handed.
+  await page.keyboard.type(
+    `yes 0123456789abcdefghijklmnopqrstu | head -n ${lines}; echo flood-""end-$((2+2))`,
+  );
+  await fixture((f) => f.holdFrames(true));
+  await page.keyboard.press("Enter");
+  // In the background until 60 MB came in, or for 20 s when the host was told to wait.
+  const hiddenUntil = Date.now() + 20_000;
+  while (Date.now() < hiddenUntil) {
+    const { bytes } = (await fixture((f) => f.traffic())) as { bytes: number };
+    if (bytes > 60_000_000) break;
+    await page.waitForTimeout(250);
+  }
+  const { bytes: piledUp } = (await fixture((f) => f.traffic())) as { bytes: number };
+  await fixture((f) => f.holdFrames(false));
+  await startHeartbeat(page);
+  await expect.poll(() => screenText(page), { timeout: 150_000, intervals: [500] }).toContain("flood-end-4");
+  const after = (await fixture((f) => f.emulated())) as { lineFeeds: number; discarded: number };
+  const parsed = after.lineFeeds - before.lineFeeds;
+  console.log(
+    `flood: ${lines} lines, ${(piledUp / 1e6).toFixed(1)} MB in while hidden, ${parsed} line feeds drawn, ${after.discarded} writes dropped`,
+  );
+  expect(after.discarded).toBe(0);
+  // Every line of the flood, and the marker's.
+  expect(parsed).toBeGreaterThanOrEqual(lines + 1);
+  expect(await longestGap(page)).toBeLessThan(1000);
+});

@@ -1,6 +1,7 @@
 // Test page for the terminal tile against a real development host: one pane in a box
 // whose size and presence the test changes, to resize, detach and re-attach it.
 // Served by the dev server only; never part of the app's build.
+import { Terminal } from "@xterm/xterm";
 import { useState } from "react";
 import "../../src/files/install-artifact-port";
 import { createRoot } from "react-dom/client";
@@ -40,6 +41,35 @@ let shared: HostSession | null = null;
 
 /** What the channel delivered to the page for one terminal, and the longest task the page ran meanwhile. */
 const traffic = { bytes: 0, markerAt: 0, longestTaskMs: 0 };
+
+/** What the emulators parsed: line feeds, and the writes they refused because they were too far behind. */
+const emulated = { lineFeeds: 0, discarded: 0 };
+const counted = new WeakSet<Terminal>();
+
+// A tab in the background gets no animation frames; `holdFrames` plays that, and gives them back after.
+let framesHeld = false;
+const heldFrames: FrameRequestCallback[] = [];
+const nativeFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (run) => {
+  if (!framesHeld) return nativeFrame(run);
+  heldFrames.push(run);
+  return -1;
+};
+const emulatorWrite = Terminal.prototype.write;
+Terminal.prototype.write = function (this: Terminal, data: string | Uint8Array, done?: () => void) {
+  if (!counted.has(this)) {
+    counted.add(this);
+    this.onLineFeed(() => {
+      emulated.lineFeeds += 1;
+    });
+  }
+  try {
+    emulatorWrite.call(this, data, done);
+  } catch (error) {
+    emulated.discarded += 1;
+    throw error;
+  }
+};
 
 function Page({ host, termId, cwd }: { host: WorkbenchHost; termId: string; cwd?: string }) {
   const [layout, update] = useState<Layout>({ mounted: true, width: 720, height: 360 });
@@ -128,6 +158,11 @@ const fixture = {
     }).observe({ type: "longtask", buffered: false });
   },
   traffic: () => ({ ...traffic }),
+  emulated: () => ({ ...emulated }),
+  holdFrames(held: boolean) {
+    framesHeld = held;
+    if (!held) for (const run of heldFrames.splice(0)) nativeFrame(run);
+  },
 };
 
 export type TerminalFixture = typeof fixture;
