@@ -81,3 +81,50 @@ test("in a tile beside another and the files panel the goal room's header keeps 
     }
   }
 });
+
+test("a mission map with a ring, an edge to a missing task and one id twice is drawn whole", async ({
+  page,
+  devHost: host,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await openWorkbench(page, host.code);
+  expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
+  const room = await openDemoGoal(page);
+  const goalId = await page.getByTestId("goal-row").getAttribute("data-goal-id");
+  await runUiCommand(page, "files.toggle");
+  await room.getByRole("tab", { name: /Progress/ }).click();
+  const graph = room.locator('[aria-label="Progress"]').getByTestId("mission-graph");
+  await expect(graph.locator(".mission-card")).toHaveCount(5);
+  await expect(graph.locator(".mission-card").first()).toBeVisible();
+
+  await host.control("reshapeMission", {
+    goalId,
+    tasks: [
+      { id: "T1", title: "Survey the workspace", deps: [] },
+      { id: "T2", title: "Draft the approach", deps: ["T1"] },
+      { id: "T2", title: "Draft it once more", deps: ["T1"] },
+      { id: "T3", title: "Choose the output format", deps: ["T1"] },
+      { id: "T4", title: "Write the result", deps: ["T5"] },
+      { id: "T5", title: "Verify the result", deps: ["T4"] },
+      { id: "T6", title: "Wait for a task no one listed", deps: ["ghost"] },
+    ],
+  });
+  const cards = graph.locator(".mission-card");
+  await expect(cards).toHaveCount(7);
+  expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-node-id")))).toEqual([
+    "T1",
+    "T2",
+    "T2",
+    "T3",
+    "T6",
+    "T4",
+    "T5",
+  ]);
+  // The two tasks that wait for each other share the band below every other task.
+  const ranks = await graph
+    .locator(".mission-band")
+    .evaluateAll((bands) => bands.map((band) => band.getAttribute("aria-label")));
+  expect(ranks.at(-1)).toMatch(/^R2, 0\/2 /);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/demo-goal-reshaped.png`, animations: "disabled" });
+});

@@ -169,6 +169,43 @@ export class GoalService {
     }
   }
 
+  /**
+   * For a test control: the mission's tasks become these, as a board that lists a ring, an unknown
+   * task or one id twice would publish them; a task keeps what it had under the same id. Pushes the
+   * new revision and answers its number.
+   */
+  reshapeMission(goalId: string, shapes: { id: string; title: string; deps: string[] }[]): number {
+    const stored = this.goals.get(goalId);
+    const mission = stored?.mission;
+    if (!stored || !mission) throw new Error(`no mission for goal ${goalId}`);
+    const now = new Date().toISOString();
+    const before = mission.tasks;
+    mission.tasks = shapes.map((shape): HostTask => {
+      const kept = before.find((task) => task.id === shape.id);
+      const base: HostTask = kept ?? {
+        id: shape.id,
+        title: shape.title,
+        description: null,
+        rawStatus: "ready",
+        deps: [],
+        acceptance: null,
+        verified: false,
+        artifact: null,
+        handle: null,
+        blockedOn: null,
+        decision: null,
+        updatedAt: now,
+        asks: false,
+        answer: null,
+        inputDigest: null,
+        runs: 0,
+      };
+      return { ...base, id: shape.id, title: shape.title, deps: shape.deps, updatedAt: now };
+    });
+    this.changed(stored, true);
+    return mission.revision;
+  }
+
   /** Before the host stops its turns: what they leave behind is kept, and nothing new starts. */
   close(): void {
     this.closing = true;

@@ -46,6 +46,7 @@ async function waitIdle(
  * - advanceClock {ms}: moves the host's clock forward; schedules that came due fire at once.
  * - setEvidencePage {size}: the most worker turns one evidence answer holds.
  * - goalRecord {goalId}: the host's record of a goal and its mission.
+ * - reshapeMission {goalId, tasks: [{id, title, deps}]}: the mission's tasks replaced, pushed as a new revision.
  * - schedules: every schedule as the host holds it.
  * - seedSession {turns, agent?, title?}: a new session holding that many settled turns (at most 5,000).
  */
@@ -140,6 +141,17 @@ export async function runControl(
       const record = host.goals.record(typeof args.goalId === "string" ? args.goalId : "");
       if (!record) throw new Error(`no such goal: ${String(args.goalId)}`);
       return record;
+    }
+    case "reshapeMission": {
+      const tasks = Array.isArray(args.tasks) ? args.tasks : [];
+      const shapes = tasks
+        .filter((task): task is Record<string, unknown> => typeof task === "object" && task !== null)
+        .map((task) => ({
+          id: String(task.id ?? ""),
+          title: String(task.title ?? task.id ?? ""),
+          deps: Array.isArray(task.deps) ? task.deps.map(String) : [],
+        }));
+      return { revision: host.goals.reshapeMission(String(args.goalId ?? ""), shapes) };
     }
     case "schedules":
       return { schedules: host.schedules.list(), now: host.clock.now() };
