@@ -1,5 +1,6 @@
 import type { Translator } from "../../../i18n/translator";
 import "./menus.css";
+import { visibleName } from "../../../foundation/visible-name";
 
 export interface FileMentionMenuProps {
   atItems: string[];
@@ -29,7 +30,7 @@ export function FileMentionMenu({ atItems, atActive, setAtIdx, pickFile, t }: Fi
             pickFile(item);
           }}
         >
-          @{item}
+          @{visibleName(item)}
         </div>
       ))}
     </div>
