@@ -169,6 +169,14 @@ test("focus goes back after a tab rename, the pane menu, a sidebar row's menu an
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("session-menu")).toBeHidden();
   await expect(more).toBeFocused();
+  // Its Rename opens a dialog; closing that brings the focus back to the row.
+  await page.keyboard.press("Enter");
+  await page.getByTestId("session-menu").getByRole("menuitem", { name: "Rename" }).press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Rename Session" });
+  await expect(dialog.getByRole("textbox")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  await expect(row.locator(":focus")).toHaveCount(1);
 
   // "+ 1 more" goes once pressed; the row it revealed takes the focus.
   const showMore = sidebar.getByRole("button", { name: /^\+ 1 more/ });

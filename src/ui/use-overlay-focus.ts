@@ -1,10 +1,11 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { focusOrNearest } from "./focus-or-nearest";
 import { pushOverlay } from "./overlay-stack";
 
 /**
  * While `open`: the overlay sits on the page-wide stack (Escape and Tab act only for the newest), the
  * panel takes focus on the next frame unless focus is already inside, and on close focus goes back to
- * the element that had it at opening.
+ * the element that had it at opening (or the nearest control around it, when it is no longer drawn).
  */
 export function useOverlayFocus(open: boolean, panelRef: RefObject<HTMLElement | null>, onClose: () => void) {
   const closeRef = useRef(onClose);
@@ -21,7 +22,7 @@ export function useOverlayFocus(open: boolean, panelRef: RefObject<HTMLElement |
     return () => {
       cancelAnimationFrame(frame);
       pop();
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (opener?.isConnected) focusOrNearest(opener);
     };
   }, [open, panelRef]);
 }
