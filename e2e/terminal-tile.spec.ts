@@ -109,6 +109,29 @@ test("after the host restarts, the terminal tile attaches to the new host and ke
   expect(await shellText(page)).not.toContain("lost-2");
 });
 
+test("over a dropped link the terminal tile attaches again to the same shell, whose output comes back", async ({
+  page,
+  devHost: host,
+}) => {
+  test.setTimeout(90_000);
+  await withoutWebGl2(page);
+  await openShellBesideChat(page, host.code);
+  const pane = shellPane(page);
+  await pane.click();
+  await page.keyboard.type("export MARK=kept-$((3*5)); echo $MARK");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellText(page)).toContain("kept-15");
+
+  await host.control("dropLinks");
+  await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 30_000 });
+  // A fresh emulator drew the shell's replay, and the shell is the one that has the variable.
+  await expect.poll(() => shellText(page), { timeout: 15_000 }).toContain("kept-15");
+  await pane.click();
+  await page.keyboard.type("echo again-$MARK");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellText(page), { timeout: 15_000 }).toContain("again-kept-15");
+});
+
 test("the code editor tile tells that Ctrl+M makes Tab move the focus, and Tab then leaves the file alone", async ({
   page,
   devHost: host,
