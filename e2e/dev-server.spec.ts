@@ -10,7 +10,11 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 // The app's dev server with the checkout's own configuration: what it serves and what it watches.
 test.skip(({ isMobile }) => isMobile, "the dev server does not depend on the viewport");
 
-async function devServer(testPages: boolean): Promise<{ server: ViteDevServer; url: string }> {
+async function devServer(
+  testPages: boolean,
+): Promise<{ server: ViteDevServer; url: string; close(): Promise<void> }> {
+  // A cache of its own: the browser tests' dev server must not see its prebundled packages replaced.
+  const cacheDir = mkdtempSync(join(tmpdir(), "pelorin-vite-cache-"));
   const before = process.env.PELORIN_SERVE_TEST_PAGES;
   // The configuration reads it while the server is made.
   process.env.PELORIN_SERVE_TEST_PAGES = testPages ? "1" : "";
@@ -18,13 +22,21 @@ async function devServer(testPages: boolean): Promise<{ server: ViteDevServer; u
     root: repoRoot,
     logLevel: "silent",
     server: { port: 0, hmr: false },
+    cacheDir,
   }).finally(() => {
     if (before === undefined) delete process.env.PELORIN_SERVE_TEST_PAGES;
     else process.env.PELORIN_SERVE_TEST_PAGES = before;
   });
   await server.listen();
   const address = server.httpServer!.address() as { port: number };
-  return { server, url: `http://127.0.0.1:${address.port}` };
+  return {
+    server,
+    url: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
+  };
 }
 
 test("the dev server serves the app and what it imports, and no other file of the checkout", async () => {
@@ -46,7 +58,7 @@ test("the dev server serves the app and what it imports, and no other file of th
   ];
   const seen: Record<string, number[]> = {};
   for (const testPages of [false, true]) {
-    const { server, url } = await devServer(testPages);
+    const { url, close } = await devServer(testPages);
     try {
       for (const [path] of cases) {
         const status = (await fetch(`${url}${path}`)).status;
@@ -56,7 +68,7 @@ test("the dev server serves the app and what it imports, and no other file of th
       const cross = await fetch(`${url}/src/main.tsx`, { headers: { origin: "http://127.0.0.1:9" } });
       expect(cross.headers.get("access-control-allow-origin")).toBeNull();
     } finally {
-      await server.close();
+      await close();
     }
   }
   expect(seen).toEqual(Object.fromEntries(cases.map(([path, app, tests]) => [path, [app, tests]])));
@@ -71,7 +83,7 @@ test("the dev server watches the app's sources only, and follows no link out of 
   mkdirSync(probe);
   writeFileSync(join(probe, "near.txt"), "near");
   symlinkSync(outside, join(probe, "link"));
-  const { server } = await devServer(false);
+  const { server, close } = await devServer(false);
   try {
     const watched = () => Object.keys(server.watcher.getWatched());
     await expect.poll(watched, { timeout: 20_000 }).toContain(join(repoRoot, "src", "link"));
@@ -87,7 +99,7 @@ test("the dev server watches the app's sources only, and follows no link out of 
     );
     expect(strays).toEqual([]);
   } finally {
-    await server.close();
+    await close();
     rmSync(probe, { recursive: true, force: true });
     rmSync(outside, { recursive: true, force: true });
   }

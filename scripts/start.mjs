@@ -94,7 +94,8 @@ function takeLock() {
   } catch {
     // no lock, or one left by a run that is gone
   }
-  mkdirSync(dataDir, { recursive: true });
+  // Only this user reads the host's identity, sessions and workspaces.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   writeFileSync(lockFile, JSON.stringify({ pid: process.pid, app: appUrl }));
 }
 
