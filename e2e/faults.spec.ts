@@ -3,9 +3,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
+import { harnessState } from "./pages/link-driver";
 import { CHROMIUM_ARGS, findChromium } from "./support/chromium";
 import { type DevHostHandle, type DevHostRoute, startDevHost } from "./support/devhost";
+import { netnsUnavailableReason } from "./support/netns";
 import { openPairingLink } from "./support/pairing-link";
+import { expectFramesThroughADroppedChannel, markersArrived, webrtcWorld } from "./support/webrtc-world";
+import { openWorkbench, runUiCommand, withoutWebGl2 } from "./support/workbench";
 
 // Faults injected into a paired phone app while it works a session of the development host. After
 // each one: every prompt sent is accepted once or back in the composer with a message, the transcript
@@ -301,6 +305,20 @@ test("the app survives the faults injected through the development host, relayed
   await faultSuite(page, isMobile, ["relay"]);
 });
 
+/** Runs each named fault, gathers what failed, prints the tally and fails on any loss. */
+async function tally(suite: string, faults: [name: string, run: () => Promise<void>][]): Promise<void> {
+  const failures: string[] = [];
+  for (const [name, run] of faults) {
+    try {
+      await run();
+    } catch (error) {
+      failures.push(`${name}: ${(error as Error).message.split("\n").slice(0, 4).join(" / ")}`);
+    }
+  }
+  reportFaults(suite, faults.length, faults.length - failures.length);
+  expect(failures).toEqual([]);
+}
+
 /** The browser process of a persistent context: the one started with its profile and no `--type`. */
 function browserPid(profile: string): number {
   const lines = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" }).split("\n");
@@ -332,67 +350,141 @@ test("a browser killed at once after pairing, or after Enter with the host down,
     await context?.close().catch(() => undefined);
     context = undefined;
   };
-  const failures: string[] = [];
-  let survived = 0;
-  const tried = async (name: string, run: () => Promise<void>) => {
-    try {
-      await run();
-      survived += 1;
-    } catch (error) {
-      failures.push(`${name}: ${(error as Error).message.split("\n").slice(0, 4).join(" / ")}`);
-    }
-  };
   try {
     let page = await launch();
     const header = () => page.locator(".m-main-header");
-    await tried("a pairing made just before the kill", async () => {
-      await openPairingLink(page, host.code);
-      await expect(header()).toBeVisible({ timeout: 15_000 });
-      await kill();
-      page = await launch();
-      await page.goto("/");
-      await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
-    });
-
-    await tried("a prompt sent with the host down, then the browser killed", async () => {
-      const { sessions } = await host.control<{ sessions: { sessionKey: string; title: string }[] }>(
-        "listSessions",
-      );
-      const target = sessions.find((row) => row.title === "Explain the project layout")!;
-      await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
-      const panel = page.locator("[data-session-panel]");
-      await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
-      await host.halt();
-      await expect(header()).not.toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
-      const token = nextToken();
-      const field = page.locator("[data-composer=input]");
-      await field.fill(`/quick Note ${token}`);
-      await field.press("Enter");
-      await expect(panel.locator("[data-user-bubble]").filter({ hasText: token })).toBeVisible();
-      await expect(field).toHaveValue("");
-      await kill();
-      await host.start();
-      page = await launch();
-      await page.goto("/");
-      await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
-      const held = async () => {
-        const record = await host.control<SessionRecord>("sessionRecord", { sessionKey: target.sessionKey });
-        return [...record.turns.map((turn) => turn.prompt), ...record.outbox.map((queued) => queued.prompt)]
-          .flatMap((prompt) => prompt?.match(TOKEN) ?? [])
-          .filter((each) => each === token).length;
-      };
-      await expect.poll(held, { timeout: 30_000, message: `${token} reaches the host` }).toBe(1);
-      // Sent once: a second page start sends nothing more.
-      await page.reload();
-      await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
-      await page.waitForTimeout(2000);
-      expect(await held()).toBe(1);
-    });
-    reportFaults("killed browser", 2, survived);
-    expect(failures).toEqual([]);
+    await tally("killed browser", [
+      [
+        "a pairing made just before the kill",
+        async () => {
+          await openPairingLink(page, host.code);
+          await expect(header()).toBeVisible({ timeout: 15_000 });
+          await kill();
+          page = await launch();
+          await page.goto("/");
+          await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
+        },
+      ],
+      [
+        "a prompt sent with the host down, then the browser killed",
+        async () => {
+          const { sessions } = await host.control<{ sessions: { sessionKey: string; title: string }[] }>(
+            "listSessions",
+          );
+          const target = sessions.find((row) => row.title === "Explain the project layout")!;
+          await page.locator(`[data-mobile-drawer] [data-session-row="${target.sessionKey}"]`).click();
+          const panel = page.locator("[data-session-panel]");
+          await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+          await host.halt();
+          await expect(header()).not.toHaveAttribute("data-connection", "connected", { timeout: 20_000 });
+          const token = nextToken();
+          const field = page.locator("[data-composer=input]");
+          await field.fill(`/quick Note ${token}`);
+          await field.press("Enter");
+          await expect(panel.locator("[data-user-bubble]").filter({ hasText: token })).toBeVisible();
+          await expect(field).toHaveValue("");
+          await kill();
+          await host.start();
+          page = await launch();
+          await page.goto("/");
+          await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+          const held = async () => {
+            const record = await host.control<SessionRecord>("sessionRecord", {
+              sessionKey: target.sessionKey,
+            });
+            return [
+              ...record.turns.map((turn) => turn.prompt),
+              ...record.outbox.map((queued) => queued.prompt),
+            ]
+              .flatMap((prompt) => prompt?.match(TOKEN) ?? [])
+              .filter((each) => each === token).length;
+          };
+          await expect.poll(held, { timeout: 30_000, message: `${token} reaches the host` }).toBe(1);
+          // Sent once: a second page start sends nothing more.
+          await page.reload();
+          await expect(header()).toHaveAttribute("data-connection", "connected", { timeout: 30_000 });
+          await page.waitForTimeout(2000);
+          expect(await held()).toBe(1);
+        },
+      ],
+    ]);
   } finally {
     await context?.close().catch(() => undefined);
     await host.stop();
     rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test("a terminal tile comes through a host crash: it attaches to the new host, and keys typed meanwhile go nowhere", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "terminal tiles belong to the desktop workbench");
+  test.setTimeout(120_000);
+  const host = await startDevHost({ routes: ["ws"] });
+  try {
+    await withoutWebGl2(page);
+    await openWorkbench(page, host.code, { wide: true });
+    expect(await runUiCommand(page, "pane.terminal")).toEqual({ text: "opened" });
+    const pane = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
+    const shown = () =>
+      pane.locator(".xterm-rows").evaluate((rows) => (rows as HTMLElement).textContent ?? "");
+    const typeLine = async (line: string) => {
+      await pane.click();
+      await page.keyboard.type(line);
+      await page.keyboard.press("Enter");
+    };
+    await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+    await tally("terminal over a host crash", [
+      [
+        "the host killed and started again",
+        async () => {
+          await typeLine("echo up-$((6*7))");
+          await expect.poll(shown).toContain("up-42");
+          await host.kill("SIGKILL");
+          await expect(pane).not.toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+          await typeLine("echo gone-$((2+2))");
+          await host.start();
+          await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 30_000 });
+          await typeLine("echo back-$((50+5))");
+          await expect.poll(shown, { timeout: 15_000 }).toContain("back-55");
+          expect(await shown()).not.toContain("gone-4");
+        },
+      ],
+    ]);
+  } finally {
+    await host.stop();
+  }
+});
+
+test("a WebRTC link cut in the middle of a large frame loses nothing either way", async ({ isMobile }) => {
+  test.skip(isMobile, "the link does not depend on the window size");
+  const unavailable = netnsUnavailableReason();
+  test.skip(unavailable !== undefined, `needs a private network namespace: ${unavailable}`);
+  test.setTimeout(120_000);
+  const world = await webrtcWorld();
+  const ups = async () => (await harnessState(world.page)).connections.filter((event) => event.up).length;
+  try {
+    await tally("WebRTC cut mid-frame", [
+      [
+        "host to app: 8 MB cut 40 pieces in",
+        async () => {
+          const before = await ups();
+          await world.host.control("dropDataChannelMidSend", { afterPieces: 40 });
+          await world.host.control("pushFiller", { bytes: 8 * 1024 * 1024, marker: "host-eight-mb" });
+          await expect.poll(() => markersArrived(world.page), { timeout: 45_000 }).toEqual(["host-eight-mb"]);
+          expect(await ups()).toBe(before + 1);
+        },
+      ],
+      [
+        "app to host: three frames in the channel, cut 5 pieces into the first",
+        async () => {
+          await expect.poll(() => harnessState(world.page).then((state) => state.connected)).toBe(true);
+          await expectFramesThroughADroppedChannel(world);
+        },
+      ],
+    ]);
+  } finally {
+    await world.dispose();
   }
 });

@@ -1,4 +1,4 @@
-import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
+import { type Browser, chromium, expect, test } from "@playwright/test";
 import {
   expectBrokerSawOnlySealedTexts,
   expectRoundTrip,
@@ -9,6 +9,7 @@ import {
 import { CHROMIUM_ARGS, findChromium } from "./support/chromium";
 import { type DevHostHandle, type DevHostRoute, startDevHost } from "./support/devhost";
 import { createNetns, type Netns, netnsUnavailableReason } from "./support/netns";
+import { expectFramesThroughADroppedChannel, markersArrived, webrtcWorld } from "./support/webrtc-world";
 
 // The channel behaves the same at every window size; one project is enough.
 test.skip(({ isMobile }) => isMobile, "channel routes do not depend on the viewport");
@@ -75,38 +76,6 @@ for (const { route, mode, stack } of cases) {
   });
 }
 
-/** A browser and a host inside a network namespace of their own, linked over WebRTC. */
-async function webrtcWorld() {
-  const netns = await createNetns();
-  let host: DevHostHandle | undefined;
-  let browser: Browser | undefined;
-  const dispose = async () => {
-    await browser?.close();
-    await host?.stop();
-    netns.dispose();
-  };
-  try {
-    host = await startDevHost({ routes: ["webrtc-direct"], enter: netns.enter });
-    browser = await chromium.launch({
-      executablePath: netns.chromiumWrapper(findChromium()),
-      args: [...CHROMIUM_ARGS, "--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks"],
-    });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openLinkPage(page, { code: host.code, fetchThroughTestProcess: true });
-    await expect.poll(async () => (await harnessState(page)).connected, { timeout: 20_000 }).toBe(true);
-    expect((await harnessState(page)).transport).toBe("webrtc");
-    // The host takes a link as the app's once the app talks on it.
-    const linked = host;
-    await expect
-      .poll(async () => (await linked.control<{ live: boolean }[]>("links")).some((link) => link.live))
-      .toBe(true);
-    return { host: linked, page, dispose };
-  } catch (error) {
-    await dispose();
-    throw error;
-  }
-}
-
 test("a large prompt sent as the host drops the data channel goes again, whole and once, on the next link", async () => {
   test.setTimeout(90_000);
   const { host, page, dispose } = await webrtcWorld();
@@ -134,14 +103,6 @@ test("a large prompt sent as the host drops the data channel goes again, whole a
   }
 });
 
-const markersArrived = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { linkHarness: { state(): { frames: { marker?: unknown }[] } } }).linkHarness
-      .state()
-      .frames.map((frame) => frame.marker)
-      .filter((marker) => typeof marker === "string"),
-  );
-
 test("an 8 MB host frame cut off mid-transfer comes again, whole and once, on the next link", async () => {
   test.setTimeout(90_000);
   const world = await webrtcWorld();
@@ -166,24 +127,7 @@ test("frames the app had wholly in the data channel when the host dropped it arr
   test.setTimeout(90_000);
   const world = await webrtcWorld();
   try {
-    // Three frames of some 17 pieces each all fit in the channel's buffer at once, so the app
-    // counts them as gone long before the host, five pieces into the first, drops the channel.
-    await world.host.control("received", { clear: true });
-    await world.host.control("dropDataChannelMidMessage", { afterPieces: 5 });
-    const sizes = [200_000, 210_000, 220_000];
-    await world.page.evaluate((bytes) => {
-      const harness = (
-        window as unknown as { linkHarness: { postFiller(marker: string, bytes: number): void } }
-      ).linkHarness;
-      for (const [index, size] of bytes.entries()) harness.postFiller(`probe-${index}`, size);
-    }, sizes);
-    const arrived = async () => {
-      const received = await world.host.control<{ frame: { type: string; size?: number } }[]>("received");
-      return received
-        .filter((entry) => entry.frame.type === "linkProbe")
-        .map((entry) => sizes.findIndex((size) => Math.abs((entry.frame.size ?? 0) - size) < 100));
-    };
-    await expect.poll(arrived, { timeout: 30_000 }).toEqual([0, 1, 2]);
+    await expectFramesThroughADroppedChannel(world);
     const state = await harnessState(world.page);
     expect(state.connections.map((event) => event.up)).toEqual([true, false, true]);
   } finally {
