@@ -158,3 +158,30 @@ test("a new conversation shows the welcome screen, and its first prompt starts a
   await expect(panel.locator("[data-live-status]")).toHaveCount(0, { timeout: 15_000 });
   await expect(panel.locator(".tv-bubble", { hasText: "Say hi" })).toHaveCount(1);
 });
+
+test("a formula asking for a rule 100,000 em on a side keeps the conversation its own size", async ({
+  page,
+  isMobile,
+  devHost: host,
+}) => {
+  test.setTimeout(60_000);
+  const key = await seededSession(host, "Explain the project layout");
+  await openSession(host, page, isMobile, key);
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.locator(".session-turn").first()).toBeVisible({ timeout: 20_000 });
+  const field = page.locator("[data-composer=input]");
+  await field.click();
+  await field.fill("/quick $\\rule{100000em}{100000em}$ and $\\rule[-100000em]{1em}{1em}$");
+  await field.press("Enter");
+  await host.control("waitIdle", { sessionKey: key, timeoutMs: 30_000 });
+  const answer = panel.locator(".session-turn").last();
+  await expect(answer.locator(".katex-html .rule").first()).toBeVisible({ timeout: 15_000 });
+  const scroller = panel.locator("[data-transcript-scroll]");
+  const size = await scroller.evaluate((el) => ({ height: el.scrollHeight, width: el.scrollWidth }));
+  const whole = await page.evaluate(() => ({
+    height: document.documentElement.scrollHeight,
+    width: document.documentElement.scrollWidth,
+  }));
+  expect(Math.max(size.height, whole.height)).toBeLessThan(8000);
+  expect(Math.max(size.width, whole.width)).toBeLessThan(4000);
+});
