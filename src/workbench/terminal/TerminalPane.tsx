@@ -128,8 +128,8 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
 
     // Counts past the screen change nothing on it but can keep the emulator busy for minutes.
     const clamp = new TerminalCountClamp(() => ({ cols: emulator.cols, rows: emulator.rows }));
-    // "ended": exited or refused, which a new link does not change.
-    let phase: "opening" | "live" | "ended" = "opening";
+    // Exited or refused: a new link does not change that.
+    let ended = false;
     const output = new TerminalOutputQueue(
       { write: (data, done) => emulator.write(clamp.filter(data), done) },
       {
@@ -145,10 +145,9 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
     const offConnection = session.onConnection((connected) => {
       if (tornDown) return;
       if (!connected) {
-        if (phase === "ended") return;
+        if (ended) return;
         // Keys typed now would reach whatever terminal the next link has under this id.
         linkLost = true;
-        phase = "opening";
         setStatus({ kind: "connecting" });
       } else if (linkLost) {
         setLinks((n) => n + 1);
@@ -159,18 +158,18 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
       if (frame.type === "termData") {
         if (typeof frame.data === "string") output.push(frame.data);
       } else if (frame.type === "termExit") {
-        phase = "ended";
+        ended = true;
         const exitCode = numberOf(frame.exitCode, 0);
         setStatus({ kind: "exited", exitCode });
         terminalTitleStore.getState().forget(termId);
         onExitRef.current?.(exitCode);
       } else if (frame.type === "termError") {
-        phase = "ended";
+        ended = true;
         setStatus({ kind: "error", code: textOf(frame.code, ""), message: textOf(frame.message, "") });
       }
     });
     const input = emulator.onData((data) => {
-      if (phase === "live" && !replaying && !tornDown) session.termInput(termId, data);
+      if (!linkLost && !replaying && !tornDown) session.termInput(termId, data);
     });
     const title = emulator.onTitleChange((text) => {
       if (!tornDown) terminalTitleStore.getState().publish(termId, text);
@@ -188,7 +187,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         // After a lost link the answer belongs to the old one; the next link attaches afresh.
         if (tornDown || linkLost) return;
         if (!answer.ok) {
-          phase = "ended";
+          ended = true;
           setStatus({ kind: "error", code: textOf(answer.code, ""), message: textOf(answer.message, "") });
           return;
         }
@@ -197,10 +196,9 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
           if (linkLost) return;
           const exited = answer.exited as { exitCode?: unknown } | null;
           if (exited && typeof exited === "object") {
-            phase = "ended";
+            ended = true;
             setStatus({ kind: "exited", exitCode: numberOf(exited.exitCode, 0) });
           } else {
-            phase = "live";
             setStatus({ kind: "live", pid: numberOf(answer.pid, 0) });
           }
         };
