@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { type BuildOptions, build, type InlineConfig, preview } from "vite";
 import { freePort } from "./vite-server.ts";
 
 export interface ShippedApp {
@@ -15,15 +15,25 @@ export interface ShippedApp {
  * Builds the app into a temporary folder and serves it on a free loopback port; `readable` skips
  * minifying. `root` builds another checkout of the app instead (a bench comparing two versions).
  */
-export async function serveShippedApp(readable = false, root?: string): Promise<ShippedApp> {
+export function serveShippedApp(readable = false, root?: string): Promise<ShippedApp> {
+  return serveBuilt({
+    ...(root ? { root, configFile: join(root, "vite.config.ts") } : {}),
+    build: readable ? { minify: false } : {},
+  });
+}
+
+/** Builds a page with these settings into a temporary folder and serves it on a free loopback port. */
+export async function serveBuilt(config: InlineConfig & { build?: BuildOptions }): Promise<ShippedApp> {
   const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-"));
   await build({
-    ...(root ? { root, configFile: join(root, "vite.config.ts") } : {}),
+    ...config,
     logLevel: "error",
-    build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
+    build: { ...config.build, outDir, emptyOutDir: true, sourcemap: false },
   });
   const port = await freePort();
   const server = await preview({
+    ...(config.root ? { root: config.root } : {}),
+    ...(config.configFile !== undefined ? { configFile: config.configFile } : {}),
     logLevel: "error",
     build: { outDir },
     preview: { port, host: "127.0.0.1", strictPort: true },

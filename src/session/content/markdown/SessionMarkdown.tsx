@@ -3,7 +3,6 @@ import Markdown from "react-markdown";
 import type { Pluggable, PluggableList } from "unified";
 import { type NestingSplit, splitAtDeepNesting } from "./bound-nesting";
 import { createDrawnBlockCache } from "./drawn-block-cache";
-import { flatCopy } from "./flat-copy";
 import { useHeadingOutline } from "./heading-outline";
 import { type BlockCut, extendMarkdownBlocks } from "./markdown-blocks";
 import { markdownComponents } from "./markdown-components";
@@ -60,11 +59,8 @@ const MarkdownBlock = memo(function MarkdownBlock({ source, revealing }: Markdow
       skipHtml: true,
       children: source,
     });
-  // The revealing block changes with every step; only settled blocks are worth keeping, and
-  // they are parsed from a copy of their own, whose slices the drawn texts then are.
-  return revealing
-    ? draw(normalized)
-    : drawn.get(`${math ? "m" : "-"}${normalized}`, () => draw(flatCopy(normalized)));
+  // The revealing block changes with every step; only settled blocks are worth keeping.
+  return revealing ? draw(normalized) : drawn.get(`${math ? "m" : "-"}${normalized}`, () => draw(normalized));
 });
 
 /**

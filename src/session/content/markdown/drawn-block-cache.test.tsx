@@ -2,7 +2,6 @@ import { createElement, type ReactElement } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { approximateBytes } from "./approximate-bytes";
 import { createDrawnBlockCache } from "./drawn-block-cache";
-import { flatCopy } from "./flat-copy";
 
 /** A list of `items` short entries: a short source that draws a large tree. */
 function list(items: number): ReactElement {
@@ -39,17 +38,5 @@ describe("createDrawnBlockCache", () => {
     cache.get("big", draw);
     expect(draw).toHaveBeenCalledTimes(2);
     expect(cache.bytes).toBe(0);
-  });
-});
-
-describe("flatCopy", () => {
-  test.each([
-    ["short", "abc"],
-    ["long", "a".repeat(40)],
-    ["astral and CJK", "𝒳 数学 ".repeat(8)],
-    ["lone surrogates", `\ud800 then \udfff and more text after it`],
-    ["a slice of a longer text", `${"head ".repeat(50)}the block itself, long enough`.slice(250)],
-  ])("keeps the characters: %s", (_name, text) => {
-    expect(flatCopy(text)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
+import { flatCopy } from "../../../foundation/flat-copy";
 import { approximateBytes } from "./approximate-bytes";
-import { flatCopy } from "./flat-copy";
 
 export interface DrawnBlockCache {
   /** The element drawn for `key`, drawn now by `draw` unless kept. */

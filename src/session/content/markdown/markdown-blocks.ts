@@ -3,7 +3,7 @@
 // at places where Markdown itself starts a new block that nothing before it can reach, so
 // that every closed block renders once and only the open tail is parsed again.
 
-import { flatCopy } from "./flat-copy";
+import { flatCopy } from "../../../foundation/flat-copy";
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const MATH_FENCE = /^ {0,3}(\${2,})[^$]*$/;
@@ -103,12 +103,14 @@ export function extendMarkdownBlocks(previous: BlockCut | null, text: string): B
 }
 
 /**
- * Blocks before the last two are closed: from now on the cut keeps them as they are. Each is
- * copied as it closes (from `from` on), so that it does not keep the whole text of this moment
- * alive: a long stream would otherwise hold one such text for every block that closed.
+ * The blocks cut anew (from `from` on) as strings of their own: a block cut from the text is a
+ * view of the whole text of this moment, and would keep it alive for as long as the block (or
+ * anything drawn from it) lives, one such text for every patch of a long stream. Blocks before
+ * the last two are kept as they are from then on; the last two are small, and copied again
+ * with each patch.
  */
 function closeBlocks(blocks: string[], from: number): string[] {
-  for (let index = Math.max(0, from); index < blocks.length - 2; index += 1)
+  for (let index = Math.max(0, from); index < blocks.length; index += 1)
     blocks[index] = flatCopy(blocks[index] as string);
   return blocks;
 }

@@ -1,4 +1,5 @@
 // The page's memory of the order in which a live turn's blocks arrived, per task id.
+import { flatCopy } from "../../../foundation/flat-copy";
 import { isRangeSegment, type TurnSegment, type TurnSnapshot } from "./turn-part-types";
 
 export interface SegmentTracker {
@@ -17,8 +18,9 @@ export const TAIL_CHARS = 32;
 /** Ordered by last write: the first entry is the one to drop. */
 export const segmentTrackCache = new Map<string, SegmentTracker>();
 
+/** The end of a text, in a string of its own: a slice would keep the whole text alive. */
 export function textTail(text: string): string {
-  return text.slice(-TAIL_CHARS);
+  return flatCopy(text.slice(-TAIL_CHARS));
 }
 
 export function rememberSegments(taskId: string, tracker: SegmentTracker): void {
