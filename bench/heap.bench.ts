@@ -20,7 +20,7 @@ import { longAnswerPieces } from "../devhost/agents/long-answer.ts";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
 import { startDevHost } from "../e2e/support/devhost.ts";
 import { servePeerPage } from "./support/peer-page.ts";
-import { serveShippedApp, spread } from "./support/shipped-app.ts";
+import { pairWithHost, serveShippedApp, spread } from "./support/shipped-app.ts";
 
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 const WORDS = Number(process.env.PELORIN_BENCH_WORDS ?? 20_000);
@@ -84,11 +84,7 @@ async function appRun(browser: Browser, appUrl: string): Promise<HeapFigures> {
   try {
     await host.control("setPatchRate", { perSecond: PATCHES_PER_SECOND });
     const other = await host.control<{ sessionKey: string }>("seedSession", { turns: 1, title: "Elsewhere" });
-    await page.goto(`${appUrl}/?code=${encodeURIComponent(host.code)}`);
-    await page
-      .getByRole("dialog", { name: "Pair with this computer?" })
-      .getByRole("button", { name: "Pair" })
-      .click();
+    await pairWithHost(page, appUrl, host.code);
     await page.locator(".m-main-header[data-connection=connected]").waitFor({ timeout: 30_000 });
     const { sessions } = await host.control<{ sessions: { sessionKey: string }[] }>("listSessions");
     const target = sessions.find((session) => session.sessionKey !== other.sessionKey);

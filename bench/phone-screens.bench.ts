@@ -3,10 +3,13 @@
 // host. Three runs each, printed as min / median / max. Prints figures; never fails.
 //
 // - JavaScript fetched before the pairing screen paints, and before the main screen and its
-//   drawer paint (gzip of each script the page fetched by then);
+//   drawer paint (gzip of each script the page fetched by then), on a fast network and on
+//   Slow 4G, nothing held back: what the page fetches before it paints is what it asked for;
 // - a 1,000-turn session: from its history answer's arrival on the socket to the first turns
 //   painted (also from the tap);
-// - the elements mounted after scrolling up through 186 turns.
+// - the elements mounted after scrolling up through 186 turns;
+// - a navigator jump from the latest turns to turn 100: from the tap to the frame that shows
+//   it, the tasks over 50 ms on the way, and the most turn rows on the page at once.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -17,11 +20,15 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
 import { type DevHostHandle, startDevHost } from "../e2e/support/devhost";
+import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary";
 
-const RUNS = 3;
+const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const LONG_SESSION_TURNS = 1000;
 const SCROLL_UP_TURNS = 186;
+const JUMP_TURN = 100;
+// PELORIN_BENCH_TRACE=1: an unminified build, and where the first jump's time went.
+const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 const TYPES: Record<string, string> = {
@@ -36,10 +43,14 @@ const TYPES: Record<string, string> = {
 };
 
 function build(outDir: string): void {
-  const run = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
-    cwd: repoRoot,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  const run = spawnSync(
+    "npx",
+    ["vite", "build", "--outDir", outDir, "--emptyOutDir", ...(TRACE ? ["--minify", "false"] : [])],
+    {
+      cwd: repoRoot,
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
   if (run.status !== 0) throw new Error("vite build failed");
 }
 
@@ -54,7 +65,14 @@ function serve(root: string): Promise<{ server: Server; origin: string }> {
     } catch {
       file = join(root, "index.html");
     }
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    // Compressed as any static host sends it, so that a slow network carries what it would.
+    if (/gzip/.test(String(request.headers["accept-encoding"] ?? "")) && !/font|image\/png/.test(type)) {
+      response.writeHead(200, { "content-type": type, "content-encoding": "gzip" });
+      response.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    response.writeHead(200, { "content-type": type });
     response.end(readFileSync(file));
   });
   return new Promise((done) =>
@@ -75,28 +93,24 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** The scripts the page names itself (entry and preloads): what it cannot paint without. */
-function staticScripts(root: string): Set<string> {
-  const page = readFileSync(join(root, "index.html"), "utf8");
-  return new Set([...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? ""));
-}
+export type Network = "fast" | "slow-4g";
+const NETWORKS: Network[] = ["fast", "slow-4g"];
+const NETWORK_NAMES: Record<Network, string> = { fast: "on a fast network", "slow-4g": "on Slow 4G" };
 
-const LAZY_DELAY_MS = 1500;
-
-async function slowPage(context: BrowserContext, root: string | null): Promise<Page> {
+async function slowPage(context: BrowserContext, network: Network = "fast"): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  if (root === null) return page;
-  // Chunks behind a dynamic import are held back a while, so that what the first screen
-  // fetched before it painted is only what it needed to paint.
-  const named = staticScripts(root);
-  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-    if (!named.has(new URL(route.request().url()).pathname)) {
-      await new Promise((done) => setTimeout(done, LAZY_DELAY_MS));
-    }
-    await route.continue();
-  });
+  if (network === "slow-4g") {
+    // Chromium's own Slow 4G: 562.5 ms of latency, 1.44 Mbit/s down, 675 kbit/s up.
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1.6 * 1_000_000 * 0.9) / 8,
+      uploadThroughput: (750 * 1000 * 0.9) / 8,
+    });
+  }
   return page;
 }
 
@@ -171,9 +185,14 @@ function figures(label: string, values: number[], unit: string, digits = 1): voi
   );
 }
 
-async function pairingScreen(browser: Browser, origin: string, root: string): Promise<number> {
+async function pairingScreen(
+  browser: Browser,
+  origin: string,
+  root: string,
+  network: Network,
+): Promise<number> {
   const context = await phoneContext(browser);
-  const page = await slowPage(context, root);
+  const page = await slowPage(context, network);
   await notePaint(page, ".m-pair-title");
   await page.goto(`${origin}/`);
   const painted = await paintedAt(page);
@@ -194,42 +213,29 @@ async function pairedContext(browser: Browser, origin: string, host: DevHostHand
 
 interface MainScreenRun {
   beforePaint: number;
+  /** All the scripts fetched from the start until the drawer painted. */
   forDrawer: number;
 }
 
-async function mainScreen(context: BrowserContext, origin: string, root: string): Promise<MainScreenRun> {
-  const page = await slowPage(context, root);
+async function mainScreen(
+  context: BrowserContext,
+  origin: string,
+  root: string,
+  network: Network,
+): Promise<MainScreenRun> {
+  const page = await slowPage(context, network);
   await notePaint(page, ".m-main-header");
   await page.goto(`${origin}/`);
   const painted = await paintedAt(page);
   const beforePaint = await scriptsBetween(page, root, 0, painted);
-  const opened = await page.evaluate(() => performance.now());
+  // The drawer is opened as soon as the main screen shows, as a user would.
   await page.getByRole("button", { name: "Workspaces & sessions" }).click();
-  await page.locator("[data-mobile-drawer] [data-session-row]").first().waitFor({ timeout: 30_000 });
+  await page.locator("[data-mobile-drawer] [data-session-row]").first().waitFor({ timeout: 60_000 });
   await afterPaint(page);
   const drawn = await page.evaluate(() => performance.now());
-  // Scripts the drawer needed: those that began after the tap (the session view's chunk, asked
-  // for by the conversation area at mount, does not count).
-  const forDrawer = await page.evaluate(
-    ([start, end]) =>
-      performance
-        .getEntriesByType("resource")
-        .filter(
-          (entry) => /\.js(\?|$)/.test(entry.name) && entry.startTime >= start && entry.startTime <= end,
-        )
-        .map((entry) => new URL(entry.name).pathname),
-    [opened, drawn] as const,
-  );
-  let drawerBytes = 0;
-  for (const path of new Set(forDrawer)) {
-    try {
-      drawerBytes += gzipSync(readFileSync(join(root, path))).length;
-    } catch {
-      // not a file of the build
-    }
-  }
+  const forDrawer = await scriptsBetween(page, root, 0, drawn);
   await page.close();
-  return { beforePaint, forDrawer: drawerBytes };
+  return { beforePaint, forDrawer };
 }
 
 interface LongSessionRun {
@@ -260,7 +266,7 @@ async function longSession(
   origin: string,
   sessionKey: string,
 ): Promise<LongSessionRun> {
-  const page = await slowPage(context, null);
+  const page = await slowPage(context);
   // History arrival is the history answer's arrival on the socket: the largest message before
   // the end of the hydration measure the panel records (read when the first turn row appears,
   // not from a PerformanceObserver, which delivers only in a later task; the measure itself ends
@@ -392,6 +398,123 @@ async function longSession(
   };
 }
 
+interface JumpRun {
+  /** From the tap on the navigator's row to the frame that shows the turn. */
+  landedMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+  /** The most turn rows on the page at once from the tap on. */
+  mostTurns: number;
+}
+
+/** Opens the long session at its latest turns, then jumps through the navigator to turn 100. */
+async function navigatorJump(
+  context: BrowserContext,
+  origin: string,
+  sessionKey: string,
+  trace: boolean,
+): Promise<JumpRun> {
+  const page = await slowPage(context);
+  // The bench's compiler names the functions handed to the page with a helper of its own.
+  await page.addInitScript("globalThis.__name = (target) => target;");
+  await page.addInitScript(() => {
+    const jump = { tapped: 0, landed: 0, tasks: [] as { start: number; duration: number }[], most: 0 };
+    (globalThis as unknown as { __jump: typeof jump }).__jump = jump;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        jump.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "longtask", buffered: false });
+  });
+  await page.goto(`${origin}/`);
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await page.locator(`[data-mobile-drawer] [data-session-row="${sessionKey}"]`).click();
+  await page
+    .locator(".sp-column")
+    .getByText(`Marker seeded-${LONG_SESSION_TURNS - 1} closes`)
+    .waitFor({
+      timeout: 60_000,
+    });
+  await page.waitForTimeout(1500);
+  await page.locator("[data-turn-nav-pill]").click();
+  const row = page.locator(".pn-row", { hasText: `Step ${JUMP_TURN}: look at` });
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  await row.evaluate(
+    (element, turnId) => {
+      const jump = (globalThis as unknown as { __jump: { tapped: number; landed: number; most: number } })
+        .__jump;
+      const count = () => {
+        jump.most = Math.max(jump.most, document.querySelectorAll(".sp-column .session-turn").length);
+      };
+      new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+      element.addEventListener(
+        "click",
+        () => {
+          jump.tapped = performance.now();
+          // Every frame from the tap on asks whether the turn is in view; the first that shows it
+          // is the landing, once it has been painted.
+          const look = (now: number) => {
+            const target = document.querySelector(`.sp-column .session-turn[data-turn-id="${turnId}"]`);
+            const box = target?.getBoundingClientRect();
+            if (box && box.bottom > 0 && box.top < window.innerHeight) {
+              setTimeout(() => {
+                jump.landed = now;
+              }, 0);
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    },
+    `seed-${JUMP_TURN - 1}`,
+  );
+  const cdp = trace ? await context.newCDPSession(page) : null;
+  let stopTrace: (() => Promise<Parameters<typeof summariseTrace>[0]>) | null = null;
+  if (cdp) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+    stopTrace = await startTrace(cdp);
+  }
+  await row.click();
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __jump: { landed: number } }).__jump.landed > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(1000);
+  if (cdp && stopTrace) {
+    const { profile } = await cdp.send("Profiler.stop");
+    console.log("  where the jump's time went (first run):");
+    for (const line of summariseTrace(await stopTrace())) console.log(line);
+    for (const line of summariseProfile(profile)) console.log(line);
+  }
+  const jump = await page.evaluate(
+    () =>
+      (
+        globalThis as unknown as {
+          __jump: {
+            tapped: number;
+            landed: number;
+            most: number;
+            tasks: { start: number; duration: number }[];
+          };
+        }
+      ).__jump,
+  );
+  await page.close();
+  const tasks = jump.tasks.filter((task) => task.start + task.duration >= jump.tapped);
+  return {
+    landedMs: jump.landed - jump.tapped,
+    longTasks: tasks.filter((task) => task.duration > 50).length,
+    longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    mostTurns: jump.most,
+  };
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "pelorin-bench-build-"));
   let browser: Browser | null = null;
@@ -404,10 +527,13 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     console.log(`phone screens, built app, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
 
-    const pairing: number[] = [];
-    for (let run = 0; run < RUNS; run += 1)
-      pairing.push((await pairingScreen(browser, served.origin, outDir)) / 1000);
-    figures("JavaScript before the pairing screen paints", pairing, "kB gzip");
+    const pairing = new Map<Network, number[]>();
+    for (const network of NETWORKS) {
+      const sizes: number[] = [];
+      for (let run = 0; run < RUNS; run += 1)
+        sizes.push((await pairingScreen(browser, served.origin, outDir, network)) / 1000);
+      pairing.set(network, sizes);
+    }
 
     host = await startDevHost({ routes: ["ws"], name: "bench-host", appOrigins: [served.origin] });
     const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", {
@@ -415,18 +541,23 @@ async function main(): Promise<void> {
       title: "A long session",
     });
     const context = await pairedContext(browser, served.origin, host);
-    const main: MainScreenRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) main.push(await mainScreen(context, served.origin, outDir));
-    figures(
-      "JavaScript before the main screen paints",
-      main.map((run) => run.beforePaint / 1000),
-      "kB gzip",
-    );
-    figures(
-      "  and fetched to open its drawer",
-      main.map((run) => run.forDrawer / 1000),
-      "kB gzip",
-    );
+    for (const network of NETWORKS) {
+      const main: MainScreenRun[] = [];
+      for (let run = 0; run < RUNS; run += 1)
+        main.push(await mainScreen(context, served.origin, outDir, network));
+      console.log(`  ${NETWORK_NAMES[network]} (budget 170 kB gzip before each screen paints):`);
+      figures("JavaScript before the pairing screen paints", pairing.get(network) ?? [], "kB gzip");
+      figures(
+        "JavaScript before the main screen paints",
+        main.map((run) => run.beforePaint / 1000),
+        "kB gzip",
+      );
+      figures(
+        "  and before its drawer paints, opened at once",
+        main.map((run) => run.forDrawer / 1000),
+        "kB gzip",
+      );
+    }
 
     // Each run in a context of its own: a cold page, and no session reopened from the last run.
     const runs: LongSessionRun[] = [];
@@ -471,6 +602,43 @@ async function main(): Promise<void> {
       "blocks",
       0,
     );
+
+    const jumps: JumpRun[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const own = await pairedContext(browser, served.origin, host);
+      try {
+        jumps.push(await navigatorJump(own, served.origin, sessionKey, TRACE && run === 0));
+      } catch (error) {
+        console.log(`  (the jump of run ${run + 1} did not complete: ${(error as Error).message})`);
+      }
+      await own.close();
+    }
+    if (jumps.length > 0) {
+      figures(
+        `navigator jump to turn ${JUMP_TURN} of ${LONG_SESSION_TURNS}, tap -> turn shown (goal <= 300 ms)`,
+        jumps.map((run) => run.landedMs),
+        "ms",
+        0,
+      );
+      figures(
+        "  tasks over 50 ms on the way (goal: none)",
+        jumps.map((run) => run.longTasks),
+        "tasks",
+        0,
+      );
+      figures(
+        "  longest task",
+        jumps.map((run) => run.longestTaskMs),
+        "ms",
+        0,
+      );
+      figures(
+        "  most turn rows on the page at once",
+        jumps.map((run) => run.mostTurns),
+        "rows",
+        0,
+      );
+    }
     await context.close();
   } finally {
     await browser?.close();

@@ -16,13 +16,15 @@ const files = readdirSync(here)
 /** Which printed lines of a bench are figures of the table. */
 const TABLE_LINES: Record<string, (line: string) => boolean> = {
   "streaming.bench.ts": (line) =>
-    /^ {4}(p95 frame|late frames|tasks over 50|longest task|script ms per patch|words shown|worst lag|catch-up)/.test(
+    /^ {2}from a host|^ {4}(p95 frame|late frames|tasks over 50|longest task|script ms per patch|words shown|worst lag|catch-up)/.test(
       line,
     ),
   "phone-screens.bench.ts": (line) =>
-    /^ {2}(JavaScript|\d[\d,]*-turn|the same after)|^ {4}(and fetched|of which|from the|and stand-ins)/.test(
+    /^ {2}(on |JavaScript|\d[\d,]*-turn|the same after|navigator jump)|^ {4}(and before|and fetched|of which|from the|and stand-ins|tasks over|longest|most turn)/.test(
       line,
     ),
+  "soak.bench.ts": (line) => /^soak:|^ {2}(heap after collection|p95 frame, worst)/.test(line),
+  "heap.bench.ts": (line) => /^ {2}the app|^ {2}the plain peer|^ {4}(heap|peak heap)/.test(line),
   "secure-link.bench.ts": (line) =>
     /^secure link seal|KiB\s+tight AES-GCM|text-in\/text-out round|secure link µs|ratio to the (tight|text) round/.test(
       line,

@@ -1,5 +1,7 @@
-// Streaming bench: a 20,000-word answer streamed by the development host at about 100 patches
-// a second into the app in a phone viewport, CPU slowed 4x. Prints, per run and as
+// Streaming bench: a 20,000-word answer, no block of it repeated, streamed by the development
+// host in pieces of about twelve characters (as agents stream tokens) at about 100 patches a
+// second into the app in a phone viewport, CPU slowed 4x; once from a host that merges patches
+// for the pace the app asks, once from one that sends every patch. Prints, per run and as
 // min / median / max of the runs: the 95th percentile frame, tasks over 50 ms (and the
 // longest), script time per patch over the first and the last thousand words, and how far
 // the shown text lags behind the stream. Never fails on a time.
@@ -10,6 +12,8 @@
 //                                                  (trace and script profile, unminified build)
 //   PELORIN_BENCH_CPU_SLOWDOWN=1 ...                another slowdown; unslowed, the processor
 //                                                  time of a trace compares changes on a busy machine
+//   PELORIN_BENCH_PIECES=0 ...                      the earlier answer: ten-word patches, blocks repeated
+//   PELORIN_BENCH_HOSTS=coalescing ...              one host only ("coalescing" or "plain")
 
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,7 +21,7 @@ import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
 import { startDevHost } from "../e2e/support/devhost.ts";
-import { serveShippedApp, spread } from "./support/shipped-app.ts";
+import { pairWithHost, serveShippedApp, spread } from "./support/shipped-app.ts";
 import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary.ts";
 
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
@@ -26,6 +30,13 @@ const PATCHES_PER_SECOND = 100;
 const FRAME_MS = 1000 / 60;
 const CPU_SLOWDOWN = Number(process.env.PELORIN_BENCH_CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
+const PIECE_CHARS = Number(process.env.PELORIN_BENCH_PIECES ?? 12);
+const PROMPT = PIECE_CHARS > 0 ? `/long ${WORDS} unique pieces ${PIECE_CHARS}` : `/long ${WORDS}`;
+type HostMode = "coalescing" | "plain";
+const HOSTS: HostMode[] =
+  process.env.PELORIN_BENCH_HOSTS === "coalescing" || process.env.PELORIN_BENCH_HOSTS === "plain"
+    ? [process.env.PELORIN_BENCH_HOSTS]
+    : ["coalescing", "plain"];
 
 interface RunFigures {
   p95FrameMs: number;
@@ -88,7 +99,12 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
 }
 
-async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise<RunFigures> {
+async function oneRun(
+  appUrl: string,
+  trace: boolean,
+  extraCss: string,
+  hostMode: HostMode,
+): Promise<RunFigures> {
   const host = await startDevHost({
     routes: ["ws"],
     name: "bench-host",
@@ -97,6 +113,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await host.control("setPatchRate", { perSecond: PATCHES_PER_SECOND });
+    await host.control("setCoalescing", { on: hostMode === "coalescing" });
     const context = await browser.newContext({
       ...devices["Pixel 7"],
       viewport: { width: 390, height: 844 },
@@ -109,11 +126,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
         document.head.append(style);
       });`);
     const page = await context.newPage();
-    await page.goto(`${appUrl}/?code=${encodeURIComponent(host.code)}`);
-    await page
-      .getByRole("dialog", { name: "Pair with this computer?" })
-      .getByRole("button", { name: "Pair" })
-      .click();
+    await pairWithHost(page, appUrl, host.code);
     await page.locator(".m-main-header[data-connection=connected]").waitFor({ timeout: 30_000 });
     const { sessions } = await host.control<{ sessions: { sessionKey: string; title: string }[] }>(
       "listSessions",
@@ -141,7 +154,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
 
     const field = page.locator("[data-composer=input]");
     await field.click();
-    await field.fill(`/long ${WORDS}`);
+    await field.fill(PROMPT);
     let stopTrace: (() => Promise<Parameters<typeof summariseTrace>[0]>) | null = null;
     if (trace) {
       await cdp.send("Profiler.enable");
@@ -160,13 +173,13 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
     // in its own loop so a busy page cannot delay the host's samples.
     const hostSamples: { at: number; words: number }[] = [];
     const shownSamples: { at: number; words: number; pending: boolean }[] = [];
-    const scriptSamples: { words: number; seconds: number }[] = [];
+    const scriptSamples: { words: number; seconds: number; seq: number }[] = [];
     let hostDoneAt = 0;
     let hostWords = 0;
     let hostProse = 0;
     const hostLoop = async () => {
       while (Date.now() - sentAt < 240_000) {
-        const record = await host.control<{ running: boolean; live?: { text?: string } | null }>(
+        const record = await host.control<{ running: boolean; seq: number; live?: { text?: string } | null }>(
           "sessionRecord",
           {
             sessionKey: target.sessionKey,
@@ -183,7 +196,7 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
           hostWords = words;
           hostProse = proseWords(text);
           hostSamples.push({ at, words: hostProse });
-          scriptSamples.push({ words, seconds: (await metricsNow()).script });
+          scriptSamples.push({ words, seconds: (await metricsNow()).script, seq: record.seq });
         }
         await sleep(200);
       }
@@ -282,8 +295,8 @@ async function oneRun(appUrl: string, trace: boolean, extraCss: string): Promise
       const inRange = scriptSamples.filter((sample) => sample.words >= fromWords && sample.words <= toWords);
       const first = inRange[0];
       const last = inRange[inRange.length - 1];
-      if (!first || !last || last.words <= first.words) return 0;
-      const patches = (last.words - first.words) / 10;
+      if (!first || !last || last.seq <= first.seq) return 0;
+      const patches = last.seq - first.seq;
       return ((last.seconds - first.seconds) * 1000) / patches;
     };
     return {
@@ -321,17 +334,17 @@ const VARIANTS = COMPARE ? ["", ""] : (process.env.PELORIN_BENCH_CSS ?? "").spli
 function printFigures(runs: RunFigures[]): void {
   const column = (pick: (run: RunFigures) => number, digits?: number) => spread(runs.map(pick), digits);
   console.log("  min / median / max:");
-  console.log(`    p95 frame (ms)                        ${column((run) => run.p95FrameMs)}`);
+  console.log(`    p95 frame (ms; goal ≤ 16.7)            ${column((run) => run.p95FrameMs)}`);
   console.log(`    p95 frame in whole frames (ms)         ${column((run) => run.p95WholeFramesMs)}`);
   console.log(`    late frames (%)                        ${column((run) => run.lateFramesPct)}`);
-  console.log(`    tasks over 50 ms                       ${column((run) => run.longTasks, 0)}`);
+  console.log(`    tasks over 50 ms (goal: none)          ${column((run) => run.longTasks, 0)}`);
   console.log(`    longest task (ms)                      ${column((run) => run.longestTaskMs, 0)}`);
   console.log(`    script ms per patch, first 1k words    ${column((run) => run.scriptMsPerPatchFirst, 2)}`);
   console.log(`    script ms per patch, last 1k words     ${column((run) => run.scriptMsPerPatchLast, 2)}`);
   console.log(
     `    words shown when the host finished     ${column((run) => run.shownWordsAtHostDone, 0)} of ${column((run) => run.hostWords, 0)}`,
   );
-  console.log(`    worst lag of the shown text (ms)       ${column((run) => run.worstLagMs, 0)}`);
+  console.log(`    worst lag of the shown text (ms; ≤ 1000) ${column((run) => run.worstLagMs, 0)}`);
   console.log(`    catch-up after the host finished (ms)  ${column((run) => run.catchUpMs, 0)}`);
   console.log(`    main thread busy (%)                   ${column((run) => run.busyPct, 0)}`);
   console.log(
@@ -339,22 +352,30 @@ function printFigures(runs: RunFigures[]): void {
   );
 }
 
+const HOST_NAMES: Record<HostMode, string> = {
+  coalescing: "from a host that merges patches for the pace the app asks",
+  plain: "from a host that sends every patch",
+};
+
 async function main() {
   const app = await serveShippedApp(TRACE);
   const other = COMPARE ? await serveShippedApp(TRACE, COMPARE) : null;
   console.log(
-    `streaming: ${WORDS} words at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
+    `streaming: ${WORDS} words${PIECE_CHARS > 0 ? `, no block repeated, in pieces of about ${PIECE_CHARS} characters` : " in ten-word patches"}, at ${PATCHES_PER_SECOND} patches/s, phone viewport, CPU ${CPU_SLOWDOWN}x, ${RUNS} run(s)`,
   );
-  const runs: RunFigures[][] = VARIANTS.map(() => []);
+  // Every run of one host takes the variants in turn, and the hosts take the runs in turn.
+  const cells = HOSTS.flatMap((hostMode) => VARIANTS.map((_css, variant) => ({ hostMode, variant })));
+  const runs: RunFigures[][] = cells.map(() => []);
   try {
-    for (let i = 0; i < RUNS * VARIANTS.length; i += 1) {
-      const variant = i % VARIANTS.length;
+    for (let i = 0; i < RUNS * cells.length; i += 1) {
+      const cell = i % cells.length;
+      const { hostMode, variant } = cells[cell] as (typeof cells)[number];
       try {
         const url = other && variant === 1 ? other.url : app.url;
-        const figures = await oneRun(url, TRACE && i < VARIANTS.length, VARIANTS[variant] as string);
-        runs[variant]?.push(figures);
+        const figures = await oneRun(url, TRACE && i < cells.length, VARIANTS[variant] as string, hostMode);
+        runs[cell]?.push(figures);
         console.log(
-          `  run ${i + 1}${VARIANTS.length > 1 ? ` (variant ${variant + 1})` : ""}: ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,
+          `  run ${i + 1} (${hostMode} host${VARIANTS.length > 1 ? `, variant ${variant + 1}` : ""}): ${JSON.stringify(figures, (_key, value) => (typeof value === "number" ? Math.round(value * 10) / 10 : value))}`,
         );
       } catch (error) {
         console.log(`  run ${i + 1} did not complete: ${(error as Error).message}`);
@@ -364,17 +385,14 @@ async function main() {
     await app.close();
     await other?.close();
   }
-  runs.forEach((variantRuns, index) => {
-    if (variantRuns.length === 0) return;
-    if (VARIANTS.length > 1) {
-      const name = COMPARE
-        ? index === 0
-          ? process.cwd()
-          : COMPARE
-        : VARIANTS[index] || "(the app as it is)";
-      console.log(`  variant ${index + 1}: ${name}`);
-    }
-    printFigures(variantRuns);
+  runs.forEach((cellRuns, index) => {
+    if (cellRuns.length === 0) return;
+    const { hostMode, variant } = cells[index] as (typeof cells)[number];
+    let name = HOST_NAMES[hostMode];
+    if (VARIANTS.length > 1)
+      name += `, variant ${variant + 1}: ${COMPARE ? (variant === 0 ? process.cwd() : COMPARE) : VARIANTS[variant] || "(the app as it is)"}`;
+    console.log(`  ${name}`);
+    printFigures(cellRuns);
   });
 }
 

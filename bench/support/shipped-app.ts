@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { type BuildOptions, build, type InlineConfig, preview } from "vite";
 import { freePort } from "./vite-server.ts";
 
@@ -53,4 +54,13 @@ export function spread(values: number[], digits = 1): string {
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   const f = (value: number) => value.toFixed(digits);
   return `${f(sorted[0] ?? 0)} / ${f(median)} / ${f(sorted[sorted.length - 1] ?? 0)}`;
+}
+
+/** Opens the app with the host's pairing code and accepts the pairing it offers. */
+export async function pairWithHost(page: Page, appUrl: string, code: string): Promise<void> {
+  await page.goto(`${appUrl}/?code=${encodeURIComponent(code)}`);
+  await page
+    .getByRole("dialog", { name: "Pair with this computer?" })
+    .getByRole("button", { name: "Pair" })
+    .click();
 }

@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { LONG_ANSWER_WORDS, longAnswerMarkdown, longAnswerPieces, wantsLongAnswer } from "./long-answer";
+import {
+  LONG_ANSWER_WORDS,
+  longAnswerAsked,
+  longAnswerMarkdown,
+  longAnswerPieces,
+  wantsLongAnswer,
+} from "./long-answer";
 
 describe("the long scripted answer", () => {
   test.each([
@@ -24,5 +30,27 @@ describe("the long scripted answer", () => {
     expect(pieces.join("")).toBe(text);
     expect(pieces.length).toBeGreaterThan(1_900);
     expect(longAnswerMarkdown(20_000)).toBe(text);
+  });
+
+  test.each([
+    ["/long 500", { words: 500, unique: false, pieceChars: 0 }],
+    ["/long 500 unique", { words: 500, unique: true, pieceChars: 0 }],
+    ["/long 500 unique pieces 12", { words: 500, unique: true, pieceChars: 12 }],
+    ["/long pieces 8", { words: LONG_ANSWER_WORDS, unique: false, pieceChars: 8 }],
+  ])("%j asks for %j", (prompt, asked) => {
+    expect(longAnswerAsked(prompt)).toEqual(asked);
+  });
+
+  test("a unique answer repeats no block, and streams in pieces of about twelve characters", () => {
+    const text = longAnswerMarkdown(20_000, true);
+    const blocks = text.split("\n\n");
+    expect(new Set(blocks).size).toBe(blocks.length);
+    const plain = longAnswerMarkdown(20_000).split("\n\n");
+    expect(new Set(plain).size).toBeLessThan(plain.length);
+    const pieces = longAnswerPieces(20_000, true, 12);
+    expect(pieces.join("")).toBe(text);
+    const mean = text.length / pieces.length;
+    expect(mean).toBeGreaterThan(11);
+    expect(mean).toBeLessThan(16);
   });
 });

@@ -1,6 +1,8 @@
 // A long scripted answer for the streaming bench and tests: deterministic Markdown of about
 // the asked number of words, with the blocks agents write (headings, paragraphs, lists,
 // tables, code, inline and display math, diagrams), streamed about ten words a patch.
+// "/long N unique pieces 12" asks for an answer none of whose blocks repeat, streamed in pieces
+// of about twelve characters, as agents stream tokens.
 
 const WORDS = (
   "the host streams each patch while the app keeps its frames short and its reveal close behind " +
@@ -12,21 +14,49 @@ export const LONG_ANSWER_WORDS = 20_000;
 const WORDS_PER_PATCH = 10;
 
 export function wantsLongAnswer(prompt: string): number | null {
-  const match = /^\s*\/long\b(?:\s+(\d{1,6}))?/i.exec(prompt);
-  if (!match) return null;
-  const asked = match[1] ? Number(match[1]) : LONG_ANSWER_WORDS;
-  return Math.max(10, Math.min(200_000, asked));
+  return longAnswerAsked(prompt)?.words ?? null;
 }
 
-function sentence(seed: number, length: number): string {
+export interface LongAnswerAsk {
+  words: number;
+  /** No block repeats another. */
+  unique: boolean;
+  /** Characters a patch, about; 0 for the ten-word patches. */
+  pieceChars: number;
+}
+
+export function longAnswerAsked(prompt: string): LongAnswerAsk | null {
+  const match = /^\s*\/long\b(?:\s+(\d{1,6}))?((?:\s+(?:unique|pieces\s+\d{1,3}))*)/i.exec(prompt);
+  if (!match) return null;
+  const asked = match[1] ? Number(match[1]) : LONG_ANSWER_WORDS;
+  const pieces = /pieces\s+(\d{1,3})/i.exec(match[2] ?? "");
+  return {
+    words: Math.max(10, Math.min(200_000, asked)),
+    unique: /unique/i.test(match[2] ?? ""),
+    pieceChars: pieces ? Math.max(1, Number(pieces[1])) : 0,
+  };
+}
+
+function sentenceOf(seed: number, length: number, unique: boolean): string {
   const words: string[] = [];
-  for (let i = 0; i < length; i += 1) words.push(WORDS[(seed * 7 + i * 3) % WORDS.length] as string);
+  // A unique answer draws its words from a generator seeded by the block, so no two sentences
+  // of it are alike; the plain one repeats its sentences every few dozen blocks.
+  let state = (seed * 2654435761 + length) >>> 0;
+  for (let i = 0; i < length; i += 1) {
+    if (!unique) {
+      words.push(WORDS[(seed * 7 + i * 3) % WORDS.length] as string);
+      continue;
+    }
+    state = (state * 1664525 + 1013904223) >>> 0;
+    words.push(WORDS[state % WORDS.length] as string);
+  }
   const text = words.join(" ");
   return `${text[0]?.toUpperCase() ?? ""}${text.slice(1)}.`;
 }
 
 /** The answer's Markdown, block by block, until it holds about `words` words. */
-export function longAnswerMarkdown(words: number): string {
+export function longAnswerMarkdown(words: number, unique = false): string {
+  const sentence = (seed: number, length: number) => sentenceOf(seed, length, unique);
   const blocks: string[] = [];
   let count = 0;
   for (let n = 0; count < words; n += 1) {
@@ -45,14 +75,16 @@ export function longAnswerMarkdown(words: number): string {
         block = `\`\`\`ts\nexport function part${n}(input: string): number {\n  return input.length * ${n};\n}\n\`\`\``;
         break;
       case 8:
-        block = `The cost per patch is $O(${(n % 5) + 1})$ and the sum is\n\n$$\\sum_{k=1}^{${n}} k = ${(n * (n + 1)) / 2}$$`;
+        block = `The cost per patch is $O(${(n % 5) + 1})$ and the sum${unique ? ` to ${n}` : ""} is\n\n$$\\sum_{k=1}^{${n}} k = ${(n * (n + 1)) / 2}$$`;
         break;
       case 10:
         block = `- ${sentence(n, 8)}\n- **${WORDS[n % WORDS.length]}** ${sentence(n + 1, 6)}\n  - ${sentence(n + 2, 5)}`;
         break;
       case 11:
         block =
-          n % 48 === 11 ? "```mermaid\nflowchart LR\n  Patch --> Block --> Screen\n```" : sentence(n, 40);
+          n % 48 === 11
+            ? `\`\`\`mermaid\nflowchart LR\n  Patch --> Block --> Screen${unique ? n : ""}\n\`\`\``
+            : sentence(n, 40);
         break;
       default:
         block = `${sentence(n, 30)} ${sentence(n + 5, 25)} *${WORDS[n % WORDS.length]}* ${sentence(n + 9, 20)}`;
@@ -63,9 +95,10 @@ export function longAnswerMarkdown(words: number): string {
   return `${blocks.join("\n\n")}\n`;
 }
 
-/** The answer cut into patches of about ten words each, at word ends. */
-export function longAnswerPieces(words: number): string[] {
-  const text = longAnswerMarkdown(words);
+/** The answer cut into patches of about ten words each (or `pieceChars` characters), at word ends. */
+export function longAnswerPieces(words: number, unique = false, pieceChars = 0): string[] {
+  const text = longAnswerMarkdown(words, unique);
+  if (pieceChars > 0) return cutIntoPieces(text, pieceChars);
   const pieces: string[] = [];
   const re = /\S+\s*/g;
   let piece = "";
@@ -81,4 +114,17 @@ export function longAnswerPieces(words: number): string[] {
   }
   if (piece !== "") pieces.push(piece);
   return pieces;
+}
+
+/** Pieces of about `size` characters, each ending after white space where one is near. */
+function cutIntoPieces(text: string, size: number): string[] {
+  const out: string[] = [];
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(text.length, at + size);
+    while (end < text.length && !/\s/.test(text[end - 1] ?? "") && end - at < size * 2) end += 1;
+    out.push(text.slice(at, end));
+    at = end;
+  }
+  return out;
 }

@@ -6,7 +6,7 @@ import type {
   TurnDelta,
   TurnImage,
 } from "../protocol/records";
-import { longAnswerPieces, wantsLongAnswer } from "./long-answer";
+import { longAnswerAsked, longAnswerPieces } from "./long-answer";
 
 /** What a scripted turn may do to the world; the runner provides it. */
 export interface ScriptContext {
@@ -135,10 +135,11 @@ export async function* scriptTurn(ctx: ScriptContext): AsyncGenerator<TurnDelta>
     }
   };
 
-  const longWords = wantsLongAnswer(ctx.prompt);
-  if (longWords !== null) {
+  const long = longAnswerAsked(ctx.prompt);
+  if (long !== null) {
     yield { appendReasoning: "A long answer, streamed in many patches." };
-    for (const piece of longAnswerPieces(longWords)) yield { appendText: piece };
+    for (const piece of longAnswerPieces(long.words, long.unique, long.pieceChars))
+      yield { appendText: piece };
     yield { set: { phase: "done", activity: "", updatedAt: ctx.now() } };
     return;
   }

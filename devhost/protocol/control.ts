@@ -35,6 +35,7 @@ async function waitIdle(
  * - swallowNextPrompt: the next prompt gets no answer at all and does not run.
  * - setClientLocal {local}: whether the host reports the app as running on its machine; pushed at once.
  * - setPatchRate {intervalMs} or {perSecond}: pace of the scripted turns.
+ * - setCoalescing {on}: whether links opened from now on merge patches as the app asks (default on).
  * - dropDuringTurn {afterPatches?, sessionKey?}: cut the links after that many more patches.
  * - dropLinks {sessionKey?}: cut the links now.
  * - sessionRecord {sessionKey}: the host's record of a session (turns, live turn, seq, outbox).
@@ -73,6 +74,9 @@ export async function runControl(
       host.controls.intervalMs = Math.max(0, Math.min(10_000, interval));
       return { intervalMs: host.controls.intervalMs };
     }
+    case "setCoalescing":
+      host.controls.coalesce = args.on !== false;
+      return { coalesce: host.controls.coalesce };
     case "dropDuringTurn": {
       const remaining = Math.max(1, Math.floor(finite(args.afterPatches, 5)));
       const sessionKey = typeof args.sessionKey === "string" ? args.sessionKey : undefined;

@@ -53,6 +53,7 @@ export class DevHost implements HostProtocol, HostContext {
     swallowNext: false,
     clientLocal: false,
     intervalMs: 20,
+    coalesce: true,
     drop: null,
     received: new Map(),
     unknown: new Map(),

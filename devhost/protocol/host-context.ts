@@ -20,6 +20,8 @@ export interface Controls {
   clientLocal: boolean;
   /** Pause between two patches of a turn, in milliseconds. */
   intervalMs: number;
+  /** Whether the links merge a turn's patches for the pause the app asks ("setStreamCadence"). */
+  coalesce: boolean;
   /** Armed link drop: after this many more patches (of one session, or of any), the links are cut. */
   drop: { remaining: number; sessionKey?: string } | null;
   received: Map<string, number>;

@@ -72,8 +72,8 @@ export const hostHandlers: FrameTable = {
         other.send({ type: "agents", agents: host.initFrame().agents, defaultAgent: agent });
     }
   },
-  setStreamCadence: (_host, link, frame) => {
-    link.coalesceMs = nonNegative(frame.coalesceMs);
+  setStreamCadence: (host, link, frame) => {
+    link.coalesceMs = host.controls.coalesce ? nonNegative(frame.coalesceMs) : 0;
     link.statusMs = nonNegative(frame.statusMs);
   },
   setSettingsPush: (_host, link, frame) => {

@@ -102,26 +102,43 @@ describe("persistence across a restart", () => {
   });
 });
 
+/** A turn watched by a link that asks for a pace and by one that does not, run to its end. */
+async function pacedTurn(host: Awaited<ReturnType<typeof hostIn>>) {
+  const paced = new FakePeer("phone");
+  const plain = new FakePeer("desktop");
+  host.connect(paced);
+  host.connect(plain);
+  host.frame(paced, { type: "setStreamCadence", coalesceMs: 40, statusMs: 2000 });
+  host.frame(plain, { type: "prompt", clientRef: "c1", prompt: "paced", agent: "claude" });
+  const { sessionKey } = (await plain.next(typed("accepted"))) as unknown as { sessionKey: string };
+  host.frame(paced, { type: "subscribe", sessionKey });
+  host.frame(plain, { type: "subscribe", sessionKey });
+  await host.control("waitIdle", { sessionKey });
+  await new Promise((r) => setTimeout(r, 80));
+  return { paced, plain, sessionKey };
+}
+
 describe("coalesced streams", () => {
   it("merges patches for a paced link, naming the base with fromSeq, and folds to the same turn", async () => {
     const host = await hostIn(dataDir(), 1);
-    const paced = new FakePeer("phone");
-    const plain = new FakePeer("desktop");
-    host.connect(paced);
-    host.connect(plain);
-    host.frame(paced, { type: "setStreamCadence", coalesceMs: 40, statusMs: 2000 });
-    host.frame(plain, { type: "prompt", clientRef: "c1", prompt: "paced", agent: "claude" });
-    const { sessionKey } = (await plain.next(typed("accepted"))) as unknown as { sessionKey: string };
-    host.frame(paced, { type: "subscribe", sessionKey });
-    host.frame(plain, { type: "subscribe", sessionKey });
-    await host.control("waitIdle", { sessionKey });
-    await new Promise((r) => setTimeout(r, 80));
+    const { paced, plain, sessionKey } = await pacedTurn(host);
     const record = (await host.control("sessionRecord", { sessionKey })) as { seq: number; live: TurnRecord };
     const pacedPatches = paced.ofType("session");
     expect(pacedPatches.length).toBeLessThan(plain.ofType("session").length);
     expect(pacedPatches.some((f) => (f.seq as number) - (f.fromSeq as number) > 1)).toBe(true);
     expect(foldStream(paced.frames, sessionKey)).toEqual({ seq: record.seq, live: record.live });
     expect(foldStream(plain.frames, sessionKey)).toEqual({ seq: record.seq, live: record.live });
+  });
+
+  it("merges nothing once coalescing is turned off, though the link asks for a pace", async () => {
+    const host = await hostIn(dataDir(), 1);
+    await host.control("setCoalescing", { on: false });
+    const { paced, plain } = await pacedTurn(host);
+    const pacedPatches = paced.ofType("session");
+    expect(pacedPatches.length).toBe(plain.ofType("session").length);
+    expect(pacedPatches.some((f) => typeof f.fromSeq === "number" && (f.seq as number) - f.fromSeq > 1)).toBe(
+      false,
+    );
   });
 
   it.each<[string, TurnDelta, TurnDelta]>([

@@ -6,18 +6,45 @@ import type { DevHostHandle } from "./devhost";
 
 /** A stored layout of one group: four columns of three tiles, the first three showing sessions. */
 export function twelveTiles(sessionKeys: readonly string[], workdir: string): string {
+  return tileGrid(sessionKeys, workdir, 4, 3);
+}
+
+/**
+ * A stored layout of one group: `columns` columns of `rows` tiles, the tiles showing the sessions
+ * in reading order (row by row), the rest empty.
+ */
+export function tileGrid(
+  sessionKeys: readonly string[],
+  workdir: string,
+  columns: number,
+  rows: number,
+): string {
   const leaf = (i: number) => ({ s: { sessionKey: sessionKeys[i] ?? null, workdir } });
-  const columns = [0, 1, 2, 3].map((column) => ({
-    dir: "col",
-    sizes: [1 / 3, 1 / 3, 1 / 3],
-    children: [0, 1, 2].map((row) => leaf(row * 4 + column)),
-  }));
   const tree = JSON.stringify({
     v: 3,
     active: 0,
-    root: { dir: "row", sizes: [0.25, 0.25, 0.25, 0.25], children: columns },
+    root: {
+      dir: "row",
+      sizes: Array.from({ length: columns }, () => 1 / columns),
+      children: Array.from({ length: columns }, (_, column) => ({
+        dir: "col",
+        sizes: Array.from({ length: rows }, () => 1 / rows),
+        children: Array.from({ length: rows }, (_, row) => leaf(row * columns + column)),
+      })),
+    },
   });
   return JSON.stringify({ v: 1, activeId: "g-perf", groups: [{ id: "g-perf", name: "", tree }] });
+}
+
+/** Written into the app's preference store before the app starts, so no earlier page writes over it. */
+export async function presetLayout(page: Page, layout: string): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("perf-layout")) return;
+    sessionStorage.setItem("perf-layout", "1");
+    const key = "CapacitorStorage.pelorin.ui-store.v1";
+    const kept = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, string>;
+    localStorage.setItem(key, JSON.stringify({ ...kept, "pelorin-pane-groups": stored }));
+  }, layout);
 }
 
 /** Frame intervals and the busy part of each frame (from its animation frame to the first task after it). */
@@ -82,17 +109,7 @@ export async function measureTwelveTiles(
     .getByRole("button", { name: "Pair" })
     .click();
   await expect(page.getByTestId("session-workspace")).toBeVisible({ timeout: 15_000 });
-  // Written into the app's preference store before the app starts, so no earlier page writes over it.
-  await page.addInitScript(
-    (layout) => {
-      if (sessionStorage.getItem("perf-layout")) return;
-      sessionStorage.setItem("perf-layout", "1");
-      const key = "CapacitorStorage.pelorin.ui-store.v1";
-      const stored = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, string>;
-      localStorage.setItem(key, JSON.stringify({ ...stored, "pelorin-pane-groups": layout }));
-    },
-    twelveTiles(made, defaultWorkspace),
-  );
+  await presetLayout(page, twelveTiles(made, defaultWorkspace));
   await page.addInitScript(() => {
     const totals: Record<string, { renders: number; ms: number }> = {};
     (window as unknown as { __perfTotals: typeof totals }).__perfTotals = totals;

@@ -1,0 +1,186 @@
+// Soak bench: ten session tiles on one desktop stage at 1280x800, every tile holding a session
+// with a history and every one streaming turn after turn at 50 patches a second, on the shipped
+// bundle, for a number of minutes (PELORIN_BENCH_SOAK_MINUTES, default 3; the goal is set for
+// 10). Prints per minute the heap after collection, the 95th percentile frame and the main
+// thread's busy share; then the heap's change from minute 2 to the last and the worst p95,
+// with the goals. Never fails on a figure.
+//
+//   npm run bench soak
+//   PELORIN_BENCH_SOAK_MINUTES=10 npm run bench soak
+//   PELORIN_BENCH_COMPARE=<checkout> npm run bench soak   another checkout's app after this one
+//   PELORIN_BENCH_TRACE=1 npm run bench soak      also where 5 s of the first minute went
+
+import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
+import { startDevHost } from "../e2e/support/devhost.ts";
+import { p95, presetLayout, tileGrid } from "../e2e/support/workbench-perf.ts";
+import { pairWithHost, serveShippedApp } from "./support/shipped-app.ts";
+import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary.ts";
+
+const MINUTES = Number(process.env.PELORIN_BENCH_SOAK_MINUTES ?? 3);
+const TILES = 10;
+const PATCHES_PER_SECOND = 50;
+const MB = 1024 * 1024;
+const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
+
+interface Minute {
+  heapMb: number;
+  p95FrameMs: number;
+  busyPct: number;
+  frames: number;
+}
+
+// Runs in the page: every frame interval since the last read.
+const FRAME_PROBE = `(() => {
+  const probe = { frames: [] };
+  window.__soak = probe;
+  let last = 0;
+  const tick = (now) => {
+    if (last > 0) probe.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+async function soak(appUrl: string): Promise<Minute[]> {
+  const host = await startDevHost({
+    routes: ["ws"],
+    name: "bench-host",
+    appOrigins: [new URL(appUrl).origin],
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
+  });
+  let streaming = true;
+  const loops: Promise<void>[] = [];
+  try {
+    const sessions: string[] = [];
+    for (let tile = 0; tile < TILES; tile += 1) {
+      const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", {
+        turns: 12,
+        title: `Busy session ${tile + 1}`,
+      });
+      sessions.push(sessionKey);
+    }
+    const { defaultWorkspace } = await host.control<{ defaultWorkspace: string }>("info");
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    await pairWithHost(page, appUrl, host.code);
+    await page.getByTestId("session-workspace").waitFor({ timeout: 30_000 });
+    await presetLayout(page, tileGrid(sessions, defaultWorkspace, 5, 2));
+    await page.reload();
+    const tiles = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
+    for (let waited = 0; (await tiles.count()) < TILES && waited < 30_000; waited += 250)
+      await page.waitForTimeout(250);
+    await page.locator(".wbr-stage .session-turn").first().waitFor({ timeout: 30_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("HeapProfiler.enable");
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+    };
+    const settledHeap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+
+    await host.control("setPatchRate", { perSecond: PATCHES_PER_SECOND });
+    for (const [index, sessionKey] of sessions.entries())
+      loops.push(
+        (async () => {
+          for (let turn = 0; streaming; turn += 1)
+            await host
+              .control("runPrompt", { sessionKey, prompt: `Keep streaming ${index}.${turn}` })
+              .catch(() => undefined);
+        })(),
+      );
+
+    const minutes: Minute[] = [];
+    for (let minute = 0; minute < MINUTES; minute += 1) {
+      await page.evaluate(() => {
+        (window as unknown as { __soak: { frames: number[] } }).__soak.frames = [];
+      });
+      const busyFrom = await taskSeconds();
+      const startedAt = Date.now();
+      if (TRACE && minute === 0) {
+        await page.waitForTimeout(20_000);
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+        await cdp.send("Profiler.start");
+        const stopTrace = await startTrace(cdp);
+        await page.waitForTimeout(5000);
+        const { profile } = await cdp.send("Profiler.stop");
+        console.log("  where 5 s of the first minute went:");
+        for (const line of summariseTrace(await stopTrace())) console.log(line);
+        for (const line of summariseProfile(profile)) console.log(line);
+      }
+      await page.waitForTimeout(Math.max(0, 60_000 - (Date.now() - startedAt)));
+      const seconds = (Date.now() - startedAt) / 1000;
+      const busy = (await taskSeconds()) - busyFrom;
+      const frames = await page.evaluate(
+        () => (window as unknown as { __soak: { frames: number[] } }).__soak.frames,
+      );
+      // Collected after the minute's frames are read: the collection's pause is no frame of it.
+      const heap = await settledHeap();
+      const figure = {
+        heapMb: heap / MB,
+        p95FrameMs: p95(frames),
+        busyPct: (100 * busy) / seconds,
+        frames: frames.length,
+      };
+      minutes.push(figure);
+      console.log(
+        `    minute ${minute + 1}: heap ${figure.heapMb.toFixed(1)} MB, p95 frame ${figure.p95FrameMs.toFixed(1)} ms, busy ${figure.busyPct.toFixed(0)} %, ${figure.frames} frames`,
+      );
+    }
+    return minutes;
+  } finally {
+    streaming = false;
+    await browser.close();
+    await Promise.race([Promise.all(loops), new Promise((resolve) => setTimeout(resolve, 5000))]);
+    await host.stop();
+  }
+}
+
+function summarise(minutes: Minute[]): void {
+  const from = minutes[Math.min(1, minutes.length - 1)];
+  const last = minutes.at(-1);
+  if (!from || !last) return;
+  const growth = (100 * (last.heapMb - from.heapMb)) / Math.max(0.001, from.heapMb);
+  console.log(
+    `  heap after collection, minute ${minutes.indexOf(from) + 1} -> ${minutes.length}: ${from.heapMb.toFixed(1)} -> ${last.heapMb.toFixed(1)} MB (${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %; goal ≤ +10 % from minute 2 to 10)`,
+  );
+  console.log(
+    `  p95 frame, worst minute: ${Math.max(...minutes.map((minute) => minute.p95FrameMs)).toFixed(1)} ms (goal ≤ 33 ms); main thread busy ${Math.min(...minutes.map((minute) => minute.busyPct)).toFixed(0)}–${Math.max(...minutes.map((minute) => minute.busyPct)).toFixed(0)} %`,
+  );
+}
+
+async function main() {
+  const compare = process.env.PELORIN_BENCH_COMPARE;
+  console.log(
+    `soak: ${TILES} session tiles, all streaming at ${PATCHES_PER_SECOND} patches/s, 1280x800, ${MINUTES} minute(s)`,
+  );
+  for (const [label, root] of [
+    ["this checkout", undefined],
+    ...(compare ? [[compare, compare]] : []),
+  ] as const) {
+    const app = await serveShippedApp(TRACE, root);
+    try {
+      console.log(`  ${label}:`);
+      summarise(await soak(app.url));
+    } catch (error) {
+      console.log(`  the soak did not complete: ${(error as Error).message}`);
+    } finally {
+      await app.close();
+    }
+  }
+}
+
+await main();
+process.exit(0);
