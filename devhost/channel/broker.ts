@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { capUntil } from "./handshake-cap";
 import { FORBIDDEN_UPGRADE, type OriginPolicy, originPolicy } from "./origin-policy";
 
 /** What the broker passed between an app and a host, for tests to inspect. */
@@ -101,20 +102,7 @@ export class RendezvousBroker {
   private accept(socket: WebSocket, raw: Duplex): void {
     let role: "app" | "host" | undefined;
     let registered: string | undefined;
-    let taken = 0;
-    const countUntilRole = (chunk: Buffer) => {
-      if (role !== undefined) {
-        raw.off("data", countUntilRole);
-        return;
-      }
-      taken += chunk.length;
-      if (taken > BROKER_HANDSHAKE_BYTES) {
-        raw.off("data", countUntilRole);
-        raw.destroy();
-      }
-    };
-    // Ahead of the socket's own reader, so that the chunk that crosses the line is counted before its text.
-    raw.prependListener("data", countUntilRole);
+    capUntil(raw, BROKER_HANDSHAKE_BYTES, () => role !== undefined);
     socket.on("message", (data, isBinary) => {
       // A socket cut above still hands over the text of the chunk that crossed the line.
       if (isBinary || raw.destroyed) return;

@@ -1,11 +1,11 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { CHANNEL_SIGNAL_PATH, CHANNEL_WS_PATH } from "../../src/link/secure-link-wire";
 import { MAX_MESSAGE_BYTES } from "./broker";
-import { type ChannelHub, HANDSHAKE_BYTES_LIMIT, type LinkHandle } from "./channel-hub";
+import { type ChannelHub, HANDSHAKE_BYTES_LIMIT } from "./channel-hub";
+import { capUntil } from "./handshake-cap";
 import { FORBIDDEN_UPGRADE, type OriginPolicy } from "./origin-policy";
 import { createRtcAnswerer, type IceServer } from "./rtc-answerer";
 import type { RtcStack } from "./rtc-peer";
@@ -40,7 +40,7 @@ export async function listenDirect(options: DirectServerOptions, port: number, a
       send: (text) => socket.send(text),
       close: () => socket.terminate(),
     });
-    capUntilWelcomed(request.socket, handle);
+    capUntil(request.socket, HANDSHAKE_BYTES_LIMIT, () => handle.welcomed);
     socket.on("message", (data, isBinary) => {
       // A socket cut for its size still hands over the text of the chunk that crossed the line.
       if (!isBinary && !request.socket.destroyed) handle.receive(data.toString("utf8"));
@@ -98,27 +98,6 @@ export async function listenDirect(options: DirectServerOptions, port: number, a
     server.listen(port, address, () => resolve());
   });
   return { server, port: (server.address() as AddressInfo).port, close: () => closeServer(server) };
-}
-
-/**
- * Counts what arrives on the raw socket until the app has shown its token, and cuts the socket past what a
- * handshake needs, so that an unauthenticated caller cannot make the host hold a large message.
- */
-function capUntilWelcomed(raw: Duplex, handle: LinkHandle): void {
-  let taken = 0;
-  const count = (chunk: Buffer) => {
-    if (handle.welcomed) {
-      raw.off("data", count);
-      return;
-    }
-    taken += chunk.length;
-    if (taken > HANDSHAKE_BYTES_LIMIT) {
-      raw.off("data", count);
-      raw.destroy();
-    }
-  };
-  // Ahead of the socket's own reader, so that the chunk that crosses the line is counted before its text.
-  raw.prependListener("data", count);
 }
 
 async function closeServer(server: Server): Promise<void> {
