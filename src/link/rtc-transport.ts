@@ -40,6 +40,8 @@ const LOW_WATER_BYTES = 256 * 1024;
 const FRAGACK_PREFIX = '{"type":"fragack"';
 /** Cut texts kept for the host's acknowledgement, at most: past it the oldest are taken as arrived. */
 const UNCONFIRMED_CHARS_LIMIT = 64_000_000;
+/** The same before the host has acknowledged anything, as a host that never does keeps nothing for it. */
+const UNCONFIRMED_CHARS_BEFORE_ACKS = 4_000_000;
 const FRAGMENT_ID = /^\{"type":"frag","id":"([^"\\]*)"/;
 
 function fragmentIdOf(pieces: string[]): string | null {
@@ -196,7 +198,8 @@ export function openRtcTransport(
   const keepUnconfirmed = (queued: QueuedText) => {
     unconfirmed.push(queued);
     unconfirmedChars += queued.text.length;
-    while (unconfirmed.length > 1 && unconfirmedChars > UNCONFIRMED_CHARS_LIMIT) release(1);
+    const limit = hostAcknowledges ? UNCONFIRMED_CHARS_LIMIT : UNCONFIRMED_CHARS_BEFORE_ACKS;
+    while (unconfirmed.length > 1 && unconfirmedChars > limit) release(1);
   };
   const acknowledged = (text: string) => {
     const ack = parseJsonObject(text);
