@@ -315,3 +315,24 @@ test("a group's close question and a tile's turns menu keep the focus off the pa
   await expect(chips).toHaveCount(1);
   await expect(chips.first()).toBeFocused();
 });
+
+test("deleting a session from its row's menu leaves the focus in the sidebar, not on the page", async ({
+  page,
+  devHost: host,
+}) => {
+  await openWorkbench(page, host.code);
+  const sidebar = page.getByTestId("session-sidebar");
+  const row = sidebar.locator("[data-session-key]", { hasText: "Explain the project layout" }).first();
+  await row.locator(".wbsb-row-open").focus();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await page.getByTestId("session-menu").getByRole("menuitem", { name: "Delete Session" }).press("Enter");
+  const dialog = page.getByTestId("delete-session-dialog");
+  await dialog.getByRole("button", { name: "Remove" }).press("Enter");
+  await expect(dialog).toBeHidden();
+  await expect(sidebar.locator("[data-session-key]", { hasText: "Explain the project layout" })).toHaveCount(
+    0,
+  );
+  expect((await focused(page)).body).toBe(false);
+  await expect(sidebar.locator(":focus")).toHaveCount(1);
+});

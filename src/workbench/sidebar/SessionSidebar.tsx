@@ -40,6 +40,7 @@ import {
   worktreeOfRow,
 } from "./sidebar-rows";
 import { useRevealedRowFocus } from "./use-revealed-row-focus";
+import { useRowFocusRecovery } from "./use-row-focus-recovery";
 import "./session-sidebar.css";
 
 const SIDEBAR_ELEMENT_ID = "wb-session-sidebar";
@@ -137,6 +138,8 @@ export function SessionSidebar(props: SessionSidebarProps) {
   );
 
   const markRevealed = useRevealedRowFocus();
+  const columnRef = useRef<HTMLElement | null>(null);
+  useRowFocusRecovery(columnRef);
   let list: ReactNode;
   if (grouped) {
     if (workspaces === null) list = <SidebarSpinner />;
@@ -206,6 +209,7 @@ export function SessionSidebar(props: SessionSidebarProps) {
   const filesPressed = filesOpen && filesView === "files" && samePath(filesFolder, bound);
   return (
     <nav
+      ref={columnRef}
       id={SIDEBAR_ELEMENT_ID}
       className="wbsb-column"
       aria-label={t("hub.sessionsNav")}
