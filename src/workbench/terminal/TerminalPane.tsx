@@ -25,12 +25,6 @@ const numberOf = (value: unknown, fallback: number) =>
 
 const TILE_STEP_KEYS = new Set(["ArrowLeft", "ArrowRight"]);
 
-/**
- * Keys that mean nothing to a shell but move about the workbench go on to the window: the
- * terminal form (Ctrl+`), groups (Ctrl+Tab), and the keys that take the focus out of the
- * terminal (F6 and Shift+F6, and the next and previous tile keys). Every other Control key
- * (EOF, kill, history...) and Tab belong to the program in the terminal.
- */
 /** 1 or -1 for the keys that take the focus out of the terminal, forwards or backwards; else 0. */
 function leavingStep(event: KeyboardEvent): number {
   if (event.key === "F6") return event.shiftKey ? -1 : 1;
@@ -38,6 +32,12 @@ function leavingStep(event: KeyboardEvent): number {
   return 0;
 }
 
+/**
+ * Keys that mean nothing to a shell but move about the workbench go on to the window: the
+ * terminal form (Ctrl+`), groups (Ctrl+Tab), and the keys that take the focus out of the
+ * terminal (F6 and Shift+F6, and the next and previous tile keys). Every other Control key
+ * (EOF, kill, history...) and Tab belong to the program in the terminal.
+ */
 export function passesToWorkbench(event: KeyboardEvent): boolean {
   if (event.key === "F6" && !event.ctrlKey && !event.metaKey && !event.altKey) return true;
   if ((event.ctrlKey || event.metaKey) && event.altKey && TILE_STEP_KEYS.has(event.key)) return true;
