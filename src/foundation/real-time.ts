@@ -1,4 +1,4 @@
-/** The latest moment a JavaScript date can hold, in epoch milliseconds. */
+/** The latest moment a JavaScript date can hold, in epoch milliseconds (the earliest is its negative). */
 const LAST_DATE_MS = 8.64e15;
 
 /**
@@ -7,4 +7,9 @@ const LAST_DATE_MS = 8.64e15;
  */
 export function isRealTime(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= LAST_DATE_MS;
+}
+
+/** Whether a span in milliseconds could lie between two moments a date can hold. */
+export function isRealSpan(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value) && Math.abs(value) <= 2 * LAST_DATE_MS;
 }

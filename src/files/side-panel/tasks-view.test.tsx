@@ -93,6 +93,8 @@ describe("schedule row state", () => {
     [59 * 60_000 + 59_000, "in 59m"],
     [3 * 3_600_000, "in 3h"],
     [50 * 3_600_000, "in 2d"],
+    [1e30, ""],
+    [Number.NaN, ""],
   ])("counts down %d ms as %s", (ms, text) => {
     expect(formatScheduleCountdown(ms, t)).toBe(text);
   });
