@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
 import type { DurableValues } from "../../platform/durable-values";
-import { createDurablePromptOutbox, LEFTOVER_PROMPT_MAX_AGE_MS } from "./durable-prompt-outbox";
+import {
+  createDurablePromptOutbox,
+  LEFTOVER_PROMPT_MAX_AGE_MS,
+  type PageLocks,
+} from "./durable-prompt-outbox";
 
 /** A store whose writes land late, as IndexedDB's do, so that order is the outbox's own business. */
 function slowValues(): DurableValues & { map: Map<string, string> } {
@@ -36,5 +40,22 @@ describe("the durable prompt outbox", () => {
     now += LEFTOVER_PROMPT_MAX_AGE_MS + 10;
     values.map.set("h1\nbroken", "not json");
     expect(await mine.leftovers()).toEqual([]);
+  });
+
+  test("leaves the prompts of a page that still lives to that page", async () => {
+    const values = slowValues();
+    const held = new Set<string>();
+    const locks: PageLocks = {
+      request: async (name) => void held.add(name),
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
+    };
+    const first = createDurablePromptOutbox(values, "h1", Date.now, locks);
+    first.keep("r-waiting", prompt("r-waiting"));
+    await first.leftovers();
+    const second = createDurablePromptOutbox(values, "h1", Date.now, locks);
+    expect(await second.leftovers()).toEqual([]);
+    // The first page is gone (killed): its prompt is the next page's to send.
+    held.clear();
+    expect(await second.leftovers()).toEqual([prompt("r-waiting")]);
   });
 });

@@ -8,7 +8,40 @@ export const LEFTOVER_PROMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 interface StoredPrompt {
   hostId: string;
   at: number;
+  /** The page that sent it; while that page lives, its prompt is its own to wait for. */
+  page?: string;
   frame: HostFrame;
+}
+
+/** The part of the browser's Web Locks that tells a living page from a dead one. */
+export interface PageLocks {
+  request(name: string, hold: () => Promise<unknown>): Promise<unknown>;
+  query(): Promise<{ held?: { name?: string }[] }>;
+}
+
+const PAGE_LOCK_PREFIX = "pelorin-outbox-page-";
+
+function pageLocks(): PageLocks | null {
+  try {
+    return (globalThis.navigator as { locks?: PageLocks } | undefined)?.locks ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function livingPages(locks: PageLocks | null): Promise<Set<string>> {
+  if (!locks) return new Set();
+  try {
+    const { held = [] } = await locks.query();
+    return new Set(
+      held
+        .map((lock) => lock.name ?? "")
+        .filter((name) => name.startsWith(PAGE_LOCK_PREFIX))
+        .map((name) => name.slice(PAGE_LOCK_PREFIX.length)),
+    );
+  } catch {
+    return new Set();
+  }
 }
 
 function readStored(text: string): StoredPrompt | null {
@@ -17,7 +50,8 @@ function readStored(text: string): StoredPrompt | null {
     if (typeof value.hostId !== "string" || typeof value.at !== "number") return null;
     const frame = value.frame;
     if (typeof frame !== "object" || frame === null || typeof frame.clientRef !== "string") return null;
-    return { hostId: value.hostId, at: value.at, frame };
+    const page = typeof value.page === "string" ? value.page : undefined;
+    return { hostId: value.hostId, at: value.at, frame, ...(page ? { page } : {}) };
   } catch {
     return null;
   }
@@ -31,8 +65,16 @@ export function createDurablePromptOutbox(
   values: DurableValues,
   hostId: string,
   now: () => number = Date.now,
+  locks: PageLocks | null = pageLocks(),
 ): PromptOutbox {
   const keyOf = (clientRef: string) => `${hostId}\n${clientRef}`;
+  // A lock held for this page's life: another tab opened meanwhile leaves this page's prompts alone.
+  const page = `${now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  try {
+    void locks?.request(PAGE_LOCK_PREFIX + page, () => new Promise(() => undefined)).catch(() => undefined);
+  } catch {
+    // Without locks every tab takes every leftover; the host answers a clientRef it knows as before.
+  }
   let tail: Promise<unknown> = Promise.resolve();
   const inOrder = (work: () => Promise<unknown>) => {
     tail = tail.then(work, work).catch(() => undefined);
@@ -40,7 +82,7 @@ export function createDurablePromptOutbox(
   };
   return {
     keep(clientRef, frame) {
-      const stored: StoredPrompt = { hostId, at: now(), frame };
+      const stored: StoredPrompt = { hostId, at: now(), page, frame };
       void inOrder(() => values.set(keyOf(clientRef), JSON.stringify(stored)));
     },
     drop(clientRef) {
@@ -48,7 +90,11 @@ export function createDurablePromptOutbox(
     },
     async leftovers() {
       await tail;
-      const stored = (await values.all()).map(readStored).filter((entry) => entry !== null);
+      const living = await livingPages(locks);
+      const stored = (await values.all())
+        .map(readStored)
+        .filter((entry): entry is StoredPrompt => entry !== null)
+        .filter((entry) => !(entry.page && entry.page !== page && living.has(entry.page)));
       const oldest = now() - LEFTOVER_PROMPT_MAX_AGE_MS;
       for (const entry of stored) {
         if (entry.hostId === hostId && entry.at < oldest)
