@@ -9,6 +9,7 @@ import { WorkbenchHostProvider } from "../session/ports/workbench-host";
 import { GoalStore } from "./goal-store";
 import { missionGraphFault } from "./mission-graph-check";
 import { GoalRoom } from "./room/GoalRoom";
+import { frameSource } from "./test-support/frame-source";
 import { makeMission, makeNode } from "./test-support/goal-fixtures";
 
 const t = translatorFor("en");
@@ -20,19 +21,6 @@ afterEach(() => {
   cleanup();
   warn.mockRestore();
 });
-
-function source() {
-  const listeners = new Set<(frame: HostFrame) => void>();
-  return {
-    deliver: (frame: HostFrame) => {
-      for (const listener of [...listeners]) listener(frame);
-    },
-    onFrame(listener: (frame: HostFrame) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 const node = (id: string, deps: string[] = []) => makeNode(id, { deps, title: `Task ${id}` });
 const missionOf = (nodes: ReturnType<typeof node>[], edges?: { from: string; to: string; kind: string }[]) =>
@@ -102,7 +90,7 @@ describe("bad frames leave the goal room as it was", () => {
     ["a lower mission revision", missionFrame(1, missionOf([node("z")]))],
     ["a goal record without a goalId", { type: "goal", goal: { phase: "RUNNING", brief: { outcome: "x" } } }],
   ])("%s is refused with a warning", async (_name, frame) => {
-    const host = source();
+    const host = frameSource();
     const store = new GoalStore(host);
     host.deliver({ type: "goal", goal: { goalId: "g1", phase: "RUNNING", brief: { outcome: "Ship it" } } });
     host.deliver(missionFrame(5, good));
@@ -120,7 +108,7 @@ describe("bad frames leave the goal room as it was", () => {
   });
 
   it("takes the same revision again without a word, as the replay after a reconnection", () => {
-    const host = source();
+    const host = frameSource();
     const store = new GoalStore(host);
     host.deliver(missionFrame(5, good));
     host.deliver(missionFrame(5, good));
@@ -131,7 +119,7 @@ describe("bad frames leave the goal room as it was", () => {
 
 describe("every map the host sends is stored and drawn", () => {
   function roomWith(mission: unknown) {
-    const host = source();
+    const host = frameSource();
     const store = new GoalStore(host);
     host.deliver({ type: "goal", goal: { goalId: "g1", phase: "RUNNING", brief: { outcome: "Ship it" } } });
     host.deliver(missionFrame(5, missionOf([node("a"), node("b", ["a"])])));

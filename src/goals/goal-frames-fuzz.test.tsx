@@ -21,6 +21,7 @@ import { NodeEvidence } from "./evidence/NodeEvidence";
 import { TaskEvidenceLoader } from "./evidence/task-evidence";
 import { GoalStore } from "./goal-store";
 import { GoalRoom } from "./room/GoalRoom";
+import { frameSource } from "./test-support/frame-source";
 import { makeMission, makeNode } from "./test-support/goal-fixtures";
 
 afterEach(() => {
@@ -115,25 +116,12 @@ const EVIDENCE = {
   availability: { kind: "available", live: true },
 };
 
-function source() {
-  const listeners = new Set<(frame: HostFrame) => void>();
-  return {
-    deliver: (frame: HostFrame) => {
-      for (const listener of [...listeners]) listener(frame);
-    },
-    onFrame(listener: (frame: HostFrame) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 test("malformed goal, mission and evidence answers never break the goal room or the evidence panel", async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const changed = snapshotPrototypes();
   const random = seededRandom(2420);
-  const host = source();
+  const host = frameSource();
   const store = new GoalStore(host);
   const answers = { node: NODE as unknown, evidence: EVIDENCE as unknown };
   const loader = new TaskEvidenceLoader({

@@ -23,14 +23,14 @@ export function McpRunConfirmDialog({ server, locale, onRun, onCancel }: McpRunC
     <Dialog open onClose={onCancel} ariaLabel={title} size="md">
       <DialogHeader title={title} description={p(T.runDescription)} onClose={onCancel} />
       <div className="ext-dialog-body" data-mcp-run-confirm="">
-        <div className="ext-run-field">
-          <span className="ext-run-label">{p(T.command)}</span>
+        <div className="ext-field">
+          <span className="ext-field-label">{p(T.command)}</span>
           <code className="ext-run-command" data-run-command="">
             {server.command ?? ""}
           </code>
         </div>
-        <div className="ext-run-field">
-          <span className="ext-run-label">{p(T.args)}</span>
+        <div className="ext-field">
+          <span className="ext-field-label">{p(T.args)}</span>
           {args.length === 0 ? (
             <span className="ext-muted-line">{p(T.runNoArgs)}</span>
           ) : (
