@@ -208,6 +208,27 @@ describe("renderConversationHtml structure", () => {
     expect(texts(empty, ".empty")).toEqual(["No response."]);
   });
 
+  test("file names with a direction override show it escaped in chips and exhibits", () => {
+    const spoof = "invoice\u202Efdp.exe";
+    const page = parse(
+      renderConversationHtml(
+        fixtureModel({
+          turns: collectExportTurns([
+            {
+              taskId: "b",
+              prompt: `q\n\n[Attached file: /w/${spoof}]`,
+              text: "a",
+              artifacts: [{ path: `/w/${spoof}`, fileName: spoof }] as never,
+            },
+          ]),
+        }),
+      ),
+    );
+    expect(texts(page, ".chip").join(" ")).toContain("invoice\\u202Efdp.exe");
+    expect(texts(page, ".ex-name")).toEqual(["invoice\\u202Efdp.exe"]);
+    expect(page.body.textContent).not.toContain("\u202E");
+  });
+
   test("a formula asking for a huge size stays text of its own length in the page", () => {
     const formula = "$\\rule{100000em}{100000em}$ and $$\\rule[-100000em]{1em}{1em}$$";
     const page = parse(

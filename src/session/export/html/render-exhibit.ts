@@ -1,5 +1,6 @@
 import { delimiterForName } from "../../../foundation/delimiter-for-name";
 import { parseDelimited } from "../../../foundation/parse-delimited";
+import { visibleName } from "../../../foundation/visible-name";
 import { artifactKey } from "../export-names";
 import type { ExportArtifact, ExportArtifactEntry, ExportModel } from "../export-types";
 import { highlightCode } from "../highlight-code";
@@ -29,7 +30,7 @@ export function renderCsvTable(text: string, name: string): string {
 const note = (text: string) => `<div class="ex-note">${esc(text)}</div>`;
 
 function exhibitBody(artifact: ExportArtifact, entry: ExportArtifactEntry | undefined, name: string): string {
-  if (!entry) return note(artifact.path || artifact.fileName || "");
+  if (!entry) return note(visibleName(artifact.path || artifact.fileName || ""));
   const asset = ownAssetPath(entry.assetPath);
   const src = asset !== null ? esc(asset) : null;
   switch (entry.kind) {
@@ -53,7 +54,7 @@ function exhibitBody(artifact: ExportArtifact, entry: ExportArtifactEntry | unde
     case "binary":
       return src
         ? `<a class="ex-file" href="${src}" download target="_blank" rel="noopener"><span class="ex-file-ic">▤</span><span class="ex-file-name">${esc(name)}</span><span class="ex-file-hint">download</span></a>`
-        : note(entry.note || entry.path || entry.fileName);
+        : note(entry.note || visibleName(entry.path || entry.fileName));
     case "markdown":
       return entry.text !== null
         ? `<div class="md">${renderMarkdownFragment(entry.text)}</div>`
@@ -73,7 +74,7 @@ function exhibitBody(artifact: ExportArtifact, entry: ExportArtifactEntry | unde
 export function renderExhibit(model: ExportModel, artifact: ExportArtifact): string {
   const key = artifactKey(artifact);
   const entry = Object.hasOwn(model.artifacts, key) ? model.artifacts[key] : undefined;
-  const name = artifact.fileName || artifact.path || "artifact";
+  const name = visibleName(artifact.fileName || artifact.path || "artifact");
   const kindClass = entry ? ` ex-${entry.kind}` : "";
   const caption = artifact.caption ? `<span class="ex-cap">${esc(artifact.caption)}</span>` : "";
   const asset = ownAssetPath(entry?.assetPath);

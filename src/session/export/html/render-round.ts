@@ -1,3 +1,4 @@
+import { visibleName } from "../../../foundation/visible-name";
 import { lastNonEmptyLine } from "../../models/turns/last-non-empty-line";
 import { parseShellToolInput } from "../../models/turns/shell-input";
 import { subAgentHeading } from "../../models/turns/sub-agent-helpers";
@@ -152,7 +153,7 @@ export function renderRound(model: ExportModel, round: ExportRound): string {
   if (round.question !== "") prompt += `<div class="prompt-body">${esc(round.question)}</div>`;
   if (round.paths.length > 0) {
     const chips = round.paths.map(
-      (path) => `<span class="chip">${path.kind === "dir" ? "▸" : "▪"} ${esc(path.name)}</span>`,
+      (path) => `<span class="chip">${path.kind === "dir" ? "▸" : "▪"} ${esc(visibleName(path.name))}</span>`,
     );
     prompt += `<div class="chips">${chips.join("")}</div>`;
   }
