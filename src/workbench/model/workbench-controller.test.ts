@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import type { SessionRow } from "../../foundation/host-records";
 import type { KeyValueStorage } from "../../foundation/storage";
+import { listUiCommands, runUiCommand } from "../../foundation/ui-commands";
 import { translatorFor } from "../../i18n/translator";
 import { workbenchUiCommands } from "../commands/workbench-ui-commands";
 import { makeDocRef } from "../layout/doc-refs";
@@ -91,6 +92,7 @@ describe("the workbench controller's roads", () => {
   it("starts fresh with one blank tile, splits it once at the first measure and stores every change", () => {
     const { wb, storage, tiles } = workbench();
     expect(tiles()).toEqual(["session"]);
+    expect(wb.stageBox()).toEqual({ w: 1100, h: 700 });
     wb.stageMeasured(STAGE);
     expect(tiles()).toEqual(["session", "session", "session"]);
     wb.stageMeasured({ w: 1200, h: 800 });
@@ -176,6 +178,51 @@ describe("the workbench controller's roads", () => {
     wb.noteGroupRows([{ sessionKey: "claude:a", title: "New" } as SessionRow, { sessionKey: "claude:z" }]);
     expect(wb.rowByKey().get("claude:a")?.title).toBe("New");
     expect(wb.rowByKey().has("claude:z")).toBe(false);
+  });
+});
+
+describe("the window's commands and keys", () => {
+  it("registers the commands while asked, runs them on the current layout and answers a throw as a refusal", () => {
+    const { wb, host, tiles } = measured(2);
+    const unregister = wb.registerUiCommands();
+    expect(
+      listUiCommands().filter((entry) =>
+        /^(workspace|pane|tab|group|layout|doc|files|tui)\./.test(entry.command),
+      ),
+    ).toHaveLength(27);
+    wb.openSession("claude:a");
+    expect(runUiCommand("pane.focus", "1")).toEqual({ text: "1" });
+    expect(wb.slots()[wb.uiCommandInputs().activeIndex]?.mountKey).toBe(wb.slots()[1]?.mountKey);
+    expect(runUiCommand("pane.terminal")).toEqual({ text: "opened" });
+    host.termKill.mockImplementation(() => {
+      throw new Error("host is gone");
+    });
+    expect(runUiCommand("layout.set", "1")).toEqual({ ok: false, error: "host is gone" });
+    unregister();
+    expect(listUiCommands().some((entry) => entry.command === "workspace.state")).toBe(false);
+    expect(tiles()).toContain("session:claude:a");
+  });
+
+  it("decides each key from the current layout, so two quick presses both act", () => {
+    const { wb, tiles } = measured(1);
+    // The controller runs in Node: a key press is the fields the keys read.
+    const press = (key: string, init: { metaKey?: boolean }) =>
+      wb.handleKey({
+        key,
+        code: "",
+        target: null,
+        altKey: false,
+        ctrlKey: false,
+        shiftKey: false,
+        metaKey: false,
+        ...init,
+      } as unknown as KeyboardEvent);
+    expect(press("d", { metaKey: true })).toBe(true);
+    expect(press("d", { metaKey: true })).toBe(true);
+    expect(tiles()).toEqual(["session", "session", "session"]);
+    expect(press("w", { metaKey: true })).toBe(true);
+    expect(tiles()).toHaveLength(2);
+    expect(press("q", {})).toBe(false);
   });
 });
 

@@ -5,12 +5,12 @@ import {
   useCloseDocumentEverywhere,
   useOpenDocument as useFilesOpenDocument,
 } from "../../files/file-menu/open-document";
-import { leaf, listSlots, makeSplit } from "../layout/pane-tree";
-import type { PaneGeometry, PaneRect, PaneTree } from "../layout/pane-types";
+import { leaf, makeSplit } from "../layout/pane-tree";
+import type { PaneGeometry, PaneRect, PaneTree, StageBox } from "../layout/pane-types";
 import { OpenDocumentProvider } from "./open-document";
 import { ResizeHandle } from "./ResizeHandle";
 import { useSplitResize } from "./use-split-resize";
-import { useStageSize } from "./use-stage-size";
+import { useStageMeasure } from "./use-stage-size";
 
 describe("ResizeHandle", () => {
   it("reports deltas from the drag's start and restores the page afterwards", () => {
@@ -41,14 +41,14 @@ describe("ResizeHandle", () => {
   });
 });
 
-describe("useStageSize", () => {
+describe("useStageMeasure", () => {
   const observers: Array<() => void> = [];
   afterEach(() => {
     observers.length = 0;
     vi.unstubAllGlobals();
   });
 
-  it("pre-splits a fresh layout once, at the first measure that has a size", () => {
+  it("tells the stage's size at mount and on every resize, and never an empty box", () => {
     vi.stubGlobal(
       "ResizeObserver",
       class {
@@ -62,23 +62,19 @@ describe("useStageSize", () => {
     let box = { width: 0, height: 0 };
     const stage = document.createElement("div");
     stage.getBoundingClientRect = () => ({ ...box }) as DOMRect;
-    let tree: PaneTree = { root: leaf({ mountKey: "a", sessionKey: null }), activeKey: "a" };
-    let n = 0;
-    const apply = vi.fn((change: (t: PaneTree) => PaneTree) => {
-      tree = change(tree);
-    });
-    const fresh = { current: true };
-    const { result } = renderHook(() =>
-      useStageSize(stage, fresh, apply, () => ({ mountKey: `n${++n}`, sessionKey: null })),
-    );
-    expect(apply).not.toHaveBeenCalled();
-    expect(result.current.current).toEqual({ w: 1100, h: 700 });
+    const told: StageBox[] = [];
+    renderHook(() => useStageMeasure(stage, (measured) => told.push(measured)));
+    expect(told).toEqual([]);
     box = { width: 1300, height: 800 };
     act(() => observers[0]!());
-    expect(listSlots(tree.root)).toHaveLength(3);
+    box = { width: 1200, height: 0 };
     act(() => observers[0]!());
-    expect(apply).toHaveBeenCalledOnce();
-    expect(result.current.current).toEqual({ w: 1300, h: 800 });
+    box = { width: 900, height: 700 };
+    act(() => observers[0]!());
+    expect(told).toEqual([
+      { w: 1300, h: 800 },
+      { w: 900, h: 700 },
+    ]);
   });
 });
 

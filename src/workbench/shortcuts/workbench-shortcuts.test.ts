@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { leaf } from "../layout/pane-tree";
 import type { PaneSlot, PaneTree } from "../layout/pane-types";
-import { handleWorkbenchKey, type WorkbenchShortcutInputs } from "./use-workbench-shortcuts";
+import { handleWorkbenchKey, type WorkbenchShortcutInputs } from "./workbench-keys";
 
 const doc = (path: string) => ({ id: `doc:${path}`, kind: "doc" as const, path, rel: null, fileName: path });
 
