@@ -365,3 +365,36 @@ test("a keyboard alone pairs, opens a session, sends, answers the agent's questi
   await expect(settings).toBeHidden();
   await expect(settingsButton).toBeFocused();
 });
+
+test("a turn's picture opens by keyboard in a modal viewer that gives the focus back", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the walk is a hardware keyboard's");
+  test.setTimeout(90_000);
+  await openWorkbench(page, host.code);
+  const row = page.getByTestId("session-sidebar").locator("[data-session-key]", { hasText: SEEDED_TITLE });
+  await row.first().click();
+  const panel = page.locator("[data-session-panel]").first();
+  const picture = panel.getByRole("button", { name: "Lines per file" });
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  // Tab reaches the picture from the text above it.
+  await panel.locator(".tp-artifacts").evaluate((node) => node.scrollIntoView({ block: "center" }));
+  const before = panel.locator(".session-turn").first().locator("p").last();
+  await before.click();
+  await tabTo(page, picture, 30);
+  await page.keyboard.press("Enter");
+
+  const viewer = page.getByRole("dialog", { name: /chart\.png$/ });
+  await expect(viewer).toBeVisible();
+  await expect.poll(() => viewer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  // Tab and Shift+Tab stay inside the viewer; the page behind is out of reach.
+  for (const key of ["Tab", "Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    expect(await viewer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  expect(await isInert(panel)).toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(viewer).toHaveCount(0);
+  await expect(picture).toBeFocused();
+});

@@ -69,6 +69,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "hub.zoomIn": "Zoom in",
   "hub.zoomOut": "Zoom out",
   "hub.zoomReset": "Fit to window",
+  "hub.imageViewer": "Image viewer",
   "hub.zoomHint": "Pinch or scroll to zoom · double-click to fit",
   "hub.imageHoldHint": "Pinch to zoom · hold for actions",
   "hub.historyLoadFailed": "Couldn’t load this conversation",

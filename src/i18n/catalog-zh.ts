@@ -67,6 +67,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "hub.zoomIn": "放大",
   "hub.zoomOut": "缩小",
   "hub.zoomReset": "适合窗口",
+  "hub.imageViewer": "图片查看器",
   "hub.zoomHint": "双指或滚轮缩放 · 双击适合窗口",
   "hub.imageHoldHint": "双指缩放 · 长按查看操作",
   "hub.historyLoadFailed": "无法加载此对话",

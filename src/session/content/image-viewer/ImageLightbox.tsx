@@ -6,6 +6,7 @@ import { hasInlineOverlayActions } from "../../../foundation/device-profile";
 import { IconSvg } from "../../../ui/IconSvg";
 import { overlayLayer } from "../../../ui/overlay-layer";
 import { useKitTranslator } from "../../../ui/use-kit-translator";
+import { useOverlayFocus } from "../../../ui/use-overlay-focus";
 import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
 import { ActionSheet, type ActionSheetItem } from "./ActionSheet";
 import { longPressHandler } from "./long-press-handler";
@@ -43,13 +44,10 @@ export function ImageLightbox({ src, onClose, fileName }: ImageLightboxProps) {
     setSheetOpen(false);
   }, [src]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
+  // The viewer is a modal dialog like the kit's: focus moves in, Tab stays inside, Escape closes it
+  // and focus goes back to the picture that opened it.
+  const panelRef = useRef<HTMLDivElement>(null);
+  useOverlayFocus(true, panelRef, onClose);
 
   useEffect(
     () => () => {
@@ -90,9 +88,13 @@ export function ImageLightbox({ src, onClose, fileName }: ImageLightboxProps) {
   if (!layer) return null;
   const showHint = !failed && zoom.scale === 1 && !sheetOpen;
   return createPortal(
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the viewer from the window listener
-    // biome-ignore lint/a11y/noStaticElementInteractions: a click on the scrim closes the viewer
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the viewer through the overlay stack
     <div
+      ref={panelRef}
+      role="dialog"
+      aria-modal="true"
+      aria-label={fileName || t("hub.imageViewer")}
+      tabIndex={-1}
       className="iv-lightbox"
       data-image-lightbox=""
       style={{

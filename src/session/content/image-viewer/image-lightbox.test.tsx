@@ -33,7 +33,7 @@ describe("ImageLightbox on a desktop", () => {
     fireEvent.keyDown(window, { key: "0" });
     expect(percent.textContent).toBe("100%");
     expect(screen.getByText("Pinch or scroll to zoom · double-click to fit")).toBeTruthy();
-    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -62,7 +62,8 @@ describe("ImageLightbox on a touch screen", () => {
     act(() => {
       window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     });
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "Cancel" })).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Image viewer" })).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
 
