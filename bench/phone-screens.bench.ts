@@ -479,7 +479,11 @@ async function navigatorJump(
     await cdp.send("Profiler.start");
     stopTrace = await startTrace(cdp);
   }
-  await row.click();
+  // A tap at the row's place: a click through the locator would run its own queries over the
+  // thousand rows of the list in the page, tasks of the bench's, not of the app's.
+  const box = await row.boundingBox();
+  if (!box) throw new Error("the navigator's row is not on screen");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     () => (globalThis as unknown as { __jump: { landed: number } }).__jump.landed > 0,
     undefined,

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { useStore } from "zustand";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { hapticTap } from "../../../ui/haptics";
@@ -31,8 +31,11 @@ interface NavigatorRowsProps {
   t: (key: string) => string;
 }
 
-/** Drawn only while the sheet shows: a long session's thousand rows cost nothing while it is closed. */
-function NavigatorRows({ entries, onJump, t }: NavigatorRowsProps) {
+/**
+ * Drawn only while the sheet shows: a long session's thousand rows cost nothing while it is closed,
+ * and are not drawn again when the sheet closes (the jump's task has its own work).
+ */
+const NavigatorRows = memo(function NavigatorRows({ entries, onJump, t }: NavigatorRowsProps) {
   return (
     <ul className="pn-list">
       {newestFirst(entries).map(({ entry, ordinal }) => (
@@ -54,12 +57,20 @@ function NavigatorRows({ entries, onJump, t }: NavigatorRowsProps) {
       ))}
     </ul>
   );
-}
+});
 
 export function TurnNavigatorPill({ paneKey }: TurnNavigatorPillProps) {
   const t = usePanelTranslator();
   const navigator = useStore(transcriptNavigatorStore, (state) => state.panes[paneKey]);
   const [open, setOpen] = useState(false);
+  const onJump = useCallback(
+    (taskId: string) => {
+      hapticTap();
+      setOpen(false);
+      navigator?.jumpTo(taskId);
+    },
+    [navigator],
+  );
   if (!navigator || navigator.entries.length === 0) return null;
   const count = navigator.entries.length;
   const label = t("hub.turns");
@@ -80,15 +91,7 @@ export function TurnNavigatorPill({ paneKey }: TurnNavigatorPillProps) {
         {count}
       </button>
       <BottomSheet open={open} onClose={() => setOpen(false)} title={label}>
-        <NavigatorRows
-          entries={navigator.entries}
-          onJump={(taskId) => {
-            hapticTap();
-            setOpen(false);
-            navigator.jumpTo(taskId);
-          }}
-          t={t}
-        />
+        <NavigatorRows entries={navigator.entries} onJump={onJump} t={t} />
       </BottomSheet>
     </>
   );

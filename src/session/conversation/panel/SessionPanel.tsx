@@ -22,8 +22,8 @@ import { useTranscriptNavigator } from "../navigator/use-transcript-navigator";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { InteractionCard } from "../question/InteractionCard";
 import { HistoryLoadNotice } from "../transcript/HistoryLoadNotice";
-import { type PassedOverRows, passedOverRows } from "../transcript/passed-over-rows";
 import { RowWindowProvider, useRowWindow, WindowedRow } from "../transcript/row-window";
+import { usePassedOverRows } from "../transcript/use-passed-over-rows";
 import { warmTranscriptWhenIdle } from "../transcript/warm-transcript";
 import { hasVisibleContent } from "../turn-body/helpers/turn-tests";
 import { ToolDetailLoaderContext } from "../turn-body/hooks/tool-detail-loader";
@@ -86,17 +86,16 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   const panel = s.panel;
   const historyLength = useRef(history.length);
   historyLength.current = history.length;
-  // The rows a jump far back passes over: they start as stand-ins and are drawn as they come
-  // near the view, so the jump draws the rows around its target and not the hundreds between.
-  const passedOver = useRef<PassedOverRows | null>(null);
+  // The rows a jump far back passes over wait behind one block, so the jump draws the rows
+  // around its target and not the hundreds between.
+  const { mark: markPassedOver, passed } = usePassedOverRows();
   const revealTo = useCallback(
     (update: (count: number) => number, around?: number) => {
       const shown = panel.getState().visibleTurns;
-      if (around !== undefined)
-        passedOver.current = passedOverRows(scrollEl.current, historyLength.current, shown, around);
+      if (around !== undefined) markPassedOver(scrollEl.current, historyLength.current, shown, around);
       panel.dispatch({ type: "windowReached", count: update(shown) });
     },
-    [panel],
+    [panel, markPassedOver],
   );
   useTranscriptNavigator({
     history,
@@ -154,12 +153,8 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   const canFork = host.capabilities.fork;
 
   const window = useMemo(() => visibleTurnWindow(history, s.visibleTurns), [history, s.visibleTurns]);
-  // Only the render that mounts the passed-over rows reads them.
-  const passed = passedOver.current;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: cleared once the grown window is drawn
-  useEffect(() => {
-    passedOver.current = null;
-  }, [window.startIndex]);
+  const waitFrom = passed ? Math.max(passed.drawnTo, window.startIndex) : 0;
+  const waiting = passed ? Math.max(0, passed.to - waitFrom) : 0;
   // Only the rows drawn are asked about.
   const fold = useMemo(() => foldInterruptMarkers(history, window.startIndex), [history, window.startIndex]);
   const renderNote = useMemo(() => steerNoteRenderer(t), [t]);
@@ -254,6 +249,15 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
         {window.turns
           .map((turn, offset) => {
             const index = window.startIndex + offset;
+            if (passed && waiting > 0 && index >= waitFrom && index < passed.to)
+              return index === waitFrom ? (
+                <div
+                  key="sp-passed-over"
+                  className="sp-row"
+                  data-row-placeholder=""
+                  style={{ height: waiting * passed.height }}
+                />
+              ) : null;
             if (fold.folded.has(index)) return null;
             const key = turnKey(turn);
             const branchable = canFork && branching.forkBaseTaskId(index) !== undefined;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from "vitest";
+import { act, renderHook } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { passedOverRows } from "./passed-over-rows";
+import { usePassedOverRows } from "./use-passed-over-rows";
 
 describe("passedOverRows", () => {
   test.each([
@@ -32,5 +34,30 @@ describe("passedOverRows", () => {
     scroller.append(standIn);
     expect(passedOverRows(scroller, 1000, 10, 99)?.height).toBe(200);
     expect(passedOverRows(document.createElement("div"), 1000, 10, 99)?.height).toBeGreaterThan(0);
+  });
+});
+
+describe("usePassedOverRows", () => {
+  test("the jump's render has one block for the rows passed over; later tasks give them stand-ins, nearest first", () => {
+    vi.useFakeTimers();
+    try {
+      const { result } = renderHook(() => usePassedOverRows());
+      expect(result.current.passed).toBeNull();
+      act(() => result.current.mark(null, 1000, 10, 99));
+      expect(result.current.passed).toMatchObject({ from: 103, to: 990, drawnTo: 103 });
+      const seen: number[] = [];
+      for (let task = 0; task < 40 && (result.current.passed?.drawnTo ?? 990) < 990; task += 1) {
+        seen.push(result.current.passed?.drawnTo ?? 0);
+        act(() => vi.advanceTimersToNextTimer());
+      }
+      // Each task gives the next rows their stand-ins, until all have theirs; then nothing is left to do.
+      expect(result.current.passed?.drawnTo).toBeGreaterThanOrEqual(990);
+      expect(seen.length).toBeGreaterThan(2);
+      expect(seen).toEqual([...seen].sort((a, b) => a - b));
+      expect(new Set(seen).size).toBe(seen.length);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
