@@ -50,30 +50,50 @@ export function skipJsonString(text: string, start: number): number {
   return text.length;
 }
 
-/** The text without comments outside strings; a block comment leaves its line feeds so lines keep their numbers. */
-export function stripJsonComments(text: string): string {
+/**
+ * Rewrites the text outside its strings: at each index outside a string, `step` gives what to write
+ * and where to go on, or null to copy one character.
+ */
+function rewriteOutsideStrings(
+  text: string,
+  step: (index: number) => { out: string; next: number } | null,
+): string {
   let out = "";
   let index = 0;
   while (index < text.length) {
-    const char = text[index];
-    if (char === '"') {
+    if (text[index] === '"') {
       const end = skipJsonString(text, index);
       out += text.slice(index, end);
       index = end;
-    } else if (char === "/" && text[index + 1] === "/") {
-      const end = text.indexOf("\n", index + 2);
-      index = end < 0 ? text.length : end;
-    } else if (char === "/" && text[index + 1] === "*") {
-      const close = text.indexOf("*/", index + 2);
-      const end = close < 0 ? text.length : close + 2;
-      out += "\n".repeat(countLineFeeds(text, index, end));
-      index = end;
+      continue;
+    }
+    const taken = step(index);
+    if (taken) {
+      out += taken.out;
+      index = taken.next;
     } else {
-      out += char;
+      out += text[index];
       index += 1;
     }
   }
   return out;
+}
+
+/** The text without comments outside strings; a block comment leaves its line feeds so lines keep their numbers. */
+export function stripJsonComments(text: string): string {
+  return rewriteOutsideStrings(text, (index) => {
+    if (text[index] !== "/") return null;
+    if (text[index + 1] === "/") {
+      const end = text.indexOf("\n", index + 2);
+      return { out: "", next: end < 0 ? text.length : end };
+    }
+    if (text[index + 1] === "*") {
+      const close = text.indexOf("*/", index + 2);
+      const end = close < 0 ? text.length : close + 2;
+      return { out: "\n".repeat(countLineFeeds(text, index, end)), next: end };
+    }
+    return null;
+  });
 }
 
 function countLineFeeds(text: string, from: number, to: number): number {
@@ -86,28 +106,12 @@ const JSON_BLANK = new Set([" ", "\t", "\n", "\r"]);
 
 /** Drops each comma outside strings that only white space separates from a closing brace or bracket. */
 export function removeTrailingCommas(text: string): string {
-  let out = "";
-  let index = 0;
-  while (index < text.length) {
-    const char = text[index];
-    if (char === '"') {
-      const end = skipJsonString(text, index);
-      out += text.slice(index, end);
-      index = end;
-      continue;
-    }
-    if (char === ",") {
-      let next = index + 1;
-      while (next < text.length && JSON_BLANK.has(text[next] as string)) next++;
-      if (text[next] === "}" || text[next] === "]") {
-        index += 1;
-        continue;
-      }
-    }
-    out += char;
-    index += 1;
-  }
-  return out;
+  return rewriteOutsideStrings(text, (index) => {
+    if (text[index] !== ",") return null;
+    let next = index + 1;
+    while (next < text.length && JSON_BLANK.has(text[next] as string)) next++;
+    return text[next] === "}" || text[next] === "]" ? { out: "", next: index + 1 } : null;
+  });
 }
 
 export function relaxJson(text: string): string {
