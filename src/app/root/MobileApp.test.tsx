@@ -196,4 +196,36 @@ describe("links that open the app", () => {
       view.unmount();
     }
   });
+
+  it("a link's pairing that no storage kept says so, and the page stays", async () => {
+    const reload = vi.fn();
+    const full: SecureKeyValueStore = {
+      get: async () => null,
+      set: async () => {
+        throw new Error("quota");
+      },
+      remove: async () => undefined,
+    };
+    render(
+      <MobileApp
+        initialHosts={record}
+        kv={full}
+        connection={null}
+        cache={cache}
+        reload={reload}
+        initialLinkPairing={{
+          route: { host: "10.0.0.9:7420", hosts: ["10.0.0.9:7420"], token: "x" },
+          name: "laptop",
+          address: "10.0.0.9:7420",
+          isNew: true,
+        }}
+      />,
+    );
+    await act(async () => (await screen.findByRole("button", { name: "Pair" })).click());
+    expect(useAppStore.getState().toasts.map((toast) => [toast.message, toast.ok])).toContainEqual([
+      "This pairing could not be saved on this device",
+      false,
+    ]);
+    expect(reload).not.toHaveBeenCalled();
+  });
 });
