@@ -51,30 +51,3 @@ describe("goal requests", () => {
     await expect(stale.settled).rejects.toThrow("revision moved on");
   });
 });
-
-describe("terminal requests", () => {
-  test("a termError resolves termOpen with ok false and reaches the terminal's listeners", async () => {
-    const { client, session } = setup();
-    const seen: unknown[] = [];
-    session.onTerm("t1", (frame) => seen.push(frame.type));
-    const open = session.termOpen("t1", 80, 24, { cwd: "/w" });
-    expect(client.last()).toEqual({
-      type: "termOpen",
-      sessionKey: "t1",
-      cols: 80,
-      rows: 24,
-      shell: { cwd: "/w" },
-    });
-    client.deliver({ type: "termError", sessionKey: "t2", code: "x", message: "other" });
-    client.deliver({ type: "termError", sessionKey: "t1", code: "pty-unavailable", message: "no pty" });
-    await expect(open).resolves.toEqual({ ok: false, code: "pty-unavailable", message: "no pty" });
-    expect(seen).toEqual(["termError"]);
-  });
-
-  test("termOpened gives the replay and a null exit record when there is none", async () => {
-    const { client, session } = setup();
-    const open = session.termOpen("t1", 80, 24);
-    client.deliver({ type: "termOpened", sessionKey: "t1", replay: "$ ", seq: 4, pid: 99 });
-    await expect(open).resolves.toEqual({ ok: true, replay: "$ ", seq: 4, pid: 99, exited: null });
-  });
-});

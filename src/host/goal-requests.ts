@@ -23,19 +23,11 @@ export interface MissionEvidence {
   availability: unknown;
 }
 
-export type TermOpenResult =
-  | { ok: true; replay: unknown; seq: unknown; pid: unknown; exited: unknown }
-  | { ok: false; code: unknown; message: unknown };
-
-export type TermFrame = HostFrame & { type: "termData" | "termExit" | "termError"; sessionKey: string };
-
-const TERM_FRAMES = new Set(["termData", "termExit", "termError"]);
-
 function goalErrorOf(frame: HostFrame): HostRefusal {
   return new HostRefusal(textField(frame.message, "goal error"));
 }
 
-/** Goals, mission reads and terminals. */
+/** Goals and mission reads. */
 export class GoalRequests extends FileRequests {
   listGoals(options: { workdir?: string; query?: string } = {}): Promise<GoalRecord[]> {
     const workdir = options.workdir;
@@ -130,71 +122,5 @@ export class GoalRequests extends FileRequests {
           ? { turns: frame.turns, nextBefore: frame.nextBefore, availability: frame.availability }
           : NO_MATCH,
     );
-  }
-
-  /** A refusal by the host resolves with `ok` false; only time-out and disposal fail it. */
-  termOpen(
-    sessionKey: string,
-    cols: number,
-    rows: number,
-    shell?: { cwd?: string } | null,
-  ): Promise<TermOpenResult> {
-    return this.request(
-      frameOf("termOpen", { sessionKey, cols, rows, shell }),
-      (frame): Matched<TermOpenResult> => {
-        if (frame.sessionKey !== sessionKey) return NO_MATCH;
-        if (frame.type === "termOpened") {
-          return {
-            ok: true,
-            replay: frame.replay,
-            seq: frame.seq,
-            pid: frame.pid,
-            exited: frame.exited ?? null,
-          };
-        }
-        if (frame.type === "termError") return { ok: false, code: frame.code, message: frame.message };
-        return NO_MATCH;
-      },
-    );
-  }
-
-  onTerm(sessionKey: string, listener: (frame: TermFrame) => void): () => void {
-    return this.onFrame((frame) => {
-      if (TERM_FRAMES.has(frame.type) && frame.sessionKey === sessionKey) listener(frame as TermFrame);
-    });
-  }
-
-  termInput(sessionKey: string, data: string): void {
-    this.post(frameOf("termInput", { sessionKey, data }));
-  }
-
-  termResize(sessionKey: string, cols: number, rows: number): void {
-    this.post(frameOf("termResize", { sessionKey, cols, rows }));
-  }
-
-  /** Flow control: the emulator is behind, the host stops reading the program's output until `termResume`. */
-  termPause(sessionKey: string): void {
-    this.post(frameOf("termPause", { sessionKey }));
-  }
-
-  termResume(sessionKey: string): void {
-    this.post(frameOf("termResume", { sessionKey }));
-  }
-
-  /** The tile stops showing the terminal; its process goes on. */
-  termDetach(sessionKey: string): void {
-    this.post(frameOf("termDetach", { sessionKey }));
-  }
-
-  termKill(sessionKey: string): void {
-    this.post(frameOf("termKill", { sessionKey }));
-  }
-
-  onTermRebound(listener: (fromSessionKey: string, sessionKey: string) => void): () => void {
-    return this.onFrame((frame) => {
-      if (frame.type === "termSessionRebound") {
-        listener(textField(frame.fromSessionKey, ""), textField(frame.sessionKey, ""));
-      }
-    });
   }
 }

@@ -21,4 +21,5 @@ export * from "./live-turn";
 export { newRequestId } from "./new-request-id";
 export { installPromptOutbox, type PromptOutbox } from "./prompt-outbox";
 export * from "./session-requests";
+export * from "./terminal-requests";
 export { useHostSession } from "./use-host-session";

@@ -10,8 +10,8 @@ import {
   snapshotPrototypes,
 } from "../foundation/test-support/fuzz";
 import type { HostFrame } from "../link";
-import type { TermOpenResult } from "./goal-requests";
 import { HostSession } from "./host-session";
+import type { TermOpenResult } from "./terminal-requests";
 import { FakeChannelClient } from "./test-support/fake-channel-client";
 
 beforeEach(() => {
@@ -51,11 +51,14 @@ test("malformed terminal frames never throw, and each reaches only the terminal 
   const problems: string[] = [];
   const opens: Promise<TermOpenResult>[] = [];
   for (const key of ["term:a", "term:b"]) {
-    session.onTerm(key, (frame) => {
-      if (frame.sessionKey !== key)
-        problems.push(`${frame.type} for ${String(frame.sessionKey)} reached ${key}`);
-      if (frame.type !== "termData" && frame.type !== "termExit" && frame.type !== "termError")
-        problems.push(`a ${frame.type} frame reached a terminal`);
+    session.onTerm(key, (event) => {
+      if (event.sessionKey !== key)
+        problems.push(`${event.type} for ${String(event.sessionKey)} reached ${key}`);
+      const checked =
+        (event.type === "termData" && typeof event.data === "string") ||
+        (event.type === "termExit" && Number.isFinite(event.exitCode)) ||
+        (event.type === "termError" && typeof event.code === "string" && typeof event.message === "string");
+      if (!checked) problems.push(`an unchecked ${event.type} reached a terminal`);
     });
   }
   session.onTermRebound((from, to) => {
@@ -73,7 +76,14 @@ test("malformed terminal frames never throw, and each reaches only the terminal 
   }
   session.dispose();
   for (const result of await Promise.allSettled(opens)) {
-    if (result.status === "fulfilled" && typeof result.value.ok !== "boolean") problems.push("open result");
+    if (result.status !== "fulfilled") continue;
+    const open = result.value;
+    const checked = open.ok
+      ? typeof open.replay === "string" &&
+        Number.isFinite(open.pid) &&
+        (open.exited === null || Number.isFinite(open.exited.exitCode))
+      : typeof open.code === "string" && typeof open.message === "string";
+    if (!checked) problems.push("open result");
   }
   expect(problems).toEqual([]);
   expect(changed()).toEqual([]);

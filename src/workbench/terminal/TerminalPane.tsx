@@ -19,10 +19,6 @@ import { terminalTitleStore } from "./terminal-title-store";
 export const RESIZE_DEBOUNCE_MS = 120;
 const MIN_GRID = 2;
 
-const textOf = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
-const numberOf = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isFinite(value) ? value : fallback;
-
 const TILE_STEP_KEYS = new Set(["ArrowLeft", "ArrowRight"]);
 
 /** 1 or -1 for the keys that take the focus out of the terminal, forwards or backwards; else 0. */
@@ -153,19 +149,18 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         setLinks((n) => n + 1);
       }
     });
-    const unsubscribe = session.onTerm(termId, (frame) => {
+    const unsubscribe = session.onTerm(termId, (event) => {
       if (tornDown) return;
-      if (frame.type === "termData") {
-        if (typeof frame.data === "string") output.push(frame.data);
-      } else if (frame.type === "termExit") {
+      if (event.type === "termData") {
+        output.push(event.data);
+      } else if (event.type === "termExit") {
         ended = true;
-        const exitCode = numberOf(frame.exitCode, 0);
-        setStatus({ kind: "exited", exitCode });
+        setStatus({ kind: "exited", exitCode: event.exitCode });
         terminalTitleStore.getState().forget(termId);
-        onExitRef.current?.(exitCode);
-      } else if (frame.type === "termError") {
+        onExitRef.current?.(event.exitCode);
+      } else {
         ended = true;
-        setStatus({ kind: "error", code: textOf(frame.code, ""), message: textOf(frame.message, "") });
+        setStatus({ kind: "error", code: event.code, message: event.message });
       }
     });
     const input = emulator.onData((data) => {
@@ -188,21 +183,20 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         if (tornDown || linkLost) return;
         if (!answer.ok) {
           ended = true;
-          setStatus({ kind: "error", code: textOf(answer.code, ""), message: textOf(answer.message, "") });
+          setStatus({ kind: "error", code: answer.code, message: answer.message });
           return;
         }
         const settle = () => {
           if (tornDown) return;
           if (linkLost) return;
-          const exited = answer.exited as { exitCode?: unknown } | null;
-          if (exited && typeof exited === "object") {
+          if (answer.exited) {
             ended = true;
-            setStatus({ kind: "exited", exitCode: numberOf(exited.exitCode, 0) });
+            setStatus({ kind: "exited", exitCode: answer.exited.exitCode });
           } else {
-            setStatus({ kind: "live", pid: numberOf(answer.pid, 0) });
+            setStatus({ kind: "live", pid: answer.pid });
           }
         };
-        const replay = textOf(answer.replay, "");
+        const { replay } = answer;
         if (replay) {
           // Answers the emulator gives to queries inside the replay are not the user's keys,
           // and the terminal is live only once its screen is what the host's program drew.
