@@ -150,6 +150,38 @@ test.describe("with a development host", () => {
     }
   });
 
+  test("a pairing made while local storage is full is kept all the same", async ({ page }) => {
+    await bootWith(page, { "pelorin-locale": "en" });
+    // Fill it to the last few characters, smaller chunks after larger ones.
+    const refused = await page.evaluate(() => {
+      let count = 0;
+      for (let size = 1 << 20; size >= 16; size >>= 1) {
+        const chunk = "x".repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${count}`, chunk);
+            count += 1;
+          } catch {
+            break;
+          }
+        }
+      }
+      try {
+        localStorage.setItem("probe", "x".repeat(1024));
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(refused).toBe(true);
+    await page.getByRole("textbox").fill(host.code);
+    await page.getByRole("button", { name: "Connect", exact: true }).click();
+    const header = page.locator(".m-main-header");
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+    await page.reload();
+    await expect(header).toHaveAttribute("data-connection", "connected", { timeout: 15_000 });
+  });
+
   test("a pasted pairing link carrying the code pairs as well", async ({ page }) => {
     await bootWith(page, { "pelorin-locale": "en" });
     await page.getByRole("textbox").fill(host.pairingLink);
