@@ -7,23 +7,15 @@ import {
   normaliseTurnDelta,
   type SessionFold,
 } from "./live-turn";
+import { type FrameMatcher, HostRefusal, ReplyWaiters } from "./reply-waiters";
+
+export { type FrameMatcher, HostRefusal, type Matched, NO_MATCH } from "./reply-waiters";
 
 export const DISPOSED_MESSAGE = "HostSession disposed";
 export const TIMED_OUT_MESSAGE = "HostSession: timed out waiting for the host answer frame";
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** A gap in a session's patches asks for a new baseline at most this often. */
 export const REBASELINE_INTERVAL_MS = 3000;
-
-/** What a matcher answers for a frame that is not its reply. */
-export const NO_MATCH: unique symbol = Symbol("no match");
-
-/** A matcher's answer that fails the request with the host's text. */
-export class HostRefusal {
-  constructor(readonly message: string) {}
-}
-
-export type Matched<T> = T | typeof NO_MATCH | HostRefusal;
-export type FrameMatcher<T> = (frame: HostFrame) => Matched<T>;
 
 export interface HostSessionOptions {
   timeoutMs?: number;
@@ -35,13 +27,6 @@ export type GoalSubscriptionEvent =
   | { type: "mission"; revision: unknown; mission: unknown; readState: unknown; error: unknown };
 
 export type SessionUpdateListener = (snapshot: LiveTurn, seq: number) => void;
-
-interface Waiter {
-  match: (frame: HostFrame) => unknown;
-  settle: (result: unknown) => void;
-  reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout> | null;
-}
 
 interface SessionSubscription {
   sessionKey: string;
@@ -94,7 +79,7 @@ function callQuietly(run: () => void): void {
 export class HostSessionCore {
   readonly client: PelochannelClient;
   readonly timeoutMs: number;
-  private readonly waiters = new Set<Waiter>();
+  private readonly replies = new ReplyWaiters();
   private readonly pendingReads = new Set<HostFrame>();
   private readonly subs = new Set<SessionSubscription>();
   private readonly goalSubs = new Set<GoalSubscription>();
@@ -137,21 +122,7 @@ export class HostSessionCore {
   /** Waits for the first frame the matcher answers; 0 or less waits without limit. */
   expect<T>(match: FrameMatcher<T>, timeoutMs: number = this.timeoutMs): Promise<T> {
     if (this.disposed) return Promise.reject(new Error(DISPOSED_MESSAGE));
-    return new Promise<T>((resolve, reject) => {
-      const waiter: Waiter = {
-        match,
-        settle: (result) => resolve(result as T),
-        reject,
-        timer: null,
-      };
-      if (timeoutMs > 0) {
-        waiter.timer = setTimeout(() => {
-          if (!this.waiters.delete(waiter)) return;
-          reject(new Error(TIMED_OUT_MESSAGE));
-        }, timeoutMs);
-      }
-      this.waiters.add(waiter);
-    });
+    return this.replies.expect(match, { timeoutMs, timeoutMessage: TIMED_OUT_MESSAGE }).reply;
   }
 
   /** A request that is posted again after every reconnection until it settles. */
@@ -249,27 +220,10 @@ export class HostSessionCore {
 
   handleFrame(frame: HostFrame): void {
     if (!isRecord(frame) || typeof frame.type !== "string") return;
-    this.offerToWaiters(frame);
+    this.replies.offer(frame);
     this.offerToSessions(frame);
     this.offerToGoals(frame);
     this.frameListeners.emit(frame);
-  }
-
-  private offerToWaiters(frame: HostFrame): void {
-    for (const waiter of [...this.waiters]) {
-      if (!this.waiters.has(waiter)) continue;
-      let result: unknown;
-      try {
-        result = waiter.match(frame);
-      } catch {
-        continue;
-      }
-      if (result === NO_MATCH) continue;
-      this.waiters.delete(waiter);
-      if (waiter.timer !== null) clearTimeout(waiter.timer);
-      if (result instanceof HostRefusal) waiter.reject(new Error(result.message));
-      else waiter.settle(result);
-    }
   }
 
   private offerToSessions(frame: HostFrame): void {
@@ -359,12 +313,7 @@ export class HostSessionCore {
     this.disposed = true;
     this.offFrame();
     this.offConn();
-    const waiters = [...this.waiters];
-    this.waiters.clear();
-    for (const waiter of waiters) {
-      if (waiter.timer !== null) clearTimeout(waiter.timer);
-      waiter.reject(new Error(DISPOSED_MESSAGE));
-    }
+    this.replies.rejectAll(new Error(DISPOSED_MESSAGE));
     this.subs.clear();
     this.goalSubs.clear();
     this.activeMissionRequest = null;

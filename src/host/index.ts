@@ -20,6 +20,7 @@ export {
 export * from "./live-turn";
 export { newRequestId } from "./new-request-id";
 export { installPromptOutbox, type PromptOutbox } from "./prompt-outbox";
+export { type ReplyWait, ReplyWaiters, type ReplyWaitOptions } from "./reply-waiters";
 export * from "./session-requests";
 export * from "./terminal-requests";
 export { useHostSession } from "./use-host-session";

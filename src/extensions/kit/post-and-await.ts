@@ -1,3 +1,4 @@
+import { HostRefusal, NO_MATCH, ReplyWaiters } from "../../host";
 import type { HostFrame, PelochannelClient } from "../../link";
 
 export type FrameClient = Pick<PelochannelClient, "post" | "onFrame">;
@@ -31,11 +32,18 @@ const CORRELATION_FIELDS = [
 interface Waiter {
   request: HostFrame;
   rejectOnError: boolean;
-  fail: (message: string) => void;
 }
 
-// Requests waiting per client, so an error that names no request can tell whether it is unambiguous.
-const waitingByClient = new WeakMap<object, Set<Waiter>>();
+/** The waits over one client: one frame listener feeds them while any is left. */
+interface ClientWaits {
+  replies: ReplyWaiters;
+  waiting: Set<Waiter>;
+  /** The waiters the error frame now being offered refuses. */
+  refused: ReadonlySet<Waiter>;
+  off: () => void;
+}
+
+const waitsByClient = new WeakMap<object, ClientWaits>();
 
 function blank(value: unknown): boolean {
   return value === undefined || value === null;
@@ -71,44 +79,37 @@ function errorText(frame: HostFrame): string {
 }
 
 /**
- * One host "error" frame, offered to the requests waiting on this client: it fails the requests
- * it names, or, naming none, the single request waiting, so one refusal never fails unrelated work.
+ * The requests one host "error" frame refuses: those it names, or, naming none, the single
+ * request waiting, so one refusal never fails unrelated work.
  */
-function routeError(client: object, error: HostFrame): void {
-  const waiting = waitingByClient.get(client);
-  if (!waiting) return;
+function refusedBy(waiting: ReadonlySet<Waiter>, error: HostFrame): Set<Waiter> {
   const candidates = [...waiting].filter((w) => w.rejectOnError);
   const named = namedFields(error);
-  if (named.length === 0) {
-    if (candidates.length === 1) candidates[0]?.fail(errorText(error));
-    return;
-  }
-  for (const waiter of candidates) if (errorNames(waiter.request, named)) waiter.fail(errorText(error));
+  if (named.length === 0) return new Set(candidates.length === 1 ? candidates : []);
+  return new Set(candidates.filter((waiter) => errorNames(waiter.request, named)));
 }
 
-// One frame listener per client routes errors, added while any request waits on it.
-const errorRouters = new WeakMap<object, () => void>();
+const NONE: ReadonlySet<Waiter> = new Set();
 
-function enlist(client: FrameClient, waiter: Waiter): () => void {
-  let waiting = waitingByClient.get(client);
-  if (!waiting) {
-    waiting = new Set();
-    waitingByClient.set(client, waiting);
-  }
-  waiting.add(waiter);
-  if (!errorRouters.has(client)) {
-    const off = client.onFrame((frame) => {
-      if (frame.type === "error") routeError(client, frame);
-    });
-    errorRouters.set(client, off);
-  }
-  return () => {
-    waiting.delete(waiter);
-    if (waiting.size === 0) {
-      errorRouters.get(client)?.();
-      errorRouters.delete(client);
-    }
+function waitsOf(client: FrameClient): ClientWaits {
+  const known = waitsByClient.get(client);
+  if (known) return known;
+  const waits: ClientWaits = {
+    replies: new ReplyWaiters(),
+    waiting: new Set(),
+    refused: NONE,
+    off: () => {},
   };
+  waits.off = client.onFrame((frame) => {
+    waits.refused = frame.type === "error" ? refusedBy(waits.waiting, frame) : NONE;
+    try {
+      waits.replies.offer(frame);
+    } finally {
+      waits.refused = NONE;
+    }
+  });
+  waitsByClient.set(client, waits);
+  return waits;
 }
 
 /** Posts one request frame and settles with its answer, its refusal or the time limit, once. */
@@ -118,40 +119,31 @@ export function postAndAwait(
   replyType: string,
   { match, rejectOnError = true, timeoutMs = 15_000 }: PostAndAwaitOptions = {},
 ): Promise<HostFrame> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let offReply: () => void = () => undefined;
-    let delist: () => void = () => undefined;
-    const settle = (finish: () => void) => {
-      if (settled) return;
-      settled = true;
-      if (timer !== null) clearTimeout(timer);
-      offReply();
-      delist();
-      finish();
-    };
-    // Both listeners are in place before the request leaves, so no answer can be missed.
-    offReply = client.onFrame((frame) => {
-      if (settled || frame.type !== replyType) return;
-      if (match && !match(frame)) return;
-      settle(() => resolve(frame));
-    });
-    delist = enlist(client, {
-      request,
-      rejectOnError,
-      fail: (message) => settle(() => reject(new Error(message))),
-    });
-    if (timeoutMs > 0) {
-      timer = setTimeout(
-        () => settle(() => reject(new Error(`No ${replyType} reply after ${timeoutMs}ms`))),
-        timeoutMs,
-      );
-    }
-    try {
-      client.post(request);
-    } catch (error) {
-      settle(() => reject(error instanceof Error ? error : new Error(String(error))));
-    }
-  });
+  const waits = waitsOf(client);
+  const waiter: Waiter = { request, rejectOnError };
+  waits.waiting.add(waiter);
+  // The wait is in place before the request leaves, so no answer can be missed.
+  const { reply, cancel } = waits.replies.expect<HostFrame>(
+    (frame) => {
+      if (frame.type === "error" && waits.refused.has(waiter)) return new HostRefusal(errorText(frame));
+      if (frame.type !== replyType || (match && !match(frame))) return NO_MATCH;
+      return frame;
+    },
+    {
+      timeoutMs,
+      timeoutMessage: `No ${replyType} reply after ${timeoutMs}ms`,
+      onEnd: () => {
+        waits.waiting.delete(waiter);
+        if (waits.replies.size > 0) return;
+        waits.off();
+        waitsByClient.delete(client);
+      },
+    },
+  );
+  try {
+    client.post(request);
+  } catch (error) {
+    cancel(error instanceof Error ? error : new Error(String(error)));
+  }
+  return reply;
 }
