@@ -31,8 +31,10 @@ interface QueuedText {
   next: number;
   /** The fragment id of a cut text; null for a text that went whole. */
   id: string | null;
+  /** When its last piece went into the channel. */
+  doneAt: number;
 }
-const SENT: QueuedText = { text: "", pieces: [], next: 0, id: null };
+const SENT: QueuedText = { text: "", pieces: [], next: 0, id: null, doneAt: 0 };
 /** Pieces wait in our own queue above this many buffered bytes: the channel's own buffer is small and fails when full. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 const LOW_WATER_BYTES = 256 * 1024;
@@ -42,6 +44,8 @@ const FRAGACK_PREFIX = '{"type":"fragack"';
 const UNCONFIRMED_CHARS_LIMIT = 64_000_000;
 /** The same before the host has acknowledged anything, as a host that never does keeps nothing for it. */
 const UNCONFIRMED_CHARS_BEFORE_ACKS = 4_000_000;
+/** A host that acknowledges does so within a round trip; before the first word, a text is kept this long. */
+const UNCONFIRMED_MS_BEFORE_ACKS = 10_000;
 const FRAGMENT_ID = /^\{"type":"frag","id":"([^"\\]*)"/;
 
 function fragmentIdOf(pieces: string[]): string | null {
@@ -195,7 +199,17 @@ export function openRtcTransport(
       unconfirmedChars -= text.text.length;
     }
   };
+  // Without this a quiet link would hold its one cut text, and the secure link the plain form of
+  // every text after it, for as long as the link lives.
+  const forgetUnacknowledged = () => {
+    if (hostAcknowledges) return;
+    const before = Date.now() - UNCONFIRMED_MS_BEFORE_ACKS;
+    let count = 0;
+    while (count < unconfirmed.length && (unconfirmed[count] as QueuedText).doneAt < before) count += 1;
+    release(count);
+  };
   const keepUnconfirmed = (queued: QueuedText) => {
+    queued.doneAt = Date.now();
     unconfirmed.push(queued);
     unconfirmedChars += queued.text.length;
     const limit = hostAcknowledges ? UNCONFIRMED_CHARS_LIMIT : UNCONFIRMED_CHARS_BEFORE_ACKS;
@@ -295,8 +309,9 @@ export function openRtcTransport(
     kind: "webrtc",
     send(text) {
       if (over || channel.readyState !== "open") throw new Error("pelochannel: data channel is not open");
+      forgetUnacknowledged();
       const pieces = splitIntoFragments(text);
-      outbound.push({ text, pieces, next: 0, id: fragmentIdOf(pieces) });
+      outbound.push({ text, pieces, next: 0, id: fragmentIdOf(pieces), doneAt: 0 });
       held.add(text);
       drain();
     },

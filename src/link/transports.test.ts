@@ -383,6 +383,21 @@ describe("WebRTC", () => {
     expect(events).toEqual(["up", "down"]);
   });
 
+  test("a host that never acknowledges leaves nothing kept for long", async () => {
+    const { socket, channel, transport } = open(direct);
+    socket.open();
+    channel.open();
+    await flush();
+    const cut = "q".repeat(40_000);
+    transport.send(cut);
+    expect(transport.holds?.(cut)).toBe(true);
+    vi.advanceTimersByTime(10_001);
+    transport.send("ping");
+    expect(transport.holds?.(cut)).toBe(false);
+    channel.emit("close");
+    expect(transport.takeUnsent?.()).toEqual([]);
+  });
+
   test("a closed data channel refuses a send so the client keeps the text", () => {
     const { transport } = open(direct);
     expect(() => transport.send("x")).toThrow();
