@@ -166,6 +166,26 @@ describe("the channel hub with the app's channel client", () => {
     await vi.waitFor(() => expect(received).toEqual([1, 2, 3, 4]));
   });
 
+  it("counts on from what the app has seen when the host no longer knows its channel", async () => {
+    const world = setup();
+    client = world.client;
+    const received: unknown[] = [];
+    client.onFrame((frame) => frame.type === "probe" && received.push(frame.n));
+    client.post({ type: "first" });
+    await vi.waitFor(() => expect(world.frames).toHaveLength(1));
+    for (const n of [1, 2, 3]) world.hub.pushToLive({ type: "probe", n });
+    await vi.waitFor(() => expect(received).toEqual([1, 2, 3]));
+    // The host started again: its channels are gone, the app's count is not.
+    (world.hub as unknown as { channels: Map<string, unknown> }).channels.clear();
+    world.hub.dropAll();
+    client.post({ type: "after the restart" });
+    await vi.waitFor(() => expect(world.frames).toHaveLength(2), { timeout: 3000 });
+    world.hub.pushToLive({ type: "probe", n: 4 });
+    world.hub.dropAll();
+    client.post({ type: "after the drop" });
+    await vi.waitFor(() => expect(received).toEqual([1, 2, 3, 4]), { timeout: 3000 });
+  });
+
   it("refuses a wrong token with a sealed auth error that the client acts on", async () => {
     const world = setup({ clientToken: "wrong" });
     client = world.client;

@@ -182,20 +182,24 @@ export class ChannelHub {
   /** The channel a hello resumes, or a new one. */
   channelFor(hello: Record<string, unknown>): ChannelRecord {
     const channel = hello.channel;
+    let counted = 0;
     if (typeof channel === "object" && channel !== null) {
-      const key = (channel as Record<string, unknown>).key;
+      const { key, lastSeq } = channel as Record<string, unknown>;
       if (typeof key === "string") {
         const known = this.channels.get(key);
         if (known) return known;
       }
+      // A channel this host does not know (it was started again) counts on from what the app
+      // has seen: the app never lowers its count, so numbers from 1 would read as seen already.
+      if (Number.isSafeInteger(lastSeq) && (lastSeq as number) > 0) counted = lastSeq as number;
     }
     this.peerCounter += 1;
     const record: ChannelRecord = {
       key: randomBytes(16).toString("base64url"),
       peerId: `peer-${this.peerCounter}`,
-      seq: 0,
+      seq: counted,
       live: undefined,
-      confirmed: 0,
+      confirmed: counted,
       sent: [],
       sentChars: 0,
     };
