@@ -23,4 +23,4 @@ export { installPromptOutbox, type PromptOutbox } from "./prompt-outbox";
 export { type ReplyWait, ReplyWaiters, type ReplyWaitOptions } from "./reply-waiters";
 export * from "./session-requests";
 export * from "./terminal-requests";
-export { useHostSession } from "./use-host-session";
+export { hostSessionOf, useHostSession } from "./use-host-session";

@@ -2,7 +2,8 @@ import { keptPerKey } from "../foundation/kept-per-key";
 import type { PelochannelClient } from "../link";
 import { HostSession } from "./host-session";
 
-const sessionOf = keptPerKey((client: PelochannelClient) => new HostSession(client));
+/** The one HostSession of a channel client, for code outside React. */
+export const hostSessionOf = keptPerKey((client: PelochannelClient) => new HostSession(client));
 
 /**
  * The one HostSession of a channel client, made when the first screen asks for it. The
@@ -10,5 +11,5 @@ const sessionOf = keptPerKey((client: PelochannelClient) => new HostSession(clie
  * instance, so no memo of the UI framework is needed and this layer stays free of it.
  */
 export function useHostSession(client: PelochannelClient): HostSession {
-  return sessionOf(client);
+  return hostSessionOf(client);
 }

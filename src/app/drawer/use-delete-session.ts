@@ -85,7 +85,7 @@ export function useDeleteSession(session: HostSession, hooks: DeleteSessionHooks
         removeWorktree: offerWorktree && state.removeWorktree,
       });
       deleting.current = false;
-      session.post({ type: "listSessions", scope: "global" });
+      session.listSessions({ scope: "global" }).catch(() => undefined);
       latestHooks.current.onDeleted(target.sessionKey);
       if (openedFor.current === target.sessionKey) openedFor.current = null;
       setState({ target: null, info: null, removeWorktree: false, deleting: false });

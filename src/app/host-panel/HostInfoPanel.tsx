@@ -2,6 +2,7 @@ import "./host-panel.css";
 import { useEffect } from "react";
 import { useAppStore } from "../../foundation/app-store";
 import { useConnectionStatus } from "../../foundation/connection-status";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { PairedHost, PelochannelClient } from "../../link";
 import { Badge } from "../../ui/Badge";
@@ -32,13 +33,14 @@ function textField(record: Record<string, unknown> | null, name: string): string
 
 export function HostInfoPanel({ t, client, host, onRepair, onForget }: HostInfoPanelProps) {
   const { connected, reconnecting } = useConnectionStatus(client);
+  const session = useHostSession(client);
   const hostState = useAppStore((state) => state.hostState);
   const hostInfo = useAppStore((state) => state.host);
   const usage = useAppStore((state) => state.usage);
 
   useEffect(() => {
-    client.post({ type: "getUsage" });
-  }, [client]);
+    session.getUsage().catch(() => undefined);
+  }, [session]);
 
   const transport = transportTexts(client.transport, host);
   const route = describeRouteDetail(client.transport, host);

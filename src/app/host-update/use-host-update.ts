@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { hostSessionOf } from "../../host";
 import type { PelochannelClient } from "../../link";
 import {
   type ApplyMark,
@@ -9,7 +10,14 @@ import {
   upgradeEnded,
 } from "./host-update-rules";
 
-export type HostUpdateClient = Pick<PelochannelClient, "post" | "onFrame" | "onConnection">;
+export type HostUpdateClient = PelochannelClient;
+
+/** The answer reaches the frame listener below, as a status the host pushes unasked does. */
+function ask(client: HostUpdateClient, action: "status" | "check" | "apply"): void {
+  hostSessionOf(client)
+    .hostUpdate(action)
+    .catch(() => undefined);
+}
 
 export interface HostUpdate {
   update: HostUpdateStatus | null;
@@ -32,7 +40,7 @@ export function useHostUpdate(client: HostUpdateClient, now: () => number = Date
   const send = useCallback(
     (action: "status" | "check" | "apply") => {
       if (action !== "status") setBusy(true);
-      client.post({ type: "hostUpdate", action });
+      ask(client, action);
     },
     [client],
   );
@@ -56,9 +64,9 @@ export function useHostUpdate(client: HostUpdateClient, now: () => number = Date
       }
     });
     const offConnection = client.onConnection((up) => {
-      if (up) client.post({ type: "hostUpdate", action: "status" });
+      if (up) ask(client, "status");
     });
-    client.post({ type: "hostUpdate", action: "status" });
+    ask(client, "status");
     return () => {
       offFrame();
       offConnection();
@@ -68,10 +76,7 @@ export function useHostUpdate(client: HostUpdateClient, now: () => number = Date
   // Each change of status or applying replaces the pending follow-up request.
   useEffect(() => {
     if (!applying && !isUnderWay(update?.phase)) return;
-    const timer = setTimeout(
-      () => client.post({ type: "hostUpdate", action: "status" }),
-      STATUS_POLL_DELAY_MS,
-    );
+    const timer = setTimeout(() => ask(client, "status"), STATUS_POLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [client, update, applying]);
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { hostSessionOf } from "../../host";
 import { FakeChannelClient } from "../../host/test-support/fake-channel-client";
 import { getTaskMonitor } from "./get-task-monitor";
 import { TaskMonitor } from "./task-monitor";
@@ -17,13 +18,16 @@ function setHidden(hidden: boolean): void {
 
 function start() {
   const client = new FakeChannelClient();
+  // The client's host session outlives every screen and is there first, as in the app.
+  hostSessionOf(client);
+  const hostListeners = { frames: client.frameListenerCount, connections: client.connectionListenerCount };
   const monitor = new TaskMonitor(client);
   const attention: TaskAttentionEvent[] = [];
   monitor.onAttention((event) => attention.push(event));
   const status = (snapshot: StatusSnapshot, key = KEY) =>
     client.deliver({ type: "status", sessionKey: key, snapshot });
   const settle = () => vi.advanceTimersByTime(120);
-  return { client, monitor, attention, status, settle };
+  return { client, monitor, attention, status, settle, hostListeners };
 }
 
 const asking = { interactions: [{ kind: "choice", title: "", questions: [{ text: "Which branch?" }] }] };
@@ -40,7 +44,7 @@ afterEach(() => {
 
 describe("TaskMonitor", () => {
   test("asks for the session list and status frames at start and after every reconnection", () => {
-    const { client, monitor } = start();
+    const { client, monitor, hostListeners } = start();
     const asked = [
       { type: "listSessions", scope: "global" },
       { type: "watchStatus", on: true },
@@ -51,8 +55,8 @@ describe("TaskMonitor", () => {
     expect(client.posted).toEqual([...asked, ...asked]);
     monitor.dispose();
     expect(client.last()).toEqual({ type: "watchStatus", on: false });
-    expect(client.frameListenerCount).toBe(0);
-    expect(client.connectionListenerCount).toBe(0);
+    expect(client.frameListenerCount).toBe(hostListeners.frames);
+    expect(client.connectionListenerCount).toBe(hostListeners.connections);
   });
 
   test.each([

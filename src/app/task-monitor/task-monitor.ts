@@ -1,3 +1,4 @@
+import { hostSessionOf } from "../../host";
 import type { HostFrame, PelochannelClient } from "../../link";
 import { buildTaskList } from "./build-task-list";
 import { diffStatusEvents, isNewStatusTask } from "./diff-status-events";
@@ -273,7 +274,9 @@ export class TaskMonitor {
   }
 
   private askForStatus(): void {
-    this.client.post({ type: "listSessions", scope: "global" });
+    hostSessionOf(this.client)
+      .listSessions({ scope: "global" })
+      .catch(() => undefined);
     this.client.post({ type: "watchStatus", on: true });
   }
 }

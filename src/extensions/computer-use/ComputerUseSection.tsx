@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { errorText } from "../../foundation/error-text";
+import { useHostSession } from "../../host";
 import type { Translator } from "../../i18n/translator";
 import type { PelochannelClient } from "../../link";
 import { Button } from "../../ui/Button";
@@ -133,6 +134,7 @@ export interface ComputerUseSectionProps {
 /** The host's built-in computer-use tools: the GUI agent, the Android emulator and Peekaboo. */
 export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSectionProps) {
   const p = (pair: { zh: string; en: string }) => pickText(locale, pair);
+  const session = useHostSession(client);
   const [state, setState] = useState<ComputerUseState | null>(null);
   const [saving, setSaving] = useState<Setting | null>(null);
   const [models, setModels] = useState<{ id: string; label?: string }[]>([]);
@@ -141,8 +143,8 @@ export function ComputerUseSection({ client, t, locale, toast }: ComputerUseSect
 
   useEffect(() => {
     client.post({ type: "getComputerUse" });
-    client.post({ type: "getCatalog", agent: GUI_AGENT });
-  }, [client]);
+    session.getCatalog(GUI_AGENT).catch(() => undefined);
+  }, [client, session]);
 
   useFrame(client, "computerUse", (frame) => {
     const next = readComputerUse(frame.computerUse);

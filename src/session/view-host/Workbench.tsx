@@ -73,8 +73,8 @@ export function Workbench(props: WorkbenchProps) {
   useEffect(() => {
     const detach = attachHostStateFeed(client);
     const announce = () => {
-      client.post({ type: "ready" });
-      client.post({ type: "listSessions", scope: sessionScope });
+      session.ready().catch(() => undefined);
+      session.listSessions({ scope: sessionScope }).catch(() => undefined);
     };
     // Posted at once even while the link is down: the channel client keeps them until it is up.
     announce();
@@ -85,7 +85,7 @@ export function Workbench(props: WorkbenchProps) {
       off();
       detach();
     };
-  }, [client, sessionScope]);
+  }, [client, session, sessionScope]);
 
   useEffect(() => {
     const root = document.documentElement;

@@ -171,7 +171,9 @@ export function SessionWorkspace({
   }, [capabilities.workspaces, session]);
 
   const postListSessions = useMemo(
-    () => () => session.post({ type: "listSessions", ...wb.listRequest() }),
+    () => () => {
+      session.listSessions(wb.listRequest()).catch(() => undefined);
+    },
     [session, wb],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is asked again when its scope or length changes
