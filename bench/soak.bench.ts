@@ -27,6 +27,11 @@ interface Minute {
   heapMb: number;
   p95FrameMs: number;
   busyPct: number;
+  /**
+   * The main thread's time on the processor, as a share of the minute: on a machine busy with other
+   * work it lies well below the busy share, and the frames are the machine's as much as the app's.
+   */
+  processorPct: number;
   frames: number;
 }
 
@@ -80,9 +85,10 @@ async function soak(appUrl: string): Promise<Minute[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("HeapProfiler.enable");
-    const taskSeconds = async () => {
+    const mainThread = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+      const pick = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+      return { busy: pick("TaskDuration"), processor: pick("ThreadTime") };
     };
     const settledHeap = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
@@ -106,7 +112,7 @@ async function soak(appUrl: string): Promise<Minute[]> {
       await page.evaluate(() => {
         (window as unknown as { __soak: { frames: number[] } }).__soak.frames = [];
       });
-      const busyFrom = await taskSeconds();
+      const from = await mainThread();
       const startedAt = Date.now();
       if (TRACE && minute === 0) {
         await page.waitForTimeout(20_000);
@@ -122,7 +128,7 @@ async function soak(appUrl: string): Promise<Minute[]> {
       }
       await page.waitForTimeout(Math.max(0, 60_000 - (Date.now() - startedAt)));
       const seconds = (Date.now() - startedAt) / 1000;
-      const busy = (await taskSeconds()) - busyFrom;
+      const to = await mainThread();
       const frames = await page.evaluate(
         () => (window as unknown as { __soak: { frames: number[] } }).__soak.frames,
       );
@@ -131,12 +137,13 @@ async function soak(appUrl: string): Promise<Minute[]> {
       const figure = {
         heapMb: heap / MB,
         p95FrameMs: p95(frames),
-        busyPct: (100 * busy) / seconds,
+        busyPct: (100 * (to.busy - from.busy)) / seconds,
+        processorPct: (100 * (to.processor - from.processor)) / seconds,
         frames: frames.length,
       };
       minutes.push(figure);
       console.log(
-        `    minute ${minute + 1}: heap ${figure.heapMb.toFixed(1)} MB, p95 frame ${figure.p95FrameMs.toFixed(1)} ms, busy ${figure.busyPct.toFixed(0)} %, ${figure.frames} frames`,
+        `    minute ${minute + 1}: heap ${figure.heapMb.toFixed(1)} MB, p95 frame ${figure.p95FrameMs.toFixed(1)} ms, busy ${figure.busyPct.toFixed(0)} % (on the processor ${figure.processorPct.toFixed(0)} %), ${figure.frames} frames`,
       );
     }
     return minutes;
