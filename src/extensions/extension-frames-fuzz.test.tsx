@@ -4,13 +4,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { createMemoryStorage, setStorage } from "../foundation/storage";
-import {
-  corruptValue,
-  fuzzCount,
-  randomFrame,
-  seededRandom,
-  snapshotPrototypes,
-} from "../foundation/test-support/fuzz";
+import { fuzzCount, nearMissFrame, seededRandom, snapshotPrototypes } from "../foundation/test-support/fuzz";
 import { FakeChannelClient } from "../host/test-support/fake-channel-client";
 import { translatorFor } from "../i18n/translator";
 import type { HostFrame } from "../link";
@@ -154,12 +148,7 @@ test("malformed extension frames never break the drawn MCP, skills and computer-
   const search = view.container.querySelectorAll("input");
   const count = fuzzCount(400);
   for (let k = 0; k < count; k += 1) {
-    const template = random.pick(TEMPLATES);
-    const frame =
-      random.int(5) === 0
-        ? JSON.parse(randomFrame(random, String(template.type), KEYS))
-        : corruptValue(random, template, KEYS);
-    if (typeof frame === "object" && frame !== null && !Array.isArray(frame)) frame.type = template.type;
+    const frame = nearMissFrame(random, TEMPLATES, KEYS);
     act(() => client.deliver(frame));
     if (k % 20 === 0) {
       // The edit dialog reads a listed server into its fields.

@@ -2,13 +2,7 @@
 // output frames, checked against what the terminal tile relies on. PELORIN_FUZZ_COUNT runs more than the CI
 // default.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import {
-  corruptValue,
-  fuzzCount,
-  randomFrame,
-  seededRandom,
-  snapshotPrototypes,
-} from "../foundation/test-support/fuzz";
+import { fuzzCount, nearMissFrame, seededRandom, snapshotPrototypes } from "../foundation/test-support/fuzz";
 import type { HostFrame } from "../link";
 import { HostSession } from "./host-session";
 import type { TermOpenResult } from "./terminal-requests";
@@ -68,10 +62,7 @@ test("malformed terminal frames never throw, and each reaches only the terminal 
   for (let k = 0; k < count; k += 1) {
     if (k % 50 === 0 && opens.length < 100)
       opens.push(session.termOpen(random.pick(["term:a", "term:b"]), 80, 24));
-    const template = random.pick(TEMPLATES);
-    const frame = random.chance(0.2)
-      ? JSON.parse(randomFrame(random, template.type, KEYS))
-      : { ...corruptValue(random, template, KEYS), type: template.type };
+    const frame = nearMissFrame(random, TEMPLATES, KEYS);
     expect(() => client.deliver(frame as HostFrame)).not.toThrow();
   }
   session.dispose();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppStore } from "../../foundation/app-store";
-import { corruptValue, fuzzCount, randomFrame, seededRandom } from "../../foundation/test-support/fuzz";
+import { fuzzCount, nearMissFrame, seededRandom } from "../../foundation/test-support/fuzz";
 import { translatorFor } from "../../i18n/translator";
 import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
 import { formatFireTime } from "../../session/composer/schedules/format-fire-time";
@@ -349,9 +349,7 @@ describe("fuzzed schedule frames", () => {
       const random = seededRandom(2430);
       const count = fuzzCount(300);
       for (let k = 0; k < count; k += 1) {
-        const frame = random.chance(0.2)
-          ? JSON.parse(randomFrame(random, "schedules", KEYS))
-          : { ...corruptValue(random, ROWS, KEYS), type: "schedules" };
+        const frame = nearMissFrame(random, [ROWS], KEYS);
         await act(async () => session.push(frame));
         expect(
           document.querySelector("[data-part-failed]"),

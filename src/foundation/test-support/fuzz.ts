@@ -209,3 +209,19 @@ export function corruptValue<T>(random: Random, value: T, keys: readonly string[
   }
   return copy as T;
 }
+
+/**
+ * One frame near a real one: now and then (`wholeRandom`) a random frame of a template's type, else the
+ * template corrupted. Either way it keeps the template's type, so the reader under test takes it up; its
+ * fields are the template's type in name only.
+ */
+export function nearMissFrame<F extends { type: string }>(
+  random: Random,
+  templates: readonly F[],
+  keys: readonly string[],
+  wholeRandom = 0.2,
+): F {
+  const template = random.pick(templates);
+  if (random.chance(wholeRandom)) return JSON.parse(randomFrame(random, template.type, keys));
+  return { ...corruptValue(random, template, keys), type: template.type };
+}
