@@ -1,5 +1,6 @@
 // Soak bench: ten session tiles on one desktop stage at 1280x800, every tile holding a session
-// with a history and every one streaming turn after turn at 50 patches a second, on the shipped
+// with a history and every one streaming long answers (in pieces of about twelve characters),
+// turn after turn, at 50 patches a second, on the shipped
 // bundle, for a number of minutes (PELORIN_BENCH_SOAK_MINUTES, default 3; the goal is set for
 // 10). Prints per minute the heap after collection, the 95th percentile frame and the main
 // thread's busy share; then the heap's change from minute 2 to the last and the worst p95,
@@ -20,6 +21,8 @@ import { startTrace, summariseProfile, summariseTrace } from "./support/trace-su
 const MINUTES = Number(process.env.PELORIN_BENCH_SOAK_MINUTES ?? 3);
 const TILES = 10;
 const PATCHES_PER_SECOND = 50;
+/** Each turn a long answer, about half a minute of streaming at this pace. */
+const TURN_WORDS = 2500;
 const MB = 1024 * 1024;
 const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
 
@@ -102,7 +105,10 @@ async function soak(appUrl: string): Promise<Minute[]> {
         (async () => {
           for (let turn = 0; streaming; turn += 1)
             await host
-              .control("runPrompt", { sessionKey, prompt: `Keep streaming ${index}.${turn}` })
+              .control("runPrompt", {
+                sessionKey,
+                prompt: `/long ${TURN_WORDS} unique pieces 12 (${index}.${turn})`,
+              })
               .catch(() => undefined);
         })(),
       );
