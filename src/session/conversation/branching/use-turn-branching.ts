@@ -63,11 +63,15 @@ function branchFactsAt(
   return { trailing: places.isTrailingTurn(index), sessionKey, base: places.forkBaseTaskId(index) };
 }
 
-/** A past turn's prompt as the composer holds one; null when any of its pictures cannot be loaded. */
+/**
+ * A past turn's prompt as the composer holds one, with the input and the session key as they were
+ * when it was asked for; null when any of its pictures cannot be loaded.
+ */
 async function composedPromptOf(input: TurnBranchingInput, turn: TurnRecord) {
+  const key = input.panel.getState().key;
   const images = await input.loadTurnImageUrls(turn);
   if (images === null) return null;
-  return { images, ...parsePromptAttachments(turn.prompt) };
+  return { p: input, key, images, ...parsePromptAttachments(turn.prompt) };
 }
 
 /** Re-run, edit and fork of past prompts for one session panel, and the fork drafts it picks up. */
@@ -120,11 +124,9 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
   const rerunTurn = useCallback(
     (turn: TurnRecord, index: number) => {
       const run = async () => {
-        const p = latest.current;
-        const key = p.panel.getState().key;
-        const prompt = await composedPromptOf(p, turn);
+        const prompt = await composedPromptOf(latest.current, turn);
         if (prompt === null) return;
-        const { text, images, paths } = prompt;
+        const { p, key, text, images, paths } = prompt;
         const plan = planRerun(branchFactsAt(facts.current, index, key));
         if (plan.kind === "none" || !p.session) return;
         let target: string | null = null;
@@ -177,11 +179,9 @@ export function useTurnBranching(input: TurnBranchingInput): TurnBranching {
   const editTurn = useCallback(
     (turn: TurnRecord, index: number) => {
       const run = async () => {
-        const p = latest.current;
-        const key = p.panel.getState().key;
-        const prompt = await composedPromptOf(p, turn);
+        const prompt = await composedPromptOf(latest.current, turn);
         if (prompt === null) return;
-        const { text, images, paths } = prompt;
+        const { p, key, text, images, paths } = prompt;
         const plan = planEdit({
           ...branchFactsAt(facts.current, index, key),
           canOpenNewSession: !!p.onOpenSession && !!p.workdir,
