@@ -11,8 +11,6 @@ import { translatorFor } from "../../src/i18n/translator";
 import { PaneWorkdirProvider, SessionKeyProvider } from "../../src/session/content/markdown/render-contexts";
 import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
 import { useTurnBranching } from "../../src/session/conversation/branching/use-turn-branching";
-import { LiveStatusLine } from "../../src/session/conversation/live/LiveStatusLine";
-import { useTurnRatings } from "../../src/session/conversation/live/use-turn-ratings";
 import { createSessionPanelStore } from "../../src/session/conversation/panel/session-panel-store";
 import { usePanelState } from "../../src/session/conversation/panel/use-panel-state";
 import { InteractionCard } from "../../src/session/conversation/question/InteractionCard";
@@ -22,6 +20,8 @@ import { SessionTurn } from "../../src/session/conversation/turn-row/SessionTurn
 import { SteerNoteBubble } from "../../src/session/conversation/turn-row/SteerNoteBubble";
 import { TurnAgentDivider } from "../../src/session/conversation/turn-row/TurnAgentDivider";
 import type { TurnImageLoader } from "../../src/session/conversation/turn-row/turn-image-loader";
+import { LiveStatusLine } from "../../src/session/conversation/turn-status/LiveStatusLine";
+import { useTurnRatings } from "../../src/session/conversation/turn-status/use-turn-ratings";
 import type { TurnSnapshot } from "../../src/session/models/turns/turn-part-types";
 import {
   defaultWorkbenchCapabilities,

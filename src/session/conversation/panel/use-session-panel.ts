@@ -10,7 +10,6 @@ import { useWorkspaceFiles } from "../../composer/modes/use-workspace-files";
 import { sessionTitleOf } from "../../models/turns/session-title";
 import { stripTerminalEscapes } from "../../models/turns/terminal-escapes";
 import { useWorkbenchHost } from "../../ports/workbench-host";
-import { useTurnRatings } from "../live/use-turn-ratings";
 import { agentInteractionOf } from "../question/agent-interaction";
 import { promptFailureText } from "../sending/prompt-failure";
 import { usePromptSending } from "../sending/use-prompt-sending";
@@ -20,6 +19,7 @@ import { type TranscriptFindHandle, useTranscriptLocate } from "../transcript/us
 import { useTranscriptScroll } from "../transcript/use-transcript-scroll";
 import { createToolDetailLoader } from "../turn-body/helpers/tool-detail-cache";
 import { useUpstreamNotes } from "../turn-body/hooks/use-upstream-notes";
+import { useTurnRatings } from "../turn-status/use-turn-ratings";
 import { liveHeadSelector } from "./live-head";
 import type { SessionPanelProps } from "./session-panel-props";
 import { createSessionPanelStore } from "./session-panel-store";

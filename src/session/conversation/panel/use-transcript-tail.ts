@@ -6,13 +6,13 @@ import { isCompactCommand } from "../../models/turns/prompt-kinds";
 import { turnKey } from "../../models/turns/turn-kinds";
 import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import type { TurnImage } from "../../models/turns/turn-record";
-import type { TurnRatings } from "../live/use-turn-ratings";
 import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
 import { planTranscriptTail } from "../transcript/plan-transcript-tail";
 import type { PromptEcho } from "../transcript/prompt-echo";
 import type { SteerNote } from "../turn-body/helpers/steer-note";
 import { hasVisibleContent, isLiveTurnShown } from "../turn-body/helpers/turn-tests";
 import type { UpstreamNoteMap } from "../turn-body/helpers/upstream-note";
+import type { TurnRatings } from "../turn-status/use-turn-ratings";
 import { buildInFlightRows } from "./build-in-flight-rows";
 import { showsAwaitingRow } from "./show-awaiting-row";
 

@@ -5,10 +5,10 @@ import { liveTurnActivity, stallQuietMs } from "../../models/turns/live-activity
 import { isUserStopped } from "../../models/turns/turn-error";
 import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { isIncompleteTurn, isTurnSettled } from "../../models/turns/turn-phase";
-import { LiveStatusLine } from "../live/LiveStatusLine";
-import { TurnErrorDetail } from "../live/TurnErrorDetail";
-import { TurnFooter } from "../live/TurnFooter";
-import { UpstreamNoteLine } from "../live/UpstreamNoteLine";
+import { LiveStatusLine } from "../turn-status/LiveStatusLine";
+import { TurnErrorDetail } from "../turn-status/TurnErrorDetail";
+import { TurnFooter } from "../turn-status/TurnFooter";
+import { UpstreamNoteLine } from "../turn-status/UpstreamNoteLine";
 import { TurnArtifacts } from "./components/TurnArtifacts";
 import { artifactsByToolCall } from "./helpers/artifacts-by-tool-call";
 import type { SteerNote } from "./helpers/steer-note";

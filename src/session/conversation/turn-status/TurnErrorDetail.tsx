@@ -2,7 +2,7 @@ import type { Translator } from "../../../i18n/translator";
 import { stripTerminalEscapes } from "../../models/turns/terminal-escapes";
 import { classifyTurnError } from "../../models/turns/turn-error";
 import { StopSquare } from "./StopSquare";
-import "./live.css";
+import "./turn-status.css";
 
 export interface TurnErrorDetailProps {
   detail: string;

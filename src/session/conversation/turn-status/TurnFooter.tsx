@@ -10,7 +10,7 @@ import { footerFigures } from "./footer-figures";
 import { StopSquare } from "./StopSquare";
 import { TurnRatingButtons } from "./TurnRatingButtons";
 import { TurnStats } from "./TurnStats";
-import "./live.css";
+import "./turn-status.css";
 
 export interface TurnFooterProps {
   snap: TurnSnapshot;

@@ -1,8 +1,8 @@
 import { useAppStore } from "../../../foundation/app-store";
 import type { Translator } from "../../../i18n/translator";
 import type { TurnRating } from "../turn-body/helpers/toggle-rating";
-import { ratingText } from "./live-texts";
 import { ThumbGlyph } from "./ThumbGlyph";
+import { ratingText } from "./turn-status-texts";
 
 export interface TurnRatingButtonsProps {
   turnId: string;

@@ -1,6 +1,6 @@
 import type { Translator } from "../../../i18n/translator";
 import { type UpstreamNote, upstreamNoteText } from "../turn-body/helpers/upstream-note";
-import "./live.css";
+import "./turn-status.css";
 
 export interface UpstreamNoteLineProps {
   note: UpstreamNote;

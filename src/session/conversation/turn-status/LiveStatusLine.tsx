@@ -15,7 +15,7 @@ import { upstreamCauseText, upstreamNoteOf } from "../turn-body/helpers/upstream
 import { useTokenRise } from "../turn-body/hooks/use-token-rise";
 import { StallNote } from "./StallNote";
 import { TurnStats } from "./TurnStats";
-import "./live.css";
+import "./turn-status.css";
 
 export interface LiveStatusLineProps {
   ctxPct: number | null;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "./live.css";
+import "./turn-status.css";
 
 export interface StatusDividerProps {
   label: string;

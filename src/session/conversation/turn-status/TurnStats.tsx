@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from "react";
 import { hasHoverAffordances } from "../../../foundation/device-profile";
 import { contextPercentClass } from "../../models/turns/context-percent";
 import { formatTokens } from "../../models/turns/turn-formats";
-import { CONTEXT_TOKENS_TITLE, CONTEXT_USED_TITLE } from "./live-texts";
+import { CONTEXT_TOKENS_TITLE, CONTEXT_USED_TITLE } from "./turn-status-texts";
 
 export interface TurnStatsProps {
   stamp?: string | null;
