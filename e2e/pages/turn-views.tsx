@@ -14,7 +14,7 @@ import { useTurnBranching } from "../../src/session/conversation/branching/use-t
 import { createSessionPanelStore } from "../../src/session/conversation/panel/session-panel-store";
 import { usePanelState } from "../../src/session/conversation/panel/use-panel-state";
 import { InteractionCard } from "../../src/session/conversation/question/InteractionCard";
-import { StreamedText } from "../../src/session/conversation/steer/StreamedText";
+import { StreamedText } from "../../src/session/conversation/streamed-text/StreamedText";
 import { PromptBubble } from "../../src/session/conversation/turn-row/PromptBubble";
 import { SessionTurn } from "../../src/session/conversation/turn-row/SessionTurn";
 import { SteerNoteBubble } from "../../src/session/conversation/turn-row/SteerNoteBubble";

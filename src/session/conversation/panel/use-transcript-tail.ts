@@ -6,7 +6,7 @@ import { isCompactCommand } from "../../models/turns/prompt-kinds";
 import { turnKey } from "../../models/turns/turn-kinds";
 import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import type { TurnImage } from "../../models/turns/turn-record";
-import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
+import { matchSteerNotesToTurns } from "../streamed-text/match-steer-notes-to-turns";
 import { planTranscriptTail } from "../transcript/plan-transcript-tail";
 import type { PromptEcho } from "../transcript/prompt-echo";
 import type { SteerNote } from "../turn-body/helpers/steer-note";

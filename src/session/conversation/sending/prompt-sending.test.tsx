@@ -6,7 +6,7 @@ import type { PromptAcceptance, PromptInput } from "../../../host";
 import type { TurnSnapshot } from "../../models/turns/turn-part-types";
 import { createSessionPanelStore } from "../panel/session-panel-store";
 import { usePanelState } from "../panel/use-panel-state";
-import { matchSteerNotesToTurns } from "../steer/match-steer-notes-to-turns";
+import { matchSteerNotesToTurns } from "../streamed-text/match-steer-notes-to-turns";
 import { loadSteerNotes } from "../turn-body/helpers/steer-note";
 import { usePromptSending } from "./use-prompt-sending";
 

@@ -4,7 +4,7 @@ import { subAgentLaunchIds } from "../../models/turns/sub-agent-helpers";
 import type { ToolCall } from "../../models/turns/tool-call";
 import type { SubAgent, TurnArtifact, TurnSnapshot } from "../../models/turns/turn-part-types";
 import { resolveTurnSegments, trackTurnSegments } from "../../models/turns/turn-segments";
-import { StreamedText } from "../steer/StreamedText";
+import { StreamedText } from "../streamed-text/StreamedText";
 import { SubAgentCard } from "./components/SubAgentCard";
 import { ThinkingCard } from "./components/ThinkingCard";
 import { ToolActivityCard } from "./components/ToolActivityCard";
