@@ -10,7 +10,7 @@ import type { PaneGeometry, PaneRect, PaneTree, StageBox } from "../layout/pane-
 import { OpenDocumentProvider } from "./open-document";
 import { ResizeHandle } from "./ResizeHandle";
 import { useSplitResize } from "./use-split-resize";
-import { useStageMeasure } from "./use-stage-size";
+import { useStageMeasure } from "./use-stage-measure";
 
 describe("ResizeHandle", () => {
   it("reports deltas from the drag's start and restores the page afterwards", () => {

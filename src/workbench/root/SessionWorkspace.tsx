@@ -22,7 +22,7 @@ import type { PaneTree } from "../layout/pane-types";
 import { useWorkbenchOverlays } from "../overlays/use-workbench-overlays";
 import { WorkbenchOverlays } from "../overlays/WorkbenchOverlays";
 import { OpenDocumentProvider } from "../panes/open-document";
-import { useStageMeasure } from "../panes/use-stage-size";
+import { useStageMeasure } from "../panes/use-stage-measure";
 import { useReadingPaneLayout } from "../reading/use-reading-pane-layout";
 import { SessionSidebar } from "../sidebar/SessionSidebar";
 import { SessionPane } from "../tile/SessionPane";
