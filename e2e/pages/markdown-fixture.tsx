@@ -7,9 +7,9 @@ import { createRoot } from "react-dom/client";
 import { longAnswerMarkdown } from "../../devhost/agents/long-answer";
 import { useAppStore } from "../../src/foundation/app-store";
 import { translatorFor } from "../../src/i18n/translator";
-import { LinkContextMenu } from "../../src/session/content/markdown/LinkContextMenu";
-import * as diagrams from "../../src/session/content/markdown/load-diagram-renderer";
-import { openMediaCache } from "../../src/session/content/markdown/media-cache";
+import * as diagrams from "../../src/session/content/markdown/diagrams/load-diagram-renderer";
+import { LinkContextMenu } from "../../src/session/content/markdown/links/LinkContextMenu";
+import { openMediaCache } from "../../src/session/content/markdown/links/media-cache";
 import { PaneWorkdirProvider } from "../../src/session/content/markdown/render-contexts";
 import { SessionMarkdown } from "../../src/session/content/markdown/SessionMarkdown";
 import {

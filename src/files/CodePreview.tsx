@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import { codeLanguageForPath } from "../session/content/markdown/highlight-languages";
-import { useHighlightedCode } from "../session/content/markdown/use-highlighted-code";
+import { codeLanguageForPath } from "../session/content/markdown/code/highlight-languages";
+import { useHighlightedCode } from "../session/content/markdown/code/use-highlighted-code";
 import { codePreviewLines, shouldHighlight } from "./code-preview-lines";
 import "../ui/code-colours.css";
 

@@ -1,4 +1,4 @@
-import { splitHighlightedLines } from "../session/content/markdown/split-highlighted-lines";
+import { splitHighlightedLines } from "../session/content/markdown/code/split-highlighted-lines";
 import { previewHighlightCharCap, previewLineCap } from "./preview-limits";
 
 export interface PreviewLine {

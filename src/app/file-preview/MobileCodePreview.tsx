@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
-import { highlighterVersion, subscribeHighlighter } from "../../session/content/markdown/highlight-code";
+import { highlighterVersion, subscribeHighlighter } from "../../session/content/markdown/code/highlight-code";
 import { codePreviewLines } from "./code-preview-lines";
 import "../../ui/code-colours.css";
 

@@ -1,7 +1,7 @@
 import { previewHighlightCharCap } from "../../files/preview-limits";
-import { highlightCode } from "../../session/content/markdown/highlight-code";
-import { codeLanguageForPath } from "../../session/content/markdown/highlight-languages";
-import { splitHighlightedLines } from "../../session/content/markdown/split-highlighted-lines";
+import { highlightCode } from "../../session/content/markdown/code/highlight-code";
+import { codeLanguageForPath } from "../../session/content/markdown/code/highlight-languages";
+import { splitHighlightedLines } from "../../session/content/markdown/code/split-highlighted-lines";
 
 /** The phone shows fewer lines than the desktop preview. */
 export const PREVIEW_LINE_CAP = 4000;

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { ensureHighlightLanguage } from "../../session/content/markdown/highlight-code";
+import { ensureHighlightLanguage } from "../../session/content/markdown/code/highlight-code";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { codePreviewLines } from "./code-preview-lines";
 import { decodeHeadSlice, type PreviewReader, previewReadOf, readPreview } from "./preview-kind";

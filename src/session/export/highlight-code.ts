@@ -36,7 +36,7 @@ import lang_yaml from "highlight.js/lib/languages/yaml";
 import {
   codeLanguageForPath as languageOfPath,
   resolveHighlightLanguage,
-} from "../content/markdown/highlight-languages";
+} from "../content/markdown/code/highlight-languages";
 
 const GRAMMARS = {
   bash: lang_bash,

@@ -11,7 +11,7 @@ import type { PelochannelClient } from "../../link";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { Spinner } from "../../ui/Spinner";
 import { ToastStack } from "../../ui/ToastStack";
-import { LinkContextMenu } from "../content/markdown/LinkContextMenu";
+import { LinkContextMenu } from "../content/markdown/links/LinkContextMenu";
 import {
   type WorkbenchArtifact,
   type WorkbenchCapabilities,

@@ -5,7 +5,7 @@ import type { GoalDecisions } from "../../goals/goal-decisions";
 import { goalStartAuthorization } from "../../goals/goal-status";
 import type { Goal } from "../../goals/goal-types";
 import { GoalRoom } from "../../goals/room/GoalRoom";
-import { linkHrefAt, selectedTextFor } from "../../session/content/markdown/link-menu-targets";
+import { linkHrefAt, selectedTextFor } from "../../session/content/markdown/links/link-menu-targets";
 import { PaneFocusProvider } from "../../session/content/markdown/render-contexts";
 import { SessionPanel } from "../../session/conversation/panel/SessionPanel";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";

@@ -2,12 +2,12 @@ import { useMemo } from "react";
 import Markdown, { type Components } from "react-markdown";
 import type { PluggableList } from "unified";
 import { splitAtDeepNesting } from "./bound-nesting";
+import { transformMarkdownUrl } from "./links/transform-markdown-url";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
-import { normalizeMarkdownMath } from "./math-delimiters";
-import { useMathPlugin } from "./math-plugin";
-import { mayHoldMath } from "./may-hold-math";
-import { transformMarkdownUrl } from "./transform-markdown-url";
+import { normalizeMarkdownMath } from "./math/math-delimiters";
+import { useMathPlugin } from "./math/math-plugin";
+import { mayHoldMath } from "./math/may-hold-math";
 import "./markdown.css";
 
 export interface InlineMarkdownProps {

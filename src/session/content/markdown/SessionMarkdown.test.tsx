@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { setTrackSink, type TrackFrame } from "../../../foundation/analytics";
-import { loadMathPlugin } from "./math-plugin";
+import { loadMathPlugin } from "./math/math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
 
 afterEach(cleanup);

@@ -4,16 +4,16 @@ import type { Pluggable, PluggableList } from "unified";
 import { type NestingSplit, splitAtDeepNesting } from "./bound-nesting";
 import { createDrawnBlockCache } from "./drawn-block-cache";
 import { useHeadingOutline } from "./heading-outline";
+import { transformMarkdownUrl } from "./links/transform-markdown-url";
 import { type BlockCut, extendMarkdownBlocks } from "./markdown-blocks";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
-import { normalizeMarkdownMath } from "./math-delimiters";
-import { useMathPlugin } from "./math-plugin";
-import { mayHoldMath } from "./may-hold-math";
+import { normalizeMarkdownMath } from "./math/math-delimiters";
+import { useMathPlugin } from "./math/math-plugin";
+import { mayHoldMath } from "./math/may-hold-math";
 import { StreamingContext } from "./render-contexts";
-import { transformMarkdownUrl } from "./transform-markdown-url";
+import { type RevealSteps, wordRevealPlugin } from "./reveal/word-reveal";
 import { hideUnclosedEmphasis } from "./unclosed-emphasis";
-import { type RevealSteps, wordRevealPlugin } from "./word-reveal";
 import "./markdown.css";
 
 export interface SessionMarkdownProps {

@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import type { PluggableList } from "unified";
 import { beforeAll, describe, expect, test } from "vitest";
 import { splitMarkdownBlocks } from "./markdown-blocks";
-import { loadMathPlugin } from "./math-plugin";
+import { loadMathPlugin } from "./math/math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
 import { CORPUS, unboxed, WholeMarkdown } from "./test-support/markdown-corpus";
 

@@ -1,9 +1,9 @@
 import type { Components } from "react-markdown";
-import { CodeBlock } from "./CodeBlock";
-import { DIAGRAM_LANGUAGE } from "./diagram-language";
-import { FencedDiagramBlock } from "./FencedDiagramBlock";
-import { InlineCode } from "./InlineCode";
-import { MarkdownLink } from "./MarkdownLink";
+import { CodeBlock } from "./code/CodeBlock";
+import { InlineCode } from "./code/InlineCode";
+import { DIAGRAM_LANGUAGE } from "./diagrams/diagram-language";
+import { FencedDiagramBlock } from "./diagrams/FencedDiagramBlock";
+import { MarkdownLink } from "./links/MarkdownLink";
 import { nodeText } from "./node-text";
 
 const LANGUAGE_CLASS = /(?:^|\s)language-([^\s]+)/;

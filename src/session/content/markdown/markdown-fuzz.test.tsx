@@ -5,7 +5,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeAll, describe, expect, test } from "vitest";
 import { renderMarkdownFragment } from "../../export/html/render-markdown-fragment";
-import { loadMathPlugin } from "./math-plugin";
+import { loadMathPlugin } from "./math/math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
 
 const COUNT = Number(process.env.PELORIN_FUZZ_MARKDOWN ?? 160);

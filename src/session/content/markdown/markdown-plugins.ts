@@ -3,8 +3,8 @@ import remarkGfm from "remark-gfm";
 import remarkMath from "remark-math";
 import type { PluggableList, Plugin, Processor } from "unified";
 import { remarkBoundDepth } from "./bound-nesting";
-import { MATH_MAX_SIZE_EM } from "./cap-math-sizes";
-import { remarkDisplayMath } from "./display-math";
+import { MATH_MAX_SIZE_EM } from "./math/cap-math-sizes";
+import { remarkDisplayMath } from "./math/display-math";
 
 type DataLists = Record<string, unknown[]>;
 

@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import type { PluggableList } from "unified";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { extendMarkdownBlocks, splitMarkdownBlocks } from "./markdown-blocks";
-import { loadMathPlugin } from "./math-plugin";
+import { loadMathPlugin } from "./math/math-plugin";
 import { SessionMarkdown } from "./SessionMarkdown";
 import { CORPUS, unboxed, WholeMarkdown, withoutBlockBreaks } from "./test-support/markdown-corpus";
 

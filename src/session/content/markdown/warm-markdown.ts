@@ -1,7 +1,7 @@
 import Markdown from "react-markdown";
+import { transformMarkdownUrl } from "./links/transform-markdown-url";
 import { markdownComponents } from "./markdown-components";
 import { MARKDOWN_PLUGINS } from "./markdown-plugins";
-import { transformMarkdownUrl } from "./transform-markdown-url";
 
 // The constructs a turn's answer most often holds, so that each of their parsers has run once.
 const SAMPLE = [

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { translatorFor } from "../../../i18n/translator";
-import { diagramTitle } from "../../content/markdown/diagram-title";
+import { diagramTitle } from "../../content/markdown/diagrams/diagram-title";
 import type { AgentInteraction } from "../question/agent-interaction";
 import { type TurnAnnouncerInput, useTurnAnnouncer } from "./use-turn-announcer";
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { mediaImageKey, sharedMediaCache } from "../../content/markdown/media-cache";
+import { mediaImageKey, sharedMediaCache } from "../../content/markdown/links/media-cache";
 import type { TurnImage, TurnRecord } from "../../models/turns/turn-record";
 import { createTurnImageLoader, type TurnImageLoader } from "../transcript/turn-image-loader";
 import { SESSION_UNAVAILABLE } from "../turn-body/helpers/tool-detail-cache";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { MediaCache } from "../../content/markdown/media-cache";
+import type { MediaCache } from "../../content/markdown/links/media-cache";
 import { createTurnImageLoader } from "./turn-image-loader";
 
 function deferredFetch() {

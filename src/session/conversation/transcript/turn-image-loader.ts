@@ -1,4 +1,4 @@
-import type { MediaCache } from "../../content/markdown/media-cache";
+import type { MediaCache } from "../../content/markdown/links/media-cache";
 
 export type TurnImageVariant = "full" | "thumb";
 

@@ -2,13 +2,13 @@ import { useRef } from "react";
 import Markdown from "react-markdown";
 import type { PluggableList } from "unified";
 import { useHeadingOutline } from "../heading-outline";
+import { transformMarkdownUrl } from "../links/transform-markdown-url";
 import { markdownComponents } from "../markdown-components";
 import { MARKDOWN_PLUGINS } from "../markdown-plugins";
-import { normalizeMarkdownMath } from "../math-delimiters";
+import { normalizeMarkdownMath } from "../math/math-delimiters";
 import { StreamingContext } from "../render-contexts";
-import { transformMarkdownUrl } from "../transform-markdown-url";
+import { wordRevealPlugin } from "../reveal/word-reveal";
 import { hideUnclosedEmphasis } from "../unclosed-emphasis";
-import { wordRevealPlugin } from "../word-reveal";
 
 /** Every kind of block an agent writes, ending inside an emphasis. */
 export const CORPUS = `# Release notes

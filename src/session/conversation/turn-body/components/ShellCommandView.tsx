@@ -1,5 +1,5 @@
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
-import { LinkifiedText } from "../../../content/markdown/LinkifiedText";
+import { LinkifiedText } from "../../../content/markdown/links/LinkifiedText";
 import type { ShellCommand } from "../../../models/turns/shell-input";
 
 export interface ShellCommandViewProps {

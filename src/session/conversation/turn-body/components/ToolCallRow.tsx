@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from "react";
 import { nestedScrollerClass } from "../../../../foundation/device-profile";
 import type { Translator } from "../../../../i18n/translator";
-import { LinkifiedText } from "../../../content/markdown/LinkifiedText";
+import { LinkifiedText } from "../../../content/markdown/links/LinkifiedText";
 import { diffFromToolInput } from "../../../models/diff/tool-diff";
 import { parseShellToolInput } from "../../../models/turns/shell-input";
 import { sameToolCall, type ToolCall, toolTone } from "../../../models/turns/tool-call";

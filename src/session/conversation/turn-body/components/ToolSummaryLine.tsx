@@ -1,4 +1,4 @@
-import { LinkifiedText } from "../../../content/markdown/LinkifiedText";
+import { LinkifiedText } from "../../../content/markdown/links/LinkifiedText";
 import type { ToolCallStat } from "../../../models/turns/tool-call";
 import { splitToolSummary } from "../helpers/split-tool-summary";
 import { DiffStatBadge } from "./DiffStatBadge";

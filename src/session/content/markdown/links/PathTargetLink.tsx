@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { visibleName } from "../../../foundation/visible-name";
+import { visibleName } from "../../../../foundation/visible-name";
 import { activateOnKey } from "./activate-on-key";
 import type { PathLinkTarget } from "./use-path-link";
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 // The session view draws files through the port the app installs at boot.
-import "../../../files/install-artifact-port";
+import "../../../../files/install-artifact-port";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { artifactPanelStore } from "../../../foundation/artifact-panel-store";
+import { artifactPanelStore } from "../../../../foundation/artifact-panel-store";
+import { PaneFocusProvider } from "../render-contexts";
+import { SessionMarkdown } from "../SessionMarkdown";
+import { fakeWorkbenchHost, withHost } from "../test-support/fake-workbench-host";
 import { DocumentOpenersProvider } from "./document-openers";
 import { LinkifiedText } from "./LinkifiedText";
-import { PaneFocusProvider } from "./render-contexts";
-import { SessionMarkdown } from "./SessionMarkdown";
-import { fakeWorkbenchHost, withHost } from "./test-support/fake-workbench-host";
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import type { HLJSApi } from "highlight.js";
+import { nextIdleSlice, notifyInTurn } from "../next-idle-slice";
 import { GRAMMAR_LOADERS, resolveHighlightLanguage } from "./highlight-languages";
-import { nextIdleSlice, notifyInTurn } from "./next-idle-slice";
 
 export interface HighlightResult {
   lang: string;

@@ -1,4 +1,4 @@
-import { useArtifactPort } from "../../ports/artifact-port";
+import { useArtifactPort } from "../../../ports/artifact-port";
 
 export interface FileKindMarkProps {
   name: string;

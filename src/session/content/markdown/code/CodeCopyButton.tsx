@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { track } from "../../../foundation/analytics";
-import { writeClipboardText } from "../../../foundation/clipboard-text";
-import { CheckGlyph } from "../../../ui/kit-glyphs";
+import { track } from "../../../../foundation/analytics";
+import { writeClipboardText } from "../../../../foundation/clipboard-text";
+import { CheckGlyph } from "../../../../ui/kit-glyphs";
+import { useMarkdownTranslator } from "../use-markdown-translator";
 import { CopyGlyph } from "./markdown-glyphs";
-import { useMarkdownTranslator } from "./use-markdown-translator";
 
 export const CODE_COPIED_MS = 2000;
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { useAppStore } from "../../../foundation/app-store";
+import { useAppStore } from "../../../../foundation/app-store";
+import { SessionMarkdown } from "../SessionMarkdown";
 import { DiagramBlock } from "./DiagramBlock";
-import { SessionMarkdown } from "./SessionMarkdown";
 
 const calls = vi.hoisted(() => ({ configs: [] as unknown[], ids: [] as string[], steps: [] as string[] }));
 

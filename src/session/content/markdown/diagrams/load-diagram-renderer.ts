@@ -1,5 +1,5 @@
+import { nextIdleSlice } from "../next-idle-slice";
 import type { DiagramAnswer, DiagramRequest } from "./diagram-worker";
-import { nextIdleSlice } from "./next-idle-slice";
 
 export interface DiagramRenderer {
   initialize(config: { startOnLoad: boolean; securityLevel: "strict"; theme: "dark" | "default" }): void;

@@ -1,5 +1,5 @@
 // Small decorative stroke glyphs of the Markdown blocks.
-import { IconSvg } from "../../../ui/IconSvg";
+import { IconSvg } from "../../../../ui/IconSvg";
 
 export interface MarkdownGlyphProps {
   size?: number;

@@ -1,13 +1,13 @@
 import { useMemo } from "react";
-import { artifactKind, hostAppFor } from "../../../foundation/artifact-kind";
-import { resolveArtifactPath, splitPathLine } from "../../../foundation/artifact-paths";
-import { useOpenArtifact } from "../../../foundation/use-open-artifact";
-import { attachmentBaseName } from "../../models/turns/prompt-kinds";
-import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
+import { artifactKind, hostAppFor } from "../../../../foundation/artifact-kind";
+import { resolveArtifactPath, splitPathLine } from "../../../../foundation/artifact-paths";
+import { useOpenArtifact } from "../../../../foundation/use-open-artifact";
+import { attachmentBaseName } from "../../../models/turns/prompt-kinds";
+import { useOptionalWorkbenchHost } from "../../../ports/workbench-host";
+import { usePaneFocus, usePaneWorkdir } from "../render-contexts";
 import { useDocumentOpeners } from "./document-openers";
 import { unwrapQuotes } from "./link-targets";
 import { usePathKind } from "./path-kind-store";
-import { usePaneFocus, usePaneWorkdir } from "./render-contexts";
 
 export interface PathLinkTarget {
   name: string;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useAppStore } from "../../../foundation/app-store";
-import { useKitTranslator } from "../../../ui/use-kit-translator";
+import { useAppStore } from "../../../../foundation/app-store";
+import { useKitTranslator } from "../../../../ui/use-kit-translator";
 import { DiagramSourceBlock } from "./DiagramSourceBlock";
 import { DIAGRAM_FAILED_NOTE } from "./diagram-language";
 import { diagramTitle } from "./diagram-title";

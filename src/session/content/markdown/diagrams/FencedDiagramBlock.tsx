@@ -1,6 +1,6 @@
 import { useContext } from "react";
+import { StreamingContext } from "../render-contexts";
 import { DiagramBlock } from "./DiagramBlock";
-import { StreamingContext } from "./render-contexts";
 
 export interface FencedDiagramBlockProps {
   code: string;

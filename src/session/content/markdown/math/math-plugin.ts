@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from "react";
 import type { Pluggable } from "unified";
+import { MATH_TYPESETTER_OPTIONS } from "../markdown-plugins";
+import { nextIdleSlice, notifyInTurn } from "../next-idle-slice";
 import { rehypeCapMathSizes } from "./cap-math-sizes";
-import { MATH_TYPESETTER_OPTIONS } from "./markdown-plugins";
-import { nextIdleSlice, notifyInTurn } from "./next-idle-slice";
 
 type Katex = typeof import("katex").default;
 

@@ -1,6 +1,6 @@
-import { InlinePathCode } from "./InlinePathCode";
+import { InlinePathCode } from "../links/InlinePathCode";
+import { isPathLike } from "../links/link-targets";
 import { inlineCodeTone } from "./inline-code-tone";
-import { isPathLike } from "./link-targets";
 
 export interface InlineCodeProps {
   text: string;

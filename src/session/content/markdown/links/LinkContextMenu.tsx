@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useAppStore } from "../../../foundation/app-store";
-import { writeClipboardText } from "../../../foundation/clipboard-text";
-import type { Translator } from "../../../i18n/translator";
-import { overlayLayer } from "../../../ui/overlay-layer";
+import { useAppStore } from "../../../../foundation/app-store";
+import { writeClipboardText } from "../../../../foundation/clipboard-text";
+import type { Translator } from "../../../../i18n/translator";
+import { overlayLayer } from "../../../../ui/overlay-layer";
 import { linkHrefAt, linkMenuPosition, linkMenuWidth, selectedTextFor } from "./link-menu-targets";
-import "./markdown.css";
+import "../markdown.css";
 
 export interface LinkContextMenuProps {
   t: Translator;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { useAppStore } from "../../../foundation/app-store";
-import { translatorFor } from "../../../i18n/translator";
+import { useAppStore } from "../../../../foundation/app-store";
+import { translatorFor } from "../../../../i18n/translator";
 import { LinkContextMenu } from "./LinkContextMenu";
 import { linkMenuPosition } from "./link-menu-targets";
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, expect, test, vi } from "vitest";
+import { StreamingContext } from "../render-contexts";
 import { CodeBlock } from "./CodeBlock";
 import { ensureHighlightLanguage } from "./highlight-code";
-import { StreamingContext } from "./render-contexts";
 
 beforeAll(async () => {
   await ensureHighlightLanguage("python");

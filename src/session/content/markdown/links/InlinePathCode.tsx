@@ -1,4 +1,4 @@
-import { visibleName } from "../../../foundation/visible-name";
+import { visibleName } from "../../../../foundation/visible-name";
 import { PathTargetLink } from "./PathTargetLink";
 import { usePathLink } from "./use-path-link";
 

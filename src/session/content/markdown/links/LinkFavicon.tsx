@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
+import { useOptionalWorkbenchHost } from "../../../ports/workbench-host";
 import { faviconLoader, hostOfUrl } from "./favicon-loader";
 import { GlobeIcon } from "./GlobeIcon";
 

@@ -1,4 +1,4 @@
-import { IconSvg } from "../../../ui/IconSvg";
+import { IconSvg } from "../../../../ui/IconSvg";
 
 export interface GlobeIconProps {
   className?: string;

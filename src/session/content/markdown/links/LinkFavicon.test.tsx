@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
+import { fakeWorkbenchHost, withHost } from "../test-support/fake-workbench-host";
 import { LinkFavicon } from "./LinkFavicon";
-import { fakeWorkbenchHost, withHost } from "./test-support/fake-workbench-host";
 
 afterEach(cleanup);
 

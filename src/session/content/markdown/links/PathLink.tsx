@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { visibleName } from "../../../foundation/visible-name";
+import { visibleName } from "../../../../foundation/visible-name";
 import { FileKindMark } from "./FileKindMark";
 import { IconMark } from "./IconMark";
 import { PathTargetLink } from "./PathTargetLink";

@@ -1,10 +1,10 @@
 import { useContext } from "react";
+import { PLAIN_CODE_LABEL } from "../diagrams/diagram-language";
+import { StreamingContext } from "../render-contexts";
 import { CodeCopyButton } from "./CodeCopyButton";
-import { PLAIN_CODE_LABEL } from "./diagram-language";
-import { StreamingContext } from "./render-contexts";
 import { useHighlightedCode } from "./use-highlighted-code";
 import { useThrottledStreamText } from "./use-throttled-stream-text";
-import "../../../ui/code-colours.css";
+import "../../../../ui/code-colours.css";
 
 export interface CodeBlockProps {
   text: string;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
-import { SessionMarkdown } from "./SessionMarkdown";
+import { SessionMarkdown } from "../SessionMarkdown";
 import { transformMarkdownUrl } from "./transform-markdown-url";
 
 afterEach(cleanup);
