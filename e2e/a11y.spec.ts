@@ -58,6 +58,18 @@ function scanner(page: Page, findings: Finding[]) {
     let builder = new AxeBuilder({ page }).withTags(TAGS);
     if (within) builder = builder.include(within);
     const { violations } = await builder.analyze();
+    if (process.env.A11Y_REPORT) {
+      for (const violation of violations) {
+        const where = violation.nodes
+          .slice(0, 4)
+          .map((node) => node.target.join(" "))
+          .join(" | ");
+        console.log(
+          `AXE ${screen}: ${violation.id} (${violation.impact}) ×${violation.nodes.length} ${where}`,
+        );
+        if (violation.id === "color-contrast") console.log(violation.nodes[0]?.failureSummary);
+      }
+    }
     for (const violation of violations) {
       findings.push({
         screen,
@@ -398,3 +410,137 @@ test("a turn's picture opens by keyboard in a modal viewer that gives the focus 
   await expect(viewer).toHaveCount(0);
   await expect(picture).toBeFocused();
 });
+
+for (const theme of ["dark", "light"] as const) {
+  test(`the workbench's tiles, panels and dialogs pass axe in the ${theme} theme`, async ({
+    page,
+    isMobile,
+  }) => {
+    test.skip(isMobile, "the workbench is the desktop window's layout");
+    test.setTimeout(150_000);
+    await host.stop();
+    host = await startDevHost({ routes: ["ws"], name: "studio-mac", demoGoal: true });
+    const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
+    const findings: Finding[] = [];
+    const scan = scanner(page, findings);
+    await openWorkbench(page, host.code, { wide: true });
+    await runUiCommand(page, "theme.set", theme);
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+
+    // Three session tiles and a document beside them, with the files panel open: narrow tiles.
+    const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
+    const seeded = sessions.find((listed) => listed.title === SEEDED_TITLE);
+    if (!seeded) throw new Error("the host has no seeded session to open");
+    await runUiCommand(page, "pane.open", seeded.sessionKey);
+    await expect(page.getByText("Done: turn 1 finished.").first()).toBeVisible({ timeout: 20_000 });
+    expect(await runUiCommand(page, "layout.set", "3")).toEqual({ text: "3" });
+    await expect(page.locator('.wbr-stage [data-tile-kind="session"]:visible')).toHaveCount(3);
+    await runUiCommand(page, "doc.open", `${root}/src/greeting.ts`);
+    await runUiCommand(page, "doc.open", `${root}/README.md`);
+    await expect(page.locator('.wbr-stage [data-tile-kind="doc"]:visible')).toHaveCount(1);
+    await scan("three sessions and a document");
+    await runUiCommand(page, "files.toggle");
+    const files = page.getByTestId("files-sidebar");
+    await expect(files).toBeVisible();
+    await runUiCommand(page, "files.view", "files");
+    await expect(files.getByRole("button", { name: "README.md" })).toBeVisible({ timeout: 15_000 });
+    await scan("narrow tiles and the files view");
+    await runUiCommand(page, "files.view", "changes");
+    await scan("git changes view");
+    await runUiCommand(page, "files.view", "tasks");
+    await expect(files.getByTestId("goal-row")).toHaveCount(1, { timeout: 15_000 });
+    await scan("tasks view");
+
+    // The palette with results.
+    await page.keyboard.press("Control+k");
+    const palette = page.getByTestId("command-palette");
+    await expect(palette.getByRole("option").first()).toBeVisible();
+    await page.getByTestId("palette-input").fill("greeting");
+    await expect(palette.getByRole("option").first()).toBeVisible({ timeout: 15_000 });
+    await scan("palette with results");
+    await page.keyboard.press("Escape");
+    await expect(palette).toBeHidden();
+
+    // A terminal tile.
+    expect(await runUiCommand(page, "pane.terminal")).toEqual({ text: "opened" });
+    await expect(page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]')).toHaveAttribute(
+      "data-term-status",
+      "live",
+      { timeout: 15_000 },
+    );
+    await scan("terminal tile");
+
+    // The schedule editor in a session tile's composer.
+    expect(await runUiCommand(page, "layout.set", "1")).toEqual({ text: "1" });
+    await files.getByRole("button", { name: "New scheduled task" }).first().click();
+    const tile = page.locator('.wbr-stage [data-tile-kind="session"]:visible').first();
+    await expect(tile.locator('[data-composer="schedule"]')).toBeVisible();
+    await tile.locator('[data-composer-btn="frequency"]').click({ timeout: 10_000 });
+    await expect(tile.locator("[data-frequency-panel]")).toBeVisible();
+    await scan("schedule editor");
+    await page.keyboard.press("Escape");
+
+    // The goal room, its progress, graph and board, and a task's evidence.
+    await files.getByTestId("goal-row").getByRole("button").first().click();
+    const room = page.getByTestId("goal-room");
+    await expect(room.getByTestId("goal-phase")).toHaveAttribute("data-phase", "NEEDS_YOU", {
+      timeout: 15_000,
+    });
+    await expect(room.getByText("Which format should the result be written in?")).toBeVisible({
+      timeout: 15_000,
+    });
+    const progress = room.locator('[aria-label="Progress"]');
+    await expect(progress.getByTestId("mission-graph").locator(".mission-card")).toHaveCount(5);
+    await scan("goal room: chat");
+    const progressTab = room.getByRole("tab", { name: /Progress/ });
+    if (await progressTab.isVisible()) await progressTab.click();
+    await expect(progress.locator(".mission-card").first()).toBeVisible();
+    await scan("goal room: progress and graph");
+    await progress.locator(".mission-card").first().click({ timeout: 10_000 });
+    await expect(room.getByTestId("node-evidence")).toBeVisible();
+    await scan("goal room: task evidence");
+    await page.keyboard.press("Escape");
+    await expect(room.getByTestId("node-evidence")).toHaveCount(0);
+    await room.getByRole("button", { name: "board", exact: true }).click({ timeout: 10_000 });
+    await expect(room.getByTestId("mission-board")).toBeVisible();
+    await scan("goal room: board");
+    await room.getByRole("button", { name: "graph", exact: true }).click();
+
+    // The project extensions dialog, both tabs and their add dialogs.
+    await page
+      .getByTestId("session-sidebar")
+      .getByRole("button", { name: "pelorin-demo" })
+      .click({ button: "right" });
+    await page
+      .getByRole("menuitem", { name: "Extensions" })
+      .or(page.getByRole("button", { name: "Extensions" }))
+      .first()
+      .click();
+    const extensions = page.getByRole("dialog", { name: /Project Extensions/ });
+    await expect(extensions.locator("[data-mcp-count]")).toHaveText(/configured/, { timeout: 15_000 });
+    await scan("project extensions: servers");
+    await extensions.locator("[data-add-custom-mcp]").click();
+    await expect(page.locator("[data-mcp-dialog]")).toBeVisible();
+    await scan("project extensions: add a server");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("[data-mcp-dialog]")).toHaveCount(0);
+    await extensions.locator('[data-ext-tab="skill"]').click();
+    const skills = page.locator("[data-skills-section]");
+    await expect(skills.locator("[data-skills-count]")).toBeVisible();
+    await scan("project extensions: skills");
+    await skills.getByRole("button", { name: "+ New" }).click();
+    await scan("project extensions: new skill");
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await expect(extensions).toHaveCount(0);
+
+    // The GUI preview overlay.
+    await host.control("extensions", { gui: { browsers: 2, working: true, fps: 4 } });
+    await expect(page.getByTestId("gui-preview")).toBeVisible();
+    await scan("GUI preview");
+
+    if (process.env.A11Y_REPORT)
+      console.log(`AXE workbench screens ${theme}\n${JSON.stringify(findings, null, 1)}`);
+    expect(seriousOnes(findings)).toEqual([]);
+  });
+}

@@ -1,5 +1,5 @@
 import { isRecord } from "../../foundation/wire-fields";
-import { pickByLocale, type TextPair } from "../kit/locale-text";
+import { fillPair, homepageLinkText, pickByLocale, type TextPair } from "../kit/locale-text";
 
 export interface AndroidSetupProgress {
   phase: string;
@@ -65,10 +65,12 @@ export const peekabooEntry: BuiltinToolEntry = {
 
 /** The head of a built-in tool's card in the reader's language: tile, name, homepage and description. */
 export function builtinToolHead(entry: BuiltinToolEntry, locale: string) {
+  const name = pickByLocale(locale, entry.name, entry.nameEn ?? entry.name);
   return {
     iconSlug: entry.iconSlug,
-    name: pickByLocale(locale, entry.name, entry.nameEn ?? entry.name),
+    name,
     homepage: entry.homepage,
+    homepageLabel: fillPair(locale, homepageLinkText, { name }),
     description: pickByLocale(locale, entry.descZh, entry.descEn),
   };
 }

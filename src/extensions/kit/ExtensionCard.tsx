@@ -7,6 +7,8 @@ export interface ExtensionCardProps {
   iconSlug?: string;
   name: string;
   homepage?: string;
+  /** The name of the icon-only link to the homepage. */
+  homepageLabel?: string;
   description: string;
   statusPill: ReactNode;
   note?: ReactNode;
@@ -18,7 +20,8 @@ export interface ExtensionCardProps {
 
 /** The card of one built-in extension: head, description, and a foot of note and controls. */
 export function ExtensionCard(props: ExtensionCardProps) {
-  const { iconSlug, name, homepage, description, statusPill, note, index, footer, children } = props;
+  const { iconSlug, name, homepage, homepageLabel, description, statusPill, note, index, footer, children } =
+    props;
   const style = { "--ext-enter-delay": `${40 * Math.min(index, 8)}ms` } as CSSProperties;
   return (
     <div className="ext-card ext-enter" style={style} data-testid={props.testId}>
@@ -28,7 +31,7 @@ export function ExtensionCard(props: ExtensionCardProps) {
           <div className="ext-card-name-row">
             <span className="ext-card-name">{name}</span>
             {homepage ? (
-              <ExternalLink href={homepage} className="ext-card-link">
+              <ExternalLink href={homepage} className="ext-card-link" label={homepageLabel ?? name}>
                 <ExternalLinkGlyph />
               </ExternalLink>
             ) : null}

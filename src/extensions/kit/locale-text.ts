@@ -9,6 +9,9 @@ export interface TextPair {
   en: string;
 }
 
+/** The name of an icon-only link to an extension's web page. */
+export const homepageLinkText: TextPair = { en: "{name} website", zh: "{name} 官网" };
+
 export function pickText(locale: string, pair: TextPair): string {
   return pickByLocale(locale, pair.zh, pair.en);
 }

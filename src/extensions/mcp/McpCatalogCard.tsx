@@ -5,7 +5,7 @@ import { BrandTile } from "../kit/BrandTile";
 import { ExtensionStatusPill } from "../kit/ExtensionStatusPill";
 import { ExternalLink } from "../kit/ExternalLink";
 import { CheckCircleGlyph, ExternalLinkGlyph } from "../kit/extension-glyphs";
-import { pickText } from "../kit/locale-text";
+import { fillPair, homepageLinkText, pickText } from "../kit/locale-text";
 import { webAddress } from "../kit/web-address";
 import type { McpCatalogEntry, McpOAuthState } from "./mcp-model";
 import { mcpTexts as T } from "./mcp-texts";
@@ -45,7 +45,11 @@ export function McpCatalogCard({
         <div className="ext-card-titles">
           <div className="ext-card-name-row">
             <span className="ext-card-name">{item.name}</span>
-            <ExternalLink href={item.homepage} className="ext-card-link">
+            <ExternalLink
+              href={item.homepage}
+              className="ext-card-link"
+              label={fillPair(locale, homepageLinkText, { name: item.name })}
+            >
               <ExternalLinkGlyph />
             </ExternalLink>
           </div>

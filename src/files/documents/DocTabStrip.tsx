@@ -47,6 +47,9 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
           if (event.key === "Enter" || event.key === " ") {
             event.preventDefault();
             select(index);
+          } else if (event.key === "Delete" && docs.length > 1) {
+            event.preventDefault();
+            onCloseDoc(index);
           }
         };
         return (
@@ -87,10 +90,14 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
               <span className="pk-doc-tab__dot" data-testid="doc-tab-dot" title={t("ide.unsavedHint")} />
             ) : null}
             {docs.length > 1 ? (
-              <button
-                type="button"
+              // Not a control of its own inside the tab (a tab holds no other stop): the pointer closes
+              // here, the keyboard by Delete on the tab.
+              // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard closes by Delete on the tab
+              // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by Delete on the tab
+              <span
+                aria-hidden="true"
                 className="pk-doc-tab__close"
-                aria-label={t("artifact.close")}
+                title={t("artifact.close")}
                 onPointerDown={(event) => event.stopPropagation()}
                 onClick={(event) => {
                   event.stopPropagation();
@@ -98,7 +105,7 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
                 }}
               >
                 <CloseGlyph size={10} />
-              </button>
+              </span>
             ) : null}
           </div>
         );

@@ -63,6 +63,8 @@ export function CascadeTrigger({ route, cascade, t }: ComposerRouteControlsProps
         type="button"
         className="pc-cascade"
         data-composer-btn="cascade"
+        // A narrow tile draws only the agent's icon; the name stays the words the wide one shows.
+        aria-label={agents.length > 0 ? routeTriggerTip(agentLabel, modelText) : undefined}
         aria-expanded={open}
         aria-controls={open ? CASCADE_PORTAL_ID : undefined}
         disabled={agents.length === 0}

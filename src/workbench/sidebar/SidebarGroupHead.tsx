@@ -7,33 +7,41 @@ export interface SidebarGroupHeadProps {
   expanded?: boolean;
   onToggle: () => void;
   onContextMenu?: (event: MouseEvent<HTMLElement>) => void;
+  /** The head's own buttons, drawn at its end. */
+  actions?: ReactNode;
   children: ReactNode;
 }
 
-/** The header line of a group of the sidebar: a press or Enter folds the group, its own buttons sit inside it. */
+/**
+ * The header line of a group of the sidebar: a press or Enter on its toggle folds the group. Its own
+ * buttons sit beside the toggle, not inside it, so no control is nested in another.
+ */
 export function SidebarGroupHead({
   className,
   title,
   expanded,
   onToggle,
   onContextMenu,
+  actions,
   children,
 }: SidebarGroupHeadProps) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the header line holds its own buttons
-    <div
-      className={className}
-      role="button"
-      tabIndex={0}
-      aria-expanded={expanded}
-      title={title}
-      onClick={onToggle}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onToggle();
-      }}
-      onContextMenu={onContextMenu}
-    >
-      {children}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the context menu opens from a right press anywhere on the line
+    <div className={className} title={title} onContextMenu={onContextMenu}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the toggle holds the group's badges and counts */}
+      <div
+        className="wbsb-head-toggle"
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        onClick={onToggle}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") onToggle();
+        }}
+      >
+        {children}
+      </div>
+      {actions}
     </div>
   );
 }

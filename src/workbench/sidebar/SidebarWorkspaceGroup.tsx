@@ -248,31 +248,33 @@ export function SidebarWorkspaceGroup(props: SidebarWorkspaceGroupProps) {
         expanded={!collapsed}
         onToggle={() => setCollapsed((value) => !value)}
         onContextMenu={(event) => openMenu(event, pointerAnchor(event.clientX, event.clientY))}
+        actions={
+          <span className="wbsb-group-actions">
+            <SidebarIconButton
+              label={t("hub.newSession")}
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onNewSession();
+              }}
+            >
+              <PlusGlyph size={11} />
+            </SidebarIconButton>
+            <SidebarIconButton
+              label={t("session.openActions")}
+              aria-haspopup="menu"
+              onMouseDown={(event) => event.stopPropagation()}
+              onClick={(event) => openMenu(event, elementAnchor(event.currentTarget))}
+            >
+              <DotsGlyph size={12} />
+            </SidebarIconButton>
+          </span>
+        }
       >
         <span className="wbsb-chevron" title={tip}>
           <ChevronGlyph open={!collapsed} size={11} />
         </span>
         <span className="wbsb-group-label">{group.label}</span>
         {group.exists === false ? <span className="wbsb-missing">{t("hub.workspaceMissing")}</span> : null}
-        <span className="wbsb-group-actions">
-          <SidebarIconButton
-            label={t("hub.newSession")}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onNewSession();
-            }}
-          >
-            <PlusGlyph size={11} />
-          </SidebarIconButton>
-          <SidebarIconButton
-            label={t("session.openActions")}
-            aria-haspopup="menu"
-            onMouseDown={(event) => event.stopPropagation()}
-            onClick={(event) => openMenu(event, elementAnchor(event.currentTarget))}
-          >
-            <DotsGlyph size={12} />
-          </SidebarIconButton>
-        </span>
       </SidebarGroupHead>
       {addingWorktree ? (
         <div className="wbsb-worktree-form">

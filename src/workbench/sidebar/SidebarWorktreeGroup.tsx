@@ -67,6 +67,29 @@ export function SidebarWorktreeGroup({
         className="wbsb-worktree-head"
         title={worktree.path}
         onToggle={() => setCollapsed((value) => !value)}
+        actions={
+          <span className="wbsb-worktree-actions">
+            <SidebarIconButton
+              label={`${t("hub.newSession")} · ${label}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                onNewSession();
+              }}
+            >
+              <PlusGlyph size={10} />
+            </SidebarIconButton>
+            <SidebarIconButton
+              label={`${t("worktree.remove")} · ${label}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                setConfirming((value) => !value);
+                setError(null);
+              }}
+            >
+              <BinGlyph size={10} />
+            </SidebarIconButton>
+          </span>
+        }
       >
         <span className="wbsb-chevron" title={label}>
           <ChevronGlyph open={!collapsed} size={10} />
@@ -79,27 +102,6 @@ export function SidebarWorktreeGroup({
         />
         <span className="wbsb-worktree-label">{label}</span>
         {rows.length > 0 ? <span className="wbsb-worktree-count">{rows.length}</span> : null}
-        <span className="wbsb-worktree-actions">
-          <SidebarIconButton
-            label={`${t("hub.newSession")} · ${label}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              onNewSession();
-            }}
-          >
-            <PlusGlyph size={10} />
-          </SidebarIconButton>
-          <SidebarIconButton
-            label={`${t("worktree.remove")} · ${label}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              setConfirming((value) => !value);
-              setError(null);
-            }}
-          >
-            <BinGlyph size={10} />
-          </SidebarIconButton>
-        </span>
       </SidebarGroupHead>
       {confirming ? (
         <div className="wbsb-remove" data-testid="worktree-remove-confirm">

@@ -1,5 +1,7 @@
 import { useState } from "react";
+import { useKitTranslator } from "../../../ui/use-kit-translator";
 import { ImageLightbox } from "../../content/image-viewer/ImageLightbox";
+import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
 
 export interface LocalImagesProps {
   urls: readonly string[] | null | undefined;
@@ -8,6 +10,8 @@ export interface LocalImagesProps {
 /** Pictures that exist only on this device: a prompt's images before the host stored them. */
 export function LocalImages({ urls }: LocalImagesProps) {
   const [shown, setShown] = useState<string | null>(null);
+  const kitT = useKitTranslator();
+  const t = useOptionalWorkbenchHost()?.t ?? kitT;
   if (!urls || urls.length === 0) return null;
   return (
     <div className="tv-images">
@@ -17,6 +21,7 @@ export function LocalImages({ urls }: LocalImagesProps) {
           key={index}
           type="button"
           className="tv-image"
+          aria-label={t("hub.previewImage")}
           onClick={(event) => {
             event.stopPropagation();
             setShown(url);

@@ -93,6 +93,7 @@ export function TurnImageThumb({ refId, loader, turnId, w, h, t }: TurnImageThum
         <button
           type="button"
           className="tv-image"
+          aria-label={t("hub.previewImage")}
           onClick={(event) => {
             event.stopPropagation();
             setOpen(true);

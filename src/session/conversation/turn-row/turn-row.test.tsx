@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { forceDeviceProfile } from "../../../foundation/device-profile";
 import { translatorFor } from "../../../i18n/translator";
+import { LocalImages } from "./LocalImages";
 import { SessionTurn } from "./SessionTurn";
 import { TurnImageThumb } from "./TurnImageThumb";
 import type { TurnImageLoader } from "./turn-image-loader";
@@ -147,6 +148,19 @@ describe("turn image thumbnail", () => {
     expect(load).toHaveBeenCalledTimes(4);
     expect(screen.getByRole("img", { name: "Image not in transcript" })).toBeTruthy();
     expect(load).toHaveBeenLastCalledWith("img1", "t1", "thumb");
+  });
+
+  test("a prompt's pictures, stored or still on this device, are buttons that say what they do", async () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const load = vi.fn<TurnImageLoader["load"]>().mockResolvedValue("data:image/png;base64,AA==");
+    render(
+      <>
+        <TurnImageThumb refId="img1" loader={{ load }} turnId="t1" w={40} h={40} t={t} />
+        <LocalImages urls={["blob:x/1", "blob:x/2"]} />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByRole("button", { name: "Preview Image" })).toHaveLength(3);
   });
 });
 
