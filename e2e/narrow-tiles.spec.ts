@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import type { DevHostHandle } from "./support/devhost";
 import { expect, test } from "./support/devhost-test";
 import { openWorkbench, runUiCommand } from "./support/workbench";
 
@@ -51,13 +52,18 @@ async function narrowLayout(page: Page, root: string): Promise<void> {
   );
 }
 
+/** Pairs and opens the workbench, then narrows its session tiles with the development host's default workspace. */
+async function openNarrowWorkbench(page: Page, host: Pick<DevHostHandle, "code" | "control">): Promise<void> {
+  const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
+  await openWorkbench(page, host.code);
+  await narrowLayout(page, root);
+}
+
 test("in the narrowest tiles the composer's controls and the document's active tab stay whole and apart", async ({
   page,
   devHost: host,
 }) => {
-  const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
-  await openWorkbench(page, host.code);
-  await narrowLayout(page, root);
+  await openNarrowWorkbench(page, host);
 
   const sessions = page.locator('.wbr-stage [data-tile-kind="session"]:visible');
   await expect(sessions).toHaveCount(2);
@@ -96,6 +102,64 @@ test("in the narrowest tiles the composer's controls and the document's active t
         .locator(".pc-box")
         .screenshot({ path: `${SHOTS}/composer-${theme}.png` });
       await head.screenshot({ path: `${SHOTS}/doc-head-${theme}.png` });
+    }
+  }
+});
+
+test("in the narrowest tiles a finished turn's artifact chip stays inside and its footer draws its figures apart from its plan chip and ratings", async ({
+  page,
+  devHost: host,
+}) => {
+  await openNarrowWorkbench(page, host);
+  const tile = page.locator('.wbr-stage [data-tile-kind="session"]:visible').first();
+  const field = tile.locator("[data-composer=input]");
+  await field.click();
+  await field.pressSequentially("Chart the data");
+  await field.press("Enter");
+  await expect(tile.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+  // The artifact chip above the footer keeps inside the transcript, its name cut short.
+  const chip = tile.locator('[data-artifact-chip="open"]').last();
+  await chip.scrollIntoViewIfNeeded();
+  const [chipBox, transcript] = [await chip.boundingBox(), await tile.locator(".sp-scroll").boundingBox()];
+  expect((chipBox?.x ?? 0) + (chipBox?.width ?? 0), "the chip's right edge").toBeLessThanOrEqual(
+    (transcript?.x ?? 0) + (transcript?.width ?? 0) + 0.5,
+  );
+  const footer = tile.locator("[data-turn-footer]").last();
+  await footer.scrollIntoViewIfNeeded();
+  // Every figure the footer draws, cut to what its clipping boxes let through, against the parts beside the figures.
+  const { figures, others } = await footer.evaluate((line) => {
+    const stats = line.querySelector(".lv-stats");
+    if (!stats) return { figures: [], others: [] };
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      let [left, right] = [box.left, box.right];
+      for (let up = el.parentElement; up && up !== line.parentElement; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === "visible") continue;
+        const clip = up.getBoundingClientRect();
+        [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      }
+      return { left, right, what: el.textContent ?? "" };
+    };
+    const parts = [...stats.querySelectorAll("*")].map(seen).filter((b) => b.right > b.left);
+    const rest = [...line.children].filter((el) => el !== stats && el.tagName !== "svg").map(seen);
+    return { figures: parts, others: rest.filter((b) => b.left >= stats.getBoundingClientRect().left) };
+  });
+  expect(figures.length).toBeGreaterThan(0);
+  expect(
+    others.some((b) => b.what.includes("/")),
+    "the plan chip is drawn",
+  ).toBe(true);
+  for (const figure of figures)
+    for (const other of others)
+      expect(
+        figure.right <= other.left + 0.5 || figure.left >= other.right - 0.5,
+        `"${figure.what}" (${figure.left}–${figure.right}) over "${other.what}" (${other.left}–${other.right})`,
+      ).toBe(true);
+
+  if (SHOTS) {
+    for (const theme of ["dark", "light"]) {
+      await runUiCommand(page, "theme.set", theme);
+      await tile.screenshot({ path: `${SHOTS}/turn-footer-${theme}.png`, animations: "disabled" });
     }
   }
 });
