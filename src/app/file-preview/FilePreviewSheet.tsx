@@ -18,7 +18,7 @@ import type { PreviewState, PreviewTarget } from "./preview-kind";
 import { useFilePreview } from "./use-file-preview";
 import "../../session/content/image-viewer/image-viewer.css";
 import "./file-preview.css";
-import { Button } from "../../ui/Button";
+import { SheetHeadButton } from "../files/SheetHeadButton";
 import "../../ui/kit.css";
 import { visibleName } from "../../foundation/visible-name";
 
@@ -142,17 +142,13 @@ export function FilePreviewSheet({
           <div className="mfp-name">{visibleName(drawn?.name ?? "")}</div>
           {drawn && drawn.size !== null && <div className="mfp-size">{formatBytes(drawn.size)}</div>}
         </div>
-        <Button
-          tone="plain"
-          size="xl"
-          shape="icon"
-          className="side-sheet-head-btn"
+        <SheetHeadButton
           label={t("mobile.files.download")}
           disabled={!target}
           onClick={() => target && onDownload(target)}
         >
           <DownloadProgressIcon progress={downloadProgress} />
-        </Button>
+        </SheetHeadButton>
       </div>
       <div className="mfp-body">
         {drawn && (

@@ -31,8 +31,8 @@ import { type SaveBytes, useFileDownload } from "./use-file-download";
 import { useFileListings } from "./use-file-listings";
 import "./files.css";
 import { visibleName } from "../../foundation/visible-name";
-import { Button } from "../../ui/Button";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { SheetHeadButton } from "./SheetHeadButton";
 
 export interface MobileFilesBrowserProps {
   open: boolean;
@@ -241,16 +241,9 @@ export function MobileFilesBrowser({
             );
           })}
         </div>
-        <Button
-          tone="plain"
-          size="xl"
-          shape="icon"
-          className="side-sheet-head-btn"
-          label={t("mobile.files.refresh")}
-          onClick={refresh}
-        >
+        <SheetHeadButton label={t("mobile.files.refresh")} onClick={refresh}>
           <RefreshGlyph />
-        </Button>
+        </SheetHeadButton>
       </div>
       <div className="mfb-body">
         <ErrorBoundary resetKeys={[open, root]}>{body}</ErrorBoundary>

@@ -6,7 +6,7 @@ import { PersonGlyph } from "../settings/settings-glyphs";
 import type { LinkNotice } from "./link-rules";
 import { MenuGlyph } from "./main-glyphs";
 import "../../ui/kit.css";
-import { Button } from "../../ui/Button";
+import { HeaderIconButton } from "./HeaderIconButton";
 
 export interface MobileHeaderProps {
   t: Translator;
@@ -47,16 +47,9 @@ export function MobileHeader({
     <header className="m-main-header" data-connection={connected ? "connected" : notice}>
       <div className="m-main-header-cell">
         {onMenu ? (
-          <Button
-            tone="plain"
-            size="2xl"
-            shape="icon"
-            className="m-main-icon-button"
-            label={t("mobile.chrome.menu")}
-            onClick={onMenu}
-          >
+          <HeaderIconButton label={t("mobile.chrome.menu")} onClick={onMenu}>
             <MenuGlyph />
-          </Button>
+          </HeaderIconButton>
         ) : null}
       </div>
       <button
@@ -78,17 +71,10 @@ export function MobileHeader({
         ) : null}
       </button>
       <div className="m-main-header-cell m-main-header-cell--end">
-        <Button
-          tone="plain"
-          size="2xl"
-          shape="icon"
-          className="m-main-icon-button"
-          label={t("mobile.chrome.settings")}
-          onClick={onSettings}
-        >
+        <HeaderIconButton label={t("mobile.chrome.settings")} onClick={onSettings}>
           <PersonGlyph size={21} />
           {updateBadge ? <span className="m-main-badge" data-update-badge="" aria-hidden="true" /> : null}
-        </Button>
+        </HeaderIconButton>
       </div>
     </header>
   );
