@@ -18,7 +18,7 @@ import { type PreviewSession, useGuiPreviewWatch } from "./use-gui-preview-watch
 import { usePreviewCollapse } from "./use-preview-collapse";
 import { usePreviewDrag } from "./use-preview-drag";
 import "./gui-preview.css";
-import { Button } from "../../ui/Button";
+import { CardHeadButton } from "./CardHeadButton";
 
 export interface GuiPreviewOverlayProps {
   session: PreviewSession;
@@ -192,20 +192,12 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
             })}
           </span>
         )}
-        <Button
-          tone="quiet"
-          size="2xs"
-          shape="square"
-          className="gp-icon-btn"
+        <CardHeadButton
           label={t("guiPreview.minimize")}
-          onPointerDown={stop}
-          onClick={(event) => {
-            stop(event);
-            guiPreviewStore.getState().setMode("icon");
-          }}
+          onPress={() => guiPreviewStore.getState().setMode("icon")}
         >
           <MinimizeGlyph />
-        </Button>
+        </CardHeadButton>
         {single ? (
           cardArmed ? (
             <button
@@ -220,38 +212,22 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
               {t("guiPreview.confirmClose")}
             </button>
           ) : (
-            <Button
-              tone="quiet"
-              size="2xs"
-              shape="square"
-              className="gp-icon-btn"
+            <CardHeadButton
               label={t("guiPreview.close")}
-              onPointerDown={stop}
-              onClick={(event) => {
-                stop(event);
-                closeTargets([card], card.working, shownKey);
-              }}
+              onPress={() => closeTargets([card], card.working, shownKey)}
             >
               <CrossGlyph size={12} />
-            </Button>
+            </CardHeadButton>
           )
         ) : (
-          <Button
-            tone="quiet"
-            size="2xs"
-            shape="square"
-            className="gp-icon-btn"
+          <CardHeadButton
             data-armed={closeAllArmed ? "" : undefined}
             aria-label={t("guiPreview.closeAll")}
             title={t(closeAllArmed ? "guiPreview.confirmClose" : "guiPreview.closeAll")}
-            onPointerDown={stop}
-            onClick={(event) => {
-              stop(event);
-              closeTargets(shown, working, ALL);
-            }}
+            onPress={() => closeTargets(shown, working, ALL)}
           >
             <CrossGlyph size={12} />
-          </Button>
+          </CardHeadButton>
         )}
       </div>
       <button
