@@ -132,6 +132,18 @@ async function outline(page: Page): Promise<Outline> {
   });
 }
 
+/** The names that more than one region of the page carries, which a screen reader's list cannot tell apart. */
+async function repeatedRegionNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names = Array.from(document.querySelectorAll("section[aria-label], [role=region][aria-label]"))
+      .filter(
+        (element) => !element.closest("[inert], [aria-hidden=true]") && element.getClientRects().length > 0,
+      )
+      .map((element) => element.getAttribute("aria-label") ?? "");
+    return names.filter((name, index) => names.indexOf(name) !== index);
+  });
+}
+
 /** Whether the element sits in a part of the page that neither pointer, keyboard nor screen reader reaches. */
 async function isInert(target: Locator): Promise<boolean> {
   return target.evaluate((element) => element.closest("[inert]") !== null);
@@ -304,6 +316,17 @@ for (const theme of ["dark", "light"] as const) {
     await scan(`workbench with files ${theme}`);
     expect(await outline(page)).toEqual({ main: 1, navigation: 1, complementary: 1, levelOne: 1, skips: [] });
     if (process.env.A11Y_REPORT) console.log(`AXE workbench ${theme}\n${JSON.stringify(findings, null, 1)}`);
+    expect(seriousOnes(findings)).toEqual([]);
+  });
+}
+
+for (const theme of ["dark", "light"] as const) {
+  test(`the exported page passes axe in the ${theme} theme`, async ({ page }) => {
+    const findings: Finding[] = [];
+    await page.emulateMedia({ colorScheme: theme });
+    await page.goto("/e2e/pages/export.html");
+    await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+    await scanner(page, findings)(`exported page ${theme}`);
     expect(seriousOnes(findings)).toEqual([]);
   });
 }
@@ -496,6 +519,8 @@ for (const theme of ["dark", "light"] as const) {
     if (await progressTab.isVisible()) await progressTab.click();
     await expect(progress.locator(".mission-card").first()).toBeVisible();
     await scan("goal room: progress and graph");
+    expect(await outline(page)).toMatchObject({ main: 1 });
+    expect(await repeatedRegionNames(page)).toEqual([]);
     await progress.locator(".mission-card").first().click({ timeout: 10_000 });
     await expect(room.getByTestId("node-evidence")).toBeVisible();
     await scan("goal room: task evidence");
@@ -533,6 +558,29 @@ for (const theme of ["dark", "light"] as const) {
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
     await expect(extensions).toHaveCount(0);
+
+    // The JSON, image and diff viewers in a document tile.
+    await runUiCommand(page, "doc.open", `${root}/data/sample.json`);
+    const docTile = page.locator('.wbr-stage [data-tile-kind="doc"]:visible').first();
+    await docTile.getByRole("button", { name: "Preview", exact: true }).click({ timeout: 10_000 });
+    await expect(page.locator("[data-json-viewer]:visible")).toBeVisible({ timeout: 15_000 });
+    await scan("JSON viewer");
+    await runUiCommand(page, "doc.open", `${root}/assets/chart.png`);
+    const chart = page.locator(".wbr-stage .art-image-button:visible").first();
+    await expect(chart).toBeVisible({ timeout: 15_000 });
+    await chart.click();
+    await expect(page.locator("[data-image-lightbox]")).toBeVisible();
+    await scan("image viewer");
+    await page.keyboard.press("Escape");
+    await expect(page.locator("[data-image-lightbox]")).toHaveCount(0);
+    await runUiCommand(page, "files.view", "changes");
+    await files.locator('[title="docs/notes.md"]').first().click({ timeout: 10_000 });
+    await expect(
+      page.locator(".wbr-stage .gd-pane:visible, .wbr-stage [data-git-diff-inline]:visible").first(),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await scan("diff viewer");
 
     // The GUI preview overlay.
     await host.control("extensions", { gui: { browsers: 2, working: true, fps: 4 } });

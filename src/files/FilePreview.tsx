@@ -99,9 +99,7 @@ function FilePreviewBody({ path, fileName }: FilePreviewProps) {
               path={path}
               alt={name}
               className="art-preview-image"
-              onClick={() => {
-                if (url) setViewing(url);
-              }}
+              onClick={(shown) => setViewing(shown)}
             />
           </div>
         </div>

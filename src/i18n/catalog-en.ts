@@ -378,6 +378,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "goal.queue.todoDecision": "Your call: {q} (blocking {n} workers)",
   "goal.queue.todoAcceptance": "{v}/{n} acceptance criteria verified",
   "goal.strip.progress": "Progress",
+  "goal.strip.summary": "Progress summary",
   "goal.strip.nextCheck": "Next self-check",
   "goal.strip.iteration": "Iteration",
   "goal.strip.shipEvery": "ships every {x}",

@@ -366,6 +366,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "goal.queue.todoDecision": "由你决定：{q}（阻塞 {n} 个执行者）",
   "goal.queue.todoAcceptance": "{v}/{n} 项验收标准已验证",
   "goal.strip.progress": "进度",
+  "goal.strip.summary": "进度概览",
   "goal.strip.nextCheck": "下次自检",
   "goal.strip.iteration": "迭代",
   "goal.strip.shipEvery": "每 {x} 交付一次",

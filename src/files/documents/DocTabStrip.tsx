@@ -92,8 +92,6 @@ export function DocTabStrip({ slot, docs, ctx, states, onCloseDoc }: DocTabStrip
             {docs.length > 1 ? (
               // Not a control of its own inside the tab (a tab holds no other stop): the pointer closes
               // here, the keyboard by Delete on the tab.
-              // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard closes by Delete on the tab
-              // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes by Delete on the tab
               <span
                 aria-hidden="true"
                 className="pk-doc-tab__close"

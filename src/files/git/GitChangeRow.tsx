@@ -33,25 +33,30 @@ export function GitChangeRow({
   const dir = slash > 0 ? change.path.slice(0, slash) : "";
   const mark = gitStatusMarkOf(change.status);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own action buttons, which a button may not
+    // The row's opener and its action buttons sit side by side: no control may hold another.
     <div
       className="gp-row"
-      role="button"
-      tabIndex={0}
       title={visibleName(change.path)}
       data-path={change.path}
       data-selected={selected ? "" : undefined}
-      onClick={() => onOpen(change)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          onOpen(change);
-        }
-      }}
     >
-      <FileIcon name={name} size={14} />
-      <span className="gp-row-name">{visibleName(name)}</span>
-      <span className="gp-row-dir">{visibleName(dir)}</span>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of name and folder, drawn as the list's line */}
+      <div
+        className="gp-row-open"
+        role="button"
+        tabIndex={0}
+        onClick={() => onOpen(change)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            onOpen(change);
+          }
+        }}
+      >
+        <FileIcon name={name} size={14} />
+        <span className="gp-row-name">{visibleName(name)}</span>
+        <span className="gp-row-dir">{visibleName(dir)}</span>
+      </div>
       <span className="gp-row-actions">
         <GitRowAction icon="discard" tone="danger" label={rollbackLabel} onRun={() => onRollback(change)} />
         <GitRowAction

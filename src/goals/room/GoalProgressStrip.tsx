@@ -27,7 +27,7 @@ export function GoalProgressStrip({ mission, t }: GoalProgressStripProps) {
   const iteration = stripIterationText(mission, t);
   if (total <= 0 && !nextCheck && !iteration) return null;
   return (
-    <section className="goal-strip" aria-label={t("goal.strip.progress")} data-testid="goal-progress-strip">
+    <section className="goal-strip" aria-label={t("goal.strip.summary")} data-testid="goal-progress-strip">
       {total > 0 ? <span>{`${t("goal.strip.progress")} ${mission.counts.verified}/${total}`}</span> : null}
       {nextCheck ? <span>{`${t("goal.strip.nextCheck")} ${nextCheck}`}</span> : null}
       {iteration ? <span>{`${t("goal.strip.iteration")} ${iteration}`}</span> : null}

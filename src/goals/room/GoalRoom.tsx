@@ -109,7 +109,8 @@ export function GoalRoom({
       : {};
 
   return (
-    <main
+    // A region of the workbench's one main landmark, never a second main inside it.
+    <section
       className="goal-room"
       aria-label={t("goal.room")}
       data-testid="goal-room"
@@ -208,6 +209,6 @@ export function GoalRoom({
           </section>
         </div>
       </div>
-    </main>
+    </section>
   );
 }
