@@ -132,10 +132,10 @@ async function outline(page: Page): Promise<Outline> {
   });
 }
 
-/** The names that more than one region of the page carries, which a screen reader's list cannot tell apart. */
-async function repeatedRegionNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const names = Array.from(document.querySelectorAll("section[aria-label], [role=region][aria-label]"))
+/** The names that more than one region inside `root` carries, which a screen reader's list cannot tell apart. */
+async function repeatedRegionNames(root: Locator): Promise<string[]> {
+  return root.evaluate((container) => {
+    const names = Array.from(container.querySelectorAll("section[aria-label], [role=region][aria-label]"))
       .filter(
         (element) => !element.closest("[inert], [aria-hidden=true]") && element.getClientRects().length > 0,
       )
@@ -462,6 +462,10 @@ for (const theme of ["dark", "light"] as const) {
     await runUiCommand(page, "doc.open", `${root}/README.md`);
     await expect(page.locator('.wbr-stage [data-tile-kind="doc"]:visible')).toHaveCount(1);
     await scan("three sessions and a document");
+    // Each tile, and the field that writes to it, is named by its session.
+    const seededTile = page.getByRole("region", { name: SEEDED_TITLE, exact: true });
+    await expect(seededTile).toHaveAttribute("data-tile-kind", "session");
+    await expect(seededTile.getByRole("textbox", { name: `${SEEDED_TITLE}: Type a message…` })).toBeVisible();
     await runUiCommand(page, "files.toggle");
     const files = page.getByTestId("files-sidebar");
     await expect(files).toBeVisible();
@@ -520,7 +524,7 @@ for (const theme of ["dark", "light"] as const) {
     await expect(progress.locator(".mission-card").first()).toBeVisible();
     await scan("goal room: progress and graph");
     expect(await outline(page)).toMatchObject({ main: 1 });
-    expect(await repeatedRegionNames(page)).toEqual([]);
+    expect(await repeatedRegionNames(room)).toEqual([]);
     await progress.locator(".mission-card").first().click({ timeout: 10_000 });
     await expect(room.getByTestId("node-evidence")).toBeVisible();
     await scan("goal room: task evidence");

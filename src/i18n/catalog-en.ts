@@ -23,6 +23,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "hub.announceTurnDone": "The agent finished",
   "hub.announceTurnFailed": "The turn failed: {error}",
   "hub.announcePromptRefused": "Prompt not sent: {reason}",
+  "hub.inSession": "{session}: {text}",
   "hub.skipToComposer": "Skip to the message box",
   "hub.turnStopped": "Stopped",
   "hub.interruptedByUser": "Interrupted by user",

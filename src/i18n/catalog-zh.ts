@@ -23,6 +23,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "hub.announceTurnDone": "智能体已完成",
   "hub.announceTurnFailed": "本轮失败：{error}",
   "hub.announcePromptRefused": "提示未发送：{reason}",
+  "hub.inSession": "{session}：{text}",
   "hub.skipToComposer": "跳到输入框",
   "hub.turnStopped": "已停止",
   "hub.interruptedByUser": "已被用户中断",

@@ -3,7 +3,7 @@ import { enCatalog } from "./catalog-en";
 import { zhCatalog } from "./catalog-zh";
 
 const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
-  ["hub", 194],
+  ["hub", 195],
   ["goal", 174],
   ["ide", 47],
   ["sched", 41],
@@ -52,9 +52,9 @@ describe("message catalogs", () => {
     expect(Object.keys(zhCatalog)).toEqual(Object.keys(enCatalog));
   });
 
-  it("hold 699 well-formed keys, family by family in catalog order", () => {
+  it("hold 700 well-formed keys, family by family in catalog order", () => {
     const keys = Object.keys(enCatalog);
-    expect(keys).toHaveLength(699);
+    expect(keys).toHaveLength(700);
     expect(keys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
 
     // Each family is one contiguous run, and the runs follow the family table.

@@ -42,6 +42,8 @@ export interface ComposerProps {
   active: boolean;
   draftKey: string;
   placeholder?: string;
+  /** The field's name, when more than its placeholder: which session it writes to. */
+  fieldLabel?: string;
   sending: ComposerSending;
   queue: ComposerQueue;
   route: ComposerRoute;
@@ -295,6 +297,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
             fieldRef={fieldRef}
             text={text}
             label={label}
+            name={props.fieldLabel}
             highlight={menus.highlight}
             overflowing={overflowing}
             composing={composing}

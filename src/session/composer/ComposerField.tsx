@@ -7,6 +7,8 @@ export interface ComposerFieldProps {
   fieldRef: RefObject<HTMLTextAreaElement | null>;
   text: string;
   label: string;
+  /** The field's accessible name; the placeholder's words when absent. */
+  name?: string | undefined;
   highlight: SlashHighlight;
   overflowing: boolean;
   /** Mirrors whether an input-method composition is open, read as its keys arrive. */
@@ -21,6 +23,7 @@ export function ComposerField({
   fieldRef,
   text,
   label,
+  name,
   highlight,
   overflowing,
   composing,
@@ -46,7 +49,7 @@ export function ComposerField({
         data-composer="input"
         value={text}
         placeholder={label}
-        aria-label={label}
+        aria-label={name ?? label}
         onChange={(event) => onText(event.currentTarget.value)}
         onKeyDown={onKeyDown}
         onPaste={onPaste}

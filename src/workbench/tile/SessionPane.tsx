@@ -17,7 +17,7 @@ import { isEditableTarget } from "./editable-target";
 import { PaneTileHeader } from "./PaneTileHeader";
 import { type SessionPaneProps, sessionPaneEqual } from "./session-pane-equal";
 import { TerminalSlot } from "./TerminalSlot";
-import { type BodyEntry, bodyEntries, draftKeyFor, workingFolder } from "./tile-values";
+import { type BodyEntry, bodyEntries, draftKeyFor, headerTitle, workingFolder } from "./tile-values";
 import { useTileSlot } from "./use-tile-slot";
 import "./session-pane.css";
 
@@ -39,6 +39,7 @@ function SessionTile({ slot, style, ctx }: SessionTileProps) {
   const entries = useMemo(() => bodyEntries(slot), [slot]);
   const position = ctx.slotOrderIndex.get(mountKey) ?? 0;
   const hidden = ctx.soloView && !ctx.soloShown(mountKey);
+  const title = headerTitle(slot.sessionKey ? ctx.rowByKey.get(slot.sessionKey) : undefined, slot, ctx.t);
 
   const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
     if (ctx.singleWindow) return;
@@ -54,6 +55,8 @@ function SessionTile({ slot, style, ctx }: SessionTileProps) {
     <div
       id={tileElementId(mountKey)}
       className="wbt-tile"
+      // A goal's room names its own region.
+      {...(slot.goalId ? null : { role: "region", "aria-label": title })}
       data-focus-scope=""
       data-tile-kind={slot.goalId ? "goal" : slot.view === "shell" ? "shell" : "session"}
       data-mount-key={mountKey}
@@ -202,6 +205,8 @@ function BodyLayer({ entry, mountKey, focused, position, ctx }: BodyLayerProps) 
               onOpenTui={onOpenTui}
               seed={slot.seed as { schedule?: unknown; text?: string } | null | undefined}
               showExportToast={entry.shown}
+              title={headerTitle(row, slot, ctx.t)}
+              sayWhichSession={ctx.tileCount > 1}
             />
           </PerfProfiler>
         </div>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../../foundation/app-store";
 import { PerfProfiler } from "../../../foundation/PerfProfiler";
+import { fillPlaceholders } from "../../../i18n/fill-placeholders";
 import { Spinner } from "../../../ui/Spinner";
 import { Composer } from "../../composer/Composer";
 import {
@@ -427,7 +428,20 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                   onKeyDownCapture={onComposerKeyDown}
                 >
                   {props.goalId ? <GoalContextStripView decisions={s.goalDecisions} t={t} /> : null}
-                  <Composer t={t} active={s.active} draftKey={draftKey} {...composer} />
+                  <Composer
+                    t={t}
+                    active={s.active}
+                    draftKey={draftKey}
+                    fieldLabel={
+                      props.title
+                        ? fillPlaceholders(t("hub.inSession"), {
+                            session: props.title,
+                            text: composer.placeholder ?? t("hub.inputPlaceholder"),
+                          })
+                        : undefined
+                    }
+                    {...composer}
+                  />
                 </div>
               </div>
             </BuiltinCommandsProvider>

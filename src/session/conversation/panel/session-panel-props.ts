@@ -29,4 +29,8 @@ export interface SessionPanelProps {
   onNewTerminal?: () => void;
   onOpenTui?: (agent: string, route: { model: string | null; effort: string | null }) => void;
   seed?: { schedule?: unknown; text?: string } | null;
+  /** The session's title as its tile shows it: names the composer's field. */
+  title?: string;
+  /** Several tiles are on screen: the panel's announcements say which session they come from. */
+  sayWhichSession?: boolean;
 }

@@ -64,6 +64,33 @@ describe("the turn announcer", () => {
       ["The agent started working"],
     ],
     ["a finished turn already on screen is not news", [{ phase: "done" }, { phase: null }], []],
+    [
+      "a question in Markdown is read as its words, without the marks",
+      [
+        {
+          interaction: {
+            ...question,
+            questions: [
+              {
+                text: "Which **greeting style**\nshould `hello()` use? See [the notes](docs/notes.md)",
+                allowFreeform: false,
+                allowEmpty: false,
+              },
+            ],
+          },
+        },
+      ],
+      ["The agent asks: Which greeting style should hello() use? See the notes"],
+    ],
+    [
+      "beside other tiles, each sentence says which session it comes from",
+      [{ sessionTitle: "Fix the login" }, { phase: "streaming" }, { interaction: question }, { phase: null }],
+      [
+        "Fix the login: The agent started working",
+        "Fix the login: The agent asks: Which greeting?",
+        "Fix the login: The agent finished",
+      ],
+    ],
   ])("%s", (_name, steps, expected) => {
     expect(heard(steps)).toEqual(expected);
   });

@@ -120,6 +120,7 @@ export function useSessionPanel(props: SessionPanelProps) {
     phase: live?.phase,
     failure: ended?.error ? stripTerminalEscapes(ended.error).split("\n")[0]?.slice(0, 200) || null : null,
     interaction: agentInteractionOf(live?.interactions?.[0]),
+    sessionTitle: props.sayWhichSession ? props.title : null,
     t,
   });
   const announceRefusal = announcer.announceRefusal;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { stripInlineMarkdown } from "../../../foundation/inline-markdown";
 import { fillPlaceholders } from "../../../i18n/fill-placeholders";
 import type { Translator } from "../../../i18n/translator";
 import type { AgentInteraction } from "../question/agent-interaction";
@@ -11,6 +12,8 @@ export interface TurnAnnouncerInput {
   /** Why the turn that just ended failed, when it did. */
   failure: string | null;
   interaction: AgentInteraction | null;
+  /** Set while several tiles are on screen: each announcement says which session it comes from. */
+  sessionTitle?: string | null;
   t: Translator;
 }
 
@@ -20,6 +23,14 @@ export interface Announcement {
   seq: number;
 }
 
+function plainText(markdown: string): string {
+  return markdown
+    .split("\n")
+    .map((line) => stripInlineMarkdown(line).trim())
+    .filter(Boolean)
+    .join(" ");
+}
+
 const isBusy = (phase: string | null | undefined) => phase === "streaming" || phase === "queued";
 
 /**
@@ -27,11 +38,25 @@ const isBusy = (phase: string | null | undefined) => phase === "streaming" || ph
  * end or failure and a refused prompt. It follows only those changes of state, never the patches
  * that stream a turn's text, so a screen reader hears a handful of sentences per turn.
  */
-export function useTurnAnnouncer({ sessionKey, phase, failure, interaction, t }: TurnAnnouncerInput) {
+export function useTurnAnnouncer({
+  sessionKey,
+  phase,
+  failure,
+  interaction,
+  sessionTitle,
+  t,
+}: TurnAnnouncerInput) {
   const [announcement, setAnnouncement] = useState<Announcement>({ text: "", seq: 0 });
-  const say = useCallback((text: string) => {
-    if (text) setAnnouncement((was) => ({ text, seq: was.seq + 1 }));
-  }, []);
+  const say = useCallback(
+    (text: string) => {
+      if (!text) return;
+      const said = sessionTitle
+        ? fillPlaceholders(t("hub.inSession"), { session: sessionTitle, text })
+        : text;
+      setAnnouncement((was) => ({ text: said, seq: was.seq + 1 }));
+    },
+    [sessionTitle, t],
+  );
   const heard = useRef({ sessionKey, busy: isBusy(phase), promptId: interaction?.promptId ?? null });
 
   const busy = isBusy(phase);
@@ -43,7 +68,8 @@ export function useTurnAnnouncer({ sessionKey, phase, failure, interaction, t }:
     if (busy && !was.busy) say(t("hub.announceTurnStarted"));
     if (interaction && promptId !== was.promptId) {
       const question = interaction.questions[interaction.currentIndex] ?? interaction.questions[0];
-      const text = question?.text || interaction.title || "";
+      // A screen reader would read the Markdown's marks aloud.
+      const text = plainText(question?.text || interaction.title || "");
       say(fillPlaceholders(t("hub.announceAgentAsks"), { text }));
     }
     if (!busy && was.busy) {
