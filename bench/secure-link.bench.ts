@@ -6,8 +6,7 @@
 // development host's node:crypto one, sealed ahead so that only the app's work is timed. Runs
 // in Node (Buffer's base64) and in Chromium with the phone viewport and the CPU slowed 4×
 // (Uint8Array's own base64), the app's own module in both (PELORIN_BENCH_CPU_SLOWDOWN=1: not
-// slowed; the slowdown holds back the page's main thread, where the text work runs, more than the
-// cipher, which Chromium runs elsewhere). Prints figures; never fails.
+// slowed). Prints figures; never fails.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { newHostKey, parseObject, SecureHostSession } from "../devhost/channel/secure-host";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
