@@ -19,48 +19,52 @@ test.afterEach(async ({ isMobile }) => {
  * Controls whose hit area is under 44 × 44 CSS px: a press 21 px left, right, above and below the
  * centre must still land on the control (a widened hit area counts, the drawing may stay smaller).
  */
-async function smallTargets(page: Page, scope: string): Promise<string[]> {
-  return page.evaluate((root) => {
-    const small: string[] = [];
-    const reach = 21;
-    for (const control of document.querySelectorAll<HTMLElement>(
-      `${root} :is(button, a[href], input, textarea, select, [role=button], [role=tab], [role=switch])`,
-    )) {
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || control.closest("[inert], [aria-hidden=true]")) continue;
-      const cx = box.left + box.width / 2;
-      const cy = box.top + box.height / 2;
-      if (cy < 0 || cy > innerHeight) continue;
-      // A point past the window's edge cannot be pressed beside the control either.
-      const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
-      const hits = [
-        [cx - reach, cy],
-        [cx + reach, cy],
-        [cx, cy - reach],
-        [cx, cy + reach],
-      ].every(([x, y]) => {
-        if (offScreen(x as number, y as number)) return true;
-        const hit = document.elementFromPoint(x as number, y as number);
-        return !!hit && (hit === control || control.contains(hit));
-      });
-      if (!hits) {
-        const name =
-          control.getAttribute("aria-label") || control.textContent?.trim().slice(0, 24) || control.tagName;
-        const missed = [
+async function smallTargets(page: Page, scope: string, controls?: string): Promise<string[]> {
+  return page.evaluate(
+    ([root, only]) => {
+      const small: string[] = [];
+      const reach = 21;
+      for (const control of document.querySelectorAll<HTMLElement>(
+        only ??
+          `${root} :is(button, a[href], input, textarea, select, [role=button], [role=tab], [role=switch])`,
+      )) {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || control.closest("[inert], [aria-hidden=true]")) continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        if (cy < 0 || cy > innerHeight) continue;
+        // A point past the window's edge cannot be pressed beside the control either.
+        const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
+        const hits = [
           [cx - reach, cy],
           [cx + reach, cy],
           [cx, cy - reach],
           [cx, cy + reach],
-        ]
-          .map(([x, y]) => document.elementFromPoint(x as number, y as number))
-          .map((hit) =>
-            hit && (hit === control || control.contains(hit)) ? "ok" : hit?.className || "none",
-          );
-        small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)} ${missed.join(",")}`);
+        ].every(([x, y]) => {
+          if (offScreen(x as number, y as number)) return true;
+          const hit = document.elementFromPoint(x as number, y as number);
+          return !!hit && (hit === control || control.contains(hit));
+        });
+        if (!hits) {
+          const name =
+            control.getAttribute("aria-label") || control.textContent?.trim().slice(0, 24) || control.tagName;
+          const missed = [
+            [cx - reach, cy],
+            [cx + reach, cy],
+            [cx, cy - reach],
+            [cx, cy + reach],
+          ]
+            .map(([x, y]) => document.elementFromPoint(x as number, y as number))
+            .map((hit) =>
+              hit && (hit === control || control.contains(hit)) ? "ok" : hit?.className || "none",
+            );
+          small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)} ${missed.join(",")}`);
+        }
       }
-    }
-    return small;
-  }, scope);
+      return small;
+    },
+    [scope, controls ?? null] as const,
+  );
 }
 
 test("an open session's controls on the phone take a 44 px press", async ({ page }, testInfo) => {
@@ -150,4 +154,50 @@ test("the drawer, search, settings and the phone's sheets take a 44 px press", a
 
   if (process.env.A11Y_REPORT) console.log(`SMALL ${JSON.stringify(small, null, 1)}`);
   expect(small).toEqual([]);
+});
+
+test("a finished turn's controls, with its folds shut and open, and the turns pill take a 44 px press", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openPairingLink(page, host.code);
+  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+    timeout: 20_000,
+  });
+  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+  await page
+    .locator("[data-mobile-drawer] [data-session-row]", { hasText: "Explain the project layout" })
+    .first()
+    .click();
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+  const turn = panel.locator(".session-turn").last();
+  const small: string[] = [];
+  // Every control of the turn, each measured in the middle of the screen, away from the bars above
+  // and below the conversation; then again with every fold open.
+  const sweep = async () => {
+    const controls = turn.locator("button, a[href], [role=button]");
+    const count = await controls.count();
+    for (let index = 0; index < count; index++) {
+      const control = controls.nth(index);
+      if (!(await control.isVisible())) continue;
+      await control.evaluate((node) => {
+        node.scrollIntoView({ block: "center" });
+        node.setAttribute("data-sweep", "");
+      });
+      small.push(...(await smallTargets(page, "[data-session-panel]", "[data-sweep]")));
+      await control.evaluate((node) => node.removeAttribute("data-sweep"));
+    }
+  };
+  await sweep();
+  for (const toggle of await turn.locator('[aria-expanded="false"]').all()) {
+    if (await toggle.isVisible()) await toggle.click();
+  }
+  await sweep();
+  const pill = panel.getByRole("button", { name: /^Turns/ });
+  if (await pill.isVisible()) small.push(...(await smallTargets(page, "[data-session-panel]", ".pn-pill")));
+  await page.screenshot({ path: testInfo.outputPath("turn.png") });
+  const unique = [...new Set(small)];
+  if (process.env.A11Y_REPORT) console.log(`SMALL ${JSON.stringify(unique, null, 1)}`);
+  expect(unique).toEqual([]);
 });
