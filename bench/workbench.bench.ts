@@ -1,5 +1,6 @@
-// Workbench bench: twelve session tiles on one desktop stage, three of them streaming at 30
-// patches a second, on the shipped bundle in a 1920x1040 window. Prints, per run and as
+// Workbench bench: twelve session tiles on one desktop stage, each holding a session with a
+// history, three of them streaming long answers at 50 patches a second, on the shipped bundle in
+// a 1920x1040 window, sampled for 10 s. Prints, per run and as
 // min / median / max of the runs, the 95th percentile frame interval and the busy part of a
 // frame (from its animation frame to the first task after it). Never fails on a time.
 //
@@ -9,7 +10,12 @@
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
 import { startDevHost } from "../e2e/support/devhost.ts";
-import { measureTwelveTiles, type WorkbenchFrameFigure } from "../e2e/support/workbench-perf.ts";
+import {
+  measureTwelveTiles,
+  STREAM_PATCHES_PER_SECOND,
+  STREAM_SAMPLE_MS,
+  type WorkbenchFrameFigure,
+} from "../e2e/support/workbench-perf.ts";
 import { serveShippedApp, spread } from "./support/shipped-app.ts";
 
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
@@ -35,7 +41,9 @@ async function oneRun(appUrl: string): Promise<WorkbenchFrameFigure> {
 
 async function main() {
   const app = await serveShippedApp();
-  console.log(`workbench: 12 tiles, 3 streaming at 30 patches/s, 1920x1040, ${RUNS} run(s)`);
+  console.log(
+    `workbench: 12 tiles holding sessions, 3 streaming at ${STREAM_PATCHES_PER_SECOND} patches/s, 1920x1040, ${RUNS} run(s)`,
+  );
   const runs: WorkbenchFrameFigure[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -56,7 +64,9 @@ async function main() {
   console.log("  min / median / max:");
   console.log(`    p95 frame interval, streaming (ms)    ${column((run) => run.intervalP95Ms)}`);
   console.log(`    p95 busy part of a frame (ms)         ${column((run) => run.busyP95Ms)}`);
-  console.log(`    frames busy over 16.7 ms (of ~240)    ${column((run) => run.over16_7, 0)}`);
+  console.log(
+    `    frames busy over 16.7 ms (of ~${Math.round(STREAM_SAMPLE_MS / (1000 / 60))})   ${column((run) => run.over16_7, 0)}`,
+  );
   console.log(`    p95 frame interval, idle (ms)         ${column((run) => run.idleIntervalP95Ms)}`);
 }
 

@@ -15,7 +15,7 @@ test.afterEach(async ({ isMobile }) => {
   if (!isMobile) await host.stop();
 });
 
-test("12 tiles with three sessions streaming: the frame figure (printed, never a failure on the number)", async ({
+test("12 tiles holding sessions, three streaming: the frame figure (printed, never a failure on the number)", async ({
   page,
 }) => {
   test.setTimeout(120_000);

@@ -1,8 +1,9 @@
 import { expect, type Page } from "@playwright/test";
 import type { DevHostHandle } from "./devhost";
 
-// The workbench frame measurement: twelve tiles, three of them streaming. Shared by the browser
-// test that prints the figure and the bench that measures it on the shipped bundle.
+// The workbench frame measurement: twelve tiles, each holding a session, three of them streaming.
+// Shared by the browser test that prints the figure and the bench that measures it on the shipped
+// bundle.
 
 /** A stored layout of one group: four columns of three tiles, the first three showing sessions. */
 export function twelveTiles(sessionKeys: readonly string[], workdir: string): string {
@@ -88,9 +89,13 @@ export interface WorkbenchFrameFigure {
   renders: unknown;
 }
 
+/** Patches a second of each streaming session, and how long the frames are sampled. */
+export const STREAM_PATCHES_PER_SECOND = 50;
+export const STREAM_SAMPLE_MS = 10_000;
+
 /**
- * Pairs the page with the host, lays out twelve tiles (the first three showing sessions), then
- * samples the frames while those three stream; `appUrl` is "" for the test's own server.
+ * Pairs the page with the host, lays out twelve tiles each showing a session with a history,
+ * then samples the frames while the first three stream; `appUrl` is "" for the test's own server.
  */
 export async function measureTwelveTiles(
   page: Page,
@@ -100,6 +105,14 @@ export async function measureTwelveTiles(
   const made: string[] = [];
   for (const prompt of ["Stream one", "Stream two", "Stream three"]) {
     made.push((await host.control<{ sessionKey: string }>("runPrompt", { prompt })).sessionKey);
+  }
+  // The other tiles hold sessions too, as a busy workbench's do: drawn histories, not empty notes.
+  for (let tile = 3; tile < 12; tile += 1) {
+    const seeded = await host.control<{ sessionKey: string }>("seedSession", {
+      turns: 6,
+      title: `Held ${tile}`,
+    });
+    made.push(seeded.sessionKey);
   }
   const { defaultWorkspace } = await host.control<{ defaultWorkspace: string }>("info");
   await page.setViewportSize({ width: 1920, height: 1040 });
@@ -129,16 +142,19 @@ export async function measureTwelveTiles(
   await expect(page.locator(".wbt-title", { hasText: "Stream three" })).toBeVisible();
 
   const idle = await sampleFrames(page, 2000);
-  await host.control("setPatchRate", { perSecond: 30 });
-  const streaming = made.map((sessionKey, i) =>
-    host.control("runPrompt", { sessionKey, prompt: `Keep streaming ${i}` }).catch(() => undefined),
+  await host.control("setPatchRate", { perSecond: STREAM_PATCHES_PER_SECOND });
+  const streaming = made.slice(0, 3).map((sessionKey, i) =>
+    // A long answer in token-sized pieces, streaming for longer than the frames are sampled.
+    host
+      .control("runPrompt", { sessionKey, prompt: `/long 2000 unique pieces 12 (${i})` })
+      .catch(() => undefined),
   );
   await page.waitForTimeout(400);
   await page.evaluate(() => {
     const totals = (window as unknown as { __perfTotals: Record<string, unknown> }).__perfTotals;
     for (const key of Object.keys(totals)) delete totals[key];
   });
-  const sample = await sampleFrames(page, 4000);
+  const sample = await sampleFrames(page, STREAM_SAMPLE_MS);
   const renders = await page.evaluate(() => (window as unknown as { __perfTotals: unknown }).__perfTotals);
   await Promise.all(streaming);
 
