@@ -8,6 +8,7 @@ import {
   worktreesOf,
 } from "../../models/session-lists/workspace-paths";
 import { CascadeMenuItem } from "../route/CascadeMenuItem";
+import { PickerChip } from "../route/PickerChip";
 import { useDismissableOpen } from "../route/use-dismissable-open";
 import { useKeepInViewport } from "../route/use-keep-in-viewport";
 import { WorktreeCreatePicker } from "../worktree/WorktreeCreatePicker";
@@ -51,17 +52,10 @@ export function BranchCheckoutPicker({ git, t }: BranchCheckoutPickerProps) {
   };
   return (
     <div ref={ref} className="pp-anchor">
-      <button
-        type="button"
-        className="pp-chip"
-        data-composer-btn="checkout"
-        title={t("composer.checkoutHint")}
-        aria-expanded={open}
-        onClick={toggle}
-      >
+      <PickerChip name="checkout" title={t("composer.checkoutHint")} open={open} onClick={toggle}>
         <ComposerBranchGlyph />
         <span className="pp-chip-label pp-mono">{checkoutLabel(branches.listing, worktree)}</span>
-      </button>
+      </PickerChip>
       {open ? (
         <div
           ref={dropRef}

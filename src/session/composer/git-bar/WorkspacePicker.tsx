@@ -5,6 +5,7 @@ import {
   workspaceForWorkdir,
   workspaceName,
 } from "../../models/session-lists/workspace-paths";
+import { PickerChip } from "../route/PickerChip";
 import { FolderGlyph } from "../route/picker-glyphs";
 import { useDismissableOpen } from "../route/use-dismissable-open";
 import { useKeepInViewport } from "../route/use-keep-in-viewport";
@@ -31,12 +32,10 @@ export function WorkspacePicker({ git, t }: WorkspacePickerProps) {
   };
   return (
     <div ref={ref} className="pp-anchor">
-      <button
-        type="button"
-        className="pp-chip"
-        data-composer-btn="workspace"
+      <PickerChip
+        name="workspace"
         title={t("composer.workspaceHint")}
-        aria-expanded={open}
+        open={open}
         onClick={() => setOpen((was) => !was)}
       >
         <FolderGlyph />
@@ -45,7 +44,7 @@ export function WorkspacePicker({ git, t }: WorkspacePickerProps) {
         ) : (
           <span className="pp-chip-label">{label ?? "—"}</span>
         )}
-      </button>
+      </PickerChip>
       {open ? (
         <div ref={dropRef} className="pp-drop pp-drop--up gb-drop">
           {git.workspaces.map((workspace) => (

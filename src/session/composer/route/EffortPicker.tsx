@@ -4,6 +4,7 @@ import { CascadeMenuItem } from "./CascadeMenuItem";
 import { EffortDial } from "./EffortDial";
 import { EffortLabel } from "./EffortLabel";
 import { ULTRA_EFFORT_ID } from "./effort-dial-angle";
+import { PickerChip } from "./PickerChip";
 import { ChevronUpDownGlyph } from "./picker-glyphs";
 import type { EffortOption } from "./route-types";
 import { useDismissableOpen } from "./use-dismissable-open";
@@ -29,20 +30,18 @@ export function EffortPicker({ current, options, onSelect, label }: EffortPicker
   const option = index >= 0 ? options[index] : undefined;
   return (
     <div ref={ref} className="pp-anchor">
-      <button
-        type="button"
-        className="pp-chip"
-        data-composer-btn="effort"
+      <PickerChip
+        name="effort"
         title={label}
         aria-label={label}
-        aria-expanded={open}
+        open={open}
         aria-controls={open ? dropId : undefined}
         onClick={() => setOpen((was) => !was)}
       >
         <EffortDial size={12} index={index} count={options.length} ultra={current === ULTRA_EFFORT_ID} />
         {current !== null ? <EffortLabel id={current} label={option?.label || current} /> : <span>—</span>}
         <ChevronUpDownGlyph size={10} />
-      </button>
+      </PickerChip>
       {open ? (
         <div ref={dropRef} id={dropId} className="pp-drop pp-drop--up" data-effort-menu="" data-arrow-list="">
           {options.map((entry) => (
