@@ -1,5 +1,6 @@
 import { visibleName } from "../foundation/visible-name";
 import { useWorkbenchHost } from "../session/ports/workbench-host";
+import { NamedButton } from "../ui/NamedButton";
 import { CloseGlyph, CollapseGlyph, ExpandGlyph } from "./artifact-glyphs";
 import { OpenWithButton } from "./OpenWithButton";
 
@@ -29,25 +30,13 @@ export function ArtifactPanelHeader({
       </div>
       {fileName && capabilities.openWith ? <OpenWithButton path={path} fileName={fileName} /> : null}
       {full === null ? null : (
-        <button
-          type="button"
-          className="art-panel-icon-btn"
-          title={toggleLabel}
-          aria-label={toggleLabel}
-          onClick={onToggleFull}
-        >
+        <NamedButton className="art-panel-icon-btn" label={toggleLabel} onClick={onToggleFull}>
           {full ? <CollapseGlyph /> : <ExpandGlyph />}
-        </button>
+        </NamedButton>
       )}
-      <button
-        type="button"
-        className="art-panel-icon-btn"
-        title={t("artifact.close")}
-        aria-label={t("artifact.close")}
-        onClick={onClose}
-      >
+      <NamedButton className="art-panel-icon-btn" label={t("artifact.close")} onClick={onClose}>
         <CloseGlyph />
-      </button>
+      </NamedButton>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { type MouseEvent, useCallback, useRef, useState } from "react";
 import type { OpenWithApp } from "../host";
 import { useWorkbenchHost } from "../session/ports/workbench-host";
 import { joinClassNames } from "../ui/class-names";
+import { NamedButton } from "../ui/NamedButton";
 import { CaretGlyph } from "./artifact-glyphs";
 import { OpenWithAppIcon } from "./OpenWithAppIcon";
 import { OpenWithMenu } from "./OpenWithMenu";
@@ -34,11 +35,9 @@ export function OpenWithButton({ path, fileName, compact = false }: OpenWithButt
       className={joinClassNames("art-openwith", compact && "art-openwith--compact")}
       data-open={open ? "" : undefined}
     >
-      <button
-        type="button"
+      <NamedButton
         className="art-openwith-main"
-        title={mainLabel}
-        aria-label={mainLabel}
+        label={mainLabel}
         onClick={(event) => {
           stop(event);
           run(current);
@@ -46,12 +45,10 @@ export function OpenWithButton({ path, fileName, compact = false }: OpenWithButt
       >
         <OpenWithAppIcon app={shownApp} size={compact ? 14 : 15} />
         {compact ? null : <span>{current === "reveal" ? t("artifact.reveal") : t("artifact.open")}</span>}
-      </button>
-      <button
-        type="button"
+      </NamedButton>
+      <NamedButton
         className="art-openwith-caret"
-        title={t("artifact.openWith")}
-        aria-label={t("artifact.openWith")}
+        label={t("artifact.openWith")}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={(event) => {
@@ -60,7 +57,7 @@ export function OpenWithButton({ path, fileName, compact = false }: OpenWithButt
         }}
       >
         <CaretGlyph />
-      </button>
+      </NamedButton>
       {open ? (
         <OpenWithMenu
           anchor={control}

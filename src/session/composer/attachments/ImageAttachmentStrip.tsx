@@ -1,5 +1,6 @@
 import type { Translator } from "../../../i18n/translator";
 import { CrossGlyph } from "../../../ui/kit-glyphs";
+import { NamedButton } from "../../../ui/NamedButton";
 import type { ImageAttachment } from "../intake/image-attachment";
 import "./attachments.css";
 import { visibleName } from "../../../foundation/visible-name";
@@ -27,18 +28,16 @@ export function ImageAttachmentStrip({ images, onPreview, onRemove, t }: ImageAt
             <img src={image.previewUrl} alt="" draggable={false} />
             <span className="pc-image-tile__name">{visibleName(image.file.name)}</span>
           </button>
-          <button
-            type="button"
+          <NamedButton
             className="pc-image-tile__remove"
-            title={t("hub.removeImage")}
-            aria-label={t("hub.removeImage")}
+            label={t("hub.removeImage")}
             onClick={(event) => {
               event.stopPropagation();
               onRemove(image.id);
             }}
           >
             <CrossGlyph size={10} />
-          </button>
+          </NamedButton>
         </div>
       ))}
     </div>

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../../../foundation/app-store";
 import { PerfProfiler } from "../../../foundation/PerfProfiler";
 import { fillPlaceholders } from "../../../i18n/fill-placeholders";
+import { NamedButton } from "../../../ui/NamedButton";
 import { Spinner } from "../../../ui/Spinner";
 import { Composer } from "../../composer/Composer";
 import {
@@ -405,15 +406,13 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                     </div>
                   </div>
                   {scroll.showJump ? (
-                    <button
-                      type="button"
+                    <NamedButton
                       className="sp-jump"
-                      title={t("hub.jumpToBottom")}
-                      aria-label={t("hub.jumpToBottom")}
+                      label={t("hub.jumpToBottom")}
                       onClick={scroll.jumpToBottom}
                     >
                       <ArrowDownGlyph />
-                    </button>
+                    </NamedButton>
                   ) : null}
                   {host.capabilities.turnNavOverlay && props.paneKey && s.panelKey ? (
                     <TurnNavigatorPill paneKey={props.paneKey} />

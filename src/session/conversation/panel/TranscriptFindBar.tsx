@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import type { Translator } from "../../../i18n/translator";
+import { NamedButton } from "../../../ui/NamedButton";
 import type { TranscriptFindHandle } from "../transcript/use-transcript-locate";
 import {
   canHighlightText,
@@ -175,15 +176,8 @@ interface FindBarButtonProps {
 
 function FindBarButton({ label, mark, disabled, onClick }: FindBarButtonProps) {
   return (
-    <button
-      type="button"
-      className="sp-icon-button"
-      title={label}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-    >
+    <NamedButton className="sp-icon-button" label={label} disabled={disabled} onClick={onClick}>
       <span aria-hidden="true">{mark}</span>
-    </button>
+    </NamedButton>
   );
 }

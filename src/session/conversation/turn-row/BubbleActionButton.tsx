@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { NamedButton } from "../../../ui/NamedButton";
 
 export interface BubbleActionButtonProps {
   label: string;
@@ -10,11 +11,9 @@ export interface BubbleActionButtonProps {
 
 export function BubbleActionButton({ label, onClick, mark, children }: BubbleActionButtonProps) {
   return (
-    <button
-      type="button"
+    <NamedButton
       className="tv-bubble-action"
-      title={label}
-      aria-label={label}
+      label={label}
       data-bubble-action={mark}
       onClick={(event) => {
         event.stopPropagation();
@@ -22,6 +21,6 @@ export function BubbleActionButton({ label, onClick, mark, children }: BubbleAct
       }}
     >
       {children}
-    </button>
+    </NamedButton>
   );
 }
