@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useAppStore } from "../../foundation/app-store";
 import type { PairingRoute } from "../../link";
 import { onBackButton } from "../../platform/app-lifecycle";
+import { NamedButton } from "../../ui/NamedButton";
 import { closeTopmostSheet } from "../../ui/sheet-back-stack";
 import { ToastStack } from "../../ui/ToastStack";
 import { hasAppRelease } from "../app-update/app-update-reducer";
@@ -81,11 +82,9 @@ export function PreConnectionShell({
     <div className="m-preconnect">
       {children}
       {renderSettings ? (
-        <button
-          type="button"
+        <NamedButton
           className="m-preconnect-settings"
-          aria-label={t("mobile.chrome.settings")}
-          title={t("mobile.chrome.settings")}
+          label={t("mobile.chrome.settings")}
           data-pressable=""
           onClick={() => setSettingsOpen(true)}
         >
@@ -93,7 +92,7 @@ export function PreConnectionShell({
           {updater && hasAppRelease(updater.state) ? (
             <span className="m-preconnect-dot" aria-hidden="true" />
           ) : null}
-        </button>
+        </NamedButton>
       ) : null}
       {renderSettings?.({
         ...settings,

@@ -2,6 +2,7 @@ import { type MouseEvent, type PointerEvent, useCallback, useEffect, useMemo, us
 import type { Translator } from "../../i18n/translator";
 import { IconSvg } from "../../ui/IconSvg";
 import { CrossGlyph } from "../../ui/kit-glyphs";
+import { NamedButton } from "../../ui/NamedButton";
 import { GuiPreviewTab } from "./GuiPreviewTab";
 import {
   CONFIRM_LIFETIME_MS,
@@ -230,12 +231,10 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
           </CardHeadButton>
         )}
       </div>
-      <button
-        type="button"
+      <NamedButton
         className="gp-image"
         style={{ aspectRatio: String(aspect) }}
-        aria-label={t(card.revealed ? "guiPreview.park" : "guiPreview.show")}
-        title={t(card.revealed ? "guiPreview.park" : "guiPreview.show")}
+        label={t(card.revealed ? "guiPreview.park" : "guiPreview.show")}
         data-preview-image={image ? "frame" : "placeholder"}
       >
         {image ? (
@@ -254,7 +253,7 @@ export function GuiPreviewOverlay({ session, t }: GuiPreviewOverlayProps) {
             <span key={String(pointer.ts)} className="gp-pointer-ring" />
           </span>
         ) : null}
-      </button>
+      </NamedButton>
       <span className="gp-handle" data-handle="tl" onPointerDown={startResize("left")} />
       <span className="gp-handle" data-handle="bl" onPointerDown={startResize("left")} />
       <span className="gp-handle" data-handle="tr" onPointerDown={startResize("right")} />

@@ -1,6 +1,7 @@
 import type { MouseEvent, PointerEvent } from "react";
 import type { Translator } from "../../i18n/translator";
 import { CrossGlyph } from "../../ui/kit-glyphs";
+import { NamedButton } from "../../ui/NamedButton";
 import { type GuiPreviewCard, guiPreviewTabLabel } from "./gui-preview-model";
 
 export interface GuiPreviewTabProps {
@@ -31,11 +32,9 @@ export function GuiPreviewTab({ card, t, selected, armed, onSelect, onClose }: G
         <span className="gp-dot" data-working={card.working ? "" : undefined} />
         <span className="gp-tab-label">{guiPreviewTabLabel(card, t)}</span>
       </button>
-      <button
-        type="button"
+      <NamedButton
         className="gp-tab-close"
-        aria-label={label}
-        title={label}
+        label={label}
         onPointerDown={stop}
         onClick={(event) => {
           stop(event);
@@ -43,7 +42,7 @@ export function GuiPreviewTab({ card, t, selected, armed, onSelect, onClose }: G
         }}
       >
         <CrossGlyph size={10} />
-      </button>
+      </NamedButton>
     </span>
   );
 }

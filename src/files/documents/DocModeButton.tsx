@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { NamedButton } from "../../ui/NamedButton";
 import { headButtonPress } from "./DocHeadButton";
 
 export interface DocModeButtonProps {
@@ -10,15 +11,8 @@ export interface DocModeButtonProps {
 
 export function DocModeButton({ on, label, onClick, children }: DocModeButtonProps) {
   return (
-    <button
-      type="button"
-      className="pk-doc-mode-btn"
-      aria-pressed={on}
-      title={label}
-      aria-label={label}
-      {...headButtonPress(onClick)}
-    >
+    <NamedButton className="pk-doc-mode-btn" aria-pressed={on} label={label} {...headButtonPress(onClick)}>
       {children}
-    </button>
+    </NamedButton>
   );
 }

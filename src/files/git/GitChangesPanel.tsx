@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import type { Translator } from "../../i18n/translator";
+import { NamedButton } from "../../ui/NamedButton";
 import { Spinner } from "../../ui/Spinner";
 import { canCommit, commitLabel, commitTerms, runCommit } from "./commit-rules";
 import { GitChangeGroup } from "./GitChangeGroup";
@@ -169,18 +170,16 @@ export function GitChangesPanel({
             {committing ? <Spinner /> : <NamedIcon name="check" size={13} />}
             {label}
           </button>
-          <button
-            type="button"
+          <NamedButton
             className="gp-commit-more"
-            aria-label={t("ide.commitOptions")}
-            title={t("ide.commitOptions")}
+            label={t("ide.commitOptions")}
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             disabled={!able || committing}
             onClick={() => setMenuOpen(!menuOpen)}
           >
             <NamedIcon name="chevron-down" size={12} />
-          </button>
+          </NamedButton>
         </div>
         {menuOpen && able && (
           <GitCommitMenu

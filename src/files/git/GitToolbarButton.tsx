@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { NamedButton } from "../../ui/NamedButton";
 import { Spinner } from "../../ui/Spinner";
 
 export interface GitToolbarButtonProps {
@@ -11,15 +12,8 @@ export interface GitToolbarButtonProps {
 
 export function GitToolbarButton({ label, disabled, busy, onClick, children }: GitToolbarButtonProps) {
   return (
-    <button
-      type="button"
-      className="gp-tool"
-      aria-label={label}
-      title={label}
-      disabled={disabled || busy}
-      onClick={onClick}
-    >
+    <NamedButton className="gp-tool" label={label} disabled={disabled || busy} onClick={onClick}>
       {busy ? <Spinner /> : children}
-    </button>
+    </NamedButton>
   );
 }

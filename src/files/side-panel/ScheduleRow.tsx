@@ -3,6 +3,7 @@ import { isRealTime } from "../../foundation/real-time";
 import type { Translator } from "../../i18n/translator";
 import { formatScheduleCountdown } from "../../session/composer/schedules/format-countdown";
 import type { ScheduleEntry } from "../../session/composer/schedules/schedule-types";
+import { NamedButton } from "../../ui/NamedButton";
 import { Spinner } from "../../ui/Spinner";
 import { NamedIcon } from "../git/NamedIcon";
 import "../../ui/overlays.css";
@@ -67,12 +68,10 @@ export function ScheduleRow({
     else onEdit(row);
   };
   const action = (label: string, icon: string, run: () => void, danger = false) => (
-    <button
-      type="button"
+    <NamedButton
       className="sp-task-action"
       data-danger={danger ? "" : undefined}
-      aria-label={label}
-      title={label}
+      label={label}
       disabled={busy}
       onClick={(event) => {
         event.stopPropagation();
@@ -81,7 +80,7 @@ export function ScheduleRow({
     >
       <NamedIcon name={icon} size={12} />
       {danger && <span>{label}</span>}
-    </button>
+    </NamedButton>
   );
 
   return (

@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import type { Translator } from "../../i18n/translator";
+import { NamedButton } from "../../ui/NamedButton";
 import type { Mission } from "../goal-types";
 import { layoutLayeredGraph, NODE_HEIGHT, NODE_WIDTH } from "../layered-layout";
 import { graphCanvasWidth, graphFitScale, routeGraphEdge, zoomIn, zoomOut } from "./graph-geometry";
@@ -100,14 +101,9 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
       data-edge-flow={edgeFlow ? "true" : undefined}
     >
       <div className="mission-graph-zoom">
-        <button
-          type="button"
-          aria-label={t("goal.zoomOut")}
-          title={t("goal.zoomOut")}
-          onClick={() => zoom(zoomOut)}
-        >
+        <NamedButton label={t("goal.zoomOut")} onClick={() => zoom(zoomOut)}>
           −
-        </button>
+        </NamedButton>
         <button
           type="button"
           onClick={() => {
@@ -117,14 +113,9 @@ export function MissionGraph({ mission, motion, selectedId, onSelect, t }: Missi
         >
           {t("goal.fitGraph")}
         </button>
-        <button
-          type="button"
-          aria-label={t("goal.zoomIn")}
-          title={t("goal.zoomIn")}
-          onClick={() => zoom(zoomIn)}
-        >
+        <NamedButton label={t("goal.zoomIn")} onClick={() => zoom(zoomIn)}>
           +
-        </button>
+        </NamedButton>
       </div>
       <div className="mission-graph-viewport" ref={viewportRef}>
         <div

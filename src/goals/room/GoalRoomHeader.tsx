@@ -1,4 +1,5 @@
 import type { Translator } from "../../i18n/translator";
+import { NamedButton } from "../../ui/NamedButton";
 import { goalAlignment, goalDisplayTitle, goalHeaderLabel, goalPhaseColor } from "../goal-status";
 import type { Goal, Mission } from "../goal-types";
 import "./goal-room.css";
@@ -26,15 +27,9 @@ export function GoalRoomHeader({ goal, mission, decisionCount, status, t, onClos
   return (
     <header className="goal-room-head">
       {onClose ? (
-        <button
-          type="button"
-          className="goal-room-back"
-          aria-label={t("goal.back")}
-          title={t("goal.back")}
-          onClick={onClose}
-        >
+        <NamedButton className="goal-room-back" label={t("goal.back")} onClick={onClose}>
           ←
-        </button>
+        </NamedButton>
       ) : null}
       <span className="goal-room-dot" style={{ background: color }} aria-hidden="true" />
       <span className="goal-room-titles">

@@ -8,6 +8,7 @@ import { sessionActivity, sessionBadge, sessionRunStatus } from "../../session/m
 import { formatAge, formatShortDateTime } from "../../session/models/turns/turn-formats";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { BrandIcon } from "../../ui/icons/BrandIcon";
+import { NamedButton } from "../../ui/NamedButton";
 import type { MenuAnchor } from "../overlays/overlay-types";
 import { elementAnchor, pointerAnchor } from "../overlays/overlay-types";
 import { DotsGlyph, ForkGlyph } from "../tile/workbench-glyphs";
@@ -101,17 +102,15 @@ export const SidebarSessionRow = memo(function SidebarSessionRow({
         ) : (
           <span className="wbsb-row-dot" />
         )}
-        <button
-          type="button"
+        <NamedButton
           className="wbsb-row-more"
           aria-haspopup="menu"
-          aria-label={t("session.openActions")}
-          title={t("session.openActions")}
+          label={t("session.openActions")}
           onMouseDown={(event) => event.stopPropagation()}
           onClick={openMenu}
         >
           <DotsGlyph size={12} />
-        </button>
+        </NamedButton>
       </div>
       {!simple && preview ? (
         <div className="wbsb-row-preview" data-lines={detailed ? "2" : "1"}>

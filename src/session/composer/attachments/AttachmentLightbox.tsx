@@ -5,6 +5,7 @@ import { hasInlineOverlayActions } from "../../../foundation/device-profile";
 import { formatBytes } from "../../../foundation/format-bytes";
 import type { Translator } from "../../../i18n/translator";
 import { CrossGlyph } from "../../../ui/kit-glyphs";
+import { NamedButton } from "../../../ui/NamedButton";
 import "./attachments.css";
 
 /** What the lightbox shows: an attachment (with its file and actions) or a queued prompt's picture. */
@@ -94,16 +95,14 @@ export function AttachmentLightbox({ source, onClose, t }: AttachmentLightboxPro
               {t("hub.removeImage")}
             </button>
           ) : null}
-          <button
-            type="button"
+          <NamedButton
             className={`pc-lightbox__close${desktop ? "" : " pc-lightbox__close--touch"}`}
-            aria-label={t("hub.closePanel")}
-            title={t("hub.closePanel")}
+            label={t("hub.closePanel")}
             data-lightbox-close=""
             onClick={onClose}
           >
             <CrossGlyph size={16} />
-          </button>
+          </NamedButton>
         </div>
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: on touch a tap on the picture closes, as the close button does */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}

@@ -4,6 +4,7 @@ import { useAppStore } from "../../../foundation/app-store";
 import { copyImageUrlAsPng } from "../../../foundation/clipboard-images";
 import { hasInlineOverlayActions } from "../../../foundation/device-profile";
 import { IconSvg } from "../../../ui/IconSvg";
+import { NamedButton } from "../../../ui/NamedButton";
 import { overlayLayer } from "../../../ui/overlay-layer";
 import { useKitTranslator } from "../../../ui/use-kit-translator";
 import { useOverlayFocus } from "../../../ui/use-overlay-focus";
@@ -124,18 +125,16 @@ export function ImageLightbox({ src, onClose, fileName }: ImageLightboxProps) {
             </button>
           </>
         ) : null}
-        <button
-          type="button"
+        <NamedButton
           className={desktop ? "iv-round iv-close" : "iv-round iv-close is-touch"}
-          aria-label={t("hub.closePanel")}
-          title={t("hub.closePanel")}
+          label={t("hub.closePanel")}
           data-lightbox-close=""
           onClick={onClose}
         >
           <IconSvg size={16} grid={16} stroke={1.8}>
             <path d="M4 4l8 8M12 4l-8 8" />
           </IconSvg>
-        </button>
+        </NamedButton>
       </div>
       <div className="iv-stage-box">
         {failed ? (

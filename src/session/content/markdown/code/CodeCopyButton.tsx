@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { track } from "../../../../foundation/analytics";
 import { writeClipboardText } from "../../../../foundation/clipboard-text";
 import { CheckGlyph } from "../../../../ui/kit-glyphs";
+import { NamedButton } from "../../../../ui/NamedButton";
 import { useMarkdownTranslator } from "../use-markdown-translator";
 import { CopyGlyph } from "./markdown-glyphs";
 
@@ -38,15 +39,13 @@ export function CodeCopyButton({ text }: CodeCopyButtonProps) {
   };
 
   return (
-    <button
-      type="button"
+    <NamedButton
       className={copied ? "pk-md-copy pk-md-copy--done" : "pk-md-copy"}
-      aria-label={t("hub.copy")}
-      title={t("hub.copy")}
+      label={t("hub.copy")}
       data-copied={copied ? "" : undefined}
       onClick={onCopy}
     >
       {copied ? <CheckGlyph size={13} /> : <CopyGlyph size={13} />}
-    </button>
+    </NamedButton>
   );
 }
