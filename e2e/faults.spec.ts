@@ -415,7 +415,7 @@ test("a browser killed at once after pairing, or after Enter with the host down,
   }
 });
 
-test("a terminal tile comes through a host crash: it attaches to the new host, and keys typed meanwhile go nowhere", async ({
+test("a terminal tile comes through a host crash: it says its shell is gone, keys typed meanwhile go nowhere, and Restart gives a new one", async ({
   page,
   isMobile,
 }) => {
@@ -445,6 +445,8 @@ test("a terminal tile comes through a host crash: it attaches to the new host, a
           await expect(pane).not.toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
           await typeLine("echo gone-$((2+2))");
           await host.start();
+          await expect(pane).toHaveAttribute("data-term-status", "gone", { timeout: 30_000 });
+          await pane.getByRole("button", { name: "Restart" }).click();
           await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 30_000 });
           await typeLine("echo back-$((50+5))");
           await expect.poll(shown, { timeout: 15_000 }).toContain("back-55");

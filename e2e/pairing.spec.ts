@@ -118,15 +118,21 @@ test.describe("with a development host", () => {
     const storedRecord = () => page.evaluate((key) => localStorage.getItem(key) ?? "", hostsKey);
     const flip = (text: string) =>
       `${text.slice(0, -4)}${text.slice(-4, -3) === "A" ? "B" : "A"}${text.slice(-3)}`;
-    const deleteKeyStore = () =>
+    const deleteDatabases = (names: string[]) =>
       page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const request = indexedDB.deleteDatabase("pelorin-secure-key");
-            request.onsuccess = () => resolve();
-            request.onerror = () => resolve();
-            request.onblocked = () => resolve();
-          }),
+        (all) =>
+          Promise.all(
+            all.map(
+              (name) =>
+                new Promise<void>((resolve) => {
+                  const request = indexedDB.deleteDatabase(name);
+                  request.onsuccess = () => resolve();
+                  request.onerror = () => resolve();
+                  request.onblocked = () => resolve();
+                }),
+            ),
+          ).then(() => undefined),
+        names,
       );
     const ways: [string, (sealed: string) => Promise<void>][] = [
       ["bad JSON", () => writeRecord('{"hosts":[{"id"')],
@@ -134,7 +140,9 @@ test.describe("with a development host", () => {
       ["hosts that are not a list", () => writeRecord('{"hosts":{"id":"a"},"activeId":"a"}')],
       ["a host of the wrong shape", () => writeRecord('{"hosts":[{"id":7,"name":null}],"activeId":7}')],
       ["an altered sealed value", (sealed) => writeRecord(flip(sealed))],
-      ["the key store deleted", () => deleteKeyStore()],
+      ["the key store deleted", () => deleteDatabases(["pelorin-secure-key"])],
+      // Local storage carried into another browser profile, without the databases beside it.
+      ["local storage alone", () => deleteDatabases(["pelorin-secure-key", "pelorin-durable"])],
     ];
     const notice = page.getByText("The saved pairing could not be read; pair again");
     const header = page.locator(".m-main-header");

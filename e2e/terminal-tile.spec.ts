@@ -81,7 +81,7 @@ test("the keyboard leaves a terminal tile by F6 and the tile keys, which the ter
   expect(await focusIsIn(page)).not.toBe("body");
 });
 
-test("after the host restarts, the terminal tile attaches to the new host and keys typed meanwhile go nowhere", async ({
+test("after the host restarts, the terminal tile says its shell is gone, keys typed meanwhile go nowhere, and Restart opens a new one", async ({
   page,
   devHost: host,
 }) => {
@@ -101,6 +101,9 @@ test("after the host restarts, the terminal tile attaches to the new host and ke
   await page.keyboard.press("Enter");
   await host.start();
 
+  await expect(pane).toHaveAttribute("data-term-status", "gone", { timeout: 30_000 });
+  await expect(pane.locator(".pk-term__exited")).toContainText("the host restarted");
+  await pane.getByRole("button", { name: "Restart" }).click();
   await expect(pane).toHaveAttribute("data-term-status", "live", { timeout: 30_000 });
   await pane.click();
   await page.keyboard.type("echo again-$((40+2))");

@@ -691,6 +691,7 @@ export const enCatalog: Readonly<Record<string, string>> = {
   "term.viewTerminal": "Terminal view",
   "term.connecting": "Opening terminal…",
   "term.exited": "exited (code {code})",
+  "term.gone": "ended: the host restarted without it",
   "term.restart": "Restart",
   "term.unavailable": "This server build has no terminal (node-pty)",
   "term.noTui": "This agent has no embeddable TUI",

@@ -674,6 +674,7 @@ export const zhCatalog: Readonly<Record<string, string>> = {
   "term.viewTerminal": "终端形态",
   "term.connecting": "正在打开终端…",
   "term.exited": "已退出（code {code}）",
+  "term.gone": "已结束：主机重启后已不在",
   "term.restart": "重启",
   "term.unavailable": "此服务端构建不含终端支持（需要 node-pty）",
   "term.noTui": "该智能体没有可嵌入的终端形态",

@@ -17,7 +17,7 @@ const FAMILY_COUNTS: ReadonlyArray<readonly [string, number]> = [
   ["composer", 12],
   ["guiPreview", 13],
   ["modal", 10],
-  ["term", 9],
+  ["term", 10],
   ["config", 6],
   ["json", 5],
   ["tab", 5],
@@ -52,9 +52,9 @@ describe("message catalogs", () => {
     expect(Object.keys(zhCatalog)).toEqual(Object.keys(enCatalog));
   });
 
-  it("hold 700 well-formed keys, family by family in catalog order", () => {
+  it("hold 701 well-formed keys, family by family in catalog order", () => {
     const keys = Object.keys(enCatalog);
-    expect(keys).toHaveLength(700);
+    expect(keys).toHaveLength(701);
     expect(keys.filter((key) => !KEY_SHAPE.test(key))).toEqual([]);
 
     // Each family is one contiguous run, and the runs follow the family table.

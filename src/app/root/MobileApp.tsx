@@ -11,6 +11,7 @@ import { AreaSkeleton, lazyComponent } from "../../ui/lazy-parts";
 import { useAppUpdate } from "../app-update/use-app-update";
 import { createHostsRecordHolder, type HostsRecordHolder } from "../boot/hosts-record-holder";
 import type { SessionsCache } from "../boot/sessions-cache";
+import { DesktopLinkGate } from "../desktop/DesktopLinkGate";
 import { desktopWindowQuery } from "../desktop/desktop-capabilities";
 import { mobileTranslator } from "../i18n/mobile-translator";
 import { MobileMainScreen } from "../main/MainScreen";
@@ -142,9 +143,24 @@ export function MobileApp({
     );
   } else if (connection.client && desktopWindow) {
     content = (
-      <Suspense fallback={<AreaSkeleton />}>
-        <DesktopWorkbenchScreen client={connection.client} />
-      </Suspense>
+      <DesktopLinkGate
+        t={t}
+        client={connection.client}
+        active={active}
+        notifyEnabled={notifyPrefs.enabled}
+        onRetry={reload}
+        onForget={() => onForgetHost(active.id)}
+        onPaired={onPaired}
+        frame={(card) => (
+          <PreConnectionShell {...shellProps} pairing={false}>
+            {card}
+          </PreConnectionShell>
+        )}
+      >
+        <Suspense fallback={<AreaSkeleton />}>
+          <DesktopWorkbenchScreen client={connection.client} />
+        </Suspense>
+      </DesktopLinkGate>
     );
   } else if (connection.client) {
     content = (

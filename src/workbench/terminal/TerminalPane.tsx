@@ -55,6 +55,9 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
   const [restarts, setRestarts] = useState(0);
   // A new link means a new attach: the host may have restarted and lost the terminal, or kept it.
   const [links, setLinks] = useState(0);
+  // The process the tile last showed live, so that an attach after a lost link can tell whether the
+  // host kept it or started another one under the same id (say, after the host restarted).
+  const shownProcess = useRef<{ termId: string; pid: number } | null>(null);
   const [filesOver, setFilesOver] = useState(false);
   const cwd = shell?.cwd ?? "";
   const isShell = shell !== undefined;
@@ -137,7 +140,9 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         },
       },
     );
+    const shownBefore = shownProcess.current?.termId === termId ? shownProcess.current.pid : null;
     let linkLost = false;
+    let gone = false;
     const offConnection = session.onConnection((connected) => {
       if (tornDown) return;
       if (!connected) {
@@ -155,6 +160,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
         output.push(event.data);
       } else if (event.type === "termExit") {
         ended = true;
+        shownProcess.current = null;
         setStatus({ kind: "exited", exitCode: event.exitCode });
         terminalTitleStore.getState().forget(termId);
         onExitRef.current?.(event.exitCode);
@@ -164,7 +170,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
       }
     });
     const input = emulator.onData((data) => {
-      if (!linkLost && !replaying && !tornDown) session.termInput(termId, data);
+      if (!linkLost && !replaying && !tornDown && !gone) session.termInput(termId, data);
     });
     const title = emulator.onTitleChange((text) => {
       if (!tornDown) terminalTitleStore.getState().publish(termId, text);
@@ -192,7 +198,16 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
           if (answer.exited) {
             ended = true;
             setStatus({ kind: "exited", exitCode: answer.exited.exitCode });
+          } else if (shownBefore !== null && answer.pid !== shownBefore) {
+            // What the user ran is gone with the old host. The process this attach started is
+            // not theirs: it ends, and the tile says so and offers its restart.
+            ended = true;
+            gone = true;
+            shownProcess.current = null;
+            session.termKill(termId);
+            setStatus({ kind: "gone" });
           } else {
+            shownProcess.current = { termId, pid: answer.pid };
             setStatus({ kind: "live", pid: answer.pid });
           }
         };
@@ -314,10 +329,21 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
           {status.message ? <div className="pk-term__error-detail">{status.message}</div> : null}
         </div>
       ) : null}
-      {status.kind === "exited" ? (
+      {status.kind === "exited" || status.kind === "gone" ? (
         <div className="pk-term__exited">
-          <span>{fillPlaceholders(t("term.exited"), { code: status.exitCode })}</span>
-          <button type="button" className="pk-term__restart" onClick={() => setRestarts((n) => n + 1)}>
+          <span>
+            {status.kind === "gone"
+              ? t("term.gone")
+              : fillPlaceholders(t("term.exited"), { code: status.exitCode })}
+          </span>
+          <button
+            type="button"
+            className="pk-term__restart"
+            onClick={() => {
+              shownProcess.current = null;
+              setRestarts((n) => n + 1);
+            }}
+          >
             {t("term.restart")}
           </button>
         </div>

@@ -100,6 +100,7 @@ function fakeSession(open: (termId: string) => Promise<unknown>) {
     termInput: (termId: string, data: string) => posted.push(["input", termId, data]),
     termResize: (termId: string, cols: number, rows: number) => posted.push(["resize", termId, cols, rows]),
     termDetach: (termId: string) => posted.push(["detach", termId]),
+    termKill: (termId: string) => posted.push(["kill", termId]),
   };
 }
 
@@ -254,9 +255,10 @@ describe("TerminalPane", () => {
 
   it("attaches afresh on a new link and sends no keys while the link is down", async () => {
     let opens = 0;
+    // The host kept the terminal: the same process answers the second attach with its replay.
     const session = fakeSession(async () => {
       opens += 1;
-      return { ok: true, replay: opens === 1 ? "" : "$ again", seq: 0, pid: 40 + opens, exited: null };
+      return { ok: true, replay: opens === 1 ? "" : "$ again", seq: 0, pid: 41, exited: null };
     });
     mount(session);
     await act(async () => undefined);
@@ -277,6 +279,36 @@ describe("TerminalPane", () => {
     expect(pane.dataset.termStatus).toBe("live");
     second.typed("ls\r");
     expect(session.posted.filter((p) => p[0] === "input")).toEqual([["input", "sh-1", "ls\r"]]);
+  });
+
+  it("says the shell is gone when a new link finds another process under its id, and Restart opens one afresh", async () => {
+    let opens = 0;
+    const session = fakeSession(async () => {
+      opens += 1;
+      return { ok: true, replay: "", seq: 0, pid: 100 + opens, exited: null };
+    });
+    mount(session);
+    await act(async () => undefined);
+    const pane = screen.getByTestId("terminal-pane");
+    expect(pane.dataset.termStatus).toBe("live");
+    act(() => session.link(false));
+    act(() => session.link(true));
+    await act(async () => undefined);
+    expect(pane.dataset.termStatus).toBe("gone");
+    expect(screen.getByText("ended: the host restarted without it")).toBeTruthy();
+    // The process the attach started is not the user's shell; it is ended rather than left running.
+    expect(session.posted.filter((p) => p[0] === "kill")).toEqual([["kill", "sh-1"]]);
+    (emulators[1] as FakeEmulator).typed("ls\r");
+    expect(session.posted.filter((p) => p[0] === "input")).toEqual([]);
+    // A further link changes nothing; Restart is a new shell, live without a question.
+    act(() => session.link(false));
+    act(() => session.link(true));
+    await act(async () => undefined);
+    expect(session.posted.filter((p) => p[0] === "open")).toHaveLength(2);
+    act(() => screen.getByRole("button", { name: "Restart" }).click());
+    await act(async () => undefined);
+    expect(session.posted.filter((p) => p[0] === "open")).toHaveLength(3);
+    expect(pane.dataset.termStatus).toBe("live");
   });
 
   it("leaves an exited terminal as it is over a new link", async () => {

@@ -2,6 +2,8 @@ export type TerminalStatus =
   | { kind: "connecting" }
   | { kind: "live"; pid: number }
   | { kind: "exited"; exitCode: number }
+  /** The host came back without this terminal: a new link found another process under its id. */
+  | { kind: "gone" }
   | { kind: "error"; code: string; message: string };
 
 export interface TerminalPaneProps {
