@@ -12,6 +12,8 @@ interface ScreenText {
   mean: number;
   /** Text cut off: clipped by its own box, or past the viewport's sides without a scroller to reach it. */
   clipped: string[];
+  /** Words squeezed into a box narrower than two letters: one letter a line, or a name shrunk to a sliver. */
+  squeezed: string[];
 }
 
 /** Reads the text of a screen: how large it is drawn and whether any of it is cut off. */
@@ -19,6 +21,7 @@ async function readText(scope: Locator): Promise<ScreenText> {
   return scope.evaluate((root) => {
     const sizes: number[] = [];
     const clipped: string[] = [];
+    const squeezed: string[] = [];
     const scrollsSideways = (element: Element): boolean => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const overflow = getComputedStyle(node).overflowX;
@@ -32,6 +35,19 @@ async function readText(scope: Locator): Promise<ScreenText> {
       );
       if (!own || element.closest("svg, [aria-hidden=true], .katex")) continue;
       const box = element.getBoundingClientRect();
+      // Squeezed words count wherever the screen scrolls to, and a box squeezed to nothing too.
+      const drawn = getComputedStyle(element);
+      const fontSize = Number.parseFloat(drawn.fontSize);
+      const word = (element.textContent ?? "").trim();
+      // Data tables are exempt from reflow: their cells may wrap inside a table that scrolls.
+      if (box.height > 1 && drawn.visibility !== "hidden" && word.length >= 3 && !element.closest("td, th")) {
+        const lines = box.height / (fontSize * 1.6);
+        if (box.width < fontSize * 1.6 || lines > word.split(/\s+/).length + 1) {
+          squeezed.push(
+            `${element.className || element.tagName} "${word.slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+          );
+        }
+      }
       if (box.width <= 1 || box.height <= 1 || box.bottom < 0 || box.top > innerHeight) continue;
       const style = getComputedStyle(element);
       if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
@@ -53,7 +69,7 @@ async function readText(scope: Locator): Promise<ScreenText> {
       }
     }
     const mean = sizes.reduce((sum, size) => sum + size, 0) / Math.max(1, sizes.length);
-    return { mean: Math.round(mean * 100) / 100, clipped };
+    return { mean: Math.round(mean * 100) / 100, clipped, squeezed };
   });
 }
 
@@ -197,3 +213,50 @@ test("the large text size grows the text of every phone screen and cuts none of 
     expect.soft(large[name]!.clipped, `${name} at the large size`).toEqual([]);
   }
 });
+
+// 200 % of a 390 px phone leaves 195 CSS px; the reflow rule is measured at 320 CSS px.
+for (const width of [320, 195]) {
+  test(`${width} CSS px wide, every phone screen reflows at both text sizes, with nothing cut or squeezed`, async ({
+    page,
+    devHost,
+  }, testInfo) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width, height: 568 });
+    await openPairingLink(page, devHost.code);
+    await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
+      timeout: 20_000,
+    });
+    await page.getByRole("button", { name: "Workspaces & sessions" }).click();
+    await page.locator("[data-mobile-drawer] [data-session-row]", { hasText: SEEDED_TITLE }).first().click();
+    await expect(page.locator("[data-session-panel]").getByText("Done: turn 1 finished.")).toBeVisible({
+      timeout: 20_000,
+    });
+    const faults: string[] = [];
+    const measure = async (size: string) => {
+      for (const screen of SCREENS) {
+        const scope = await screen.open(page);
+        await expect(scope).toBeVisible();
+        await settle(page);
+        const found = await readText(scope);
+        faults.push(
+          ...[...found.clipped, ...found.squeezed].map((line) => `${size} ${screen.name}: ${line}`),
+        );
+        await page.screenshot({
+          path: testInfo.outputPath(`narrow-${width}-${size}-${screen.name.replace(" ", "-")}.png`),
+        });
+        await screen.close(page);
+      }
+    };
+    await measure("standard");
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    await page
+      .getByRole("dialog", { name: "Settings" })
+      .getByRole("button", { name: "Large", exact: true })
+      .click();
+    await expect(page.locator("html")).toHaveAttribute("data-font-scale", "large");
+    await pressEscape(page);
+    await measure("large");
+    if (process.env.A11Y_REPORT) console.log(`REFLOW ${JSON.stringify(faults, null, 1)}`);
+    expect(faults).toEqual([]);
+  });
+}
