@@ -48,9 +48,7 @@ export function runProgram(
           cwd,
           timeout: timeoutMs,
           maxBuffer: 4 * 1024 * 1024,
-          // Reads such as `git status` would otherwise take the index lock to refresh it and
-          // make a mutation running beside them (a snapshot push after a commit) fail.
-          env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0", ...extraEnv },
+          env: programEnv(extraEnv),
         },
         (error, stdout, stderr) => {
           const code = error ? (typeof error.code === "number" ? error.code : 1) : 0;
@@ -67,6 +65,29 @@ export function runProgram(
       timedOut: false,
     }),
   );
+}
+
+// Variables that point git at a repository other than the folder it runs in. A host started from
+// inside a git command (a hook, `git bisect run`) inherits them, and its workspaces' commits, inits
+// and config writes would then all land in that other repository.
+const REPOSITORY_VARIABLES = [
+  "GIT_DIR",
+  "GIT_WORK_TREE",
+  "GIT_INDEX_FILE",
+  "GIT_COMMON_DIR",
+  "GIT_OBJECT_DIRECTORY",
+  "GIT_ALTERNATE_OBJECT_DIRECTORIES",
+  "GIT_NAMESPACE",
+  "GIT_PREFIX",
+];
+
+/** The environment of a program the host runs in a folder: git finds that folder's own repository. */
+export function programEnv(extraEnv: Record<string, string> = {}): NodeJS.ProcessEnv {
+  // Reads such as `git status` would otherwise take the index lock to refresh it and make a
+  // mutation running beside them (a snapshot push after a commit) fail.
+  const env: NodeJS.ProcessEnv = { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0" };
+  for (const name of REPOSITORY_VARIABLES) delete env[name];
+  return { ...env, ...extraEnv };
 }
 
 /**
@@ -124,7 +145,7 @@ export function gitBytes(cwd: string, args: string[], maxBytes: number): Promise
           timeout: 15_000,
           maxBuffer: maxBytes + 1,
           encoding: "buffer",
-          env: { ...process.env, GIT_TERMINAL_PROMPT: "0", GIT_OPTIONAL_LOCKS: "0" },
+          env: programEnv(),
         },
         (error, stdout) => resolvePromise({ ok: !error, stdout: Buffer.from(stdout ?? []) }),
       );
