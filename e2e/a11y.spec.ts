@@ -596,3 +596,113 @@ for (const theme of ["dark", "light"] as const) {
     expect(seriousOnes(findings)).toEqual([]);
   });
 }
+
+/** Where the focus is: the kind of tile holding it, "outside" a tile, or "body" when it is lost. */
+function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const here = document.activeElement;
+    if (!here || here === document.body) return "body";
+    return here.closest("[data-tile-kind]")?.getAttribute("data-tile-kind") ?? "outside";
+  });
+}
+
+test("a keyboard alone walks the workbench: into every tile and out, the palette, a rename, the pane menu and a divider", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the walk is a hardware keyboard's");
+  test.setTimeout(120_000);
+  const { defaultWorkspace: root } = await host.control<{ defaultWorkspace: string }>("info");
+  const { sessions } = await host.control<{ sessions: ListedRow[] }>("listSessions");
+  const seeded = sessions.find((listed) => listed.title === SEEDED_TITLE);
+  if (!seeded) throw new Error("the host has no seeded session to open");
+  await openWorkbench(page, host.code, { wide: true });
+  expect(await runUiCommand(page, "layout.set", "2")).toEqual({ text: "2" });
+  await runUiCommand(page, "pane.open", seeded.sessionKey);
+  await runUiCommand(page, "doc.open", `${root}/src/greeting.ts`);
+  expect(await runUiCommand(page, "pane.terminal")).toEqual({ text: "opened" });
+  const shell = page.locator('[data-tile-kind="shell"] [data-testid="terminal-pane"]');
+  await expect(shell).toHaveAttribute("data-term-status", "live", { timeout: 15_000 });
+  const stage = page.locator(".wbr-stage");
+  await expect(stage.locator("[data-tile-kind]:visible")).toHaveCount(4);
+  const lost: string[] = [];
+  const press = async (key: string) => {
+    await page.keyboard.press(key);
+    if ((await focusPlace(page)) === "body") lost.push(key);
+  };
+
+  // F6 walks through every tile, the terminal included, and out of each again.
+  const visited = new Set<string>();
+  const walked: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await press("F6");
+    await page.waitForTimeout(150);
+    walked.push(await focusPlace(page));
+    visited.add(walked[walked.length - 1] as string);
+  }
+  if (process.env.A11Y_REPORT) console.log(`WALK ${walked.join(" ")}`);
+  expect([...visited]).toEqual(expect.arrayContaining(["session", "doc", "shell"]));
+  await shell.click();
+  await expect(shell.locator("textarea")).toBeFocused();
+  await press("F6");
+  await expect.poll(() => focusPlace(page)).not.toBe("shell");
+
+  // The editor: Ctrl+M gives Tab back to the page, and Tab leaves the file.
+  const editor = stage.locator('[data-tile-kind="doc"] .monaco-editor');
+  await editor.locator(".view-line").first().click({ timeout: 20_000 });
+  const field = editor.locator(".native-edit-context, textarea").first();
+  await expect(field).toBeFocused();
+  await press("Control+m");
+  await press("Tab");
+  await expect(field).not.toBeFocused();
+
+  // The palette opens and closes from the keyboard, from a session tile.
+  await press("F6");
+  await press("F6");
+  await expect.poll(() => focusPlace(page)).toBe("session");
+  await press("Control+k");
+  const palette = page.getByTestId("command-palette");
+  await expect(palette).toBeVisible();
+  await press("Tab");
+  await press("Escape");
+  await expect(palette).toBeHidden();
+
+  // A session tile's title renamed by F2 and Enter keeps the focus on the title.
+  const seededTile = page.getByRole("region", { name: SEEDED_TITLE, exact: true });
+  const title = seededTile.locator(".wbt-title");
+  await title.focus();
+  await press("F2");
+  const rename = seededTile.getByRole("textbox", { name: "Rename" });
+  await expect(rename).toBeFocused();
+  await rename.fill("Layout notes");
+  await press("Enter");
+  await expect(
+    page.getByRole("region", { name: "Layout notes", exact: true }).locator(".wbt-title"),
+  ).toBeFocused();
+
+  // The pane menu by Shift+F10, closed by Escape, gives the focus back.
+  const control = page
+    .getByRole("region", { name: "Layout notes", exact: true })
+    .locator(".wbt-body button:visible")
+    .first();
+  await control.focus();
+  await press("Shift+F10");
+  const paneMenu = page.getByTestId("pane-context-menu");
+  await expect(paneMenu).toBeVisible();
+  await press("Escape");
+  await expect(paneMenu).toBeHidden();
+  await expect(control).toBeFocused();
+
+  // A divider between tiles moves by arrow keys and keeps the focus.
+  const divider = page.locator(".wbr-divider [role=separator]").first();
+  const before = Number(await divider.getAttribute("aria-valuenow"));
+  // A separator between rows lies across the stage and moves up and down.
+  const step = (await divider.getAttribute("aria-orientation")) === "horizontal" ? "ArrowDown" : "ArrowRight";
+  await divider.focus();
+  await press(step);
+  await press(step);
+  await expect.poll(async () => Number(await divider.getAttribute("aria-valuenow"))).toBeGreaterThan(before);
+  await expect(divider).toBeFocused();
+
+  expect(lost).toEqual([]);
+});

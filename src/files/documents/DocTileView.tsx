@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { isPreviewableMediaFile } from "../../foundation/file-kinds";
 import type { FileTarget } from "../file-menu/file-target";
 import { DocHeadButton } from "./DocHeadButton";
@@ -60,8 +60,21 @@ export function DocTileView({ slot, docs, doc, ctx }: DocTileViewProps) {
   };
   const dimmed = !ctx.isActive && !ctx.soloPane;
 
+  // The keyboard moved here from another tile (F6, Alt+digit): the focus follows it, onto the shown
+  // tab, as a session tile's field takes it. A press elsewhere (the files panel) keeps its focus.
+  const viewRef = useRef<HTMLDivElement>(null);
+  const wasActive = useRef(ctx.isActive);
+  useEffect(() => {
+    const became = ctx.isActive && !wasActive.current;
+    wasActive.current = ctx.isActive;
+    const view = viewRef.current;
+    const here = document.activeElement;
+    if (!became || !view || !here || view.contains(here) || !here.closest("[data-tile-kind]")) return;
+    view.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus({ preventScroll: true });
+  }, [ctx.isActive]);
+
   return (
-    <div className="pk-doc-tile-view">
+    <div className="pk-doc-tile-view" ref={viewRef}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a double press on the bare header zooms the tile; its buttons and tabs carry the keyboard paths */}
       <div
         className={`pk-doc-head${dimmed ? " pk-doc-head--dim" : ""}`}
