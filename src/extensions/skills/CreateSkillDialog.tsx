@@ -32,8 +32,10 @@ export function CreateSkillDialog({
   const [label, setLabel] = useState("");
   const [description, setDescription] = useState("");
   const [creating, setCreating] = useState(false);
+  // Cleared as it closes, not as it opens: a reset that ran after the dialog was shown could wipe
+  // what was typed into it straight away.
   useEffect(() => {
-    if (!open) return;
+    if (open) return;
     setName("");
     setLabel("");
     setDescription("");

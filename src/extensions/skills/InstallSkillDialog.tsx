@@ -40,8 +40,9 @@ export function InstallSkillDialog({
     setBrowsing(false);
   }, []);
 
+  // Cleared as it closes, so nothing typed as it opens is wiped.
   useEffect(() => {
-    if (!open) return;
+    if (open) return;
     setSource("");
     setListing(null);
     setInstalling(null);
