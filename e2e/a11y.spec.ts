@@ -591,6 +591,15 @@ for (const theme of ["dark", "light"] as const) {
     await expect(page.getByTestId("gui-preview")).toBeVisible();
     await scan("GUI preview");
 
+    // The same workbench in Chinese: its palette and its tiles.
+    await runUiCommand(page, "locale.set", "zh-CN");
+    await expect(page.locator("html")).toHaveAttribute("lang", /zh/);
+    await scan("workbench in Chinese");
+    await page.keyboard.press("Control+k");
+    await expect(page.getByTestId("command-palette").getByRole("option").first()).toBeVisible();
+    await scan("palette in Chinese");
+    await page.keyboard.press("Escape");
+
     if (process.env.A11Y_REPORT)
       console.log(`AXE workbench screens ${theme}\n${JSON.stringify(findings, null, 1)}`);
     expect(seriousOnes(findings)).toEqual([]);
