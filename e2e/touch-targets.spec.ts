@@ -19,11 +19,11 @@ test.afterEach(async ({ isMobile }) => {
  * Controls whose hit area is under 44 × 44 CSS px: a press 21 px left, right, above and below the
  * centre must still land on the control (a widened hit area counts, the drawing may stay smaller).
  */
-async function smallTargets(page: Page, scope: string, controls?: string): Promise<string[]> {
+async function smallTargets(page: Page, scope: string, controls?: string, reachPx = 21): Promise<string[]> {
   return page.evaluate(
-    ([root, only]) => {
+    ([root, only, reachFromCentre]) => {
       const small: string[] = [];
-      const reach = 21;
+      const reach = reachFromCentre;
       for (const control of document.querySelectorAll<HTMLElement>(
         only ??
           `${root} :is(button, a[href], input, textarea, select, [role=button], [role=tab], [role=switch])`,
@@ -63,7 +63,7 @@ async function smallTargets(page: Page, scope: string, controls?: string): Promi
       }
       return small;
     },
-    [scope, controls ?? null] as const,
+    [scope, controls ?? null, reachPx] as const,
   );
 }
 
@@ -176,16 +176,18 @@ test("a finished turn's controls, with its folds shut and open, and the turns pi
   // Every control of the turn, each measured in the middle of the screen, away from the bars above
   // and below the conversation; then again with every fold open.
   const sweep = async () => {
-    const controls = turn.locator("button, a[href], [role=button]");
+    const controls = turn.locator("button, a[href], [role=button], [role=link]");
     const count = await controls.count();
     for (let index = 0; index < count; index++) {
       const control = controls.nth(index);
       if (!(await control.isVisible())) continue;
-      await control.evaluate((node) => {
+      // A path link inside a line of text needs 24 px, not 44: it is a link in running text.
+      const inline = await control.evaluate((node) => {
         node.scrollIntoView({ block: "center" });
         node.setAttribute("data-sweep", "");
+        return node.getAttribute("role") === "link";
       });
-      small.push(...(await smallTargets(page, "[data-session-panel]", "[data-sweep]")));
+      small.push(...(await smallTargets(page, "[data-session-panel]", "[data-sweep]", inline ? 12 : 21)));
       await control.evaluate((node) => node.removeAttribute("data-sweep"));
     }
   };
@@ -194,6 +196,11 @@ test("a finished turn's controls, with its folds shut and open, and the turns pi
     if (await toggle.isVisible()) await toggle.click();
   }
   await sweep();
+  await turn
+    .locator(".tp-card-head")
+    .first()
+    .evaluate((node) => node.scrollIntoView({ block: "start" }));
+  await page.screenshot({ path: testInfo.outputPath("turn-open.png") });
   const pill = panel.getByRole("button", { name: /^Turns/ });
   if (await pill.isVisible()) small.push(...(await smallTargets(page, "[data-session-panel]", ".pn-pill")));
   await page.screenshot({ path: testInfo.outputPath("turn.png") });
