@@ -715,3 +715,32 @@ test("a keyboard alone walks the workbench: into every tile and out, the palette
 
   expect(lost).toEqual([]);
 });
+
+test("a refused prompt in a tile is heard once, from the tile's own live region", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the tiles are the desktop window's");
+  await openWorkbench(page, host.code);
+  await host.control("refuseNextPrompt", { message: "No room for this prompt" });
+  const field = page.locator(".wbr-stage [data-composer=input]:visible").first();
+  await field.click();
+  await field.fill("Draw the chart");
+  await field.press("Enter");
+  await expect(page.locator("[data-toast]", { hasText: "No room for this prompt" })).toBeVisible({
+    timeout: 15_000,
+  });
+  // Every live region's spoken text that carries the refusal: what a screen reader reads out.
+  const heard = await page.evaluate(() =>
+    Array.from(document.querySelectorAll("[aria-live], [role=status], [role=alert], [role=log]"))
+      .filter((region) => !region.closest("[aria-hidden=true], [inert]"))
+      .flatMap((region) =>
+        Array.from(region.querySelectorAll<HTMLElement>("*"))
+          .filter((node) => node.children.length === 0 && !node.closest("[aria-hidden=true]"))
+          .map((node) => node.textContent ?? "")
+          .filter((text) => text.includes("No room for this prompt")),
+      ),
+  );
+  // Beside another tile, it says which session refused it.
+  expect(heard).toEqual(["New Session: Prompt not sent: No room for this prompt"]);
+});
