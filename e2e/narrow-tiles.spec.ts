@@ -138,7 +138,7 @@ test("in the narrowest tiles a finished turn's artifact chip stays inside and it
         const clip = up.getBoundingClientRect();
         [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
       }
-      return { left, right, what: el.textContent ?? "" };
+      return { left, right, top: box.top, bottom: box.bottom, what: el.textContent ?? "" };
     };
     const parts = [...stats.querySelectorAll("*")].map(seen).filter((b) => b.right > b.left);
     const rest = [...line.children].filter((el) => el !== stats && el.tagName !== "svg").map(seen);
@@ -149,11 +149,15 @@ test("in the narrowest tiles a finished turn's artifact chip stays inside and it
     others.some((b) => b.what.includes("/")),
     "the plan chip is drawn",
   ).toBe(true);
+  // A footer that wraps puts the figures on a line of their own: apart is apart across or down.
   for (const figure of figures)
     for (const other of others)
       expect(
-        figure.right <= other.left + 0.5 || figure.left >= other.right - 0.5,
-        `"${figure.what}" (${figure.left}–${figure.right}) over "${other.what}" (${other.left}–${other.right})`,
+        figure.right <= other.left + 0.5 ||
+          figure.left >= other.right - 0.5 ||
+          figure.bottom <= other.top + 0.5 ||
+          figure.top >= other.bottom - 0.5,
+        `"${figure.what}" (${figure.left}–${figure.right}, ${figure.top}–${figure.bottom}) over "${other.what}" (${other.left}–${other.right}, ${other.top}–${other.bottom})`,
       ).toBe(true);
 
   if (SHOTS) {
