@@ -22,7 +22,6 @@ import { TurnAgentDivider } from "../../src/session/conversation/turn-row/TurnAg
 import type { TurnImageLoader } from "../../src/session/conversation/turn-row/turn-image-loader";
 import { LiveStatusLine } from "../../src/session/conversation/turn-status/LiveStatusLine";
 import { useTurnRatings } from "../../src/session/conversation/turn-status/use-turn-ratings";
-import type { TurnSnapshot } from "../../src/session/models/turns/turn-part-types";
 import {
   defaultWorkbenchCapabilities,
   type WorkbenchHost,

@@ -40,19 +40,18 @@ function termOpenedOf(frame: HostFrame): TermOpenResult {
   };
 }
 
+/** What a "termError" says, each field as text. */
+function termErrorOf(frame: HostFrame): { code: string; message: string } {
+  return { code: textField(frame.code, ""), message: textField(frame.message, "") };
+}
+
 /** A data frame without text carries nothing to draw and reaches no one. */
 function termEventOf(frame: HostFrame, sessionKey: string): TermEvent | null {
   if (frame.type === "termData")
     return typeof frame.data === "string" ? { type: "termData", sessionKey, data: frame.data } : null;
   if (frame.type === "termExit")
     return { type: "termExit", sessionKey, exitCode: finiteOr(frame.exitCode, 0) };
-  if (frame.type === "termError")
-    return {
-      type: "termError",
-      sessionKey,
-      code: textField(frame.code, ""),
-      message: textField(frame.message, ""),
-    };
+  if (frame.type === "termError") return { type: "termError", sessionKey, ...termErrorOf(frame) };
   return null;
 }
 
@@ -70,8 +69,7 @@ export class TerminalRequests extends GoalRequests {
       (frame): Matched<TermOpenResult> => {
         if (frame.sessionKey !== sessionKey) return NO_MATCH;
         if (frame.type === "termOpened") return termOpenedOf(frame);
-        if (frame.type === "termError")
-          return { ok: false, code: textField(frame.code, ""), message: textField(frame.message, "") };
+        if (frame.type === "termError") return { ok: false, ...termErrorOf(frame) };
         return NO_MATCH;
       },
     );

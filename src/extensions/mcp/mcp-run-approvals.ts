@@ -2,7 +2,7 @@ import { getStorage } from "../../foundation/storage";
 import { isRecord } from "../../foundation/wire-fields";
 
 /** Commands of workspace servers the user has run or saved, per workspace, in the app's own storage. */
-export const MCP_RUN_APPROVALS_KEY = "pelorin.mcp.approvedRuns";
+const MCP_RUN_APPROVALS_KEY = "pelorin.mcp.approvedRuns";
 const MAX_PER_WORKSPACE = 200;
 
 export interface McpRunnable {
@@ -14,7 +14,7 @@ export interface McpRunnable {
 }
 
 /** What the host would run: the command, its arguments and its environment, in one comparable text. */
-export function runFingerprint(server: McpRunnable): string {
+function runFingerprint(server: McpRunnable): string {
   const env = Object.entries(server.env ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return JSON.stringify([server.command ?? "", server.args ?? [], env]);
 }

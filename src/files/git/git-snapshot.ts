@@ -40,8 +40,6 @@ export interface GitSnapshot {
   error?: string;
 }
 
-type Fields = Record<string, unknown>;
-
 function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { listSlots } from "../layout/pane-tree";
-import type { PaneSlot } from "../layout/pane-types";
 import { chat, commandFixture } from "./command-fixture";
-import {
-  parseTabTarget,
-  parseTilePair,
-  type WorkbenchUiCommandInputs,
-  workbenchUiCommands,
-} from "./workbench-ui-commands";
+import { parseTabTarget, parseTilePair } from "./workbench-ui-commands";
 
 const tabbed = (mountKey: string, count: number) =>
   chat(mountKey, {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { fakeDirClient } from "../../files/directory-browser/test-support/fake-dir-client";
 import { translatorFor } from "../../i18n/translator";
-import type { HostFrame, PelochannelClient } from "../../link";
+import type { PelochannelClient } from "../../link";
 import { AddWorkspaceDialog } from "./AddWorkspaceDialog";
 
 afterEach(cleanup);

@@ -120,7 +120,12 @@ export function CommandPalette({ workspaces }: CommandPaletteProps) {
     () => (open ? new Set(listUiCommands().map((entry) => entry.command)) : new Set<string>()),
     [open, query, openings],
   );
-  const tiles = useMemo(() => (commands.has("workspace.state") ? tilesOnStage() : undefined), [commands]);
+  // The stage does not change under an open palette: its tiles are read once an opening, not per keystroke.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const tiles = useMemo(
+    () => (commands.has("workspace.state") ? tilesOnStage() : undefined),
+    [open, openings],
+  );
   const items = useMemo(
     () =>
       buildPaletteItems({

@@ -44,7 +44,7 @@ const DIGIT = /^Digit([1-6])$/;
  * The next (1) or previous (-1) tile: ⌘⌥→ and ⌘⌥←, and F6 and Shift+F6, the keys that also
  * take the focus out of a terminal, which keeps every other key for its program.
  */
-function tileStepOf(event: KeyboardEvent, cmd: boolean): number {
+export function tileStepOf(event: KeyboardEvent, cmd = event.metaKey || event.ctrlKey): number {
   if (cmd && event.altKey && event.key === "ArrowRight") return 1;
   if (cmd && event.altKey && event.key === "ArrowLeft") return -1;
   if (event.key === "F6" && !cmd && !event.altKey) return event.shiftKey ? -1 : 1;

@@ -7,6 +7,7 @@ import { useAppStore } from "../../foundation/app-store";
 import { fillPlaceholders } from "../../i18n/fill-placeholders";
 import { droppedPathsAsShellText } from "../../session/composer/intake/dropped-paths";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
+import { tileStepOf } from "../shortcuts/workbench-keys";
 import { focusBeside } from "./focus-beside";
 import { loadWebglRenderer } from "./load-webgl-renderer";
 import { TerminalCountClamp } from "./terminal-count-clamp";
@@ -19,15 +20,6 @@ import { terminalTitleStore } from "./terminal-title-store";
 export const RESIZE_DEBOUNCE_MS = 120;
 const MIN_GRID = 2;
 
-const TILE_STEP_KEYS = new Set(["ArrowLeft", "ArrowRight"]);
-
-/** 1 or -1 for the keys that take the focus out of the terminal, forwards or backwards; else 0. */
-function leavingStep(event: KeyboardEvent): number {
-  if (event.key === "F6") return event.shiftKey ? -1 : 1;
-  if (TILE_STEP_KEYS.has(event.key) && event.altKey) return event.key === "ArrowRight" ? 1 : -1;
-  return 0;
-}
-
 /**
  * Keys that mean nothing to a shell but move about the workbench go on to the window: the
  * terminal form (Ctrl+`), groups (Ctrl+Tab), and the keys that take the focus out of the
@@ -35,8 +27,7 @@ function leavingStep(event: KeyboardEvent): number {
  * (EOF, kill, history...) and Tab belong to the program in the terminal.
  */
 export function passesToWorkbench(event: KeyboardEvent): boolean {
-  if (event.key === "F6" && !event.ctrlKey && !event.metaKey && !event.altKey) return true;
-  if ((event.ctrlKey || event.metaKey) && event.altKey && TILE_STEP_KEYS.has(event.key)) return true;
+  if (tileStepOf(event) !== 0) return true;
   if (!event.ctrlKey || event.metaKey || event.altKey) return false;
   return event.code === "Backquote" || event.key === "Tab";
 }
@@ -102,7 +93,7 @@ export function TerminalPane({ termId, active, shell, onExit }: TerminalPaneProp
     );
     emulator.attachCustomKeyEventHandler((event) => {
       if (!passesToWorkbench(event)) return true;
-      const out = leavingStep(event);
+      const out = tileStepOf(event);
       if (out !== 0 && event.type === "keydown") {
         // The workbench steps to another tile when there is one; otherwise the focus still
         // leaves, to the next control of the page, as Tab would from outside a terminal.

@@ -1,12 +1,6 @@
+import { isRecord, textOr, textOrNull } from "../../../foundation/wire-fields";
 import { parseCronExpression } from "../../models/cron/parse-cron";
 import type { ScheduleEntry } from "./schedule-types";
-
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-const textOr = <T>(value: unknown, fallback: T): string | T => (typeof value === "string" ? value : fallback);
 
 /**
  * A host's schedule row in the shape the views draw, or null for one without an id or with a rule that does
@@ -14,7 +8,7 @@ const textOr = <T>(value: unknown, fallback: T): string | T => (typeof value ===
  * shows an empty one rather than taking the page down; fields the app does not read pass through.
  */
 export function normaliseScheduleRow(value: unknown): ScheduleEntry | null {
-  if (!isFields(value) || typeof value.id !== "string" || value.id === "") {
+  if (!isRecord(value) || typeof value.id !== "string" || value.id === "") {
     console.warn("[schedules] refused a schedule row without an id");
     return null;
   }
@@ -27,7 +21,7 @@ export function normaliseScheduleRow(value: unknown): ScheduleEntry | null {
     return null;
   }
   const { lastRun: givenRun, ...fields } = value;
-  const lastRun = isFields(givenRun)
+  const lastRun = isRecord(givenRun)
     ? {
         ...(typeof givenRun.sessionKey === "string" ? { sessionKey: givenRun.sessionKey } : {}),
         ...(typeof givenRun.status === "string" ? { status: givenRun.status } : {}),
@@ -41,8 +35,8 @@ export function normaliseScheduleRow(value: unknown): ScheduleEntry | null {
     cron,
     enabled: value.enabled === true,
     agent: textOr(value.agent, ""),
-    model: textOr(value.model, null),
-    effort: textOr(value.effort, null),
+    model: textOrNull(value.model),
+    effort: textOrNull(value.effort),
     workdir: textOr(value.workdir, ""),
     nextRunAt:
       typeof value.nextRunAt === "number" && Number.isFinite(value.nextRunAt) ? value.nextRunAt : null,

@@ -1,7 +1,6 @@
 import { useState } from "react";
-import { useKitTranslator } from "../../../ui/use-kit-translator";
 import { ImageLightbox } from "../../content/image-viewer/ImageLightbox";
-import { useOptionalWorkbenchHost } from "../../ports/workbench-host";
+import { usePanelTranslator } from "../navigator/use-panel-translator";
 
 export interface LocalImagesProps {
   urls: readonly string[] | null | undefined;
@@ -10,8 +9,7 @@ export interface LocalImagesProps {
 /** Pictures that exist only on this device: a prompt's images before the host stored them. */
 export function LocalImages({ urls }: LocalImagesProps) {
   const [shown, setShown] = useState<string | null>(null);
-  const kitT = useKitTranslator();
-  const t = useOptionalWorkbenchHost()?.t ?? kitT;
+  const t = usePanelTranslator();
   if (!urls || urls.length === 0) return null;
   return (
     <div className="tv-images">
