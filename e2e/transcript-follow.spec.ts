@@ -46,7 +46,17 @@ test("a streaming answer is followed to the bottom until the wheel scrolls up, a
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
   await page.mouse.wheel(0, -900);
   await expect(panel.getByRole("button", { name: "Jump to Bottom" })).toBeVisible();
-  const left = await scroller.evaluate((element) => element.scrollTop);
+  // The wheel's own scroll may still be running: the place the user left is where it comes to rest.
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  let settled = await scrollTop();
+  await expect
+    .poll(async () => {
+      const [before, now] = [settled, await scrollTop()];
+      settled = now;
+      return now === before;
+    })
+    .toBe(true);
+  const left = settled;
   await page.waitForTimeout(1500);
   expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - left)).toBeLessThan(4);
   expect(await fromBottom(scroller)).toBeGreaterThan(600);
