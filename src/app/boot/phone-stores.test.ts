@@ -139,8 +139,9 @@ describe("UI store shared by two browser windows", () => {
   it("takes the other window's saved map and reports it, so its own next save keeps that change", async () => {
     const watcher: { fire?: (text: string | null) => void } = {};
     const saves: string[] = [];
+    let stored = JSON.stringify({ "pelorin-locale": "en" });
     const blob: PreferencesBlob = {
-      load: async () => JSON.stringify({ "pelorin-locale": "en" }),
+      load: async () => stored,
       save: async (text) => void saves.push(text),
       watch: (handler) => {
         watcher.fire = handler;
@@ -149,7 +150,8 @@ describe("UI store shared by two browser windows", () => {
     };
     const onExternalChange = vi.fn();
     const store = await openUiPreferencesStore(blob, { onExternalChange });
-    watcher.fire?.(JSON.stringify({ "pelorin-locale": "zh-CN", "pelorin-font-scale": "large" }));
+    stored = JSON.stringify({ "pelorin-locale": "zh-CN", "pelorin-font-scale": "large" });
+    watcher.fire?.(stored);
     expect(onExternalChange).toHaveBeenCalledTimes(1);
     expect(store.storage.getItem("pelorin-locale")).toBe("zh-CN");
     store.storage.setItem("draft", "x");
@@ -159,5 +161,78 @@ describe("UI store shared by two browser windows", () => {
       "pelorin-font-scale": "large",
       draft: "x",
     });
+  });
+
+  // Two windows over one stored text, each told of the other's saves only when the test delivers them, as a
+  // browser delivers its storage events: some time after the save.
+  function sharedBlobs() {
+    let stored: string | null = null;
+    const handlers: Array<(text: string | null) => void> = [];
+    const queued: Array<() => void> = [];
+    const windowBlob = (index: number): PreferencesBlob => ({
+      load: async () => stored,
+      save: async (text) => {
+        stored = text;
+        handlers.forEach((handler, other) => {
+          if (other !== index) queued.push(() => handler(text));
+        });
+      },
+      watch: (handler) => {
+        handlers[index] = handler;
+        return () => undefined;
+      },
+    });
+    return { windowBlob, stored: () => stored, deliver: () => queued.splice(0).forEach((run) => run()) };
+  }
+
+  it("keeps a window's unsaved choices when the other window's older map arrives, and both settle on them", async () => {
+    const shared = sharedBlobs();
+    const first = await openUiPreferencesStore(shared.windowBlob(0));
+    const second = await openUiPreferencesStore(shared.windowBlob(1));
+    // The first window's boot writes its default back; the second window's user picks a theme.
+    first.storage.setItem("pelorin-theme.v4", "dark");
+    second.storage.setItem("pelorin-theme.v4", "dark");
+    second.storage.setItem("pelorin-locale", "zh-CN");
+    await first.flush();
+    shared.deliver();
+    expect(second.storage.getItem("pelorin-locale")).toBe("zh-CN");
+    await second.flush();
+    shared.deliver();
+    expect(first.storage.getItem("pelorin-locale")).toBe("zh-CN");
+    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({ "pelorin-theme.v4": "dark", "pelorin-locale": "zh-CN" });
+  });
+
+  it("a window that saves before hearing of the other's save lays only its own change over it", async () => {
+    const shared = sharedBlobs();
+    const first = await openUiPreferencesStore(shared.windowBlob(0));
+    const second = await openUiPreferencesStore(shared.windowBlob(1));
+    second.storage.setItem("pelorin-font-scale", "large");
+    await second.flush();
+    // Not yet told of it, the first window changes something else and saves.
+    first.storage.setItem("pelorin-density", "detailed");
+    first.storage.setItem("pelorin-font-scale", "standard");
+    first.storage.removeItem("pelorin-font-scale");
+    await first.flush();
+    shared.deliver();
+    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({ "pelorin-density": "detailed" });
+    expect(second.storage.getItem("pelorin-density")).toBe("detailed");
+    // Writing back a value already held is no change, and a removal of an absent key takes nothing away.
+    const third = await openUiPreferencesStore(shared.windowBlob(2));
+    second.storage.setItem("pelorin-locale", "en");
+    await second.flush();
+    third.storage.setItem("pelorin-density", "detailed");
+    third.storage.removeItem("pelorin-locale");
+    await third.flush();
+    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({ "pelorin-density": "detailed", "pelorin-locale": "en" });
+  });
+
+  it("a save that reads an unreadable blob keeps the window's own map", async () => {
+    let stored: string | null = JSON.stringify({ a: "1" });
+    const blob: PreferencesBlob = { load: async () => stored, save: async (text) => void (stored = text) };
+    const store = await openUiPreferencesStore(blob);
+    stored = "{broken";
+    store.storage.setItem("b", "2");
+    await store.flush();
+    expect(JSON.parse(stored ?? "{}")).toEqual({ a: "1", b: "2" });
   });
 });
