@@ -182,7 +182,13 @@ describe("UI store shared by two browser windows", () => {
         return () => undefined;
       },
     });
-    return { windowBlob, stored: () => stored, deliver: () => queued.splice(0).forEach((run) => run()) };
+    return {
+      windowBlob,
+      stored: () => stored,
+      deliver: () => {
+        for (const run of queued.splice(0)) run();
+      },
+    };
   }
 
   it("keeps a window's unsaved choices when the other window's older map arrives, and both settle on them", async () => {
@@ -199,7 +205,10 @@ describe("UI store shared by two browser windows", () => {
     await second.flush();
     shared.deliver();
     expect(first.storage.getItem("pelorin-locale")).toBe("zh-CN");
-    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({ "pelorin-theme.v4": "dark", "pelorin-locale": "zh-CN" });
+    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({
+      "pelorin-theme.v4": "dark",
+      "pelorin-locale": "zh-CN",
+    });
   });
 
   it("a window that saves before hearing of the other's save lays only its own change over it", async () => {
@@ -223,12 +232,20 @@ describe("UI store shared by two browser windows", () => {
     third.storage.setItem("pelorin-density", "detailed");
     third.storage.removeItem("pelorin-locale");
     await third.flush();
-    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({ "pelorin-density": "detailed", "pelorin-locale": "en" });
+    expect(JSON.parse(shared.stored() ?? "{}")).toEqual({
+      "pelorin-density": "detailed",
+      "pelorin-locale": "en",
+    });
   });
 
   it("a save that reads an unreadable blob keeps the window's own map", async () => {
     let stored: string | null = JSON.stringify({ a: "1" });
-    const blob: PreferencesBlob = { load: async () => stored, save: async (text) => void (stored = text) };
+    const blob: PreferencesBlob = {
+      load: async () => stored,
+      save: async (text) => {
+        stored = text;
+      },
+    };
     const store = await openUiPreferencesStore(blob);
     stored = "{broken";
     store.storage.setItem("b", "2");
