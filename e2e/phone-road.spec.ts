@@ -65,11 +65,12 @@ async function openDrawer(page: Page) {
 /** Closes the drawer where it lies over the conversation (the phone); the wide layout keeps it beside. */
 async function closeDrawer(page: Page) {
   const scrim = page.locator(".side-sheet-scrim:visible");
-  if ((await scrim.count()) > 0) {
-    const width = page.viewportSize()?.width ?? 390;
-    await page.mouse.click(width - 8, 400);
-  }
-  await expect(scrim).toHaveCount(0);
+  const width = page.viewportSize()?.width ?? 390;
+  // A tap while a sheet above is still on its way out lands on that sheet's fading scrim: tap again.
+  await expect(async () => {
+    if ((await scrim.count()) > 0) await page.mouse.click(width - 8, 400);
+    await expect(scrim).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Waits for a sheet's opening animation to end, so a screenshot shows it in place. */
