@@ -7,6 +7,7 @@ import {
   encodeBase64UrlLoop,
 } from "./base64url";
 import { readSealedFrame } from "./secure-channel";
+import { READ_BASE64, REFUSED_BASE64 } from "./test-support/base64-cases";
 
 describe("base64url", () => {
   test("the platform codec and the loop agree on every length and byte", () => {
@@ -31,14 +32,26 @@ describe("base64url", () => {
     expect(encodeBase64Url(whole.subarray(5, 17))).toBe(encodeBase64UrlLoop(whole.subarray(5, 17)));
   });
 
-  test.each(["A", "AB$C", "AB C", 'AB"C', "AB\\\\C", "AB=C", "ABC===", "A===", "AB,C"])(
-    "both codecs refuse %j",
-    (text) => {
-      expect(() => decodeBase64Url(text)).toThrow();
-      expect(() => decodeBase64UrlLoop(text)).toThrow();
-      expect(() => decodeBase64UrlInto(text, new Uint8Array(16))).toThrow();
-    },
-  );
+  test.each(REFUSED_BASE64)("both codecs refuse %j with the same error", (text) => {
+    const error = (decode: () => unknown) => {
+      try {
+        decode();
+      } catch (thrown) {
+        return String(thrown);
+      }
+      return "read";
+    };
+    const loop = error(() => decodeBase64UrlLoop(text));
+    expect(loop).toMatch(/^SyntaxError: base64: /);
+    expect(error(() => decodeBase64Url(text))).toBe(loop);
+    expect(error(() => decodeBase64UrlInto(text, new Uint8Array(16)))).toBe(loop);
+  });
+
+  test.each(READ_BASE64)("both codecs read %j as %j", (text, bytes) => {
+    expect([...decodeBase64UrlLoop(text)]).toEqual(bytes);
+    expect([...decodeBase64Url(text)]).toEqual(bytes);
+    expect([...(decodeBase64UrlInto(text, new Uint8Array(16).fill(0xee)) ?? [])]).toEqual(bytes);
+  });
 
   test("decoding into a buffer too small for the text reads nothing and says so", () => {
     const bytes = Uint8Array.from({ length: 30 }, (_, k) => k);

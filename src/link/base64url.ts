@@ -52,18 +52,13 @@ export function encodeBase64Url(bytes: Uint8Array): string {
   return encodeBase64UrlLoop(bytes);
 }
 
-/** Accepts base64url and standard base64, with or without padding; throws on anything else. */
+/**
+ * Accepts base64url and standard base64, with or without padding (and, as Node's Buffer does, a
+ * text that mixes their two extra symbols); throws on anything else.
+ */
 export function decodeBase64Url(text: string): Uint8Array {
   if (typeof text !== "string") throw new TypeError("base64: not a text");
-  if (hasArrayCodec) {
-    // One alphabet per call: a text that is not base64url is tried as standard base64.
-    const fromBase64 = nativeArray.fromBase64 as NativeUint8ArrayCodec["fromBase64"];
-    try {
-      return fromBase64(text, { alphabet: "base64url" });
-    } catch {
-      return fromBase64(text, { alphabet: "base64" });
-    }
-  }
+  if (hasArrayCodec) return nativeDecoded(text) ?? decodeBase64UrlLoop(text);
   if (nodeBuffer) {
     const length = checkedLength(text);
     // "base64url" reads both alphabets, and reads ours at full speed ("base64" slows down on "-" and "_").
@@ -74,18 +69,61 @@ export function decodeBase64Url(text: string): Uint8Array {
   return decodeBase64UrlLoop(text);
 }
 
+// The native codec reads one alphabet per call, and skips ASCII white space, which neither
+// alphabet holds. So its bytes count only when one alphabet read the whole text and the count
+// is the one the text's length gives (a skipped space decodes short); any other text goes to the
+// loop, which reads a mix of the alphabets and refuses the rest with the same errors everywhere.
+const NATIVE_ALPHABETS = ["base64url", "base64"] as const;
+
+function nativeDecoded(text: string): Uint8Array | null {
+  const length = decodedLength(text);
+  if (length < 0) return null;
+  const fromBase64 = nativeArray.fromBase64 as NativeUint8ArrayCodec["fromBase64"];
+  for (const alphabet of NATIVE_ALPHABETS) {
+    let bytes: Uint8Array;
+    try {
+      bytes = fromBase64(text, { alphabet });
+    } catch {
+      continue;
+    }
+    return bytes.length === length ? bytes : null;
+  }
+  return null;
+}
+
+function nativeDecodedInto(text: string, target: Uint8Array): Uint8Array | null {
+  const length = decodedLength(text);
+  if (length < 0) return null;
+  const into = target as unknown as NativeBytes;
+  for (const alphabet of NATIVE_ALPHABETS) {
+    let written: number;
+    try {
+      written = into.setFromBase64(text, { alphabet }).written;
+    } catch {
+      continue;
+    }
+    return written === length ? target.subarray(0, length) : null;
+  }
+  return null;
+}
+
 /**
- * The byte count a base64 text decodes to, or a throw when no text of its length and padding is
- * base64. Buffer skips characters it cannot read and stops at "="; such a text decodes short, so
- * this count tells a clean text from one to refuse.
+ * The byte count a base64 text decodes to, or -1 when no text of its length and padding is
+ * base64. Decoders that skip what they cannot read decode such a text short, so this count tells
+ * a clean text from one to refuse.
  */
-function checkedLength(text: string): number {
+function decodedLength(text: string): number {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;
-  if (text.length - end > 2 || end % 4 === 1 || (text.length !== end && text.length % 4 !== 0)) {
-    throw new SyntaxError("base64: invalid length");
-  }
+  if (text.length - end > 2 || end % 4 === 1 || (text.length !== end && text.length % 4 !== 0)) return -1;
   return Math.floor((end * 3) / 4);
+}
+
+/** `decodedLength`, throwing where it gives -1. Buffer skips characters it cannot read and stops at "=". */
+function checkedLength(text: string): number {
+  const length = decodedLength(text);
+  if (length < 0) throw new SyntaxError("base64: invalid length");
+  return length;
 }
 
 /**
@@ -98,16 +136,9 @@ export function decodeBase64UrlInto(text: string, target: Uint8Array): Uint8Arra
   // Three bytes per four characters at most, whatever the padding.
   if (Math.ceil(text.length / 4) * 3 > target.length) return null;
   if (hasArrayCodec) {
-    const into = target as unknown as NativeBytes;
-    let done: { read: number; written: number };
-    try {
-      done = into.setFromBase64(text, { alphabet: "base64url" });
-    } catch {
-      done = into.setFromBase64(text, { alphabet: "base64" });
-    }
-    return target.subarray(0, done.written);
-  }
-  if (nodeBuffer) {
+    const native = nativeDecodedInto(text, target);
+    if (native) return native;
+  } else if (nodeBuffer) {
     const length = checkedLength(text);
     const written = nodeBuffer
       .from(target.buffer, target.byteOffset, target.byteLength)
@@ -159,12 +190,9 @@ function sextet(text: string, index: number): number {
 /** The loop form of `decodeBase64Url`. */
 export function decodeBase64UrlLoop(text: string): Uint8Array {
   if (typeof text !== "string") throw new TypeError("base64: not a text");
+  const out = new Uint8Array(checkedLength(text));
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;
-  if (text.length - end > 2 || end % 4 === 1 || (text.length !== end && text.length % 4 !== 0)) {
-    throw new SyntaxError("base64: invalid length");
-  }
-  const out = new Uint8Array(Math.floor((end * 3) / 4));
   const full = end - (end % 4);
   let write = 0;
   for (let read = 0; read < full; read += 4) {
