@@ -26,7 +26,7 @@ const TABLE_LINES: Record<string, (line: string) => boolean> = {
   "soak.bench.ts": (line) => /^soak:|^ {2}(heap after collection|p95 frame, worst)/.test(line),
   "heap.bench.ts": (line) => /^ {2}the app|^ {2}the plain peer|^ {4}(heap|peak heap)/.test(line),
   "secure-link.bench.ts": (line) =>
-    /^secure link seal|KiB\s+tight AES-GCM|text-in\/text-out round|secure link µs|ratio to the (tight|text) round/.test(
+    /^secure link seal|KiB\s+tight AES-GCM|text-in\/text-out round|secure link µs|ratio to the (tight|text) round|each step alone|framing and the rest|best ratio with text/.test(
       line,
     ),
   "webrtc-throughput.bench.ts": (line) =>

@@ -6,16 +6,20 @@
 // development host's node:crypto one, sealed ahead so that only the app's work is timed. Runs
 // in Node (Buffer's base64) and in Chromium with the phone viewport and the CPU slowed 4×
 // (Uint8Array's own base64), the app's own module in both (PELORIN_BENCH_CPU_SLOWDOWN=1: not
-// slowed). Prints figures; never fails.
+// slowed). Each step the link adds to the cipher is timed apart too, on the same texts, so the
+// figures say where a round's time goes and how near the tight round any link that takes and
+// gives text can come. Prints figures; never fails.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { newHostKey, parseObject, SecureHostSession } from "../devhost/channel/secure-host";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
+import { decodeBase64UrlInto, encodeBase64Url } from "../src/link/base64url";
 import { parseTypedFrame } from "../src/link/json-object";
 import { createSecureChannel, readSealedFrame } from "../src/link/secure-channel";
 import { freePort, startVite, stopGroup } from "./support/vite-server";
 
 const RUNS = 3;
 const BLOCKS = 20;
+const STEP_REPEAT = 4;
 const CPU_SLOWDOWN = Number(process.env.PELORIN_BENCH_CPU_SLOWDOWN ?? 4);
 const HELLO = JSON.stringify({ type: "hello", v: 1, client: { name: "pelorin-ui", platform: "bench" } });
 
@@ -26,7 +30,28 @@ interface BlockTimes {
   /** The same with the text encoded into a reused buffer before and decoded after. */
   text: number;
   link: number;
+  /** The link's own steps, each alone. */
+  steps: StepTimes;
 }
+
+/** Milliseconds per round of each step the link adds to the cipher. */
+interface StepTimes {
+  /** The text into UTF-8, into a reused buffer. */
+  utf8Encode: number;
+  /** The opened bytes back into text, refusing what is not UTF-8. */
+  utf8Decode: number;
+  /** The sealed bytes (IV, ciphertext, tag) into base64url. */
+  base64Encode: number;
+  /** A frame's ciphertext text into a reused buffer. */
+  base64Decode: number;
+}
+
+const STEP_NAMES: [keyof StepTimes, string][] = [
+  ["utf8Encode", "UTF-8 encode"],
+  ["utf8Decode", "UTF-8 decode"],
+  ["base64Encode", "base64url encode"],
+  ["base64Decode", "base64url decode"],
+];
 
 /** Where the app's side runs: it takes the host's "sec2", then times blocks of rounds on host frames. */
 interface Side {
@@ -90,7 +115,29 @@ async function nodeSide(hostKey: string): Promise<Side> {
         const frame = frames[k] as string;
         await app.open(readSealedFrame(frame) ?? (parseTypedFrame(frame) as Record<string, unknown>));
       });
-      return { tight, text: textRound, link };
+      // The steps alone, each over more rounds than a block's, since a step is a fraction of a
+      // round (and the page's clock, where the same runs in Chromium, is coarse).
+      const sealed = new Uint8Array(await subtle.encrypt({ name: "AES-GCM", iv }, aes, bytes));
+      const ct = (readSealedFrame(frames[0] as string) as { ct: string }).ct;
+      const into = new Uint8Array(ct.length);
+      const strict = new TextDecoder("utf-8", { fatal: true });
+      settle();
+      const reps = frames.length * STEP_REPEAT;
+      const steps: StepTimes = {
+        utf8Encode: await timed(reps, async () => {
+          encoder.encodeInto(text, buffer);
+        }),
+        utf8Decode: await timed(reps, async () => {
+          strict.decode(bytes);
+        }),
+        base64Encode: await timed(reps, async () => {
+          encodeBase64Url(sealed);
+        }),
+        base64Decode: await timed(reps, async () => {
+          decodeBase64UrlInto(ct, into);
+        }),
+      };
+      return { tight, text: textRound, link, steps };
     },
   };
 }
@@ -99,6 +146,7 @@ async function nodeSide(hostKey: string): Promise<Side> {
 const PAGE_SETUP = `async (hostKey) => {
   const { createSecureChannel, readSealedFrame } = await import("/src/link/secure-channel.ts");
   const { parseTypedFrame } = await import("/src/link/json-object.ts");
+  const { decodeBase64UrlInto, encodeBase64Url } = await import("/src/link/base64url.ts");
   const app = createSecureChannel(hostKey);
   const aes = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
   const encoder = new TextEncoder();
@@ -133,7 +181,19 @@ const PAGE_SETUP = `async (hostKey) => {
         const frame = frames[k];
         await app.open(readSealedFrame(frame) ?? parseTypedFrame(frame));
       });
-      return { tight, text: textRound, link };
+      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, aes, bytes));
+      const ct = readSealedFrame(frames[0]).ct;
+      const into = new Uint8Array(ct.length);
+      const strict = new TextDecoder("utf-8", { fatal: true });
+      window.gc?.();
+      const reps = frames.length * ${STEP_REPEAT};
+      const steps = {
+        utf8Encode: await timed(reps, async () => { encoder.encodeInto(text, buffer); }),
+        utf8Decode: await timed(reps, async () => { strict.decode(bytes); }),
+        base64Encode: await timed(reps, async () => { encodeBase64Url(sealed); }),
+        base64Decode: await timed(reps, async () => { decodeBase64UrlInto(ct, into); }),
+      };
+      return { tight, text: textRound, link, steps };
     },
   };
   return app.init({}, ${JSON.stringify(HELLO)});
@@ -185,6 +245,12 @@ async function measure(openSide: (hostKey: string) => Promise<Side>): Promise<vo
     const linkTimes: number[] = [];
     const ratios: number[] = [];
     const textRatios: number[] = [];
+    const stepTimes: Record<keyof StepTimes, number[]> = {
+      utf8Encode: [],
+      utf8Decode: [],
+      base64Encode: [],
+      base64Decode: [],
+    };
     for (let run = 0; run < RUNS; run += 1) {
       // Short blocks of each in turn, so that the load of a shared machine weighs on all alike;
       // the run's figure is the median block, so one block caught by another program's burst
@@ -197,6 +263,8 @@ async function measure(openSide: (hostKey: string) => Promise<Side>): Promise<vo
       linkTimes.push(median(blocks.map((times) => times.link)) * 1000);
       ratios.push(median(blocks.map((times) => times.tight / times.link)));
       textRatios.push(median(blocks.map((times) => times.text / times.link)));
+      for (const [step] of STEP_NAMES)
+        stepTimes[step].push(median(blocks.map((times) => times.steps[step])) * 1000);
     }
     const kib = String(size / 1024).padStart(2);
     console.log(`  ${kib} KiB  tight AES-GCM round µs (min / median / max): ${spread(tightTimes)}`);
@@ -204,6 +272,19 @@ async function measure(openSide: (hostKey: string) => Promise<Side>): Promise<vo
     console.log(`         secure link µs/round:                   ${spread(linkTimes)}`);
     console.log(`         ratio to the tight round:               ${spread(ratios)}`);
     console.log(`         ratio to the text round:                ${spread(textRatios)}`);
+    // Where the link's round goes beyond the cipher, by median. The text round holds the UTF-8
+    // steps as they cost inside a round; what the link adds beyond it and its base64 is the
+    // framing, the counter's authenticated data, the IV and the promise hops.
+    const tight = median(tightTimes);
+    const step = (name: keyof StepTimes) => median(stepTimes[name]);
+    const rest = median(linkTimes) - median(textTimes) - step("base64Encode") - step("base64Decode");
+    const parts = STEP_NAMES.map(([name, label]) => `${label} ${step(name).toFixed(1)}`);
+    console.log(`         each step alone, µs (median):           ${parts.join(", ")}`);
+    console.log(`         framing and the rest, µs (median):      ${rest.toFixed(1)}`);
+    // A link whose callers hand it text and take text back pays for the UTF-8 steps whatever
+    // else it saves: the text round's ratio is the best such a link reaches on this platform.
+    const ceiling = tight / median(textTimes);
+    console.log(`         best ratio with text in and out:        ${ceiling.toFixed(2)}`);
   }
 }
 
