@@ -20,7 +20,14 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium";
 import { type DevHostHandle, startDevHost } from "../e2e/support/devhost";
-import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary";
+import { navigatorRow } from "../e2e/support/navigator-row";
+import {
+  startTrace,
+  summariseLongTasks,
+  summariseProfile,
+  summariseTrace,
+  tasksBetweenMarks,
+} from "./support/trace-summary";
 
 const RUNS = Number(process.env.PELORIN_BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -29,6 +36,8 @@ const SCROLL_UP_TURNS = 186;
 const JUMP_TURN = 100;
 // PELORIN_BENCH_TRACE=1: an unminified build, and where the first jump's time went.
 const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
+// PELORIN_BENCH_JUMP_ONLY=1: only the navigator jump, for quick looks at it.
+const JUMP_ONLY = process.env.PELORIN_BENCH_JUMP_ONLY === "1";
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 const TYPES: Record<string, string> = {
@@ -398,11 +407,16 @@ async function longSession(
   };
 }
 
+const TAP_MARK = "pelorin.bench.jump-tap";
+const IDLE_MARK = "pelorin.bench.jump-idle";
+
 interface JumpRun {
   /** From the tap on the navigator's row to the frame that shows the turn. */
   landedMs: number;
+  /** Of the page's tasks from the tap until it is idle again: */
   longTasks: number;
   longestTaskMs: number;
+  tasks: number;
   /** The most turn rows on the page at once from the tap on. */
   mostTurns: number;
 }
@@ -418,12 +432,8 @@ async function navigatorJump(
   // The bench's compiler names the functions handed to the page with a helper of its own.
   await page.addInitScript("globalThis.__name = (target) => target;");
   await page.addInitScript(() => {
-    const jump = { tapped: 0, landed: 0, tasks: [] as { start: number; duration: number }[], most: 0 };
+    const jump = { tapped: 0, landed: 0, most: 0 };
     (globalThis as unknown as { __jump: typeof jump }).__jump = jump;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        jump.tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: "longtask", buffered: false });
   });
   await page.goto(`${origin}/`);
   await page.getByRole("button", { name: "Workspaces & sessions" }).click();
@@ -436,11 +446,10 @@ async function navigatorJump(
     });
   await page.waitForTimeout(1500);
   await page.locator("[data-turn-nav-pill]").click();
-  const row = page.locator(".pn-row", { hasText: `Step ${JUMP_TURN}: look at` });
-  await row.scrollIntoViewIfNeeded();
+  const row = await navigatorRow(page, `Step ${JUMP_TURN}: look at`);
   await page.waitForTimeout(800);
   await row.evaluate(
-    (element, turnId) => {
+    (element, { turnId, mark }) => {
       const jump = (globalThis as unknown as { __jump: { tapped: number; landed: number; most: number } })
         .__jump;
       const count = () => {
@@ -451,6 +460,7 @@ async function navigatorJump(
         "click",
         () => {
           jump.tapped = performance.now();
+          performance.mark(mark);
           // Every frame from the tap on asks whether the turn is in view; the first that shows it
           // is the landing, once it has been painted.
           const look = (now: number) => {
@@ -469,16 +479,17 @@ async function navigatorJump(
         { capture: true, once: true },
       );
     },
-    `seed-${JUMP_TURN - 1}`,
+    { turnId: `seed-${JUMP_TURN - 1}`, mark: TAP_MARK },
   );
-  const cdp = trace ? await context.newCDPSession(page) : null;
-  let stopTrace: (() => Promise<Parameters<typeof summariseTrace>[0]>) | null = null;
-  if (cdp) {
+  // Every task of the page from the tap until it is idle again is read from a trace: the page's
+  // own long-task entries leave out the tasks under 50 ms, and so the longest of them.
+  const cdp = await context.newCDPSession(page);
+  if (trace) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
-    stopTrace = await startTrace(cdp);
   }
+  const stopTrace = await startTrace(cdp);
   // A tap at the row's place: a click through the locator would run its own queries over the
   // thousand rows of the list in the page, tasks of the bench's, not of the app's.
   const box = await row.boundingBox();
@@ -489,32 +500,44 @@ async function navigatorJump(
     undefined,
     { timeout: 60_000 },
   );
-  await page.waitForTimeout(1000);
-  if (cdp && stopTrace) {
-    const { profile } = await cdp.send("Profiler.stop");
+  // Idle: an idle period of the longest kind, with no frame and no task waiting (the stand-ins of
+  // the rows passed over have all been given by then).
+  await page.evaluate(
+    (mark) =>
+      new Promise<void>((done) => {
+        const give = setTimeout(finish, 10_000);
+        function finish() {
+          clearTimeout(give);
+          performance.mark(mark);
+          done();
+        }
+        const check = (deadline: IdleDeadline) => {
+          if (deadline.timeRemaining() >= 45) finish();
+          else requestIdleCallback(check);
+        };
+        setTimeout(() => requestIdleCallback(check), 200);
+      }),
+    IDLE_MARK,
+  );
+  const profile = trace ? (await cdp.send("Profiler.stop")).profile : null;
+  const events = await stopTrace();
+  if (profile) {
     console.log("  where the jump's time went (first run):");
-    for (const line of summariseTrace(await stopTrace())) console.log(line);
+    for (const line of summariseTrace(events)) console.log(line);
     for (const line of summariseProfile(profile)) console.log(line);
+    // The tasks near the goal's 50 ms too: the ones a busier phone would push over it.
+    for (const line of summariseLongTasks(events, profile, 25)) console.log(line);
   }
   const jump = await page.evaluate(
-    () =>
-      (
-        globalThis as unknown as {
-          __jump: {
-            tapped: number;
-            landed: number;
-            most: number;
-            tasks: { start: number; duration: number }[];
-          };
-        }
-      ).__jump,
+    () => (globalThis as unknown as { __jump: { tapped: number; landed: number; most: number } }).__jump,
   );
   await page.close();
-  const tasks = jump.tasks.filter((task) => task.start + task.duration >= jump.tapped);
+  const tasks = tasksBetweenMarks(events, TAP_MARK, IDLE_MARK);
   return {
     landedMs: jump.landed - jump.tapped,
-    longTasks: tasks.filter((task) => task.duration > 50).length,
-    longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    longTasks: tasks.filter((task) => task > 50).length,
+    longestTaskMs: Math.max(0, ...tasks),
+    tasks: tasks.length,
     mostTurns: jump.most,
   };
 }
@@ -532,7 +555,7 @@ async function main(): Promise<void> {
     console.log(`phone screens, built app, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
 
     const pairing = new Map<Network, number[]>();
-    for (const network of NETWORKS) {
+    for (const network of JUMP_ONLY ? [] : NETWORKS) {
       const sizes: number[] = [];
       for (let run = 0; run < RUNS; run += 1)
         sizes.push((await pairingScreen(browser, served.origin, outDir, network)) / 1000);
@@ -545,7 +568,7 @@ async function main(): Promise<void> {
       title: "A long session",
     });
     const context = await pairedContext(browser, served.origin, host);
-    for (const network of NETWORKS) {
+    for (const network of JUMP_ONLY ? [] : NETWORKS) {
       const main: MainScreenRun[] = [];
       for (let run = 0; run < RUNS; run += 1)
         main.push(await mainScreen(context, served.origin, outDir, network));
@@ -565,47 +588,49 @@ async function main(): Promise<void> {
 
     // Each run in a context of its own: a cold page, and no session reopened from the last run.
     const runs: LongSessionRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < (JUMP_ONLY ? 0 : RUNS); run += 1) {
       const own = await pairedContext(browser, served.origin, host);
       runs.push(await longSession(own, served.origin, sessionKey));
       await own.close();
     }
-    figures(
-      `${LONG_SESSION_TURNS}-turn session, history arrived -> first turns painted`,
-      runs.map((run) => run.firstPaintMs),
-      "ms",
-      0,
-    );
-    figures(
-      "  from the tap on the session",
-      runs.map((run) => run.fromTapMs),
-      "ms",
-      0,
-    );
-    figures(
-      "  from the arrival until a timer queued by that frame ran",
-      runs.map((run) => run.freeMs),
-      "ms",
-      0,
-    );
-    figures(
-      `the same after scrolling up through ${SCROLL_UP_TURNS} turns: elements on the page`,
-      runs.map((run) => run.mountedAfterScroll),
-      "elements",
-      0,
-    );
-    figures(
-      "  of which turn rows mounted",
-      runs.map((run) => run.turnsMountedAfterScroll),
-      "rows",
-      0,
-    );
-    figures(
-      "  and stand-ins of rows let go",
-      runs.map((run) => run.standInsAfterScroll),
-      "blocks",
-      0,
-    );
+    if (runs.length > 0) {
+      figures(
+        `${LONG_SESSION_TURNS}-turn session, history arrived -> first turns painted`,
+        runs.map((run) => run.firstPaintMs),
+        "ms",
+        0,
+      );
+      figures(
+        "  from the tap on the session",
+        runs.map((run) => run.fromTapMs),
+        "ms",
+        0,
+      );
+      figures(
+        "  from the arrival until a timer queued by that frame ran",
+        runs.map((run) => run.freeMs),
+        "ms",
+        0,
+      );
+      figures(
+        `the same after scrolling up through ${SCROLL_UP_TURNS} turns: elements on the page`,
+        runs.map((run) => run.mountedAfterScroll),
+        "elements",
+        0,
+      );
+      figures(
+        "  of which turn rows mounted",
+        runs.map((run) => run.turnsMountedAfterScroll),
+        "rows",
+        0,
+      );
+      figures(
+        "  and stand-ins of rows let go",
+        runs.map((run) => run.standInsAfterScroll),
+        "blocks",
+        0,
+      );
+    }
 
     const jumps: JumpRun[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -625,15 +650,21 @@ async function main(): Promise<void> {
         0,
       );
       figures(
-        "  tasks over 50 ms on the way (goal: none)",
+        "  tasks over 50 ms from the tap until idle (goal: none)",
         jumps.map((run) => run.longTasks),
         "tasks",
         0,
       );
       figures(
-        "  longest task",
+        "  longest task from the tap until idle (goal < 50 ms)",
         jumps.map((run) => run.longestTaskMs),
         "ms",
+        0,
+      );
+      figures(
+        "  tasks from the tap until idle",
+        jumps.map((run) => run.tasks),
+        "tasks",
         0,
       );
       figures(

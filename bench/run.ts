@@ -20,7 +20,7 @@ const TABLE_LINES: Record<string, (line: string) => boolean> = {
       line,
     ),
   "phone-screens.bench.ts": (line) =>
-    /^ {2}(on |JavaScript|\d[\d,]*-turn|the same after|navigator jump)|^ {4}(and before|and fetched|of which|from the|and stand-ins|tasks over|longest|most turn)/.test(
+    /^ {2}(on |JavaScript|\d[\d,]*-turn|the same after|navigator jump)|^ {4}(and before|and fetched|of which|from the|and stand-ins|tasks over|tasks from|longest|most turn)/.test(
       line,
     ),
   "soak.bench.ts": (line) => /^soak:|^ {2}(heap after collection|p95 frame, worst)/.test(line),

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
+import { navigatorRow } from "./support/navigator-row";
 
 let host: DevHostHandle;
 
@@ -18,6 +19,15 @@ async function openSession(page: Page, isMobile: boolean, sessionKey: string) {
     (options) => (window as unknown as { sessionPage: { open(o: unknown): void } }).sessionPage.open(options),
     { code: host.code, profile: isMobile ? "touch" : "desktop", sessionKey, theme: "graphite" },
   );
+}
+
+/** A thousand-turn session opened at its latest turns in the phone's shell, which shows the navigator's pill. */
+async function openThousandTurns(page: Page) {
+  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 1000 });
+  await openSession(page, true, sessionKey);
+  await expect(page.locator(".sp-column").getByText("Marker seeded-999 closes")).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /** The oldest seeded turn the transcript holds, drawn or let go. */
@@ -87,19 +97,14 @@ test("a thousand-turn session opens at its latest turns, and the navigator reach
   page,
 }) => {
   test.setTimeout(90_000);
-  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 1000 });
-  // The phone's shell shows the navigator's pill over the transcript.
-  await openSession(page, true, sessionKey);
-  await expect(page.locator(".sp-column").getByText("Marker seeded-999 closes")).toBeVisible({
-    timeout: 20_000,
-  });
+  await openThousandTurns(page);
   const drawn = () => page.locator(".sp-column .session-turn").count();
   expect(await drawn()).toBeLessThanOrEqual(12);
 
   const pill = page.locator("[data-turn-nav-pill]");
   await expect(pill).toContainText("1000");
   await pill.click();
-  await page.locator(".pn-row", { hasText: "Step 901: look at the parser again" }).click();
+  await (await navigatorRow(page, "Step 901: look at the parser again")).click();
 
   const target = page.locator('.sp-column .session-turn[data-turn-id="seed-900"]');
   await expect(target).toBeInViewport({ timeout: 20_000 });
@@ -115,11 +120,7 @@ test("a navigator jump to turn 100 of a thousand draws the rows around it, and t
   page,
 }) => {
   test.setTimeout(90_000);
-  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 1000 });
-  await openSession(page, true, sessionKey);
-  await expect(page.locator(".sp-column").getByText("Marker seeded-999 closes")).toBeVisible({
-    timeout: 20_000,
-  });
+  await openThousandTurns(page);
   // The most turn rows ever on the page at once from here on, counted as rows come and go.
   await page.evaluate(() => {
     const probe = window as unknown as { __mostTurns: number };
@@ -135,14 +136,23 @@ test("a navigator jump to turn 100 of a thousand draws the rows around it, and t
   const mostTurns = () => page.evaluate(() => (window as unknown as { __mostTurns: number }).__mostTurns);
 
   await page.locator("[data-turn-nav-pill]").click();
-  const row = page.locator(".pn-row", { hasText: "Step 100: look at" });
-  await row.scrollIntoViewIfNeeded();
+  const row = await navigatorRow(page, "Step 100: look at");
+  // The navigator draws the rows near its view, not the thousand.
+  expect(await page.locator(".pn-row").count()).toBeLessThan(60);
   await row.click();
 
   const target = page.locator('.sp-column .session-turn[data-turn-id="seed-99"]');
   await expect(target).toBeInViewport({ timeout: 20_000 });
   await expect(target.getByText("Marker seeded-99 closes")).toBeVisible();
+  const landed = await target.boundingBox();
   await page.waitForTimeout(500);
+  // The view lands on the target with rows above it rather than at the window's top, where the
+  // turns before them would be brought in at once; the rows around it are drawn soon after, and
+  // the target stays where it landed.
+  await expect(page.locator('.sp-column .session-turn[data-turn-id="seed-98"]')).toBeAttached();
+  await expect(page.locator('.sp-column .session-turn[data-turn-id="seed-100"]')).toBeAttached();
+  expect(await oldestTurn(page)).toBe(96);
+  expect(Math.abs(((await target.boundingBox())?.y ?? 0) - (landed?.y ?? 0))).toBeLessThan(2);
   // The 900 rows between the target and the latest turns are not drawn on the way.
   expect(await mostTurns()).toBeLessThan(30);
   expect(await page.locator(".sp-column [data-row-placeholder]").count()).toBeGreaterThan(800);
@@ -159,4 +169,62 @@ test("a navigator jump to turn 100 of a thousand draws the rows around it, and t
   }
   await expect(page.locator(".sp-column").getByText("Marker seeded-110 closes")).toBeVisible();
   expect(await mostTurns()).toBeLessThan(40);
+});
+
+test("the navigator of a thousand turns draws only the rows near its view, and the keyboard still reaches every row", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openThousandTurns(page);
+  await page.locator("[data-turn-nav-pill]").focus();
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: "Turns" });
+  const rows = sheet.locator(".pn-row");
+  await expect(rows.first()).toContainText("Step 1000:");
+  expect(await rows.count()).toBeLessThan(60);
+  // Every row says where it stands in the whole list.
+  await expect(sheet.locator("li").first()).toHaveAttribute("aria-setsize", "1000");
+  await expect(sheet.locator("li").first()).toHaveAttribute("aria-posinset", "1");
+
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.closest("li")?.getAttribute("aria-posinset"));
+  await rows.first().focus();
+  await page.keyboard.press("ArrowDown");
+  expect(await focused()).toBe("2");
+  // End reaches the oldest turn, far below the rows drawn at first, and brings it into view.
+  await page.keyboard.press("End");
+  await expect.poll(focused).toBe("1000");
+  const oldest = sheet.locator(".pn-row", { hasText: "Step 1: look at" });
+  await expect(oldest).toBeFocused();
+  await expect(oldest).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(60);
+  await page.keyboard.press("ArrowUp");
+  expect(await focused()).toBe("999");
+  await expect(sheet.locator(".pn-row", { hasText: "Step 2: look at" })).toBeInViewport();
+  // Round the ends, as every list of choices.
+  await page.keyboard.press("End");
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(focused).toBe("1");
+  await expect(sheet.locator(".pn-row", { hasText: "Step 1000:" })).toBeInViewport();
+  await page.keyboard.press("ArrowUp");
+  await expect.poll(focused).toBe("1000");
+  await page.keyboard.press("Home");
+  await expect.poll(focused).toBe("1");
+
+  // The focused row stays drawn while the list is scrolled far from it, so the focus is not lost.
+  await sheet.locator("[data-sheet-body]").evaluate((element) => {
+    element.scrollTop = element.scrollHeight / 2;
+  });
+  await page.waitForTimeout(200);
+  expect(await focused()).toBe("1");
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(focused).toBe("2");
+  await expect(sheet.locator(".pn-row", { hasText: "Step 999:" })).toBeInViewport();
+
+  // Enter on a row jumps to its turn and closes the sheet.
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.sp-column .session-turn[data-turn-id="seed-998"]')).toBeInViewport({
+    timeout: 20_000,
+  });
 });

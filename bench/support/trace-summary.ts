@@ -6,6 +6,7 @@ import type { CDPSession } from "@playwright/test";
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -205,11 +206,19 @@ function frameKey(node: ProfileNode): string {
   return `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}`;
 }
 
-/**
- * Self time per function of a V8 CPU profile (as `Profiler.stop` gives it), the heaviest first,
- * and the total time under each named function of the app (a function counted once per sample).
- */
-export function summariseProfile(profile: CpuProfile, top = 25): string[] {
+interface ProfileTallies {
+  /** Self time (µs) per function. */
+  self: Map<string, number>;
+  /** Time (µs) under each named function of the app, counted once per sample. */
+  total: Map<string, number>;
+}
+
+/** Adds up a V8 CPU profile's samples, those taken within [from, to] µs on its clock when given. */
+function tallyProfile(
+  profile: CpuProfile & { startTime?: number },
+  from?: number,
+  to?: number,
+): ProfileTallies {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -217,7 +226,10 @@ export function summariseProfile(profile: CpuProfile, top = 25): string[] {
   const total = new Map<string, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
+  let at = profile.startTime ?? 0;
   for (let i = 0; i < samples.length; i += 1) {
+    at += deltas[i] ?? 0;
+    if ((from !== undefined && at < from) || (to !== undefined && at > to)) continue;
     const node = byId.get(samples[i] as number);
     if (!node) continue;
     const us = deltas[i + 1] ?? deltas[i] ?? 0;
@@ -233,6 +245,15 @@ export function summariseProfile(profile: CpuProfile, top = 25): string[] {
       total.set(name, (total.get(name) ?? 0) + us);
     }
   }
+  return { self, total };
+}
+
+/**
+ * Self time per function of a V8 CPU profile (as `Profiler.stop` gives it), the heaviest first,
+ * and the total time under each named function of the app (a function counted once per sample).
+ */
+export function summariseProfile(profile: CpuProfile, top = 25): string[] {
+  const { self, total } = tallyProfile(profile);
   const sampled = [...self.values()].reduce((sum, us) => sum + us, 0);
   const lines = [`  script profile: ${ms(sampled)} ms sampled; self time by function (ms):`];
   for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) {
@@ -243,4 +264,56 @@ export function summariseProfile(profile: CpuProfile, top = 25): string[] {
     lines.push(`    ${ms(us).padStart(6)}  ${key}`);
   }
   return lines;
+}
+
+/**
+ * For each task over `overMs` of the trace, the functions the profile sampled inside it: the
+ * heaviest by self time, and the app's named functions by the time under them. The profile must
+ * have been taken over the same span as the trace (both are on the browser's monotonic clock).
+ */
+export function summariseLongTasks(
+  events: TraceEvent[],
+  profile: CpuProfile & { startTime?: number },
+  overMs = 50,
+  top = 8,
+): string[] {
+  const thread = mainThread(events);
+  if (!thread || profile.startTime === undefined) return [];
+  const tasks = spans(events, thread.pid, thread.tid).filter(
+    (span) => span.name === "RunTask" && span.end - span.start > overMs * 1000,
+  );
+  const lines: string[] = [];
+  const first = tasks[0]?.start ?? 0;
+  for (const task of tasks) {
+    const { self, total } = tallyProfile(profile, task.start, task.end);
+    const list = (map: Map<string, number>) =>
+      [...map]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([name, us]) => `${ms(us)} ${name}`)
+        .join("; ");
+    const inside = new Map<string, number>();
+    addSelf(task, inside);
+    lines.push(`  task of ${ms(task.end - task.start)} ms at +${ms(task.start - first)}:`);
+    lines.push(`    trace: ${list(inside)}`);
+    lines.push(`    self: ${list(self)}`);
+    lines.push(`    under: ${list(total)}`);
+  }
+  return lines;
+}
+
+/**
+ * The lengths (ms) of the page's main-thread tasks from the user timing mark `from` until the
+ * mark `to`: every task that ends after the first and starts before the second, short ones too.
+ */
+export function tasksBetweenMarks(events: TraceEvent[], from: string, to: string): number[] {
+  const thread = mainThread(events);
+  const at = (name: string) =>
+    events.find((event) => event.name === name && (event.cat ?? "").includes("user_timing"))?.ts;
+  const start = at(from);
+  const end = at(to);
+  if (!thread || start === undefined || end === undefined) return [];
+  return spans(events, thread.pid, thread.tid)
+    .filter((span) => span.name === "RunTask" && span.end >= start && span.start <= end)
+    .map((span) => (span.end - span.start) / 1000);
 }

@@ -26,19 +26,24 @@ function itemsOf(list: Element): HTMLElement[] {
   return items.filter((item) => !items.some((other) => other !== item && other.contains(item)));
 }
 
+/** The item an arrow, Home or End key moves to from item `at` (-1: none) of `count`, round the ends. */
+export function itemAfterKey(key: string, at: number, count: number): number | null {
+  if (!KEYS.has(key) || count <= 0) return null;
+  const last = count - 1;
+  if (key === "Home") return 0;
+  if (key === "End") return last;
+  if (key === "ArrowDown") return at < 0 || at === last ? 0 : at + 1;
+  return at <= 0 ? last : at - 1;
+}
+
 /** Moves focus within the list for an arrow, Home or End key; true when it did. */
 export function moveInList(list: Element, key: string): boolean {
   if (!KEYS.has(key)) return false;
   const items = itemsOf(list);
-  if (items.length === 0) return false;
   const active = document.activeElement;
   const at = items.findIndex((item) => item === active || item.contains(active));
-  const last = items.length - 1;
-  let next: number;
-  if (key === "Home") next = 0;
-  else if (key === "End") next = last;
-  else if (key === "ArrowDown") next = at < 0 || at === last ? 0 : at + 1;
-  else next = at <= 0 ? last : at - 1;
+  const next = itemAfterKey(key, at, items.length);
+  if (next === null) return false;
   const item = items[next] as HTMLElement;
   item.focus();
   item.scrollIntoView?.({ block: "nearest" });

@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { useStore } from "zustand";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { hapticTap } from "../../../ui/haptics";
 import { IconSvg } from "../../../ui/IconSvg";
+import { useListWindow } from "../../../ui/use-list-window";
 import { formatAge } from "../../models/turns/turn-formats";
 import { newestFirst } from "./navigator-entries";
 import type { NavigatorEntry } from "./transcript-navigator";
@@ -31,30 +32,40 @@ interface NavigatorRowsProps {
   t: (key: string) => string;
 }
 
+/** A row's height before it has been drawn: a one-line label and its answer line. */
+const ROW_GUESS_PX = 60;
+
 /**
- * Drawn only while the sheet shows: a long session's thousand rows cost nothing while it is closed,
- * and are not drawn again when the sheet closes (the jump's task has its own work).
+ * Drawn only while the sheet shows, and only the rows in and near its view: a long session's
+ * thousand rows cost nothing while it is closed, and opening or closing it draws or lets go a few
+ * dozen.
  */
 const NavigatorRows = memo(function NavigatorRows({ entries, onJump, t }: NavigatorRowsProps) {
+  const rows = useMemo(() => newestFirst(entries), [entries]);
+  const keys = useMemo(() => rows.map(({ entry }) => entry.taskId), [rows]);
+  const { indices, listProps, rowProps } = useListWindow(keys, ROW_GUESS_PX);
   return (
-    <ul className="pn-list">
-      {newestFirst(entries).map(({ entry, ordinal }) => (
-        <li key={entry.taskId}>
-          <button type="button" className="pn-row" onClick={() => onJump(entry.taskId)}>
-            <span className="pn-ordinal">{ordinal}</span>
-            <span className="pn-label">{entry.label}</span>
-            <span className="pn-age">{entry.at !== null ? formatAge(entry.at) : ""}</span>
-            {entry.running ? (
-              <span className="pn-sub pn-running">
-                <span className="pn-dot" />
-                {t("hub.running")}
-              </span>
-            ) : entry.answer ? (
-              <span className={entry.failed ? "pn-sub is-failed" : "pn-sub"}>{entry.answer}</span>
-            ) : null}
-          </button>
-        </li>
-      ))}
+    <ul className="pn-list" {...listProps}>
+      {indices.map((index) => {
+        const { entry, ordinal } = rows[index] as (typeof rows)[number];
+        return (
+          <li key={entry.taskId} {...rowProps(index)}>
+            <button type="button" className="pn-row" onClick={() => onJump(entry.taskId)}>
+              <span className="pn-ordinal">{ordinal}</span>
+              <span className="pn-label">{entry.label}</span>
+              <span className="pn-age">{entry.at !== null ? formatAge(entry.at) : ""}</span>
+              {entry.running ? (
+                <span className="pn-sub pn-running">
+                  <span className="pn-dot" />
+                  {t("hub.running")}
+                </span>
+              ) : entry.answer ? (
+                <span className={entry.failed ? "pn-sub is-failed" : "pn-sub"}>{entry.answer}</span>
+              ) : null}
+            </button>
+          </li>
+        );
+      })}
     </ul>
   );
 });
@@ -67,7 +78,9 @@ export function TurnNavigatorPill({ paneKey }: TurnNavigatorPillProps) {
     (taskId: string) => {
       hapticTap();
       setOpen(false);
-      navigator?.jumpTo(taskId);
+      // The sheet closes in this task, and the transcript's work for the jump follows in a task of
+      // its own.
+      setTimeout(() => navigator?.jumpTo(taskId), 0);
     },
     [navigator],
   );

@@ -47,7 +47,7 @@ function options(overrides: Partial<TranscriptNavigatorOptions> = {}): Transcrip
 }
 
 describe("useTranscriptNavigator", () => {
-  test("publishes under its pane, clears on unmount, and grows the window to reach an old turn", () => {
+  test("publishes under its pane, clears on unmount, and grows the window to reach an old turn", async () => {
     const setVisibleTurns = vi.fn();
     const setStick = vi.fn();
     const { unmount, rerender } = renderHook(
@@ -72,6 +72,7 @@ describe("useTranscriptNavigator", () => {
     // rather than smoothly past every row in between
     document.body.appendChild(target);
     rerender(options({ setVisibleTurns, setStick, visibleTurns: 6 }));
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     expect(target.scrollIntoView).toHaveBeenCalledWith({ behavior: "auto", block: "start" });
     target.remove();
 
@@ -88,7 +89,7 @@ describe("useTranscriptNavigator", () => {
 });
 
 describe("TurnNavigatorPill", () => {
-  test("shows the count and lists the newest turn first; a row jumps to its turn", () => {
+  test("shows the count and lists the newest turn first; a row jumps to its turn", async () => {
     const jumpTo = vi.fn();
     const { rerender } = render(<TurnNavigatorPill paneKey="single" />);
     expect(screen.queryByRole("button")).toBeNull();
@@ -115,6 +116,9 @@ describe("TurnNavigatorPill", () => {
       "1",
     ]);
     fireEvent.click(rows[5] as HTMLElement);
+    // The sheet closes first; the jump follows in a task of its own.
+    expect(jumpTo).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     expect(jumpTo).toHaveBeenCalledWith("t0");
   });
 });

@@ -99,10 +99,13 @@ export function useTranscriptNavigator(options: TranscriptNavigatorOptions): voi
     [revealPending],
   );
 
-  // A target that needs a larger window is reached once that window is rendered.
+  // A target that needs a larger window is reached once that window is rendered, in the frame
+  // that lays it out anyway: scrolling to it at once would force that layout into the jump's task.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever the window grows
   useEffect(() => {
-    revealPending();
+    if (!pendingRef.current) return;
+    const frame = requestAnimationFrame(revealPending);
+    return () => cancelAnimationFrame(frame);
   }, [options.visibleTurns, revealPending]);
 
   const context = useCallback((): ExportContext => {

@@ -88,14 +88,18 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   const panel = s.panel;
   const historyLength = useRef(history.length);
   historyLength.current = history.length;
-  // The rows a jump far back passes over wait behind one block, so the jump draws the rows
-  // around its target and not the hundreds between.
+  // The rows a jump far back passes over wait behind one block, so the jump draws its target
+  // and not the hundreds between; the rows around the target follow a few at a time.
   const { mark: markPassedOver, passed } = usePassedOverRows();
   const revealTo = useCallback(
     (update: (count: number) => number, around?: number) => {
       const shown = panel.getState().visibleTurns;
-      if (around !== undefined) markPassedOver(scrollEl.current, historyLength.current, shown, around);
-      panel.dispatch({ type: "windowReached", count: update(shown) });
+      const total = historyLength.current;
+      const rows = around !== undefined ? markPassedOver(scrollEl.current, total, shown, around) : null;
+      panel.dispatch({
+        type: "windowReached",
+        count: Math.max(update(shown), rows ? total - rows.above : 0),
+      });
     },
     [panel, markPassedOver],
   );
@@ -268,7 +272,9 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
                 key={turnRowKey(turn, index)}
                 turnId={key}
                 standInHeight={
-                  passed && index >= passed.from && index < passed.to ? passed.height : undefined
+                  passed && index >= passed.above && index < passed.to && index !== passed.target
+                    ? passed.height
+                    : undefined
                 }
               >
                 <TranscriptRow

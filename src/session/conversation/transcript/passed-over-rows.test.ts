@@ -7,15 +7,16 @@ import { usePassedOverRows } from "./use-passed-over-rows";
 describe("passedOverRows", () => {
   test.each([
     // total, shown, target, expected range
-    [1000, 10, 99, { from: 103, to: 990 }],
-    [1000, 186, 0, { from: 4, to: 814 }],
+    [1000, 10, 99, { above: 96, from: 103, to: 990 }],
+    [1000, 186, 0, { above: 0, from: 4, to: 814 }],
     // within the window, or so close to it that nothing lies between
     [1000, 10, 995, null],
     [1000, 10, 986, null],
     [1000, 2000, 5, null],
   ])("a jump to turn %#", (total, shown, target, expected) => {
     const rows = passedOverRows(null, total, shown, target);
-    expect(rows && { from: rows.from, to: rows.to }).toEqual(expected);
+    expect(rows && { above: rows.above, from: rows.from, to: rows.to }).toEqual(expected);
+    if (rows) expect(rows.target).toBe(target);
   });
 
   test("guesses the stand-ins' height from the rows drawn, leaving stand-ins and hidden rows out", () => {

@@ -1,12 +1,23 @@
-/** Rows `from` (inclusive) to `to` (exclusive) of the history start as stand-ins of `height`. */
+/**
+ * A jump to row `target`: rows `from` (inclusive) to `to` (exclusive) of the history, the ones it
+ * passes over, start as stand-ins of `height`, and so do the rows from `above` to `from` around
+ * the target, which are drawn a few at a time once the view is there.
+ */
 export interface PassedOverRows {
+  target: number;
+  above: number;
   from: number;
   to: number;
   height: number;
 }
 
-/** Rows after the target drawn with it, so that the view lands on drawn text below it too. */
+/** Rows after the target that come near the view with it, so that it lands on text below it too. */
 const DRAWN_AFTER_TARGET = 3;
+/**
+ * Rows before the target in the window: the view lands on the target with rows above it, rather
+ * than at the window's top, where older turns would be brought in at once.
+ */
+const ROWS_ABOVE_TARGET = 3;
 /** A row's guessed height before any row has been measured. */
 const FALLBACK_ROW_PX = 240;
 const MEASURED_ROWS = 24;
@@ -40,5 +51,11 @@ export function passedOverRows(
   const from = target + 1 + DRAWN_AFTER_TARGET;
   const to = Math.max(0, total - shown);
   if (from >= to) return null;
-  return { from, to, height: typicalRowHeight(scroller) };
+  return {
+    target,
+    above: Math.max(0, target - ROWS_ABOVE_TARGET),
+    from,
+    to,
+    height: typicalRowHeight(scroller),
+  };
 }

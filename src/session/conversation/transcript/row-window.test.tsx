@@ -4,7 +4,13 @@ import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RowWindowProvider, useRowWindow, WindowedRow } from "./row-window";
 
-type Callback = (entries: { target: Element; isIntersecting: boolean }[]) => void;
+interface FakeEntry {
+  target: Element;
+  isIntersecting: boolean;
+  boundingClientRect?: { top: number; bottom: number };
+  rootBounds?: { top: number; height: number };
+}
+type Callback = (entries: FakeEntry[]) => void;
 let observers: { callback: Callback; targets: Set<Element>; root: Element | null }[] = [];
 
 class FakeIntersectionObserver {
@@ -24,14 +30,22 @@ class FakeIntersectionObserver {
   }
 }
 
-function Transcript({ enabled, ids }: { enabled: boolean; ids: string[] }) {
+function Transcript({
+  enabled,
+  ids,
+  standIns = [],
+}: {
+  enabled: boolean;
+  ids: string[];
+  standIns?: string[];
+}) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = useRowWindow(scroller, enabled);
   return (
     <div ref={scroller} data-scroller="">
       <RowWindowProvider value={rows}>
         {ids.map((id) => (
-          <WindowedRow key={id} turnId={id}>
+          <WindowedRow key={id} turnId={id} standInHeight={standIns.includes(id) ? 240 : undefined}>
             <div className="session-turn" data-turn-id={id}>
               <p>text of {id}</p>
             </div>
@@ -53,6 +67,31 @@ function tell(id: string, isIntersecting: boolean) {
   }
   throw new Error(`row ${id} is not watched`);
 }
+
+/** The rows come near the view together, each this far below the view's top (a view 100 px tall). */
+function comeNear(below: Record<string, number>) {
+  const observer = observers[0];
+  if (!observer) throw new Error("no observer");
+  const entries: FakeEntry[] = [];
+  for (const target of observer.targets) {
+    const id =
+      target.getAttribute("data-turn-id") ??
+      target.querySelector("[data-turn-id]")?.getAttribute("data-turn-id");
+    const top = id ? below[id] : undefined;
+    if (top === undefined) continue;
+    // The observer's bounds reach one and a half views beyond each edge.
+    entries.push({
+      target,
+      isIntersecting: true,
+      boundingClientRect: { top, bottom: top + 50 },
+      rootBounds: { top: -150, height: 400 },
+    });
+  }
+  act(() => observer.callback(entries));
+}
+
+const drawnIds = (container: HTMLElement) =>
+  [...container.querySelectorAll(".session-turn")].map((row) => row.getAttribute("data-turn-id"));
 
 beforeEach(() => {
   observers = [];
@@ -94,6 +133,28 @@ describe("windowed transcript rows", () => {
     view.rerender(<Transcript enabled ids={["t1", "t2"]} />);
     tell("t1", false);
     expect(view.container.querySelectorAll("[data-row-placeholder]")).toHaveLength(1);
+  });
+
+  it("draws stand-ins that come near together one at a time, nearest the view first", async () => {
+    vi.useFakeTimers();
+    try {
+      const ids = ["t1", "t2", "t3", "t4"];
+      const view = render(<Transcript enabled ids={ids} standIns={ids} />);
+      expect(drawnIds(view.container)).toEqual([]);
+      comeNear({ t1: -120, t2: 30, t3: 180, t4: 260 });
+      // The one in the view at once, in the observer's own task.
+      expect(drawnIds(view.container)).toEqual(["t2"]);
+      await act(() => vi.advanceTimersToNextTimerAsync());
+      expect(drawnIds(view.container)).toEqual(["t1", "t2"]);
+      // One gone far again before its turn is left a stand-in.
+      tell("t4", false);
+      await act(() => vi.runAllTimersAsync());
+      expect(drawnIds(view.container)).toEqual(["t1", "t2", "t3"]);
+      expect(view.container.querySelectorAll("[data-row-placeholder]")).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps a row that was never laid out, whose height is unknown", () => {

@@ -10,8 +10,8 @@ export interface PassedOverState extends PassedOverRows {
 }
 
 /**
- * The rows a jump far back passes over. The jump's task draws the rows around its target and a
- * single block standing in for all the rows it passed over; later tasks give those rows their
+ * The rows a jump far back passes over. The jump's task draws its target, stand-ins for the rows
+ * around it, and a single block standing in for all the rows it passed over; later tasks give those rows their
  * own stand-ins (of the guessed height, so the block's height moves to them and nothing on
  * screen moves), a few dozen a task, nearest the target first. A row that comes near the view
  * is then drawn as any row is.
@@ -26,6 +26,7 @@ export function usePassedOverRows() {
     rows.current = passedOverRows(scroller, total, shown, around);
     setDrawn(0);
     setJumps((count) => count + 1);
+    return rows.current;
   }, []);
 
   const current = rows.current;
