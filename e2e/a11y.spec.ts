@@ -240,6 +240,13 @@ for (const theme of ["dark", "light"] as const) {
     await panel.getByRole("button", { name: /Casual/ }).click();
     await expect(panel.getByText("Done: turn 2 finished.")).toBeVisible({ timeout: 60_000 });
 
+    await page.locator("[data-turn-nav-pill]").click();
+    const turns = page.getByRole("dialog", { name: "Turns" });
+    await expect(turns.locator(".pn-row")).toHaveCount(2);
+    await scan("turns sheet");
+    await page.keyboard.press("Escape");
+    await expect(turns).toBeHidden();
+
     await page.locator(".m-main-identity").dispatchEvent("contextmenu");
     const actions = page.getByRole("dialog").last();
     await expect(actions).toBeVisible();
@@ -462,6 +469,12 @@ for (const theme of ["dark", "light"] as const) {
     await runUiCommand(page, "doc.open", `${root}/README.md`);
     await expect(page.locator('.wbr-stage [data-tile-kind="doc"]:visible')).toHaveCount(1);
     await scan("three sessions and a document");
+    const turnsTrigger = page.locator('.wbr-stage [data-tile-kind="session"]:visible .wbm-trigger').first();
+    await turnsTrigger.click();
+    await expect(page.getByTestId("turns-menu").locator(".wbm-row")).not.toHaveCount(0);
+    await scan("turns menu");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("turns-menu")).toBeHidden();
     // Each tile, and the field that writes to it, is named by its session.
     const seededTile = page.getByRole("region", { name: SEEDED_TITLE, exact: true });
     await expect(seededTile).toHaveAttribute("data-tile-kind", "session");

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
 import { navigatorRow } from "./support/navigator-row";
+import { openWorkbench } from "./support/workbench";
 
 let host: DevHostHandle;
 
@@ -227,4 +228,51 @@ test("the navigator of a thousand turns draws only the rows near its view, and t
   await expect(page.locator('.sp-column .session-turn[data-turn-id="seed-998"]')).toBeInViewport({
     timeout: 20_000,
   });
+});
+
+test("the workbench's turns menu of a thousand turns opens drawing only the rows near its view, and jumps to a turn far back", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the workbench belongs to the desktop window");
+  test.setTimeout(90_000);
+  await host.control("seedSession", { turns: 1000, title: "A long session" });
+  await openWorkbench(page, host.code, { wide: true });
+  const tile = page.locator('.wbr-stage [data-tile-kind="session"]:visible').first();
+  await tile.locator(".wbt-head").click({ position: { x: 4, y: 4 } });
+  await page
+    .getByTestId("session-sidebar")
+    .locator("[data-session-key]", { hasText: "A long session" })
+    .first()
+    .click();
+  await expect(tile.getByText("Marker seeded-999 closes")).toBeVisible({ timeout: 20_000 });
+
+  await tile.locator(".wbm-trigger").click();
+  const menu = page.getByTestId("turns-menu");
+  const rows = menu.locator(".wbm-row");
+  await expect(rows.first()).toContainText("Step 1: look at");
+  await expect(menu.locator(".wbm-row-main").first()).toBeFocused();
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "1000");
+
+  // Tab walks on past the rows drawn at first: the list follows the focus.
+  for (let step = 0; step < 90; step += 1) await page.keyboard.press("Tab");
+  const place = await page.evaluate(() =>
+    Number(document.activeElement?.closest("li")?.getAttribute("aria-posinset")),
+  );
+  expect(place).toBeGreaterThan(30);
+  expect(await rows.count()).toBeLessThan(60);
+
+  const row = menu.locator(".wbm-row-main", { hasText: "Step 100: look at" });
+  for (let step = 0; step < 400 && (await row.count()) === 0; step += 1) {
+    await menu.locator(".wbm-list").evaluate((element) => {
+      element.scrollTop += element.clientHeight * 0.8;
+    });
+    await page.waitForTimeout(30);
+  }
+  expect(await rows.count()).toBeLessThan(60);
+  await row.click();
+  await expect(menu).toBeHidden();
+  await expect(tile.locator('.session-turn[data-turn-id="seed-99"]')).toBeInViewport({ timeout: 20_000 });
+  await expect(tile.locator(".wbm-trigger")).toBeFocused();
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type ComponentType, type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import type { NavigatorEntry } from "../../session/conversation/navigator/transcript-navigator";
@@ -9,6 +9,7 @@ import type { TurnArtifact } from "../../session/models/turns/turn-part-types";
 import { useWorkbenchHost } from "../../session/ports/workbench-host";
 import { overlayLayer } from "../../ui/overlay-layer";
 import { Spinner } from "../../ui/Spinner";
+import { type ListRowProps, useListWindow } from "../../ui/use-list-window";
 import { TileToolButton } from "../tile/TileToolButton";
 import { DownloadGlyph, ListGlyph, ShareGlyph } from "../tile/workbench-glyphs";
 import { TurnArtifactChips } from "./TurnArtifactChips";
@@ -133,23 +134,22 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
                 <span className="wbm-count">{count}</span>
               </div>
               <div className="wbm-list">
-                {entries.map((entry) => (
-                  <TurnRow
-                    key={entry.taskId}
-                    entry={entry}
-                    busy={busy}
-                    t={t}
-                    onJump={() => {
-                      close();
-                      trigger.current?.focus({ preventScroll: true });
-                      navigator.jumpTo(entry.taskId);
-                    }}
-                    onExport={() => {
-                      if (!busy) navigator.exportTurn(entry.taskId);
-                    }}
-                    onNavigate={close}
-                  />
-                ))}
+                <TurnRows
+                  entries={entries}
+                  busy={busy}
+                  t={t}
+                  onJump={(taskId) => {
+                    close();
+                    trigger.current?.focus({ preventScroll: true });
+                    // The menu goes in this task, and the transcript's work for the jump follows in
+                    // a task of its own.
+                    setTimeout(() => navigator.jumpTo(taskId), 0);
+                  }}
+                  onExport={(taskId) => {
+                    if (!busy) navigator.exportTurn(taskId);
+                  }}
+                  onNavigate={close}
+                />
               </div>
             </div>,
             layer,
@@ -159,16 +159,60 @@ export function TurnsMenu({ paneKey, size = 12 }: TurnsMenuProps) {
   );
 }
 
+/** A row's height before it has been drawn: a one-line label and its answer line. */
+const ROW_GUESS_PX = 45;
+
+interface TurnRowsProps {
+  entries: readonly NavigatorEntry[];
+  busy: boolean;
+  t: (key: string) => string;
+  onJump(taskId: string): void;
+  onExport(taskId: string): void;
+  onNavigate(): void;
+}
+
+/**
+ * Only the rows in and near the menu's view are drawn: a long session's thousand turns open and
+ * close the menu as fast as a few dozen. Tab moves through them as the view follows the focus; the
+ * arrow keys keep scrolling the list.
+ */
+function TurnRows({ entries, busy, t, onJump, onExport, onNavigate }: TurnRowsProps) {
+  const keys = useMemo(() => entries.map((entry) => entry.taskId), [entries]);
+  const { indices, listProps, rowProps } = useListWindow(keys, ROW_GUESS_PX);
+  const { onKeyDown: _arrows, ...list } = listProps;
+  return (
+    <ul className="wbm-rows" {...list}>
+      {indices.map((index) => {
+        const entry = entries[index] as NavigatorEntry;
+        return (
+          <TurnRow
+            key={entry.taskId}
+            entry={entry}
+            busy={busy}
+            t={t}
+            place={rowProps(index)}
+            onJump={() => onJump(entry.taskId)}
+            onExport={() => onExport(entry.taskId)}
+            onNavigate={onNavigate}
+          />
+        );
+      })}
+    </ul>
+  );
+}
+
 interface TurnRowProps {
   entry: NavigatorEntry;
   busy: boolean;
   t: (key: string) => string;
+  /** Its place in the whole list. */
+  place: ListRowProps;
   onJump(): void;
   onExport(): void;
   onNavigate(): void;
 }
 
-function TurnRow({ entry, busy, t, onJump, onExport, onNavigate }: TurnRowProps) {
+function TurnRow({ entry, busy, t, place, onJump, onExport, onNavigate }: TurnRowProps) {
   const running = entry.running === true;
   const keyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter" || event.key === " ") {
@@ -178,7 +222,7 @@ function TurnRow({ entry, busy, t, onJump, onExport, onNavigate }: TurnRowProps)
   };
   const artifacts = entry.artifacts as readonly TurnArtifact[];
   return (
-    <div className="wbm-row" data-running={running ? "" : undefined}>
+    <li className="wbm-row" data-running={running ? "" : undefined} {...place}>
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons beside the jump area */}
       <div className="wbm-row-main" role="button" tabIndex={0} onClick={onJump} onKeyDown={keyDown}>
         <span className="wbm-index">{entry.index + 1}</span>
@@ -209,6 +253,6 @@ function TurnRow({ entry, busy, t, onJump, onExport, onNavigate }: TurnRowProps)
         </TileToolButton>
       )}
       {artifacts.length > 0 ? <TurnArtifactChips artifacts={artifacts} onNavigate={onNavigate} /> : null}
-    </div>
+    </li>
   );
 }
