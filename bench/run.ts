@@ -23,7 +23,7 @@ const TABLE_LINES: Record<string, (line: string) => boolean> = {
     /^ {2}(on |JavaScript|\d[\d,]*-turn|the same after|navigator jump)|^ {4}(and before|and fetched|of which|from the|and stand-ins|tasks over|tasks from|longest|most turn)/.test(
       line,
     ),
-  "soak.bench.ts": (line) => /^soak:|^ {2}(heap after collection|p95 frame, worst)/.test(line),
+  "soak.bench.ts": (line) => /^soak:|^ {2}(heap after collection|p95 frame, worst)|^ {4}of the /.test(line),
   "heap.bench.ts": (line) => /^ {2}the app|^ {2}the plain peer|^ {4}(heap|peak heap)/.test(line),
   "secure-link.bench.ts": (line) =>
     /^secure link seal|KiB\s+tight AES-GCM|text-in\/text-out round|secure link µs|ratio to the (tight|text) round|each step alone|framing and the rest|best ratio with text/.test(

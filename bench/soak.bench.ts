@@ -1,20 +1,25 @@
 // Soak bench: ten session tiles on one desktop stage at 1280x800, every tile holding a session
-// with a history and every one streaming long answers (in pieces of about twelve characters),
-// turn after turn, at 50 patches a second, on the shipped
+// with a history and every one streaming long answers (in pieces of about twelve characters, a
+// new answer each turn), turn after turn, at 50 patches a second, on the shipped
 // bundle, for a number of minutes (PELORIN_BENCH_SOAK_MINUTES, default 3; the goal is set for
-// 10). Prints per minute the heap after collection, the 95th percentile frame and the main
-// thread's busy share; then the heap's change from minute 2 to the last and the worst p95,
-// with the goals. Never fails on a figure.
+// 10); the tiles start about a tenth of a turn apart. Prints per minute the heap after collection and
+// how much of it the sessions' own texts are, the 95th percentile frame, the main thread's busy
+// share and the page's element count; then the heap's change from minute 2 to the last, split
+// into the sessions' new turns' texts and the rest, and the worst p95, with the goals. Never
+// fails on a figure.
 //
 //   npm run bench soak
 //   PELORIN_BENCH_SOAK_MINUTES=10 npm run bench soak
 //   PELORIN_BENCH_COMPARE=<checkout> npm run bench soak   another checkout's app after this one
 //   PELORIN_BENCH_TRACE=1 npm run bench soak      also where 5 s of the first minute went
+//   PELORIN_BENCH_SOAK_SNAPSHOTS=<folder> npm run bench soak   also each minute's heap, after collection
 
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/support/chromium.ts";
 import { startDevHost } from "../e2e/support/devhost.ts";
 import { p95, presetLayout, tileGrid } from "../e2e/support/workbench-perf.ts";
+import { writeHeapSnapshot } from "./support/heap-snapshot.ts";
 import { pairWithHost, serveShippedApp } from "./support/shipped-app.ts";
 import { startTrace, summariseProfile, summariseTrace } from "./support/trace-summary.ts";
 
@@ -23,8 +28,16 @@ const TILES = 10;
 const PATCHES_PER_SECOND = 50;
 /** Each turn a long answer, about half a minute of streaming at this pace. */
 const TURN_WORDS = 2500;
+/**
+ * The tiles start one after another, about a tenth of a turn apart, as sessions a user runs side by
+ * side do: started together, all ten would stand at the same point of their answers whenever the
+ * heap is read, and each reading would swing by the size of ten whole drawn answers.
+ */
+const STAGGER_MS = 2_300;
 const MB = 1024 * 1024;
 const TRACE = process.env.PELORIN_BENCH_TRACE === "1";
+/** A folder to write the heap of each minute into, after its collection. */
+const SNAPSHOTS = process.env.PELORIN_BENCH_SOAK_SNAPSHOTS;
 
 interface Minute {
   heapMb: number;
@@ -36,6 +49,22 @@ interface Minute {
    */
   processorPct: number;
   frames: number;
+  /** What the sessions' finished turns hold in text (prompts, answers, reasoning), as the host keeps them. */
+  textsMb: number;
+  elements: number;
+}
+
+interface HostTurn {
+  prompt?: unknown;
+  text?: unknown;
+  reasoning?: unknown;
+}
+
+/** Bytes a string takes in the page's heap: one a character while every character fits in one. */
+function heapBytesOf(value: unknown): number {
+  if (typeof value !== "string") return 0;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the test is for characters past Latin-1
+  return /[^\u0000-\u00ff]/.test(value) ? 2 * value.length : value.length;
 }
 
 // Runs in the page: every frame interval since the last read.
@@ -103,11 +132,14 @@ async function soak(appUrl: string): Promise<Minute[]> {
     for (const [index, sessionKey] of sessions.entries())
       loops.push(
         (async () => {
+          await new Promise((resolve) => setTimeout(resolve, index * STAGGER_MS));
           for (let turn = 0; streaming; turn += 1)
             await host
               .control("runPrompt", {
                 sessionKey,
-                prompt: `/long ${TURN_WORDS} unique pieces 12 (${index}.${turn})`,
+                // Every turn of every tile writes an answer of its own, as agents do: no block
+                // drawn for one turn is found drawn already for another.
+                prompt: `/long ${TURN_WORDS} unique seed ${index * 10_000 + turn + 1} pieces 12 (${index}.${turn})`,
               })
               .catch(() => undefined);
         })(),
@@ -140,16 +172,29 @@ async function soak(appUrl: string): Promise<Minute[]> {
       );
       // Collected after the minute's frames are read: the collection's pause is no frame of it.
       const heap = await settledHeap();
+      const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+      let texts = 0;
+      for (const sessionKey of sessions) {
+        const record = await host.control<{ turns: HostTurn[] }>("sessionRecord", { sessionKey });
+        for (const turn of record.turns)
+          texts += heapBytesOf(turn.prompt) + heapBytesOf(turn.text) + heapBytesOf(turn.reasoning);
+      }
+      if (SNAPSHOTS) await writeHeapSnapshot(cdp, join(SNAPSHOTS, `minute-${minute + 1}.heapsnapshot`));
       const figure = {
         heapMb: heap / MB,
         p95FrameMs: p95(frames),
         busyPct: (100 * (to.busy - from.busy)) / seconds,
         processorPct: (100 * (to.processor - from.processor)) / seconds,
         frames: frames.length,
+        textsMb: texts / MB,
+        elements,
       };
       minutes.push(figure);
+      const base = minutes[1];
+      const against =
+        base && minute > 1 ? ` (${signedPct(figure.heapMb, base.heapMb)} from minute 2; goal ≤ +10 %)` : "";
       console.log(
-        `    minute ${minute + 1}: heap ${figure.heapMb.toFixed(1)} MB, p95 frame ${figure.p95FrameMs.toFixed(1)} ms, busy ${figure.busyPct.toFixed(0)} % (on the processor ${figure.processorPct.toFixed(0)} %), ${figure.frames} frames`,
+        `    minute ${minute + 1}: heap after collection ${figure.heapMb.toFixed(1)} MB${against}, of it the sessions' texts ${figure.textsMb.toFixed(1)} MB; p95 frame ${figure.p95FrameMs.toFixed(1)} ms (goal ≤ 33 ms); busy ${figure.busyPct.toFixed(0)} % (on the processor ${figure.processorPct.toFixed(0)} %), ${figure.frames} frames, ${figure.elements} elements`,
       );
     }
     return minutes;
@@ -161,13 +206,22 @@ async function soak(appUrl: string): Promise<Minute[]> {
   }
 }
 
+function signedPct(value: number, from: number): string {
+  const pct = (100 * (value - from)) / Math.max(0.001, from);
+  return `${pct >= 0 ? "+" : ""}${pct.toFixed(1)} %`;
+}
+
 function summarise(minutes: Minute[]): void {
   const from = minutes[Math.min(1, minutes.length - 1)];
   const last = minutes.at(-1);
   if (!from || !last) return;
-  const growth = (100 * (last.heapMb - from.heapMb)) / Math.max(0.001, from.heapMb);
   console.log(
-    `  heap after collection, minute ${minutes.indexOf(from) + 1} -> ${minutes.length}: ${from.heapMb.toFixed(1)} -> ${last.heapMb.toFixed(1)} MB (${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %; goal ≤ +10 % from minute 2 to 10)`,
+    `  heap after collection, minute ${minutes.indexOf(from) + 1} -> ${minutes.length}: ${from.heapMb.toFixed(1)} -> ${last.heapMb.toFixed(1)} MB (${signedPct(last.heapMb, from.heapMb)}; goal ≤ +10 % from minute 2 to 10)`,
+  );
+  const grown = last.heapMb - from.heapMb;
+  const texts = last.textsMb - from.textsMb;
+  console.log(
+    `    of the ${grown.toFixed(1)} MB it grew, the sessions' new turns' texts ${texts.toFixed(1)} MB and the rest ${(grown - texts).toFixed(1)} MB`,
   );
   console.log(
     `  p95 frame, worst minute: ${Math.max(...minutes.map((minute) => minute.p95FrameMs)).toFixed(1)} ms (goal ≤ 33 ms); main thread busy ${Math.min(...minutes.map((minute) => minute.busyPct)).toFixed(0)}–${Math.max(...minutes.map((minute) => minute.busyPct)).toFixed(0)} %`,

@@ -33,10 +33,11 @@ describe("the long scripted answer", () => {
   });
 
   test.each([
-    ["/long 500", { words: 500, unique: false, pieceChars: 0 }],
-    ["/long 500 unique", { words: 500, unique: true, pieceChars: 0 }],
-    ["/long 500 unique pieces 12", { words: 500, unique: true, pieceChars: 12 }],
-    ["/long pieces 8", { words: LONG_ANSWER_WORDS, unique: false, pieceChars: 8 }],
+    ["/long 500", { words: 500, unique: false, pieceChars: 0, seed: 0 }],
+    ["/long 500 unique", { words: 500, unique: true, pieceChars: 0, seed: 0 }],
+    ["/long 500 unique pieces 12", { words: 500, unique: true, pieceChars: 12, seed: 0 }],
+    ["/long pieces 8", { words: LONG_ANSWER_WORDS, unique: false, pieceChars: 8, seed: 0 }],
+    ["/long 2500 unique seed 37 pieces 12", { words: 2500, unique: true, pieceChars: 12, seed: 37 }],
   ])("%j asks for %j", (prompt, asked) => {
     expect(longAnswerAsked(prompt)).toEqual(asked);
   });
@@ -52,5 +53,18 @@ describe("the long scripted answer", () => {
     const mean = text.length / pieces.length;
     expect(mean).toBeGreaterThan(11);
     expect(mean).toBeLessThan(16);
+  });
+
+  test("answers of different seeds share no block but their headings, and a seed gives the same answer each time", () => {
+    const unseeded = longAnswerMarkdown(2_500, true);
+    const first = longAnswerMarkdown(2_500, true, 1);
+    const second = longAnswerMarkdown(2_500, true, 2);
+    expect(longAnswerMarkdown(2_500, true, 0)).toBe(unseeded);
+    expect(longAnswerMarkdown(2_500, true, 1)).toBe(first);
+    const headings = (block: string) => block.startsWith("## Part");
+    const seen = new Set([...unseeded.split("\n\n"), ...first.split("\n\n")].filter((b) => !headings(b)));
+    const shared = second.split("\n\n").filter((block) => !headings(block) && seen.has(block));
+    expect(shared).toEqual([]);
+    expect(first.split("\n\n").filter((block) => !headings(block) && unseeded.includes(block))).toEqual([]);
   });
 });

@@ -138,7 +138,7 @@ export async function* scriptTurn(ctx: ScriptContext): AsyncGenerator<TurnDelta>
   const long = longAnswerAsked(ctx.prompt);
   if (long !== null) {
     yield { appendReasoning: "A long answer, streamed in many patches." };
-    for (const piece of longAnswerPieces(long.words, long.unique, long.pieceChars))
+    for (const piece of longAnswerPieces(long.words, long.unique, long.pieceChars, long.seed))
       yield { appendText: piece };
     yield { set: { phase: "done", activity: "", updatedAt: ctx.now() } };
     return;
