@@ -9,7 +9,9 @@
 //   painted (also from the tap);
 // - the elements mounted after scrolling up through 186 turns;
 // - a navigator jump from the latest turns to turn 100: from the tap to the frame that shows
-//   it, the tasks over 50 ms on the way, and the most turn rows on the page at once.
+//   it, the longest of the page's tasks from the tap until the page is idle again and how many
+//   of them ran over 50 ms (read from a trace, which sees the short tasks too), and the most turn
+//   rows on the page at once.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";

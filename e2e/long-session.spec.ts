@@ -211,6 +211,11 @@ test("the navigator of a thousand turns draws only the rows near its view, and t
   await expect.poll(focused).toBe("1000");
   await page.keyboard.press("Home");
   await expect.poll(focused).toBe("1");
+  // Tab walks on past the rows drawn at first too: the list follows the focus.
+  for (let step = 0; step < 40; step += 1) await page.keyboard.press("Tab");
+  await expect.poll(focused).toBe("41");
+  await page.keyboard.press("Home");
+  await expect.poll(focused).toBe("1");
 
   // The focused row stays drawn while the list is scrolled far from it, so the focus is not lost.
   await sheet.locator("[data-sheet-body]").evaluate((element) => {
