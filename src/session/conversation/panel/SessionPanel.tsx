@@ -89,7 +89,7 @@ export const SessionPanel = memo(function SessionPanel(props: SessionPanelProps)
   const historyLength = useRef(history.length);
   historyLength.current = history.length;
   // The rows a jump far back passes over wait behind one block, so the jump draws its target
-  // and not the hundreds between; the rows around the target follow a few at a time.
+  // and not the hundreds between; the rows around the target follow one at a time.
   const { mark: markPassedOver, passed } = usePassedOverRows();
   const revealTo = useCallback(
     (update: (count: number) => number, around?: number) => {

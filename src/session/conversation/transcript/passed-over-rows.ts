@@ -1,7 +1,7 @@
 /**
  * A jump to row `target`: rows `from` (inclusive) to `to` (exclusive) of the history, the ones it
  * passes over, start as stand-ins of `height`, and so do the rows from `above` to `from` around
- * the target, which are drawn a few at a time once the view is there.
+ * the target, which are drawn one at a time once the view is there.
  */
 export interface PassedOverRows {
   target: number;

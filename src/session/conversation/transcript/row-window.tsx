@@ -15,9 +15,9 @@ import {
 const MOUNT_MARGIN_SHARE = 1.5;
 const MOUNT_MARGIN = `${MOUNT_MARGIN_SHARE * 100}% 0px`;
 /**
- * Stand-ins drawn together: a row's Markdown and layout take a few milliseconds of a mid-range
- * phone's time, so a handful coming near the view at once (after a jump, a fast scroll) are drawn
- * a few at a time, nearest the view first, each batch in a render the page can interrupt.
+ * Stand-ins drawn together: a row's Markdown and layout take a mid-range phone tens of
+ * milliseconds, so the handful coming near the view at once (after a jump, a fast scroll) are
+ * drawn one at a time, nearest the view first, each in a render the page can interrupt.
  */
 const ROWS_PER_DRAW = 1;
 /** A batch whose rows never say they drew (gone meanwhile) holds the next one back no longer. */
@@ -49,7 +49,7 @@ function distanceFromView(entry: IntersectionObserverEntry): number {
 
 /**
  * One observer per transcript tells each row whether it is near the view, and stand-ins that come
- * near are drawn a few at a time. Without the observer (tests, old engines) or while `enabled` is
+ * near are drawn one at a time. Without the observer (tests, old engines) or while `enabled` is
  * off (the find bar searches the page's text), every row stays mounted.
  */
 export function useRowWindow(scroller: RefObject<HTMLElement | null>, enabled: boolean): RowWindow | null {
