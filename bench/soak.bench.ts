@@ -122,10 +122,17 @@ async function soak(appUrl: string): Promise<Minute[]> {
       const pick = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
       return { busy: pick("TaskDuration"), processor: pick("ThreadTime") };
     };
+    // The reading comes a round trip after the collection, and ten streaming tiles allocate in
+    // between: what they allocate only adds to a reading, so the least of three readings is the
+    // nearest to what the collection left (single readings strayed by a megabyte or more).
     const settledHeap = async () => {
-      await cdp.send("HeapProfiler.collectGarbage");
-      await cdp.send("HeapProfiler.collectGarbage");
-      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      let least = Number.POSITIVE_INFINITY;
+      for (let reading = 0; reading < 3; reading += 1) {
+        await cdp.send("HeapProfiler.collectGarbage");
+        await cdp.send("HeapProfiler.collectGarbage");
+        least = Math.min(least, (await cdp.send("Runtime.getHeapUsage")).usedSize);
+      }
+      return least;
     };
 
     await host.control("setPatchRate", { perSecond: PATCHES_PER_SECOND });
