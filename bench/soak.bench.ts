@@ -26,7 +26,7 @@ import { startTrace, summariseProfile, summariseTrace } from "./support/trace-su
 const MINUTES = Number(process.env.PELORIN_BENCH_SOAK_MINUTES ?? 3);
 const TILES = 10;
 const PATCHES_PER_SECOND = 50;
-/** Each turn a long answer, about half a minute of streaming at this pace. */
+/** Each turn a long answer, about 20 s of streaming at this pace. */
 const TURN_WORDS = 2500;
 /**
  * The tiles start one after another, about a tenth of a turn apart, as sessions a user runs side by
