@@ -34,7 +34,12 @@ async function devServer(
     url: `http://127.0.0.1:${address.port}`,
     async close() {
       await server.close();
-      rmSync(cacheDir, { recursive: true, force: true });
+      // The package prebundler may still be writing its temporary folder when the server has closed.
+      try {
+        rmSync(cacheDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+      } catch {
+        // Only a temporary folder is left behind.
+      }
     },
   };
 }
