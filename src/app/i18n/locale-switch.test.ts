@@ -51,6 +51,21 @@ describe("switching the language", () => {
     expect(page.storage.getItem("pelorin-locale")).toBe("en");
   });
 
+  it("keeps a pick waiting for its texts when another window's save re-hydrates the preferences", async () => {
+    const page = await freshPage();
+    page.useAppStore.getState().setLocale("zh-CN");
+    // The other window saved something else: the stored language is still the old one.
+    page.storage.setItem("pelorin-font-scale", "large");
+    page.useAppStore.getState().hydratePreferences();
+    await vi.waitFor(() => expect(page.useAppStore.getState().locale).toBe("zh-CN"));
+    expect(page.storage.getItem("pelorin-locale")).toBe("zh-CN");
+    expect(page.useAppStore.getState().fontScale).toBe("large");
+    // Once applied, a hydration reads the stored language again.
+    page.storage.setItem("pelorin-locale", "en");
+    page.useAppStore.getState().hydratePreferences();
+    expect(page.useAppStore.getState().locale).toBe("en");
+  });
+
   it("stays in its language when the texts cannot be fetched, and tries again on the next switch", async () => {
     const page = await freshPage();
     let fail = true;

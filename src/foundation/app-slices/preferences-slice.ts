@@ -72,6 +72,8 @@ export interface Preferences {
  */
 export function createPreferences(): Preferences {
   let localeSwitch = 0;
+  // The switch the user asked for that waits for its texts, until it is applied, replaced or fails.
+  let pendingPick: number | null = null;
   let stopFollowing: (() => void) | null = null;
   let read: { set: SliceSet<PreferencesSlice>; get: SliceGet<PreferencesSlice> } | null = null;
 
@@ -114,15 +116,23 @@ export function createPreferences(): Preferences {
       const switchLocale = (next: Locale, persist: boolean) => {
         localeSwitch += 1;
         const seq = localeSwitch;
+        if (persist) pendingPick = seq;
+        const settle = () => {
+          if (pendingPick === seq) pendingPick = null;
+        };
         const apply = () => {
           if (seq !== localeSwitch) return;
+          settle();
           applyLocaleAttribute(next);
           if (persist) getStorage().setItem(LOCALE_KEY, next);
           set({ locale: next });
         };
         if (localeReady(next)) apply();
         else
-          loadLocale(next).then(apply, (error: unknown) => console.warn("language texts not loaded", error));
+          loadLocale(next).then(apply, (error: unknown) => {
+            settle();
+            console.warn("language texts not loaded", error);
+          });
       };
 
       return {
@@ -178,7 +188,9 @@ export function createPreferences(): Preferences {
           setThemeMode(readThemeMode());
           const scale = readFontScale();
           applyFontScaleAttribute(scale);
-          switchLocale(readLocalePreference(getStorage()), false);
+          // A pick of this window still waiting for its texts is newer than what is stored: the other
+          // window's save that brought this hydration must not cancel it.
+          if (pendingPick === null) switchLocale(readLocalePreference(getStorage()), false);
           set({
             fontScale: scale,
             sidebarCollapsed: readSidebarCollapsed(),
