@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
 import { openPairingLink } from "./support/pairing-link";
 import { keepPhoneShell } from "./support/phone-shell";
+import { SEEDED_TITLE } from "./support/seeded-session";
 import { openWorkbench, runUiCommand } from "./support/workbench";
 
 interface ListedRow {
@@ -18,7 +19,6 @@ interface Finding {
   target: string;
 }
 
-const SEEDED_TITLE = "Explain the project layout";
 const TAGS = ["wcag2a", "wcag2aa", "wcag21aa", "best-practice"];
 
 let host: DevHostHandle;

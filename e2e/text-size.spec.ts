@@ -1,11 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { test } from "./support/devhost-test";
-import { openPairingLink } from "./support/pairing-link";
+import { openSeededSession } from "./support/seeded-session";
 
 test.skip(({ isMobile }) => !isMobile, "the reading size is measured on the phone");
 test.use({ devHostOptions: { routes: ["ws"], name: "studio-mac" } });
-
-const SEEDED_TITLE = "Explain the project layout";
 
 interface ScreenText {
   /** Mean font size of the elements that hold text of their own, in CSS px. */
@@ -173,15 +171,7 @@ test("the large text size grows the text of every phone screen and cuts none of 
   devHost,
 }, testInfo) => {
   test.setTimeout(120_000);
-  await openPairingLink(page, devHost.code);
-  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
-    timeout: 20_000,
-  });
-  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
-  await page.locator("[data-mobile-drawer] [data-session-row]", { hasText: SEEDED_TITLE }).first().click();
-  await expect(page.locator("[data-session-panel]").getByText("Done: turn 1 finished.")).toBeVisible({
-    timeout: 20_000,
-  });
+  await openSeededSession(page, devHost.code);
 
   const measure = async (size: string) => {
     const found: Record<string, ScreenText> = {};
@@ -222,15 +212,7 @@ for (const width of [320, 195]) {
   }, testInfo) => {
     test.setTimeout(150_000);
     await page.setViewportSize({ width, height: 568 });
-    await openPairingLink(page, devHost.code);
-    await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
-      timeout: 20_000,
-    });
-    await page.getByRole("button", { name: "Workspaces & sessions" }).click();
-    await page.locator("[data-mobile-drawer] [data-session-row]", { hasText: SEEDED_TITLE }).first().click();
-    await expect(page.locator("[data-session-panel]").getByText("Done: turn 1 finished.")).toBeVisible({
-      timeout: 20_000,
-    });
+    await openSeededSession(page, devHost.code);
     const faults: string[] = [];
     const measure = async (size: string) => {
       for (const screen of SCREENS) {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type DevHostHandle, startDevHost } from "./support/devhost";
 import { openPairingLink } from "./support/pairing-link";
+import { openSeededSession } from "./support/seeded-session";
 
 test.skip(({ isMobile }) => !isMobile, "touch targets are the phone's");
 
@@ -69,17 +70,7 @@ async function smallTargets(page: Page, scope: string, controls?: string, reachP
 
 test("an open session's controls on the phone take a 44 px press", async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  await openPairingLink(page, host.code);
-  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
-    timeout: 20_000,
-  });
-  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
-  await page
-    .locator("[data-mobile-drawer] [data-session-row]", { hasText: "Explain the project layout" })
-    .first()
-    .click();
-  const panel = page.locator("[data-session-panel]");
-  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+  const panel = await openSeededSession(page, host.code);
   await page.locator("[data-composer=input]").fill("hello");
   const small = [
     ...(await smallTargets(page, ".m-main-header")),
@@ -160,17 +151,7 @@ test("a finished turn's controls, with its folds shut and open, and the turns pi
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await openPairingLink(page, host.code);
-  await expect(page.locator(".m-main-header")).toHaveAttribute("data-connection", "connected", {
-    timeout: 20_000,
-  });
-  await page.getByRole("button", { name: "Workspaces & sessions" }).click();
-  await page
-    .locator("[data-mobile-drawer] [data-session-row]", { hasText: "Explain the project layout" })
-    .first()
-    .click();
-  const panel = page.locator("[data-session-panel]");
-  await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
+  const panel = await openSeededSession(page, host.code);
   const turn = panel.locator(".session-turn").last();
   const small: string[] = [];
   // Every control of the turn, each measured in the middle of the screen, away from the bars above

@@ -35,14 +35,6 @@ function readMap(text: string | null): Map<string, string> {
   return (text ? parseMap(text) : null) ?? new Map();
 }
 
-async function loadMap(blob: PreferencesBlob): Promise<Map<string, string>> {
-  try {
-    return readMap(await blob.load());
-  } catch {
-    return new Map();
-  }
-}
-
 /** The blob as it stands now; this window's map when it cannot be read, so that a save drops nothing. */
 async function latestMap(blob: PreferencesBlob, fallback: Map<string, string>): Promise<Map<string, string>> {
   try {
@@ -67,7 +59,7 @@ export async function openUiPreferencesStore(
   blob: PreferencesBlob,
   options: UiPreferencesStoreOptions = {},
 ): Promise<UiPreferencesStore> {
-  const map = await loadMap(blob);
+  const map = await latestMap(blob, new Map());
   // This window's changes since its last save: a value, or null for a removal.
   const unsaved = new Map<string, string | null>();
 
