@@ -1,10 +1,10 @@
 import { spawn } from "node:child_process";
 import { rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { startDevHost } from "./support/devhost";
+import { freePort as freeLoopbackPort } from "./support/free-port";
 import { runNpmStart } from "./support/npm-start";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -13,14 +13,8 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 // prints, and a development host started again while the dev server stays up.
 test.skip(({ isMobile }) => isMobile, "npm start does not depend on the viewport");
 
-function freePort(): Promise<string> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(String(port)));
-    });
-  });
+async function freePort(): Promise<string> {
+  return String(await freeLoopbackPort());
 }
 
 /** Runs a second npm start to its end and answers its exit status and what it printed. */

@@ -46,9 +46,16 @@ export function spawnAppDevServer(port) {
   return { child, lastWords };
 }
 
-/** The line that best says why the dev server stopped. */
+/**
+ * What best says why the dev server stopped: its first error line, and when that line only leads in
+ * ("error when starting dev server:"), the line that follows it, which names the error.
+ */
 export function devServerReason(lastWords) {
-  return lastWords.find((l) => /error/i.test(l)) ?? lastWords.filter((l) => l.trim()).at(-1);
+  const lines = lastWords.map((l) => l.trim()).filter(Boolean);
+  const at = lines.findIndex((l) => /error/i.test(l));
+  if (at < 0) return lines.at(-1);
+  const next = lines[at + 1];
+  return lines[at].endsWith(":") && next ? `${lines[at]} ${next}` : lines[at];
 }
 
 /** Waits until the page answers; false after about a minute or once `given up()` says so. */
