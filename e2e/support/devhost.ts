@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { freePort } from "./free-port";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -78,6 +79,8 @@ interface Running {
 }
 
 const READY_TIMEOUT_MS = 30_000;
+/** The host's exit status when a port it was given is taken. */
+const BUSY_PORT_EXIT = 3;
 const STOP_TIMEOUT_MS = 5_000;
 /** A control command the host never answers fails the test instead of hanging it. */
 const CONTROL_TIMEOUT_MS = 30_000;
@@ -117,8 +120,10 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     const child = spawn(command[0]!, command.slice(1), { cwd: repoRoot, stdio: ["pipe", "pipe", "pipe"] });
     const pending: Running["pending"] = new Map();
     const current: Running = { child, exited: Promise.resolve(), pending, dead: false };
+    let exitCode: number | null = null;
     current.exited = new Promise<void>((done) =>
-      child.once("exit", () => {
+      child.once("exit", (code) => {
+        exitCode = code;
         current.dead = true;
         for (const waiter of pending.values()) waiter.reject(new Error("devhost exited"));
         pending.clear();
@@ -141,7 +146,8 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
       );
       void exited.then(() => {
         clearTimeout(timer);
-        rejectReady(new Error(`devhost exited before it was ready:\n${stderr}`));
+        const error = new Error(`devhost exited before it was ready:\n${stderr}`);
+        rejectReady(Object.assign(error, { busyPort: exitCode === BUSY_PORT_EXIT }));
       });
       lines.on("line", (line) => {
         if (!line.startsWith("{")) return;
@@ -176,7 +182,19 @@ export async function startDevHost(options: StartDevHostOptions = {}): Promise<D
     clearTimeout(timer);
   };
 
-  await launch();
+  // A host that is stopped and started again keeps its ports, so the app's pairing stays valid. Ports
+  // from listen(0) would be the system's ephemeral ones, which any outgoing connection on the machine
+  // may take while the host is down; ports drawn below that range are taken by nobody meanwhile.
+  // Inside a network namespace nothing else runs, and the host takes its ports itself.
+  for (let attempt = 1; ; attempt++) {
+    if (!options.enter) ports = { channel: await freePort(), broker: await freePort() };
+    try {
+      await launch();
+      break;
+    } catch (error) {
+      if (!(error as { busyPort?: boolean }).busyPort || attempt === 5) throw error;
+    }
+  }
   const handle: DevHostHandle = {
     get code() {
       return ready!.code;
