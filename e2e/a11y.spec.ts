@@ -339,13 +339,48 @@ for (const theme of ["dark", "light"] as const) {
 }
 
 /** Presses Tab until the focused element matches, as a keyboard user walks to a control. */
-async function tabTo(page: Page, target: Locator, limit = 120): Promise<void> {
+async function tabTo(page: Page, target: Locator, limit = 120, key = "Tab"): Promise<void> {
   for (let i = 0; i < limit; i++) {
     if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press("Tab");
+    await page.keyboard.press(key);
   }
   throw new Error(`Tab never reached ${target}`);
 }
+
+test("the conversation that finishes loading leaves the focus on the row the keyboard went on to", async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(isMobile, "the walk is a hardware keyboard's");
+  await keepPhoneShell(page, isMobile);
+  // The conversation's code is held back, as on a slow network, until the keyboard is on a row.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/src\/app\/main\/ConversationArea\.tsx/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`/?code=${encodeURIComponent(host.code)}`);
+  await tabTo(
+    page,
+    page.getByRole("dialog", { name: "Pair with this computer?" }).getByRole("button", { name: "Pair" }),
+  );
+  await page.keyboard.press("Enter");
+  const row = page.locator("[data-mobile-drawer] [data-session-row]", { hasText: SEEDED_TITLE }).first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, row);
+  expect(await page.locator("[data-composer=input]").count()).toBe(0);
+  release();
+  await expect(page.locator(".m-main-area [data-composer=input]")).toBeVisible();
+  await settle(page);
+  await expect(row).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("[data-session-panel]").getByText("Done: turn 1 finished.")).toBeVisible({
+    timeout: 20_000,
+  });
+});
 
 test("a keyboard alone pairs, opens a session, sends, answers the agent's question and visits settings", async ({
   page,
@@ -371,12 +406,10 @@ test("a keyboard alone pairs, opens a session, sends, answers the agent's questi
   const panel = page.locator("[data-session-panel]");
   await expect(panel.getByText("Done: turn 1 finished.")).toBeVisible({ timeout: 20_000 });
 
-  // The skip button is among the page's first stops and lands in the composer.
-  await page.locator("body").evaluate((body) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    body.focus();
-  });
-  await tabTo(page, page.getByRole("button", { name: "Skip to the message box" }), 4);
+  // The opened session leaves the focus on its row; the skip button is a few stops back, among the
+  // page's first, and lands in the composer.
+  await expect(row).toBeFocused();
+  await tabTo(page, page.getByRole("button", { name: "Skip to the message box" }), 12, "Shift+Tab");
   await page.keyboard.press("Enter");
   const field = page.locator("[data-composer=input]");
   await expect(field).toBeFocused();

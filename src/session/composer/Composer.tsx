@@ -65,6 +65,9 @@ const nextFrame = (run: () => void) => {
   else setTimeout(run, 0);
 };
 
+/** What takes typing: focus there is a text field's, whichever way it came. */
+const TEXT_ENTRY = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+
 /**
  * The box at the foot of a session panel in which a prompt is written. It owns the content and its
  * controls' small states; everything about the session comes from the panel in the grouped props,
@@ -208,12 +211,16 @@ export const Composer = memo(function Composer(props: ComposerProps) {
 
   useEffect(() => {
     if (!active) return;
-    // A keyboard user who moved into a control of this tile made it active; the field must not take
-    // their place away. A pointer's press still hands the field the focus.
+    // The field must not take a keyboard user's place away. In a workbench tile that is a control of
+    // the tile itself, whose focus made the tile active. In the phone's one panel it is a control the
+    // keyboard chose anywhere, such as a row of the list beside it while the panel finished loading;
+    // a text field there belongs to a sheet that is closing. A pointer's press still hands the field
+    // the focus.
     const here = document.activeElement;
+    const keyboardChosen =
+      here instanceof HTMLElement && here !== document.body && here.matches(":focus-visible");
     const scope = fieldRef.current?.closest("[data-focus-scope]");
-    if (scope && here instanceof HTMLElement && scope.contains(here) && here.matches(":focus-visible"))
-      return;
+    if (keyboardChosen && (scope ? scope.contains(here) : !here.matches(TEXT_ENTRY))) return;
     fieldRef.current?.focus();
   }, [active]);
 
