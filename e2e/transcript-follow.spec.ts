@@ -68,3 +68,63 @@ test("a streaming answer is followed to the bottom until the wheel scrolls up, a
   await expect.poll(() => scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(height + 200);
   await expect.poll(() => fromBottom(scroller)).toBeLessThanOrEqual(24);
 });
+
+test("a transcript at its end keeps following when the browser pulls it up with shrinking content, whatever was drawn before it read the view", async ({
+  page,
+  isMobile,
+  devHost: host,
+}) => {
+  test.setTimeout(90_000);
+  const { sessionKey } = await host.control<{ sessionKey: string }>("seedSession", { turns: 6 });
+  await openSession(host, page, isMobile, sessionKey);
+  const panel = page.locator("[data-session-panel]");
+  await expect(panel.getByText("Marker seeded-5 closes")).toBeVisible({ timeout: 20_000 });
+  const scroller = panel.locator("[data-transcript-scroll]");
+  const frames = (count: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+    }, count);
+  // The history has come in, drawn in steps, and the view rests at its end.
+  const height = () => scroller.evaluate((element) => element.scrollHeight);
+  await expect
+    .poll(async () => {
+      const before = await height();
+      await frames(10);
+      return (await height()) === before && (await fromBottom(scroller)) <= 0.5;
+    })
+    .toBe(true);
+  // Something at the end of the transcript reaches 300 px below it, and the view follows it down.
+  await scroller.evaluate((element) => {
+    const reach = document.createElement("div");
+    reach.id = "reach";
+    reach.style.cssText = "position: relative; top: 300px; height: 1px; flex: none";
+    element.querySelector(".sp-column")?.append(reach);
+  });
+  await frames(5);
+  expect(await fromBottom(scroller)).toBeLessThanOrEqual(0.5);
+  // What a busy page does between two frames: the reach shrinks, something reads the layout, so
+  // the browser pulls the view up with it, and the reach grows a little before the app reads the
+  // view. The content's own box keeps its size all along.
+  await scroller.evaluate((element) => {
+    const reach = document.getElementById("reach") as HTMLElement;
+    element.addEventListener(
+      "scroll",
+      () => {
+        reach.style.top = "150px";
+      },
+      { capture: true, once: true },
+    );
+    reach.style.top = "0px";
+    void element.scrollTop;
+  });
+  await frames(3);
+  await scroller.evaluate(() => document.getElementById("reach")?.remove());
+
+  // Nobody scrolled: the next turn, run by the host, comes into view.
+  await host.control("setPatchRate", { intervalMs: 5 });
+  await host.control("runPrompt", { prompt: "/quick Note after the shrink", sessionKey });
+  await expect(panel.getByText('Quick answer to "Note after the shrink".')).toBeInViewport({
+    timeout: 20_000,
+  });
+  await expect.poll(() => fromBottom(scroller)).toBeLessThanOrEqual(24);
+});

@@ -325,4 +325,34 @@ describe("useTranscriptScroll when content shrinks", () => {
     await act(async () => {});
     expect(scroller.box.scrollTop).toBe(1700);
   });
+
+  // A busy page draws the next row before the frame that reads the scroll the shrink caused.
+  it.each([
+    ["follows when the content grew again before the view was read", null, 1700],
+    ["stays where a wheel took it", "wheel", 1000],
+  ] as const)("%s", async (_name, input, top) => {
+    const hook = renderHook(() =>
+      useTranscriptScroll({ revealOlder: vi.fn(), collapseWindow: vi.fn(), windowLength: 2, markKey: null }),
+    );
+    const scroller = fakeScroller(2000, 800);
+    const content = document.createElement("div");
+    act(() => {
+      hook.result.current.scrollRef(scroller.element);
+      hook.result.current.attachContent(content);
+    });
+    resizeContent(content);
+    await act(async () => {});
+    act(() => hook.result.current.onScroll());
+    expect(scroller.box.scrollTop).toBe(1200);
+    // A row of 200 px leaves, the browser pulls the view up with it, and a row of 54 px comes.
+    scroller.box.scrollHeight = 1800;
+    scroller.box.scrollTop = 1000;
+    scroller.box.scrollHeight = 1854;
+    if (input) scroller.element.dispatchEvent(new Event(input));
+    act(() => hook.result.current.onScroll());
+    scroller.box.scrollHeight = 2500;
+    act(() => resizeContent(content));
+    await act(async () => {});
+    expect(scroller.box.scrollTop).toBe(top);
+  });
 });

@@ -6,15 +6,15 @@ import {
   JUMP_COLLAPSE_DELAY_MS,
   MARK_RESTORE_WINDOW_MS,
   MARK_SAVE_INTERVAL_MS,
+  PIN_TOLERANCE_PX,
   parseScrollMark,
+  pulledByShrink,
   restoreScrollTop,
   SCROLL_MARK_KEY_PREFIX,
   type ScrollMark,
   scrollMarkOf,
   serializeScrollMark,
 } from "../turn-body/helpers/scroll-mark";
-
-const PIN_TOLERANCE_PX = 0.5;
 
 export interface TranscriptScrollOptions {
   revealOlder: () => void;
@@ -188,32 +188,35 @@ export function useTranscriptScroll(options: TranscriptScrollOptions): Transcrip
 
   const evaluate = useCallback(() => {
     frame.current = null;
+    const fromUser = userInput.current;
     if (!pointerHeld.current) userInput.current = false;
     const element = scroller.current;
     if (!element || element.clientHeight <= 0) return;
-    const decision = evaluateTranscriptScroll({
+    const metrics = {
       scrollTop: element.scrollTop,
       prevScrollTop: prevScrollTop.current,
       scrollHeight: element.scrollHeight,
       clientHeight: element.clientHeight,
+    };
+    const decision = evaluateTranscriptScroll({
+      ...metrics,
       touchActive: touching.current,
       topRevealArmed: armed.current,
     });
     prevScrollTop.current = element.scrollTop;
     if (prevScrollTop.current !== pinnedTop.current) pinnedTop.current = null;
-    // Content that shrinks under a view at the bottom makes the browser pull scrollTop down with
-    // it; a view still exactly at the bottom was not scrolled up by the user.
-    const clamped =
-      decision.stick === false &&
-      stick.current &&
-      element.scrollHeight - element.scrollTop - element.clientHeight <= PIN_TOLERANCE_PX;
-    if (decision.stick !== null && decision.stick !== stick.current && !clamped) setStick(decision.stick);
-    setShowJump(decision.showJump);
+    // A view the shrinking content pulled up still follows: the user did not leave the bottom, and
+    // the turns that come next must come into view.
+    const pulled =
+      decision.stick === false && stick.current && pulledByShrink({ ...metrics, userInput: fromUser });
+    if (decision.stick !== null && decision.stick !== stick.current && !pulled) setStick(decision.stick);
+    if (pulled) pinNow();
+    setShowJump(pulled ? false : decision.showJump);
     armed.current = decision.topRevealArmed;
     if (decision.reveal) optionsRef.current.revealOlder();
     restore.current = null;
     storeMark(false);
-  }, [setShowJump, setStick, storeMark]);
+  }, [pinNow, setShowJump, setStick, storeMark]);
 
   const onScroll = useCallback(() => {
     // The scroll of a pin, with nothing from the user: the view is where the pin put it, and

@@ -2,6 +2,8 @@
 // remembers where a session was left.
 
 export const STICK_THRESHOLD_PX = 24;
+/** How far from the bottom a pinned view may sit: layout rounds scroll positions to sub-pixels. */
+export const PIN_TOLERANCE_PX = 0.5;
 export const TOP_REVEAL_PX = 160;
 export const TOP_REARM_PX = TOP_REVEAL_PX * 2;
 export const MARK_SAVE_INTERVAL_MS = 400;
@@ -54,6 +56,21 @@ export function evaluateTranscriptScroll(input: ScrollInput): ScrollDecision {
     armed = true;
   }
   return { stick, showJump: distance > input.clientHeight / 2, reveal, topRevealArmed: armed };
+}
+
+/**
+ * Whether a view that followed the bottom, now found higher, was pulled there by the browser:
+ * content that shrinks under a view at the bottom takes scrollTop down with it. Either the view
+ * is still exactly at the bottom, or, with nothing from the user since, the content's end lies
+ * above where the view was, so the browser had to move it, and what was drawn since may have
+ * grown the content again before the view was read.
+ */
+export function pulledByShrink(
+  input: ScrollMetrics & { prevScrollTop: number; userInput: boolean },
+): boolean {
+  const range = input.scrollHeight - input.clientHeight;
+  if (range - input.scrollTop <= PIN_TOLERANCE_PX) return true;
+  return !input.userInput && range < input.prevScrollTop - PIN_TOLERANCE_PX;
 }
 
 export function scrollMarkOf(state: { stick: boolean; metrics: ScrollMetrics }): ScrollMark {

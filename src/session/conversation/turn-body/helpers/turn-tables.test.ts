@@ -9,6 +9,7 @@ import { artifactsByToolCall } from "./artifacts-by-tool-call";
 import {
   evaluateTranscriptScroll,
   parseScrollMark,
+  pulledByShrink,
   restoreScrollTop,
   serializeScrollMark,
 } from "./scroll-mark";
@@ -38,6 +39,21 @@ describe("transcript scroll", () => {
     ],
   ])("%s", (_name, patch, stick) => {
     expect(evaluateTranscriptScroll({ ...base, ...patch }).stick).toBe(stick);
+  });
+
+  // The view followed the bottom at 1500 px (content 2000, view 500) and is now found higher.
+  test.each([
+    ["still exactly at the bottom of shrunk content", { scrollHeight: 1800, scrollTop: 1300 }, true, true],
+    [
+      "below the shrunk content's end, grown again since",
+      { scrollHeight: 1854, scrollTop: 1300 },
+      false,
+      true,
+    ],
+    ["the same, with a wheel or a key since", { scrollHeight: 1854, scrollTop: 1300 }, true, false],
+    ["up within content that did not shrink", { scrollHeight: 2000, scrollTop: 1300 }, false, false],
+  ])("pulled by shrinking content: %s", (_name, metrics, userInput, pulled) => {
+    expect(pulledByShrink({ ...metrics, clientHeight: 500, prevScrollTop: 1500, userInput })).toBe(pulled);
   });
 
   test("the top reveal fires once until the view went above 320 px again", () => {
