@@ -6,12 +6,13 @@
 // that button, which keeps the focus. A component that handles a key itself (the composer's menus
 // keep focus in the text field) prevents its default first and is left alone.
 
+import { TEXT_FIELDS } from "./text-fields";
+
 export const ARROW_LIST_ATTRIBUTE = "data-arrow-list";
 
 const LISTS = `[role="menu"], [role="listbox"], [${ARROW_LIST_ATTRIBUTE}]`;
 const ITEMS =
   'button, a[href], [role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"], [role="option"]';
-const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 const KEYS = new Set(["ArrowDown", "ArrowUp", "Home", "End"]);
 
 function itemsOf(list: Element): HTMLElement[] {

@@ -1,6 +1,7 @@
+import { TEXT_FIELDS } from "./text-fields";
+
 // Only controls that take the focus quietly: a text field would raise a phone's keyboard unasked.
 const STAND_INS = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
-const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 
 function standsIn(element: Element): boolean {
   return (

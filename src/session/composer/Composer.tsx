@@ -2,6 +2,7 @@ import { type KeyboardEvent, memo, type ReactNode, useCallback, useEffect, useRe
 import { PerfProfiler } from "../../foundation/PerfProfiler";
 import type { Translator } from "../../i18n/translator";
 import { usePresentation } from "../../ui/Presentation";
+import { TEXT_FIELDS } from "../../ui/text-fields";
 import { AttachmentLightbox, type LightboxSource } from "./attachments/AttachmentLightbox";
 import { ImageAttachmentStrip } from "./attachments/ImageAttachmentStrip";
 import { PathAttachmentChips } from "./attachments/PathAttachmentChips";
@@ -64,9 +65,6 @@ const nextFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 0);
 };
-
-/** What takes typing: focus there is a text field's, whichever way it came. */
-const TEXT_ENTRY = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
 
 /**
  * The box at the foot of a session panel in which a prompt is written. It owns the content and its
@@ -220,7 +218,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
     const keyboardChosen =
       here instanceof HTMLElement && here !== document.body && here.matches(":focus-visible");
     const scope = fieldRef.current?.closest("[data-focus-scope]");
-    if (keyboardChosen && (scope ? scope.contains(here) : !here.matches(TEXT_ENTRY))) return;
+    if (keyboardChosen && (scope ? scope.contains(here) : !here.matches(TEXT_FIELDS))) return;
     fieldRef.current?.focus();
   }, [active]);
 
